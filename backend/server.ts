@@ -1,0 +1,100 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { HOST } from './config';
+import { seedWorld, type World } from './world/seed';
+
+export interface Backend {
+  url: string;
+  port: number;
+  world: World;
+  server: http.Server;
+  close(): Promise<void>;
+}
+
+export type Handler = (req: http.IncomingMessage, res: http.ServerResponse, ctx: { world: World; body: Buffer }) => unknown;
+
+const MAX_BODY = 20 * 1024 * 1024;
+
+export function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+/** Only pages served from loopback may call the stand-in. */
+function allowedOrigin(origin: string | undefined): string | null {
+  if (!origin) return null;
+  try {
+    const u = new URL(origin);
+    return u.hostname === '127.0.0.1' || u.hostname === 'localhost' ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(Object.assign(new Error('body too large'), { status: 413 }));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** Routes by "METHOD /path" (the path without a trailing slash). */
+export const routes = new Map<string, Handler>();
+
+routes.set('GET /health', (_req, res, { world }) => sendJson(res, 200, { ok: true, since: world.createdAt }));
+
+export async function startBackend(opts: { port?: number; host?: string } = {}): Promise<Backend> {
+  const world = seedWorld();
+  const server = http.createServer(async (req, res) => {
+    const origin = allowedOrigin(req.headers.origin);
+    if (origin) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+      res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
+      res.setHeader('Access-Control-Max-Age', '600');
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const path = new URL(req.url ?? '/', 'http://x').pathname.replace(/\/+/g, '/').replace(/(.)\/$/, '$1');
+    const handler = routes.get(`${req.method} ${path}`);
+    try {
+      const body = await readBody(req);
+      if (!handler) return sendJson(res, 404, { success: false, message: `Not found: ${path}` });
+      await handler(req, res, { world, body });
+    } catch (e) {
+      const status = (e as { status?: number }).status ?? 500;
+      if (!res.headersSent) sendJson(res, status, { success: false, message: (e as Error).message });
+      else res.end();
+    }
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, opts.host ?? HOST, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${HOST}:${port}`,
+    port,
+    world,
+    server,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}

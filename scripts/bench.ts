@@ -1,0 +1,15 @@
+/** Benchmarks print figures only; nothing here is a test. Each benchmark registers itself below. */
+const benches: { name: string; run: () => Promise<void> }[] = [];
+
+async function main() {
+  if (benches.length === 0) console.log('No benchmarks yet.');
+  for (const b of benches) {
+    console.log(`\n## ${b.name}`);
+    await b.run();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

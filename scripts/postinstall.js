@@ -1,0 +1,20 @@
+// Copies the files that web libraries would otherwise fetch from a CDN into public/vendor, from
+// the installed packages, so their versions always match. Applies the patches in patches/.
+const fs = require('node:fs');
+const path = require('node:path');
+const { execSync } = require('node:child_process');
+
+const root = path.resolve(__dirname, '..');
+const copies = [
+  // [from node_modules, to public/vendor]
+];
+for (const [from, to] of copies) {
+  const src = path.join(root, 'node_modules', from);
+  const dst = path.join(root, 'public', 'vendor', to);
+  if (!fs.existsSync(src)) continue;
+  fs.mkdirSync(path.dirname(dst), { recursive: true });
+  fs.copyFileSync(src, dst);
+}
+if (fs.existsSync(path.join(root, 'patches')) && fs.readdirSync(path.join(root, 'patches')).length) {
+  execSync('npx patch-package', { cwd: root, stdio: 'inherit' });
+}

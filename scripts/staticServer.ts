@@ -1,0 +1,75 @@
+import http from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.lottie': 'application/zip',
+  '.pdf': 'application/pdf',
+};
+
+/**
+ * Serves the exported web app from `root`. Unknown app paths fall back to index.html (the export
+ * is a single-page app); paths that try to leave the folder are refused.
+ */
+export function startStaticServer(
+  root: string,
+  port: number,
+  host = '127.0.0.1',
+): Promise<{ url: string; close(): Promise<void> }> {
+  const base = path.resolve(root);
+  const server = http.createServer((req, res) => {
+    let rel: string;
+    try {
+      rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const file = path.resolve(base, '.' + rel);
+    if (file !== base && !file.startsWith(base + path.sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    const send = (p: string) => {
+      res.writeHead(200, {
+        'Content-Type': TYPES[path.extname(p).toLowerCase()] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      });
+      fs.createReadStream(p).pipe(res);
+    };
+    fs.stat(file, (err, st) => {
+      if (!err && st.isFile()) return send(file);
+      if (path.extname(rel) && !rel.endsWith('.html')) {
+        res.writeHead(404).end();
+        return;
+      }
+      send(path.join(base, 'index.html'));
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () =>
+      resolve({
+        url: `http://${host}:${(server.address() as AddressInfo).port}`,
+        close: () => new Promise<void>((r) => server.close(() => r())),
+      }),
+    );
+  });
+}

@@ -1,0 +1,31 @@
+import React, { useEffect, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { initTheme, theme } from '../theme';
+import { Shell } from './Shell';
+
+type KitIconProps = { name: string; color?: string; size: number; direction?: 'rtl' | 'ltr'; testID?: string };
+
+/** Every kit icon is drawn from the Material Design community icon font, with the kit's properties. */
+export const kitIconSettings = {
+  icon: (props: KitIconProps) => <MaterialCommunityIcons {...(props as React.ComponentProps<typeof MaterialCommunityIcons>)} />,
+};
+
+export function App() {
+  const [themeLoading, setThemeLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    initTheme().then(() => live && setThemeLoading(false));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (themeLoading) return null;
+  return (
+    <PaperProvider theme={theme} settings={kitIconSettings}>
+      <Shell />
+    </PaperProvider>
+  );
+}

@@ -1,0 +1,27 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { getBackGroundColor, spacing, StatusBar, TxtSize, Color } from '../theme';
+import { appNames } from '../appNames';
+import { useAppSelector } from '../store';
+
+/** The first screen until the navigation shell takes its place. */
+export function Shell() {
+  const mode = useAppSelector((s) => s.app.themeMode);
+  return (
+    <View style={[styles.fill, { backgroundColor: getBackGroundColor() }]} testID="first-screen" data-theme={mode}>
+      <StatusBar />
+      <Text style={styles.title} testID="app-title">
+        {appNames.displayName}
+      </Text>
+      <Button mode="contained" icon="map-marker" testID="first-screen-button">
+        {appNames.displayName}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing(4) },
+  title: { fontSize: TxtSize.Title1, color: Color.Primary },
+});

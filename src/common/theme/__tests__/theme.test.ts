@@ -1,0 +1,128 @@
+jest.mock('../../platform/storage', () => require('../../platform/storage/fake'));
+jest.mock('../../platform/colorScheme', () => require('../../platform/colorScheme/fake'));
+jest.mock('../../platform/device', () => require('../../platform/device/fake'));
+jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
+
+// The theme keeps the current mode in module state: each test loads a fresh app (theme, store,
+// fakes) and drives it; `restart()` loads the app again over the same stored values.
+let storage: import('../../platform/storage/fake').MemoryStorage;
+let setFakeColorScheme: (s: 'light' | 'dark' | null) => void;
+let setFakeDeviceInfo: (p: object) => void;
+let store: typeof import('../../store').store;
+let recordError: jest.Mock;
+
+function loadTheme(): typeof import('..') {
+  let mod!: typeof import('..');
+  const saved = storage ? new Map(storage.data) : new Map<string, string>();
+  const failures = storage?.failures ?? {};
+  jest.isolateModules(() => {
+    mod = require('..');
+    storage = require('../../platform/storage/fake').storage;
+    storage.data.clear();
+    saved.forEach((v, k) => storage.data.set(k, v));
+    storage.failures = failures;
+    store = require('../../store').store;
+    recordError = require('../../errors/recordError').recordError;
+    const cs = require('../../platform/colorScheme/fake');
+    cs.setFakeColorScheme(scheme);
+    setFakeColorScheme = (s) => {
+      scheme = s;
+      cs.setFakeColorScheme(s);
+    };
+    const dev = require('../../platform/device/fake');
+    dev.setFakeDeviceInfo(deviceInfo);
+    setFakeDeviceInfo = (p) => {
+      deviceInfo = p;
+      dev.setFakeDeviceInfo(p);
+    };
+  });
+  return mod;
+}
+let scheme: 'light' | 'dark' | null = null;
+let deviceInfo: object = {};
+
+beforeEach(() => {
+  scheme = null;
+  deviceInfo = {};
+  loadTheme();
+  storage.reset();
+});
+
+describe('colour table and sizes', () => {
+  it('has the 31 colours with their exact texts', () => {
+    const { Color, PrimaryHex } = loadTheme();
+    expect(Object.keys(Color)).toHaveLength(31);
+    expect(Color.Primary).toBe('rgb(239,97,36)');
+    expect(PrimaryHex).toBe('#EF6124');
+    expect(Color.PrimaryLowOpacity).toBe('rgba(239,97,36, 0.5)');
+    expect(Color.GlosyWhite).toBe('rgba(255,255,255,.2)');
+    expect(Color.DarkRedLowOpacity).toBe('rgba(224,21,0, 0.5)');
+    expect(Color.lightYallow).toBe(Color.Olive);
+    expect(Color.LightBrown).toBe('#8A7D6F');
+  });
+
+  it.each([
+    [false, 0, 0],
+    [true, 0, 12],
+    [false, 10, 40],
+    [true, 10, 52],
+  ])('safeSpacing with notch %s of %d is %d', (hasNotch, n, expected) => {
+    deviceInfo = { hasNotch };
+    const { safeSpacing, spacing } = loadTheme();
+    expect(safeSpacing(n)).toBe(expected);
+    expect(spacing(n)).toBe(4 * n);
+  });
+
+  it('builds the kit theme from the light theme with the app font, colours and roundness', () => {
+    const { theme, Radius, TxtSize, getDefaultFont } = loadTheme();
+    expect(theme.mode).toBe('exact');
+    expect(theme.roundness).toBe(16);
+    expect(theme.colors.primary).toBe('rgb(239,97,36)');
+    expect(theme.colors.secondary).toBe('#454851');
+    expect(theme.fonts.bodyLarge.fontFamily).toBe('AJannatLT-Regular');
+    expect(theme.fonts.default.fontFamily).toBe('AJannatLT-Regular');
+    expect([Radius.Small, Radius.Medium, Radius.Large]).toEqual([7, 16, 20]);
+    expect([TxtSize.Title1, TxtSize.Title2, TxtSize.Body, TxtSize.Subtitle1, TxtSize.Subtitle2]).toEqual([24, 20, 16, 14, 10]);
+    expect(getDefaultFont()).toBe('AJannatLT-Regular');
+  });
+});
+
+describe('initTheme', () => {
+  it.each([
+    ['first start on a dark device', null, 'dark', 'dark'],
+    ['first start with no preference', null, null, 'light'],
+    ['stored light on a dark device', 'light', 'dark', 'light'],
+    ['stored dark on a light device', 'dark', 'light', 'dark'],
+  ] as const)('%s gives %s', async (_n, stored, system, expected) => {
+    if (stored) await storage.setItem('theme', stored);
+    scheme = system;
+    const t = loadTheme();
+    expect(t.getCurrentTheme()).toBeUndefined();
+    expect(t.getBackGroundColor()).toBe('#fff');
+    await t.initTheme();
+    expect(await storage.getItem('theme')).toBe(expected);
+    expect(t.getCurrentTheme()).toBe(expected);
+    expect(store.getState().app.themeMode).toBe(expected);
+    expect(t.getBackGroundColor()).toBe(expected === 'dark' ? '#454851' : '#fff');
+  });
+
+  it('falls back to the system scheme and records the error when storage fails', async () => {
+    scheme = 'dark';
+    const err = new Error('disk');
+    storage.failures.getItem = err;
+    const t = loadTheme();
+    await expect(t.initTheme()).resolves.toBeUndefined();
+    expect(recordError).toHaveBeenCalledWith(err);
+    expect(t.getCurrentTheme()).toBe('dark');
+    expect(store.getState().app.themeMode).toBe('dark');
+  });
+
+  it('keeps the first decision when the system scheme changes later', async () => {
+    scheme = 'light';
+    await loadTheme().initTheme();
+    scheme = 'dark';
+    const t = loadTheme();
+    await t.initTheme();
+    expect(t.getCurrentTheme()).toBe('light');
+  });
+});

@@ -1,0 +1,87 @@
+import { Dimensions } from 'react-native';
+import { MD3LightTheme, configureFonts } from 'react-native-paper';
+import { storage } from '../platform/storage';
+import { getSystemColorScheme } from '../platform/colorScheme';
+import { getDeviceInfo } from '../platform/device';
+import { store, appActions, type ThemeModeName } from '../store';
+import { recordError } from '../errors/recordError';
+import { Color } from './colors';
+import { REGULAR_FONT, BOLD_FONT, loadFonts } from './fonts';
+
+export { Color, PrimaryHex, type ColorName } from './colors';
+export { REGULAR_FONT, BOLD_FONT, loadFonts } from './fonts';
+export { StatusBar } from './StatusBar';
+
+export const spacing = (n: number): number => 4 * n;
+export const safeSpacing = (n: number): number => (getDeviceInfo().hasNotch ? spacing(n + 3) : spacing(n));
+
+export enum Radius {
+  Small = 7,
+  Medium = 16,
+  Large = 20,
+}
+
+export enum TxtSize {
+  Title1 = 24,
+  Title2 = 20,
+  Body = 16,
+  Subtitle1 = 14,
+  Subtitle2 = 10,
+}
+
+export const themeMode = { light: 'light', dark: 'dark' } as const satisfies Record<string, ThemeModeName>;
+export type { ThemeModeName } from '../store';
+
+export const getDefaultFont = (): string => REGULAR_FONT;
+export const getBoldFont = (): string => BOLD_FONT;
+
+/** Screen size in points, read once when the theme loads. */
+const screen = Dimensions.get('window');
+export const getWidth: number = screen.width;
+export const getHeight: number = screen.height;
+
+/** The component kit's theme: Material Design 3 light with the app's font, colours and roundness. */
+export const theme = {
+  ...MD3LightTheme,
+  mode: 'exact' as const,
+  roundness: Radius.Medium,
+  fonts: configureFonts({ config: { fontFamily: getDefaultFont() } }),
+  colors: { ...MD3LightTheme.colors, primary: Color.Primary, secondary: Color.Secondary },
+};
+
+const THEME_KEY = 'theme';
+let currentTheme: ThemeModeName | undefined;
+
+export const getCurrentTheme = (): ThemeModeName | undefined => currentTheme;
+export const setCurrentTheme = (mode: ThemeModeName): ThemeModeName => (currentTheme = mode);
+export const getBackGroundColor = (): string => (currentTheme === themeMode.dark ? Color.Secondary : Color.White);
+
+export async function getThemeMode(): Promise<ThemeModeName | undefined> {
+  const v = await storage.getItem(THEME_KEY);
+  return v === 'light' || v === 'dark' ? v : undefined;
+}
+
+export async function setThemeMode(mode: ThemeModeName): Promise<void> {
+  await storage.setItem(THEME_KEY, mode);
+  setCurrentTheme(mode);
+}
+
+const systemMode = (): ThemeModeName => (getSystemColorScheme() === 'dark' ? themeMode.dark : themeMode.light);
+
+/**
+ * Decides the theme mode at start-up: the stored one, or on first start the system's scheme,
+ * which is then stored. When storage fails the error is recorded and the system scheme is used
+ * for this run, so the app still draws.
+ */
+export async function initTheme(): Promise<void> {
+  await loadFonts();
+  let mode: ThemeModeName;
+  try {
+    mode = (await getThemeMode()) ?? systemMode();
+    await setThemeMode(mode);
+  } catch (e) {
+    recordError(e);
+    mode = setCurrentTheme(systemMode());
+  }
+  store.dispatch(appActions.SET_THEME_MODE(mode));
+}
