@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HOST } from './config';
 import { seedWorld, type World } from './world/seed';
+import { restModules } from './rest';
 
 export interface Backend {
   url: string;
@@ -52,6 +53,9 @@ function readBody(req: http.IncomingMessage): Promise<Buffer> {
 export const routes = new Map<string, Handler>();
 
 routes.set('GET /health', (_req, res, { world }) => sendJson(res, 200, { ok: true, since: world.createdAt }));
+
+for (const register of restModules)
+  register((method, path, handler) => routes.set(`${method.toUpperCase()} /${path.replace(/^\/+|\/+$/g, '')}`, handler));
 
 export async function startBackend(opts: { port?: number; host?: string } = {}): Promise<Backend> {
   const world = seedWorld();

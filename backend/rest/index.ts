@@ -1,0 +1,9 @@
+import type { Handler } from '../server';
+
+/**
+ * REST paths of the stand-in, one module per feature. Each module exports
+ * `register(route: (method: string, path: string, handler: Handler) => void)`; add it to the list.
+ */
+type Register = (route: (method: string, path: string, handler: Handler) => void) => void;
+
+export const restModules: Register[] = [];
