@@ -1,0 +1,153 @@
+import { Platform } from 'react-native';
+import { ApolloClient, ApolloLink, CombinedGraphQLErrors, CombinedProtocolErrors, HttpLink, InMemoryCache } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+import { ErrorLink } from '@apollo/client/link/error';
+import { GraphQLWsLink } from '@apollo/client/link/subscriptions';
+import { getMainDefinition } from '@apollo/client/utilities';
+import { GraphQLError, Kind, OperationTypeNode } from 'graphql';
+import { createClient as createWsClient, type Client as WsClient } from 'graphql-ws';
+import { Config } from '../config';
+import { onAuthChange } from '../auth';
+import { recordError } from '../errors/recordError';
+import { store } from '../store';
+import type { AuthState } from '../store';
+
+/** The WebSocket address of an HTTP endpoint: same host and path, https → wss, http → ws. */
+export function toWebSocketUrl(httpUrl: string): string {
+  return httpUrl.replace(/^(https?):\/\//i, (_m, scheme: string) => (scheme.toLowerCase() === 'https' ? 'wss://' : 'ws://'));
+}
+
+/** The lower-case `authorization` header for a token, or no header at all without one. */
+export function authorizationHeaders(token: string | null | undefined): Record<string, string> {
+  return token ? { authorization: `Bearer ${token}` } : {};
+}
+
+type AuthListener = (auth: AuthState) => void;
+
+export interface ClientOptions {
+  readUrl?: string;
+  writeUrl?: string;
+  wsUrl?: string;
+  /** Reads the current token; the store's auth slice by default. */
+  getToken?: () => string | null | undefined;
+  /** Registers a listener on the auth-change bus; the app's bus by default. */
+  subscribeAuthChange?: (listener: AuthListener) => unknown;
+  /** The HTTP transport's fetch; the platform's by default. */
+  fetch?: typeof fetch;
+  /** WebSocket implementation for the subscription transport; the platform's by default. */
+  webSocketImpl?: unknown;
+  /** Wait before a reconnection; graphql-ws's randomised back-off by default. */
+  retryWait?: (retries: number) => Promise<void>;
+}
+
+const defaultToken = () => store.getState().auth.token;
+
+/**
+ * Builds the subscription transport. It connects lazily (the first subscription opens it) and
+ * reconnects by itself; `restart` closes an open socket without forcing, so the transport
+ * connects again and sends the token current at that moment.
+ */
+function createSocket(url: string, getToken: () => string | null | undefined, options: ClientOptions) {
+  let socket: WebSocket | null = null;
+  const ws: WsClient = createWsClient({
+    url,
+    lazy: true,
+    retryAttempts: Infinity,
+    shouldRetry: () => true,
+    webSocketImpl: options.webSocketImpl,
+    ...(options.retryWait ? { retryWait: options.retryWait } : {}),
+    connectionParams: () => ({ headers: authorizationHeaders(getToken()) }),
+    on: {
+      opened: (s) => {
+        socket = s as WebSocket;
+      },
+      closed: () => {
+        socket = null;
+      },
+    },
+  });
+  const restart = () => {
+    // 4205 is not one of graphql-ws's fatal codes: the client reconnects.
+    if (socket && socket.readyState === 1) socket.close(4205, 'Client Restart');
+  };
+  return { ws, restart };
+}
+
+function recordErrors(error: unknown) {
+  if (CombinedGraphQLErrors.is(error) || CombinedProtocolErrors.is(error)) {
+    for (const e of error.errors) {
+      recordError(
+        new GraphQLError(e.message, {
+          path: 'path' in e ? e.path : undefined,
+          extensions: e.extensions ?? undefined,
+        }),
+      );
+    }
+  } else {
+    recordError(error);
+  }
+}
+
+/**
+ * The link chain every operation passes through: the bearer token, the error hook, then the
+ * split by kind (subscriptions → WebSocket, mutations → write endpoint, the rest → read endpoint).
+ */
+export function createLink(options: ClientOptions = {}) {
+  const getToken = options.getToken ?? defaultToken;
+  const readUrl = options.readUrl ?? Config.GRAPHQL_READ_URL;
+  const writeUrl = options.writeUrl ?? Config.GRAPHQL_WRITE_URL;
+  const wsUrl = options.wsUrl ?? toWebSocketUrl(readUrl);
+
+  const authLink = new SetContextLink((prev) => {
+    const token = getToken();
+    if (!token) return {};
+    return { headers: { ...(prev.headers ?? {}), ...authorizationHeaders(token) } };
+  });
+
+  // Reports and passes the result or the failure on untouched.
+  const errorLink = new ErrorLink(({ error }) => {
+    recordErrors(error);
+  });
+
+  const socket = createSocket(wsUrl, getToken, options);
+  (options.subscribeAuthChange ?? onAuthChange)(() => socket.restart());
+
+  const read = new HttpLink({ uri: readUrl, fetch: options.fetch });
+  const write = new HttpLink({ uri: writeUrl, fetch: options.fetch });
+  const wsLink = new GraphQLWsLink(socket.ws);
+
+  const isKind = (kind: OperationTypeNode) => (op: ApolloLink.Operation) => {
+    const def = getMainDefinition(op.query);
+    return def.kind === Kind.OPERATION_DEFINITION && def.operation === kind;
+  };
+
+  const link = ApolloLink.from([
+    authLink,
+    errorLink,
+    ApolloLink.split(
+      isKind(OperationTypeNode.SUBSCRIPTION),
+      wsLink,
+      ApolloLink.split(isKind(OperationTypeNode.MUTATION), write, read),
+    ),
+  ]);
+  return { link, socket: socket.ws };
+}
+
+/** The app's one GraphQL client with its normalised cache and its two auth-change listeners. */
+export function createClient(options: ClientOptions = {}) {
+  const { link } = createLink(options);
+  const apollo = new ApolloClient({
+    link,
+    cache: new InMemoryCache({ typePolicies: { Query: { fields: {} } } }),
+    devtools: { enabled: Platform.OS === 'web' && __DEV__ && process.env.NODE_ENV !== 'test' },
+  });
+  (options.subscribeAuthChange ?? onAuthChange)((auth: AuthState) => {
+    if (auth?.token) return;
+    // Signed out: forget the previous user's data and refetch what is on screen. A failing
+    // refetch is already recorded by the error hook.
+    apollo.resetStore().catch(() => undefined);
+  });
+  return apollo;
+}
+
+export const client = createClient();

@@ -1,0 +1,2 @@
+export { client, createClient, createLink, toWebSocketUrl, authorizationHeaders } from './client';
+export type { ClientOptions } from './client';
