@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { initTheme, theme } from '../theme';
 import { Shell } from './Shell';
+import { BannerHost } from '../ui/BannerHost';
 
 type KitIconProps = { name: string; color?: string; size: number; direction?: 'rtl' | 'ltr'; testID?: string };
 
@@ -26,6 +27,7 @@ export function App() {
   return (
     <PaperProvider theme={theme} settings={kitIconSettings}>
       <Shell />
+      <BannerHost />
     </PaperProvider>
   );
 }
