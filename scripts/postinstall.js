@@ -7,6 +7,7 @@ const { execSync } = require('node:child_process');
 const root = path.resolve(__dirname, '..');
 const copies = [
   // [from node_modules, to public/vendor]
+  ['maplibre-gl/dist/maplibre-gl-worker.mjs', 'maplibre-gl-worker.mjs'],
 ];
 for (const [from, to] of copies) {
   const src = path.join(root, 'node_modules', from);
