@@ -1,4 +1,5 @@
 import type { Handler } from '../server';
+import { register as remoteInit } from './remoteInit';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -6,4 +7,4 @@ import type { Handler } from '../server';
  */
 type Register = (route: (method: string, path: string, handler: Handler) => void) => void;
 
-export const restModules: Register[] = [];
+export const restModules: Register[] = [remoteInit];
