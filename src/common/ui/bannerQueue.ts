@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import type { StringKey } from '../strings';
 
 export type BannerLook = 'warn' | 'info';
 
@@ -7,7 +8,7 @@ export interface AlertBanner {
   look: BannerLook;
   /** The message; when empty, the title is read from `defaultTitleKey` in the active language. */
   title: string;
-  defaultTitleKey?: string;
+  defaultTitleKey?: StringKey;
   description?: string;
 }
 

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { showBanner, type BannerLook } from './bannerQueue';
 import type { BannerArgs } from './feedBackWarning';
+import type { StringKey } from '../strings';
 
 export { feedBackWarning, type BannerArgs } from './feedBackWarning';
 
@@ -13,7 +14,7 @@ export function plainBanner(
   args: BannerArgs | string | undefined,
   look: BannerLook,
   queueMode: 'standby' | undefined,
-  defaultTitleKey?: string,
+  defaultTitleKey?: StringKey,
 ): void {
   const a: BannerArgs = typeof args === 'string' ? { msg: args } : (args ?? {});
   showBanner({
