@@ -1,0 +1,27 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { Color, spacing, TxtSize, getBackGroundColor } from '../theme';
+import { t } from '../strings';
+import { routes } from './routes';
+
+/**
+ * Stands in for every screen that is not built yet: it shows the route's title (the side-menu
+ * title when the route has one, else its name) and says the screen is not built yet.
+ */
+export function PlaceholderScreen({ route }: { route: { name: string } }) {
+  const record = routes.find((r) => r.name === route.name);
+  const title = record?.title ? t(record.title) || route.name : route.name;
+  return (
+    <View style={[styles.fill, { backgroundColor: getBackGroundColor() }]} testID={`placeholder-${route.name}`}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.note}>This screen is not built yet.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing(6), gap: spacing(2) },
+  title: { fontSize: TxtSize.Title1, color: Color.Secondary, textAlign: 'center' },
+  note: { fontSize: TxtSize.Subtitle1, color: Color.MidGrey, textAlign: 'center' },
+});

@@ -1,0 +1,45 @@
+import type { RouteRecord } from '../../common/navigation/types';
+import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
+
+/** Sign-in, history, instructions, support, tickets and the notification inbox. */
+export const accountRoutes: RouteRecord[] = [
+  { type: 'Stack', name: 'VerifyOTP', screen: PlaceholderScreen, requierAuth: false, showHeader: false, permissions: [] },
+  { type: 'Modal', name: 'VerifyPhoneNumber', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
+  {
+    type: 'Modal',
+    name: 'RidesHistory',
+    screen: PlaceholderScreen,
+    requierAuth: true,
+    showHeader: true,
+    showInDrawer: true,
+    icon: { type: 'MaterialCommunityIcons', name: 'map-marker-path' },
+    title: 'rideHistory',
+    permissions: [],
+  },
+  {
+    type: 'Modal',
+    name: 'Instruction',
+    screen: PlaceholderScreen,
+    requierAuth: false,
+    showHeader: true,
+    showInDrawer: true,
+    icon: { type: 'Ionicons', name: 'shield-checkmark-outline' },
+    title: 'instruction',
+    permissions: [],
+  },
+  {
+    type: 'Modal',
+    name: 'Support',
+    screen: PlaceholderScreen,
+    requierAuth: false,
+    showHeader: true,
+    showInDrawer: true,
+    icon: { type: 'MaterialCommunityIcons', name: 'chat-alert-outline' },
+    title: 'support',
+    permissions: [],
+  },
+  { type: 'Modal', name: 'CountryCode', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
+  { type: 'Modal', name: 'Notifications', screen: PlaceholderScreen, requierAuth: true, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'UserTicket', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'AddUserTicket', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
+];

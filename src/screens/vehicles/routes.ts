@@ -1,0 +1,89 @@
+import type { RouteRecord } from '../../common/navigation/types';
+import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
+import { Permission_Enum } from '../../graphql';
+import { FleetMapPlaceholder, HomeMapPlaceholder } from './HomeMapPlaceholder';
+
+/** The rider's home map, riding and the fleet screens. */
+export const vehiclesRoutes: RouteRecord[] = [
+  {
+    type: 'Drawer',
+    name: 'VehiclesMap',
+    screen: HomeMapPlaceholder,
+    adminScreen: FleetMapPlaceholder,
+    requierAuth: false,
+    showHeader: false,
+    permissions: [],
+  },
+  {
+    type: 'Modal',
+    name: 'ScanQr',
+    screen: PlaceholderScreen,
+    requierAuth: false,
+    showHeader: true,
+    headerType: 'dark',
+    permissions: [],
+  },
+  { type: 'Stack', name: 'RideDetail', screen: PlaceholderScreen, requierAuth: true, showHeader: true, permissions: [] },
+  {
+    type: 'Modal',
+    name: 'VehiclePhotos',
+    screen: PlaceholderScreen,
+    requierAuth: true,
+    showHeader: true,
+    headerType: 'dark',
+    permissions: [],
+  },
+  {
+    type: 'Modal',
+    name: 'RentAgreament',
+    screen: PlaceholderScreen,
+    requierAuth: true,
+    showHeader: true,
+    headerType: 'light',
+    permissions: [],
+  },
+  { type: 'Stack', name: 'EndRide', screen: PlaceholderScreen, requierAuth: true, showHeader: true, permissions: [] },
+  {
+    type: 'Stack',
+    name: 'VehiclesList',
+    screen: PlaceholderScreen,
+    requierAuth: true,
+    showHeader: true,
+    showInDrawer: true,
+    icon: { type: 'MaterialIcons', name: 'bike-scooter' },
+    title: 'Vehicles',
+    permissions: [Permission_Enum.CanAccessScooters, Permission_Enum.CanAccessSpecificScooters],
+  },
+  {
+    type: 'Stack',
+    name: 'VehicleDetail',
+    screen: PlaceholderScreen,
+    requierAuth: true,
+    showHeader: true,
+    permissions: [Permission_Enum.CanAccessScooter],
+  },
+  {
+    type: 'Stack',
+    name: 'AddVehicle',
+    screen: PlaceholderScreen,
+    requierAuth: true,
+    showHeader: true,
+    permissions: [Permission_Enum.CanAccessAddScooters],
+  },
+  {
+    type: 'Stack',
+    name: 'VehiclesWorkList',
+    screen: PlaceholderScreen,
+    requierAuth: true,
+    showHeader: true,
+    permissions: [Permission_Enum.CanCheckVehicles],
+  },
+  {
+    type: 'Stack',
+    name: 'VehiclesWork',
+    screen: PlaceholderScreen,
+    requierAuth: true,
+    showHeader: true,
+    permissions: [Permission_Enum.CanCheckVehicles],
+  },
+];
