@@ -1,9 +1,7 @@
 /**
- * Temporary stand-in for the localiser: until the string tables land, a key reads as itself.
- * The real module keeps these exports: `strings.common.<key>`, `t(key)`, `isRTL()`.
+ * The string tables: `strings.common.<key>` for a text written in a screen, `t(key)` for a key that comes from
+ * data; `isRTL()` tells whether the app runs in Arabic.
  */
-export const strings = {
-  common: new Proxy({} as Record<string, string>, { get: (_t, key) => (typeof key === 'string' ? key : '') }),
-};
-export const t = (key?: string): string => (key ? key : '');
-export const isRTL = (): boolean => false;
+export { strings, t } from './localiser';
+export type { Language, StringKey, StringTable } from './localiser';
+export { isRTL } from '../i18n/language';
