@@ -1,8 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { HOST } from './config';
-import { seedWorld, type World } from './world/seed';
+import { HOST, configuredAuthKey, configuredOtpCode } from './config';
+import { seedWorld, type World, type WorldOptions } from './world/seed';
 import { restModules } from './rest';
+import { attachGraphql } from './graphql/http';
 
 export interface Backend {
   url: string;
@@ -20,6 +21,31 @@ export function sendJson(res: http.ServerResponse, status: number, body: unknown
   const text = JSON.stringify(body);
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
+}
+
+/** An error the request handler answers with its status and message. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The JSON object of a request body; a clear 400 for anything else. */
+export function readJson(body: Buffer): Record<string, unknown> {
+  const text = body.toString('utf8').trim();
+  if (!text) return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'The request body is not valid JSON.');
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    throw new HttpError(400, 'The request body must be a JSON object.');
+  return value as Record<string, unknown>;
 }
 
 /** Only pages served from loopback may call the stand-in. */
@@ -57,8 +83,19 @@ routes.set('GET /health', (_req, res, { world }) => sendJson(res, 200, { ok: tru
 for (const register of restModules)
   register((method, path, handler) => routes.set(`${method.toUpperCase()} /${path.replace(/^\/+|\/+$/g, '')}`, handler));
 
-export async function startBackend(opts: { port?: number; host?: string } = {}): Promise<Backend> {
-  const world = seedWorld();
+export interface BackendOptions extends WorldOptions {
+  port?: number;
+  host?: string;
+}
+
+export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
+  const { port: wantedPort, host, ...worldOptions } = opts;
+  const world = seedWorld({
+    authKey: configuredAuthKey(),
+    otpCode: configuredOtpCode(),
+    ...worldOptions,
+  });
+  let graphql: ReturnType<typeof attachGraphql>;
   const server = http.createServer(async (req, res) => {
     const origin = allowedOrigin(req.headers.origin);
     if (origin) {
@@ -74,7 +111,7 @@ export async function startBackend(opts: { port?: number; host?: string } = {}):
       return;
     }
     const path = new URL(req.url ?? '/', 'http://x').pathname.replace(/\/+/g, '/').replace(/(.)\/$/, '$1');
-    const handler = routes.get(`${req.method} ${path}`);
+    const handler = routes.get(`${req.method} ${path}`) ?? graphql.routes.get(`${req.method} ${path}`);
     try {
       const body = await readBody(req);
       if (!handler) return sendJson(res, 404, { success: false, message: `Not found: ${path}` });
@@ -85,9 +122,10 @@ export async function startBackend(opts: { port?: number; host?: string } = {}):
       else res.end();
     }
   });
+  graphql = attachGraphql(server, world);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(opts.port ?? 0, opts.host ?? HOST, () => resolve());
+    server.listen(wantedPort ?? 0, host ?? HOST, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
   return {
@@ -97,6 +135,7 @@ export async function startBackend(opts: { port?: number; host?: string } = {}):
     server,
     close: () =>
       new Promise<void>((resolve) => {
+        graphql.close();
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),

@@ -1,5 +1,6 @@
 import type { Handler } from '../server';
 import { register as remoteInit } from './remoteInit';
+import { register as auth } from './auth';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -7,4 +8,4 @@ import { register as remoteInit } from './remoteInit';
  */
 type Register = (route: (method: string, path: string, handler: Handler) => void) => void;
 
-export const restModules: Register[] = [remoteInit];
+export const restModules: Register[] = [auth, remoteInit];

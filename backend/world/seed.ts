@@ -1,9 +1,1163 @@
 /** The seeded world the stand-in backend answers from: a small service area in Riyadh. */
-export interface World {
-  createdAt: string;
-  [table: string]: unknown;
+import { createHash } from 'node:crypto';
+import type { Point, Polygon } from 'geojson';
+import { PERMISSIONS } from '../graphql/permissions';
+import type { Principal } from '../graphql/tables';
+import { box, point, pointInPolygon, square, type LngLat } from './geo';
+
+export type Row = Record<string, unknown>;
+
+export interface WorldOptions {
+  /** Fixes every one-time code (tests); otherwise each code is random and printed to the log. */
+  otpCode?: string;
+  /** Key the sign-in code request is signed with (the phone number is appended). */
+  authKey?: string;
+  /** How old a signed code request may be, in milliseconds. */
+  otpRequestMaxAgeMs?: number;
+  /** Where one-time codes are told in the demo; tests silence it. */
+  log?: (line: string) => void;
 }
 
-export function seedWorld(): World {
-  return { createdAt: new Date().toISOString() };
+export interface World {
+  createdAt: string;
+  /** Every table's rows by the backend's table name (`tables.User`, `tables.Ride`, ...). */
+  tables: Record<string, Row[]>;
+  /** The same array as `tables.User`; each seeded row also carries its bearer `token`. */
+  users: Row[];
+  /** Bearer token -> user id. */
+  tokens: Map<string, string>;
+  /** Pending one-time codes by phone number. */
+  otps: Map<string, { code: string; expiresAt: number; attempts: number }>;
+  options: WorldOptions;
+  nextId(table: string): number;
+  userById(id: string): Row | undefined;
+  userByPhone(phoneNumber: string): Row | undefined;
+  userByToken(token: string | undefined | null): Row | undefined;
+  /** A new bearer token for the user (old tokens stay valid). */
+  issueToken(userId: string): string;
+  /** Creates a rider with an empty wallet. */
+  createUser(fields: { phoneNumber: string; name?: string | null; countryCode?: string | null }): Row;
+  /** Role, permissions and zone scope the GraphQL engine enforces. */
+  principal(userId: string): Principal | undefined;
+  /** The `user` record of a sign-in or refresh answer. */
+  authUser(userId: string): Row | undefined;
+  [key: string]: unknown;
 }
+
+/** The demo accounts (`npm start` prints them). */
+export const DEMO_USERS = {
+  rider: { id: 'u-rider-1', phoneNumber: '+966500000001', name: 'Sara Alqahtani' },
+  riderNoBalance: { id: 'u-rider-2', phoneNumber: '+966500000004', name: 'Omar Alharbi' },
+  staff: { id: 'u-staff-1', phoneNumber: '+966500000002', name: 'Khalid Alotaibi' },
+  admin: { id: 'u-admin-1', phoneNumber: '+966500000003', name: 'Nora Alshehri' },
+} as const;
+
+/** Permissions of the zone-scoped staff member. */
+export const STAFF_PERMISSIONS = [
+  'canAccessSpecificOperationalZones',
+  'canAccessScooters',
+  'canAccessScooter',
+  'canCheckVehicles',
+  'canAccessParkZones',
+  'canAccessConditionZones',
+  'canAccessRides',
+  'canAccessTickets',
+  'canAccessVehiclesStats',
+] as const;
+
+/** Seeded tokens are stable across restarts so browser tests can restore a sign-in. */
+export function seededToken(userId: string): string {
+  return 'st_' + createHash('sha256').update(`stand-in seeded token ${userId}`).digest('hex').slice(0, 40);
+}
+
+function rng(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const VEHICLE_TYPES: { type: string; count: number; letter: string }[] = [
+  { type: 'scooter', count: 120, letter: 'S' },
+  { type: 'bike', count: 30, letter: 'B' },
+  { type: 'ebike', count: 25, letter: 'E' },
+  { type: 'moped', count: 15, letter: 'M' },
+  { type: 'car', count: 10, letter: 'C' },
+];
+
+export function seedWorld(options: WorldOptions = {}): World {
+  const random = rng(20261226);
+  const now = Date.now();
+  const iso = (msAgo: number) => new Date(now - msAgo).toISOString();
+  const MIN = 60_000;
+  const HOUR = 60 * MIN;
+  const DAY = 24 * HOUR;
+
+  const t: Record<string, Row[]> = {};
+  const table = (name: string) => (t[name] ??= []);
+  const counters: Record<string, number> = {};
+  const nextId = (name: string) => {
+    const rows = table(name);
+    const max = rows.reduce((m, r) => (typeof r.id === 'number' && r.id > m ? r.id : m), counters[name] ?? 0);
+    counters[name] = max + 1;
+    return max + 1;
+  };
+  const add = (name: string, row: Row) => {
+    const r = { ...row };
+    if (!('id' in r) && !NO_ID.has(name)) r.id = nextId(name);
+    table(name).push(r);
+    return r;
+  };
+
+  // Roles and value tables.
+  add('Role', { id: 1, name: 'rider' });
+  add('Role', { id: 2, name: 'staff' });
+  add('Role', { id: 3, name: 'admin' });
+  for (const name of [
+    'OnZoneIncome',
+    'onLastVehicleCheck',
+    'onNewPayment',
+    'onNewTicket',
+    'onNewTicketComment',
+    'onRoleChanged',
+    'onUpdateTicket',
+    'onUserPermissionsChange',
+    'onVehicleDisconnection',
+    'onVehicleFault',
+    'onVehicleLowPower',
+    'onVehicleOffline',
+    'onVehicleOutsideZone',
+    'onVehicleillegalMovment',
+    'onZonesClosingStats',
+  ])
+    add('Topic', { name });
+  add('Country', {
+    id: 1,
+    name: 'Saudi Arabia',
+    countryCode: 'SA',
+    countryPhoneCode: '+966',
+    currency: 'SAR',
+    languageTag: 'ar-SA',
+    boundary: box(34.5, 16.3, 55.7, 32.2),
+  });
+  add('Setting', { name: 'lowBattaryRange', value: '30' });
+  for (const [key, en, ar] of [
+    ['battery', 'Battery swap', 'تبديل البطارية'],
+    ['clean', 'Cleaning', 'تنظيف'],
+    ['repair', 'Repair', 'إصلاح'],
+    ['relocate', 'Relocation', 'نقل'],
+  ])
+    add('VehicleServiceType', { key, en, ar, isActive: true });
+  add('VehicleServiceType', { key: 'paint', en: 'Painting', ar: 'دهان', isActive: false });
+  for (const [key, en, ar] of [
+    ['welcome', 'Welcome', 'أهلاً'],
+    ['rideEnded', 'Ride ended', 'انتهت الرحلة'],
+  ])
+    add('Translation', { key, en, ar, createdAt: iso(30 * DAY), updatedAt: iso(30 * DAY) });
+
+  // Operational zones, park zones and condition zones.
+  const zones: { id: number; name: string; boundary: Polygon; center: LngLat; active: boolean }[] = [
+    { id: 1, name: 'Olaya', boundary: box(46.66, 24.68, 46.7, 24.72), center: [46.68, 24.7], active: true },
+    { id: 2, name: 'KAFD', boundary: box(46.62, 24.75, 46.65, 24.78), center: [46.635, 24.765], active: true },
+    { id: 3, name: 'Diriyah', boundary: box(46.56, 24.72, 46.6, 24.75), center: [46.58, 24.735], active: true },
+    { id: 4, name: 'Al Malqa', boundary: box(46.6, 24.8, 46.64, 24.83), center: [46.62, 24.815], active: false },
+  ];
+  for (const z of zones)
+    add('Zone', {
+      id: z.id,
+      name: z.name,
+      boundary: z.boundary,
+      createdAt: iso(200 * DAY),
+      updatedAt: iso(20 * DAY),
+      isActive: z.active,
+      isMultiRide: z.id === 1,
+      maxSpeed: 25,
+      pauseRideIfOutOfZone: z.id !== 3,
+      private: false,
+      requierEndInPark: z.id !== 3,
+      requirePhotos: z.id === 2,
+      unlockFee: 3,
+      runningFee: 0.5,
+      unlockFeeScooter: 3,
+      runningFeeScooter: 0.5,
+      unlockFeeBike: 2,
+      runningFeeBike: 0.3,
+      unlockFeeEBike: 3,
+      runningFeeEBike: 0.45,
+    });
+  for (const z of zones.slice(0, 3)) {
+    const [lng, lat] = z.center;
+    for (const [dx, dy] of [
+      [0, 0],
+      [0.008, 0.006],
+      [-0.008, -0.006],
+      [0.01, -0.008],
+    ])
+      add('ParkZone', {
+        boundary: square([lng + dx, lat + dy], 80),
+        created_at: iso(100 * DAY),
+        updated_at: iso(10 * DAY),
+        isActive: true,
+        zoneId: z.id,
+      });
+  }
+  add('ParkZone', {
+    boundary: square([46.69, 24.71], 60),
+    created_at: iso(90 * DAY),
+    updated_at: iso(9 * DAY),
+    isActive: false,
+    zoneId: 1,
+  });
+  add('ConditionZones', {
+    boundary: square([46.672, 24.688], 300),
+    isActive: true,
+    type: 'restricted',
+    speed: null,
+    zoneId: 1,
+    created_at: iso(60 * DAY),
+    updated_at: iso(6 * DAY),
+  });
+  add('ConditionZones', {
+    boundary: square([46.69, 24.705], 400),
+    isActive: true,
+    type: 'speedLimit',
+    speed: 10,
+    zoneId: 1,
+    created_at: iso(60 * DAY),
+    updated_at: iso(6 * DAY),
+  });
+  add('ConditionZones', {
+    boundary: square([46.64, 24.77], 300),
+    isActive: true,
+    type: 'speedLimit',
+    speed: 15,
+    zoneId: 2,
+    created_at: iso(50 * DAY),
+    updated_at: iso(5 * DAY),
+  });
+  add('ConditionZones', {
+    boundary: square([46.59, 24.745], 250),
+    isActive: false,
+    type: 'restricted',
+    speed: null,
+    zoneId: 3,
+    created_at: iso(40 * DAY),
+    updated_at: iso(4 * DAY),
+  });
+  add('Priceing', { id: 1, perMin: 1.5, perHour: 60, perDay: 250, perWeek: 1400, perMonth: 4500, unlockFee: 10 });
+
+  // Vehicles with their IoT boxes, SIM cards and last metrics.
+  const activeZones = zones.filter((z) => z.active);
+  let n = 0;
+  for (const { type, count, letter } of VEHICLE_TYPES) {
+    for (let i = 0; i < count; i++) {
+      n++;
+      const z = activeZones[n % activeZones.length];
+      const [w, s] = z.boundary.coordinates[0][0];
+      const [e, nn] = z.boundary.coordinates[0][2];
+      const loc: LngLat = [w + (e - w) * (0.05 + 0.9 * random()), s + (nn - s) * (0.05 + 0.9 * random())];
+      const imei = `8600000${String(100000000 + n).slice(1)}`;
+      const iccid = `89966010${String(10000000000 + n).slice(1)}`;
+      const connected = random() > 0.08;
+      const power = Math.round(5 + random() * 95);
+      const statusRoll = random();
+      const status =
+        statusRoll < 0.85
+          ? 'noStatus'
+          : statusRoll < 0.9
+            ? 'repair'
+            : statusRoll < 0.95
+              ? 'move'
+              : statusRoll < 0.98
+                ? 'moveFrom'
+                : 'stolen';
+      add('Iot', {
+        imei,
+        ICCID: iccid,
+        MAC: `02:00:00:${(n >> 8).toString(16).padStart(2, '0')}:${(n & 255).toString(16).padStart(2, '0')}:01`,
+        connectionSettings: { host: '127.0.0.1', port: 5000 },
+        createdAt: iso((300 - n) * DAY),
+        updatedAt: iso(DAY),
+        isConnected: connected,
+        lastConnection: iso(connected ? random() * 5 * MIN : (2 + random() * 48) * HOUR),
+        manufacturer: type === 'car' ? 'Teltonika' : 'Omni',
+      });
+      add('SIM', { ICCID: iccid, custom: `SIM ${n}` });
+      const ts = iso(random() * 10 * MIN);
+      add('LastIotMetric', {
+        iotImei: imei,
+        altitude: 610,
+        charging: false,
+        createdAt: iso(100 * DAY),
+        updatedAt: ts,
+        doorStatus: type === 'car' ? 'closed' : null,
+        hdop: 0.9,
+        ignition: false,
+        json: {},
+        lastLocationTimestamp: ts,
+        timestamp: ts,
+        location: point(loc[0], loc[1]),
+        locked: true,
+        power,
+        rssi: Math.round(10 + random() * 21),
+        speed: 0,
+      });
+      add('Vehicle', {
+        id: n,
+        SIMId: iccid,
+        bodyNumber: `BN-${1000 + n}`,
+        createdAt: iso((300 - n) * DAY),
+        updatedAt: iso(DAY),
+        iotImei: imei,
+        isActive: random() > 0.05,
+        isNew: false,
+        lastCheckTimestamp: iso(random() * 5 * DAY),
+        lastStatusTimestamp: iso(random() * 3 * DAY),
+        photoUrl: null,
+        plateNumber: type === 'car' ? `RUH ${1000 + n}` : null,
+        priceingId: type === 'car' ? 1 : null,
+        qrCode: `${letter}${1000 + n}`,
+        sequenceNumber: String(n),
+        status,
+        taskId: null,
+        type,
+      });
+    }
+  }
+  // Devices no vehicle holds yet (the add-vehicle screen turns them into vehicles).
+  for (let i = 1; i <= 5; i++) {
+    const imei = `8611111${String(100000000 + i).slice(1)}`;
+    add('Iot', {
+      imei,
+      ICCID: null,
+      MAC: null,
+      connectionSettings: {},
+      createdAt: iso(i * HOUR),
+      updatedAt: iso(i * HOUR),
+      isConnected: true,
+      lastConnection: iso(MIN),
+      manufacturer: 'Omni',
+    });
+    const ts = iso(MIN);
+    add('LastIotMetric', {
+      iotImei: imei,
+      altitude: 600,
+      charging: false,
+      createdAt: ts,
+      updatedAt: ts,
+      doorStatus: null,
+      hdop: 1,
+      ignition: false,
+      json: {},
+      lastLocationTimestamp: ts,
+      timestamp: ts,
+      location: i === 5 ? null : point(46.68 + i * 0.001, 24.7),
+      locked: true,
+      power: 90,
+      rssi: 20,
+      speed: 0,
+    });
+  }
+  for (const v of t.Vehicle.slice(0, 5)) {
+    for (let k = 0; k < 6; k++) {
+      const at = iso(k * 10 * MIN);
+      const m = t.LastIotMetric.find((x) => x.iotImei === v.iotImei)!;
+      add('IotMetrics', { ...m, createdAt: at, updatedAt: at, timestamp: at, lastLocationTimestamp: at });
+      add('IotLog', {
+        iotImei: v.iotImei,
+        created_at: at,
+        timestamp: at,
+        keep: false,
+        sender: 'device',
+        raw: `*HBCR,OM,${v.iotImei},H0,0,${m.power}#`,
+        parsed: { type: 'heartbeat', power: m.power },
+      });
+    }
+  }
+
+  // People.
+  const userRow = (u: { id: string; phoneNumber: string; name: string }, roleId: number, extra: Row = {}) =>
+    add('User', {
+      id: u.id,
+      name: u.name,
+      phoneNumber: u.phoneNumber,
+      countryCode: '+966',
+      createdAt: iso(120 * DAY),
+      updatedAt: iso(DAY),
+      dob: null,
+      email: null,
+      idNumber: null,
+      FCMToken: null,
+      OTP: null,
+      OTPMethod: 'sms',
+      device_id: null,
+      ip: null,
+      lastCoords: null,
+      lastZoneId: null,
+      preferredLang: 'ar',
+      profilePhotoURL: null,
+      referralCode: u.id
+        .toUpperCase()
+        .replace(/[^A-Z0-9]/g, '')
+        .slice(-6),
+      roleId,
+      tokenVersion: 1,
+      token: seededToken(u.id),
+      ...extra,
+    });
+  userRow(DEMO_USERS.rider, 1, {
+    dob: '1995-04-12',
+    idNumber: '1098765432',
+    email: 'sara@example.test',
+    createdAt: iso(150 * DAY),
+  });
+  userRow(DEMO_USERS.riderNoBalance, 1, { preferredLang: 'en', createdAt: iso(20 * DAY) });
+  userRow(DEMO_USERS.staff, 2, { preferredLang: 'en', createdAt: iso(300 * DAY) });
+  userRow(DEMO_USERS.admin, 3, { createdAt: iso(400 * DAY) });
+  add('Wallet', {
+    userId: DEMO_USERS.rider.id,
+    balance: 85.5,
+    freeCredit: 10,
+    tempCredit: 0,
+    createdAt: iso(150 * DAY),
+    updatedAt: iso(DAY),
+  });
+  add('Wallet', {
+    userId: DEMO_USERS.riderNoBalance.id,
+    balance: 0,
+    freeCredit: 0,
+    tempCredit: 0,
+    createdAt: iso(20 * DAY),
+    updatedAt: iso(20 * DAY),
+  });
+  add('Wallet', {
+    userId: DEMO_USERS.staff.id,
+    balance: 20,
+    freeCredit: 0,
+    tempCredit: 0,
+    createdAt: iso(300 * DAY),
+    updatedAt: iso(DAY),
+  });
+  add('Wallet', {
+    userId: DEMO_USERS.admin.id,
+    balance: 0,
+    freeCredit: 0,
+    tempCredit: 0,
+    createdAt: iso(400 * DAY),
+    updatedAt: iso(DAY),
+  });
+  for (const permission of STAFF_PERMISSIONS)
+    add('UserPermission', {
+      userId: DEMO_USERS.staff.id,
+      permission,
+      isActive: true,
+      issuerId: DEMO_USERS.admin.id,
+      created_at: iso(200 * DAY),
+    });
+  add('UserPermission', {
+    userId: DEMO_USERS.staff.id,
+    permission: 'canAccessUsers',
+    isActive: false,
+    issuerId: DEMO_USERS.admin.id,
+    created_at: iso(200 * DAY),
+  });
+  for (const permission of PERMISSIONS)
+    add('UserPermission', {
+      userId: DEMO_USERS.admin.id,
+      permission,
+      isActive: true,
+      issuerId: DEMO_USERS.admin.id,
+      created_at: iso(400 * DAY),
+    });
+  add('UserZoneAccess', {
+    userId: DEMO_USERS.staff.id,
+    zoneId: 1,
+    isActive: true,
+    issuerId: DEMO_USERS.admin.id,
+    created_at: iso(200 * DAY),
+  });
+  for (const vehicleId of [1, 2, 3])
+    add('UserVehicleAccess', {
+      userId: DEMO_USERS.staff.id,
+      vehicleId,
+      isActive: true,
+      issuerId: DEMO_USERS.admin.id,
+      created_at: iso(100 * DAY),
+    });
+  add('UserReferral', {
+    referrerUserId: DEMO_USERS.rider.id,
+    referredUserId: DEMO_USERS.riderNoBalance.id,
+    isRewarded: true,
+    comment: null,
+    created_at: iso(20 * DAY),
+  });
+  add('TopicUser', { userId: DEMO_USERS.admin.id, topicId: 'onNewTicket' });
+  add('TopicUser', { userId: DEMO_USERS.admin.id, topicId: 'onVehicleLowPower' });
+
+  // Money: funds, packages, payments.
+  add('Fund', {
+    id: 1,
+    amount: 20,
+    credit: 0,
+    acceptPayments: true,
+    promoted: false,
+    createdAt: iso(300 * DAY),
+    updatedAt: iso(30 * DAY),
+  });
+  add('Fund', {
+    id: 2,
+    amount: 50,
+    credit: 5,
+    acceptPayments: true,
+    promoted: true,
+    createdAt: iso(300 * DAY),
+    updatedAt: iso(30 * DAY),
+  });
+  add('Fund', {
+    id: 3,
+    amount: 100,
+    credit: 15,
+    acceptPayments: true,
+    promoted: false,
+    createdAt: iso(300 * DAY),
+    updatedAt: iso(30 * DAY),
+  });
+  for (const fundId of [1, 2, 3]) add('FundCountery', { fundId, counteryId: 1 });
+  const pkg = (id: number, order: number, price: number, extra: Row) =>
+    add('PackageSubscription', {
+      id,
+      order,
+      price,
+      isActive: true,
+      acceptPayments: true,
+      backgroundURL: null,
+      isBackgroundOnly: false,
+      isUnlimited: false,
+      isZoneSpecific: false,
+      commentAR: 'باقة',
+      commentEN: 'Package',
+      descriptionAR: 'رحلات بسعر أقل',
+      descriptionEN: 'Ride for less',
+      dailyFreeCredit: 0,
+      initCredit: 0,
+      maxRides: null,
+      validDays: 30,
+      ...extra,
+    });
+  pkg(1, 1, 99, { commentAR: 'باقة شهرية', commentEN: 'Monthly pass', initCredit: 120, maxRides: 30 });
+  pkg(2, 2, 29, { commentAR: 'باقة أسبوعية', commentEN: 'Weekly pass', validDays: 7, dailyFreeCredit: 5, isUnlimited: true });
+  for (const [packageSubscriptionId, vehicleType] of [
+    [1, 'scooter'],
+    [1, 'ebike'],
+    [2, 'scooter'],
+    [2, 'bike'],
+  ] as const)
+    add('PackageSubscriptionVehicles', { packageSubscriptionId, vehicleType });
+  for (const packageSubscriptionId of [1, 2]) add('PackageSubscriptionCountry', { packageSubscriptionId, countryId: 1 });
+  const psu = add('PackageSubscriptionUser', {
+    userId: DEMO_USERS.rider.id,
+    packageSubscriptionId: 1,
+    startTime: iso(10 * DAY),
+    endTime: iso(-20 * DAY),
+    isValid: true,
+    isUnlimited: false,
+    maxRides: 30,
+    initCredit: 120,
+    dailyFreeCredit: 0,
+    price: 99,
+    paymentId: 'pay_demo_pkg',
+  });
+  add('PackageSubscriptionUser', {
+    userId: DEMO_USERS.rider.id,
+    packageSubscriptionId: 2,
+    startTime: iso(60 * DAY),
+    endTime: iso(53 * DAY),
+    isValid: false,
+    isUnlimited: true,
+    maxRides: null,
+    initCredit: 0,
+    dailyFreeCredit: 5,
+    price: 29,
+    paymentId: 'pay_demo_old',
+  });
+  for (const [k, amount, ago] of [
+    [1, 100, 40 * DAY],
+    [2, 50, 12 * DAY],
+    [3, 99, 10 * DAY],
+  ] as const) {
+    const paymentId = k === 3 ? 'pay_demo_pkg' : `pay_demo_${k}`;
+    add('Payment', {
+      userId: DEMO_USERS.rider.id,
+      amount,
+      vat: Math.round(amount * 0.15 * 100) / 100,
+      status: 'paid',
+      type: k === 3 ? 'Package' : 'Fund',
+      description: k === 3 ? 'Monthly pass' : 'Wallet top-up',
+      paymentId,
+      invoiceId: `INV-${2026000 + k}`,
+      createdAt: iso(ago),
+      updatedAt: iso(ago),
+    });
+    add('Transaction', {
+      userId: DEMO_USERS.rider.id,
+      amount,
+      freeCredit: k === 1 ? 15 : 0,
+      tempCredit: 0,
+      type: k === 3 ? 'package' : 'topUp',
+      description: k === 3 ? 'Monthly pass' : 'Wallet top-up',
+      paymentId,
+      rideId: null,
+      issuerId: null,
+      packageSubscriptionUserId: k === 3 ? psu.id : null,
+      createdAt: iso(ago),
+      updatedAt: iso(ago),
+    });
+  }
+
+  // Past rides of the rider (and one of the staff member), with their paths.
+  const rideOf = (userId: string, k: number, vehicleId: number, ago: number, minutes: number) => {
+    const v = t.Vehicle.find((x) => x.id === vehicleId)!;
+    const m = t.LastIotMetric.find((x) => x.iotImei === v.iotImei)!;
+    const [lng, lat] = (m.location as Point).coordinates;
+    const z = zones.find((zz) => pointInPolygon([lng, lat], zz.boundary));
+    const id = `0000${k.toString(16).padStart(4, '0')}-5eed-4000-8000-${vehicleId.toString(16).padStart(12, '0')}`;
+    const unlockFee = 3;
+    const runningFee = 0.5;
+    const cost = Math.round((unlockFee + runningFee * minutes) * 100) / 100;
+    const start = now - ago;
+    const end = start + minutes * MIN;
+    const path: LngLat[] = Array.from({ length: 6 }, (_, i) => [lng + i * 0.0012, lat + i * 0.0007]);
+    add('Ride', {
+      id,
+      userId,
+      vehicleId,
+      zoneId: z?.id ?? null,
+      createdAt: new Date(start).toISOString(),
+      updatedAt: new Date(end).toISOString(),
+      startTime: new Date(start).toISOString(),
+      endTime: new Date(end).toISOString(),
+      duration: minutes * 60,
+      unlockFee,
+      runningFee,
+      finaleCost: cost,
+      isPaused: false,
+      isUnlimited: false,
+      maxSpeed: 25,
+      requirePhotos: false,
+      govAuthorizationId: null,
+      userStartLocation: point(...path[0]),
+      vehicleStartLocation: point(...path[0]),
+      userEndLocation: point(...path[5]),
+      vehicleEndLocation: point(...path[5]),
+    });
+    path.forEach((p, i) => {
+      const at = new Date(start + (i * minutes * MIN) / 5).toISOString();
+      add('RideMetrics', {
+        rideId: id,
+        timestamp: at,
+        created_at: at,
+        updated_at: at,
+        userLocation: point(p[0] + 0.00005, p[1]),
+        vehicleLocation: point(...p),
+      });
+    });
+    add('Transaction', {
+      userId,
+      amount: -cost,
+      freeCredit: 0,
+      tempCredit: 0,
+      type: 'ride',
+      description: 'Ride',
+      rideId: id,
+      paymentId: null,
+      issuerId: null,
+      packageSubscriptionUserId: null,
+      createdAt: new Date(end).toISOString(),
+      updatedAt: new Date(end).toISOString(),
+    });
+  };
+  rideOf(DEMO_USERS.rider.id, 1, 4, 45 * DAY, 12);
+  rideOf(DEMO_USERS.rider.id, 2, 7, 33 * DAY + 3 * HOUR, 25);
+  rideOf(DEMO_USERS.rider.id, 3, 125, 20 * DAY, 8);
+  rideOf(DEMO_USERS.rider.id, 4, 10, 9 * DAY, 17);
+  rideOf(DEMO_USERS.rider.id, 5, 151, 4 * DAY + 5 * HOUR, 31);
+  rideOf(DEMO_USERS.rider.id, 6, 13, 1 * DAY, 14);
+  rideOf(DEMO_USERS.staff.id, 7, 2, 3 * DAY, 6);
+  for (const v of t.Vehicle.slice(0, 10))
+    add('VehicleActivity', {
+      vehicleId: v.id,
+      imei: v.iotImei,
+      userId: DEMO_USERS.staff.id,
+      action: 'check',
+      content: 'Checked and cleaned',
+      created_at: v.lastCheckTimestamp,
+      updated_at: v.lastCheckTimestamp,
+    });
+
+  // Market.
+  const product = (id: number, extra: Row) =>
+    add('Product', {
+      id,
+      nameAr: 'خوذة',
+      nameEn: 'Helmet',
+      descriptionAr: 'خوذة خفيفة',
+      descriptionEn: 'A light helmet',
+      htmlContent: '<p>Light and safe.</p>',
+      price: 120,
+      oldPrice: 150,
+      discountPercantage: 20,
+      stock: 15,
+      sold: 4,
+      colorHex: '#EF6124',
+      colorName: 'Orange',
+      size: 'M',
+      mainImageId: null,
+      isActive: true,
+      freeShipping: true,
+      variantOfId: null,
+      created_at: iso((60 - id) * DAY),
+      updated_at: iso(DAY),
+      ...extra,
+    });
+  product(1, {});
+  product(2, { variantOfId: 1, colorHex: '#000000', colorName: 'Black', oldPrice: null, htmlContent: null });
+  product(3, {
+    nameAr: 'قفل',
+    nameEn: 'Lock',
+    descriptionAr: 'قفل متين',
+    descriptionEn: 'A sturdy lock',
+    price: 45,
+    oldPrice: null,
+    discountPercantage: null,
+    colorHex: '#454851',
+    colorName: 'Grey',
+    size: null,
+  });
+  product(4, { nameAr: 'قفازات', nameEn: 'Gloves', price: 30, stock: 0, oldPrice: null, discountPercantage: null });
+  product(5, {
+    nameAr: 'منتج متوقف',
+    nameEn: 'Retired item',
+    price: 10,
+    isActive: false,
+    oldPrice: null,
+    discountPercantage: null,
+  });
+  for (const [productId, order] of [
+    [1, 1],
+    [1, 2],
+    [2, 1],
+    [3, 1],
+    [4, 1],
+  ])
+    add('ProductImages', {
+      productId,
+      order,
+      imageUrl: `http://127.0.0.1/files/product-${productId}-${order}.png`,
+      created_at: iso(30 * DAY),
+      updated_at: iso(30 * DAY),
+    });
+  add('ProductPromo', {
+    productId: 1,
+    imgUrl: 'http://127.0.0.1/files/promo-helmet.png',
+    isActive: true,
+    order: 1,
+    showAtStart: true,
+    showInSlider: true,
+  });
+  add('ProductPromo', {
+    productId: 3,
+    imgUrl: 'http://127.0.0.1/files/promo-lock.png',
+    isActive: false,
+    order: 2,
+    showAtStart: false,
+    showInSlider: true,
+  });
+  add('ProductReviews', {
+    productId: 1,
+    userId: DEMO_USERS.rider.id,
+    userName: DEMO_USERS.rider.name,
+    rating: 5,
+    comment: 'Great fit',
+    imgUrl: null,
+    isActive: true,
+    created_at: iso(5 * DAY),
+    updated_at: iso(5 * DAY),
+  });
+  add('ProductReviews', {
+    productId: 1,
+    userId: DEMO_USERS.riderNoBalance.id,
+    userName: DEMO_USERS.riderNoBalance.name,
+    rating: 4,
+    comment: 'Good',
+    imgUrl: null,
+    isActive: true,
+    created_at: iso(3 * DAY),
+    updated_at: iso(3 * DAY),
+  });
+  add('ProductReviews', {
+    productId: 1,
+    userId: DEMO_USERS.riderNoBalance.id,
+    userName: DEMO_USERS.riderNoBalance.name,
+    rating: 1,
+    comment: 'Awaiting review',
+    imgUrl: null,
+    isActive: false,
+    created_at: iso(DAY),
+    updated_at: iso(DAY),
+  });
+  const order = add('Order', {
+    userId: DEMO_USERS.rider.id,
+    paymentId: 'pay_demo_order',
+    status: 'delivered',
+    totalAmount: 120,
+    shippingAddress: { city: 'Riyadh', street: 'Olaya St' },
+    created_at: iso(15 * DAY),
+    updated_at: iso(12 * DAY),
+  });
+  add('OrderItem', { orderId: order.id, productId: 1, price: 120, quantity: 1 });
+
+  // Support: categories, tickets with comments and messages, notifications.
+  add('TicketCetagory', { id: 1, key: 'payment', ar: 'الدفع', en: 'Payment', isActive: true });
+  add('TicketCetagory', { id: 2, key: 'vehicle', ar: 'المركبة', en: 'Vehicle', isActive: true });
+  add('TicketCetagory', { id: 3, key: 'other', ar: 'أخرى', en: 'Other', isActive: true });
+  add('TicketCetagory', { id: 4, key: 'legacy', ar: 'قديم', en: 'Legacy', isActive: false });
+  const ticket = (
+    userId: string | null,
+    name: string,
+    phoneNumber: string,
+    status: string,
+    catagoryId: number,
+    ago: number,
+    description: string,
+  ) =>
+    add('Ticket', {
+      userId,
+      name,
+      phoneNumber,
+      status,
+      catagoryId,
+      description,
+      type: catagoryId === 1 ? 'payment' : catagoryId === 2 ? 'vehicle' : 'other',
+      createdAt: iso(ago),
+      updatedAt: iso(ago - HOUR),
+      deviceFingerPrint: null,
+      userLocation: point(46.68, 24.7),
+      FCMToken: null,
+      conversationId: null,
+      isAIActive: false,
+    });
+  const t1 = ticket(
+    DEMO_USERS.rider.id,
+    DEMO_USERS.rider.name,
+    DEMO_USERS.rider.phoneNumber,
+    'closed',
+    1,
+    8 * DAY,
+    'I was charged twice for one ride.',
+  );
+  const t2 = ticket(
+    DEMO_USERS.riderNoBalance.id,
+    DEMO_USERS.riderNoBalance.name,
+    DEMO_USERS.riderNoBalance.phoneNumber,
+    'open',
+    2,
+    2 * HOUR,
+    'The scooter would not unlock.',
+  );
+  ticket(null, 'Visitor', '+966511111111', 'escalated', 3, DAY, 'How do I become a partner?');
+  add('TicketComment', {
+    ticketId: t1.id,
+    userId: DEMO_USERS.staff.id,
+    message: 'Refund issued.',
+    attachment: null,
+    created_at: iso(7 * DAY),
+    updated_at: iso(7 * DAY),
+  });
+  add('TicketComment', {
+    ticketId: t2.id,
+    userId: DEMO_USERS.staff.id,
+    message: 'Looking into it.',
+    attachment: null,
+    created_at: iso(HOUR),
+    updated_at: iso(HOUR),
+  });
+  add('TicketMessage', {
+    ticketId: t1.id,
+    userId: DEMO_USERS.rider.id,
+    content: 'I was charged twice for one ride.',
+    contentType: 'comment',
+    seen: true,
+    created_at: iso(8 * DAY),
+    updated_at: iso(8 * DAY),
+    contextData: null,
+    metadata: null,
+  });
+  add('TicketMessage', {
+    ticketId: t1.id,
+    userId: DEMO_USERS.staff.id,
+    content: 'Sorry about that, we refunded the second charge.',
+    contentType: 'comment',
+    seen: true,
+    created_at: iso(7 * DAY),
+    updated_at: iso(7 * DAY),
+    contextData: null,
+    metadata: null,
+  });
+  add('TicketMessage', {
+    ticketId: t2.id,
+    userId: DEMO_USERS.riderNoBalance.id,
+    content: 'The scooter would not unlock.',
+    contentType: 'comment',
+    seen: false,
+    created_at: iso(2 * HOUR),
+    updated_at: iso(2 * HOUR),
+    contextData: null,
+    metadata: null,
+  });
+  const note = (userId: string, title: string, description: string, data: Row, isRead: boolean, ago: number) =>
+    add('Notification', {
+      userId,
+      title,
+      description,
+      data: JSON.stringify(data),
+      isRead,
+      createdAt: iso(ago),
+      updatedAt: iso(ago),
+    });
+  note(DEMO_USERS.rider.id, 'Welcome', 'Your wallet is ready.', {}, true, 30 * DAY);
+  note(
+    DEMO_USERS.rider.id,
+    'Ticket answered',
+    'We answered your ticket.',
+    { screen: 'UserTicket', params: { id: t1.id } },
+    false,
+    7 * DAY,
+  );
+  note(DEMO_USERS.rider.id, 'New helmet', 'A new helmet is in the market.', { screen: 'Market', params: {} }, false, DAY);
+  note(DEMO_USERS.admin.id, 'New ticket', 'A rider opened a ticket.', { screen: 'Tickets', params: {} }, false, 2 * HOUR);
+
+  // Income analysis and the AR event.
+  add('Analysis', {
+    id: 1,
+    name: 'Weekly balance',
+    description: 'Where the fleet earns most',
+    comment: null,
+    isActive: true,
+    isSystemGenerated: false,
+    creatorId: DEMO_USERS.admin.id,
+    closerId: null,
+    startDate: iso(7 * DAY),
+    endDate: iso(0),
+    lastProgressCheck: iso(HOUR),
+    progress: 100,
+    selectedBounds: box(46.55, 24.67, 46.71, 24.79),
+    allIncome: 5230.5,
+    avgIncomeAllVehicles: 26.2,
+    medianIncomeAllVehicles: 22,
+    avgIncomeAllZones: 1743.5,
+    medianIncomeAllZones: 1600,
+    vehiclesChangeCountNotRegardingZone: 12,
+    vehiclesChangeCountRegardingZone: 8,
+    vehiclesCount: 200,
+    zonesCount: 3,
+    created_at: iso(HOUR),
+    updated_at: iso(HOUR),
+  });
+  add('Analysis', {
+    id: 2,
+    name: 'System daily',
+    description: null,
+    comment: null,
+    isActive: false,
+    isSystemGenerated: true,
+    creatorId: null,
+    closerId: null,
+    startDate: iso(2 * DAY),
+    endDate: iso(DAY),
+    lastProgressCheck: iso(DAY),
+    progress: 100,
+    selectedBounds: null,
+    allIncome: 800,
+    avgIncomeAllVehicles: 4,
+    medianIncomeAllVehicles: 3,
+    avgIncomeAllZones: 266,
+    medianIncomeAllZones: 250,
+    vehiclesChangeCountNotRegardingZone: 0,
+    vehiclesChangeCountRegardingZone: 0,
+    vehiclesCount: 200,
+    zonesCount: 3,
+    created_at: iso(DAY),
+    updated_at: iso(DAY),
+  });
+  zones
+    .slice(0, 3)
+    .forEach((z, i) =>
+      add('AnalysisZone', {
+        analysisId: 1,
+        zoneId: z.id,
+        zoneName: z.name,
+        boundary: z.boundary,
+        rank: i + 1,
+        income: 2500 - i * 700,
+        avgInZone: 30 - i * 5,
+        avgInAllZones: 26.2,
+        medianInZone: 25 - i * 4,
+        medianInAllZones: 22,
+        currentVehiclesCount: 66,
+        in: 5 - i * 4,
+        recommendedOut: i === 2 ? 3 : 0,
+        created_at: iso(HOUR),
+        updated_at: iso(HOUR),
+      }),
+    );
+  for (const v of t.Vehicle.slice(0, 6)) {
+    const m = t.LastIotMetric.find((x) => x.iotImei === v.iotImei)!;
+    const z = zones.find((zz) => pointInPolygon((m.location as Point).coordinates as LngLat, zz.boundary));
+    add('AnalysisVehicle', {
+      analysisId: 1,
+      vehicleId: v.id,
+      imei: v.iotImei,
+      qrCode: v.qrCode,
+      vehicleType: v.type,
+      zoneId: z?.id ?? null,
+      zoneName: z?.name ?? null,
+      location: m.location,
+      sourceLocation: m.location,
+      destLocation: point(46.68, 24.7),
+      rank: v.id,
+      score: 10 - (v.id as number),
+      income: 40 - (v.id as number) * 3,
+      ridesCount: 12 - (v.id as number),
+      avgInZone: 30,
+      avgInAllZones: 26.2,
+      medianInZone: 25,
+      medianInAllZones: 22,
+      changeZone: (v.id as number) % 2 === 0,
+      mustMove: (v.id as number) % 3 === 0,
+      mustMoveOutZone: false,
+      isMoved: false,
+      created_at: iso(HOUR),
+      updated_at: iso(HOUR),
+    });
+  }
+  add('EventAR', {
+    id: 1,
+    name_AR: 'مطاردة الكنز',
+    name_EN: 'Treasure hunt',
+    isActive: true,
+    startDate: iso(2 * DAY),
+    endDate: iso(-12 * DAY),
+    prize_first: 500,
+    prize_seconde: 250,
+    prize_third: 100,
+    created_at: iso(10 * DAY),
+    updated_at: iso(2 * DAY),
+  });
+  add('EventARZone', { eventARId: 1, zoneId: 1 });
+  add('EventARZone', { eventARId: 1, zoneId: 2 });
+  add('EventARUser', { eventARId: 1, userId: DEMO_USERS.rider.id });
+  add('EventARUserParkZoneInteraction', {
+    eventARId: 1,
+    userId: DEMO_USERS.rider.id,
+    parkZoneId: 1,
+    zoneId: 1,
+    total: 3,
+    user_location: point(46.68, 24.7),
+    vehicle_location: point(46.68, 24.7),
+    created_at: iso(DAY),
+  });
+  table('FcmToken');
+
+  const tokens = new Map<string, string>();
+  for (const u of t.User) tokens.set(u.token as string, u.id as string);
+
+  const world: World = {
+    createdAt: new Date(now).toISOString(),
+    tables: t,
+    users: t.User,
+    tokens,
+    otps: new Map(),
+    options,
+    nextId,
+    userById: (id) => t.User.find((u) => u.id === id),
+    userByPhone: (phoneNumber) => t.User.find((u) => u.phoneNumber === phoneNumber),
+    userByToken(token) {
+      if (!token) return undefined;
+      const id = tokens.get(token);
+      return id === undefined ? undefined : world.userById(id);
+    },
+    issueToken(userId) {
+      const token =
+        'st_' + createHash('sha256').update(`${userId}:${now}:${tokens.size}:${Math.random()}`).digest('hex').slice(0, 40);
+      tokens.set(token, userId);
+      return token;
+    },
+    createUser({ phoneNumber, name, countryCode }) {
+      const id = `u-${createHash('sha256').update(phoneNumber).digest('hex').slice(0, 12)}`;
+      const at = new Date().toISOString();
+      const row = add('User', {
+        id,
+        name: name ?? null,
+        phoneNumber,
+        countryCode: countryCode ?? null,
+        createdAt: at,
+        updatedAt: at,
+        dob: null,
+        email: null,
+        idNumber: null,
+        FCMToken: null,
+        OTP: null,
+        OTPMethod: 'sms',
+        device_id: null,
+        ip: null,
+        lastCoords: null,
+        lastZoneId: null,
+        preferredLang: null,
+        profilePhotoURL: null,
+        referralCode: id.slice(-6).toUpperCase(),
+        roleId: 1,
+        tokenVersion: 1,
+      });
+      add('Wallet', { userId: id, balance: 0, freeCredit: 0, tempCredit: 0, createdAt: at, updatedAt: at });
+      return row;
+    },
+    principal(userId) {
+      const u = world.userById(userId);
+      if (!u) return undefined;
+      const role = (t.Role.find((r) => r.id === u.roleId)?.name as Principal['role']) ?? 'rider';
+      const permissions = t.UserPermission.filter((p) => p.userId === userId && p.isActive).map((p) => p.permission as string);
+      const zonesPermissions = t.UserZoneAccess.filter((z) => z.userId === userId && z.isActive !== false).map(
+        (z) => z.zoneId as number,
+      );
+      return { userId, role, permissions, zonesPermissions };
+    },
+    authUser(userId) {
+      const u = world.userById(userId);
+      const p = world.principal(userId);
+      if (!u || !p) return undefined;
+      const role = t.Role.find((r) => r.id === u.roleId) ?? { id: 1, name: 'rider' };
+      const wallet = t.Wallet.find((w) => w.userId === userId);
+      // Everything but the secrets of the row.
+      const { token: _token, OTP: _otp, ...fields } = u;
+      return {
+        ...fields,
+        displayName: u.name ?? u.phoneNumber,
+        role: { id: role.id, name: role.name },
+        permissions: p.role === 'rider' ? [] : p.permissions,
+        zonesPermissions: p.role === 'rider' ? [] : p.zonesPermissions,
+        wallet: wallet ? { balance: wallet.balance, freeCredit: wallet.freeCredit, tempCredit: wallet.tempCredit } : null,
+        balance: wallet?.balance ?? 0,
+        freeCredit: wallet?.freeCredit ?? 0,
+        tempCredit: wallet?.tempCredit ?? 0,
+      };
+    },
+  };
+  return world;
+}
+
+/** Tables keyed by something other than a numeric `id`. */
+const NO_ID = new Set(['Topic', 'Setting', 'SIM', 'LastIotMetric', 'IotMetrics', 'IotLog', 'RideMetrics', 'VehicleServiceType']);

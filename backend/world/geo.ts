@@ -1,0 +1,77 @@
+import type { Polygon, Point } from 'geojson';
+
+export type LngLat = [number, number];
+
+/** A closed rectangle polygon from its south-west and north-east corners. */
+export function box(west: number, south: number, east: number, north: number): Polygon {
+  return {
+    type: 'Polygon',
+    coordinates: [
+      [
+        [west, south],
+        [east, south],
+        [east, north],
+        [west, north],
+        [west, south],
+      ],
+    ],
+  };
+}
+
+/** A square of `meters` side centred on a point. */
+export function square(center: LngLat, meters: number): Polygon {
+  const dLat = meters / 2 / 111_320;
+  const dLng = meters / 2 / (111_320 * Math.cos((center[1] * Math.PI) / 180));
+  return box(center[0] - dLng, center[1] - dLat, center[0] + dLng, center[1] + dLat);
+}
+
+export function point(lng: number, lat: number): Point {
+  return { type: 'Point', coordinates: [lng, lat] };
+}
+
+/** Ray casting over the outer ring; good enough for the seeded zones (no holes). */
+export function pointInPolygon(p: LngLat, poly: Polygon | null | undefined): boolean {
+  const ring = poly?.coordinates?.[0];
+  if (!Array.isArray(ring)) return false;
+  let inside = false;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+    const [xi, yi] = ring[i];
+    const [xj, yj] = ring[j];
+    if (yi > p[1] !== yj > p[1] && p[0] < ((xj - xi) * (p[1] - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+/** Great-circle distance in metres. */
+export function distanceMeters(a: LngLat, b: LngLat): number {
+  const R = 6_371_000;
+  const toRad = (d: number) => (d * Math.PI) / 180;
+  const dLat = toRad(b[1] - a[1]);
+  const dLng = toRad(b[0] - a[0]);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(toRad(a[1])) * Math.cos(toRad(b[1])) * Math.sin(dLng / 2) ** 2;
+  return 2 * R * Math.asin(Math.sqrt(h));
+}
+
+/** Distance from a point to a polygon: 0 inside, else to its nearest corner or edge midpoint. */
+export function distanceToPolygon(p: LngLat, poly: Polygon | null | undefined): number {
+  if (!poly) return Infinity;
+  if (pointInPolygon(p, poly)) return 0;
+  const ring = poly.coordinates[0] as LngLat[];
+  let best = Infinity;
+  for (let i = 0; i < ring.length - 1; i++) {
+    const a = ring[i];
+    const b = ring[i + 1];
+    for (let t = 0; t <= 1; t += 0.1)
+      best = Math.min(best, distanceMeters(p, [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t]));
+  }
+  return best;
+}
+
+/** Parses a `point` argument: "longitude,latitude". */
+export function parsePoint(text: unknown): LngLat | null {
+  if (typeof text !== 'string') return null;
+  const parts = text.split(',').map((s) => Number(s.trim()));
+  if (parts.length !== 2 || parts.some((n) => !Number.isFinite(n))) return null;
+  if (Math.abs(parts[0]) > 180 || Math.abs(parts[1]) > 90) return null;
+  return [parts[0], parts[1]];
+}
