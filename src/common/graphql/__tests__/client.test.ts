@@ -6,13 +6,9 @@ import type { AuthState } from '../../store';
 import { createClient, toWebSocketUrl } from '../client';
 
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock(
-  '../../config',
-  () => ({
-    Config: { GRAPHQL_READ_URL: 'https://api.example.test/v1/graphql', GRAPHQL_WRITE_URL: 'https://w.example.test/v1/graphql' },
-  }),
-  { virtual: true },
-);
+jest.mock('../../config', () => ({
+  Config: { GRAPHQL_READ_URL: 'https://api.example.test/v1/graphql', GRAPHQL_WRITE_URL: 'https://w.example.test/v1/graphql' },
+}));
 jest.mock('../../auth', () => ({ onAuthChange: jest.fn() }), { virtual: true });
 
 const READ = 'http://127.0.0.1:1/read';

@@ -8,17 +8,13 @@ import { applyRemoteInit, fingerprintText, getStableFingerprint, hashFingerprint
 jest.mock('../../platform/deviceIdentity', () => require('../../platform/deviceIdentity/fake'));
 jest.mock('../../platform/device', () => require('../../platform/device/fake'));
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock(
-  '../../api',
-  () => ({
-    apiClient: { post: jest.fn() },
-    changeApiClientCountryCode: jest.fn(),
-    changeApiClientCurrency: jest.fn(),
-    changeApiClientDeviceFingerPrint: jest.fn(),
-  }),
-  { virtual: true },
-);
-jest.mock('../../config', () => ({ getCurrentPosition: jest.fn() }), { virtual: true });
+jest.mock('../../api', () => ({
+  apiClient: { post: jest.fn() },
+  changeApiClientCountryCode: jest.fn(),
+  changeApiClientCurrency: jest.fn(),
+  changeApiClientDeviceFingerPrint: jest.fn(),
+}));
+jest.mock('../../config', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../../auth', () => ({ onAuthChange: jest.fn() }), { virtual: true });
 
 const post = jest.mocked(apiClient.post);
