@@ -1,4 +1,4 @@
-import type { RouteRecord } from '../../common/navigation/types';
+import type { RouteRecord, ScreenComponent } from '../../common/navigation/types';
 import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
 
 /** The wallet and the payment screens. */
@@ -20,3 +20,6 @@ export const walletRoutes: RouteRecord[] = [
   { type: 'Stack', name: 'TabbyWebScreen', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
   { type: 'Stack', name: 'TamaraWebScreen', screen: PlaceholderScreen, requierAuth: true, showHeader: false, permissions: [] },
 ];
+
+/** The payment web screen "PaymentWeb": registered by the shell for everybody, outside the table. */
+export const PaymentWebScreen: ScreenComponent = PlaceholderScreen;
