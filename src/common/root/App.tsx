@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { initTheme, theme } from '../theme';
+import { initI18n } from '../i18n';
 import { Shell } from './Shell';
 import { BannerHost } from '../ui/BannerHost';
 
@@ -17,7 +18,9 @@ export function App() {
 
   useEffect(() => {
     let live = true;
-    initTheme().then(() => live && setThemeLoading(false));
+    initTheme()
+      .then(() => initI18n())
+      .then(() => live && setThemeLoading(false));
     return () => {
       live = false;
     };
