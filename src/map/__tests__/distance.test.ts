@@ -11,7 +11,7 @@ jest.mock('../../common/strings', () => ({
     common: new Proxy({}, { get: (_t, k: string) => (mockWords as Record<string, Record<string, string>>)[mockLang][k] }),
   },
 }));
-jest.mock('../../common/api', () => ({ apiClient: { post: jest.fn(async () => ({ data: { data: {} } })) } }), { virtual: true });
+jest.mock('../../common/api', () => ({ apiClient: { post: jest.fn(async () => ({ data: { data: {} } })) } }));
 
 beforeEach(() => (mockLang = 'en'));
 

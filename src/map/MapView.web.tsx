@@ -1,0 +1,345 @@
+import * as maplibregl from 'maplibre-gl';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+import { buildClusterIndex, clustersInView, type ClusterItem } from './clusters';
+import { baseColors } from './mapStyle';
+import { resolveImageUri } from './imageUri';
+import { dispatchTap, regionToCamera } from './tapRule';
+import type { CameraState, LngLat, MapHandle, MapHit, MapLayer, MapViewProps } from './types';
+
+// The worker is served from our own origin (copied from the package on install), never from a CDN.
+maplibregl.setWorkerUrl('/vendor/maplibre-gl-worker.mjs');
+
+const BACKGROUND = 'base-background';
+
+function baseStyle(base: MapViewProps['base']): maplibregl.StyleSpecification {
+  return {
+    version: 8,
+    sources: {},
+    layers: [{ id: BACKGROUND, type: 'background', paint: { 'background-color': baseColors(base).land } }],
+  };
+}
+
+/** A layer as MapLibre takes it; `onPress` and `beforeId` stay ours. */
+function toSpec(layer: MapLayer): maplibregl.AddLayerObject {
+  const spec: Record<string, unknown> = {
+    id: layer.id,
+    type: layer.type,
+    source: layer.source,
+    paint: layer.paint ?? {},
+    layout: { ...(layer.layout ?? {}), visibility: layer.visibility ?? 'visible' },
+  };
+  if (layer.filter) spec.filter = layer.filter;
+  if (layer.minZoom !== undefined) spec.minzoom = layer.minZoom;
+  if (layer.maxZoom !== undefined) spec.maxzoom = layer.maxZoom;
+  return spec as unknown as maplibregl.AddLayerObject;
+}
+
+const specKey = (layer: MapLayer) => JSON.stringify(toSpec(layer));
+
+const cameraOf = (map: maplibregl.Map): CameraState => {
+  const c = map.getCenter();
+  return { center: [c.lng, c.lat], zoom: map.getZoom() };
+};
+
+/** A DOM marker whose content React draws; a tap on it stays with it. */
+function WebMarker({
+  map,
+  coordinate,
+  zIndex,
+  onPress,
+  children,
+  testID,
+}: {
+  map: maplibregl.Map;
+  coordinate: LngLat;
+  zIndex?: number;
+  onPress?: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  const [el] = useState(() => {
+    const div = document.createElement('div');
+    div.className = 'app-map-marker';
+    return div;
+  });
+  const marker = useRef<maplibregl.Marker | null>(null);
+  const press = useRef(onPress);
+  useEffect(() => {
+    press.current = onPress;
+  }, [onPress]);
+
+  useEffect(() => {
+    const onClick = (e: MouseEvent) => {
+      e.stopPropagation();
+      press.current?.();
+    };
+    el.addEventListener('click', onClick);
+    marker.current = new maplibregl.Marker({ element: el, anchor: 'center' }).setLngLat(coordinate).addTo(map);
+    return () => {
+      el.removeEventListener('click', onClick);
+      marker.current?.remove();
+      marker.current = null;
+    };
+    // the marker is made once per element; position and order follow below
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, el]);
+  useEffect(() => void marker.current?.setLngLat(coordinate), [coordinate]);
+  useEffect(() => styleMarker(el, zIndex, Boolean(onPress), testID), [el, zIndex, onPress, testID]);
+  return createPortal(children, el);
+}
+
+function styleMarker(el: HTMLDivElement, zIndex: number | undefined, pressable: boolean, testID: string | undefined) {
+  el.style.zIndex = zIndex === undefined ? '' : String(Math.round(zIndex));
+  el.style.cursor = pressable ? 'pointer' : '';
+  if (testID) el.dataset.testid = testID;
+}
+
+const isInMarker = (target: EventTarget | null) => target instanceof Element && target.closest('.maplibregl-marker') !== null;
+
+/** The map on the web: MapLibre GL JS over a local background style (no tiles), markers drawn by React. */
+export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(props, ref) {
+  const { sources, layers, images, markers, clusters, userLocation, initialCamera, base, insets, style, testID } = props;
+  const container = useRef<HTMLDivElement | null>(null);
+  const [map, setMap] = useState<maplibregl.Map | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const applied = useRef({ sources: new Map<string, unknown>(), layers: new Map<string, string>(), images: new Set<string>() });
+  const [camera, setCamera] = useState<{ bounds: [number, number, number, number]; zoom: number } | null>(null);
+
+  useEffect(() => {
+    if (!container.current) return;
+    const m = new maplibregl.Map({
+      container: container.current,
+      style: baseStyle(base),
+      center: initialCamera.center,
+      zoom: initialCamera.zoom,
+      attributionControl: false,
+      dragRotate: false,
+      pitchWithRotate: false,
+    });
+    m.touchZoomRotate.disableRotation();
+    const trackView = () => {
+      const b = m.getBounds();
+      setCamera({ bounds: [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()], zoom: m.getZoom() });
+    };
+    m.on('load', () => {
+      setLoaded(true);
+      trackView();
+      latest.current.onLoad?.();
+    });
+    m.on('moveend', () => {
+      trackView();
+      latest.current.onCameraChanged?.(cameraOf(m));
+    });
+    m.on('click', (e) => {
+      if (isInMarker(e.originalEvent.target)) return;
+      const ours = (latest.current.layers ?? []).map((l) => l.id).filter((id) => m.getLayer(id));
+      const rendered = ours.length ? m.queryRenderedFeatures(e.point, { layers: ours }) : [];
+      const hits: MapHit[] = rendered.map((f) => ({
+        layerId: f.layer.id,
+        feature: {
+          type: 'Feature',
+          properties: { ...(f.properties ?? {}) },
+          geometry: f.geometry,
+          ...(f.id !== undefined ? { id: f.id } : {}),
+        },
+      }));
+      dispatchTap(latest.current.layers, hits, [e.lngLat.lng, e.lngLat.lat], latest.current.onPress);
+    });
+    setMap(m);
+    return () => {
+      m.remove();
+      setMap(null);
+      setLoaded(false);
+      applied.current = { sources: new Map(), layers: new Map(), images: new Set() };
+    };
+    // the map is created once; later camera props do not move it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (map && loaded && map.getLayer(BACKGROUND)) map.setPaintProperty(BACKGROUND, 'background-color', baseColors(base).land);
+  }, [map, loaded, base]);
+
+  useEffect(() => {
+    if (map && insets)
+      map.setPadding({ top: insets.top ?? 0, right: insets.right ?? 0, bottom: insets.bottom ?? 0, left: insets.left ?? 0 });
+  }, [map, insets]);
+
+  // Images first, so symbol layers find their pictures.
+  const [imagesReady, setImagesReady] = useState(0);
+  useEffect(() => {
+    if (!map || !loaded || !images) return;
+    let cancelled = false;
+    const pending = Object.entries(images).filter(([name]) => !applied.current.images.has(name));
+    Promise.all(
+      pending.map(async ([name, source]) => {
+        const uri = resolveImageUri(source);
+        if (!uri) return;
+        applied.current.images.add(name);
+        try {
+          const img = await map.loadImage(uri);
+          if (!cancelled && !map.hasImage(name)) map.addImage(name, img.data);
+        } catch {
+          applied.current.images.delete(name);
+        }
+      }),
+    ).then(() => !cancelled && setImagesReady((n) => n + 1));
+    return () => {
+      cancelled = true;
+    };
+  }, [map, loaded, images]);
+
+  // Sources, replaced whole when their collection changes by identity.
+  useEffect(() => {
+    if (!map || !loaded) return;
+    const done = applied.current.sources;
+    const wanted = sources ?? {};
+    for (const [id, data] of Object.entries(wanted)) {
+      if (done.get(id) === data) continue;
+      const src = map.getSource(id) as maplibregl.GeoJSONSource | undefined;
+      if (src) src.setData(data as GeoJSON.GeoJSON);
+      else map.addSource(id, { type: 'geojson', data: data as GeoJSON.GeoJSON });
+      done.set(id, data);
+    }
+    for (const id of [...done.keys()]) {
+      if (id in wanted) continue;
+      for (const l of map.getStyle().layers) if ('source' in l && l.source === id) map.removeLayer(l.id);
+      map.removeSource(id);
+      done.delete(id);
+      for (const [lid] of applied.current.layers) if (!map.getLayer(lid)) applied.current.layers.delete(lid);
+    }
+  }, [map, loaded, sources]);
+
+  // Layers: added, changed or removed by id; then put in the list's order (beforeId honoured).
+  useEffect(() => {
+    if (!map || !loaded) return;
+    const done = applied.current.layers;
+    const wanted = (layers ?? []).filter((l) => map.getSource(l.source));
+    const ids = new Set(wanted.map((l) => l.id));
+    for (const id of [...done.keys()]) {
+      if (!ids.has(id)) {
+        if (map.getLayer(id)) map.removeLayer(id);
+        done.delete(id);
+      }
+    }
+    for (const layer of wanted) {
+      const key = specKey(layer);
+      if (done.get(layer.id) === key) continue;
+      if (map.getLayer(layer.id)) map.removeLayer(layer.id);
+      map.addLayer(toSpec(layer));
+      done.set(layer.id, key);
+    }
+    for (const layer of wanted) map.moveLayer(layer.id);
+    for (const layer of wanted) if (layer.beforeId && map.getLayer(layer.beforeId)) map.moveLayer(layer.id, layer.beforeId);
+  }, [map, loaded, layers, sources, imagesReady]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      getZoom: () => map?.getZoom() ?? initialCamera.zoom,
+      getCenter: () => (map ? cameraOf(map).center : initialCamera.center),
+      setCamera: ({ center, zoom, duration }) => {
+        if (!map) return;
+        const opts = { ...(center ? { center } : {}), ...(zoom !== undefined ? { zoom } : {}) };
+        if (duration) map.easeTo({ ...opts, duration });
+        else map.jumpTo(opts);
+      },
+      animateToRegion: (region, duration = 500) => {
+        if (!map) return;
+        const cam = regionToCamera(region, map.getContainer().clientWidth || 400);
+        map.easeTo({ center: cam.center, zoom: cam.zoom, duration });
+      },
+    }),
+    [map, initialCamera],
+  );
+
+  const clusterIndex = useMemo(
+    () =>
+      clusters
+        ? buildClusterIndex(clusters.points, { minZoom: clusters.minZoom, maxZoom: clusters.maxZoom, radius: clusters.radius })
+        : null,
+    // rebuilt only when the points or the range change, not per render
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [clusters?.points, clusters?.minZoom, clusters?.maxZoom, clusters?.radius],
+  );
+  const clusterItems: ClusterItem<unknown>[] = useMemo(
+    () => (clusterIndex && camera ? clustersInView(clusterIndex, camera.bounds, camera.zoom) : []),
+    [clusterIndex, camera],
+  );
+
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      <div ref={container} style={{ position: 'absolute', inset: 0 }} data-testid={testID ? `${testID}-canvas` : undefined} />
+      {map && loaded
+        ? (markers ?? []).map((m) => (
+            <WebMarker
+              key={m.id}
+              map={map}
+              coordinate={m.coordinate}
+              zIndex={m.zIndex}
+              onPress={m.onPress}
+              testID={`marker-${m.id}`}
+            >
+              {m.element}
+            </WebMarker>
+          ))
+        : null}
+      {map && loaded && clusters
+        ? clusterItems.map((item) =>
+            item.kind === 'cluster' ? (
+              <WebMarker
+                key={item.cluster.id}
+                map={map}
+                coordinate={item.cluster.coordinate}
+                zIndex={item.cluster.count + 1}
+                testID={item.cluster.id}
+                onPress={() =>
+                  clusters.onClusterPress
+                    ? clusters.onClusterPress(item.cluster)
+                    : map.easeTo({ center: item.cluster.coordinate, zoom: item.cluster.expansionZoom })
+                }
+              >
+                {clusters.renderCluster(item.cluster)}
+              </WebMarker>
+            ) : (
+              <WebMarker
+                key={item.point.id}
+                map={map}
+                coordinate={item.point.coordinate}
+                zIndex={100}
+                testID={`point-${item.point.id}`}
+                onPress={clusters.onPointPress ? () => clusters.onPointPress?.(item.point) : undefined}
+              >
+                {clusters.renderPoint(item.point)}
+              </WebMarker>
+            ),
+          )
+        : null}
+      {map && loaded && userLocation ? (
+        <WebMarker map={map} coordinate={userLocation} zIndex={1000} testID="user-location">
+          <div style={puck} />
+        </WebMarker>
+      ) : null}
+    </View>
+  );
+});
+
+const puck: React.CSSProperties = {
+  width: 16,
+  height: 16,
+  borderRadius: 8,
+  background: '#1a73e8',
+  border: '3px solid #fff',
+  boxShadow: '0 0 0 6px rgba(26,115,232,0.25)',
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+
+export default MapView;

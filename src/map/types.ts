@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import type { Feature, FeatureCollection, Geometry } from 'geojson';
+
+/** [longitude, latitude], as in GeoJSON. */
+export type LngLat = [number, number];
+
+export type MapFeature = Feature<Geometry | null, Record<string, unknown>>;
+export type MapCollection = FeatureCollection<Geometry | null, Record<string, unknown>>;
+
+/** A style value: a constant or a MapLibre-style expression (["get", "bgColor"], ["step", ["zoom"], …]). */
+export type StyleValue = unknown;
+
+export interface MapLayer {
+  id: string;
+  type: 'fill' | 'line' | 'circle' | 'symbol';
+  source: string;
+  paint?: Record<string, StyleValue>;
+  layout?: Record<string, StyleValue>;
+  /** A MapLibre filter expression over the source's features. */
+  filter?: unknown[];
+  visibility?: 'visible' | 'none';
+  /** Draw this layer below the layer with this id (the layer list's order otherwise). */
+  beforeId?: string;
+  minZoom?: number;
+  maxZoom?: number;
+  /** Makes the layer interactive: it takes taps on its features (topmost interactive layer wins). */
+  onPress?: (feature: MapFeature, coordinate: LngLat) => void;
+}
+
+export interface MapMarker {
+  id: string;
+  coordinate: LngLat;
+  element: ReactNode;
+  zIndex?: number;
+  /** A tap on a marker never reaches the map or the layers below it. */
+  onPress?: () => void;
+}
+
+export interface ClusterPoint<T = unknown> {
+  id: string;
+  coordinate: LngLat;
+  data: T;
+}
+
+export interface ClusterBubble {
+  id: string;
+  coordinate: LngLat;
+  count: number;
+  /** Zoom at which the cluster breaks apart. */
+  expansionZoom: number;
+}
+
+export interface MapClusters<T = unknown> {
+  points: ClusterPoint<T>[];
+  minZoom: number;
+  maxZoom: number;
+  /** Grouping radius in pixels (60 when not given). */
+  radius?: number;
+  renderPoint: (point: ClusterPoint<T>) => ReactNode;
+  renderCluster: (cluster: ClusterBubble) => ReactNode;
+  onPointPress?: (point: ClusterPoint<T>) => void;
+  /** A tap on a bubble; without it the camera zooms to where the cluster breaks apart. */
+  onClusterPress?: (cluster: ClusterBubble) => void;
+}
+
+export interface MapHit {
+  layerId: string;
+  feature: MapFeature;
+}
+
+export interface CameraState {
+  center: LngLat;
+  zoom: number;
+}
+
+export interface Region {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export type MapImages = Record<string, ImageSourcePropType | string>;
+
+/** The base look: the standard map, satellite imagery where the engine has it, or the dark base. */
+export type MapBase = 'standard' | 'satellite' | 'dark';
+
+export interface MapViewProps {
+  /** Source id to collection, each replaced whole when it changes by identity. */
+  sources?: Record<string, MapCollection>;
+  /** Bottom to top. */
+  layers?: MapLayer[];
+  images?: MapImages;
+  markers?: MapMarker[];
+  clusters?: MapClusters<any>;
+  userLocation?: LngLat | null;
+  initialCamera: CameraState;
+  base?: MapBase;
+  /** Map padding in pixels. */
+  insets?: { top?: number; right?: number; bottom?: number; left?: number };
+  /** The map's own tap: only when no interactive layer, marker or bubble took it; `hits` from the top. */
+  onPress?: (coordinate: LngLat, hits: MapHit[]) => void;
+  onCameraChanged?: (camera: CameraState) => void;
+  onLoad?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface MapHandle {
+  getZoom(): number;
+  getCenter(): LngLat;
+  setCamera(camera: { center?: LngLat; zoom?: number; duration?: number }): void;
+  animateToRegion(region: Region, duration?: number): void;
+}
