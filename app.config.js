@@ -1,0 +1,19 @@
+/**
+ * Build configuration on top of app.json. Every key of `extra` is read from the environment
+ * (`EXPO_PUBLIC_<KEY>` first, then `<KEY>`); addresses fall back to the stand-in backend on
+ * loopback so that `npm start` and the tests work out of the box. Keys and identifiers
+ * (AUTH_PK, CHECKOUT_PK, MAPBOX_PK, MERCHANT_ID) have no committed value: set them in the
+ * environment of the build.
+ */
+const defaults = require('./src/common/config/buildDefaults.json');
+
+function fromEnv(key) {
+  const value = process.env[`EXPO_PUBLIC_${key}`] ?? process.env[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+module.exports = ({ config }) => {
+  const extra = { ...(config.extra ?? {}) };
+  for (const key of Object.keys(defaults)) extra[key] = fromEnv(key) ?? defaults[key];
+  return { ...config, extra };
+};

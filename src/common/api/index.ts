@@ -1,0 +1,118 @@
+import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { Platform } from 'react-native';
+import { Config } from '../config/buildConfig';
+import { onAuthChange } from '../auth/bus';
+import type { AuthState } from '../store';
+import { makePhotoForm, type PhotoFile } from './photoForm';
+
+export { makePhotoForm, type PhotoFile } from './photoForm';
+
+export const API_TIMEOUT = 65000;
+
+/** A failed REST answer as callers read it (the body of the error answer). */
+export interface ApiErrorData {
+  /** Banner text. */
+  message?: string;
+  /** Numeric failure codes. */
+  code?: number;
+  /** String failure codes, such as "failed-precondition-no-photos". */
+  error?: string;
+  data?: unknown;
+  ticketId?: number | string;
+  success?: boolean;
+  [key: string]: unknown;
+}
+
+/** What a REST call rejects with: `response.data` holds the `ApiErrorData` when the backend answered. */
+export type ApiError = AxiosError<ApiErrorData>;
+
+/**
+ * The one REST client. Paths are joined to the base URL with exactly one "/" whether or not they
+ * start with one, and never leave it (an absolute URL given as a path is still put under it).
+ */
+export const apiClient = axios.create({
+  baseURL: Config.API_URL,
+  timeout: API_TIMEOUT,
+  allowAbsoluteUrls: false,
+  headers: { 'Content-Type': 'application/json' },
+});
+
+/** The error body of a failed REST call, or an empty record when there was no usable answer (time-out, no network). */
+export function apiErrorData(error: unknown): ApiErrorData {
+  const data = (error as AxiosError | null)?.response?.data;
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ApiErrorData) : {};
+}
+
+/** The backend's banner text of a failed call, when it gave one. */
+export function apiErrorMessage(error: unknown): string | undefined {
+  const message = apiErrorData(error).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+const common = () => apiClient.defaults.headers.common as Record<string, string | undefined>;
+
+function setHeader(name: string, value: string): void {
+  common()[name] = value;
+}
+
+export function setApiClientHeaders(token: string): void {
+  setHeader('Authorization', `Bearer ${token}`);
+}
+
+export function deleteApiClientHeaders(): void {
+  delete common().Authorization;
+}
+
+export const changeApiClientPlatform = (text: string): void => setHeader('Platform', text);
+export const changeApiClientLanguage = (text: string): void => setHeader('Language', text);
+export const changeApiClientCountryCode = (text: string): void => setHeader('CountryCode', text);
+export const changeApiClientCurrency = (text: string): void => setHeader('Currency', text);
+export const changeApiClientDeviceFingerPrint = (text: string): void => setHeader('X-Device-Fingerprint', text);
+export const changeApiClientZoneId = (text: string): void => setHeader('ZoneId', text);
+export const changeApiClientUserAgent = (text: string): void => setHeader('User-Agent', text);
+export const changeApiClientTimeZone = (text: string): void => setHeader('X-Timezone', text);
+export const changeApiClientAppVersion = (text: string): void => setHeader('X-App-Version', text);
+
+/** `Coords` carries the JSON text of a position fix's coordinate record. */
+export function changeApiClientCoords(coords: object): void {
+  setHeader('Coords', JSON.stringify(coords));
+}
+
+/** The auth-change listener of the REST client: the bearer header only for a complete sign-in. */
+export function applyAuthHeader(auth: Partial<AuthState> | null | undefined): void {
+  const user = auth?.user;
+  if (auth?.token && user && user.id !== undefined && user.id !== null && user.id !== '') setApiClientHeaders(auth.token);
+  else deleteApiClientHeaders();
+}
+
+let listening = false;
+
+/** Start-up: the `Platform` header, then the bearer header follows every auth change. */
+export function setupAPI(): void {
+  changeApiClientPlatform(Platform.OS);
+  // The start-up chain may run again after a failure; one listener is enough.
+  if (listening) return;
+  listening = true;
+  onAuthChange(applyAuthHeader);
+}
+
+export interface UploadPhotoAnswer {
+  /** The stored image's address. */
+  fileName?: string;
+  [key: string]: unknown;
+}
+
+/**
+ * Posts a photo as a multipart form with one part "file" to "v2/upload-photo". Takes the form the
+ * caller built, or the picked file, from which it builds the form.
+ */
+export async function uploadPhoto(
+  form: FormData | PhotoFile,
+  options: AxiosRequestConfig = {},
+): Promise<AxiosResponse<UploadPhotoAnswer>> {
+  const body = typeof FormData !== 'undefined' && form instanceof FormData ? form : await makePhotoForm(form as PhotoFile);
+  return apiClient.post<UploadPhotoAnswer>('v2/upload-photo', body, {
+    ...options,
+    headers: { 'Content-Type': 'multipart/form-data', Accept: 'application/json', ...(options.headers as object) },
+  });
+}

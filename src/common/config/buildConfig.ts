@@ -1,0 +1,41 @@
+import Constants from 'expo-constants';
+import defaults from './buildDefaults.json';
+
+/** The build configuration: one text per key, fixed for the whole run. */
+export interface BuildConfig {
+  API_URL: string;
+  GRAPHQL_READ_URL: string;
+  GRAPHQL_WRITE_URL: string;
+  APP_STORE_LINK: string;
+  PLAY_STORE_LINK: string;
+  MAPBOX_PK: string;
+  CHECKOUT_PK: string;
+  MERCHANT_ID: string;
+  AUTH_PK: string;
+  TERMS_LINK: string;
+  PRIVACY_LINK: string;
+  USE_LINK: string;
+  HOWTOCAR_LINK: string;
+  HOWTOEVENT_LINK: string;
+}
+
+export type BuildConfigKey = keyof BuildConfig;
+
+export const BUILD_CONFIG_KEYS = Object.keys(defaults) as BuildConfigKey[];
+
+/**
+ * Picks the build values out of the app config's `extra`. A key the build left out (or gave a
+ * non-text value) takes the loopback default; keys and identifiers default to "".
+ */
+export function readBuildConfig(extra: Record<string, unknown> | null | undefined): Readonly<BuildConfig> {
+  const config = { ...defaults } as BuildConfig;
+  for (const key of BUILD_CONFIG_KEYS) {
+    const value = extra?.[key];
+    if (typeof value === 'string' && value !== '') config[key] = value;
+  }
+  return Object.freeze(config);
+}
+
+export const Config: Readonly<BuildConfig> = readBuildConfig(
+  (Constants.expoConfig?.extra as Record<string, unknown> | undefined) ?? undefined,
+);
