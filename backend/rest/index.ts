@@ -1,6 +1,7 @@
 import type { Handler } from '../server';
 import { register as remoteInit } from './remoteInit';
 import { register as auth } from './auth';
+import { register as map } from './map';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -8,4 +9,4 @@ import { register as auth } from './auth';
  */
 type Register = (route: (method: string, path: string, handler: Handler) => void) => void;
 
-export const restModules: Register[] = [auth, remoteInit];
+export const restModules: Register[] = [auth, remoteInit, map];
