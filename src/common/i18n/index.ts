@@ -66,3 +66,4 @@ export async function setPreferredLanguage(code: Language): Promise<void> {
   }
   await initI18n();
 }
+export { DirectionRoot } from './DirectionRoot';

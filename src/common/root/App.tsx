@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { initTheme, theme } from '../theme';
-import { initI18n } from '../i18n';
+import { DirectionRoot, initI18n } from '../i18n';
 import { Shell } from './Shell';
 import { BannerHost } from '../ui/BannerHost';
 
@@ -28,9 +28,11 @@ export function App() {
 
   if (themeLoading) return null;
   return (
-    <PaperProvider theme={theme} settings={kitIconSettings}>
-      <Shell />
-      <BannerHost />
-    </PaperProvider>
+    <DirectionRoot>
+      <PaperProvider theme={theme} settings={kitIconSettings}>
+        <Shell />
+        <BannerHost />
+      </PaperProvider>
+    </DirectionRoot>
   );
 }
