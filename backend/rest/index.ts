@@ -1,6 +1,7 @@
 import type { Handler } from '../server';
 import { register as remoteInit } from './remoteInit';
 import { register as auth } from './auth';
+import { register as core } from './core';
 import { register as map } from './map';
 
 /**
@@ -9,4 +10,4 @@ import { register as map } from './map';
  */
 type Register = (route: (method: string, path: string, handler: Handler) => void) => void;
 
-export const restModules: Register[] = [auth, remoteInit, map];
+export const restModules: Register[] = [auth, remoteInit, core, map];

@@ -30,6 +30,7 @@ export type ApiError = AxiosError<ApiErrorData>;
  * The one REST client. Paths are joined to the base URL with exactly one "/" whether or not they
  * start with one, and never leave it (an absolute URL given as a path is still put under it).
  */
+// eslint-disable-next-line import/no-named-as-default-member
 export const apiClient = axios.create({
   baseURL: Config.API_URL,
   timeout: API_TIMEOUT,
