@@ -1,0 +1,67 @@
+import React, { memo } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import Fontisto from '@expo/vector-icons/Fontisto';
+import Foundation from '@expo/vector-icons/Foundation';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Octicons from '@expo/vector-icons/Octicons';
+import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
+import { Color } from '../theme';
+import { marginStyle, type MarginProps } from './margins';
+
+/** The app's own one-glyph font, family "icomoon", holding "pinLogo2" at U+E900. */
+export const Custom = createIconSetFromIcoMoon(
+  require('../assets/fonts/selection.json'),
+  'icomoon',
+  require('../assets/fonts/icomoon.ttf'),
+);
+
+export const iconFamilies = {
+  AntDesign,
+  Entypo,
+  Feather,
+  FontAwesome,
+  FontAwesome5,
+  FontAwesome6,
+  Fontisto,
+  Foundation,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  Octicons,
+  Custom,
+};
+
+export type IcnType = keyof typeof iconFamilies;
+
+export type IcnProps = MarginProps & {
+  type: IcnType;
+  name: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+type AnyIcon = React.ComponentType<{
+  name: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}>;
+
+/** An icon of one of the icon families, "Custom" included. An unknown family draws nothing. */
+export const Icn = memo(function Icn(props: IcnProps) {
+  const { type, name, size = 24, color = Color.Black, style, testID, ...margins } = props;
+  const Family = iconFamilies[type] as unknown as AnyIcon | undefined;
+  if (!Family) return null;
+  return <Family name={name} size={size} color={color} style={[marginStyle(margins), style]} testID={testID} />;
+});

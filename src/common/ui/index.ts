@@ -1,0 +1,28 @@
+export { Txt, type TxtProps } from './Txt';
+export { Btn, type BtnProps, type BtnType } from './Btn';
+export { Header } from './Header';
+export { Tgl, type TglProps } from './Tgl';
+export { TxtInput, type TxtInputProps } from './TxtInput';
+export { Icn, Custom, iconFamilies, type IcnProps, type IcnType } from './Icn';
+export { IcnBtn, type IcnBtnProps, type IcnBtnType } from './IcnBtn';
+export { TxtField, type TxtFieldProps } from './TxtField';
+export { Loader, type LoaderProps } from './Loader';
+export { ActivityIndicator, type ActivityIndicatorProps } from './ActivityIndicator';
+export { Layout, type LayoutProps, type LayoutType } from './Layout';
+export { Modal, type ModalProps } from './Modal';
+export { EmptyView } from './EmptyView';
+export { TopicItem, type TopicItemProps } from './TopicItem';
+export { CommonImages } from './CommonImages';
+export { CommonAnimations, type AnimationDocument } from './CommonAnimations';
+export { AnimationView, type AnimationViewProps } from './AnimationView';
+export { BannerHost } from './BannerHost';
+export {
+  feedBackError,
+  feedBackInfo,
+  feedBackSuccess,
+  feedBackNotification,
+  type BannerArgs,
+  type NotificationArgs,
+} from './banners';
+export { feedBackWarning } from './feedBackWarning';
+export { marginStyle, type MarginProps } from './margins';
