@@ -9,7 +9,7 @@ jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../config', () => ({
   Config: { GRAPHQL_READ_URL: 'https://api.example.test/v1/graphql', GRAPHQL_WRITE_URL: 'https://w.example.test/v1/graphql' },
 }));
-jest.mock('../../auth', () => ({ onAuthChange: jest.fn() }), { virtual: true });
+jest.mock('../../auth', () => ({ onAuthChange: jest.fn() }));
 
 const READ = 'http://127.0.0.1:1/read';
 const WRITE = 'http://127.0.0.1:1/write';

@@ -15,7 +15,7 @@ jest.mock('../../api', () => ({
   changeApiClientDeviceFingerPrint: jest.fn(),
 }));
 jest.mock('../../config', () => ({ getCurrentPosition: jest.fn() }));
-jest.mock('../../auth', () => ({ onAuthChange: jest.fn() }), { virtual: true });
+jest.mock('../../auth', () => ({ onAuthChange: jest.fn() }));
 
 const post = jest.mocked(apiClient.post);
 const position = { coords: { latitude: 24.7, longitude: 46.7 }, timestamp: 1 };
