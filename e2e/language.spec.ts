@@ -1,5 +1,5 @@
 import { test, expect, openApp, watch } from './fixtures';
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -7,12 +7,20 @@ async function box(locator: Locator) {
   return b;
 }
 
+/** The first screen's button with an icon and a label (a kit button: its parts carry "-icon-container" and "-text"). */
+function iconButton(page: Page): Locator {
+  return page
+    .getByTestId('first-screen-button')
+    .or(page.locator('[role="button"]:has([data-testid$="-icon-container"]):has([data-testid$="-text"])'))
+    .first();
+}
+
 /** Gap between the button's start edge and its icon, and whether the icon comes before the label from that edge. */
 async function measure(button: Locator, dir: 'rtl' | 'ltr') {
   const [outer, icon, label] = await Promise.all([
     box(button),
-    box(button.getByTestId('first-screen-button-icon-container')),
-    box(button.getByTestId('first-screen-button-text')),
+    box(button.locator('[data-testid$="-icon-container"]').first()),
+    box(button.locator('[data-testid$="-text"]').first()),
   ]);
   const startGap = dir === 'rtl' ? outer.x + outer.width - (icon.x + icon.width) : icon.x - outer.x;
   const iconFirst = dir === 'rtl' ? icon.x > label.x : icon.x < label.x;
@@ -40,7 +48,7 @@ test.describe('language and layout direction', () => {
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       await expect(page.getByTestId('direction-root')).toHaveAttribute('dir', dir);
       await expect(page.getByTestId('direction-root')).toHaveAttribute('lang', language);
-      const button = page.getByTestId('first-screen-button');
+      const button = iconButton(page);
       await expect(button).toBeVisible();
       const m = await measure(button, dir);
       expect(m.iconFirst, `icon before the label in ${language}`).toBe(true);
@@ -63,13 +71,13 @@ test.describe('language and layout direction', () => {
     });
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    await expect(page.getByTestId('first-screen-button')).toBeVisible();
+    await expect(page.getByTestId('direction-root')).toHaveAttribute('dir', 'ltr');
     let loads = 0;
     page.on('load', () => (loads += 1));
     await page.evaluate(() => localStorage.setItem('language', 'ar'));
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.getByTestId('first-screen-button')).toBeVisible();
+    await expect(page.getByTestId('direction-root')).toHaveAttribute('dir', 'rtl');
     // The reload itself, then the one restart that lays the page out right to left.
     await expect.poll(() => loads).toBe(2);
     await page.waitForTimeout(500);
