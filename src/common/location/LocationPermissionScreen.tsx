@@ -1,27 +1,29 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { AnimationView } from '../ui/AnimationView';
 import { Btn } from '../ui/Btn';
+import { CommonAnimations } from '../ui/CommonAnimations';
+import { Layout } from '../ui/Layout';
 import { Txt } from '../ui/Txt';
 import { strings } from '../strings';
 import { Color } from '../theme';
-import { LocationAnimation } from './LocationAnimation';
 
 /** What shows while location access is not granted: an animation, a plea and one button. */
 export function LocationPermissionScreen({ onRequest }: { onRequest: () => void }) {
   return (
-    <SafeAreaView style={styles.fill} testID="location-permission-screen">
-      <LocationAnimation />
+    <Layout type="Safe" style={styles.fill} testID="location-permission-screen">
+      <AnimationView source={CommonAnimations.locationLoader} loop autoPlay style={styles.animation} testID="location-loader" />
       <Txt center mb={20}>
         {strings.common.shareLocation}
       </Txt>
       <Btn height={40} onPress={onRequest} testID="enable-location">
         {strings.common.enableLocation}
       </Btn>
-    </SafeAreaView>
+    </Layout>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Color.LightGray, alignItems: 'center', justifyContent: 'center' },
+  fill: { backgroundColor: Color.LightGray, alignItems: 'center', justifyContent: 'center' },
+  animation: { width: 100, height: 100 },
 });
