@@ -1,8 +1,381 @@
+/**
+ * The GraphQL endpoints of the stand-in: "/graphql/read" (queries over HTTP, and graphql-ws
+ * over WebSocket for queries and subscriptions) and "/graphql/write" (mutations and queries).
+ * Every document is parsed, validated against the schema and run by the one engine.
+ */
+import { EventEmitter } from 'node:events';
 import type http from 'node:http';
-import type { Handler } from '../server';
+import {
+  GraphQLError,
+  GraphQLScalarType,
+  Kind,
+  NoUnusedVariablesRule,
+  buildSchema,
+  execute,
+  getOperationAST,
+  parse,
+  specifiedRules,
+  validate,
+  type DocumentNode,
+  type ExecutionArgs,
+  type ExecutionResult,
+  type GraphQLFieldResolver,
+  type GraphQLSchema,
+  type ValueNode,
+} from 'graphql';
+import { WebSocketServer } from 'ws';
+import { useServer } from 'graphql-ws/use/ws';
+import { sendJson, type Handler } from '../server';
 import type { World } from '../world/seed';
+import { createEngine, newContext, type Context, type Engine } from './engine';
+import type { Principal } from './tables';
 
-/** GraphQL endpoints of the stand-in (filled in by the engine). */
-export function attachGraphql(_server: http.Server, _world: World): { routes: Map<string, Handler>; close(): void } {
-  return { routes: new Map(), close() {} };
+export const READ_PATH = '/graphql/read';
+export const WRITE_PATH = '/graphql/write';
+
+/** Every rule of the GraphQL specification but the unused-variable one, which one app document breaks. */
+export const VALIDATION_RULES = specifiedRules.filter((rule) => rule !== NoUnusedVariablesRule);
+const MAX_TOKENS = 20_000;
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function literal(node: ValueNode): unknown {
+  switch (node.kind) {
+    case Kind.STRING:
+    case Kind.ENUM:
+      return node.value;
+    case Kind.INT:
+      return parseInt(node.value, 10);
+    case Kind.FLOAT:
+      return parseFloat(node.value);
+    case Kind.BOOLEAN:
+      return node.value;
+    case Kind.NULL:
+      return null;
+    case Kind.LIST:
+      return node.values.map(literal);
+    case Kind.OBJECT:
+      return Object.fromEntries(node.fields.map((f) => [f.name.value, literal(f.value)]));
+    default:
+      return undefined;
+  }
+}
+
+/** Checks on the custom scalars, so a malformed value is refused with a clear message. */
+function tightenScalars(schema: GraphQLSchema): void {
+  const checks: Record<string, (v: unknown) => unknown> = {
+    uuid: (v) => {
+      if (typeof v !== 'string' || !UUID.test(v)) throw new GraphQLError(`"${String(v)}" is not a uuid.`);
+      return v;
+    },
+    timestamptz: (v) => {
+      if (typeof v !== 'string' || Number.isNaN(Date.parse(v))) throw new GraphQLError(`"${String(v)}" is not a date-time text.`);
+      return v;
+    },
+    point: (v) => {
+      if (typeof v !== 'string') throw new GraphQLError('A point is text: "longitude,latitude".');
+      return v;
+    },
+    geometry: (v) => {
+      if (!v || typeof v !== 'object' || typeof (v as { type?: unknown }).type !== 'string')
+        throw new GraphQLError('A geometry is a GeoJSON object with a "type".');
+      return v;
+    },
+    jsonb: (v) => v,
+  };
+  for (const [name, check] of Object.entries(checks)) {
+    const type = schema.getType(name) as GraphQLScalarType;
+    Object.assign(type, {
+      parseValue: check,
+      parseLiteral: (node: ValueNode, vars?: Record<string, unknown> | null) =>
+        check(node.kind === Kind.VARIABLE ? vars?.[node.name.value] : literal(node)),
+    });
+  }
+}
+
+let built: { schema: GraphQLSchema; engine: Engine } | undefined;
+
+/** The schema and its engine, built once per process. */
+export function getSchema(): { schema: GraphQLSchema; engine: Engine } {
+  if (!built) {
+    const engine = createEngine();
+    const schema = buildSchema(engine.plan.sdl);
+    tightenScalars(schema);
+    built = { schema, engine };
+  }
+  return built;
+}
+
+export type Endpoint = 'read' | 'write';
+
+export interface GraphqlRequest {
+  query: unknown;
+  variables?: unknown;
+  operationName?: unknown;
+}
+
+const errorResult = (message: string, code: string, extra: Partial<GraphQLError> = {}): ExecutionResult => ({
+  errors: [new GraphQLError(message, { ...extra, extensions: { code } } as never)],
+});
+
+/** Ensures every error carries an `extensions.code`; unexpected failures are logged and masked. */
+function shapeErrors(result: ExecutionResult): ExecutionResult {
+  if (!result.errors) return result;
+  return {
+    ...result,
+    errors: result.errors.map((e) => {
+      if (e.extensions?.code) return e;
+      const original = e.originalError;
+      if (original && !(original instanceof GraphQLError)) {
+        console.error('[stand-in] GraphQL resolver failed:', original);
+        return new GraphQLError('The server failed to answer this field.', {
+          nodes: e.nodes,
+          path: e.path,
+          extensions: { code: 'unexpected' },
+        });
+      }
+      return new GraphQLError(e.message, { nodes: e.nodes, path: e.path, extensions: { code: 'validation-failed' } });
+    }),
+  };
+}
+
+/** Parses and validates a document; errors come back in the answer's shape. */
+export function prepare(
+  schema: GraphQLSchema,
+  request: GraphqlRequest,
+  endpoint: Endpoint | 'socket',
+): { document: DocumentNode; operationName?: string } | ExecutionResult {
+  if (typeof request.query !== 'string' || !request.query.trim())
+    return errorResult('The request needs the document text in "query".', 'bad-request');
+  if (
+    request.variables !== undefined &&
+    request.variables !== null &&
+    (typeof request.variables !== 'object' || Array.isArray(request.variables))
+  )
+    return errorResult('"variables" must be a JSON object.', 'bad-request');
+  if (request.operationName !== undefined && request.operationName !== null && typeof request.operationName !== 'string')
+    return errorResult('"operationName" must be text.', 'bad-request');
+  let document: DocumentNode;
+  try {
+    document = parse(request.query, { maxTokens: MAX_TOKENS });
+  } catch (e) {
+    return errorResult((e as Error).message, 'parse-failed', { locations: (e as GraphQLError).locations } as never);
+  }
+  const errors = validate(schema, document, VALIDATION_RULES);
+  if (errors.length)
+    return {
+      errors: errors.map((e) => new GraphQLError(e.message, { nodes: e.nodes, extensions: { code: 'validation-failed' } })),
+    };
+  const operationName = (request.operationName as string | null | undefined) ?? undefined;
+  const operation = getOperationAST(document, operationName);
+  if (!operation)
+    return errorResult(
+      operationName
+        ? `Unknown operation named "${operationName}".`
+        : 'The document holds several operations; name the one to run.',
+      'validation-failed',
+    );
+  if (endpoint === 'read' && operation.operation === 'mutation')
+    return errorResult(`The read endpoint answers queries only; send mutations to ${WRITE_PATH}.`, 'validation-failed');
+  if (endpoint !== 'socket' && operation.operation === 'subscription')
+    return errorResult(`Subscriptions are served over WebSocket at ${READ_PATH}.`, 'validation-failed');
+  return { document, operationName };
+}
+
+/** Who the bearer token names: null for a visitor, undefined for a token nobody holds. */
+export function principalFromHeader(world: World, header: unknown): Principal | null | undefined {
+  if (header === undefined || header === null || header === '') return null;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  if (!match) return undefined;
+  const user = world.userByToken(match[1]);
+  return user ? world.principal(user.id as string) : undefined;
+}
+
+const INVALID_TOKEN = 'The bearer token is not valid; sign in again.';
+
+/** Runs one GraphQL request for a principal: the heart of both HTTP endpoints. */
+export function runGraphql(
+  world: World,
+  principal: Principal | null,
+  request: GraphqlRequest,
+  endpoint: Endpoint,
+): ExecutionResult {
+  const { schema, engine } = getSchema();
+  const prepared = prepare(schema, request, endpoint);
+  if (!('document' in prepared)) return prepared;
+  const result = execute({
+    schema,
+    document: prepared.document,
+    operationName: prepared.operationName,
+    variableValues: (request.variables as Record<string, unknown> | null | undefined) ?? undefined,
+    contextValue: newContext(world, principal),
+    fieldResolver: engine.fieldResolver,
+  }) as ExecutionResult;
+  if (result.data) notifyIfWritten(world, prepared.document, prepared.operationName);
+  return shapeErrors(result);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Live answers for subscriptions: re-run after every write through the API, and every 10 s.
+
+const emitters = new WeakMap<World, EventEmitter>();
+function changes(world: World): EventEmitter {
+  let e = emitters.get(world);
+  if (!e) {
+    emitters.set(world, (e = new EventEmitter()));
+    e.setMaxListeners(0);
+  }
+  return e;
+}
+
+function notifyIfWritten(world: World, document: DocumentNode, operationName?: string): void {
+  if (getOperationAST(document, operationName)?.operation === 'mutation') changes(world).emit('change');
+}
+
+const TICK_MS = 10_000;
+
+function liveTicks(ctx: Context): AsyncIterableIterator<object> {
+  const emitter = changes(ctx.world);
+  let first = true;
+  let done = false;
+  let wake: (() => void) | null = null;
+  let timer: NodeJS.Timeout | null = null;
+  const onChange = () => wake?.();
+  emitter.on('change', onChange);
+  const finish = () => {
+    done = true;
+    emitter.off('change', onChange);
+    if (timer) clearTimeout(timer);
+    wake?.();
+  };
+  const iterator: AsyncIterableIterator<object> = {
+    async next() {
+      if (done) return { value: undefined, done: true };
+      if (!first) {
+        await new Promise<void>((resolve) => {
+          wake = resolve;
+          timer = setTimeout(resolve, TICK_MS);
+          timer.unref?.();
+        });
+        if (timer) clearTimeout(timer);
+        wake = null;
+        if (done) return { value: undefined, done: true };
+      }
+      first = false;
+      ctx.cache.clear();
+      return { value: {}, done: false };
+    },
+    async return() {
+      finish();
+      return { value: undefined, done: true };
+    },
+    [Symbol.asyncIterator]() {
+      return iterator;
+    },
+  };
+  return iterator;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Wiring into the server.
+
+function allowedOrigin(origin: string | undefined): boolean {
+  if (!origin) return true;
+  try {
+    const host = new URL(origin).hostname;
+    return host === '127.0.0.1' || host === 'localhost';
+  } catch {
+    return false;
+  }
+}
+
+export function attachGraphql(server: http.Server, world: World): { routes: Map<string, Handler>; close(): void } {
+  const { schema, engine } = getSchema();
+  const routes = new Map<string, Handler>();
+
+  const endpoint =
+    (kind: Endpoint): Handler =>
+    (req, res, { body }) => {
+      let request: GraphqlRequest;
+      try {
+        request = JSON.parse(body.toString('utf8'));
+      } catch {
+        return sendJson(res, 400, errorJson('The request body is not valid JSON.', 'parse-failed'));
+      }
+      if (!request || typeof request !== 'object' || Array.isArray(request))
+        return sendJson(res, 400, errorJson('The request body must be a JSON object with "query".', 'bad-request'));
+      const principal = principalFromHeader(world, req.headers.authorization);
+      if (principal === undefined) return sendJson(res, 200, errorJson(INVALID_TOKEN, 'invalid-jwt'));
+      return sendJson(res, 200, runGraphql(world, principal, request, kind));
+    };
+  routes.set(`POST ${READ_PATH}`, endpoint('read'));
+  routes.set(`POST ${WRITE_PATH}`, endpoint('write'));
+
+  const subscribeFieldResolver: GraphQLFieldResolver<unknown, Context> = (source, args, ctx, info) => {
+    // Fails now, with the field's own error, when the reader may not see it.
+    engine.fieldResolver(source, args, ctx, info);
+    return liveTicks(ctx);
+  };
+
+  const wss = new WebSocketServer({ noServer: true });
+  const principals = new WeakMap<object, Principal | null>();
+  const disposer = useServer<Record<string, unknown> | undefined>(
+    {
+      schema,
+      onConnect: (ctx) => {
+        const headers = (ctx.connectionParams?.headers ?? {}) as Record<string, unknown>;
+        const principal = principalFromHeader(
+          world,
+          headers.authorization ?? headers.Authorization ?? ctx.connectionParams?.authorization,
+        );
+        if (principal === undefined) return false;
+        principals.set(ctx, principal);
+        return true;
+      },
+      onSubscribe: (ctx, _id, payload): ExecutionArgs | readonly GraphQLError[] => {
+        const prepared = prepare(schema, payload, 'socket');
+        if (!('document' in prepared)) return prepared.errors ?? [];
+        return {
+          schema,
+          document: prepared.document,
+          operationName: prepared.operationName,
+          variableValues: payload.variables ?? undefined,
+          contextValue: newContext(world, principals.get(ctx) ?? null),
+          fieldResolver: engine.fieldResolver,
+          subscribeFieldResolver,
+        };
+      },
+      onNext: (_ctx, _id, payload, args, result) => {
+        notifyIfWritten(world, args.document, args.operationName ?? undefined);
+        return shapeErrors(result as ExecutionResult) as never;
+      },
+    },
+    wss,
+  );
+
+  const onUpgrade = (req: http.IncomingMessage, socket: import('node:stream').Duplex, head: Buffer) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname.replace(/\/+$/, '');
+    if (path !== READ_PATH || !allowedOrigin(req.headers.origin)) {
+      socket.write('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+  };
+  server.on('upgrade', onUpgrade);
+
+  return {
+    routes,
+    close() {
+      server.off('upgrade', onUpgrade);
+      void disposer.dispose();
+      for (const client of wss.clients) client.terminate();
+      wss.close();
+    },
+  };
+}
+
+function errorJson(message: string, code: string) {
+  return { errors: [{ message, extensions: { code } }] };
 }

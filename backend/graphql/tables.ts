@@ -281,6 +281,7 @@ const typeOverrides: Record<string, Record<string, ScalarName>> = {
 
 const PRIMARY_KEYS: Record<string, string[]> = {
   LastIotMetric: ['iotImei'],
+  Iot: ['imei'],
   SIM: ['ICCID'],
   Setting: ['name'],
   Topic: ['name'],

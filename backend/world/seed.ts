@@ -70,6 +70,12 @@ export function seededToken(userId: string): string {
   return 'st_' + createHash('sha256').update(`stand-in seeded token ${userId}`).digest('hex').slice(0, 40);
 }
 
+/** A small picture as a data address, so seeded images need no file host. */
+function swatch(color: string, label: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240"><rect width="320" height="240" fill="${color}"/><text x="160" y="130" font-size="32" text-anchor="middle" fill="#fff">${label}</text></svg>`;
+  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+}
+
 function rng(seed: number) {
   let a = seed >>> 0;
   return () => {
@@ -756,13 +762,13 @@ export function seedWorld(options: WorldOptions = {}): World {
     add('ProductImages', {
       productId,
       order,
-      imageUrl: `http://127.0.0.1/files/product-${productId}-${order}.png`,
+      imageUrl: swatch(productId === 3 ? '#454851' : '#EF6124', `${productId}-${order}`),
       created_at: iso(30 * DAY),
       updated_at: iso(30 * DAY),
     });
   add('ProductPromo', {
     productId: 1,
-    imgUrl: 'http://127.0.0.1/files/promo-helmet.png',
+    imgUrl: swatch('#EF6124', 'Helmet'),
     isActive: true,
     order: 1,
     showAtStart: true,
@@ -770,7 +776,7 @@ export function seedWorld(options: WorldOptions = {}): World {
   });
   add('ProductPromo', {
     productId: 3,
-    imgUrl: 'http://127.0.0.1/files/promo-lock.png',
+    imgUrl: swatch('#454851', 'Lock'),
     isActive: false,
     order: 2,
     showAtStart: false,
@@ -993,27 +999,25 @@ export function seedWorld(options: WorldOptions = {}): World {
     created_at: iso(DAY),
     updated_at: iso(DAY),
   });
-  zones
-    .slice(0, 3)
-    .forEach((z, i) =>
-      add('AnalysisZone', {
-        analysisId: 1,
-        zoneId: z.id,
-        zoneName: z.name,
-        boundary: z.boundary,
-        rank: i + 1,
-        income: 2500 - i * 700,
-        avgInZone: 30 - i * 5,
-        avgInAllZones: 26.2,
-        medianInZone: 25 - i * 4,
-        medianInAllZones: 22,
-        currentVehiclesCount: 66,
-        in: 5 - i * 4,
-        recommendedOut: i === 2 ? 3 : 0,
-        created_at: iso(HOUR),
-        updated_at: iso(HOUR),
-      }),
-    );
+  zones.slice(0, 3).forEach((z, i) =>
+    add('AnalysisZone', {
+      analysisId: 1,
+      zoneId: z.id,
+      zoneName: z.name,
+      boundary: z.boundary,
+      rank: i + 1,
+      income: 2500 - i * 700,
+      avgInZone: 30 - i * 5,
+      avgInAllZones: 26.2,
+      medianInZone: 25 - i * 4,
+      medianInAllZones: 22,
+      currentVehiclesCount: 66,
+      in: 5 - i * 4,
+      recommendedOut: i === 2 ? 3 : 0,
+      created_at: iso(HOUR),
+      updated_at: iso(HOUR),
+    }),
+  );
   for (const v of t.Vehicle.slice(0, 6)) {
     const m = t.LastIotMetric.find((x) => x.iotImei === v.iotImei)!;
     const z = zones.find((zz) => pointInPolygon((m.location as Point).coordinates as LngLat, zz.boundary));

@@ -1,0 +1,348 @@
+/** @jest-environment node */
+import { runGraphql } from '../graphql/http';
+import { DEMO_USERS, seedWorld, type World } from '../world/seed';
+
+/** A small market: four products, one a variant, three images. */
+function market(): World {
+  const world = seedWorld();
+  world.tables.Product = [
+    { id: 1, nameEn: 'Helmet', price: 120, stock: 15, isActive: true, variantOfId: null, created_at: '2026-01-03T10:00:00.000Z' },
+    {
+      id: 2,
+      nameEn: 'helmet black',
+      price: 110,
+      stock: 0,
+      isActive: true,
+      variantOfId: 1,
+      created_at: '2026-01-01T22:00:00.000Z',
+    },
+    { id: 3, nameEn: 'Lock', price: 45, stock: 3, isActive: false, variantOfId: null, created_at: '2026-01-01T20:00:00.000Z' },
+    {
+      id: 4,
+      nameEn: 'Gloves',
+      price: null,
+      stock: 9,
+      isActive: true,
+      variantOfId: null,
+      created_at: '2026-01-04T10:00:00+03:00',
+    },
+  ];
+  world.tables.ProductImages = [
+    { id: 1, productId: 1, order: 1, imageUrl: 'a' },
+    { id: 2, productId: 1, order: 2, imageUrl: 'b' },
+    { id: 3, productId: 3, order: 1, imageUrl: 'c' },
+  ];
+  return world;
+}
+
+const world = market();
+const read = (query: string, variables?: Record<string, unknown>, w = world) => runGraphql(w, null, { query, variables }, 'read');
+const ids = (where: unknown, orderBy: unknown = { id: 'asc' }) => {
+  const result = read('query Q($w: Product_bool_exp, $o: [Product_order_by!]) { Product(where: $w, order_by: $o) { id } }', {
+    w: where,
+    o: orderBy,
+  });
+  expect(result.errors).toBeUndefined();
+  return (result.data!.Product as { id: number }[]).map((p) => p.id);
+};
+
+describe('row filters', () => {
+  it.each([
+    ['_eq', { price: { _eq: 45 } }, [3]],
+    ['_neq leaves out nulls', { price: { _neq: 45 } }, [1, 2]],
+    ['_gt', { price: { _gt: 110 } }, [1]],
+    ['_gte', { price: { _gte: 110 } }, [1, 2]],
+    ['_lt', { price: { _lt: 110 } }, [3]],
+    ['_lte', { price: { _lte: 110 } }, [2, 3]],
+    ['_in', { id: { _in: [1, 3, 9] } }, [1, 3]],
+    ['_nin', { id: { _nin: [1] } }, [2, 3, 4]],
+    ['_is_null true', { price: { _is_null: true } }, [4]],
+    ['_is_null false', { variantOfId: { _is_null: false } }, [2]],
+    ['_like with %', { nameEn: { _like: 'Hel%' } }, [1]],
+    ['_like with _', { nameEn: { _like: 'L_ck' } }, [3]],
+    ['_like is anchored', { nameEn: { _like: 'elm' } }, []],
+    ['_ilike', { nameEn: { _ilike: 'hel%' } }, [1, 2]],
+    ['_nlike', { nameEn: { _nlike: '%e%' } }, [3]],
+    ['_regex', { nameEn: { _regex: '^[A-Z]' } }, [1, 3, 4]],
+    ['_iregex', { nameEn: { _iregex: 'HELMET' } }, [1, 2]],
+    ['_nregex', { nameEn: { _nregex: 'o' } }, [1, 2]],
+    ['regex metacharacters in _like are literal', { nameEn: { _like: 'Hel.et' } }, []],
+    ['times compare as instants, whatever the offset', { created_at: { _gte: '2026-01-02T00:00:00+03:00' } }, [1, 2, 4]],
+    ['_and', { _and: [{ isActive: { _eq: true } }, { stock: { _gt: 0 } }] }, [1, 4]],
+    ['_or', { _or: [{ id: { _eq: 1 } }, { id: { _eq: 3 } }] }, [1, 3]],
+    ['an empty _or sets no condition', { _or: [] }, [1, 2, 3, 4]],
+    ['_not', { _not: { isActive: { _eq: true } } }, [3]],
+    ['columns of one object are all required', { isActive: { _eq: true }, price: { _gt: 100 } }, [1, 2]],
+    ['an array relation with an empty filter: has rows', { ProductImages: {} }, [1, 3]],
+    ['_not of a relation: has none', { _not: { ProductImages: {} } }, [2, 4]],
+    ['an array relation: some row matches', { ProductImages: { order: { _eq: 2 } } }, [1]],
+    ['a self relation', { variants: { stock: { _eq: 0 } } }, [1]],
+    ['an empty filter', {}, [1, 2, 3, 4]],
+  ])('%s', (_name, where, expected) => {
+    expect(ids(where)).toEqual(expected);
+  });
+
+  it.each([
+    ['an unbalanced pattern', { nameEn: { _regex: '(' } }, 'is not a regular expression the server accepts'],
+    ['a very long pattern', { nameEn: { _iregex: 'a'.repeat(301) } }, 'longer than 300'],
+    ['null in a comparison', { price: { _eq: null } }, 'use "_is_null"'],
+  ])('refuses %s with a GraphQL error', (_name, where, message) => {
+    const result = read('query Q($w: Product_bool_exp) { Product(where: $w) { id } }', { w: where });
+    expect(result.data).toBeNull();
+    expect(result.errors?.[0].message).toContain(message);
+    expect(result.errors?.[0].extensions?.code).toBe('validation-failed');
+    expect(ids({ id: { _eq: 1 } })).toEqual([1]);
+  });
+});
+
+describe('ordering and paging', () => {
+  it.each([
+    ['asc puts nulls last', [{ price: 'asc' }], [3, 2, 1, 4]],
+    ['desc puts nulls first', [{ price: 'desc' }], [4, 1, 2, 3]],
+    ['asc_nulls_first', [{ price: 'asc_nulls_first' }], [4, 3, 2, 1]],
+    ['desc_nulls_last', [{ price: 'desc_nulls_last' }], [1, 2, 3, 4]],
+    ['a list of objects, one key each, in list order', [{ isActive: 'asc' }, { id: 'desc' }], [3, 4, 2, 1]],
+    ['a list of objects', [{ isActive: 'desc' }, { price: 'asc' }], [2, 1, 4, 3]],
+    ['times as instants', [{ created_at: 'asc' }], [3, 2, 1, 4]],
+    ['by the count of an array relation', [{ ProductImages_aggregate: { count: 'desc' } }], [1, 3, 2, 4]],
+    ['an empty relation object sets no order', [{ ProductImages_aggregate: {} }], [1, 2, 3, 4]],
+  ])('%s', (_name, orderBy, expected) => {
+    expect(ids({}, orderBy)).toEqual(expected);
+  });
+
+  it('orders by an object relation and takes a single ordering object as a list of one', () => {
+    const result = read('{ ProductImages(order_by: {Product: {nameEn: desc}}) { id } }');
+    expect(result.data).toEqual({ ProductImages: [{ id: 3 }, { id: 1 }, { id: 2 }] });
+  });
+
+  it('applies offset then limit after the order, and distinct_on after both filters', () => {
+    expect(read('{ Product(order_by: {id: asc}, limit: 2, offset: 1) { id } }').data).toEqual({
+      Product: [{ id: 2 }, { id: 3 }],
+    });
+    expect(read('{ Product(order_by: {id: asc}, offset: 10) { id } }').data).toEqual({ Product: [] });
+    expect(read('{ Product(order_by: [{isActive: asc}, {id: asc}], distinct_on: [isActive]) { id } }').data).toEqual({
+      Product: [{ id: 3 }, { id: 1 }],
+    });
+  });
+
+  it('filters, orders and limits nested array relations by their own arguments', () => {
+    const result = read('{ Product_by_pk(id: 1) { ProductImages(order_by: {order: desc}, limit: 1) { id } variants { id } } }');
+    expect(result.data).toEqual({ Product_by_pk: { ProductImages: [{ id: 2 }], variants: [{ id: 2 }] } });
+  });
+
+  it('refuses a negative limit', () => {
+    expect(read('{ Product(limit: -1) { id } }').errors?.[0].message).toBe('"limit" must not be negative.');
+  });
+});
+
+describe('aggregates', () => {
+  it('counts, sums, averages and takes extremes over the filtered rows', () => {
+    const result = read(`{
+      Product_aggregate {
+        aggregate { count sum { price } avg { price } max { price created_at } min { price } }
+        nodes { id }
+      }
+      priced: Product_aggregate { aggregate { count(columns: price) } }
+      kinds: Product_aggregate { aggregate { count(columns: isActive, distinct: true) } }
+      none: Product_aggregate(where: {id: {_eq: 99}}) { aggregate { count sum { price } } }
+    }`);
+    expect(result.errors).toBeUndefined();
+    expect(result.data).toEqual({
+      Product_aggregate: {
+        aggregate: {
+          count: 4,
+          sum: { price: 275 },
+          avg: { price: 275 / 3 },
+          max: { price: 120, created_at: '2026-01-04T10:00:00+03:00' },
+          min: { price: 45 },
+        },
+        nodes: [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }],
+      },
+      priced: { aggregate: { count: 3 } },
+      kinds: { aggregate: { count: 2 } },
+      none: { aggregate: { count: 0, sum: { price: null } } },
+    });
+  });
+
+  it('aggregates an array relation', () => {
+    const result = read(
+      '{ Product(where: {id: {_in: [1, 2]}}, order_by: {id: asc}) { ProductImages_aggregate { aggregate { count } } } }',
+    );
+    expect(result.data).toEqual({
+      Product: [
+        { ProductImages_aggregate: { aggregate: { count: 2 } } },
+        { ProductImages_aggregate: { aggregate: { count: 0 } } },
+      ],
+    });
+  });
+});
+
+describe('writes', () => {
+  const admin = () => world.principal(DEMO_USERS.admin.id)!;
+  const write = (query: string, variables?: Record<string, unknown>, who: ReturnType<typeof admin> | null = admin(), w = world) =>
+    runGraphql(w, who, { query, variables }, 'write');
+
+  it('inserts a row with its array relation and answers it through returning', () => {
+    const result = write(
+      'mutation M($o: Product_insert_input!) { insert_Product_one(object: $o) { id nameEn ProductImages { imageUrl order } } }',
+      { o: { nameEn: 'Bell', price: 15, ProductImages: { data: [{ imageUrl: 'x', order: 1 }] } } },
+    );
+    expect(result.errors).toBeUndefined();
+    const bell = result.data!.insert_Product_one as { id: number };
+    expect(bell).toEqual({ id: 5, nameEn: 'Bell', ProductImages: [{ imageUrl: 'x', order: 1 }] });
+    expect(world.tables.Product.find((p) => p.id === 5)).toMatchObject({ created_at: expect.any(String), stock: null });
+  });
+
+  it('updates by key, by filter and in batches, and deletes', () => {
+    expect(write('mutation { update_Product_by_pk(pk_columns: {id: 3}, _set: {isActive: true}) { id isActive } }').data).toEqual({
+      update_Product_by_pk: { id: 3, isActive: true },
+    });
+    expect(write('mutation { update_Product_by_pk(pk_columns: {id: 99}, _set: {isActive: true}) { id } }').data).toEqual({
+      update_Product_by_pk: null,
+    });
+    expect(
+      write('mutation { update_Product(where: {stock: {_gt: 5}}, _inc: {stock: -1}) { affected_rows returning { id stock } } }')
+        .data,
+    ).toEqual({
+      update_Product: {
+        affected_rows: 2,
+        returning: [
+          { id: 1, stock: 14 },
+          { id: 4, stock: 8 },
+        ],
+      },
+    });
+    expect(
+      write('mutation { update_Product_many(updates: {where: {id: {_eq: 4}}, _set: {price: 20}}) { affected_rows } }').data,
+    ).toEqual({ update_Product_many: [{ affected_rows: 1 }] });
+    expect(write('mutation { delete_ProductImages(where: {id: {_in: [2, 3]}}) { affected_rows } }').data).toEqual({
+      delete_ProductImages: { affected_rows: 2 },
+    });
+    expect(write('mutation { delete_ProductImages_by_pk(id: 2) { id } }').data).toEqual({ delete_ProductImages_by_pk: null });
+  });
+
+  it('refuses a duplicate key unless on_conflict names the constraint', () => {
+    const dup = write('mutation { insert_Translation_one(object: {key: "welcome", en: "Hi"}) { id } }');
+    expect(dup.errors?.[0]).toMatchObject({ extensions: { code: 'constraint-violation' } });
+    expect(dup.errors?.[0].message).toContain('Translation_key_key');
+    const upsert = write(
+      'mutation { insert_Translation_one(object: {key: "welcome", en: "Hi"}, on_conflict: {constraint: Translation_key_key, update_columns: [en]}) { key en ar } }',
+    );
+    expect(upsert.data).toEqual({ insert_Translation_one: { key: 'welcome', en: 'Hi', ar: 'أهلاً' } });
+    expect(world.tables.Translation.filter((t) => t.key === 'welcome')).toHaveLength(1);
+  });
+});
+
+describe('who may read and write what', () => {
+  const w = seedWorld();
+  const as = (id: string | null) => (id ? w.principal(id)! : null);
+  const rider = DEMO_USERS.rider.id;
+  const staff = DEMO_USERS.staff.id;
+  const run = (who: string | null, query: string, variables?: Record<string, unknown>) =>
+    runGraphql(w, as(who), { query, variables }, 'write');
+
+  it.each([
+    ['a visitor, fleet data', null, '{ VehicleInfo(limit: 1) { id } }', 'access-denied', 'Sign in to read "VehicleInfo".'],
+    [
+      'a rider, fleet data',
+      rider,
+      '{ VehicleInfo(limit: 1) { id } }',
+      'permission-error',
+      'Your role may not read "VehicleInfo"',
+    ],
+    ['a visitor, rides', null, '{ Ride { id } }', 'access-denied', 'Sign in to read "Ride".'],
+    ['staff without the permission, analyses', staff, '{ Analysis { id } }', 'permission-error', 'canAccessAnalysis'],
+    [
+      'staff without the permission, zones',
+      staff,
+      'mutation { update_Zone_by_pk(pk_columns: {id: 1}, _set: {name: "x"}) { id } }',
+      'permission-error',
+      'canAccessZones',
+    ],
+  ])('refuses %s', (_name, who, query, code, message) => {
+    const result = run(who, query);
+    expect(result.errors?.[0].extensions?.code).toBe(code);
+    expect(result.errors?.[0].message).toContain(message);
+  });
+
+  it('lets a rider read only their own rows, even through a filter on someone else', () => {
+    const mine = run(rider, '{ Ride { userId } }').data!.Ride as { userId: string }[];
+    expect(mine.length).toBe(6);
+    expect(mine.every((r) => r.userId === rider)).toBe(true);
+    expect(run(rider, `{ Ride(where: {userId: {_eq: "${staff}"}}) { id } }`).data).toEqual({ Ride: [] });
+    expect(run(rider, `{ User_by_pk(id: "${staff}") { id } }`).data).toEqual({ User_by_pk: null });
+    expect(run(staff, '{ User { id } }').data).toEqual({ User: [{ id: staff }] });
+  });
+
+  it('keeps a rider to their own rows and columns when writing', () => {
+    expect(run(rider, 'mutation { insert_TopicUser_one(object: {topicId: "onNewTicket"}) { userId } }').data).toEqual({
+      insert_TopicUser_one: { userId: rider },
+    });
+    const foreign = run(rider, `mutation { insert_TopicUser_one(object: {topicId: "onNewTicket", userId: "${staff}"}) { id } }`);
+    expect(foreign.errors?.[0].message).toBe('You may only write your own "TopicUser" rows.');
+    const role = run(rider, `mutation { update_User_by_pk(pk_columns: {id: "${rider}"}, _set: {roleId: 3}) { id } }`);
+    expect(role.errors?.[0].message).toBe('You may not set "roleId" of "User".');
+    expect(w.userById(rider)?.roleId).toBe(1);
+    const unread = w.tables.Notification.filter((n) => n.userId === DEMO_USERS.admin.id && !n.isRead).length;
+    run(
+      rider,
+      'mutation { update_Notification_many(updates: {where: {isRead: {_eq: false}}, _set: {isRead: true}}) { affected_rows } }',
+    );
+    expect(w.tables.Notification.filter((n) => n.userId === DEMO_USERS.admin.id && !n.isRead).length).toBe(unread);
+  });
+
+  it('lets zone-scoped staff write park zones only inside their zones', () => {
+    const inside = {
+      type: 'Polygon',
+      coordinates: [
+        [
+          [46.67, 24.69],
+          [46.671, 24.69],
+          [46.671, 24.691],
+          [46.67, 24.69],
+        ],
+      ],
+    };
+    const ok = run(staff, 'mutation M($o: ParkZone_insert_input!) { insert_ParkZone_one(object: $o) { id } }', {
+      o: { boundary: inside, isActive: true, zoneId: 1 },
+    });
+    expect(ok.errors).toBeUndefined();
+    const out = run(staff, 'mutation M($o: ParkZone_insert_input!) { insert_ParkZone_one(object: $o) { id } }', {
+      o: { boundary: inside, isActive: true, zoneId: 2 },
+    });
+    expect(out.errors?.[0].message).toBe('"ParkZone" rows you write must lie in one of your zones.');
+  });
+});
+
+describe('backend functions', () => {
+  const w = seedWorld();
+  const q = (query: string, variables?: Record<string, unknown>) => runGraphql(w, null, { query, variables }, 'read');
+
+  it('answers zones and rideable vehicles around a point, within the distance', () => {
+    const near = q('{ get_zones_v2(args: {view_point: "46.68,24.70", within_meter: 1000}) { name } }');
+    expect(near.data).toEqual({ get_zones_v2: [{ name: 'Olaya' }] });
+    const wide = q('{ get_zones_v2(args: {view_point: "46.68,24.70"}) { name } }').data!.get_zones_v2 as unknown[];
+    expect(wide).toHaveLength(3);
+    const vehicles = q('{ get_rideable_vehicles_v2(args: {view_point: "46.68,24.70", within_meter: 50000}) { id power } }').data!
+      .get_rideable_vehicles_v2 as { power: number }[];
+    expect(vehicles.length).toBeGreaterThan(50);
+    expect(vehicles.every((v) => v.power >= 15)).toBe(true);
+  });
+
+  it('finds the operational zone of a point, and none outside every zone', () => {
+    expect(q('{ z: get_oprational_zones_from_point(args: {firstpoint: "46.58,24.735"}) { id } }').data).toEqual({
+      z: [{ id: 3 }],
+    });
+    expect(q('{ z: get_oprational_zones_from_point(args: {firstpoint: "40,20"}) { id } }').data).toEqual({ z: [] });
+  });
+
+  it('refuses a point that is not "longitude,latitude"', () => {
+    const result = q('{ get_zones_v2(args: {view_point: "Riyadh"}) { id } }');
+    expect(result.errors?.[0].message).toBe('"view_point" must be a point written "longitude,latitude".');
+  });
+
+  it('keeps the staff function for staff', () => {
+    const result = q('{ get_vehicles_v2(args: {view_point: "46.68,24.70"}) { id } }');
+    expect(result.errors?.[0].extensions?.code).toBe('access-denied');
+  });
+});

@@ -1,0 +1,772 @@
+/**
+ * One generic engine that answers every operation of the schema from the in-memory world:
+ * row filters, orderings, limits, aggregates, the insert/update/delete forms, the backend
+ * functions, and the read and write rules of each table.
+ */
+import { randomUUID } from 'node:crypto';
+import { GraphQLError, type GraphQLFieldResolver, type GraphQLResolveInfo } from 'graphql';
+import type { Point, Polygon } from 'geojson';
+import { distanceToPolygon, parsePoint, pointInPolygon, type LngLat } from '../world/geo';
+import type { Row, World } from '../world/seed';
+import { buildPlan, type FunctionDef, type RootField, type SchemaPlan } from './sdl';
+import { TABLES, type Access, type BoolExp, type Principal, type TableDef } from './tables';
+
+/** No answer list holds more rows than this, whatever `limit` asks. */
+export const MAX_ROWS = 5000;
+/** Longest pattern `_regex`, `_like` and their kin accept. */
+const MAX_PATTERN = 300;
+const DEFAULT_RADIUS = 50_000;
+
+export interface Context {
+  world: World;
+  /** The signed-in user, or null for a visitor. */
+  principal: Principal | null;
+  /** Rows of the computed tables and indexes, valid until the next write. */
+  cache: Map<string, unknown>;
+}
+
+export function newContext(world: World, principal: Principal | null): Context {
+  return { world, principal, cache: new Map() };
+}
+
+export function fail(message: string, code = 'validation-failed'): never {
+  throw new GraphQLError(message, { extensions: { code } });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rows, including the computed `VehicleInfo` view.
+
+function vehicleInfoRows(world: World): Row[] {
+  const t = world.tables;
+  const metric = new Map((t.LastIotMetric ?? []).map((m) => [m.iotImei, m]));
+  const device = new Map((t.Iot ?? []).map((d) => [d.imei, d]));
+  const zones = (t.Zone ?? []).filter((z) => z.isActive);
+  const czones = (t.ConditionZones ?? []).filter((z) => z.isActive);
+  const prices = new Map((t.Priceing ?? []).map((p) => [p.id, p]));
+  const feeSuffix: Record<string, string> = { scooter: 'Scooter', bike: 'Bike', ebike: 'EBike' };
+  return (t.Vehicle ?? []).map((v) => {
+    const m = metric.get(v.iotImei);
+    const d = device.get(v.iotImei);
+    const at = (m?.location as Point | undefined)?.coordinates as LngLat | undefined;
+    const zone = at ? zones.find((z) => pointInPolygon(at, z.boundary as Polygon)) : undefined;
+    const czone = at ? czones.find((z) => pointInPolygon(at, z.boundary as Polygon)) : undefined;
+    const suffix = feeSuffix[v.type as string];
+    const fee = (name: 'unlockFee' | 'runningFee') =>
+      zone ? ((suffix ? zone[name + suffix] : undefined) ?? zone[name] ?? null) : null;
+    const price = prices.get(v.priceingId);
+    return {
+      id: v.id,
+      ICCID: v.SIMId ?? null,
+      bodyNumber: v.bodyNumber ?? null,
+      czoneId: czone?.id ?? null,
+      czoneSpeed: czone?.speed ?? null,
+      czoneType: czone?.type ?? null,
+      ignition: m?.ignition ?? null,
+      imei: v.iotImei ?? null,
+      isActive: v.isActive ?? false,
+      isCharged: m?.charging ?? false,
+      isLocked: m?.locked ?? null,
+      isOnline: d?.isConnected ?? false,
+      isPrivate: zone?.private ?? false,
+      lastCheckTimestamp: v.lastCheckTimestamp ?? null,
+      lastLocationTimestamp: m?.lastLocationTimestamp ?? null,
+      lastStatusTimestamp: v.lastStatusTimestamp ?? null,
+      location: m?.location ?? null,
+      maxSpeed: czone?.type === 'speedLimit' ? czone.speed : (zone?.maxSpeed ?? null),
+      photoUrl: v.photoUrl ?? null,
+      plateNumber: v.plateNumber ?? null,
+      power: m?.power ?? null,
+      pricePerDay: price?.perDay ?? null,
+      pricePerHour: price?.perHour ?? null,
+      pricePerMonth: price?.perMonth ?? null,
+      pricePerWeek: price?.perWeek ?? null,
+      qrCode: v.qrCode ?? null,
+      requierEndInPark: zone?.requierEndInPark ?? false,
+      rssi: m?.rssi ?? null,
+      runningFee: price ? price.perMin : fee('runningFee'),
+      sequenceNumber: v.sequenceNumber ?? null,
+      status: v.status ?? null,
+      taskId: v.taskId ?? null,
+      type: v.type ?? null,
+      unlockFee: price ? price.unlockFee : fee('unlockFee'),
+      zoneId: zone?.id ?? null,
+      zoneName: zone?.name ?? null,
+    };
+  });
+}
+
+export function rowsOf(ctx: Context, table: string): Row[] {
+  if (table === 'VehicleInfo') {
+    let rows = ctx.cache.get('rows:VehicleInfo') as Row[] | undefined;
+    if (!rows) ctx.cache.set('rows:VehicleInfo', (rows = vehicleInfoRows(ctx.world)));
+    return rows;
+  }
+  return (ctx.world.tables[table] ??= []);
+}
+
+/** Rows of `table` whose `column` equals `value`, through an index kept until the next write. */
+function rowsWhere(ctx: Context, table: string, column: string, value: unknown): Row[] {
+  if (value === null || value === undefined) return [];
+  const key = `index:${table}.${column}`;
+  let index = ctx.cache.get(key) as Map<unknown, Row[]> | undefined;
+  if (!index) {
+    index = new Map();
+    for (const r of rowsOf(ctx, table)) {
+      const list = index.get(r[column]);
+      if (list) list.push(r);
+      else index.set(r[column], [r]);
+    }
+    ctx.cache.set(key, index);
+  }
+  return index.get(value) ?? [];
+}
+
+function related(ctx: Context, t: TableDef, row: Row, relation: string): Row[] {
+  const rel = t.relations[relation];
+  return rowsWhere(ctx, rel.table, rel.on[1], row[rel.on[0]]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Filters.
+
+const regexCache = new Map<string, RegExp>();
+
+function compilePattern(pattern: unknown, flags: string, like: boolean): RegExp {
+  if (typeof pattern !== 'string') fail('A pattern must be text.');
+  if (pattern.length > MAX_PATTERN) fail(`The pattern is longer than ${MAX_PATTERN} characters.`);
+  const key = `${like ? 'l' : 'r'}${flags}:${pattern}`;
+  let re = regexCache.get(key);
+  if (!re) {
+    let source = pattern;
+    if (like) {
+      source = '^';
+      for (let i = 0; i < pattern.length; i++) {
+        const ch = pattern[i];
+        if (ch === '\\' && i + 1 < pattern.length) source += pattern[++i].replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+        else if (ch === '%') source += '[\\s\\S]*';
+        else if (ch === '_') source += '[\\s\\S]';
+        else source += ch.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+      }
+      source += '$';
+    }
+    try {
+      re = new RegExp(source, flags + 'u');
+    } catch {
+      fail(`The pattern "${pattern}" is not a regular expression the server accepts.`);
+    }
+    if (regexCache.size > 1000) regexCache.clear();
+    regexCache.set(key, re);
+  }
+  return re;
+}
+
+const CASELESS = new Set(['_ilike', '_nilike', '_iregex', '_niregex']);
+
+function comparable(value: unknown, type: string): unknown {
+  if (type === 'timestamptz' && typeof value === 'string') {
+    const ms = Date.parse(value);
+    return Number.isNaN(ms) ? value : ms;
+  }
+  return value;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a && b && typeof a === 'object' && typeof b === 'object') return JSON.stringify(a) === JSON.stringify(b);
+  return false;
+}
+
+function compare(t: TableDef, column: string, value: unknown, exp: Record<string, unknown>): boolean {
+  const type = t.types[column];
+  const v = comparable(value, type);
+  for (const [op, raw] of Object.entries(exp)) {
+    if (raw === undefined) continue;
+    if (raw === null) fail(`"${op}" on "${column}" was given null; use "_is_null" to test for a missing value.`);
+    const a = Array.isArray(raw) ? raw.map((x) => comparable(x, type)) : comparable(raw, type);
+    let ok: boolean;
+    switch (op) {
+      case '_eq':
+        ok = sameValue(v, a);
+        break;
+      case '_neq':
+        ok = v !== null && v !== undefined && !sameValue(v, a);
+        break;
+      case '_gt':
+        ok = v !== null && v !== undefined && (v as number) > (a as number);
+        break;
+      case '_gte':
+        ok = v !== null && v !== undefined && (v as number) >= (a as number);
+        break;
+      case '_lt':
+        ok = v !== null && v !== undefined && (v as number) < (a as number);
+        break;
+      case '_lte':
+        ok = v !== null && v !== undefined && (v as number) <= (a as number);
+        break;
+      case '_in':
+        ok = (a as unknown[]).some((x) => sameValue(v, x));
+        break;
+      case '_nin':
+        ok = v !== null && v !== undefined && !(a as unknown[]).some((x) => sameValue(v, x));
+        break;
+      case '_is_null':
+        ok = (value === null || value === undefined) === a;
+        break;
+      case '_like':
+      case '_nlike':
+      case '_ilike':
+      case '_nilike':
+      case '_regex':
+      case '_nregex':
+      case '_iregex':
+      case '_niregex': {
+        const like = op.endsWith('like');
+        const re = compilePattern(raw, CASELESS.has(op) ? 'i' : '', like);
+        if (typeof value !== 'string') ok = false;
+        else ok = re.test(value) !== op.startsWith('_n');
+        break;
+      }
+      default:
+        fail(`Unknown comparison "${op}".`);
+    }
+    if (!ok) return false;
+  }
+  return true;
+}
+
+export function matches(ctx: Context, t: TableDef, row: Row, exp: BoolExp | null | undefined): boolean {
+  if (!exp) return true;
+  for (const [key, value] of Object.entries(exp)) {
+    if (value === undefined) continue;
+    if (key === '_and') {
+      if (value === null) fail('"_and" was given null.');
+      if (!(value as BoolExp[]).every((e) => matches(ctx, t, row, e))) return false;
+    } else if (key === '_or') {
+      if (value === null) fail('"_or" was given null.');
+      const list = value as BoolExp[];
+      if (list.length && !list.some((e) => matches(ctx, t, row, e))) return false;
+    } else if (key === '_not') {
+      if (value === null) fail('"_not" was given null.');
+      if (matches(ctx, t, row, value as BoolExp)) return false;
+    } else if (key in t.relations) {
+      if (value === null) fail(`"${key}" was given null.`);
+      const rel = t.relations[key];
+      const target = TABLES[rel.table];
+      const rows = related(ctx, t, row, key);
+      if (!rows.some((r) => matches(ctx, target, r, value as BoolExp))) return false;
+    } else if (t.columns.includes(key)) {
+      if (value === null) fail(`"${key}" was given null.`);
+      if (!compare(t, key, row[key], value as Record<string, unknown>)) return false;
+    } else fail(`"${key}" is neither a column nor a relation of "${t.name}".`);
+  }
+  return true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ordering, paging, distinct.
+
+type Direction = 'asc' | 'asc_nulls_first' | 'asc_nulls_last' | 'desc' | 'desc_nulls_first' | 'desc_nulls_last';
+
+type SortKey = [(r: Row) => unknown, Direction];
+
+function sortKeys(ctx: Context, t: TableDef, order: Record<string, unknown>): SortKey[] {
+  const keys: SortKey[] = [];
+  for (const [key, dir] of Object.entries(order)) {
+    if (dir === undefined || dir === null) continue;
+    if (key in t.relations) {
+      // An object relation: order by the related row's values (an empty object sets no order).
+      const target = TABLES[t.relations[key].table];
+      for (const [get, d] of sortKeys(ctx, target, dir as Record<string, unknown>))
+        keys.push([
+          (r) => {
+            const other = related(ctx, t, r, key)[0];
+            return other ? get(other) : null;
+          },
+          d,
+        ]);
+    } else if (key.endsWith('_aggregate') && key.slice(0, -'_aggregate'.length) in t.relations) {
+      const name = key.slice(0, -'_aggregate'.length);
+      const d = (dir as { count?: Direction }).count;
+      if (d) keys.push([(r) => related(ctx, t, r, name).length, d]);
+    } else {
+      const type = t.types[key];
+      keys.push([(r) => comparable(r[key], type), dir as Direction]);
+    }
+  }
+  return keys;
+}
+
+function orderRows(ctx: Context, t: TableDef, rows: Row[], orderBy: unknown): Row[] {
+  if (!orderBy) return rows;
+  const list = (Array.isArray(orderBy) ? orderBy : [orderBy]) as Record<string, unknown>[];
+  const keys = list.flatMap((o) => sortKeys(ctx, t, o));
+  if (!keys.length) return rows;
+  const decorated = rows.map((r) => ({ r, k: keys.map(([get]) => get(r)) }));
+  decorated.sort((a, b) => {
+    for (let i = 0; i < keys.length; i++) {
+      const dir = keys[i][1];
+      const x = a.k[i];
+      const y = b.k[i];
+      const xNull = x === null || x === undefined;
+      const yNull = y === null || y === undefined;
+      if (xNull || yNull) {
+        if (xNull && yNull) continue;
+        const nullsFirst = dir.endsWith('nulls_first') || dir === 'desc';
+        return (xNull ? -1 : 1) * (nullsFirst ? 1 : -1);
+      }
+      if (x === y) continue;
+      const less = (x as number) < (y as number);
+      return (less ? -1 : 1) * (dir.startsWith('desc') ? -1 : 1);
+    }
+    return 0;
+  });
+  return decorated.map((d) => d.r);
+}
+
+interface ListArgs {
+  where?: BoolExp | null;
+  order_by?: unknown;
+  limit?: number | null;
+  offset?: number | null;
+  distinct_on?: string[] | null;
+}
+
+function listRows(ctx: Context, t: TableDef, rows: Row[], args: ListArgs, scope?: BoolExp | null): Row[] {
+  if (args.limit !== undefined && args.limit !== null && args.limit < 0) fail('"limit" must not be negative.');
+  if (args.offset !== undefined && args.offset !== null && args.offset < 0) fail('"offset" must not be negative.');
+  let out = rows.filter((r) => matches(ctx, t, r, scope) && matches(ctx, t, r, args.where));
+  out = orderRows(ctx, t, out, args.order_by);
+  if (args.distinct_on?.length) {
+    const seen = new Set<string>();
+    out = out.filter((r) => {
+      const key = JSON.stringify(args.distinct_on!.map((c) => r[c]));
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  }
+  const offset = args.offset ?? 0;
+  const limit = Math.min(args.limit ?? MAX_ROWS, MAX_ROWS);
+  return out.slice(offset, offset + limit);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Aggregates.
+
+interface AggregateSource {
+  table: string;
+  rows: Row[];
+}
+
+function aggregateOp(t: TableDef, rows: Row[], op: 'sum' | 'avg' | 'max' | 'min', column: string): unknown {
+  const values = rows.map((r) => r[column]).filter((v) => v !== null && v !== undefined);
+  if (!values.length) return null;
+  switch (op) {
+    case 'sum':
+      return values.reduce((s: number, v) => s + Number(v), 0);
+    case 'avg':
+      return values.reduce((s: number, v) => s + Number(v), 0) / values.length;
+    default: {
+      const type = t.types[column];
+      let best = values[0];
+      for (const v of values) {
+        const a = comparable(v, type) as number;
+        const b = comparable(best, type) as number;
+        if (op === 'max' ? a > b : a < b) best = v;
+      }
+      return best;
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Access rules.
+
+function isStaff(p: Principal | null): p is Principal {
+  return !!p && (p.role === 'staff' || p.role === 'admin');
+}
+
+function holdsAny(p: Principal, perms: readonly string[] | undefined): boolean {
+  return !!perms && perms.some((x) => p.permissions.includes(x));
+}
+
+type Grant = { all: true } | { all: false; scope: BoolExp; columns?: readonly string[] };
+
+/** What the principal may reach of a table under a rule; throws the error the app reads otherwise. */
+function grant(ctx: Context, t: TableDef, access: Access, verb: 'read' | 'write'): Grant {
+  const p = ctx.principal;
+  if (verb === 'read' && access.public) return { all: true };
+  if (access.signedIn && p) return { all: true };
+  if (access.staff && isStaff(p)) return { all: true };
+  if (isStaff(p) && holdsAny(p, access.perms)) return { all: true };
+  if (access.own && p) return { all: false, scope: access.own(p), columns: access.ownColumns };
+  if (!p) fail(`Sign in to ${verb} "${t.name}".`, 'access-denied');
+  const needs = access.perms?.length ? `; it needs one of: ${access.perms.join(', ')}` : '';
+  fail(`Your role may not ${verb} "${t.name}"${needs}.`, 'permission-error');
+}
+
+function checkZoneScope(ctx: Context, t: TableDef, row: Row): void {
+  const column = t.write.zoneScoped;
+  const p = ctx.principal;
+  if (!column || !p || p.permissions.includes('canAccessOperationalZones')) return;
+  const zoneId = row[column];
+  if (!p.zonesPermissions.includes(zoneId as number))
+    fail(`"${t.name}" rows you write must lie in one of your zones.`, 'permission-error');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Backend functions.
+
+function functionRows(ctx: Context, fn: FunctionDef, args: Record<string, unknown>): Row[] {
+  const pointArg = (name: string): LngLat => {
+    const p = parsePoint(args[name]);
+    if (!p) fail(`"${name}" must be a point written "longitude,latitude".`);
+    return p;
+  };
+  const radius = (): number => {
+    const r = (args.within_meter as number | null | undefined) ?? DEFAULT_RADIUS;
+    if (r < 0) fail('"within_meter" must not be negative.');
+    return r;
+  };
+  const near = (rows: Row[], column: string, at: LngLat, within: number) =>
+    rows.filter((r) => {
+      const geo = r[column] as Polygon | Point | null;
+      if (!geo) return false;
+      if (geo.type === 'Point')
+        return (
+          distanceToPolygon(at, {
+            type: 'Polygon',
+            coordinates: [[geo.coordinates, geo.coordinates, geo.coordinates, geo.coordinates]],
+          }) <= within
+        );
+      return distanceToPolygon(at, geo as Polygon) <= within;
+    });
+  const riding = new Set(
+    rowsOf(ctx, 'Ride')
+      .filter((r) => !r.endTime)
+      .map((r) => r.vehicleId),
+  );
+  const rideable = (v: Row) =>
+    v.isActive === true &&
+    v.isOnline === true &&
+    v.status === 'noStatus' &&
+    ((v.power as number) ?? 0) >= 15 &&
+    !riding.has(v.id);
+  switch (fn.name) {
+    case 'get_zones_v2':
+      return near(
+        rowsOf(ctx, 'Zone').filter((z) => z.isActive),
+        'boundary',
+        pointArg('view_point'),
+        radius(),
+      );
+    case 'get_park_zones_v2':
+      return near(
+        rowsOf(ctx, 'ParkZone').filter((z) => z.isActive),
+        'boundary',
+        pointArg('view_point'),
+        radius(),
+      );
+    case 'get_condition_zones_v2':
+      return near(
+        rowsOf(ctx, 'ConditionZones').filter((z) => z.isActive),
+        'boundary',
+        pointArg('view_point'),
+        radius(),
+      );
+    case 'get_vehicles_v2':
+      return near(rowsOf(ctx, 'VehicleInfo'), 'location', pointArg('view_point'), radius());
+    case 'get_rideable_vehicles_v2':
+      return near(rowsOf(ctx, 'VehicleInfo').filter(rideable), 'location', pointArg('view_point'), radius());
+    case 'get_rideable_vehicle': {
+      if (typeof args.qr_code !== 'string') fail('"qr_code" is required.');
+      return rowsOf(ctx, 'VehicleInfo').filter((v) => v.qrCode === args.qr_code && rideable(v));
+    }
+    case 'get_oprational_zones_from_point': {
+      const at = pointArg('firstpoint');
+      return rowsOf(ctx, 'Zone').filter((z) => z.isActive && pointInPolygon(at, z.boundary as Polygon));
+    }
+  }
+  return fail(`Unknown function "${fn.name}".`, 'not-supported');
+}
+
+/** Functions anyone may call; the others follow the read rule of the table they answer. */
+const PUBLIC_FUNCTIONS = new Set([
+  'get_zones_v2',
+  'get_park_zones_v2',
+  'get_condition_zones_v2',
+  'get_rideable_vehicles_v2',
+  'get_rideable_vehicle',
+  'get_oprational_zones_from_point',
+]);
+
+// ---------------------------------------------------------------------------------------------
+// Writes.
+
+function constraintColumns(t: TableDef, constraint: string): string[] {
+  if (constraint.endsWith('_pkey') || /_pkey\d*$/.test(constraint)) return t.pk;
+  const inner = constraint.slice(constraint.indexOf('_') + 1).replace(/_key$/, '');
+  if (t.columns.includes(inner)) return [inner];
+  return inner.split('_').filter((c) => t.columns.includes(c));
+}
+
+function touch(ctx: Context): void {
+  ctx.cache.clear();
+}
+
+const CREATED = ['createdAt', 'created_at'];
+const UPDATED = ['updatedAt', 'updated_at'];
+
+function completeRow(ctx: Context, t: TableDef, input: Row): Row {
+  const row: Row = {};
+  for (const c of t.columns) row[c] = input[c] ?? null;
+  const now = new Date().toISOString();
+  for (const c of [...CREATED, ...UPDATED]) if (t.columns.includes(c) && row[c] === null) row[c] = now;
+  if (t.pk.length === 1 && row[t.pk[0]] === null) {
+    const type = t.types[t.pk[0]];
+    if (type === 'Int') row[t.pk[0]] = ctx.world.nextId(t.name);
+    else if (type === 'uuid') row[t.pk[0]] = randomUUID();
+  }
+  const p = ctx.principal;
+  if (p && t.columns.includes('userId') && input.userId === undefined) row.userId = p.userId;
+  return row;
+}
+
+function checkColumns(t: TableDef, g: Grant, columns: string[]): void {
+  if (g.all || !g.columns) return;
+  const denied = columns.filter((c) => !g.columns!.includes(c));
+  if (denied.length) fail(`You may not set ${denied.map((c) => `"${c}"`).join(', ')} of "${t.name}".`, 'permission-error');
+}
+
+function insertRows(ctx: Context, t: TableDef, inputs: Row[], onConflict: Record<string, unknown> | null | undefined): Row[] {
+  const g = grant(ctx, t, t.write, 'write');
+  const out: Row[] = [];
+  for (const input of inputs) {
+    const own: Row = {};
+    const nested: [string, Row | Row[], Record<string, unknown> | undefined][] = [];
+    for (const [k, v] of Object.entries(input)) {
+      if (k in t.relations) {
+        const data = (v as { data: Row | Row[]; on_conflict?: Record<string, unknown> } | null)?.data;
+        if (data) nested.push([k, data, (v as { on_conflict?: Record<string, unknown> }).on_conflict]);
+      } else own[k] = v;
+    }
+    checkColumns(t, g, Object.keys(own));
+    // Object relations first: their keys fill this row's columns.
+    for (const [name, data, conflict] of nested) {
+      const rel = t.relations[name];
+      if (rel.kind !== 'object') continue;
+      const [target] = insertRows(ctx, TABLES[rel.table], [data as Row], conflict);
+      own[rel.on[0]] = target[rel.on[1]];
+    }
+    const row = completeRow(ctx, t, own);
+    if (!g.all && !matches(ctx, t, row, g.scope)) fail(`You may only write your own "${t.name}" rows.`, 'permission-error');
+    checkZoneScope(ctx, t, row);
+    const rows = rowsOf(ctx, t.name);
+    let stored: Row | undefined;
+    for (const constraint of t.constraints) {
+      const cols = constraintColumns(t, constraint);
+      if (!cols.length) continue;
+      const clash = rows.find((r) => cols.every((c) => r[c] !== null && sameValue(r[c], row[c])));
+      if (!clash) continue;
+      if (onConflict && onConflict.constraint === constraint) {
+        if (!matches(ctx, t, clash, onConflict.where as BoolExp)) {
+          stored = clash;
+          break;
+        }
+        for (const c of (onConflict.update_columns as string[]) ?? []) clash[c] = row[c];
+        for (const c of UPDATED) if (t.columns.includes(c)) clash[c] = new Date().toISOString();
+        stored = clash;
+        break;
+      }
+      fail(
+        `Uniqueness violation: a "${t.name}" row already has this ${cols.join(', ')} (constraint "${constraint}").`,
+        'constraint-violation',
+      );
+    }
+    if (!stored) {
+      rows.push(row);
+      stored = row;
+    }
+    touch(ctx);
+    for (const [name, data, conflict] of nested) {
+      const rel = t.relations[name];
+      if (rel.kind !== 'array') continue;
+      insertRows(
+        ctx,
+        TABLES[rel.table],
+        (data as Row[]).map((d) => ({ ...d, [rel.on[1]]: stored![rel.on[0]] })),
+        conflict,
+      );
+    }
+    out.push(stored);
+  }
+  return out;
+}
+
+function updateRows(ctx: Context, t: TableDef, where: BoolExp, set: Row | null | undefined, inc: Row | null | undefined): Row[] {
+  const g = grant(ctx, t, t.write, 'write');
+  const changes = { ...(set ?? {}) };
+  checkColumns(t, g, [...Object.keys(changes), ...Object.keys(inc ?? {})]);
+  const rows = rowsOf(ctx, t.name).filter((r) => (g.all || matches(ctx, t, r, g.scope)) && matches(ctx, t, r, where));
+  const now = new Date().toISOString();
+  for (const r of rows) {
+    const next: Row = { ...r, ...changes };
+    for (const [c, by] of Object.entries(inc ?? {}))
+      if (by !== null && by !== undefined) next[c] = Number(next[c] ?? 0) + Number(by);
+    for (const c of UPDATED) if (t.columns.includes(c) && !(c in changes)) next[c] = now;
+    if (!g.all && !matches(ctx, t, next, g.scope)) fail(`You may only write your own "${t.name}" rows.`, 'permission-error');
+    checkZoneScope(ctx, t, next);
+    for (const constraint of t.constraints) {
+      const cols = constraintColumns(t, constraint);
+      if (!cols.length || !cols.some((c) => c in changes)) continue;
+      const clash = rowsOf(ctx, t.name).find((o) => o !== r && cols.every((c) => o[c] !== null && sameValue(o[c], next[c])));
+      if (clash)
+        fail(
+          `Uniqueness violation: a "${t.name}" row already has this ${cols.join(', ')} (constraint "${constraint}").`,
+          'constraint-violation',
+        );
+    }
+  }
+  for (const r of rows) {
+    Object.assign(r, changes);
+    for (const [c, by] of Object.entries(inc ?? {})) if (by !== null && by !== undefined) r[c] = Number(r[c] ?? 0) + Number(by);
+    for (const c of UPDATED) if (t.columns.includes(c) && !(c in changes)) r[c] = now;
+  }
+  touch(ctx);
+  return rows;
+}
+
+function deleteRows(ctx: Context, t: TableDef, where: BoolExp): Row[] {
+  const g = grant(ctx, t, t.write, 'write');
+  const all = rowsOf(ctx, t.name);
+  const gone = all.filter((r) => (g.all || matches(ctx, t, r, g.scope)) && matches(ctx, t, r, where));
+  for (const r of gone) all.splice(all.indexOf(r), 1);
+  touch(ctx);
+  return gone;
+}
+
+const pkWhere = (t: TableDef, args: Record<string, unknown>): BoolExp =>
+  Object.fromEntries(t.pk.map((c) => [c, { _eq: args[c] }]));
+
+// ---------------------------------------------------------------------------------------------
+// The generic resolver.
+
+export interface Engine {
+  plan: SchemaPlan;
+  fieldResolver: GraphQLFieldResolver<unknown, Context>;
+}
+
+export function createEngine(plan: SchemaPlan = buildPlan()): Engine {
+  const rootRead = (ctx: Context, field: RootField, args: Record<string, unknown>): unknown => {
+    const t = TABLES[field.table];
+    if (field.kind === 'function') {
+      if (!PUBLIC_FUNCTIONS.has(field.fn.name)) {
+        const g = grant(ctx, t, t.read, 'read');
+        const rows = functionRows(ctx, field.fn, args.args as Record<string, unknown>);
+        return listRows(ctx, t, rows, args, g.all ? null : g.scope);
+      }
+      return listRows(ctx, t, functionRows(ctx, field.fn, args.args as Record<string, unknown>), args);
+    }
+    const g = grant(ctx, t, t.read, 'read');
+    const scope = g.all ? null : g.scope;
+    switch (field.kind) {
+      case 'select':
+        return listRows(ctx, t, rowsOf(ctx, t.name), args, scope);
+      case 'aggregate':
+        return { table: t.name, rows: listRows(ctx, t, rowsOf(ctx, t.name), args, scope) } satisfies AggregateSource;
+      case 'by_pk':
+        return listRows(ctx, t, rowsOf(ctx, t.name), { where: pkWhere(t, args) }, scope)[0] ?? null;
+    }
+    return null;
+  };
+
+  const rootWrite = (ctx: Context, field: RootField, args: Record<string, unknown>): unknown => {
+    const t = TABLES[field.table];
+    switch (field.kind) {
+      case 'insert': {
+        const rows = insertRows(ctx, t, args.objects as Row[], args.on_conflict as Record<string, unknown>);
+        return { affected_rows: rows.length, returning: rows };
+      }
+      case 'insert_one':
+        return insertRows(ctx, t, [args.object as Row], args.on_conflict as Record<string, unknown>)[0] ?? null;
+      case 'update': {
+        const rows = updateRows(ctx, t, args.where as BoolExp, args._set as Row, args._inc as Row);
+        return { affected_rows: rows.length, returning: rows };
+      }
+      case 'update_by_pk':
+        return (
+          updateRows(ctx, t, pkWhere(t, args.pk_columns as Record<string, unknown>), args._set as Row, args._inc as Row)[0] ??
+          null
+        );
+      case 'update_many':
+        return (args.updates as Record<string, unknown>[]).map((u) => {
+          const rows = updateRows(ctx, t, u.where as BoolExp, u._set as Row, u._inc as Row);
+          return { affected_rows: rows.length, returning: rows };
+        });
+      case 'delete': {
+        const rows = deleteRows(ctx, t, args.where as BoolExp);
+        return { affected_rows: rows.length, returning: rows };
+      }
+      case 'delete_by_pk':
+        return deleteRows(ctx, t, pkWhere(t, args))[0] ?? null;
+    }
+    return null;
+  };
+
+  const fieldResolver: GraphQLFieldResolver<unknown, Context> = (source, args, ctx, info: GraphQLResolveInfo) => {
+    const parent = info.parentType.name;
+    const name = info.fieldName;
+    if (parent === 'query_root' || parent === 'subscription_root') {
+      const field = plan.queryFields.get(name);
+      if (!field) fail(`Unknown field "${name}".`);
+      return rootRead(ctx, field, args);
+    }
+    if (parent === 'mutation_root') {
+      const field = plan.mutationFields.get(name);
+      if (!field) fail(`Unknown field "${name}".`);
+      return rootWrite(ctx, field, args);
+    }
+    const role = plan.types.get(parent);
+    const src = source as Record<string, unknown>;
+    if (!role) return src?.[name] ?? null;
+    const t = TABLES[role.table];
+    switch (role.kind) {
+      case 'row': {
+        const row = src as Row;
+        if (name in t.relations) {
+          const rel = t.relations[name];
+          const rows = related(ctx, t, row, name);
+          return rel.kind === 'object' ? (rows[0] ?? null) : listRows(ctx, TABLES[rel.table], rows, args);
+        }
+        if (name.endsWith('_aggregate')) {
+          const relName = name.slice(0, -'_aggregate'.length);
+          const rel = t.relations[relName];
+          if (rel) return { table: rel.table, rows: listRows(ctx, TABLES[rel.table], related(ctx, t, row, relName), args) };
+        }
+        if (name in t.computed) return t.computed[name].resolve(row);
+        return row[name] ?? null;
+      }
+      case 'aggregate': {
+        const agg = src as unknown as AggregateSource;
+        return name === 'nodes' ? agg.rows : agg;
+      }
+      case 'aggregate_fields': {
+        const agg = src as unknown as AggregateSource;
+        if (name !== 'count') return agg;
+        const columns = (args.columns as string[] | undefined) ?? [];
+        const counted = columns.length
+          ? agg.rows.filter((r) => columns.every((c) => r[c] !== null && r[c] !== undefined))
+          : agg.rows;
+        if (!args.distinct || !columns.length) return counted.length;
+        return new Set(counted.map((r) => JSON.stringify(columns.map((c) => r[c])))).size;
+      }
+      case 'op_fields': {
+        const agg = src as unknown as AggregateSource;
+        return aggregateOp(t, agg.rows, role.op, name);
+      }
+    }
+    return null;
+  };
+
+  return { plan, fieldResolver };
+}
