@@ -243,8 +243,8 @@ export function matches(ctx: Context, t: TableDef, row: Row, exp: BoolExp | null
       if (!(value as BoolExp[]).every((e) => matches(ctx, t, row, e))) return false;
     } else if (key === '_or') {
       if (value === null) fail('"_or" was given null.');
-      const list = value as BoolExp[];
-      if (list.length && !list.some((e) => matches(ctx, t, row, e))) return false;
+      // An empty `_or` holds no alternative, so nothing matches it (an empty `_and` matches all).
+      if (!(value as BoolExp[]).some((e) => matches(ctx, t, row, e))) return false;
     } else if (key === '_not') {
       if (value === null) fail('"_not" was given null.');
       if (matches(ctx, t, row, value as BoolExp)) return false;

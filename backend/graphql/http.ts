@@ -18,6 +18,8 @@ import {
   validate,
   type DocumentNode,
   type ExecutionArgs,
+  type FragmentDefinitionNode,
+  type SelectionSetNode,
   type ExecutionResult,
   type GraphQLFieldResolver,
   type GraphQLSchema,
@@ -36,6 +38,26 @@ export const WRITE_PATH = '/graphql/write';
 /** Every rule of the GraphQL specification but the unused-variable one, which one app document breaks. */
 export const VALIDATION_RULES = specifiedRules.filter((rule) => rule !== NoUnusedVariablesRule);
 const MAX_TOKENS = 20_000;
+/** Deeper selections than this are refused: the documents nest five levels at most. */
+export const MAX_DEPTH = 12;
+
+/** The deepest nesting of field selections in an operation, through its fragment spreads. */
+function selectionDepth(document: DocumentNode, node: SelectionSetNode | undefined, seen = new Set<string>()): number {
+  if (!node) return 0;
+  let deepest = 0;
+  for (const sel of node.selections) {
+    if (sel.kind === Kind.FIELD)
+      deepest = Math.max(deepest, sel.selectionSet ? 1 + selectionDepth(document, sel.selectionSet, seen) : 1);
+    else if (sel.kind === Kind.INLINE_FRAGMENT) deepest = Math.max(deepest, selectionDepth(document, sel.selectionSet, seen));
+    else if (!seen.has(sel.name.value)) {
+      const fragment = document.definitions.find(
+        (d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION && d.name.value === sel.name.value,
+      );
+      deepest = Math.max(deepest, selectionDepth(document, fragment?.selectionSet, new Set([...seen, sel.name.value])));
+    }
+  }
+  return deepest;
+}
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -175,6 +197,8 @@ export function prepare(
         : 'The document holds several operations; name the one to run.',
       'validation-failed',
     );
+  if (selectionDepth(document, operation.selectionSet) > MAX_DEPTH)
+    return errorResult(`The selection nests deeper than ${MAX_DEPTH} levels.`, 'validation-failed');
   if (endpoint === 'read' && operation.operation === 'mutation')
     return errorResult(`The read endpoint answers queries only; send mutations to ${WRITE_PATH}.`, 'validation-failed');
   if (endpoint !== 'socket' && operation.operation === 'subscription')
