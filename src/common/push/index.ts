@@ -4,7 +4,7 @@ import { onAuthChange } from '../auth';
 import { recordError } from '../errors/recordError';
 import { client } from '../graphql/client';
 import { getLanguage } from '../i18n';
-import { navigateTo, navigationRef } from '../navigation';
+import { navigateTo, navigationRef } from '../navigation/navigationRef';
 import { onAppStateChange } from '../platform/appState';
 import { push, type PushMessage } from '../platform/push';
 import { loadSound, type Sound } from '../platform/sound';

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { onAuthChange } from '../../auth';
 import { recordError } from '../../errors/recordError';
 import { client } from '../../graphql/client';
-import { navigateTo } from '../../navigation';
+import { navigateTo } from '../../navigation/navigationRef';
 import { setFakeAppState } from '../../platform/appState/fake';
 import { fakePush, type PushAuthorization } from '../../platform/push/fake';
 import { fakeSound } from '../../platform/sound/fake';
@@ -29,7 +29,7 @@ jest.mock('../../auth', () => ({ onAuthChange: jest.fn(() => () => undefined) })
 jest.mock('../../i18n', () => ({ getLanguage: () => 'ar' }));
 jest.mock('../../ui/banners', () => ({ feedBackNotification: jest.fn() }));
 jest.mock('../../utils/haptics', () => ({ triggerHaptic: jest.fn() }));
-jest.mock('../../navigation', () => ({
+jest.mock('../../navigation/navigationRef', () => ({
   navigateTo: jest.fn(),
   navigationRef: {
     isReady: () => true,
