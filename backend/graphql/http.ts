@@ -253,8 +253,13 @@ function changes(world: World): EventEmitter {
   return e;
 }
 
+/** Tells open subscriptions to answer again now; REST paths that change the world may call it. */
+export function worldChanged(world: World): void {
+  changes(world).emit('change');
+}
+
 function notifyIfWritten(world: World, document: DocumentNode, operationName?: string): void {
-  if (getOperationAST(document, operationName)?.operation === 'mutation') changes(world).emit('change');
+  if (getOperationAST(document, operationName)?.operation === 'mutation') worldChanged(world);
 }
 
 const TICK_MS = 10_000;

@@ -554,7 +554,13 @@ export function seedWorld(options: WorldOptions = {}): World {
       validDays: 30,
       ...extra,
     });
-  pkg(1, 1, 99, { commentAR: 'باقة شهرية', commentEN: 'Monthly pass', initCredit: 120, maxRides: 30 });
+  pkg(1, 1, 99, {
+    commentAR: 'باقة شهرية',
+    commentEN: 'Monthly pass',
+    initCredit: 120,
+    maxRides: 30,
+    backgroundURL: swatch('#EF6124', 'Monthly'),
+  });
   pkg(2, 2, 29, { commentAR: 'باقة أسبوعية', commentEN: 'Weekly pass', validDays: 7, dailyFreeCredit: 5, isUnlimited: true });
   for (const [packageSubscriptionId, vehicleType] of [
     [1, 'scooter'],
