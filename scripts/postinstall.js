@@ -8,6 +8,7 @@ const root = path.resolve(__dirname, '..');
 const copies = [
   // [from node_modules, to public/vendor]
   ['maplibre-gl/dist/maplibre-gl-worker.mjs', 'maplibre-gl-worker.mjs'],
+  ['@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', 'dotlottie-player.wasm'],
 ];
 for (const [from, to] of copies) {
   const src = path.join(root, 'node_modules', from);

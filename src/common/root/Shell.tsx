@@ -4,10 +4,13 @@ import { Button, Text } from 'react-native-paper';
 import { getBackGroundColor, spacing, StatusBar, TxtSize, Color } from '../theme';
 import { appNames } from '../appNames';
 import { useAppSelector } from '../store';
+import { KitPage, kitPageRequested } from '../ui/KitPage';
 
 /** The first screen until the navigation shell takes its place. */
 export function Shell() {
   const mode = useAppSelector((s) => s.app.themeMode);
+  // Development kit page (`?kit=1`), until the navigation carries it.
+  if (kitPageRequested()) return <KitPage />;
   return (
     <View style={[styles.fill, { backgroundColor: getBackGroundColor() }]} testID="first-screen" data-theme={mode}>
       <StatusBar />

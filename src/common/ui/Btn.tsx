@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
 import { Keyboard, StyleSheet, TouchableOpacity, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
+import * as Font from 'expo-font';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Color, Radius, TxtSize, getBoldFont } from '../theme';
+import { BOLD_FONT, Color, Radius, TxtSize, getBoldFont } from '../theme';
 import { marginStyle, type MarginProps } from './margins';
 import { usePressGuard } from './pressGuard';
 
@@ -73,7 +74,7 @@ export const Btn = memo(function Btn(props: BtnProps) {
     width !== undefined && { width },
     center && styles.spaced,
   ];
-  const common = { ...rest, onPress: guarded, contentStyle, labelStyle: styles.label };
+  const common = { ...rest, onPress: guarded, contentStyle, labelStyle: [styles.label, labelShift()] };
 
   if (type === 'contained') {
     return (
@@ -110,10 +111,17 @@ export const Btn = memo(function Btn(props: BtnProps) {
   return safe ? <SafeAreaView>{button}</SafeAreaView> : button;
 });
 
+/**
+ * The operator's bold font draws its glyphs high in the line; with it the label moves 7 points
+ * down to sit in the middle. A fallback font is centred already and is not moved.
+ */
+const labelShift = () => (Font.isLoaded(BOLD_FONT) ? styles.shift : null);
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   content: { height: 42, borderRadius: Radius.Small, justifyContent: 'center', alignItems: 'center' },
   spaced: { flexDirection: 'row', justifyContent: 'space-between' },
   outer: { borderRadius: Radius.Small },
-  label: { color: Color.White, fontSize: TxtSize.Body, fontFamily: getBoldFont(), fontWeight: 'bold', top: 7 },
+  label: { color: Color.White, fontSize: TxtSize.Body, fontFamily: getBoldFont(), fontWeight: 'bold' },
+  shift: { top: 7 },
 });
