@@ -22,7 +22,7 @@ jest.mock('../../platform/storage', () => require('../../platform/storage/fake')
 jest.mock('../../platform/direction', () => require('../../platform/direction/fake'));
 jest.mock('../../platform/restart', () => require('../../platform/restart/fake'));
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../api', () => ({ changeApiClientLanguage: jest.fn() }), { virtual: true });
+jest.mock('../../api', () => ({ changeApiClientLanguage: jest.fn() }));
 
 /** Plays a fresh start of the app: the direction forced last time is now the running one. */
 async function start() {
