@@ -178,6 +178,10 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     if (!map || !loaded || !images) return;
     let cancelled = false;
     const pending = Object.entries(images).filter(([name]) => !applied.current.images.has(name));
+    if (pending.length === 0) {
+      setImagesReady((n) => n || 1);
+      return;
+    }
     Promise.all(
       pending.map(async ([name, source]) => {
         const uri = resolveImageUri(source);
@@ -220,6 +224,8 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   // Layers: added, changed or removed by id; then put in the list's order (beforeId honoured).
   useEffect(() => {
     if (!map || !loaded) return;
+    // Symbols are laid out once: their pictures must be there before the layers are.
+    if (images && imagesReady === 0) return;
     const done = applied.current.layers;
     const wanted = (layers ?? []).filter((l) => map.getSource(l.source));
     const ids = new Set(wanted.map((l) => l.id));
@@ -238,7 +244,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     }
     for (const layer of wanted) map.moveLayer(layer.id);
     for (const layer of wanted) if (layer.beforeId && map.getLayer(layer.beforeId)) map.moveLayer(layer.id, layer.beforeId);
-  }, [map, loaded, layers, sources, imagesReady]);
+  }, [map, loaded, layers, sources, images, imagesReady]);
 
   useImperativeHandle(
     ref,

@@ -5,12 +5,15 @@ import { getBackGroundColor, spacing, StatusBar, TxtSize, Color } from '../theme
 import { appNames } from '../appNames';
 import { useAppSelector } from '../store';
 import { KitPage, kitPageRequested } from '../ui/KitPage';
+import { MapHarness, mapHarnessRequested } from '../../map/MapHarness';
 
 /** The first screen until the navigation shell takes its place. */
 export function Shell() {
   const mode = useAppSelector((s) => s.app.themeMode);
   // Development kit page (`?kit=1`), until the navigation carries it.
   if (kitPageRequested()) return <KitPage />;
+  // Development map page (`?harness=map`).
+  if (mapHarnessRequested()) return <MapHarness />;
   return (
     <View style={[styles.fill, { backgroundColor: getBackGroundColor() }]} testID="first-screen" data-theme={mode}>
       <StatusBar />
