@@ -24,11 +24,7 @@ export function Loader(props: LoaderProps) {
   return (
     <>
       <StatusBar />
-      <View
-        testID={testID}
-        style={[styles.box, { backgroundColor: background }, front && styles.front, style]}
-        data-from={props.from}
-      >
+      <View testID={testID} style={[styles.box, { backgroundColor: background }, front && styles.front, style]}>
         <SafeAreaView style={styles.content}>
           {logo ? (
             <Image source={CommonImages.newLogoOrange} style={styles.logo} resizeMode="contain" testID="loader-logo" />
