@@ -21,7 +21,10 @@ if (typeof document !== 'undefined') document.documentElement.dir = running;
 export const direction: DirectionLayer = {
   getRunningDirection: () => running,
   forceDirection: (wanted: Direction) => {
-    window.localStorage.setItem(DIRECTION_KEY, wanted === 'rtl' ? 'rtl' : 'ltr');
+    const value = wanted === 'rtl' ? 'rtl' : 'ltr';
+    window.localStorage.setItem(DIRECTION_KEY, value);
+    // A reload that would not find it again would only reload once more, for ever.
+    if (window.localStorage.getItem(DIRECTION_KEY) !== value) throw new Error('The page could not keep its layout direction');
   },
   applyLanguage: (language: string) => {
     if (typeof document !== 'undefined') document.documentElement.lang = language;

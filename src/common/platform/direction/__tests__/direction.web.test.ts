@@ -43,6 +43,13 @@ describe('direction on the web', () => {
     expect(loadPage().direction.getRunningDirection()).toBe('ltr');
   });
 
+  it('refuses to force a direction the page cannot keep', () => {
+    const { direction } = loadPage();
+    jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => undefined);
+    expect(() => direction.forceDirection('rtl')).toThrow('layout direction');
+    jest.restoreAllMocks();
+  });
+
   it('writes the language on the root element', () => {
     loadPage().direction.applyLanguage('ar');
     expect(document.documentElement.lang).toBe('ar');
