@@ -1,19 +1,27 @@
 /**
  * Build configuration on top of app.json. Every key of `extra` is read from the environment
  * (`EXPO_PUBLIC_<KEY>` first, then `<KEY>`); addresses fall back to the stand-in backend on
- * loopback so that `npm start` and the tests work out of the box. Keys and identifiers
- * (AUTH_PK, CHECKOUT_PK, MAPBOX_PK, MERCHANT_ID) have no committed value: set them in the
- * environment of the build.
+ * loopback (port 8787, or BACKEND_PORT when set) so that `npm start` and the tests work out of
+ * the box. Keys and identifiers (AUTH_PK, CHECKOUT_PK, MAPBOX_PK, MERCHANT_ID) have no committed
+ * value: set them in the environment of the build.
  */
 const defaults = require('./src/common/config/buildDefaults.json');
+
+const STAND_IN = 'http://127.0.0.1:8787/';
 
 function fromEnv(key) {
   const value = process.env[`EXPO_PUBLIC_${key}`] ?? process.env[key];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+function standInDefault(value) {
+  const port = Number(process.env.BACKEND_PORT);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535 || !value.startsWith(STAND_IN)) return value;
+  return `http://127.0.0.1:${port}/${value.slice(STAND_IN.length)}`;
+}
+
 module.exports = ({ config }) => {
   const extra = { ...(config.extra ?? {}) };
-  for (const key of Object.keys(defaults)) extra[key] = fromEnv(key) ?? defaults[key];
+  for (const key of Object.keys(defaults)) extra[key] = fromEnv(key) ?? standInDefault(defaults[key]);
   return { ...config, extra };
 };

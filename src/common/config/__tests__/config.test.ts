@@ -69,6 +69,18 @@ describe('build configuration', () => {
       expect(made.extra).toMatchObject({ eas: 'kept', API_URL: 'https://a.example.test/', AUTH_PK: 'from-env' });
     });
 
+    it.each([
+      ['9505', 'http://127.0.0.1:9505/', 'http://127.0.0.1:9505/graphql/read'],
+      ['not a port', 'http://127.0.0.1:8787/', 'http://127.0.0.1:8787/graphql/read'],
+    ])('points the stand-in addresses at BACKEND_PORT %p', (port, api, read) => {
+      process.env.BACKEND_PORT = port;
+      delete process.env.API_URL;
+      delete process.env.EXPO_PUBLIC_API_URL;
+      delete process.env.GRAPHQL_READ_URL;
+      delete process.env.EXPO_PUBLIC_GRAPHQL_READ_URL;
+      expect(appConfig().extra).toMatchObject({ API_URL: api, GRAPHQL_READ_URL: read });
+    });
+
     it('commits no key: without the environment the keys are empty', () => {
       for (const key of SECRET_KEYS) {
         delete process.env[key];
