@@ -37,7 +37,7 @@ const postJson = (path: string, body: unknown) =>
 /** A multipart body built by the platform's own FormData. */
 async function multipart(parts: { name: string; bytes: Uint8Array; type: string; fileName: string }[]) {
   const form = new FormData();
-  for (const p of parts) form.append(p.name, new Blob([p.bytes], { type: p.type }), p.fileName);
+  for (const p of parts) form.append(p.name, new Blob([p.bytes as BlobPart], { type: p.type }), p.fileName);
   const req = new Request('http://127.0.0.1/', { method: 'POST', body: form });
   return { body: Buffer.from(await req.arrayBuffer()), type: req.headers.get('content-type') as string };
 }
