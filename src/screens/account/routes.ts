@@ -1,10 +1,20 @@
 import type { RouteRecord } from '../../common/navigation/types';
 import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
+import { CountryCodeContainer } from './CountryCode';
+import { VerifyOTPContainer } from './VerifyOTP';
+import { VerifyPhoneNumberContainer } from './VerifyPhoneNumber';
 
 /** Sign-in, history, instructions, support, tickets and the notification inbox. */
 export const accountRoutes: RouteRecord[] = [
-  { type: 'Stack', name: 'VerifyOTP', screen: PlaceholderScreen, requierAuth: false, showHeader: false, permissions: [] },
-  { type: 'Modal', name: 'VerifyPhoneNumber', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'VerifyOTP', screen: VerifyOTPContainer, requierAuth: false, showHeader: false, permissions: [] },
+  {
+    type: 'Modal',
+    name: 'VerifyPhoneNumber',
+    screen: VerifyPhoneNumberContainer,
+    requierAuth: false,
+    showHeader: true,
+    permissions: [],
+  },
   {
     type: 'Modal',
     name: 'RidesHistory',
@@ -38,7 +48,7 @@ export const accountRoutes: RouteRecord[] = [
     title: 'support',
     permissions: [],
   },
-  { type: 'Modal', name: 'CountryCode', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
+  { type: 'Modal', name: 'CountryCode', screen: CountryCodeContainer, requierAuth: false, showHeader: true, permissions: [] },
   { type: 'Modal', name: 'Notifications', screen: PlaceholderScreen, requierAuth: true, showHeader: true, permissions: [] },
   { type: 'Stack', name: 'UserTicket', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
   { type: 'Stack', name: 'AddUserTicket', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
