@@ -1,7 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { ApolloProvider } from '@apollo/client/react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { initTheme, theme } from '../theme';
+import { client } from '../graphql/client';
 import { DirectionRoot, initI18n } from '../i18n';
 import { Shell } from './Shell';
 import { BannerHost } from '../ui/BannerHost';
@@ -29,10 +31,12 @@ export function App() {
   if (themeLoading) return null;
   return (
     <DirectionRoot>
-      <PaperProvider theme={theme} settings={kitIconSettings}>
-        <Shell />
-        <BannerHost />
-      </PaperProvider>
+      <ApolloProvider client={client}>
+        <PaperProvider theme={theme} settings={kitIconSettings}>
+          <Shell />
+          <BannerHost />
+        </PaperProvider>
+      </ApolloProvider>
     </DirectionRoot>
   );
 }

@@ -1,13 +1,16 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import { getBackGroundColor, spacing, StatusBar, TxtSize, Color } from '../theme';
-import { appNames } from '../appNames';
+import { getBackGroundColor } from '../theme';
 import { useAppSelector } from '../store';
 import { KitPage, kitPageRequested } from '../ui/KitPage';
 import { MapHarness, mapHarnessRequested } from '../../map/MapHarness';
+import { withInit } from '../startup/withInit';
+import { Navigation } from '../navigation/Navigation';
 
-/** The first screen until the navigation shell takes its place. */
+/** The navigation shell behind the location gate and the start-up chain. */
+const InitNavigation = withInit(Navigation);
+
+/** The app below the providers: the themed root view holding the shell. */
 export function Shell() {
   const mode = useAppSelector((s) => s.app.themeMode);
   // Development kit page (`?kit=1`), until the navigation carries it.
@@ -16,18 +19,9 @@ export function Shell() {
   if (mapHarnessRequested()) return <MapHarness />;
   return (
     <View style={[styles.fill, { backgroundColor: getBackGroundColor() }]} testID="first-screen" data-theme={mode}>
-      <StatusBar />
-      <Text style={styles.title} testID="app-title">
-        {appNames.displayName}
-      </Text>
-      <Button mode="contained" icon="map-marker" testID="first-screen-button">
-        {appNames.displayName}
-      </Button>
+      <InitNavigation />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing(4) },
-  title: { fontSize: TxtSize.Title1, color: Color.Primary },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,104 @@
+import type { Page, BrowserContext } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+import { DEMO_USERS, seededToken } from '../backend/world/seed';
+
+const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
+
+async function allowLocation(context: BrowserContext) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(RIYADH);
+}
+
+/** The loader covers the app until the home map is ready, then the home placeholder shows. */
+async function waitForHome(page: Page) {
+  await expect(page.getByTestId('home-map-placeholder')).toBeVisible();
+  await expect(page.getByTestId('navigation-loader')).toHaveCount(0);
+}
+
+async function openMenu(page: Page) {
+  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  const menu = page.getByTestId('side-menu');
+  await expect(menu).toBeInViewport();
+  // Wait for the slide-in to settle before measuring.
+  await expect
+    .poll(async () => {
+      const a = await menu.boundingBox();
+      await page.waitForTimeout(100);
+      const b = await menu.boundingBox();
+      return a && b ? Math.abs(a.x - b.x) : 999;
+    })
+    .toBeLessThan(1);
+  return menu;
+}
+
+test.describe('navigation shell', () => {
+  for (const language of ['ar', 'en'] as const) {
+    test(`starts in ${language}: the loader, then the home map with the side menu from the ${language === 'ar' ? 'right' : 'left'}`, async ({
+      page,
+      context,
+    }) => {
+      await allowLocation(context);
+      await openApp(page, { language });
+      await expect(page.getByTestId('loader').first()).toBeVisible();
+      await waitForHome(page);
+
+      const menu = await openMenu(page);
+      const box = (await menu.boundingBox())!;
+      const width = page.viewportSize()!.width;
+      if (language === 'ar') expect(Math.round(box.x + box.width)).toBe(width);
+      else expect(Math.round(box.x)).toBe(0);
+      expect(Math.round(box.width)).toBe(270);
+
+      // Signed out: the greeting and exactly the six open entries, in order.
+      const expected = language === 'ar' ? { hi: 'هلا', rider: 'متجول' } : { hi: 'Hi', rider: 'Rider' };
+      await expect(page.getByTestId('menu-greeting')).toHaveText(`${expected.hi} ${expected.rider}`);
+      await expect(page.getByTestId('drawer-item')).toHaveCount(6);
+      if (language === 'en')
+        await expect(page.getByTestId('drawer-item')).toHaveText([
+          /Payment$/,
+          /Shop$/,
+          /History$/,
+          /Safety Center$/,
+          /Support$/,
+          /Settings$/,
+        ]);
+      await page.screenshot({ path: test.info().outputPath(`menu-${language}.png`) });
+    });
+  }
+
+  test('an entry that needs sign-in asks for it; an open one opens its screen', async ({ page, context }) => {
+    await allowLocation(context);
+    await openApp(page, { language: 'en' });
+    await waitForHome(page);
+    await openMenu(page);
+    await page.getByText('Payment', { exact: true }).click({ timeout: 5000 });
+    await expect(page.getByText('Must login first')).toBeVisible();
+    await expect(page.getByTestId('placeholder-VerifyPhoneNumber')).toBeVisible();
+    await page.getByTestId('stack-header-button').click({ timeout: 5000 });
+    await expect(page.getByTestId('placeholder-VerifyPhoneNumber')).toHaveCount(0);
+    // The guard kept the menu open behind the sign-in screen.
+    await expect(page.getByTestId('side-menu')).toBeInViewport();
+    await page.getByText('Settings', { exact: true }).click({ timeout: 5000 });
+    await expect(page.getByTestId('placeholder-Settings')).toBeVisible();
+    await page.getByTestId('stack-header-button').click({ timeout: 5000 });
+    await expect(page.getByTestId('home-map-placeholder')).toBeInViewport();
+    await expect(page.getByTestId('side-menu')).not.toBeInViewport();
+  });
+
+  test('a stored sign-in is restored through the refresh call', async ({ page, context }) => {
+    await allowLocation(context);
+    const { id } = DEMO_USERS.rider;
+    const token = seededToken(id);
+    await page.addInitScript(({ auth }) => localStorage.setItem('auth', auth), {
+      auth: JSON.stringify({ success: true, token, user: { id } }),
+    });
+    const refresh = page.waitForRequest((r) => r.url().endsWith('/v2/refreshUserWithToken') && r.method() === 'POST');
+    await openApp(page, { language: 'en' });
+    expect((await refresh).postDataJSON()).toEqual({ oldToken: token });
+    await waitForHome(page);
+    await openMenu(page);
+    await expect(page.getByTestId('menu-balance')).toBeVisible();
+    await expect(page.getByTestId('menu-rides')).toContainText(/\d/);
+    await page.screenshot({ path: test.info().outputPath('menu-signed-in.png') });
+  });
+});
