@@ -1,5 +1,7 @@
 /** Benchmarks print figures only; nothing here is a test. Each benchmark registers itself below. */
-const benches: { name: string; run: () => Promise<void> }[] = [];
+import { mapBench } from './benchMap';
+
+const benches: { name: string; run: () => Promise<void> }[] = [mapBench];
 
 async function main() {
   if (benches.length === 0) console.log('No benchmarks yet.');

@@ -26,6 +26,12 @@ export function mapHarnessRequested(): boolean {
 
 const CENTRE: [number, number] = TARGET.location!.coordinates as [number, number];
 
+/** How many demo vehicles to draw (`&count=N`, for the benchmark); 200 by default. */
+function vehicleCount(): number {
+  const n = typeof window !== 'undefined' ? Number(new URLSearchParams(window.location.search).get('count')) : NaN;
+  return Number.isInteger(n) && n > 0 && n <= 100_000 ? n : 200;
+}
+
 const images: MapImages = {
   ...Object.fromEntries(
     Object.entries(VehicleImages).filter(([k]) => /^[scbm]\d+$/.test(k) || ['offline', 'unlocked', 'noSIM'].includes(k)),
@@ -45,9 +51,17 @@ const bandStep = (far: string, mid: string, close: string) => [
 
 type Style = 'layers' | 'markers';
 
-function LayerStyle({ onTap, mapRef }: { onTap: (what: string) => void; mapRef: React.Ref<MapHandle> }) {
+function LayerStyle({
+  onTap,
+  mapRef,
+  generation,
+}: {
+  onTap: (what: string) => void;
+  mapRef: React.Ref<MapHandle>;
+  generation: number;
+}) {
   const sources = useMemo(() => {
-    const vehicles = harnessVehicles();
+    const vehicles = harnessVehicles(vehicleCount(), 7 + generation);
     return {
       zones: createZonesFeatures({ zones: HARNESS_ZONES, fill: 'rgba(255, 255, 255, 0)', type: 'opration' }),
       parks: createZonesFeatures({ zones: HARNESS_PARKS, fill: 'rgba(20, 70, 133, 0.5)', type: 'park' }),
@@ -56,7 +70,7 @@ function LayerStyle({ onTap, mapRef }: { onTap: (what: string) => void; mapRef: 
       speedLimit: createZonesFeatures({ zones: HARNESS_SPEED_LIMIT, fill: 'rgba(251, 188, 4, 0.5)', type: 'speedLimit' }),
       vehicles: createVehiclesFeaturesAdmin({ vehicles, fill: Color.Primary, selectedId: 0 }),
     };
-  }, []);
+  }, [generation]);
   const layers = useMemo((): MapLayer[] => {
     const zoneFill = (id: string, source: string): MapLayer => ({
       id,
@@ -137,7 +151,7 @@ function LayerStyle({ onTap, mapRef }: { onTap: (what: string) => void; mapRef: 
 function MarkerStyle({ onTap, mapRef }: { onTap: (what: string) => void; mapRef: React.Ref<MapHandle> }) {
   const markersPoints = useMemo(
     (): MarkerPoint[] =>
-      harnessVehicles().map((v) => {
+      harnessVehicles(vehicleCount()).map((v) => {
         const [longitude, latitude] = v.location!.coordinates;
         const key = getVehicleIconKey(v.type, v.power) as keyof typeof VehicleImages;
         return {
@@ -194,6 +208,7 @@ export function MapHarness() {
       : 'layers',
   );
   const [tap, setTap] = useState('');
+  const [generation, setGeneration] = useState(0);
   const mapRef = useRef<MapHandle>(null);
   const language = useSyncExternalStore(strings.onChange, strings.getLanguage, strings.getLanguage);
   useEffect(() => {
@@ -209,6 +224,7 @@ export function MapHarness() {
         <HarnessButton label="Markers" testID="harness-style-markers" onPress={() => setStyle('markers')} />
         <HarnessButton label="Zoom 11" testID="harness-zoom-out" onPress={() => zoomTo(11)} />
         <HarnessButton label="Zoom 14" testID="harness-zoom-in" onPress={() => zoomTo(14)} />
+        <HarnessButton label="New data" testID="harness-reload" onPress={() => setGeneration((g) => g + 1)} />
         <HarnessButton label="English" testID="harness-lang-en" onPress={() => strings.setLanguage('en')} />
         <HarnessButton label="العربية" testID="harness-lang-ar" onPress={() => strings.setLanguage('ar')} />
         <Text testID="harness-tap" style={styles.status}>
@@ -217,7 +233,7 @@ export function MapHarness() {
       </View>
       <View style={styles.fill}>
         {style === 'layers' ? (
-          <LayerStyle key="layers" onTap={onTap} mapRef={mapRef} />
+          <LayerStyle key="layers" onTap={onTap} mapRef={mapRef} generation={generation} />
         ) : (
           <MarkerStyle key="markers" onTap={onTap} mapRef={mapRef} />
         )}

@@ -95,10 +95,12 @@ const TYPE_LETTER = new Map<unknown, string>([
 export const BATTERY_STEPS = [100, 90, 80, 70, 60, 50, 40, 30, 20, 10, 5, 0] as const;
 export const VEHICLE_KIND_LETTERS = ['s', 'c', 'b', 'm'] as const;
 
+const REACHED_STEPS = BATTERY_STEPS.slice(1, -1);
+
 export function batteryStep(power: unknown): number {
   if (typeof power !== 'number' || Number.isNaN(power)) return 0;
   if (power > 95) return 100;
-  for (const step of BATTERY_STEPS.slice(1, -1)) if (power >= step) return step;
+  for (const step of REACHED_STEPS) if (power >= step) return step;
   return 0;
 }
 
@@ -134,22 +136,6 @@ const BADGE_SLOTS = {
   ],
 } as const;
 
-/**
- * Badge offsets per zoom band: raised flags, in the fixed order offline, unlocked, no SIM, take the
- * band's free slots in turn; a lowered flag sits at [0, 0].
- */
-export function badgeOffsets(flags: { offline: boolean; unlocked: boolean; noSIM: boolean }) {
-  const result = {} as Record<'offline' | 'unlocked' | 'noSIM', { mid: number[]; close: number[] }>;
-  let next = 0;
-  for (const name of ['offline', 'unlocked', 'noSIM'] as const) {
-    if (flags[name]) {
-      result[name] = { mid: [...BADGE_SLOTS.mid[next]], close: [...BADGE_SLOTS.close[next]] };
-      next += 1;
-    } else result[name] = { mid: [0, 0], close: [0, 0] };
-  }
-  return result;
-}
-
 const baseStyle = (colour: unknown) => ({
   stroke: colour,
   'stroke-width': 3,
@@ -159,14 +145,19 @@ const baseStyle = (colour: unknown) => ({
 });
 
 function riderVehicleProps(vehicle: VehicleRecord, colour: unknown, selectedId: unknown): Props {
-  return {
-    ...baseStyle(colour),
+  const props: Props = {
+    stroke: colour,
+    'stroke-width': 3,
+    'stroke-opacity': 1,
+    fill: colour,
+    'fill-opacity': 0.5,
     id: vehicle.id,
     qrCode: vehicle.qrCode,
     power: vehicle.power,
-    ...(selectedId === vehicle.id ? { text: 'selected' } : {}),
-    icon: getVehicleIconKey(vehicle.type, vehicle.power),
   };
+  if (selectedId === vehicle.id) props.text = 'selected';
+  props.icon = getVehicleIconKey(vehicle.type, vehicle.power);
+  return props;
 }
 
 /** One rider vehicle: a point with its picture key. */
@@ -174,34 +165,37 @@ export function createVehicleFeature(vehicle: VehicleRecord, colour: unknown, se
   return point(vehiclePosition(vehicle), riderVehicleProps(vehicle, colour, selectedId));
 }
 
-function staffExtras(vehicle: StaffVehicleRecord): Props {
+function staffExtras(vehicle: StaffVehicleRecord, props: Props): Props {
   const { bgColor, icnColor } = statusColors(vehicle.status);
   const noStatus = vehicle.status === 'noStatus';
-  const badges = badgeOffsets({ offline: vehicle.isOnline !== true, unlocked: vehicle.isLocked !== true, noSIM: false });
-  return {
-    status: vehicle.status,
-    bgColor,
-    icnColor,
-    radiosFar: 0,
-    radiosClose: noStatus ? 0 : 5,
-    radiosMid: 5,
-    strokFar: 0,
-    strokClose: noStatus ? 0 : 2.5,
-    strokMid: 2,
-    offlineOpacity: vehicle.isOnline === true ? 0 : 1,
-    offlineOffsetMid: badges.offline.mid,
-    offlineOffsetClose: badges.offline.close,
-    unlcokedOpacity: vehicle.isLocked === true ? 0 : 1,
-    unlcokedOffsetMid: badges.unlocked.mid,
-    unlcokedOffsetClose: badges.unlocked.close,
-    noICCIDOffsetMid: badges.noSIM.mid,
-    noICCIDOffsetClose: badges.noSIM.close,
-  };
+  const offline = vehicle.isOnline !== true;
+  const unlocked = vehicle.isLocked !== true;
+  // Raised badges take the band's slots in order: offline first, then unlocked.
+  const unlockedSlot = offline ? 1 : 0;
+  props.status = vehicle.status;
+  props.bgColor = bgColor;
+  props.icnColor = icnColor;
+  props.radiosFar = 0;
+  props.radiosClose = noStatus ? 0 : 5;
+  props.radiosMid = 5;
+  props.strokFar = 0;
+  props.strokClose = noStatus ? 0 : 2.5;
+  props.strokMid = 2;
+  props.offlineOpacity = offline ? 1 : 0;
+  props.offlineOffsetMid = offline ? [...BADGE_SLOTS.mid[0]] : [0, 0];
+  props.offlineOffsetClose = offline ? [...BADGE_SLOTS.close[0]] : [0, 0];
+  props.unlcokedOpacity = unlocked ? 1 : 0;
+  props.unlcokedOffsetMid = unlocked ? [...BADGE_SLOTS.mid[unlockedSlot]] : [0, 0];
+  props.unlcokedOffsetClose = unlocked ? [...BADGE_SLOTS.close[unlockedSlot]] : [0, 0];
+  // The no-SIM badge flag is always lowered.
+  props.noICCIDOffsetMid = [0, 0];
+  props.noICCIDOffsetClose = [0, 0];
+  return props;
 }
 
 /** One staff vehicle: status colours, ring sizes per zoom band and badge slots. */
 export function createVehicleFeatureAdmin(vehicle: StaffVehicleRecord, colour: unknown, selectedId: unknown = 0): AnyFeature {
-  return point(vehiclePosition(vehicle), { ...riderVehicleProps(vehicle, colour, selectedId), ...staffExtras(vehicle) });
+  return point(vehiclePosition(vehicle), staffExtras(vehicle, riderVehicleProps(vehicle, colour, selectedId)));
 }
 
 /** One staff vehicle for the Google-engine overlays: a "point-" id and the raw type and flags. */
@@ -211,15 +205,15 @@ export function createVehicleFeatureAdminGoogle(
   selectedId: unknown = 0,
 ): AnyFeature {
   const { icon, ...rest } = riderVehicleProps(vehicle, colour, selectedId);
-  return point(vehiclePosition(vehicle), {
+  const props: Props = {
     ...rest,
     id: `point-${String(vehicle.id)}`,
     icon,
     type: vehicle.type,
     isOnline: vehicle.isOnline,
     isLocked: vehicle.isLocked,
-    ...staffExtras(vehicle),
-  });
+  };
+  return point(vehiclePosition(vehicle), staffExtras(vehicle, props));
 }
 
 export function createVehiclesFeatures({

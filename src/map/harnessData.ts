@@ -75,8 +75,8 @@ const TYPES = ['scooter', 'scooter', 'scooter', 'ebike', 'bike', 'car', 'moped']
 const STATUSES = ['noStatus', 'noStatus', 'noStatus', 'noStatus', 'noStatus', 'repair', 'move', 'moveFrom', 'stolen'];
 
 /** `count` vehicles spread over the zones (none in the clear area around the target), then the target. */
-export function harnessVehicles(count = 200): StaffVehicleRecord[] {
-  const random = seeded(7);
+export function harnessVehicles(count = 200, seed = 7): StaffVehicleRecord[] {
+  const random = seeded(seed);
   const list: StaffVehicleRecord[] = [];
   while (list.length < count) {
     const zone = HARNESS_ZONES[list.length % HARNESS_ZONES.length].boundary as Polygon;

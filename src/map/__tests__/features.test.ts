@@ -1,5 +1,4 @@
 import {
-  badgeOffsets,
   createAnalysisFeatures,
   createAnalysisDestnationsFeatures,
   createClusterFeatures,
@@ -106,10 +105,6 @@ describe('vehicle features', () => {
     expect([...(p.offlineOffsetMid as number[]), ...(p.offlineOffsetClose as number[])]).toEqual(slots.offline);
     expect([...(p.unlcokedOffsetMid as number[]), ...(p.unlcokedOffsetClose as number[])]).toEqual(slots.unlocked);
     expect(p).toMatchObject({ offlineOpacity, unlcokedOpacity, noICCIDOffsetMid: [0, 0], noICCIDOffsetClose: [0, 0] });
-  });
-
-  it('a raised no-SIM flag would take the third slot', () => {
-    expect(badgeOffsets({ offline: true, unlocked: true, noSIM: true }).noSIM).toEqual({ mid: [85, -50], close: [85, -90] });
   });
 
   it('Google feature prefixes the id and adds type and flags after the icon', () => {
