@@ -9,6 +9,7 @@ const copies = [
   // [from node_modules, to public/vendor]
   ['maplibre-gl/dist/maplibre-gl-worker.mjs', 'maplibre-gl-worker.mjs'],
   ['@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', 'dotlottie-player.wasm'],
+  ['zxing-wasm/dist/reader/zxing_reader.wasm', 'zxing_reader.wasm'],
 ];
 for (const [from, to] of copies) {
   const src = path.join(root, 'node_modules', from);

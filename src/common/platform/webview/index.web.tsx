@@ -1,0 +1,65 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { WebViewProps } from './types';
+
+export type { WebViewProps, WebPageMessage, WebPageNavigation } from './types';
+
+type FrameWindow = Window & { ReactNativeWebView?: { postMessage(data: unknown): void }; Function: FunctionConstructor };
+
+/** The frame's own address, or nothing when the page is of another site (the browser hides it). */
+function readableHref(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The web view in a browser: an iframe. For pages of the app's own site it reports every address
+ * change it sees, runs the injected script in the page and relays the page's messages; for pages
+ * of another site the browser hides the address and the content, and the view says so
+ * (`readable` false, no `url`, no messages).
+ */
+export function WebView(props: WebViewProps) {
+  // The handlers and the script are read through `latest`, so that new ones never reload the frame.
+  const { url, renderLoading, style, testID } = props;
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const onLoad = useCallback(() => {
+    setLoaded(true);
+    const href = readableHref(frame.current);
+    const { onNavigationStateChange: report, onMessage: relay, injectedJavaScript: script } = latest.current;
+    report?.({ url: href, loading: false, readable: href !== undefined });
+    const win = frame.current?.contentWindow as FrameWindow | null | undefined;
+    if (href === undefined || !win || !script) return;
+    win.ReactNativeWebView = {
+      postMessage: (data: unknown) => relay?.({ data: String(data), url: readableHref(frame.current) }),
+    };
+    try {
+      new win.Function(script)();
+    } catch {
+      // The page's own state broke the script; the page stays as it is.
+    }
+  }, []);
+
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      {React.createElement('iframe', {
+        ref: frame,
+        src: url,
+        title: url,
+        onLoad,
+        referrerPolicy: 'no-referrer',
+        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+      })}
+      {!loaded && renderLoading ? <View style={StyleSheet.absoluteFill}>{renderLoading()}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
