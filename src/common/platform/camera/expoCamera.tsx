@@ -9,7 +9,9 @@ const QR_ONLY = { barcodeTypes: ['qr' as const] };
 export function QrCamera({ torch, onCodesRead, onUnavailable, style, testID }: QrCameraProps) {
   // The web scanner keeps the first callback it was given; read the newest one through a ref.
   const latest = useRef(onCodesRead);
-  latest.current = onCodesRead;
+  useEffect(() => {
+    latest.current = onCodesRead;
+  }, [onCodesRead]);
   const onScanned = useCallback((result: BarcodeScanningResult) => {
     latest.current([{ value: typeof result?.data === 'string' ? result.data : undefined }]);
   }, []);

@@ -29,13 +29,12 @@ export const fakeCamera = {
 };
 
 export function QrCamera({ torch, onCodesRead, onUnavailable, testID }: QrCameraProps) {
-  fakeCamera.torch = torch;
-  fakeCamera.onCodesRead = onCodesRead;
-  fakeCamera.onUnavailable = onUnavailable ?? null;
+  useEffect(() => {
+    Object.assign(fakeCamera, { torch, onCodesRead, onUnavailable: onUnavailable ?? null });
+  });
   useEffect(
     () => () => {
-      fakeCamera.torch = null;
-      fakeCamera.onCodesRead = null;
+      Object.assign(fakeCamera, { torch: null, onCodesRead: null });
     },
     [],
   );

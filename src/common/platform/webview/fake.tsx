@@ -30,10 +30,12 @@ function mounted(): WebViewProps {
 }
 
 export function WebView(props: WebViewProps) {
-  fakeWebView.props = props;
+  useEffect(() => {
+    Object.assign(fakeWebView, { props });
+  });
   useEffect(
     () => () => {
-      fakeWebView.props = null;
+      Object.assign(fakeWebView, { props: null });
     },
     [],
   );
