@@ -9,7 +9,7 @@ import { strings } from '../common/strings';
  * the features themselves are never changed.
  */
 
-export type Props = Record<string, unknown>;
+type Props = Record<string, unknown>;
 export type DrawingFeature = Feature<Point | LineString | Polygon, Props>;
 export type PointFeature = Feature<Point, Props>;
 export type LineFeature = Feature<LineString, Props>;
