@@ -3,6 +3,8 @@ import { register as remoteInit } from './remoteInit';
 import { register as auth } from './auth';
 import { register as core } from './core';
 import { register as map } from './map';
+import { register as photos } from './photos';
+import { register as pages } from './pages';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -10,4 +12,4 @@ import { register as map } from './map';
  */
 type Register = (route: (method: string, path: string, handler: Handler) => void) => void;
 
-export const restModules: Register[] = [auth, remoteInit, core, map];
+export const restModules: Register[] = [auth, remoteInit, core, map, photos, pages];
