@@ -1,4 +1,4 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 import { buildClusterIndex, clustersInView } from './clusters';
 import { dispatchTap } from './tapRule';
@@ -9,6 +9,18 @@ import type { CameraState, LngLat, MapHandle, MapHit, MapViewProps } from './typ
  * markers, camera calls) and lets tests fire the map's events. Tests use it with
  * `jest.mock('<path>/map/MapView', () => require('<path>/map/fake'))`.
  */
+const listeners = new Set<() => void>();
+let version = 0;
+const bump = () => {
+  version += 1;
+  for (const l of [...listeners]) l();
+};
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => void listeners.delete(l);
+};
+const getVersion = () => version;
+
 export const fakeMap = {
   props: null as MapViewProps | null,
   camera: null as CameraState | null,
@@ -47,8 +59,10 @@ export const fakeMap = {
     if (!feature) throw new Error(`no feature ${featureIndex} in layer ${layerId}`);
     return this.press(coordinate, [{ layerId, feature }]);
   },
+  /** A camera move by the user: the map redraws (clusters regroup) and reports the new camera. */
   moveCamera(camera: CameraState) {
     this.camera = camera;
+    bump();
     this.props?.onCameraChanged?.(camera);
   },
   load() {
@@ -57,6 +71,7 @@ export const fakeMap = {
 };
 
 export const MapView = forwardRef<MapHandle, MapViewProps>(function FakeMapView(props, ref) {
+  useSyncExternalStore(subscribe, getVersion, getVersion);
   fakeMap.props = props;
   fakeMap.renders += 1;
   if (!fakeMap.camera) fakeMap.camera = props.initialCamera;
@@ -78,6 +93,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function FakeMapView(
       const [{ center, zoom }] = args;
       const now = fakeMap.camera ?? props.initialCamera;
       fakeMap.camera = { center: center ?? now.center, zoom: zoom ?? now.zoom };
+      bump();
     },
     animateToRegion: (...args) => {
       fakeMap.cameraCalls.push({ method: 'animateToRegion', args });

@@ -130,5 +130,8 @@ describe('map look', () => {
     expect(fakeMap.props!.initialCamera.zoom).toBeGreaterThan(15);
     expect(screen.getAllByTestId(/^point-/)).toHaveLength(5);
     expect(screen.queryByTestId('cluster-bubble')).toBeNull();
+    act(() => fakeMap.moveCamera({ center: [46.6, 24.7], zoom: 10 }));
+    expect(screen.getByTestId('cluster-bubble')).toHaveTextContent('5');
+    expect(screen.queryAllByTestId(/^point-/)).toHaveLength(0);
   });
 });
