@@ -29,7 +29,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.locator('[data-testid="direction-root"]')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
     // Let the pictures arrive and the symbols settle.
     await page.waitForTimeout(1000);
-    await page.screenshot({ path: `e2e-artifacts/map-layers-${language}.png` });
+    await page.screenshot({ path: test.info().outputPath(`map-layers-${language}.png`) });
 
     // The target's icon stands on its anchor point, so aim a little above the centre.
     const vehicle = await mapPoint(page, 0, -12);
@@ -56,14 +56,14 @@ test('marker style: clusters with counts when zoomed out, single markers that ta
   const loose = await page.locator('[data-testid^="point-"]').count();
   expect(counts.length).toBeGreaterThan(0);
   expect(counts.map(Number).reduce((a, b) => a + b, 0) + loose).toBe(201);
-  await page.screenshot({ path: 'e2e-artifacts/map-markers-clusters.png' });
+  await page.screenshot({ path: test.info().outputPath('map-markers-clusters.png') });
 
   await page.getByTestId('harness-zoom-in').click();
   const target = page.locator('[data-testid="point-200"]');
   await expect(target).toBeVisible();
   await target.click();
   await expect(status(page)).toContainText('vehicle:H-TARGET');
-  await page.screenshot({ path: 'e2e-artifacts/map-markers-close.png' });
+  await page.screenshot({ path: test.info().outputPath('map-markers-close.png') });
 });
 
 test('marker style in Arabic: the map buttons sit on the start side and the base switches', async ({ page }) => {
@@ -75,5 +75,5 @@ test('marker style in Arabic: the map buttons sit on the start side and the base
   // "end" in right to left is the left edge.
   expect(box!.x).toBeLessThan(map!.x + map!.width / 2);
   await button.click();
-  await page.screenshot({ path: 'e2e-artifacts/map-markers-ar.png' });
+  await page.screenshot({ path: test.info().outputPath('map-markers-ar.png') });
 });
