@@ -1,6 +1,7 @@
 import type { RouteRecord } from '../../common/navigation/types';
 import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
+import { ScanQrContainer } from './scan/ScanQrContainer';
 import { FleetMapPlaceholder, HomeMapPlaceholder } from './HomeMapPlaceholder';
 
 /** The rider's home map, riding and the fleet screens. */
@@ -17,7 +18,7 @@ export const vehiclesRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'ScanQr',
-    screen: PlaceholderScreen,
+    screen: ScanQrContainer,
     requierAuth: false,
     showHeader: true,
     headerType: 'dark',
