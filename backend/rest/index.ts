@@ -5,6 +5,7 @@ import { register as core } from './core';
 import { register as map } from './map';
 import { register as photos } from './photos';
 import { register as pages } from './pages';
+import { register as rides } from './rides';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -12,4 +13,4 @@ import { register as pages } from './pages';
  */
 type Register = (route: (method: string, path: string, handler: Handler) => void) => void;
 
-export const restModules: Register[] = [auth, remoteInit, core, map, photos, pages];
+export const restModules: Register[] = [auth, remoteInit, core, map, photos, pages, rides];

@@ -416,7 +416,7 @@ export function seedWorld(options: WorldOptions = {}): World {
       ...extra,
     });
   userRow(DEMO_USERS.rider, 1, {
-    dob: '1995-04-12',
+    dob: '1995',
     idNumber: '1098765432',
     email: 'sara@example.test',
     createdAt: iso(150 * DAY),
