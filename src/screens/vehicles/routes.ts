@@ -2,6 +2,7 @@ import type { RouteRecord } from '../../common/navigation/types';
 import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
 import { ScanQrContainer } from './scan/ScanQrContainer';
+import { VehiclePhotoContainer } from './photos/VehiclePhotoContainer';
 import { FleetMapPlaceholder, HomeMapPlaceholder } from './HomeMapPlaceholder';
 
 /** The rider's home map, riding and the fleet screens. */
@@ -28,7 +29,7 @@ export const vehiclesRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'VehiclePhotos',
-    screen: PlaceholderScreen,
+    screen: VehiclePhotoContainer,
     requierAuth: true,
     showHeader: true,
     headerType: 'dark',
