@@ -3,6 +3,7 @@ import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
 import { ScanQrContainer } from './scan/ScanQrContainer';
 import { VehiclePhotoContainer } from './photos/VehiclePhotoContainer';
+import { RentAgreamentContainer } from './rentTerms/RentAgreamentContainer';
 import { FleetMapPlaceholder, HomeMapPlaceholder } from './HomeMapPlaceholder';
 
 /** The rider's home map, riding and the fleet screens. */
@@ -38,7 +39,7 @@ export const vehiclesRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'RentAgreament',
-    screen: PlaceholderScreen,
+    screen: RentAgreamentContainer,
     requierAuth: true,
     showHeader: true,
     headerType: 'light',
