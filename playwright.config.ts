@@ -1,5 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { E2E_OTP_CODE, applyDemoAuthKey } from './scripts/demoEnv';
+
+// The stand-in started for the tests signs in with the build's key and one fixed code.
+applyDemoAuthKey();
+process.env.STAND_IN_OTP ||= E2E_OTP_CODE;
 
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8080);
 

@@ -4,6 +4,7 @@ import { startBackend } from '../backend/server';
 import { BACKEND_PORT, WEB_PORT } from '../backend/config';
 import { startStaticServer } from './staticServer';
 import { demoSignIns } from '../backend/demo';
+import { applyDemoAuthKey } from './demoEnv';
 
 /**
  * `npm start`: exports the web app (unless --no-build), then serves it beside the stand-in
@@ -11,6 +12,8 @@ import { demoSignIns } from '../backend/demo';
  */
 async function main() {
   const root = path.resolve(__dirname, '..');
+  // The build and the backend must hold the same sign-in key.
+  applyDemoAuthKey();
   if (!process.argv.includes('--no-build')) {
     execSync('npx expo export --platform web', {
       cwd: root,

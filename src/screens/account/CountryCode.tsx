@@ -8,6 +8,7 @@ import { Txt } from '../../common/ui/Txt';
 import { allCountries } from './countries/allCountries';
 import { firstCallingCode, searchCountries, shownName } from './countries/search';
 import type { CountryRecord } from './countries/types';
+import { ltr } from './ltr';
 
 export interface CountryCodePageProps {
   countries: readonly CountryRecord[];
@@ -30,7 +31,9 @@ const CountryRow = memo(function CountryRow({ country, onSubmit }: { country: Co
           {shownName(country)}
         </Txt>
       </View>
-      <Txt selectable={false} style={styles.code}>{`+ ${code}`}</Txt>
+      <Txt selectable={false} style={styles.code}>
+        {ltr(`+ ${code}`)}
+      </Txt>
     </Pressable>
   );
 });
@@ -83,7 +86,8 @@ export function CountryCodeContainer({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingTop: safeSpacing(14), backgroundColor: Color.White },
+  // Room for the floating close button above the search field.
+  list: { paddingTop: safeSpacing(22), backgroundColor: Color.White },
   searchStrip: {
     backgroundColor: Color.White,
     borderWidth: 1,

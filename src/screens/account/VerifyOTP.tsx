@@ -15,6 +15,7 @@ import { Layout } from '../../common/ui/Layout';
 import { Txt } from '../../common/ui/Txt';
 import { arabicNumberToEnglishNumber } from '../../common/utils/digits';
 import { sendCode as postSendCode, signOTPRequest, verifyOTP } from './api';
+import { ltr } from './ltr';
 import { OtpBoxes } from './OtpBoxes';
 
 /** The resend control stays off this long after every send. */
@@ -39,16 +40,19 @@ export function VerifyOTP(props: VerifyOTPProps) {
   return (
     <Layout type="KeyboardAwareScrollView" style={styles.page} contentContainerStyle={styles.content}>
       <Image source={CommonImages.logo} style={styles.logo} resizeMode="contain" />
-      <Btn type="transparent" onPress={goBack} testID="otp-change-phone">
+      <Btn type="transparent" onPress={goBack} accessibilityRole="button" testID="otp-change-phone">
         <Icn type="Ionicons" name={isRTL() ? 'return-up-forward' : 'return-up-back'} size={22} color={Color.DarkGray} />
         <Txt bold color={Color.DarkGray} ms={spacing(2)}>
-          {`${strings.common.changePhoneNumber} ${phoneNumber}`}
+          {`${strings.common.changePhoneNumber} `}
+        </Txt>
+        <Txt bold color={Color.DarkGray} testID="otp-phone-number">
+          {ltr(phoneNumber)}
         </Txt>
       </Btn>
       <View style={styles.boxes}>
         <OtpBoxes value={otp} onChange={onChangeOtp} length={OTP_LENGTH} testID="otp-input" />
       </View>
-      <Btn type="transparent" onPress={sendCode} disabled={disabledSendCode} testID="otp-resend">
+      <Btn type="transparent" onPress={sendCode} disabled={disabledSendCode} accessibilityRole="button" testID="otp-resend">
         <Txt bold color={disabledSendCode ? Color.MidGrey : Color.LightBlue}>
           {strings.common.resendCode}
         </Txt>

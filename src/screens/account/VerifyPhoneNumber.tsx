@@ -17,6 +17,7 @@ import { TxtField } from '../../common/ui/TxtField';
 import { arabicNumberToEnglishNumber } from '../../common/utils/digits';
 import { openLink } from '../../common/utils/links';
 import { createUser } from './api';
+import { ltr } from './ltr';
 
 /** The calling code whose numbers must have exactly nine digits. */
 export const SAUDI_CODE = '+966';
@@ -70,9 +71,9 @@ export function VerifyPhoneNumber(props: VerifyPhoneNumberProps) {
         </Txt>
         <View style={styles.row}>
           <View style={styles.codeBox}>
-            <Btn type="transparent" onPress={onClickCountryCode} testID="phone-country-code">
+            <Btn type="transparent" onPress={onClickCountryCode} accessibilityRole="button" testID="phone-country-code">
               <Icn type="MaterialCommunityIcons" name="chevron-down" size={20} color={Color.Secondary} />
-              <Txt testID="phone-country-code-text">{countryCode}</Txt>
+              <Txt testID="phone-country-code-text">{ltr(countryCode)}</Txt>
             </Btn>
           </View>
           <View style={styles.field}>

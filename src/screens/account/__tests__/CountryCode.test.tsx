@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { CountryCodeContainer } from '../CountryCode';
+import { ltr } from '../ltr';
 
 function renderPicker() {
   const navigation = { popTo: jest.fn() };
@@ -18,7 +19,7 @@ describe('country code picker', () => {
     renderPicker();
     await act(async () => undefined);
     expect(within(rows()[0]).getByText('Afghanistan')).toBeTruthy();
-    expect(within(rows()[0]).getByText('+ 93')).toBeTruthy();
+    expect(within(rows()[0]).getByText(ltr('+ 93'))).toBeTruthy();
     search('+973');
     expect(rows()).toHaveLength(1);
     expect(within(rows()[0]).getByText('Bahrain')).toBeTruthy();
@@ -38,7 +39,7 @@ describe('country code picker', () => {
     const navigation = renderPicker();
     search('Virgin Islands (U.S.)');
     await act(async () => undefined);
-    expect(within(rows()[0]).getByText('+ 1 340')).toBeTruthy();
+    expect(within(rows()[0]).getByText(ltr('+ 1 340'))).toBeTruthy();
     fireEvent.press(rows()[0]);
     expect(navigation.popTo).toHaveBeenCalledWith('VerifyPhoneNumber', { code: '+1 340' });
   });

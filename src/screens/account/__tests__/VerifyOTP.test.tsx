@@ -7,6 +7,7 @@ import { recordError } from '../../../common/errors/recordError';
 import { secureStorage } from '../../../common/platform/storage/fake';
 import { store } from '../../../common/store';
 import { feedBackInfo } from '../../../common/ui/banners';
+import { ltr } from '../ltr';
 import { RESEND_LOCK_MS, VerifyOTPContainer } from '../VerifyOTP';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { AUTH_PK: 'test-key' } } } }));
@@ -218,7 +219,8 @@ describe('signing in', () => {
     stubPost();
     const navigation = renderScreen();
     await flush();
-    expect(screen.getByText(`Change Phone Number ${PHONE}`)).toBeTruthy();
+    expect(screen.getByText('Change Phone Number', { exact: false })).toBeTruthy();
+    expect(screen.getByTestId('otp-phone-number')).toHaveTextContent(ltr(PHONE));
     fireEvent.press(screen.getByTestId('otp-change-phone'));
     expect(navigation.goBack).toHaveBeenCalled();
   });

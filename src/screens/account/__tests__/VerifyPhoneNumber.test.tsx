@@ -6,6 +6,7 @@ import { recordError } from '../../../common/errors/recordError';
 import { links } from '../../../common/platform/links/fake';
 import { feedBackInfo } from '../../../common/ui/banners';
 import { VerifyPhoneNumberContainer, acceptPhoneInput } from '../VerifyPhoneNumber';
+import { ltr } from '../ltr';
 
 jest.mock('../../../common/platform/links', () => require('../../../common/platform/links/fake'));
 jest.mock('../../../common/errors/recordError', () => ({ recordError: jest.fn() }));
@@ -118,7 +119,7 @@ describe('Next', () => {
     fireEvent.press(screen.getByTestId('phone-country-code'));
     expect(navigation.navigate).toHaveBeenCalledWith('CountryCode');
     setCode('+973');
-    expect(screen.getByTestId('phone-country-code-text')).toHaveTextContent('+973');
+    expect(screen.getByTestId('phone-country-code-text')).toHaveTextContent(ltr('+973'));
     expect(field().props.value).toBe('12345');
     await next();
     expect(post).toHaveBeenCalledWith('/v2/createUser', { phoneNumber: '+97312345', name: null, countryCode: '+973' });
