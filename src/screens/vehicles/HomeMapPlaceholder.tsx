@@ -35,11 +35,6 @@ function MapPlaceholder({ navigation, label, testID }: Props & { label: string; 
   );
 }
 
-/** Stands in for the rider's home map until it is built. */
-export function HomeMapPlaceholder(props: Props) {
-  return <MapPlaceholder {...props} label="Map" testID="home-map-placeholder" />;
-}
-
 /** Stands in for the operator's fleet map until it is built. */
 export function FleetMapPlaceholder(props: Props) {
   return <MapPlaceholder {...props} label="Fleet map" testID="fleet-map-placeholder" />;

@@ -4,14 +4,15 @@ import { Permission_Enum } from '../../graphql';
 import { ScanQrContainer } from './scan/ScanQrContainer';
 import { VehiclePhotoContainer } from './photos/VehiclePhotoContainer';
 import { RentAgreamentContainer } from './rentTerms/RentAgreamentContainer';
-import { FleetMapPlaceholder, HomeMapPlaceholder } from './HomeMapPlaceholder';
+import { FleetMapPlaceholder } from './HomeMapPlaceholder';
+import { VehiclesMapContainer } from './VehiclesMapContainer';
 
 /** The rider's home map, riding and the fleet screens. */
 export const vehiclesRoutes: RouteRecord[] = [
   {
     type: 'Drawer',
     name: 'VehiclesMap',
-    screen: HomeMapPlaceholder,
+    screen: VehiclesMapContainer,
     adminScreen: FleetMapPlaceholder,
     requierAuth: false,
     showHeader: false,

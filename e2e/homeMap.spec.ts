@@ -1,0 +1,72 @@
+import type { Page, Response } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+
+/** The rider's home map against the stand-in: seeded vehicles and zones around the granted position. */
+
+// Inside the seeded Olaya zone, beside one of its park zones.
+const HERE = { latitude: 24.7, longitude: 46.68 };
+test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+interface MapAnswer {
+  get_rideable_vehicles_v2: { qrCode: string; location: { coordinates: [number, number] } }[];
+  get_zones_v2: { name: string }[];
+  get_park_zones_v2: unknown[];
+  get_condition_zones_v2: unknown[];
+}
+
+const isMapQuery = (r: Response) =>
+  r.url().includes('/graphql/read') && (r.request().postData() ?? '').includes('GetMapVehiclesZones_Client');
+
+async function openHomeMap(page: Page, language: 'ar' | 'en', path = '/') {
+  const answer = page.waitForResponse(isMapQuery, { timeout: 30_000 });
+  await openApp(page, { language, path });
+  await expect(page.getByTestId('home-map')).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('[data-testid="home-map-view-canvas"] canvas')).toBeVisible();
+  const body = (await (await answer).json()) as { data: MapAnswer };
+  // The overlay loader lifts once the map has loaded.
+  await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 15_000 });
+  return body.data;
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`home map (${language}): vehicles, zones and park zones around the rider`, async ({ page }) => {
+    const data = await openHomeMap(page, language);
+    expect(data.get_rideable_vehicles_v2.length).toBeGreaterThan(0);
+    expect(data.get_zones_v2.map((z) => z.name)).toContain('Olaya');
+    expect(data.get_park_zones_v2.length).toBeGreaterThan(0);
+    expect(data.get_condition_zones_v2.length).toBeGreaterThan(0);
+    await expect(page.locator('[data-testid="direction-root"]')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+    await expect(page.getByTestId('open-menu')).toBeVisible();
+    await expect(page.getByTestId('locate')).toBeVisible();
+    await expect(page.getByTestId('user-location')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: test.info().outputPath(`home-map-${language}.png`) });
+
+    // Zoomed out to the middle band: orange dots across the zone, whose outline shows.
+    const box = await page.getByTestId('home-map-view').boundingBox();
+    if (!box) throw new Error('not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: test.info().outputPath(`home-map-mid-${language}.png`) });
+  });
+
+  test(`home map (${language}): a "vehicles" launch link centres the vehicle and opens its sheet`, async ({ page }) => {
+    const lookup = page.waitForResponse((r) => r.url().includes('/v2/readQrCode'));
+    await openHomeMap(page, language, '/link?url=tavo-app://vehicles/S1001');
+    expect((await (await lookup).json()).scannedVehicle.qrCode).toBe('S1001');
+    await expect(page.getByTestId('vehicle-sheet')).toBeVisible();
+    await expect(page.getByTestId('vehicle-sheet-code')).toHaveText('S1001');
+    await expect(page.getByTestId('vehicle-callout')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: test.info().outputPath(`home-map-link-${language}.png`) });
+    // The callout sits at the middle of the map: the camera went to the vehicle.
+    const map = await page.getByTestId('home-map-view').boundingBox();
+    const callout = await page.getByTestId('marker-callout').boundingBox();
+    if (!map || !callout) throw new Error('not laid out');
+    expect(Math.abs(callout.x + callout.width / 2 - (map.x + map.width / 2))).toBeLessThan(40);
+  });
+}
