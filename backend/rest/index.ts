@@ -1,14 +1,12 @@
 import type { Handler } from '../server';
 import { register as remoteInit } from './remoteInit';
 import { register as auth } from './auth';
-import { register as invoices } from './invoices';
 import { register as core } from './core';
 import { register as map } from './map';
 import { register as photos } from './photos';
 import { register as pages } from './pages';
 import { register as riderMap } from './riderMap';
 import { register as rides } from './rides';
-import { register as tickets } from './tickets';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -16,4 +14,4 @@ import { register as tickets } from './tickets';
  */
 type Register = (route: (method: string, path: string, handler: Handler) => void) => void;
 
-export const restModules: Register[] = [auth, invoices, remoteInit, core, map, riderMap, photos, pages, tickets, rides];
+export const restModules: Register[] = [auth, remoteInit, core, map, riderMap, photos, pages, rides];
