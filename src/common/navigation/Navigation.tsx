@@ -8,7 +8,7 @@ import { Color, StatusBar, getHeight, getWidth } from '../theme';
 import { isRTL } from '../strings';
 import { Loader } from '../ui/Loader';
 import { logScreen } from '../analytics';
-import { useNotifications } from '../startup/pushSeam';
+import { useNotifications } from '../push';
 import { PaymentWebScreen } from '../../screens/wallet/routes';
 import { routes } from './routes';
 import { drawerRoutesFor, screenFor, stackRoutesFor } from './registration';

@@ -3,15 +3,21 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Color, spacing, TxtSize, getBackGroundColor } from '../theme';
 import { t } from '../strings';
-import { routes } from './routes';
+
+let titleKeyOf: (routeName: string) => string | undefined = () => undefined;
+
+/** The route table tells the placeholder where to find a route's title key (set once, at load). */
+export function setPlaceholderTitles(lookup: (routeName: string) => string | undefined): void {
+  titleKeyOf = lookup;
+}
 
 /**
  * Stands in for every screen that is not built yet: it shows the route's title (the side-menu
  * title when the route has one, else its name) and says the screen is not built yet.
  */
 export function PlaceholderScreen({ route }: { route: { name: string } }) {
-  const record = routes.find((r) => r.name === route.name);
-  const title = record?.title ? t(record.title) || route.name : route.name;
+  const key = titleKeyOf(route.name);
+  const title = key ? t(key) || route.name : route.name;
   return (
     <View style={[styles.fill, { backgroundColor: getBackGroundColor() }]} testID={`placeholder-${route.name}`}>
       <Text style={styles.title}>{title}</Text>

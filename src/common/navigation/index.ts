@@ -1,8 +1,8 @@
 /**
- * The light face of the navigation shell: the container reference, `navigateTo` and the route
- * table. The shell itself, its headers and the side menu are imported from their own files
- * (`./Navigation`, `./headers`, `./Drwr`) so that code outside screens does not load them.
+ * The light face of the navigation shell: the container reference and `navigateTo`. The route
+ * table (`./routes`), the shell (`./Navigation`), its headers (`./headers`) and the side menu
+ * (`./Drwr`) are imported from their own files, so that code outside screens (sign-in, push)
+ * does not load every screen of the app.
  */
 export { navigationRef, navigateTo, currentRouteName } from './navigationRef';
-export { routes, routeOrder, findRoute, type RouteName } from './routes';
 export type { RouteRecord, RouteType, HeaderType, RouteIcon, IconFamily, ScreenComponent } from './types';

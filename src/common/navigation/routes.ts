@@ -1,4 +1,5 @@
 import type { RouteRecord } from './types';
+import { setPlaceholderTitles } from './PlaceholderScreen';
 import { vehiclesRoutes } from '../../screens/vehicles/routes';
 import { accountRoutes } from '../../screens/account/routes';
 import { settingsRoutes } from '../../screens/settings/routes';
@@ -104,3 +105,5 @@ export const routes: RouteRecord[] = orderRoutes([
 ]);
 
 export const findRoute = (name: string): RouteRecord | undefined => routes.find((r) => r.name === name);
+
+setPlaceholderTitles((name) => findRoute(name)?.title);

@@ -1,5 +1,5 @@
 import { initI18n } from '../i18n';
-import { setupFcmToken } from './pushSeam';
+import { setupFcmToken } from '../push';
 import { setupAPI } from '../api';
 import { initDefaultMap } from '../config';
 import { remoteInit } from '../remoteInit';

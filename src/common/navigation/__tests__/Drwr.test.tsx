@@ -1,3 +1,4 @@
+import '../testing/nativeStubs';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';

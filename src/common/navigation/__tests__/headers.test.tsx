@@ -1,3 +1,4 @@
+import '../testing/nativeStubs';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DrawerHeader, StackHeader, stackHeaderLook } from '../headers';

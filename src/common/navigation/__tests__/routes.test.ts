@@ -1,3 +1,4 @@
+import '../testing/nativeStubs';
 import { routes, routeOrder, orderRoutes } from '../routes';
 import { drawerEntriesFor, drawerRoutesFor, screenFor, stackRoutesFor } from '../registration';
 import type { RouteRecord } from '../types';

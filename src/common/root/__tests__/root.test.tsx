@@ -1,3 +1,4 @@
+import '../../navigation/testing/nativeStubs';
 import React from 'react';
 import { Platform, AppRegistry } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';

@@ -22,7 +22,7 @@ jest.mock('../../platform/linking', () => require('../../platform/linking/fake')
 jest.mock('../../platform/appState', () => require('../../platform/appState/fake'));
 jest.mock('../../platform/storage', () => require('../../platform/storage/fake'));
 jest.mock('../../i18n', () => ({ initI18n: jest.fn(async () => undefined) }));
-jest.mock('../pushSeam', () => ({ setupFcmToken: jest.fn() }));
+jest.mock('../../push', () => ({ setupFcmToken: jest.fn() }));
 jest.mock('../../api', () => ({ setupAPI: jest.fn() }));
 jest.mock('../../config', () => ({ initDefaultMap: jest.fn(async () => undefined) }));
 jest.mock('../../remoteInit', () => ({ remoteInit: jest.fn() }));
@@ -58,7 +58,7 @@ beforeEach(() => {
 describe('start-up wrapper', () => {
   it('shows the loader while the chain runs, then the shell; the steps run in order and the splash fades', async () => {
     const order: string[] = [];
-    const { setupFcmToken } = require('../pushSeam');
+    const { setupFcmToken } = require('../../push');
     const track = (name: string, fn: jest.Mock) => fn.mockImplementation(async () => void order.push(name));
     track('initI18n', initI18n as jest.Mock);
     track('setupFcmToken', setupFcmToken);
@@ -74,7 +74,7 @@ describe('start-up wrapper', () => {
   });
 
   it('a failing step 6 stops the chain, hides the splash and shows the connection error; retry runs from step 1', async () => {
-    const { setupFcmToken } = require('../pushSeam');
+    const { setupFcmToken } = require('../../push');
     (initDefaultMap as jest.Mock).mockRejectedValueOnce(new Error('storage broken'));
     mount();
     await screen.findByTestId('error-view');
@@ -93,7 +93,7 @@ describe('start-up wrapper', () => {
   });
 
   it('a new mount does not register the listeners again', async () => {
-    const { setupFcmToken } = require('../pushSeam');
+    const { setupFcmToken } = require('../../push');
     const first = mount();
     await screen.findByTestId('shell');
     first.view.unmount();
