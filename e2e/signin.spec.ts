@@ -8,8 +8,22 @@ import { E2E_OTP_CODE } from '../scripts/demoEnv';
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 
 const TEXT = {
-  en: { loginFirst: 'Must login first', signedIn: 'You are now signed in', hi: 'Hi', guarded: 'Payment' },
-  ar: { loginFirst: 'يجب تسجيل الدخول اولا', signedIn: 'تم تسجيل دخولك', hi: 'هلا', guarded: null },
+  en: {
+    loginFirst: 'Must login first',
+    signedIn: 'You are now signed in',
+    hi: 'Hi',
+    rider: 'Rider',
+    guarded: 'Payment',
+    settings: 'Settings',
+  },
+  ar: {
+    loginFirst: 'يجب تسجيل الدخول اولا',
+    signedIn: 'تم تسجيل دخولك',
+    hi: 'هلا',
+    rider: 'متجول',
+    guarded: null,
+    settings: 'الإعدادات',
+  },
 } as const;
 
 async function allowLocation(context: BrowserContext) {
@@ -32,7 +46,7 @@ async function pressGuardedEntry(page: Page, language: 'ar' | 'en') {
 
 test.describe('phone sign-in', () => {
   for (const language of ['ar', 'en'] as const) {
-    test(`in ${language}: a guarded action asks for the phone, the demo code signs in, the menu greets the user`, async ({
+    test(`in ${language}: a guarded action asks for the phone, the demo code signs in, the menu greets the user, sign-out restarts signed out`, async ({
       page,
       context,
     }) => {
@@ -73,6 +87,22 @@ test.describe('phone sign-in', () => {
       await expect(page.getByTestId('side-menu')).toBeInViewport();
       await expect(page.getByTestId('menu-greeting')).toHaveText(`${text.hi} ${rider.name}`);
       await page.screenshot({ path: test.info().outputPath(`signed-in-${language}.png`) });
+
+      // Sign-out from settings: the device's push token is cleared on the user first, then the
+      // app starts again (the page reloads) signed out.
+      await page.getByText(text.settings, { exact: true }).click({ timeout: 5000 });
+      const clearToken = page.waitForRequest(
+        (r) => r.method() === 'POST' && /UpdateUser/.test(r.postData() ?? '') && /"FCMToken":null/.test(r.postData() ?? ''),
+      );
+      const reloaded = page.waitForEvent('framenavigated');
+      await page.getByTestId('settings-logout').click({ timeout: 5000 });
+      await clearToken;
+      await reloaded;
+      await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 15_000 });
+      expect(await page.evaluate(() => localStorage.getItem('auth'))).toBeNull();
+      await openMenu(page);
+      await expect(page.getByTestId('menu-greeting')).toHaveText(`${text.hi} ${text.rider}`);
+      await page.screenshot({ path: test.info().outputPath(`signed-out-${language}.png`) });
     });
   }
 
