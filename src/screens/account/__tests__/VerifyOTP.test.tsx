@@ -155,6 +155,17 @@ describe('signing in', () => {
     expect(recordError).not.toHaveBeenCalled();
   });
 
+  it('Next signs in again with the code the boxes keep', async () => {
+    stubPost();
+    answers['/v2/loginUser'] = [{ data: { success: false, message: 'The code is wrong.' } }];
+    renderScreen();
+    await flush();
+    await type('1234');
+    fireEvent.press(screen.getByTestId('otp-next'));
+    await flush();
+    expect(logins().map((c) => c.body.otp)).toEqual(['1234', '1234']);
+  });
+
   it.each([
     [
       'a failed request',
