@@ -9,10 +9,10 @@ async function allowLocation(context: BrowserContext) {
   await context.setGeolocation(RIYADH);
 }
 
-/** The loader covers the app until the home map is ready, then the home placeholder shows. */
+/** The loader covers the app until the home map is ready; then the home map's menu button shows. */
 async function waitForHome(page: Page) {
-  await expect(page.getByTestId('home-map-placeholder')).toBeVisible();
-  await expect(page.getByTestId('navigation-loader')).toHaveCount(0);
+  await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('open-menu')).toBeVisible();
 }
 
 async function openMenu(page: Page) {
@@ -79,9 +79,9 @@ test.describe('navigation shell', () => {
     // The guard kept the menu open behind the sign-in screen.
     await expect(page.getByTestId('side-menu')).toBeInViewport();
     await page.getByText('Settings', { exact: true }).click({ timeout: 5000 });
-    await expect(page.getByTestId('placeholder-Settings')).toBeVisible();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
     await page.getByTestId('stack-header-button').click({ timeout: 5000 });
-    await expect(page.getByTestId('home-map-placeholder')).toBeInViewport();
+    await expect(page.getByTestId('open-menu')).toBeInViewport();
     await expect(page.getByTestId('side-menu')).not.toBeInViewport();
   });
 
