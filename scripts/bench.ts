@@ -1,7 +1,8 @@
 /** Benchmarks print figures only; nothing here is a test. Each benchmark registers itself below. */
 import { mapBench } from './benchMap';
+import { shellBench } from './benchShell';
 
-const benches: { name: string; run: () => Promise<void> }[] = [mapBench];
+const benches: { name: string; run: () => Promise<void> }[] = [mapBench, shellBench];
 
 async function main() {
   if (benches.length === 0) console.log('No benchmarks yet.');
