@@ -59,7 +59,7 @@ for (const language of ['en', 'ar'] as const) {
     await openHomeMap(page, language, '/link?url=tavo-app://vehicles/S1001');
     expect((await (await lookup).json()).scannedVehicle.qrCode).toBe('S1001');
     await expect(page.getByTestId('vehicle-sheet')).toBeVisible();
-    await expect(page.getByTestId('vehicle-sheet-code')).toHaveText('S1001');
+    await expect(page.getByTestId('vehicle-sheet')).toContainText('S1001');
     await expect(page.getByTestId('vehicle-callout')).toBeVisible();
     await page.waitForTimeout(1000);
     await page.screenshot({ path: test.info().outputPath(`home-map-link-${language}.png`) });

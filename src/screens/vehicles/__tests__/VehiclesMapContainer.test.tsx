@@ -40,7 +40,13 @@ jest.mock('../VehicleDetailsContainer', () => {
     ),
   };
 });
-jest.mock('../ActiveRideContainer', () => ({ ActiveRideContainer: () => null }));
+const mockPanel: { props?: { onRequireParkzone: (p: [number, number]) => void } } = {};
+jest.mock('../ActiveRideContainer', () => ({
+  ActiveRideContainer: (props: { onRequireParkzone: (p: [number, number]) => void }) => {
+    mockPanel.props = props;
+    return null;
+  },
+}));
 jest.mock('../api', () => ({ readQrCode: jest.fn(), getClusterClient: jest.fn(), getEventAR: jest.fn() }));
 jest.mock('../../../map/distance', () => ({ ...jest.requireActual('../../../map/distance'), getDirections: jest.fn() }));
 jest.mock('../../../graphql', () => ({
@@ -271,6 +277,23 @@ describe('directions and guidance', () => {
     await advance(100);
     expect(fakeMap.sources.routeSource).toBeUndefined();
     expect(screen.queryByTestId('route-clear')).toBeNull();
+  });
+});
+
+describe('park-zone guidance', () => {
+  it.each([
+    ['the nearest park zone within 20 km', [46.68, 24.7], true],
+    ['every park zone 20 km or more away', [46.4, 24.7], false],
+  ])('%s', async (_case, position, guided) => {
+    directions.mockResolvedValue({ data: { data: {} } });
+    await open(signIn);
+    await advance(1100);
+    await act(async () => mockPanel.props?.onRequireParkzone(position as [number, number]));
+    if (!guided) return expect(directions).not.toHaveBeenCalled();
+    const [target] = directions.mock.calls[0];
+    // The nearest point of the park zone's outline, where the camera goes at zoom 16.
+    expect(target[0]).toBeCloseTo(46.68, 2);
+    expect(fakeMap.cameraCalls.at(-1)?.args[0]).toMatchObject({ center: target, zoom: 16 });
   });
 });
 
