@@ -73,9 +73,12 @@ test.describe('navigation shell', () => {
     await openMenu(page);
     await page.getByText('Payment', { exact: true }).click({ timeout: 5000 });
     await expect(page.getByText('Must login first')).toBeVisible();
-    await expect(page.getByTestId('placeholder-VerifyPhoneNumber')).toBeVisible();
-    await page.getByTestId('stack-header-button').click({ timeout: 5000 });
-    await expect(page.getByTestId('placeholder-VerifyPhoneNumber')).toHaveCount(0);
+    // The phone sign-in screen is a modal: its header is a close button.
+    const close = page.getByTestId('stack-header-button');
+    await expect(close).toBeVisible();
+    await expect(close).toHaveAccessibleName('close');
+    await close.click({ timeout: 5000 });
+    await expect(close).toHaveCount(0);
     // The guard kept the menu open behind the sign-in screen.
     await expect(page.getByTestId('side-menu')).toBeInViewport();
     await page.getByText('Settings', { exact: true }).click({ timeout: 5000 });
