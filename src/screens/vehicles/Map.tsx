@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getCurrentPosition } from '../../common/config';
 import { recordError } from '../../common/errors/recordError';
@@ -153,23 +153,24 @@ export const Map = memo(function Map(props: MapProps) {
 
   const available = routeAvailable(vehicle, rider);
   const routeDrawn = Boolean(mapState.direction?.lineFeature);
-  const markers: MapMarker[] = vehicle
-    ? [
-        {
-          id: 'callout',
-          coordinate: [vehicle.location.longitude, vehicle.location.latitude],
-          zIndex: 10,
-          onPress: () => undefined,
-          element: (
-            <CustomCalloutView
-              available={available}
-              routeDrawn={routeDrawn}
-              onPress={() => rider && handleSetupRoute([vehicle.location.longitude, vehicle.location.latitude], rider)}
-            />
-          ),
-        },
-      ]
-    : [];
+  const riderLng = rider?.[0];
+  const riderLat = rider?.[1];
+  const markers: MapMarker[] = useMemo(() => {
+    if (!vehicle) return [];
+    const at: LngLat = [vehicle.location.longitude, vehicle.location.latitude];
+    const from: LngLat | null = riderLng !== undefined && riderLat !== undefined ? [riderLng, riderLat] : null;
+    return [
+      {
+        id: 'callout',
+        coordinate: at,
+        zIndex: 10,
+        onPress: () => undefined,
+        element: (
+          <CustomCalloutView available={available} routeDrawn={routeDrawn} onPress={() => from && handleSetupRoute(at, from)} />
+        ),
+      },
+    ];
+  }, [vehicle, available, routeDrawn, riderLng, riderLat, handleSetupRoute]);
 
   return (
     <View style={styles.fill} testID="home-map">

@@ -6,7 +6,7 @@ import type { Polygon } from 'geojson';
 import { apiErrorMessage } from '../../common/api';
 import { useAuth } from '../../common/auth';
 import { recordError } from '../../common/errors/recordError';
-import { navigateTo } from '../../common/navigation/navigationRef';
+import { navigateTo, navigationRef } from '../../common/navigation/navigationRef';
 import { appActions, useAppDispatch, useAppSelector, vehicleActions, type Promo } from '../../common/store';
 import { strings } from '../../common/strings';
 import { Radius, getHeight, getWidth } from '../../common/theme';
@@ -267,13 +267,21 @@ export function VehiclesMapContainer() {
     if (productId !== undefined && productId !== null && productId !== '') navigateTo('BuyProduct', { productId });
   }, [user, promo, closePromo]);
 
-  // The "products" launch link opens the product once, then is cleared.
+  // The "products" launch link opens the product once, then is cleared; it waits for the navigation.
   useEffect(() => {
     if (!initDeepLinkURL || initDeepLinkURL.type !== 'products') return;
-    const productId = parseInt(String(initDeepLinkURL.value ?? ''), 10);
-    dispatch(appActions.SET_INIT_DEEP_LINK_URL(null));
-    if (Number.isNaN(productId)) return;
-    navigateTo('BuyProduct', { productId });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const open = () => {
+      if (!navigationRef.isReady()) {
+        timer = setTimeout(open, 100);
+        return;
+      }
+      dispatch(appActions.SET_INIT_DEEP_LINK_URL(null));
+      const productId = parseInt(String(initDeepLinkURL.value ?? ''), 10);
+      if (!Number.isNaN(productId)) navigateTo('BuyProduct', { productId });
+    };
+    open();
+    return () => clearTimeout(timer);
   }, [initDeepLinkURL, dispatch]);
 
   return (

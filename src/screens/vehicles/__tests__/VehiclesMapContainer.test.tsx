@@ -17,9 +17,10 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => true,
 }));
 jest.mock('../../../common/navigation', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
+let mockNavReady = true;
 jest.mock('../../../common/navigation/navigationRef', () => ({
   navigateTo: (...a: unknown[]) => mockNavigate(...a),
-  navigationRef: { isReady: () => false },
+  navigationRef: { isReady: () => mockNavReady, dispatch: jest.fn() },
 }));
 jest.mock('../../../map/MapView', () => require('../../../map/fake'));
 jest.mock('../../../common/platform/position', () => require('../../../common/platform/position/fake'));
@@ -336,10 +337,15 @@ describe('promotions and launch links', () => {
     expect(screen.queryByTestId('promo-modal')).toBeNull();
   });
 
-  it('a "products" launch link opens the product once and is cleared', async () => {
+  it('a "products" launch link opens the product once, when the navigation is ready, and is cleared', async () => {
     const link = (s: ReturnType<typeof makeStore>) =>
       s.dispatch(appActions.SET_INIT_DEEP_LINK_URL({ type: 'products', value: '42' }));
+    mockNavReady = false;
     const { store, view } = await open(link);
+    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(store.getState().app.initDeepLinkURL).not.toBeNull();
+    mockNavReady = true;
+    await advance(200);
     expect(mockNavigate).toHaveBeenCalledWith('BuyProduct', { productId: 42 });
     expect(store.getState().app.initDeepLinkURL).toBeNull();
     view.unmount();
