@@ -7,6 +7,8 @@ import { register as photos } from './photos';
 import { register as pages } from './pages';
 import { register as riderMap } from './riderMap';
 import { register as rides } from './rides';
+import { register as tickets } from './tickets';
+import { register as instruction } from './instruction';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -14,4 +16,4 @@ import { register as rides } from './rides';
  */
 type Register = (route: (method: string, path: string, handler: Handler) => void) => void;
 
-export const restModules: Register[] = [auth, remoteInit, core, map, riderMap, photos, pages, rides];
+export const restModules: Register[] = [auth, remoteInit, core, map, riderMap, photos, pages, tickets, instruction, rides];

@@ -23,6 +23,7 @@ export type TxtFieldProps = MarginProps &
     | 'disabled'
     | 'error'
     | 'onEndEditing'
+    | 'onBlur'
     | 'onSubmitEditing'
     | 'secureTextEntry'
     | 'testID'

@@ -3,6 +3,11 @@ import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
 import { CountryCodeContainer } from './CountryCode';
 import { VerifyOTPContainer } from './VerifyOTP';
 import { VerifyPhoneNumberContainer } from './VerifyPhoneNumber';
+import { InstructionContainer } from './InstructionContainer';
+import { SupportPageContainer } from './SupportPageContainer';
+import { NotificationsContainer } from './NotificationsContainer';
+import { UserTicketContainer } from './UserTicketContainer';
+import { AddUserTicketContainer } from './AddUserTicketContainer';
 
 /** Sign-in, history, instructions, support, tickets and the notification inbox. */
 export const accountRoutes: RouteRecord[] = [
@@ -29,7 +34,7 @@ export const accountRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'Instruction',
-    screen: PlaceholderScreen,
+    screen: InstructionContainer,
     requierAuth: false,
     showHeader: true,
     showInDrawer: true,
@@ -40,7 +45,7 @@ export const accountRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'Support',
-    screen: PlaceholderScreen,
+    screen: SupportPageContainer,
     requierAuth: false,
     showHeader: true,
     showInDrawer: true,
@@ -49,7 +54,7 @@ export const accountRoutes: RouteRecord[] = [
     permissions: [],
   },
   { type: 'Modal', name: 'CountryCode', screen: CountryCodeContainer, requierAuth: false, showHeader: true, permissions: [] },
-  { type: 'Modal', name: 'Notifications', screen: PlaceholderScreen, requierAuth: true, showHeader: true, permissions: [] },
-  { type: 'Stack', name: 'UserTicket', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
-  { type: 'Stack', name: 'AddUserTicket', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
+  { type: 'Modal', name: 'Notifications', screen: NotificationsContainer, requierAuth: true, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'UserTicket', screen: UserTicketContainer, requierAuth: false, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'AddUserTicket', screen: AddUserTicketContainer, requierAuth: false, showHeader: true, permissions: [] },
 ];

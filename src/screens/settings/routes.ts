@@ -1,11 +1,11 @@
 import type { RouteRecord } from '../../common/navigation/types';
-import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
+import { SettingsPageContainer } from './SettingsPageContainer';
 
 export const settingsRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'Settings',
-    screen: PlaceholderScreen,
+    screen: SettingsPageContainer,
     requierAuth: false,
     showHeader: true,
     showInDrawer: true,
