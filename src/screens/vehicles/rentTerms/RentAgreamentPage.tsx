@@ -29,13 +29,7 @@ export function RentAgreamentPage({ url, agreed, onToggle, onNext, onMessage }: 
         testID="rent-terms-page"
       />
       <View style={styles.panel}>
-        <Pressable
-          style={styles.tick}
-          onPress={onToggle}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: agreed }}
-          testID="rent-terms-tick"
-        >
+        <Pressable style={styles.tick} onPress={onToggle} role="checkbox" aria-checked={agreed} testID="rent-terms-tick">
           <Icn type="MaterialIcons" name={agreed ? 'check-box' : 'check-box-outline-blank'} size={25} color={Color.Black} />
           <Txt ms={8} color={Color.Black}>
             {strings.common.iHaveReadAndIagreeTothePolicy}
