@@ -1,4 +1,5 @@
 /* global jest */
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories load their modules lazily */
 /**
  * Tests that load the whole route table load every screen, and with them native libraries that
  * have no Jest build (native maps, the web view, audio). Import this first in such a test: it swaps
