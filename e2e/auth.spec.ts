@@ -50,7 +50,7 @@ test.describe('stored sign-in', () => {
     await openApp(page, { language: 'en' });
     expect((await report).headers().authorization).toBeUndefined();
     await expect.poll(() => storedAuth(page)).toBeNull();
-    await expect(page.getByTestId('home-map-placeholder')).toBeVisible();
+    await expect(page.getByTestId('home-map')).toBeVisible();
   });
 
   test('that does not read as JSON is removed and does not stop the start', async ({ page, context }) => {
