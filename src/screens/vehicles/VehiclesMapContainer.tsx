@@ -81,7 +81,9 @@ export function VehiclesMapContainer() {
 
   const userId = user?.id ? String(user.id) : undefined;
   const activeRides = useGetActiveRidesQuery({ variables: { userId }, skip: !userId, fetchPolicy: 'network-only' });
-  const refetchActiveRides = useCallback(() => activeRides.refetch(), [activeRides]);
+  // Kept across draws so that the panel's poll is not re-armed by every render.
+  const refetchRides = activeRides.refetch;
+  const refetchActiveRides = useCallback(() => refetchRides(), [refetchRides]);
 
   const moveCamera = useCallback((at: LngLat, zoom: number) => {
     camraRef.current?.setCamera({ center: at, zoom, duration: 500 });
