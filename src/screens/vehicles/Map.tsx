@@ -9,14 +9,13 @@ import { Btn } from '../../common/ui/Btn';
 import { IcnBtn } from '../../common/ui/IcnBtn';
 import { Txt } from '../../common/ui/Txt';
 import type { VehicleType_Enum } from '../../graphql';
-import { getDistance } from '../../map/distance';
 import { MapView } from '../../map/MapView';
 import type { Position } from '../../map/position';
 import type { LngLat, MapCollection, MapHandle, MapLayer, MapMarker } from '../../map/types';
 import { ActiveRideContainer } from './ActiveRideContainer';
 import type { FormattedVehicle } from './formatVehicle';
 import { mapboxImages } from './mapboxImages';
-import { DEFAULT_CENTER, DEFAULT_ZOOM, VEHICLE_ZOOM, type MapState } from './mapState';
+import { DEFAULT_CENTER, DEFAULT_ZOOM, VEHICLE_ZOOM, routeAvailable, type MapState } from './mapState';
 import type { ActiveRideProps, MapRef } from './seams';
 import { VehicleDetailsContainer } from './VehicleDetailsContainer';
 import { VehiclesMapHeader } from './VehiclesMapHeader';
@@ -24,9 +23,6 @@ import { CommonImages } from '../../common/ui/CommonImages';
 
 /** The overlay loader lifts this long after the map has finished loading. */
 export const MAP_READY_DELAY_MS = 800;
-/** Directions are offered to vehicles nearer than this, in kilometres. */
-export const ROUTE_RANGE_KM = 20;
-
 /** The symbol pictures, the park icon included (registered with the park zones). */
 const IMAGES = { ...mapboxImages, park: CommonImages.park };
 
@@ -54,12 +50,6 @@ const lngLatOf = (p: Position | undefined): LngLat | null =>
   p?.coords && Number.isFinite(p.coords.longitude) && Number.isFinite(p.coords.latitude)
     ? [p.coords.longitude, p.coords.latitude]
     : null;
-
-/** Directions are offered for a selected vehicle within 20 km of a known rider position. */
-export function routeAvailable(vehicle: FormattedVehicle | null, rider: LngLat | null): boolean {
-  if (!vehicle || !rider) return false;
-  return getDistance([vehicle.location.longitude, vehicle.location.latitude], rider) < ROUTE_RANGE_KM;
-}
 
 /** The button above the selected vehicle: directions to it, when a route can be had. */
 export const CustomCalloutView = memo(function CustomCalloutView({

@@ -82,3 +82,15 @@ export function nextViewPoint(current: LngLat | null, centre: LngLat | null | un
   if (!current || getDistance(current, centre) > VIEW_POINT_STEP_KM) return centre;
   return null;
 }
+
+/** Directions are offered to vehicles nearer than this, in kilometres. */
+export const ROUTE_RANGE_KM = 20;
+
+/** Directions are offered for a selected vehicle within 20 km of a known rider position. */
+export function routeAvailable(
+  vehicle: { location: { latitude: number; longitude: number } } | null | undefined,
+  rider: LngLat | null,
+): boolean {
+  if (!vehicle || !rider) return false;
+  return getDistance([vehicle.location.longitude, vehicle.location.latitude], rider) < ROUTE_RANGE_KM;
+}

@@ -1,6 +1,8 @@
 import { findNearestParkZone } from '../findNearestParkZone';
 import { formatVehicle, formatVehicleMap, VehicleLocationError } from '../formatVehicle';
-import { nextViewPoint, nextZoomLevel, zoomBands } from '../mapState';
+import { nextViewPoint, nextZoomLevel, routeAvailable, zoomBands } from '../mapState';
+import { mapboxImages } from '../mapboxImages';
+import { vehicleCirclePaint } from '../mapLayers';
 import { throttleFunc, throttleLeading, throttleTrailing } from '../throttle';
 import { trackedFeatureCallback } from '../useTrackedFeature';
 import { createZonesFeatures } from '../../../map/features';
@@ -189,5 +191,35 @@ describe('counted tap handler', () => {
     const handler = trackedFeatureCallback(() => callback, count);
     taps.forEach((id) => handler(tap(id)));
     expect(callback).toHaveBeenCalledTimes(runs);
+  });
+});
+
+describe('map pictures, dots and the route offer', () => {
+  it('registers 53 named images: logo, orange, four kinds by twelve battery steps and three badges', () => {
+    expect(Object.keys(mapboxImages)).toHaveLength(53);
+    expect(mapboxImages).toHaveProperty('b5');
+    expect(mapboxImages).toHaveProperty('noSIM');
+  });
+
+  it.each([
+    ['far', false, 0, 'rgba(255,255,255,.2)'],
+    ['mid', false, 5, 'rgba(255,255,255,.2)'],
+    ['mid', true, 5, 'rgba(0,0,0,0.1)'],
+    ['close', true, 15, 'transparent'],
+  ] as const)('band %s (dark %p): radius %d, stroke %s', (band, dark, radius, stroke) => {
+    expect(vehicleCirclePaint(band, dark)).toMatchObject({
+      'circle-radius': radius,
+      'circle-stroke-color': stroke,
+      'circle-radius-transition': { duration: 500, delay: 0 },
+    });
+  });
+
+  it.each([
+    [19, true],
+    [25, false],
+  ])('a vehicle %d km from the rider: route offered %p', (km, offered) => {
+    const vehicle = { location: { latitude: 24.7 + km / 111.2, longitude: 46.68 } };
+    expect(routeAvailable(vehicle, [46.68, 24.7])).toBe(offered);
+    expect(routeAvailable(vehicle, null)).toBe(false);
   });
 });
