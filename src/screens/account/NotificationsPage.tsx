@@ -80,7 +80,7 @@ export function NotificationsPage({ data, onNavigate }: NotificationsPageProps) 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Color.White },
   content: { paddingHorizontal: spacing(4), paddingBottom: spacing(8), flexGrow: 1 },
-  headerGap: { height: spacing(16) },
+  headerGap: { height: spacing(22) },
   groupGap: { height: 20 },
   card: { backgroundColor: Color.LightGray, borderRadius: Radius.Medium, paddingHorizontal: spacing(3) },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.Grey },

@@ -29,6 +29,9 @@ export type UserTicketPageProps = {
   isAdmin: boolean;
 };
 
+/** Half the screen width, as on a phone held upright; a wide browser window takes its height. */
+const PICTURE = Math.min(getWidth, getHeight) / 2;
+
 const timeOf = (m: TicketMessage) => {
   const t = m.created_at ? Date.parse(m.created_at) : NaN;
   return Number.isNaN(t) ? 0 : t;
@@ -164,7 +167,7 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '70%', padding: spacing(2.5), borderRadius: Radius.Medium, marginVertical: spacing(1) },
   own: { alignSelf: 'flex-end', backgroundColor: Color.White },
   other: { alignSelf: 'flex-start', backgroundColor: Color.Grey },
-  picture: { width: getWidth / 2, height: getWidth / 2 },
+  picture: { width: PICTURE, height: PICTURE },
   stamp: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   viewer: { width: getWidth * 0.9, height: getHeight * 0.7, alignSelf: 'center' },
 });

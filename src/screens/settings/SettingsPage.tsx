@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 're
 import QRCode from 'react-native-qrcode-svg';
 import type { MapEngine, ThemeModeName } from '../../common/store';
 import { strings } from '../../common/strings';
-import { Color, Radius, getWidth, spacing } from '../../common/theme';
+import { Color, Radius, getHeight, getWidth, spacing } from '../../common/theme';
 import { Btn, Header, Icn, IcnBtn, Layout, Modal, TopicItem, Txt, TxtField, type IcnType } from '../../common/ui';
 import { LanguageInput } from './LanguageInput';
 import { SettingsImages } from './SettingsImages';
@@ -47,6 +47,12 @@ export type SettingsPageProps = {
   openPrivacy: () => void;
   openTerms: () => void;
 };
+
+/**
+ * The QR modal's measure: the screen width, as on a phone held upright; a wide screen (a browser
+ * window) takes it from the height instead so that the modal and its close button stay on screen.
+ */
+const QR_SIDE = Math.min(getWidth, getHeight * 0.8);
 
 const hasText = (v: string | null | undefined, min = 1): v is string => typeof v === 'string' && v.length >= min;
 
@@ -280,7 +286,7 @@ export function SettingsPage(props: SettingsPageProps) {
         swipeDirection={['down', 'up', 'left', 'right']}
         testID="referral-modal"
       >
-        <View style={styles.qrBox}>{referralCode ? <QRCode value={referralCode} size={getWidth * 0.8} /> : null}</View>
+        <View style={styles.qrBox}>{referralCode ? <QRCode value={referralCode} size={QR_SIDE * 0.8} /> : null}</View>
       </Modal>
     </Layout>
   );
@@ -312,8 +318,8 @@ const styles = StyleSheet.create({
   footer: { marginTop: spacing(6) },
   ltr: { writingDirection: 'ltr' },
   qrBox: {
-    width: getWidth * 0.9,
-    height: getWidth,
+    width: QR_SIDE * 0.9,
+    height: QR_SIDE,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
