@@ -6,6 +6,7 @@ import { fakePosition } from '../../../common/platform/position/fake';
 import { appActions, authActions, makeStore, vehicleActions } from '../../../common/store';
 import { feedBackError, feedBackNotification, feedBackSuccess } from '../../../common/ui/banners';
 import { fakeMap } from '../../../map/fake';
+import { setCurrentTheme } from '../../../common/theme';
 import { getDirections } from '../../../map/distance';
 import { getClusterClient, getEventAR, readQrCode } from '../api';
 import { SOURCE_IDS } from '../mapLayers';
@@ -151,6 +152,19 @@ describe('home map view', () => {
     expect(fakeMap.sources.vehicles.features).toHaveLength(1);
   });
 
+  it('in the dark theme the map takes the dark base and the mid-band dots the dark stroke', async () => {
+    setCurrentTheme('dark');
+    try {
+      await open();
+      act(() => fakeMap.moveCamera({ center: [46.68, 24.7], zoom: 12 }));
+      await advance(100);
+      expect(fakeMap.props?.base).toBe('dark');
+      expect(fakeMap.layer('vehicle')?.paint?.['circle-stroke-color']).toBe('rgba(0,0,0,0.1)');
+    } finally {
+      setCurrentTheme('light');
+    }
+  });
+
   it.each([
     [8.0, { vehicle: 'none', 'symbol-vehiclesCluster': 'visible', 'symbol-parkZones': 'none', restrectedZonesFill: 'none' }],
     [8.1, { vehicle: 'visible', 'symbol-vehiclesClose': 'none', 'symbol-parkZones': 'visible' }],
@@ -187,6 +201,12 @@ describe('code lookup', () => {
     expect(screen.getByTestId('vehicle-sheet-code')).toHaveTextContent('S1001');
     expect(fakeMap.cameraCalls.at(-1)?.args[0]).toMatchObject({ center: [46.7, 24.75], zoom: 14.5 });
     expect(store.getState().vehicle.justScannedVehicle).toBe(true);
+
+    // A tap on the map itself clears the selection and the code held for the sheet.
+    act(() => void store.dispatch(vehicleActions.SET_VEHICLE_QR_CODE('S1001')));
+    act(() => void fakeMap.press([46.7, 24.75]));
+    expect(screen.queryByTestId('vehicle-sheet-code')).toBeNull();
+    expect(store.getState().vehicle.qrCode).toBeNull();
   });
 
   it('only the latest lookup applies: an earlier answer arriving later selects nothing', async () => {
