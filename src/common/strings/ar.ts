@@ -376,7 +376,6 @@ export const ar = {
   repairDes: 'مركبات تحت الصيانة',
   lowPowerDes: 'مركبات ببطارية منخفضة',
   yearOfBerithMustbe: 'يحب ان تكون سنة الميلاد صحيحة',
-  idNumberMustBe: 'يجب أن يتكون رقم الهوية/الإقامة من ١٠ أرقام',
   unlock: 'فتح',
   lock: 'قفل',
   updateTammToken: 'تحديث رموز تم',

@@ -378,7 +378,6 @@ export const en: Record<Exclude<StringKey, 'RidesHistory'>, string> = {
   repairDes: 'Vehicles under repair',
   lowPowerDes: 'Vehicles with low power',
   yearOfBerithMustbe: 'Year of birth must be correct',
-  idNumberMustBe: 'National Id/Iqama must be 10 digits',
   unlock: 'Unlock',
   lock: 'Lock',
   updateTammToken: 'Update Tamm Tokens',

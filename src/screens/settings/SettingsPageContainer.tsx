@@ -24,6 +24,7 @@ import { feedBackError, feedBackInfo, feedBackSuccess } from '../../common/ui/ba
 import { openLink } from '../../common/utils/links';
 import { logoutUser } from '../account/logoutUser';
 import { SettingsPage, type SettingsUser } from './SettingsPage';
+import { idNumberLengthWarning } from './idNumberWarning';
 
 export const PROFILE_SAVE_DEBOUNCE_MS = 500;
 
@@ -68,7 +69,7 @@ export function SettingsPageContainer() {
   const savers = useMemo(() => {
     const save = async (field: ProfileField, text: string, now: Latest) => {
       if (field === 'dob' && text.length !== 4) feedBackError(strings.common.yearOfBerithMustbe);
-      if (field === 'idNumber' && text.length !== 10) feedBackError(strings.common.idNumberMustBe);
+      if (field === 'idNumber' && text.length !== 10) feedBackError(idNumberLengthWarning());
       const record = now.user;
       if (!record || text === (record[field] ?? '')) return;
       setLoadingName(true);
