@@ -15,7 +15,7 @@ async function main() {
   // The build and the backend must hold the same sign-in key.
   applyDemoAuthKey();
   if (!process.argv.includes('--no-build')) {
-    execSync('npx expo export --platform web', {
+    execSync('npx expo export --platform web --clear', {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
