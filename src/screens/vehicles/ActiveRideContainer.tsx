@@ -1,9 +1,2 @@
-import type { ActiveRideProps } from './seams';
-
-/**
- * The active-ride panel's place on the home map; it draws nothing until the panel that follows
- * the rides under way takes this spot with the same props.
- */
-export function ActiveRideContainer(_props: ActiveRideProps) {
-  return null;
-}
+/** The active-ride panel on the home map (the rides under way, their clocks, ends and car commands). */
+export { ActiveRideContainer } from './ActiveRide';

@@ -1,6 +1,7 @@
 import type { RouteRecord } from '../../common/navigation/types';
 import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
+import { EndRideContainer } from './EndRide';
 import { ScanQrContainer } from './scan/ScanQrContainer';
 import { VehiclePhotoContainer } from './photos/VehiclePhotoContainer';
 import { RentAgreamentContainer } from './rentTerms/RentAgreamentContainer';
@@ -46,7 +47,7 @@ export const vehiclesRoutes: RouteRecord[] = [
     headerType: 'light',
     permissions: [],
   },
-  { type: 'Stack', name: 'EndRide', screen: PlaceholderScreen, requierAuth: true, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'EndRide', screen: EndRideContainer, requierAuth: true, showHeader: true, permissions: [] },
   {
     type: 'Stack',
     name: 'VehiclesList',
