@@ -138,3 +138,67 @@ for (const [index, language] of (['en', 'ar'] as const).entries()) {
     expect(history.find((r) => r.id === rideId)?.vehicleInfo?.qrCode).toBe(qrCode);
   });
 }
+
+test('an ID asked for on a scooter (en): the ID step opens, the typed ID is saved and the ride starts', async ({
+  page,
+  problems,
+}) => {
+  test.setTimeout(60_000);
+  const staff = DEMO_USERS.staff;
+  const staffBearer = { authorization: `Bearer ${seededToken(staff.id)}` };
+  const qrCode = (await freeScooters(page)).at(-1);
+  expect(qrCode).toBeTruthy();
+  await page.addInitScript(
+    (auth) => localStorage.setItem('auth', auth),
+    JSON.stringify({ success: true, token: seededToken(staff.id), user: { id: staff.id, name: staff.name } }),
+  );
+  await openApp(page, { language: 'en', path: `/link?url=tavo-app://vehicles/${qrCode}` });
+  await expect(page.getByTestId('vehicle-sheet')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 30_000 });
+
+  // No ID on record: the backend asks for it (code 2), and the step opens on this scooter too.
+  const asked = page.waitForResponse((r) => r.url().endsWith('/v2/startUserRide'));
+  await page.getByTestId('start-ride').click();
+  expect(((await (await asked).json()) as { code: number }).code).toBe(2);
+  await expect(page.getByTestId('id-step-heading')).toBeVisible();
+  // That answer is an error answer, which the browser logs once.
+  await expect.poll(() => problems.filter((p) => p.includes('status of 400')).length).toBe(1);
+  problems.splice(
+    problems.findIndex((p) => p.includes('status of 400')),
+    1,
+  );
+  await expect(page.getByTestId('start-ride')).toBeDisabled();
+  await page.getByTestId('id-number').fill('1098765432');
+  await page.getByTestId('birth-year').fill('1990');
+  await expect(page.getByTestId('start-ride')).toBeEnabled();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: test.info().outputPath('ride-id-step-en.png') });
+
+  const saved = page.waitForRequest((r) => r.url().includes('/graphql/write') && (r.postData() ?? '').includes('UpdateUser'));
+  const started = page.waitForResponse((r) => r.url().endsWith('/v2/startUserRide'));
+  await page.getByTestId('start-ride').click();
+  expect(JSON.parse((await saved).postData() ?? '{}').variables).toEqual({
+    id: staff.id,
+    _set: { dob: '1990', idNumber: '1098765432' },
+  });
+  const answer = await started;
+  expect(answer.status()).toBe(200);
+  const rideId = ((await answer.json()) as { data: { rideId: string } }).data.rideId;
+  await expect(page.getByTestId(`ride-row-${rideId}`)).toBeVisible({ timeout: 12_000 });
+
+  // Leave the world as it was: the ride ended in a park zone, the ID taken off the record.
+  const end = await page.request.post(`${BACKEND}/v2/endSingleUserRide`, {
+    data: { userLocation: `${SOUTH_EAST_PARK.longitude},${SOUTH_EAST_PARK.latitude}`, rideId },
+    headers: staffBearer,
+  });
+  expect(end.status()).toBe(200);
+  const reset = await page.request.post(`${BACKEND}/graphql/write`, {
+    data: {
+      query:
+        'mutation Reset($id: String!) { updateUser: update_User_by_pk(pk_columns: { id: $id }, _set: { dob: null, idNumber: null }) { id } }',
+      variables: { id: staff.id },
+    },
+    headers: staffBearer,
+  });
+  expect(((await reset.json()) as { errors?: unknown }).errors).toBeUndefined();
+});
