@@ -42,11 +42,12 @@ export function EndRideContainer({ navigation, route }: Props) {
   const [loadingUpload, setLoadingUpload] = useState(false);
   const [agreements, setAgreements] = useState<Agreements>(NO_AGREEMENTS);
   const busy = useRef(false);
-  const { data } = useGetRideQuery({ variables: { id: rideId ?? '' }, skip: !rideId });
+  const { data, loading: rideLoading } = useGetRideQuery({ variables: { id: rideId ?? '' }, skip: !rideId });
   const isCar = data?.ride?.vehicleInfo?.type === VehicleType_Enum.Car;
 
   const onEndRide = async () => {
-    if (busy.current) return;
+    // Until the ride's type is known a car's confirmations can't be asked for.
+    if (busy.current || rideLoading) return;
     if (isCar && !(agreements.agreeKeyInside && agreements.agreeNoBelonengsInside && agreements.agreeWindowsClose)) {
       feedBackWarning(strings.common.youHaveToCheckBoxesToConinue);
       return;
@@ -84,6 +85,7 @@ export function EndRideContainer({ navigation, route }: Props) {
       agreements={agreements}
       toggle={toggle}
       loading={loadingUpload}
+      waiting={rideLoading}
       onEndRide={() => void onEndRide()}
     />
   );
@@ -95,6 +97,8 @@ export interface EndRidePageProps {
   agreements: Agreements;
   toggle: (key: keyof Agreements) => void;
   loading: boolean;
+  /** The ride's type is still being read. */
+  waiting?: boolean;
   onEndRide: () => void;
 }
 
@@ -108,7 +112,7 @@ const ROWS: {
 ];
 
 /** The end photos, a car's three confirmations and the end button. */
-export function EndRidePage({ photos, isCar, agreements, toggle, loading, onEndRide }: EndRidePageProps) {
+export function EndRidePage({ photos, isCar, agreements, toggle, loading, waiting, onEndRide }: EndRidePageProps) {
   const c = strings.common;
   const size = getWidth * 0.4;
   return (
@@ -150,7 +154,7 @@ export function EndRidePage({ photos, isCar, agreements, toggle, loading, onEndR
         style={styles.end}
         onPress={onEndRide}
         loading={loading}
-        disabled={loading}
+        disabled={loading || waiting}
         icon={({ color }) => <Icn type="Ionicons" name="stop" size={25} color={color} />}
         testID="end-ride-submit"
       >

@@ -19,9 +19,13 @@ jest.mock('../../../common/errors/recordError', () => ({ recordError: jest.fn() 
 jest.mock('../../../common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 let mockRideType: string | undefined;
+let mockRideLoading = false;
 jest.mock('../../../graphql', () => ({
   ...jest.requireActual('../../../graphql'),
-  useGetRideQuery: () => ({ data: mockRideType ? { ride: { id: 'r-1', vehicleInfo: { type: mockRideType } } } : undefined }),
+  useGetRideQuery: () => ({
+    data: !mockRideLoading && mockRideType ? { ride: { id: 'r-1', vehicleInfo: { type: mockRideType } } } : undefined,
+    loading: mockRideLoading,
+  }),
 }));
 
 const photos: VehiclePhoto[] = [
@@ -56,6 +60,7 @@ const pressEnd = async () => {
 
 beforeEach(() => {
   mockRideType = 'scooter';
+  mockRideLoading = false;
   posts = [];
   answer = () => Promise.resolve({ data: { success: true } });
   fakePosition.reset();
@@ -119,6 +124,15 @@ describe('the end ride screen', () => {
     await pressEnd();
     expect(posts).toEqual([]);
     expect(feedBackWarning).toHaveBeenCalledWith(strings.common.error);
+  });
+
+  it('holds the end until the ride type is known', async () => {
+    mockRideType = 'car';
+    mockRideLoading = true;
+    await renderScreen();
+    expect(screen.getByTestId('end-ride-submit').props.accessibilityState?.disabled).toBe(true);
+    await pressEnd();
+    expect(posts).toEqual([]);
   });
 
   it('two quick presses send one request', async () => {
