@@ -7,43 +7,69 @@ async function box(locator: Locator) {
   return b;
 }
 
-/** The first screen's button with an icon and a label (a kit button: its parts carry "-icon-container" and "-text"). */
+/** The kit page's button with an icon and a label (Paper marks their parts "-icon-container" and "-text"). */
 function iconButton(page: Page): Locator {
   return page
-    .getByTestId('first-screen-button')
-    .or(page.locator('[role="button"]:has([data-testid$="-icon-container"]):has([data-testid$="-text"])'))
+    .getByTestId('kit-page')
+    .locator('[role="button"]:has([data-testid$="-icon-container"]):has([data-testid$="-text"])')
     .first();
 }
 
-/** Gap between the button's start edge and its icon, and whether the icon comes before the label from that edge. */
+/**
+ * Where the icon sits in its button, read from the start edge of the language (right in Arabic,
+ * left in English). The kit button is as wide as its column and centres its icon and label, so
+ * the icon's inset from the start edge also holds half the width the label leaves free:
+ * `centredInset` adds half the label's width back, which gives the same figure for any label.
+ */
 async function measure(button: Locator, dir: 'rtl' | 'ltr') {
   const [outer, icon, label] = await Promise.all([
     box(button),
     box(button.locator('[data-testid$="-icon-container"]').first()),
     box(button.locator('[data-testid$="-text"]').first()),
   ]);
-  const startGap = dir === 'rtl' ? outer.x + outer.width - (icon.x + icon.width) : icon.x - outer.x;
-  const iconFirst = dir === 'rtl' ? icon.x > label.x : icon.x < label.x;
-  const onStartHalf = dir === 'rtl' ? icon.x > outer.x + outer.width / 2 : icon.x + icon.width < outer.x + outer.width / 2;
-  return { startGap, iconFirst, onStartHalf };
+  const rtl = dir === 'rtl';
+  const startInset = rtl ? outer.x + outer.width - (icon.x + icon.width) : icon.x - outer.x;
+  const iconToLabel = rtl ? icon.x - (label.x + label.width) : label.x - (icon.x + icon.width);
+  const onStartHalf = rtl ? icon.x > outer.x + outer.width / 2 : icon.x + icon.width < outer.x + outer.width / 2;
+  return { startInset, centredInset: startInset + label.width / 2, iconToLabel, onStartHalf };
+}
+
+/**
+ * The kit's row of banner buttons, each given an end margin (`mr`): the inset of its first button
+ * on the second line from the column's start edge (that of the full-width button above), and the
+ * space from it to the next one.
+ */
+async function bannerRow(page: Page, dir: 'rtl' | 'ltr') {
+  const [column, first, next] = await Promise.all(
+    ['kit-btn-contained', 'kit-banner-success', 'kit-banner-notification'].map((id) => box(page.getByTestId(`${id}-container`))),
+  );
+  const rtl = dir === 'rtl';
+  return {
+    startInset: rtl ? column.x + column.width - (first.x + first.width) : first.x - column.x,
+    space: rtl ? first.x - (next.x + next.width) : next.x - (first.x + first.width),
+  };
 }
 
 test.describe('language and layout direction', () => {
-  test('Arabic runs right to left and English left to right, with the button icon on the start side', async ({
+  test('Arabic runs right to left and English left to right, the button icon and margins mirrored', async ({
     page: arabic,
     browser,
     problems,
   }) => {
-    const gaps: number[] = [];
+    const phone = { width: 430, height: 900 };
+    await arabic.setViewportSize(phone);
     // A second, separate browser profile: the two languages must not share the page's storage.
-    const context = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+    const context = await browser.newContext({ baseURL: test.info().project.use.baseURL, viewport: phone });
     const english = await context.newPage();
     watch(english, problems);
+    const seen: Record<string, Awaited<ReturnType<typeof measure>>> = {};
+    const rows: Record<string, Awaited<ReturnType<typeof bannerRow>>> = {};
     for (const [page, language, dir] of [
       [arabic, 'ar', 'rtl'],
       [english, 'en', 'ltr'],
     ] as const) {
-      await openApp(page, { language });
+      await openApp(page, { language, theme: 'light', path: '/?kit=1' });
+      await expect(page.getByTestId('kit-page')).toHaveAttribute('data-language', language);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       await expect(page.getByTestId('direction-root')).toHaveAttribute('dir', dir);
@@ -51,13 +77,21 @@ test.describe('language and layout direction', () => {
       const button = iconButton(page);
       await expect(button).toBeVisible();
       const m = await measure(button, dir);
-      expect(m.iconFirst, `icon before the label in ${language}`).toBe(true);
       expect(m.onStartHalf, `icon on the ${dir === 'rtl' ? 'right' : 'left'} in ${language}`).toBe(true);
-      gaps.push(m.startGap);
-      await page.screenshot({ path: `e2e-artifacts/language-${language}.png` });
+      expect(m.iconToLabel, `icon before its label from the start edge in ${language}`).toBeGreaterThan(0);
+      seen[language] = m;
+      rows[language] = await bannerRow(page, dir);
+      await page.screenshot({ path: test.info().outputPath(`language-${language}.png`) });
     }
-    // Mirrored, not merely flipped: the icon keeps the same inset from the start edge in both languages.
-    expect(Math.abs(gaps[0] - gaps[1])).toBeLessThanOrEqual(1);
+    // Mirrored, not merely flipped: the same space between icon and label, and the same inset
+    // from the start edge once the labels' different widths are taken out.
+    const { ar, en } = seen;
+    expect(Math.abs(ar.iconToLabel - en.iconToLabel), 'space between icon and label').toBeLessThanOrEqual(1);
+    expect(Math.abs(ar.centredInset - en.centredInset), 'icon inset from the start edge').toBeLessThanOrEqual(1);
+    // The buttons' side margins mirror too: flush with the start edge, the same space between them.
+    for (const language of ['ar', 'en'])
+      expect(Math.abs(rows[language].startInset), `banner row start in ${language}`).toBeLessThanOrEqual(1);
+    expect(Math.abs(rows.ar.space - rows.en.space), 'space between banner buttons').toBeLessThanOrEqual(1);
     await context.close();
   });
 
