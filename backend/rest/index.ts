@@ -1,6 +1,7 @@
 import type { Handler } from '../server';
 import { register as remoteInit } from './remoteInit';
 import { register as auth } from './auth';
+import { register as invoices } from './invoices';
 import { register as core } from './core';
 import { register as map } from './map';
 import { register as photos } from './photos';
@@ -16,4 +17,16 @@ import { register as instruction } from './instruction';
  */
 type Register = (route: (method: string, path: string, handler: Handler) => void) => void;
 
-export const restModules: Register[] = [auth, remoteInit, core, map, riderMap, photos, pages, tickets, instruction, rides];
+export const restModules: Register[] = [
+  auth,
+  invoices,
+  remoteInit,
+  core,
+  map,
+  riderMap,
+  photos,
+  pages,
+  tickets,
+  instruction,
+  rides,
+];

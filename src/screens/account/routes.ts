@@ -1,6 +1,7 @@
 import type { RouteRecord } from '../../common/navigation/types';
 import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
 import { CountryCodeContainer } from './CountryCode';
+import { RidesHistoryContainer } from './RidesHistoryContainer';
 import { VerifyOTPContainer } from './VerifyOTP';
 import { VerifyPhoneNumberContainer } from './VerifyPhoneNumber';
 import { InstructionContainer } from './InstructionContainer';
@@ -23,7 +24,7 @@ export const accountRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'RidesHistory',
-    screen: PlaceholderScreen,
+    screen: RidesHistoryContainer,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,

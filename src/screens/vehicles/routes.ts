@@ -2,6 +2,7 @@ import type { RouteRecord } from '../../common/navigation/types';
 import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
 import { EndRideContainer } from './EndRide';
+import { RideDetailPageContainer } from './RideDetailPageContainer';
 import { ScanQrContainer } from './scan/ScanQrContainer';
 import { VehiclePhotoContainer } from './photos/VehiclePhotoContainer';
 import { RentAgreamentContainer } from './rentTerms/RentAgreamentContainer';
@@ -28,7 +29,7 @@ export const vehiclesRoutes: RouteRecord[] = [
     headerType: 'dark',
     permissions: [],
   },
-  { type: 'Stack', name: 'RideDetail', screen: PlaceholderScreen, requierAuth: true, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'RideDetail', screen: RideDetailPageContainer, requierAuth: true, showHeader: true, permissions: [] },
   {
     type: 'Modal',
     name: 'VehiclePhotos',
