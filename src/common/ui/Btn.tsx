@@ -53,7 +53,7 @@ export const Btn = memo(function Btn(props: BtnProps) {
     if (dismissKeyboardOnPress) Keyboard.dismiss();
     onPress?.(e);
   });
-  const margins = { ...marginStyle({ mt, mb }), ...inlineMargins(ml, mr, ms) };
+  const margins = marginStyle({ mt, mb, ml, mr, ms });
 
   if (type === 'transparent') {
     return (
@@ -110,19 +110,6 @@ export const Btn = memo(function Btn(props: BtnProps) {
   );
   return safe ? <SafeAreaView>{button}</SafeAreaView> : button;
 });
-
-/**
- * A phone lays a left or right margin out as start or end in Arabic; react-native-web keeps it on
- * the physical side. The button gives its side margins as start and end itself so that they mirror
- * the same way in the browser (`ms` first, as the phone takes a start margin over a left one).
- */
-function inlineMargins(ml?: number, mr?: number, ms?: number): ViewStyle {
-  const s: ViewStyle = {};
-  const start = ms || ml;
-  if (start) s.marginStart = start;
-  if (mr) s.marginEnd = mr;
-  return s;
-}
 
 /**
  * The operator's bold font draws its glyphs high in the line; with it the label moves 7 points

@@ -10,13 +10,18 @@ export interface MarginProps {
   ms?: number;
 }
 
+/**
+ * A phone lays a left or right margin out as start or end in Arabic; react-native-web keeps it on
+ * the physical side. Side margins are therefore given as start and end, so they mirror the same way
+ * in the browser (`ms` first, as the phone takes a start margin over a left one).
+ */
 export function marginStyle(p: MarginProps): ViewStyle {
   const s: ViewStyle = {};
   if (p.mt) s.marginTop = p.mt;
-  if (p.mr) s.marginRight = p.mr;
   if (p.mb) s.marginBottom = p.mb;
-  if (p.ml) s.marginLeft = p.ml;
-  if (p.ms) s.marginStart = p.ms;
+  const start = p.ms || p.ml;
+  if (start) s.marginStart = start;
+  if (p.mr) s.marginEnd = p.mr;
   return s;
 }
 
