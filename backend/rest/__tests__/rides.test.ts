@@ -65,18 +65,18 @@ describe('v2/startUserRide answer codes', () => {
   });
 
   it.each([
-    ['1: a rider without credit', DEMO_USERS.riderNoBalance.id, () => undefined, 1],
-    ['2: a rider without ID on record', DEMO_USERS.staff.id, () => undefined, 2],
+    ['1: a rider without credit', DEMO_USERS.riderNoBalance.id, (): unknown => undefined, 1],
+    ['2: a rider without ID on record', DEMO_USERS.staff.id, (): unknown => undefined, 2],
     [
       '5: an ID that is no national ID or Iqama',
       DEMO_USERS.staff.id,
-      () => Object.assign(backend.world.userById(DEMO_USERS.staff.id)!, { idNumber: '3123456789', dob: '1990' }),
+      (): unknown => Object.assign(backend.world.userById(DEMO_USERS.staff.id)!, { idNumber: '3123456789', dob: '1990' }),
       5,
     ],
     [
       '5: a rider too young',
       DEMO_USERS.staff.id,
-      () =>
+      (): unknown =>
         Object.assign(backend.world.userById(DEMO_USERS.staff.id)!, {
           idNumber: '1123456789',
           dob: String(new Date().getFullYear() - 10),
