@@ -39,7 +39,8 @@ export const RideUser = memo(function RideUser({ user, finalCost, onPress }: Rid
             {user?.name ?? ''}
           </Txt>
           <Txt size={12} subTitle testID="ride-user-phone">
-            {user?.phoneNumber ?? ''}
+            {/* Kept left to right inside Arabic text, so the "+" stays in front. */}
+            {user?.phoneNumber ? `\u2066${String(user.phoneNumber)}\u2069` : ''}
           </Txt>
         </View>
       </View>
