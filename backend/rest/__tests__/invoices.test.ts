@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-const as = (userId?: string) => (userId ? { Authorization: `Bearer ${seededToken(userId)}` } : {});
+const as = (userId?: string): Record<string, string> => (userId ? { Authorization: `Bearer ${seededToken(userId)}` } : {});
 const post = (path: string, body: object, userId?: string) => request(`${backend.url}${path}`, body, as(userId));
 
 function getBytes(url: string): Promise<{ status: number; type?: string; bytes: Buffer }> {
