@@ -1,14 +1,8 @@
-import { randomUUID } from 'node:crypto';
-import type http from 'node:http';
-import { HOST } from '../config';
 import { principalFromHeader } from '../graphql/http';
-import { HttpError, sendJson, type Handler } from '../server';
-import type { World } from '../world/seed';
+import { sendJson, type Handler } from '../server';
+import { imagePart, readForm, storeImage } from './uploads';
 
 type Route = (method: string, path: string, handler: Handler) => void;
-
-const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/heic', 'image/heif']);
-const MAX_PHOTO = 10 * 1024 * 1024;
 
 /**
  * The stand-in's image check: a photo whose file name or bytes hold this text (any case) is
@@ -25,39 +19,6 @@ const KNOWN_LABELS: Record<string, { Width: number; Height: number; Left: number
   'license plate': { Width: 0.3, Height: 0.08, Left: 0.35, Top: 0.7 },
   plate: { Width: 0.3, Height: 0.08, Left: 0.35, Top: 0.7 },
 };
-
-interface StoredFile {
-  bytes: Buffer;
-  type: string;
-}
-
-const uploads = new WeakMap<World, Map<string, StoredFile>>();
-
-function filesOf(world: World): Map<string, StoredFile> {
-  let files = uploads.get(world);
-  if (!files) uploads.set(world, (files = new Map()));
-  return files;
-}
-
-const safeName = (name: string | undefined, type: string) =>
-  (name ?? '')
-    .replace(/[^A-Za-z0-9._-]+/g, '_')
-    .replace(/^[._]+/, '')
-    .slice(0, 80) || `photo.${type.split('/')[1] ?? 'img'}`;
-
-interface FormReader {
-  get(name: string): unknown;
-}
-
-async function readForm(req: http.IncomingMessage, body: Buffer): Promise<FormReader> {
-  const type = req.headers['content-type'];
-  if (!type || !/^multipart\/form-data/i.test(type)) throw new HttpError(400, 'Send the photo as multipart/form-data');
-  try {
-    return (await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData()) as unknown as FormReader;
-  } catch {
-    throw new HttpError(400, 'The form could not be read');
-  }
-}
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
@@ -83,14 +44,7 @@ export function register(route: Route): void {
     const principal = principalFromHeader(world, req.headers.authorization);
     if (!principal) return sendJson(res, 401, { success: false, message: 'Sign in to send vehicle photos' });
     const form = await readForm(req, body);
-    const file = form.get('file');
-    if (!file || typeof file !== 'object')
-      return sendJson(res, 400, { success: false, message: 'A photo is required (form part "file")' });
-    const photo = file as File;
-    const type = (photo.type || '').toLowerCase();
-    if (!IMAGE_TYPES.has(type)) return sendJson(res, 415, { success: false, message: 'Only images can be uploaded' });
-    if (photo.size === 0 || photo.size > MAX_PHOTO)
-      return sendJson(res, 413, { success: false, message: 'The photo is empty or too large' });
+    const photo = imagePart(form);
     const kind = text(form.get('type'));
     if (kind !== 'start' && kind !== 'end')
       return sendJson(res, 400, { success: false, message: 'type must be "start" or "end"' });
@@ -99,22 +53,7 @@ export function register(route: Route): void {
       .map((s) => s.trim())
       .filter(Boolean);
 
-    const bytes = Buffer.from(await photo.arrayBuffer());
-    const id = randomUUID();
-    const name = safeName(photo.name, type);
-    filesOf(world).set(id, { bytes, type });
-    route('GET', `car-photos/${id}/${encodeURIComponent(name)}`, (_r, out, ctx) => {
-      const stored = filesOf(ctx.world).get(id);
-      if (!stored) return sendJson(out, 404, { success: false, message: 'Not found' });
-      out.writeHead(200, {
-        'Content-Type': stored.type,
-        'Content-Length': stored.bytes.length,
-        'X-Content-Type-Options': 'nosniff',
-        'Cache-Control': 'public, max-age=3600',
-      });
-      out.end(stored.bytes);
-    });
-    const fileName = `http://${HOST}:${req.socket.localPort}/car-photos/${id}/${encodeURIComponent(name)}`;
+    const { url: fileName, bytes } = await storeImage(route, req, world, 'car-photos', photo);
     return sendJson(res, 200, { fileName, ...imageCheck(photo.name ?? '', bytes, detect) });
   });
 }
