@@ -1,7 +1,7 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { DrawerActions } from '@react-navigation/native';
-import { navigationRef } from '../common/navigation/navigationRef';
+import { openSideMenu } from '../common/navigation/navigationRef';
+import { useHeldLoading } from '../common/hooks/useHeldLoading';
 import { Color, Radius, getWidth, safeSpacing, spacing } from '../common/theme';
 import { ActivityIndicator } from '../common/ui/ActivityIndicator';
 import { CommonImages } from '../common/ui/CommonImages';
@@ -19,26 +19,16 @@ export interface VehiclesMapHeaderProps {
 /** Hide delay of the progress bar once loading ends: 500 ms or 1000 ms, with equal chance. */
 export const hideDelay = (random: () => number = Math.random) => (1 + Math.floor(random() * 2)) * 500;
 
-function openSideMenu() {
-  if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
-}
-
 /** The progress bar's shown flag: on at once with `loading`, off 500 or 1000 ms after it ends. */
-export function useHeldLoading(loading: boolean): boolean {
-  const [shown, setShown] = useState(loading);
-  useEffect(() => {
-    if (loading === shown) return;
-    const timer = setTimeout(() => setShown(loading), loading ? 0 : hideDelay());
-    return () => clearTimeout(timer);
-  }, [loading, shown]);
-  return loading || shown;
+export function useHeldLoadingBar(loading: boolean): boolean {
+  return useHeldLoading(loading, hideDelay);
 }
 
 /** The staff map header: side menu, progress while the map's data loads, and the vehicle-type filter panel. */
 export const VehiclesMapHeader = memo(function VehiclesMapHeader(props: VehiclesMapHeaderProps) {
   const { loading = false, vehicleTypes, setVehicleTypes, navBtn = true } = props;
   const [isVisible, setIsVisible] = useState(false);
-  const shown = useHeldLoading(loading);
+  const shown = useHeldLoadingBar(loading);
   return (
     <>
       <View

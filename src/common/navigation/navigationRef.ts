@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, DrawerActions, type ParamListBase } from '@react-navigation/native';
 
 /** The one reference to the navigation container, for code outside screens. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -12,3 +12,8 @@ export function navigateTo(routeName: string, routeParams?: object): void {
 /** The innermost focused route's name ("VehiclesMap" inside "Home", never "Home"). */
 export const currentRouteName = (): string | undefined =>
   navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+
+/** Opens the side menu from anywhere (the map headers' menu buttons). */
+export function openSideMenu(): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
+}

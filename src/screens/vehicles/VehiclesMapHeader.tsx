@@ -1,7 +1,7 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DrawerActions } from '@react-navigation/native';
-import { navigationRef } from '../../common/navigation/navigationRef';
+import { openSideMenu } from '../../common/navigation/navigationRef';
+import { useHeldLoading } from '../../common/hooks/useHeldLoading';
 import { Color, getWidth, safeSpacing, spacing } from '../../common/theme';
 import { ActivityIndicator } from '../../common/ui/ActivityIndicator';
 import { IcnBtn } from '../../common/ui/IcnBtn';
@@ -19,19 +19,8 @@ export const hideDelayMs = (random: () => number = Math.random) => (1 + Math.min
 
 /** The bar flag: up at once with `loading`, down a random 1 to 3 s after it ends; a new load cancels the hide. */
 export function useLoadingBar(loading: boolean, random?: () => number): boolean {
-  const [shown, setShown] = useState(loading);
-  // Work that starts shows the bar at once (state kept from the render before).
-  if (loading && !shown) setShown(true);
-  useEffect(() => {
-    if (loading || !shown) return;
-    const timer = setTimeout(() => setShown(false), hideDelayMs(random));
-    return () => clearTimeout(timer);
-  }, [loading, shown, random]);
-  return shown || loading;
-}
-
-function openSideMenu() {
-  if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
+  const delay = useCallback(() => hideDelayMs(random), [random]);
+  return useHeldLoading(loading, delay);
 }
 
 /**
