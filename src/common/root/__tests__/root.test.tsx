@@ -51,9 +51,14 @@ describe('root component', () => {
     setOS(os);
     setFakeAppState(state as 'background' | 'active');
     const { AppWrapper } = require('../AppWrapper');
+    const init = jest.spyOn(require('../../theme'), 'initTheme');
     const { toJSON } = render(<AppWrapper />);
     if (draws) await waitFor(() => expect(screen.getByTestId('first-screen')).toBeTruthy());
-    else expect(toJSON()).toBeNull();
+    else {
+      expect(toJSON()).toBeNull();
+      expect(init).not.toHaveBeenCalled();
+    }
+    init.mockRestore();
   });
 
   it('draws nothing until the theme mode is known', async () => {

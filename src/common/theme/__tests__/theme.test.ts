@@ -62,6 +62,43 @@ describe('colour table and sizes', () => {
   });
 
   it.each([
+    ['Primary', 'rgb(239,97,36)'],
+    ['PrimaryHex', '#EF6124'],
+    ['PrimaryDark', 'rgb(239,97,36)'],
+    ['PrimaryLowOpacity', 'rgba(239,97,36, 0.5)'],
+    ['PrimaryLowOpacity2', 'rgba(239,97,36, 0.3)'],
+    ['PrimaryLowOpacity3', 'rgba(239,97,36, 0.1)'],
+    ['Secondary', '#454851'],
+    ['TextPrimary', '#0C0C0F'],
+    ['TextSecondary', '#FEFEFE'],
+    ['GlosyWhite', 'rgba(255,255,255,.2)'],
+    ['GlosyBlack', 'rgba(0,0,0,0.1)'],
+    ['Transparent', 'transparent'],
+    ['White', '#fff'],
+    ['Black', '#000'],
+    ['Grey', '#ddd'],
+    ['MidGrey', '#666666'],
+    ['LightGray', '#F7F7F7'],
+    ['DarkGray', '#363636'],
+    ['DarkRed', '#ff0f0d'],
+    ['DarkRedLowOpacity', 'rgba(224,21,0, 0.5)'],
+    ['LightRed', '#EC6C5F'],
+    ['DarkGreen', '#62C554'],
+    ['DarkBlue', '#0189f2'],
+    ['LightBlue', '#0068b8'],
+    ['SkyBlue', '#0095da'],
+    ['Orange', '#FFAC00'],
+    ['Green', '#7BC362'],
+    ['Olive', '#6f6f00'],
+    ['lightYallow', '#6f6f00'],
+    ['Brown', '#48392A'],
+    ['LightBrown', '#8A7D6F'],
+  ])('%s is %s', (name, value) => {
+    const { Color } = loadTheme();
+    expect(Color[name as keyof typeof Color]).toBe(value);
+  });
+
+  it.each([
     [false, 0, 0],
     [true, 0, 12],
     [false, 10, 40],
