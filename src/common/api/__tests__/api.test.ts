@@ -8,6 +8,7 @@ import {
   apiClient,
   apiErrorData,
   apiErrorMessage,
+  applyAuthHeader,
   changeApiClientCoords,
   changeApiClientCountryCode,
   changeApiClientCurrency,
@@ -158,6 +159,19 @@ describe('headers across auth changes', () => {
       currency: 'SAR',
       countrycode: 'SA',
     });
+  });
+  it.each([
+    ['a token, a user and an id', { token: 'T', user: { id: 'u-1' } }, 'Bearer T'],
+    ['a numeric id', { token: 'T', user: { id: 7 } }, 'Bearer T'],
+    ['no token', { token: null, user: { id: 'u-1' } }, undefined],
+    ['an empty token', { token: '', user: { id: 'u-1' } }, undefined],
+    ['no user', { token: 'T', user: null }, undefined],
+    ['an empty id', { token: 'T', user: { id: '' } }, undefined],
+    ['no record', null, undefined],
+  ])('after an auth change with %s the bearer header is %p', (_n, auth, header) => {
+    applyAuthHeader({ token: 'OLD', user: { id: 'u-0' } } as never);
+    applyAuthHeader(auth as never);
+    expect(apiClient.defaults.headers.common.Authorization).toBe(header);
   });
 });
 
