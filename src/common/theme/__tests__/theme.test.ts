@@ -4,10 +4,9 @@ jest.mock('../../platform/device', () => require('../../platform/device/fake'));
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 
 // The theme keeps the current mode in module state: each test loads a fresh app (theme, store,
-// fakes) and drives it; `restart()` loads the app again over the same stored values.
+// fakes) with the system scheme and device set in `scheme` and `deviceInfo`; loading again keeps the
+// stored values, as a restart would.
 let storage: import('../../platform/storage/fake').MemoryStorage;
-let setFakeColorScheme: (s: 'light' | 'dark' | null) => void;
-let setFakeDeviceInfo: (p: object) => void;
 let store: typeof import('../../store').store;
 let recordError: jest.Mock;
 
@@ -23,18 +22,8 @@ function loadTheme(): typeof import('..') {
     storage.failures = failures;
     store = require('../../store').store;
     recordError = require('../../errors/recordError').recordError;
-    const cs = require('../../platform/colorScheme/fake');
-    cs.setFakeColorScheme(scheme);
-    setFakeColorScheme = (s) => {
-      scheme = s;
-      cs.setFakeColorScheme(s);
-    };
-    const dev = require('../../platform/device/fake');
-    dev.setFakeDeviceInfo(deviceInfo);
-    setFakeDeviceInfo = (p) => {
-      deviceInfo = p;
-      dev.setFakeDeviceInfo(p);
-    };
+    require('../../platform/colorScheme/fake').setFakeColorScheme(scheme);
+    require('../../platform/device/fake').setFakeDeviceInfo(deviceInfo);
   });
   return mod;
 }
