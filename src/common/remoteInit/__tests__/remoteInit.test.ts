@@ -137,14 +137,18 @@ describe('applying an answer', () => {
     expect(store.getState().app.countryId).toBe(3);
   });
 
-  it.each([
-    ['the text "true"', 'true', false],
-    ['the number 1', 1, false],
-    ['true', true, true],
-  ])('showApplePay given as %s', (_name, value, expected) => {
+  it.each(
+    (['showApplePay', 'showTamara', 'showProducts'] as const).flatMap((flag) => [
+      [flag, 'the text "true"', 'true', false],
+      [flag, 'the number 1', 1, false],
+      [flag, 'true', true, true],
+    ]),
+  )('%s given as %s', (flag, _name, value, expected) => {
     fresh();
-    applyRemoteInit({ showApplePay: value }, locale);
-    expect(store.getState().app.showApplePay).toBe(expected);
+    store.dispatch(appActions.SET_SHOW_TAMARA(false));
+    store.dispatch(appActions.SET_SHOW_PRODUCTS(false));
+    applyRemoteInit({ [flag]: value }, locale);
+    expect(store.getState().app[flag]).toBe(expected);
   });
 
   it.each([
