@@ -238,6 +238,7 @@ describe('choices', () => {
     fireEvent.press(screen.getByTestId(current));
     await flush();
     expect(feedBackSuccess).not.toHaveBeenCalled();
+    expect(await storage.getItem(_case === 'theme' ? 'theme' : 'defaultMap')).toBeNull();
     const before = { theme: store.getState().app.themeMode, map: store.getState().app.defaultMap };
     fireEvent.press(screen.getByTestId(other));
     await flush();
