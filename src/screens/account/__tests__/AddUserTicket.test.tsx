@@ -134,7 +134,8 @@ describe('new ticket form', () => {
     expect(screen.queryByTestId('ticket-categories')).toBeNull();
     expect(screen.getByTestId('ticket-phone').props.editable).toBe(false);
     await submit();
-    expect(posted).toEqual([
+    // Strict: a key present with an undefined value would still be sent as a key.
+    expect(posted).toStrictEqual([
       {
         name: 'Sara',
         phoneNumber: '+966500000001',
