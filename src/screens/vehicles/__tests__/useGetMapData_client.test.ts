@@ -71,7 +71,9 @@ describe('useGetMapData_client', () => {
       rerender({ view_point: [46.6 + i / 100, 24.7] });
       await advance(200);
     }
-    await advance(1000);
+    await advance(700);
+    expect(query).not.toHaveBeenCalled();
+    await advance(300);
     expect(query).toHaveBeenCalledTimes(1);
     expect(query.mock.calls[0][0].variables.view_point).toBe('46.65,24.7');
   });
