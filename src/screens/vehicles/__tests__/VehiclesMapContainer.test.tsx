@@ -293,7 +293,15 @@ describe('directions and guidance', () => {
     fireEvent.press(screen.getByTestId('vehicle-callout'));
     await advance(400);
     expect(directions).toHaveBeenCalledWith([46.6754, 24.714]);
-    expect(Object.keys(fakeMap.sources)).toEqual([...SOURCE_IDS]);
+    expect(Object.keys(fakeMap.sources)).toEqual([
+      'routeSource',
+      'zones',
+      'speedLimitZones',
+      'parkZones',
+      'restrectedZones',
+      'vehicles',
+      'vehiclesCluster',
+    ]);
     fireEvent.press(screen.getByTestId('route-clear'));
     await advance(100);
     expect(fakeMap.sources.routeSource).toBeUndefined();
