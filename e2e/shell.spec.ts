@@ -31,6 +31,31 @@ async function openMenu(page: Page) {
   return menu;
 }
 
+const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
+
+/** The rider's wallet total and ride count as the stand-in holds them now. */
+async function riderFigures(page: Page, userId: string, token: string): Promise<{ total: number; rides: number }> {
+  const query = `query Figures($u: String) {
+    Wallet(where: { userId: { _eq: $u } }) { balance freeCredit tempCredit }
+    Ride_aggregate(where: { userId: { _eq: $u } }) { aggregate { count } }
+  }`;
+  const answer = await page.request.post(`${BACKEND}/graphql/read`, {
+    data: { query, variables: { u: userId } },
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { data } = (await answer.json()) as {
+    data: {
+      Wallet: { balance: number | null; freeCredit: number | null; tempCredit: number | null }[];
+      Ride_aggregate: { aggregate: { count: number } };
+    };
+  };
+  const w = data.Wallet[0];
+  return {
+    total: (w?.balance ?? 0) + (w?.freeCredit ?? 0) + (w?.tempCredit ?? 0),
+    rides: data.Ride_aggregate.aggregate.count,
+  };
+}
+
 test.describe('navigation shell', () => {
   for (const language of ['ar', 'en'] as const) {
     test(`starts in ${language}: the loader, then the home map with the side menu from the ${language === 'ar' ? 'right' : 'left'}`, async ({
@@ -100,8 +125,17 @@ test.describe('navigation shell', () => {
     expect((await refresh).postDataJSON()).toEqual({ oldToken: token });
     await waitForHome(page);
     await openMenu(page);
-    await expect(page.getByTestId('menu-balance')).toBeVisible();
-    await expect(page.getByTestId('menu-rides')).toContainText(/\d/);
+    // The tiles show what the backend holds for this rider; other flows may ride with the same
+    // rider meanwhile, so compare with a fresh read until both agree (the menu refreshes every 10 s).
+    await expect(async () => {
+      const { total, rides } = await riderFigures(page, id, token);
+      const fraction = total.toFixed(2).split('.')[1];
+      await expect(page.getByTestId('menu-balance')).toContainText(
+        `${Math.trunc(total)}${fraction === '00' ? '' : `.${fraction}`}`,
+        { timeout: 1000 },
+      );
+      await expect(page.getByTestId('menu-rides')).toContainText(String(rides), { timeout: 1000 });
+    }).toPass({ timeout: 25_000 });
     await page.screenshot({ path: test.info().outputPath('menu-signed-in.png') });
   });
 });
