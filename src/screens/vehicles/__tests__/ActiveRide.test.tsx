@@ -188,6 +188,17 @@ describe('ending a ride', () => {
     expect(time('a')).toBe('00:01:05');
   });
 
+  it.each([
+    ['a successful end', []],
+    ['a refused end', [{ refuse: { message: 'No' } }]],
+  ])('after %s every row, not only the ended one, shows "--:--:--"', async (_name, answer) => {
+    answers = [...answer];
+    await renderPanel([ride('a', 'scooter', 60_000), ride('b', 'bike', 60_000)]);
+    fireEvent.press(screen.getByTestId('ride-end-a'));
+    await flush();
+    expect([time('a'), time('b')]).toEqual(['--:--:--', '--:--:--']);
+  });
+
   it('a failed poll leaves the clocks empty', async () => {
     await renderPanel([ride('a', 'scooter', 60_000)]);
     fireEvent.press(screen.getByTestId('ride-end-a'));
