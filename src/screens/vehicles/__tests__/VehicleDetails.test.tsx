@@ -297,6 +297,8 @@ describe('the ID step', () => {
     expect(year().props.value).toBe('');
     fireEvent.changeText(year(), '١٩٩٥');
     expect(year().props.value).toBe('1995');
+    fireEvent.changeText(year(), '19951');
+    expect(year().props.value).toBe('1995');
   });
 
   it.each([
