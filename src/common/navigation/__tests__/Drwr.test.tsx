@@ -12,7 +12,12 @@ import * as catalogue from '../../../graphql';
 
 jest.mock('../navigationRef', () => ({ navigateTo: jest.fn(), navigationRef: {}, currentRouteName: jest.fn() }));
 jest.mock('../../ui/banners', () => ({ ...jest.requireActual('../../ui/banners'), feedBackInfo: jest.fn() }));
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
+// Whether "Home" (which holds the side menu) is the route on top.
+let mockHomeOnTop = true;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => mockHomeOnTop,
+}));
 jest.mock('../../../graphql', () => ({
   ...jest.requireActual('../../../graphql'),
   useGetUserQuery: jest.fn(),
@@ -56,7 +61,10 @@ const entryTitles = () => screen.getAllByTestId('drawer-item');
 const titlesOf = (names: string[]) => names.map((k) => t(k));
 
 describe('side menu', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    mockHomeOnTop = true;
+    jest.useFakeTimers();
+  });
   afterEach(() => jest.useRealTimers());
 
   it('signed out: the rider greeting, no tiles, the six open entries', () => {
@@ -108,6 +116,13 @@ describe('side menu', () => {
     expect(refetch.rides).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect([refetch.rides, refetch.user, refetch.notifications].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('does not refresh while a screen covers Home', () => {
+    mockHomeOnTop = false;
+    setup({ id: 'a1', role: { name: 'admin' }, permissions: [] });
+    act(() => jest.advanceTimersByTime(30000));
+    expect([refetch.rides, refetch.user, refetch.notifications].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
   });
 
   it('skips every query and the refresh while signed out', () => {
