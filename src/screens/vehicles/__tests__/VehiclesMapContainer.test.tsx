@@ -176,6 +176,20 @@ describe('home map view', () => {
     for (const [id, visibility] of Object.entries(expected)) expect(fakeMap.layer(id)?.visibility ?? 'visible').toBe(visibility);
   });
 
+  // The map itself redraws for the header's loader while the poll runs; its sources must not.
+  it('a poll answer equal to the last one rebuilds no source', async () => {
+    jest.mocked(client.query).mockImplementation(async () => ({ data: structuredClone(mapAnswer) }) as never);
+    await open();
+    act(() => fakeMap.load());
+    await advance(2000);
+    const sources = fakeMap.sources;
+    const calls = jest.mocked(client.query).mock.calls.length;
+    await advance(15_100);
+    expect(jest.mocked(client.query).mock.calls.length).toBe(calls + 1);
+    for (const [id, source] of Object.entries(sources)) expect(fakeMap.sources[id]).toBe(source);
+    expect(Object.keys(fakeMap.sources)).toEqual(Object.keys(sources));
+  });
+
   it('a burst of camera moves ending 1.2 km away loads around the new view point once', async () => {
     await open();
     await advance(1100);
