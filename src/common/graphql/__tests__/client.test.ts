@@ -143,6 +143,21 @@ describe('GraphQL client over HTTP', () => {
   });
 });
 
+describe('signing out', () => {
+  it('forgets cached answers that nothing shows, without asking the backend again', async () => {
+    const backend = fakeBackend();
+    const bus = authBus();
+    bus.change('tok-a');
+    const c = createClient({ readUrl: READ, writeUrl: WRITE, fetch: backend.fetch, ...bus });
+    c.writeQuery({ query: GetMe, data: { me: { __typename: 'User', id: '1', name: 'Rider A' } } });
+    expect(c.readQuery({ query: GetMe })).not.toBeNull();
+    bus.change(null);
+    await waitFor(() => c.readQuery({ query: GetMe }) === null);
+    expect(c.cache.extract()).toEqual({});
+    expect(backend.calls).toHaveLength(0);
+  });
+});
+
 describe('GraphQL client over WebSocket', () => {
   let server: WebSocketServer;
   const inits: unknown[] = [];
