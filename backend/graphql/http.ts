@@ -35,7 +35,7 @@ import type { Principal } from './tables';
 export const READ_PATH = '/graphql/read';
 export const WRITE_PATH = '/graphql/write';
 
-/** Every rule of the GraphQL specification but the unused-variable one, which one app document breaks. */
+/** Every standard GraphQL validation rule but the unused-variable one, which one app document breaks. */
 export const VALIDATION_RULES = specifiedRules.filter((rule) => rule !== NoUnusedVariablesRule);
 const MAX_TOKENS = 20_000;
 /** Deeper selections than this are refused: the documents nest five levels at most. */
