@@ -51,7 +51,9 @@ test.describe('phone sign-in', () => {
       context,
     }) => {
       const text = TEXT[language];
-      const rider = DEMO_USERS.rider;
+      // Each flow signs in a rider of its own: flows run side by side, and a one-time code is
+      // taken once, so two flows on one number would spend each other's code.
+      const rider = language === 'ar' ? DEMO_USERS.rider : DEMO_USERS.riderNoBalance;
       await allowLocation(context);
       await openApp(page, { language });
       await openMenu(page);
@@ -114,15 +116,15 @@ test.describe('phone sign-in', () => {
     await openApp(page, { language: 'en' });
     await openMenu(page);
     await pressGuardedEntry(page, 'en');
-    await page.getByTestId('phone-number-input').fill('٥٠٠٠٠٠٠٠١');
-    await expect(page.getByTestId('phone-number-input')).toHaveValue('500000001');
+    await page.getByTestId('phone-number-input').fill('٥٠٠٠٠٠٠٠٣');
+    await expect(page.getByTestId('phone-number-input')).toHaveValue('500000003');
     await page.getByTestId('phone-country-code').click();
     await page.getByTestId('country-search').fill('+973');
     await expect(page.getByTestId('country-row')).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('picker-en.png') });
     await page.getByText('Bahrain', { exact: true }).click();
     await expect(page.getByTestId('phone-country-code-text')).toContainText('+973');
-    await expect(page.getByTestId('phone-number-input')).toHaveValue('500000001');
+    await expect(page.getByTestId('phone-number-input')).toHaveValue('500000003');
 
     // Presses are not taken while the picker is still sliding away: press until it opens again.
     await expect(async () => {
