@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { findChromium } from './scripts/chromiumPath';
 import { E2E_OTP_CODE, applyDemoAuthKey } from './scripts/demoEnv';
 
 // The stand-in started for the tests signs in with the build's key and one fixed code.
@@ -10,15 +10,9 @@ const WEB_PORT = Number(process.env.WEB_PORT ?? 8080);
 
 /** The browser is the system's Chromium found on PATH (or CHROMIUM_PATH), never a downloaded one. */
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error('No Chromium on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+  return found;
 }
 
 export default defineConfig({
@@ -35,7 +29,16 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-angle=swiftshader',
+        '--enable-unsafe-swiftshader',
+      ],
     },
   },
   projects: [{ name: 'chromium' }],

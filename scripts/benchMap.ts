@@ -3,7 +3,7 @@
  * into map features and clusters, beside supercluster's own load and JSON.parse of the same answer,
  * all in one run; then, in Chromium, the longest main-thread task while the web map takes that data.
  */
-import { execSync } from 'node:child_process';
+import { findChromium } from './chromiumPath';
 import fs from 'node:fs';
 import path from 'node:path';
 import Supercluster from 'supercluster';
@@ -68,18 +68,9 @@ function nodeFigures() {
   }
 }
 
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || null;
-  } catch {
-    return null;
-  }
-}
-
 async function browserFigures() {
   const dist = path.resolve(__dirname, '../dist');
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   if (!fs.existsSync(path.join(dist, 'index.html')) || !executablePath) {
     console.log('(browser figures skipped: needs `npm run export:web` and Chromium)');
     return;

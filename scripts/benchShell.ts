@@ -3,7 +3,7 @@
  * stand-in backend, the time from navigation to the home screen being ready (the shell's
  * full-screen loader gone, that is `nav.loading` false), over cold loads.
  */
-import { execSync } from 'node:child_process';
+import { findChromium } from './chromiumPath';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -29,15 +29,6 @@ function bundleFigures(dist: string) {
   console.log(`web bundle: ${files.length} file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);
 }
 
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || null;
-  } catch {
-    return null;
-  }
-}
-
 /** The backend the build points at: ours, or one already listening there. */
 async function ensureBackend(): Promise<() => Promise<void>> {
   try {
@@ -57,7 +48,7 @@ const median = (xs: number[]) => {
 };
 
 async function startupFigures(dist: string) {
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   if (!executablePath) {
     console.log('(start-up figures skipped: needs Chromium)');
     return;
