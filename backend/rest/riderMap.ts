@@ -1,5 +1,5 @@
 import type http from 'node:http';
-import { principalFromHeader } from '../graphql/http';
+import { callerOf } from './access';
 import { newContext, rowsOf } from '../graphql/engine';
 import { HttpError, readJson, sendJson, type Handler } from '../server';
 import type { Row, World } from '../world/seed';
@@ -26,8 +26,7 @@ const MAX_CODE = 100;
 
 /** The signed-in user's row; a visitor gives null; a token nobody holds is refused. */
 function caller(req: http.IncomingMessage, world: World): Row | null {
-  const principal = principalFromHeader(world, req.headers.authorization);
-  if (principal === undefined) throw new HttpError(401, 'The bearer token is not valid; sign in again.');
+  const principal = callerOf(req, world);
   return principal ? (world.userById(principal.userId) ?? null) : null;
 }
 

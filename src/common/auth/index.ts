@@ -79,6 +79,11 @@ export function refreshUserWithToken(oldToken: string) {
   return apiClient.post<AuthData>('/v2/refreshUserWithToken', { oldToken });
 }
 
+/** Ends this device's session on the backend: the bearer token it sends stops working. */
+export function signOut() {
+  return apiClient.post<{ success?: boolean; message?: string }>('/v2/signOut', {});
+}
+
 /**
  * Start-up: restores the stored sign-in through the backend. A refused refresh deletes it; a
  * failed one keeps it for the next start and runs signed out.

@@ -1,4 +1,5 @@
 import { UpdateUserDocument } from '../../../graphql';
+import { apiClient } from '../../../common/api';
 import { AUTH_KEY, onAuthChange } from '../../../common/auth';
 import { recordError } from '../../../common/errors/recordError';
 import { client } from '../../../common/graphql/client';
@@ -14,6 +15,7 @@ jest.mock('../../../common/errors/recordError', () => ({ recordError: jest.fn() 
 const USER = { id: 'u-1' };
 let steps: string[];
 let mutate: jest.SpyInstance;
+let post: jest.SpyInstance;
 let off: () => void;
 
 beforeEach(() => {
@@ -27,6 +29,10 @@ beforeEach(() => {
     steps.push(`mutate signed-in=${!!store.getState().auth.token}`);
     return { data: { updateUser: { id: 'u-1' } } };
   }) as never);
+  post = jest.spyOn(apiClient, 'post').mockImplementation((async (path: string) => {
+    steps.push(`post ${path} signed-in=${!!store.getState().auth.token}`);
+    return { data: { success: true } };
+  }) as never);
   off = onAuthChange((auth) => {
     steps.push(`authChanged user=${String(auth.user)} stored=${secureStorage.data.has(AUTH_KEY)}`);
   });
@@ -38,17 +44,25 @@ afterEach(() => {
 });
 
 describe('logoutUser', () => {
-  it('clears the push token while still signed in, deletes "auth", tells the app, then restarts', async () => {
+  it('clears the push token and ends the session while still signed in, deletes "auth", tells the app, then restarts', async () => {
     await logoutUser();
     expect(mutate).toHaveBeenCalledWith({ mutation: UpdateUserDocument, variables: { id: 'u-1', _set: { FCMToken: null } } });
-    expect(steps).toEqual(['mutate signed-in=true', 'authChanged user=null stored=false']);
+    expect(post).toHaveBeenCalledWith('/v2/signOut', {});
+    expect(steps).toEqual([
+      'mutate signed-in=true',
+      'post /v2/signOut signed-in=true',
+      'authChanged user=null stored=false',
+    ]);
     expect(store.getState().auth).toEqual({ user: null, token: null });
     expect(restarts.count).toBe(1);
   });
 
-  it('a failed push-token update is recorded and the sign-out goes on', async () => {
+  it.each([
+    ['push-token update', () => mutate],
+    ['session end', () => post],
+  ])('a failed %s is recorded and the sign-out goes on', async (_label, call) => {
     const failure = new Error('offline');
-    mutate.mockRejectedValue(failure);
+    call().mockRejectedValue(failure);
     await logoutUser();
     expect(recordError).toHaveBeenCalledWith(failure);
     expect(secureStorage.data.has(AUTH_KEY)).toBe(false);
@@ -58,17 +72,18 @@ describe('logoutUser', () => {
   it('a backend that never answers holds the sign-out only for a bounded time', async () => {
     jest.useFakeTimers();
     mutate.mockImplementation(() => new Promise(() => undefined));
+    post.mockImplementation(() => new Promise(() => undefined));
     const done = logoutUser();
-    await jest.advanceTimersByTimeAsync(CLEAR_PUSH_TOKEN_TIMEOUT);
+    await jest.advanceTimersByTimeAsync(2 * CLEAR_PUSH_TOKEN_TIMEOUT);
     await done;
-    expect(recordError).toHaveBeenCalledTimes(1);
+    expect(recordError).toHaveBeenCalledTimes(2);
     expect(restarts.count).toBe(1);
   });
 
   it('a failure to delete "auth" reaches the caller; the app is neither told nor restarted', async () => {
     secureStorage.failures.removeItem = new Error('locked');
     await expect(logoutUser()).rejects.toThrow('locked');
-    expect(steps).toEqual(['mutate signed-in=true']);
+    expect(steps).toEqual(['mutate signed-in=true', 'post /v2/signOut signed-in=true']);
     expect(restarts.count).toBe(0);
   });
 
@@ -76,6 +91,7 @@ describe('logoutUser', () => {
     store.dispatch(authActions.LOGOUT(null));
     await logoutUser();
     expect(mutate).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
     expect(restarts.count).toBe(1);
   });
 });
