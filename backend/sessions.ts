@@ -13,7 +13,6 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 /** How long a token lasts without a refresh. */
 export const DEFAULT_SESSION_TTL_MS = 24 * 60 * 60_000;
 
-export const TEST_SIGNIN_KEY_VARIABLE = 'STAND_IN_TEST_SIGNIN_KEY';
 const TEST_PREFIX = 'tt_';
 
 interface Session {
@@ -24,7 +23,7 @@ interface Session {
 const digest = (token: string) => createHash('sha256').update(token).digest('base64url');
 
 function testKey(): string | undefined {
-  const key = process.env[TEST_SIGNIN_KEY_VARIABLE];
+  const key = process.env.STAND_IN_TEST_SIGNIN_KEY;
   return key && key.length >= 32 ? key : undefined;
 }
 
@@ -37,7 +36,7 @@ const mac = (key: string, payload: string) => createHmac('sha256', key).update(p
  */
 export function testSignInToken(userId: string, now = Date.now()): string {
   let key = testKey();
-  if (!key) process.env[TEST_SIGNIN_KEY_VARIABLE] = key = randomBytes(32).toString('hex');
+  if (!key) process.env.STAND_IN_TEST_SIGNIN_KEY = key = randomBytes(32).toString('hex');
   const payload = Buffer.from(JSON.stringify({ u: userId, t: now, n: randomBytes(12).toString('hex') })).toString('base64url');
   return `${TEST_PREFIX}${payload}.${mac(key, payload)}`;
 }

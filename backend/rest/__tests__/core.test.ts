@@ -91,8 +91,7 @@ describe('v2/upload-photo', () => {
 
   it('keeps each backend’s files to itself', async () => {
     const { body, type } = await multipart([{ name: 'file', bytes: jpeg, type: 'image/jpeg', fileName: 'a.jpg' }]);
-    const fileName = (await request('POST', `${backend.url}/v2/upload-photo`, body, signedIn(type))).json()
-      .fileName as string;
+    const fileName = (await request('POST', `${backend.url}/v2/upload-photo`, body, signedIn(type))).json().fileName as string;
     const other = await startBackend({ port: 0 });
     try {
       expect((await request('GET', fileName.replace(backend.url, other.url))).status).toBe(404);

@@ -48,11 +48,7 @@ describe('logoutUser', () => {
     await logoutUser();
     expect(mutate).toHaveBeenCalledWith({ mutation: UpdateUserDocument, variables: { id: 'u-1', _set: { FCMToken: null } } });
     expect(post).toHaveBeenCalledWith('/v2/signOut', {});
-    expect(steps).toEqual([
-      'mutate signed-in=true',
-      'post /v2/signOut signed-in=true',
-      'authChanged user=null stored=false',
-    ]);
+    expect(steps).toEqual(['mutate signed-in=true', 'post /v2/signOut signed-in=true', 'authChanged user=null stored=false']);
     expect(store.getState().auth).toEqual({ user: null, token: null });
     expect(restarts.count).toBe(1);
   });
