@@ -244,13 +244,7 @@ describe('who may read and write what', () => {
 
   it.each([
     ['a visitor, fleet data', null, '{ VehicleInfo(limit: 1) { id } }', 'access-denied', 'Sign in to read "VehicleInfo".'],
-    [
-      'a rider, fleet data',
-      rider,
-      '{ VehicleInfo(limit: 1) { id } }',
-      'permission-error',
-      'Your role may not read "VehicleInfo"',
-    ],
+    ['a rider, fleet data', rider, '{ Iot(limit: 1) { imei } }', 'permission-error', 'Your role may not read "Iot"'],
     ['a visitor, rides', null, '{ Ride { id } }', 'access-denied', 'Sign in to read "Ride".'],
     ['staff without the permission, analyses', staff, '{ Analysis { id } }', 'permission-error', 'canAccessAnalysis'],
     [

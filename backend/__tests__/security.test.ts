@@ -127,3 +127,204 @@ describe('bearer tokens', () => {
     });
   });
 });
+
+describe('read rules hold for every row reached', () => {
+  const rider = DEMO_USERS.rider.id;
+  const other = DEMO_USERS.riderNoBalance.id;
+  let riderToken: string;
+  beforeAll(() => {
+    riderToken = seededToken(rider);
+    // Another rider rode one of the rider's vehicles, and her record holds private data.
+    const t = backend.world.tables;
+    const mine = t.Ride.find((r) => r.userId === rider)!;
+    t.Ride.push({ ...mine, id: '00000000-0000-4000-8000-00000000beef', userId: other });
+    Object.assign(backend.world.userById(other)!, { idNumber: '2233445566', email: 'omar@example.com', dob: '1990' });
+  });
+
+  const OTHER_RIDERS = `{ Ride(where: {userId: {_eq: "${rider}"}}) {
+    Vehicle { Rides { userId User { id name phoneNumber idNumber dob email } } }
+    vehicleInfo { Vehicle { Rides { userId } Iot { ICCID MAC } SIM { ICCID custom } } }
+  } }`;
+
+  it("gives a rider only her own rides and record through her ride's vehicle", async () => {
+    const answer = (await gql(riderToken, OTHER_RIDERS)).json();
+    expect(answer.errors).toBeUndefined();
+    const text = JSON.stringify(answer.data);
+    expect(text).not.toContain(other);
+    expect(text).not.toContain('2233445566');
+    const nested = answer.data.Ride.flatMap(
+      (r: { Vehicle: { Rides: { userId: string; User: { id: string } }[] } }) => r.Vehicle.Rides,
+    );
+    expect(nested.length).toBeGreaterThan(0);
+    for (const r of nested) expect([r.userId, r.User.id]).toEqual([rider, rider]);
+  });
+
+  it('keeps fleet-only device and SIM data from a rider', async () => {
+    const answer = (await gql(riderToken, OTHER_RIDERS)).json();
+    for (const ride of answer.data.Ride) expect(ride.vehicleInfo.Vehicle).toMatchObject({ Iot: null, SIM: null });
+  });
+
+  it('gives a visitor no participants, permissions or rides through public rows', async () => {
+    const answer = (
+      await gql(
+        null,
+        `{ EventAR { Users { userId } }
+           get_rideable_vehicles_v2(args: {view_point: "46.68,24.70"}, limit: 3) { Vehicle { id Rides { userId } } } }`,
+      )
+    ).json();
+    expect(answer.errors).toBeUndefined();
+    for (const e of answer.data.EventAR) expect(e.Users).toEqual([]);
+    for (const v of answer.data.get_rideable_vehicles_v2) expect(v.Vehicle).toBeNull();
+  });
+
+  it("keeps a staff member's permissions from a rider", async () => {
+    const answer = (await gql(riderToken, '{ User { id UserPermissions { permission } } }')).json();
+    expect(answer.data.User).toEqual([{ id: rider, UserPermissions: [] }]);
+  });
+
+  it.each([
+    [
+      'a filter',
+      `{ Ride_aggregate(where: {Vehicle: {Rides: {User: {idNumber: {_eq: "2233445566"}}}}}) { aggregate { count } } }`,
+    ],
+    [
+      'an aggregate through a relation',
+      `{ Ride(limit: 1, where: {userId: {_eq: "${rider}"}}) { Vehicle { Rides_aggregate { aggregate { count } } } } }`,
+    ],
+  ])("does not let %s see another rider's rows", async (_label, query) => {
+    const answer = (await gql(riderToken, query)).json();
+    expect(answer.errors).toBeUndefined();
+    const counts = JSON.stringify(answer.data).match(/"count":(\d+)/g) ?? [];
+    if (query.includes('2233445566')) expect(counts).toEqual(['"count":0']);
+    else expect(counts).toEqual(['"count":1']);
+  });
+
+  it("answers a write's rows only as far as the writer may read them", async () => {
+    const t = backend.world.tables;
+    t.FcmToken.push({ id: 9001, token: 'victim-device-token', userId: other, createdAt: null, updatedAt: null });
+    const takeAll = (
+      await gql(
+        riderToken,
+        `mutation { update_FcmToken(where: {}, _set: {userId: "${rider}"}) { affected_rows returning { token userId } } }`,
+        {},
+        'write',
+      )
+    ).json();
+    expect(takeAll.data?.update_FcmToken ?? { affected_rows: 0, returning: [] }).toEqual({ affected_rows: 0, returning: [] });
+    const upsert = (
+      await gql(
+        riderToken,
+        'mutation { insert_FcmToken_one(object: {token: "victim-device-token"}, on_conflict: {constraint: FcmToken_token_key, update_columns: [userId]}) { token userId } }',
+        {},
+        'write',
+      )
+    ).json();
+    expect(upsert.data?.insert_FcmToken_one ?? null).toBeNull();
+    expect(t.FcmToken.find((f) => f.token === 'victim-device-token')?.userId).toBe(other);
+
+    const own = (
+      await gql(
+        riderToken,
+        `mutation { update_User_by_pk(pk_columns: {id: "${rider}"}, _set: {name: "Sara"}) { id Rides { Vehicle { Rides { User { idNumber } } } } } }`,
+        {},
+        'write',
+      )
+    ).json();
+    expect(JSON.stringify(own.data)).not.toContain('2233445566');
+  });
+});
+
+describe('zone scope of a zone-scoped staff member (Olaya, zone 1)', () => {
+  const staffToken = () => seededToken(DEMO_USERS.staff.id);
+  const write = (query: string) => gql(staffToken(), query, {}, 'write').then((a) => a.json());
+  const zoneOf = (table: string, id: number) => backend.world.tables[table].find((r) => r.id === id)?.zoneId;
+
+  it.each([
+    [
+      "moving another zone's park zone into her own",
+      'mutation { update_ParkZone_by_pk(pk_columns: {id: 5}, _set: {zoneId: 1}) { id } }',
+      'ParkZone',
+      5,
+    ],
+    [
+      "moving all of another zone's park zones",
+      'mutation { update_ParkZone(where: {zoneId: {_eq: 2}}, _set: {zoneId: 1}) { affected_rows } }',
+      'ParkZone',
+      6,
+    ],
+    ["deleting another zone's park zone", 'mutation { delete_ParkZone_by_pk(id: 7) { id } }', 'ParkZone', 7],
+    [
+      "deleting another zone's condition zones",
+      'mutation { delete_ConditionZones(where: {zoneId: {_eq: 2}}) { affected_rows } }',
+      'ConditionZones',
+      3,
+    ],
+  ])('refuses %s', async (_label, mutation, table, id) => {
+    const answer = await write(mutation);
+    expect(answer.errors?.[0].extensions.code).toBe('permission-error');
+    expect(zoneOf(table, id)).toBe(2);
+  });
+
+  it('still lets her edit and delete rows of her own zone', async () => {
+    expect(
+      (await write('mutation { update_ParkZone_by_pk(pk_columns: {id: 2}, _set: {isActive: false}) { id } }')).errors,
+    ).toBeUndefined();
+    expect((await write('mutation { delete_ParkZone_by_pk(id: 13) { id } }')).data).toEqual({
+      delete_ParkZone_by_pk: { id: 13 },
+    });
+  });
+});
+
+describe('queries that would freeze the server', () => {
+  const rider = DEMO_USERS.rider.id;
+  const setName = (name: string) =>
+    gql(
+      seededToken(rider),
+      `mutation ($name: String!) { update_User_by_pk(pk_columns: {id: "${rider}"}, _set: {name: $name}) { id } }`,
+      { name },
+      'write',
+    ).then((a) => a.json());
+  const health = () => request(`${backend.url}/health`, undefined, {}, 'GET');
+
+  it.each([
+    ['a backtracking regular expression', 'a'.repeat(27) + '!', '{ User(where: {name: {_regex: "^(a+)+$"}}) { id } }'],
+    ['a `_like` pattern of many wildcards', 'a'.repeat(600), '{ User(where: {name: {_like: "%a%a%a%a%b"}}) { id } }'],
+  ])(
+    'answers %s at once, and the server stays up',
+    async (_label, name, query) => {
+      expect((await setName(name)).errors).toBeUndefined();
+      const [answer, up] = await Promise.all([gql(seededToken(rider), query), health()]);
+      expect(answer.json()).toEqual({ data: { User: [] } });
+      expect(up.status).toBe(200);
+    },
+    4000,
+  );
+
+  it('refuses an anonymous query whose repeated fragments fan out, with one error and no data', async () => {
+    const levels = ['fragment L0 on Zone { id name boundary }'];
+    for (let k = 1; k <= 5; k++)
+      levels.push(`fragment L${k} on Zone { ParkZones { a: Zone { ...L${k - 1} } b: Zone { ...L${k - 1} } } }`);
+    const query = `${levels.join(' ')} query { Zone { ...L5 } }`;
+    const [answer, up] = await Promise.all([gql(null, query), health()]);
+    const body = answer.json();
+    expect(body.data).toBeUndefined();
+    expect(body.errors).toHaveLength(1);
+    expect(body.errors[0].extensions.code).toBe('query-too-costly');
+    expect(up.status).toBe(200);
+  }, 4000);
+
+  it('refuses an answer that would grow past the size limit', async () => {
+    expect((await setName('n'.repeat(9000))).errors).toBeUndefined();
+    const aliases = Array.from({ length: 1000 }, (_, i) => `a${i}: User { name }`).join(' ');
+    const body = (await gql(seededToken(rider), `{ ${aliases} }`)).json();
+    expect(body.data).toBeUndefined();
+    expect(body.errors[0]).toMatchObject({ extensions: { code: 'query-too-costly' } });
+    expect(body.errors[0].message).toContain('MB');
+  }, 4000);
+
+  it('refuses to store a text longer than the server keeps', async () => {
+    const answer = await setName('x'.repeat(20_000));
+    expect(answer.errors?.[0].extensions.code).toBe('constraint-violation');
+    expect(backend.world.userById(rider)?.name).not.toHaveLength(20_000);
+  });
+});
