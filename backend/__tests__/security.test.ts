@@ -328,3 +328,65 @@ describe('queries that would freeze the server', () => {
     expect(backend.world.userById(rider)?.name).not.toHaveLength(20_000);
   });
 });
+
+describe('one-time codes', () => {
+  let otp: Backend;
+  beforeEach(async () => {
+    otp = await startBackend({ authKey: AUTH_KEY, otpCode: '4321', log: () => undefined });
+  });
+  afterEach(() => otp.close());
+  const send = (body: object) => request(`${otp.url}/v2/sendCode`, body);
+  const guess = (phoneNumber: string, code: string) => request(`${otp.url}/v2/loginUser`, { phoneNumber, otp: code });
+  const phone = DEMO_USERS.rider.phoneNumber;
+
+  it('takes a signed code request once', async () => {
+    const signed = codeRequest(phone);
+    expect((await send(signed)).status).toBe(200);
+    const replays = await Promise.all(Array.from({ length: 20 }, () => send(signed)));
+    for (const r of replays)
+      expect(r.json()).toEqual({ success: false, message: 'This code request was already used; ask for a new code.' });
+    expect(new Set(replays.map((r) => r.status))).toEqual(new Set([409]));
+  });
+
+  it('waits between codes to one number, and says for how long', async () => {
+    expect((await send(codeRequest(phone))).status).toBe(200);
+    const again = await send(codeRequest(phone));
+    expect(again.status).toBe(429);
+    expect(again.json().message).toMatch(/^A code was sent to this number a moment ago\. Try again in \d+ seconds\.$/);
+  });
+
+  it('counts wrong codes per number across new codes: a new code does not give new tries', async () => {
+    const quick = await startBackend({ authKey: AUTH_KEY, otpCode: '4321', otpLimits: { sendIntervalMs: 0 } });
+    try {
+      const at = (path: string, body: object) => request(`${quick.url}/${path}`, body);
+      const answers: number[] = [];
+      for (let round = 0; round < 3; round++) {
+        expect((await at('v2/sendCode', codeRequest(phone))).status).toBe(200);
+        for (let i = 0; i < 2; i++) answers.push((await at('v2/loginUser', { phoneNumber: phone, otp: '0000' })).status);
+      }
+      expect(answers).toEqual([200, 200, 200, 200, 200, 429]);
+      const right = await at('v2/loginUser', { phoneNumber: phone, otp: '4321' });
+      expect(right.status).toBe(429);
+      expect(right.json()).toMatchObject({ success: false, message: expect.stringContaining('Too many wrong codes') });
+    } finally {
+      await quick.close();
+    }
+  });
+
+  it('throttles the 201st guess from one client, whatever the numbers', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 201; i++) statuses.push((await guess(`+9665${String(10_000_000 + i)}`, '1234')).status);
+    expect(statuses.slice(0, 200)).toEqual(Array(200).fill(200));
+    expect(statuses[200]).toBe(429);
+    const right = await guess(phone, '4321');
+    expect(right.status).toBe(429);
+    expect(right.json().message).toMatch(/^Too many sign-in tries from this device\. Try again in \d+ minutes\.$/);
+  });
+
+  it('throttles code requests from one client, whatever the numbers', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 61; i++) statuses.push((await send(codeRequest(`+9665${String(20_000_000 + i)}`))).status);
+    expect(statuses.slice(0, 60)).toEqual(Array(60).fill(404));
+    expect(statuses[60]).toBe(429);
+  });
+});

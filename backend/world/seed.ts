@@ -19,6 +19,22 @@ export interface WorldOptions {
   log?: (line: string) => void;
   /** How long a bearer token lasts without a refresh, in milliseconds. */
   sessionTtlMs?: number;
+  /** Changes to the one-time-code limits (see `OTP_LIMITS` in rest/auth.ts). */
+  otpLimits?: Partial<OtpLimits>;
+}
+
+/** How often codes may be sent and guessed. */
+export interface OtpLimits {
+  /** Wrong codes per phone within `windowMs`, across all codes sent meanwhile. */
+  attemptsPerPhone: number;
+  /** Codes sent per phone within `windowMs`. */
+  sendsPerPhone: number;
+  /** The least time between two codes sent to one phone. */
+  sendIntervalMs: number;
+  /** Codes asked for, and sign-in tries, per client address within `windowMs`. */
+  sendsPerClient: number;
+  guessesPerClient: number;
+  windowMs: number;
 }
 
 export interface World {
