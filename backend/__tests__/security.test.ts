@@ -6,10 +6,16 @@
  * freeze the server, writes outside a staff member's zones, anonymous uploads).
  */
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { KJUR } from 'jsrsasign';
 import { startBackend, type Backend } from '../server';
 import { request } from '../testing';
 import { DEMO_USERS, seededToken } from '../world/seed';
+import { UPLOAD_LIMITS } from '../rest/uploads';
+import { startStaticServer } from '../../scripts/staticServer';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -388,5 +394,88 @@ describe('one-time codes', () => {
     for (let i = 0; i < 61; i++) statuses.push((await send(codeRequest(`+9665${String(20_000_000 + i)}`))).status);
     expect(statuses.slice(0, 60)).toEqual(Array(60).fill(404));
     expect(statuses[60]).toBe(429);
+  });
+});
+
+describe('code lookup', () => {
+  const lookup = (qrCode: string, token?: string) => post('v2/readQrCode', { qrCode }, token);
+
+  it('answers a visitor alike for referral codes that exist and ones that do not', async () => {
+    const real = String(backend.world.userById(DEMO_USERS.admin.id)!.referralCode);
+    const [known, unknown] = await Promise.all([lookup(real), lookup('ZZZZZZ')]);
+    expect([known.status, unknown.status]).toEqual([401, 401]);
+    expect(known.json()).toEqual(unknown.json());
+  });
+
+  it('stops a rider who tries code after code', async () => {
+    const token = seededToken(DEMO_USERS.riderNoBalance.id);
+    const statuses: number[] = [];
+    for (let i = 0; i < 21; i++) statuses.push((await lookup(`GUESS${i}`, token)).status);
+    expect(statuses.slice(0, 20)).toEqual(Array(20).fill(404));
+    expect(statuses[20]).toBe(429);
+  });
+});
+
+describe('uploads', () => {
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+  const upload = async (token?: string) => {
+    const form = new FormData();
+    form.append('file', new Blob([jpeg as BlobPart], { type: 'image/jpeg' }), 'a.jpg');
+    const req = new Request('http://127.0.0.1/', { method: 'POST', body: form });
+    const body = Buffer.from(await req.arrayBuffer());
+    return new Promise<{ status: number; json: () => any }>((resolve, reject) => {
+      const out = http.request(
+        `${backend.url}/v2/upload-photo`,
+        { method: 'POST', headers: { 'Content-Type': req.headers.get('content-type')!, ...(token ? bearer(token) : {}) } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, json: () => JSON.parse(Buffer.concat(chunks).toString('utf8')) }),
+          );
+        },
+      );
+      out.on('error', reject);
+      out.end(body);
+    });
+  };
+
+  it.each([
+    ['a visitor', undefined, 401],
+    ['a token nobody holds', 'st_forged', 401],
+  ])('refuses %s', async (_label, token, status) => {
+    const answer = await upload(token);
+    expect(answer.status).toBe(status);
+    expect(answer.json()).toMatchObject({ success: false });
+  });
+
+  it('keeps files on disk in a temporary folder, and limits how many one user sends', async () => {
+    const token = seededToken(DEMO_USERS.staff.id);
+    const first = await upload(token);
+    expect(first.status).toBe(200);
+    const id = String(first.json().fileName).split('/').slice(-2)[0];
+    const folders = fs.readdirSync(os.tmpdir()).filter((f) => f.startsWith('stand-in-uploads-'));
+    expect(folders.some((f) => fs.readdirSync(path.join(os.tmpdir(), f)).some((name) => name.endsWith(id)))).toBe(true);
+    const statuses: number[] = [];
+    for (let i = 1; i < UPLOAD_LIMITS.files + 1; i++) statuses.push((await upload(token)).status);
+    expect(statuses.slice(0, -1).every((s) => s === 200)).toBe(true);
+    expect(statuses[statuses.length - 1]).toBe(429);
+    expect((await upload(seededToken(DEMO_USERS.admin.id))).status).toBe(200);
+  });
+});
+
+describe('the static server', () => {
+  it('refuses a malformed path with 400 and keeps serving', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'static-test-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html></html>');
+    const web = await startStaticServer(dir, 0);
+    try {
+      for (const bad of ['/index.html%00.png', '/%E0%A4%A', '/a%0Ab.js'])
+        expect((await request(`${web.url}${bad}`, undefined, {}, 'GET')).status).toBe(400);
+      expect((await request(`${web.url}/index.html`, undefined, {}, 'GET')).status).toBe(200);
+    } finally {
+      await web.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
