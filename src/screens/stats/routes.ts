@@ -56,5 +56,12 @@ export const statsRoutes: RouteRecord[] = [
     title: 'vehiclesStats',
     permissions: [Permission_Enum.CanAccessVehiclesStats],
   },
-  { type: 'Modal', name: 'PickDateRange', load: placeholder, requierAuth: false, showHeader: true, permissions: [] },
+  {
+    type: 'Modal',
+    name: 'PickDateRange',
+    load: () => import('../../common/dateRange').then((m) => m.PickDateRangeContainer),
+    requierAuth: false,
+    showHeader: true,
+    permissions: [],
+  },
 ];

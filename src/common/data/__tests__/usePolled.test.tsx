@@ -1,0 +1,180 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { usePolled, type PolledOptions, type PolledState } from '../usePolled';
+import { DataScreen, type ReadStateLike } from '../DataScreen';
+
+let mockFocused = true;
+jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused }));
+jest.mock('../../errors/recordError', () => ({ recordError: jest.fn(), httpStatusOf: () => undefined }));
+
+/** A read whose answers the test hands out one by one, in any order. */
+function controlledRead<T>() {
+  const pending: { args: unknown; resolve: (v: T) => void; reject: (e: unknown) => void }[] = [];
+  const read = jest.fn(
+    (args: unknown) =>
+      new Promise<T>((resolve, reject) => {
+        pending.push({ args, resolve, reject });
+      }),
+  );
+  return { read, pending };
+}
+
+function Probe<A, T>(props: {
+  read: (a: A) => Promise<T>;
+  args: A;
+  options?: PolledOptions;
+  onState: (s: PolledState<T>) => void;
+}) {
+  props.onState(usePolled(props.read, props.args, props.options));
+  return null;
+}
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe('usePolled', () => {
+  let last: PolledState<unknown>;
+  const onState = (s: PolledState<unknown>) => {
+    last = s;
+  };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockFocused = true;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps the newer answer when two overlapping reads answer in reverse order', async () => {
+    const { read, pending } = controlledRead<string>();
+    render(<Probe read={read} args={{ id: 1 }} onState={onState} />);
+    act(() => jest.advanceTimersByTime(0));
+    void act(() => void last.refetch());
+    expect(pending).toHaveLength(2);
+    pending[1]!.resolve('newer');
+    await flush();
+    pending[0]!.resolve('older');
+    await flush();
+    expect(last.data).toBe('newer');
+  });
+
+  it('drops an answer to arguments that have since changed', async () => {
+    const { read, pending } = controlledRead<string>();
+    const view = render(<Probe read={read} args={{ id: 1 }} options={{ debounce: 1000 }} onState={onState} />);
+    act(() => jest.advanceTimersByTime(1000));
+    view.rerender(<Probe read={read} args={{ id: 2 }} options={{ debounce: 1000 }} onState={onState} />);
+    pending[0]!.resolve('for 1');
+    await flush();
+    expect(last.data).toBeUndefined();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(pending[1]!.args).toEqual({ id: 2 });
+    pending[1]!.resolve('for 2');
+    await flush();
+    expect(last.data).toBe('for 2');
+  });
+
+  it('starts nothing for new but equal arguments and waits the debounce after a change', () => {
+    const { read } = controlledRead<string>();
+    const view = render(<Probe read={read} args={{ a: [1, 2] }} options={{ debounce: 500 }} onState={onState} />);
+    act(() => jest.advanceTimersByTime(500));
+    expect(read).toHaveBeenCalledTimes(1);
+    view.rerender(<Probe read={read} args={{ a: [1, 2] }} options={{ debounce: 500 }} onState={onState} />);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(read).toHaveBeenCalledTimes(1);
+    view.rerender(<Probe read={read} args={{ a: [1, 3] }} options={{ debounce: 500 }} onState={onState} />);
+    act(() => jest.advanceTimersByTime(499));
+    expect(read).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the same object when a poll answers an equal value', async () => {
+    let n = 0;
+    const read = jest.fn(async () => ({ rows: [{ id: 1 }], n: ++n > 0 ? 1 : 0 }));
+    render(<Probe read={read} args={null} options={{ interval: 1000 }} onState={onState} />);
+    act(() => jest.advanceTimersByTime(0));
+    await flush();
+    const first = last.data;
+    expect(first).toEqual({ rows: [{ id: 1 }], n: 1 });
+    act(() => jest.advanceTimersByTime(1000));
+    await flush();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(last.data).toBe(first);
+  });
+
+  it('clears a failure once a later read succeeds', async () => {
+    const { read, pending } = controlledRead<string>();
+    render(<Probe read={read} args={null} onState={onState} />);
+    act(() => jest.advanceTimersByTime(0));
+    pending[0]!.reject(new Error('down'));
+    await flush();
+    expect(last.error).toEqual(new Error('down'));
+    void act(() => void last.refetch());
+    pending[1]!.resolve('up');
+    await flush();
+    expect(last.error).toBeUndefined();
+    expect(last.data).toBe('up');
+  });
+
+  it.each([
+    ['polls while focused', true, {}, 3],
+    ['does not poll while another screen covers it', false, {}, 0],
+    ['polls while covered when asked to', false, { pollWhenUnfocused: true }, 3],
+    ['never reads while skipped', true, { skip: true }, -1],
+  ])('%s', async (_name, focused, extra: PolledOptions, polls) => {
+    mockFocused = focused;
+    const read = jest.fn(async () => 'x');
+    render(<Probe read={read} args={null} options={{ interval: 1000, ...extra }} onState={onState} />);
+    act(() => jest.advanceTimersByTime(0));
+    await flush();
+    for (let i = 0; i < 3; i++) {
+      act(() => jest.advanceTimersByTime(1000));
+      await flush();
+    }
+    expect(read).toHaveBeenCalledTimes(polls + 1);
+  });
+
+  it('skips a poll tick while a read still runs instead of piling reads up', () => {
+    const { read } = controlledRead<string>();
+    render(<Probe read={read} args={null} options={{ interval: 1000 }} onState={onState} />);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DataScreen', () => {
+  const page = () => <Text>page</Text>;
+  const state = (s: Partial<ReadStateLike>): ReadStateLike => ({ data: undefined, error: undefined, loading: false, ...s });
+
+  it.each([
+    ['the loader on a first load', [state({ loading: true })], 'loader'],
+    ['the page once data is there, even while a poll loads', [state({ data: 1, loading: true })], 'page'],
+    [
+      'the error view when a read failed with nothing to show',
+      [state({ data: 1 }), state({ error: new Error('x') })],
+      'error-view',
+    ],
+    ['the page when a poll of a shown read failed', [state({ data: 1, error: new Error('x') })], 'page'],
+  ])('shows %s', (_name, states, shown) => {
+    render(<DataScreen states={states}>{page}</DataScreen>);
+    if (shown === 'page') expect(screen.getByText('page')).toBeTruthy();
+    else expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  it('retries every failed read and only those', () => {
+    const a = jest.fn();
+    const b = jest.fn(async () => Promise.reject(new Error('again')));
+    const ok = jest.fn();
+    render(
+      <DataScreen states={[state({ error: 1, refetch: a }), state({ data: 2, refetch: ok }), state({ error: 2, refetch: b })]}>
+        {page}
+      </DataScreen>,
+    );
+    fireEvent.press(screen.getByTestId('error-retry'));
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(b).toHaveBeenCalledTimes(1);
+    expect(ok).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,3 @@
+export { usePolled, type PolledOptions, type PolledState, type ReadContext } from './usePolled';
+export { usePolledQuery, type PolledQueryOptions } from './usePolledQuery';
+export { DataScreen, useRetryFailed, type DataScreenProps, type ReadStateLike } from './DataScreen';

@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import isEqual from 'lodash/isEqual';
+import { recordError } from '../errors/recordError';
+
+export interface PolledOptions {
+  /** Period of the poll in milliseconds while the screen has focus; absent or 0: no poll. */
+  interval?: number;
+  /** Wait after the arguments change (and on mount) before the read, in milliseconds. */
+  debounce?: number;
+  /** No read and no poll while set; what was held stays. */
+  skip?: boolean;
+  /** Keep polling while another screen covers this one (the screen still exists). */
+  pollWhenUnfocused?: boolean;
+}
+
+export interface PolledState<T> {
+  /** The last applied answer; an answer equal to it keeps this very object. */
+  data: T | undefined;
+  /** The last failure; cleared by the next success. */
+  error: unknown;
+  /** True while a read of the current arguments runs. */
+  loading: boolean;
+  /** Reads again now; never rejects. */
+  refetch: () => Promise<void>;
+}
+
+/** What a read is handed besides its arguments. */
+export interface ReadContext {
+  /** Aborted once the read is superseded by new arguments or the screen goes away. */
+  signal: AbortSignal;
+}
+
+/**
+ * The one polled read of the app, for GraphQL and REST alike.
+ *
+ * - `args` are compared by value: a new but equal record starts nothing.
+ * - A change of `args` (and the mount) reads after `debounce`; then every `interval` while focused.
+ * - Reads are numbered: an answer older than one already applied, or one for arguments that have
+ *   since changed, is dropped, so a slow early answer never replaces a newer one.
+ * - An answer equal to the held one keeps the held object (nothing downstream redraws).
+ * - A failure is recorded and kept in `error` until a later success clears it.
+ */
+export function usePolled<A, T>(
+  read: (args: A, context: ReadContext) => Promise<T>,
+  args: A,
+  options: PolledOptions = {},
+): PolledState<T> {
+  const { interval = 0, debounce = 0, skip = false, pollWhenUnfocused = false } = options;
+  const focused = useIsFocused();
+
+  // Arguments by value: a new but equal record keeps the held one, so nothing restarts.
+  const [heldArgs, setHeldArgs] = useState(args);
+  if (heldArgs !== args && !isEqual(heldArgs, args)) setHeldArgs(args);
+  const currentArgs = useRef(heldArgs);
+  useEffect(() => {
+    currentArgs.current = heldArgs;
+  }, [heldArgs]);
+
+  const readRef = useRef(read);
+  useEffect(() => {
+    readRef.current = read;
+  });
+
+  const [data, setData] = useState<T | undefined>(undefined);
+  const [error, setError] = useState<unknown>(undefined);
+  const [running, setRunning] = useState(0);
+
+  const live = useRef(true);
+  const held = useRef<T | undefined>(undefined);
+  const seq = useRef({ sent: 0, applied: 0 });
+  const inFlight = useRef(0);
+  const controllers = useRef(new Set<AbortController>());
+
+  useEffect(() => {
+    live.current = true;
+    const running = controllers.current;
+    return () => {
+      live.current = false;
+      running.forEach((c) => c.abort());
+      running.clear();
+    };
+  }, []);
+
+  const run = useCallback(async (): Promise<void> => {
+    const id = ++seq.current.sent;
+    const startedArgs = currentArgs.current;
+    const controller = new AbortController();
+    controllers.current.add(controller);
+    inFlight.current += 1;
+    setRunning((n) => n + 1);
+    const current = () => live.current && startedArgs === currentArgs.current && id > seq.current.applied;
+    try {
+      const answer = await readRef.current(startedArgs, { signal: controller.signal });
+      if (!current()) return;
+      seq.current.applied = id;
+      setError(undefined);
+      if (!isEqual(answer, held.current)) {
+        held.current = answer;
+        setData(answer);
+      }
+    } catch (e) {
+      // A read we cancelled ourselves is no failure.
+      if (controller.signal.aborted || !current()) return;
+      seq.current.applied = id;
+      recordError(e);
+      setError(e);
+    } finally {
+      controllers.current.delete(controller);
+      inFlight.current -= 1;
+      if (live.current) setRunning((n) => n - 1);
+    }
+  }, []);
+
+  // New arguments: earlier reads are superseded, then one read after the debounce.
+  useEffect(() => {
+    if (skip) return;
+    controllers.current.forEach((c) => c.abort());
+    const timer = setTimeout(() => void run(), debounce);
+    return () => clearTimeout(timer);
+  }, [heldArgs, skip, debounce, run]);
+
+  // The poll keeps its own period; a tick while a read still runs is skipped, not queued.
+  const polling = !skip && interval > 0 && (focused || pollWhenUnfocused);
+  useEffect(() => {
+    if (!polling) return;
+    const timer = setInterval(() => {
+      if (inFlight.current === 0) void run();
+    }, interval);
+    return () => clearInterval(timer);
+  }, [polling, interval, heldArgs, run]);
+
+  return { data, error, loading: running > 0, refetch: run };
+}

@@ -1,0 +1,25 @@
+import React from 'react';
+import { DataTable } from 'react-native-paper';
+import { pageCount, pageLabel } from './paging';
+
+export interface PageFooterProps {
+  /** Zero-based. */
+  page: number;
+  pageSize: number;
+  total: number;
+  onPageChange: (page: number) => void;
+  testID?: string;
+}
+
+/** The paged lists' footer: "8-14 of 23" with the previous and next page buttons. */
+export function PageFooter({ page, pageSize, total, onPageChange, testID = 'page-footer' }: PageFooterProps) {
+  return (
+    <DataTable.Pagination
+      testID={testID}
+      page={page}
+      numberOfPages={pageCount(total, pageSize)}
+      onPageChange={onPageChange}
+      label={pageLabel(page, pageSize, total)}
+    />
+  );
+}
