@@ -286,6 +286,14 @@ describe('who may read and write what', () => {
     expect(w.tables.Notification.filter((n) => n.userId === DEMO_USERS.admin.id && !n.isRead).length).toBe(unread);
   });
 
+  it('lets zone-scoped staff update and delete park zones of their own zones', () => {
+    const moved = run(staff, 'mutation { update_ParkZone_by_pk(pk_columns: {id: 2}, _set: {isActive: false}) { id isActive } }');
+    expect(moved).toEqual({ data: { update_ParkZone_by_pk: { id: 2, isActive: false } } });
+    expect(run(staff, 'mutation { delete_ParkZone_by_pk(id: 13) { id } }')).toEqual({
+      data: { delete_ParkZone_by_pk: { id: 13 } },
+    });
+  });
+
   it('lets zone-scoped staff write park zones only inside their zones', () => {
     const inside = {
       type: 'Polygon',

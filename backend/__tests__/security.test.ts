@@ -140,10 +140,11 @@ describe('read rules hold for every row reached', () => {
   let riderToken: string;
   beforeAll(() => {
     riderToken = seededToken(rider);
-    // Another rider rode one of the rider's vehicles, and her record holds private data.
+    // Another rider and a staff member rode one of the rider's vehicles; his record holds private data.
     const t = backend.world.tables;
     const mine = t.Ride.find((r) => r.userId === rider)!;
     t.Ride.push({ ...mine, id: '00000000-0000-4000-8000-00000000beef', userId: other });
+    t.Ride.push({ ...mine, id: '00000000-0000-4000-8000-00000000cafe', userId: DEMO_USERS.staff.id });
     Object.assign(backend.world.userById(other)!, { idNumber: '2233445566', email: 'omar@example.com', dob: '1990' });
   });
 
@@ -184,8 +185,14 @@ describe('read rules hold for every row reached', () => {
   });
 
   it("keeps a staff member's permissions from a rider", async () => {
-    const answer = (await gql(riderToken, '{ User { id UserPermissions { permission } } }')).json();
-    expect(answer.data.User).toEqual([{ id: rider, UserPermissions: [] }]);
+    const answer = (
+      await gql(
+        riderToken,
+        `{ Ride(where: {userId: {_eq: "${rider}"}}) { Vehicle { Rides { User { UserPermissions { permission } } } } } }`,
+      )
+    ).json();
+    expect(answer.errors).toBeUndefined();
+    expect(JSON.stringify(answer.data)).not.toMatch(/canAccess/);
   });
 
   it.each([
@@ -269,15 +276,6 @@ describe('zone scope of a zone-scoped staff member (Olaya, zone 1)', () => {
     const answer = await write(mutation);
     expect(answer.errors?.[0].extensions.code).toBe('permission-error');
     expect(zoneOf(table, id)).toBe(2);
-  });
-
-  it('still lets her edit and delete rows of her own zone', async () => {
-    expect(
-      (await write('mutation { update_ParkZone_by_pk(pk_columns: {id: 2}, _set: {isActive: false}) { id } }')).errors,
-    ).toBeUndefined();
-    expect((await write('mutation { delete_ParkZone_by_pk(id: 13) { id } }')).data).toEqual({
-      delete_ParkZone_by_pk: { id: 13 },
-    });
   });
 });
 
