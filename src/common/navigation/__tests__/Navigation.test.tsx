@@ -37,7 +37,6 @@ function stubScreens() {
   }
 }
 stubScreens();
-jest.mock('../../platform/storage', () => require('../../platform/storage/fake'));
 
 const hidden = { includeHiddenElements: true };
 

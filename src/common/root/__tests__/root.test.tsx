@@ -4,8 +4,6 @@ import { Platform, AppRegistry } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { setFakeAppState } from '../../platform/appState/fake';
 
-jest.mock('../../platform/appState', () => require('../../platform/appState/fake'));
-jest.mock('../../platform/storage', () => require('../../platform/storage/fake'));
 jest.mock('../../../map/MapHarness', () => ({ MapHarness: () => null, mapHarnessRequested: () => false }));
 jest.mock('../../theme/fonts', () => ({ REGULAR_FONT: 'AJannatLT-Regular', BOLD_FONT: 'AJannatLT-Bold', loadFonts: jest.fn() }));
 

@@ -1,8 +1,6 @@
 import { onAppForeground, resetForegroundState } from '../onAppForeground';
 import { setFakeAppState } from '../../platform/appState/fake';
 
-jest.mock('../../platform/appState', () => require('../../platform/appState/fake'));
-
 describe('onAppForeground', () => {
   beforeEach(() => resetForegroundState());
 
