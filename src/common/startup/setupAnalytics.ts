@@ -1,9 +1,0 @@
-import { analytics } from '../platform/analytics';
-import { recordError } from '../errors/recordError';
-import type { AuthState } from '../store';
-
-/** Auth-change listener: the analytics user id follows the signed-in user. */
-export function analyticsUserListener({ user }: AuthState): void {
-  if (!user) return;
-  analytics.setUserId(String(user.id)).catch(recordError);
-}
