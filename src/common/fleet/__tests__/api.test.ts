@@ -1,7 +1,15 @@
 import { apiClient } from '../../api';
 import { recordError } from '../../errors/recordError';
 import { feedBackError, feedBackInfo } from '../../ui/banners';
-import { alarm, getAdminVehicles, sendRawToVehicle, unlockBattery, updateLocation, updateVehicle, updateVehiclesStatus } from '../api';
+import {
+  alarm,
+  getAdminVehicles,
+  sendRawToVehicle,
+  unlockBattery,
+  updateLocation,
+  updateVehicle,
+  updateVehiclesStatus,
+} from '../api';
 
 jest.mock('../../ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));

@@ -9,7 +9,17 @@ jest.mock('../../platform/position', () => require('../../platform/position/fake
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 
 const post = jest.spyOn(apiClient, 'post');
-const square = { type: 'Polygon', coordinates: [[[0, 0], [0, 1], [1, 1], [0, 0]]] } as GeoJSON.Polygon;
+const square = {
+  type: 'Polygon',
+  coordinates: [
+    [
+      [0, 0],
+      [0, 1],
+      [1, 1],
+      [0, 0],
+    ],
+  ],
+} as GeoJSON.Polygon;
 const vehicle = (id: number, power = 50) => ({
   id,
   qrCode: `S${id}`,
@@ -124,7 +134,17 @@ describe('useGetMapData_admin', () => {
     expect(first.conditionZones.map((z) => z.id)).toEqual([4, 5, 6]);
     await settle(15000);
     await answerLast({ data: answer() });
-    const keys = ['vehicles', 'zones', 'parkZones', 'conditionZones', 'restrictedConditionZones', 'speedLimitConditionZones', 'clusters', 'analysis', 'analysisVehicles'] as const;
+    const keys = [
+      'vehicles',
+      'zones',
+      'parkZones',
+      'conditionZones',
+      'restrictedConditionZones',
+      'speedLimitConditionZones',
+      'clusters',
+      'analysis',
+      'analysisVehicles',
+    ] as const;
     for (const k of keys) expect(result.current[k]).toBe(first[k]);
     // A change of the vehicles alone renews only the vehicles.
     await settle(15000);
