@@ -12,9 +12,19 @@ import { ClusteredMarker } from '../../../../map/GoogleMap';
 import { googleMapStyle, googleMapStyleDark } from '../../../../map/mapStyle';
 import { MapView } from '../../../../map/MapView';
 import { regionToCamera } from '../../../../map/tapRule';
-import type { ClusterBubble, ClusterPoint, LngLat, MapClusters, MapCollection, MapFeature, MapHandle, MapLayer, MapMarker } from '../../../../map/types';
+import type {
+  ClusterBubble,
+  ClusterPoint,
+  LngLat,
+  MapClusters,
+  MapCollection,
+  MapFeature,
+  MapHandle,
+  MapLayer,
+  MapMarker,
+} from '../../../../map/types';
 import { MAP_READY_DELAY_MS } from '../../Map';
-import { lngLatOfPosition, type FleetEngineProps, type GoogleAdminHandle } from './engineProps';
+import { fillHandle, lngLatOfPosition, type FleetEngineProps, type GoogleAdminHandle } from './engineProps';
 import { FLEET_REGION_SPAN, ringLook, vehicleGlyph } from './googleAdminLook';
 
 const NONE: never[] = [];
@@ -39,7 +49,14 @@ export const VehicleRingMarker = memo(function VehicleRingMarker({ vehicle }: { 
       </View>
       <View style={{ width: size, height: size }}>
         <Svg width={size} height={size}>
-          <Circle cx={size / 2} cy={size / 2} r={RING_RADIUS} fill={look.background} stroke={Color.Grey} strokeWidth={RING_WIDTH} />
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={RING_RADIUS}
+            fill={look.background}
+            stroke={Color.Grey}
+            strokeWidth={RING_WIDTH}
+          />
           <Circle
             cx={size / 2}
             cy={size / 2}
@@ -94,7 +111,7 @@ const GoogleAdminEngine = forwardRef<GoogleAdminHandle, FleetEngineProps>(functi
   const setHandle = useCallback(
     (handle: MapHandle | null) => {
       map.current = handle;
-      (mapRef as React.MutableRefObject<MapHandle | null>).current = handle;
+      fillHandle(mapRef, handle);
     },
     [mapRef],
   );

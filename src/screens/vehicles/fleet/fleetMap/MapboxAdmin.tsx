@@ -1,16 +1,15 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { navActions, useAppDispatch } from '../../../../common/store';
 import { getCurrentTheme } from '../../../../common/theme';
 import { CommonImages } from '../../../../common/ui/CommonImages';
-import { routeAvailable } from '../../mapState';
 import { mapboxImages } from '../../../../map/mapboxImages';
 import { MapView } from '../../../../map/MapView';
 import type { LngLat, MapCollection, MapFeature, MapHandle, MapMarker } from '../../../../map/types';
 import { CustomCalloutView, MAP_READY_DELAY_MS } from '../../Map';
 import { clustersSource, parkSource, restrictedSource, routeSource, speedLimitSource, zonesSource } from '../../mapLayers';
-import { CLUSTER_ZOOM, VEHICLE_ZOOM } from '../../mapState';
-import { lngLatOfPosition, type FleetEngineProps } from './engineProps';
+import { CLUSTER_ZOOM, VEHICLE_ZOOM, routeAvailable } from '../../mapState';
+import { fillHandle, lngLatOfPosition, type FleetEngineProps } from './engineProps';
 import { FLEET_START_ZOOM } from './fleetMapState';
 import { analysisVehiclesSource, analysisZonesSource, buildFleetLayers, buildVehiclesSource, markSelected } from './mapboxLayers';
 
@@ -64,7 +63,7 @@ function MapboxAdminEngine(props: FleetEngineProps) {
   const deviceLat = device?.[1];
 
   // The camera opens on the device, at street level.
-  const initialCamera = useRef({ center: device ?? ([46.68, 24.7] as LngLat), zoom: FLEET_START_ZOOM }).current;
+  const [initialCamera] = useState(() => ({ center: device ?? ([46.68, 24.7] as LngLat), zoom: FLEET_START_ZOOM }));
 
   const zoneList = zones ?? NONE;
   const route = useMemo(() => routeSource(direction), [direction]);
@@ -94,7 +93,18 @@ function MapboxAdminEngine(props: FleetEngineProps) {
     all.vehiclesCluster = clustersGeo;
     if (analysis) all['analysis-vehicles'] = analysisVehiclesGeo;
     return all;
-  }, [route, zonesGeo, speedGeo, analysis, parkGeo, restrictedGeo, analysisZonesGeo, vehiclesGeo, clustersGeo, analysisVehiclesGeo]);
+  }, [
+    route,
+    zonesGeo,
+    speedGeo,
+    analysis,
+    parkGeo,
+    restrictedGeo,
+    analysisZonesGeo,
+    vehiclesGeo,
+    clustersGeo,
+    analysisVehiclesGeo,
+  ]);
 
   const moveTo = useCallback(
     (feature: MapFeature, zoom: number) => {
@@ -115,6 +125,8 @@ function MapboxAdminEngine(props: FleetEngineProps) {
 
   const layers = useMemo(
     () =>
+      // The layers' tap handlers read the camera handle only when a layer is tapped, never while drawing.
+      // eslint-disable-next-line react-hooks/refs
       buildFleetLayers({
         band,
         parkLayerType,
@@ -153,8 +165,8 @@ function MapboxAdminEngine(props: FleetEngineProps) {
 
   const setHandle = useCallback(
     (handle: MapHandle | null) => {
-      (mapRef as React.MutableRefObject<MapHandle | null>).current = handle;
-      if (camraRef) (camraRef as React.MutableRefObject<MapHandle | null>).current = handle;
+      fillHandle(mapRef, handle);
+      fillHandle(camraRef, handle);
     },
     [mapRef, camraRef],
   );
@@ -169,12 +181,17 @@ function MapboxAdminEngine(props: FleetEngineProps) {
   // The camera goes to the device once, as soon as both the map and a position are there.
   const loaded = useRef(false);
   const centred = useRef(false);
+  const deviceNow = useRef(device);
+  useEffect(() => {
+    deviceNow.current = device;
+  });
   const centre = useCallback(() => {
-    if (centred.current || !loaded.current || deviceLng === undefined || deviceLat === undefined) return;
+    const at = deviceNow.current;
+    if (centred.current || !loaded.current || !at) return;
     centred.current = true;
-    camraRef?.current?.setCamera({ center: [deviceLng, deviceLat], zoom: FLEET_START_ZOOM, duration: 0 });
-  }, [camraRef, deviceLng, deviceLat]);
-  useEffect(centre, [centre]);
+    camraRef?.current?.setCamera({ center: at, zoom: FLEET_START_ZOOM, duration: 0 });
+  }, [camraRef]);
+  useEffect(() => centre(), [centre, deviceLng, deviceLat]);
   const onLoad = useCallback(() => {
     loaded.current = true;
     if (!vehicle) centre();

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { MutableRefObject, Ref } from 'react';
 import type {
   FormattedVehicle,
   MapDataAnalysisVehicle,
@@ -10,7 +10,7 @@ import type {
   MapDataZone,
 } from '../../../../common/fleet';
 import type { Position } from '../../../../map/position';
-import type { LngLat, MapFeature } from '../../../../map/types';
+import type { LngLat, MapFeature, MapHandle } from '../../../../map/types';
 import type { MapRef } from '../../seams';
 import type { FleetMapState } from './fleetMapState';
 
@@ -58,3 +58,8 @@ export const lngLatOfPosition = (p: Position | undefined): LngLat | null =>
   p?.coords && Number.isFinite(p.coords.longitude) && Number.isFinite(p.coords.latitude)
     ? [p.coords.longitude, p.coords.latitude]
     : null;
+
+/** Hands the engine's map handle to a handle the controller holds. */
+export function fillHandle(ref: MapRef | undefined, handle: MapHandle | null): void {
+  if (ref) (ref as MutableRefObject<MapHandle | null>).current = handle;
+}

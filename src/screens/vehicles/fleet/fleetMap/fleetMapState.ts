@@ -66,7 +66,12 @@ export type BandFields = Pick<
   | 'markerLayerType'
 >;
 
-const shown = { zonesLayerVisibility: true, parkLayerVisibility: true, speedLimitLayerVisibility: true, restrectedLayerVisibility: true };
+const shown = {
+  zonesLayerVisibility: true,
+  parkLayerVisibility: true,
+  speedLimitLayerVisibility: true,
+  restrectedLayerVisibility: true,
+};
 
 /** The band fields for a zoom and the radius at the moment of the zoom change; each bound belongs to the lower band. */
 export function fleetZoomBands(zoom: number, withinMeter: number): BandFields {

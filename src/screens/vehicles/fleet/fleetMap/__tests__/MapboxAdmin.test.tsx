@@ -46,7 +46,11 @@ describe('MapboxAdmin', () => {
     show({
       mapState: state({
         showMoveFrom: 1,
-        direction: { lineFeature: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [] } }, distance: 1, duration: 1 },
+        direction: {
+          lineFeature: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [] } },
+          distance: 1,
+          duration: 1,
+        },
       }),
     });
     expect(Object.keys(fakeMap.sources)).toEqual([
@@ -78,9 +82,9 @@ describe('MapboxAdmin', () => {
   });
 
   it.each([
-    ['mid', 'mid', 'symbol-parkZones', 'parkZones'],
-    ['close', 'close', 'parkZonesFill', 'parkZones'],
-  ] as const)('park zones in park band %s; the unused filter at 1 removes them', (_b, parkLayerType, layer) => {
+    ['mid', 'symbol-parkZones'],
+    ['close', 'parkZonesFill'],
+  ] as const)('park zones in park band %s; the unused filter at 1 removes them', (parkLayerType, layer) => {
     const { again, props } = show({ mapState: state({ parkLayerType }) });
     expect(layerIds()).toContain(layer);
     const geometry = fakeMap.sources.parkZones.features[0].geometry?.type;
@@ -94,16 +98,19 @@ describe('MapboxAdmin', () => {
     ['far', 'radiosFar', 'strokFar', 0, 0],
     ['mid', 'radiosMid', 'strokMid', 0.2, 0],
     ['close', 'radiosClose', 'strokClose', 0.3, 1],
-  ] as const)('band %s: dots, badges, icons and clusters read the band\'s point properties', (band, radius, stroke, badgeSize, iconOpacity) => {
-    show({ mapState: state({ markerLayerType: band }) });
-    const dot = fakeMap.layer('vehicle')!;
-    expect(dot.paint?.['circle-radius']).toEqual(['get', radius]);
-    expect(dot.paint?.['circle-stroke-width']).toEqual(['get', stroke]);
-    expect(dot.paint?.['circle-translate']).toEqual(band === 'close' ? [-15, -10] : [0, 0]);
-    expect(fakeMap.layer('symbol-vehiclesClose')!.paint?.['icon-opacity']).toBe(iconOpacity);
-    expect(fakeMap.layer('symbol-vehiclesCluster')!.visibility).toBe(band === 'far' ? 'visible' : 'none');
-    if (band !== 'far') expect(fakeMap.layer('symbol-vehiclesUnlocked')!.layout?.['icon-size']).toBe(badgeSize);
-  });
+  ] as const)(
+    "band %s: dots, badges, icons and clusters read the band's point properties",
+    (band, radius, stroke, badgeSize, iconOpacity) => {
+      show({ mapState: state({ markerLayerType: band }) });
+      const dot = fakeMap.layer('vehicle')!;
+      expect(dot.paint?.['circle-radius']).toEqual(['get', radius]);
+      expect(dot.paint?.['circle-stroke-width']).toEqual(['get', stroke]);
+      expect(dot.paint?.['circle-translate']).toEqual(band === 'close' ? [-15, -10] : [0, 0]);
+      expect(fakeMap.layer('symbol-vehiclesClose')!.paint?.['icon-opacity']).toBe(iconOpacity);
+      expect(fakeMap.layer('symbol-vehiclesCluster')!.visibility).toBe(band === 'far' ? 'visible' : 'none');
+      if (band !== 'far') expect(fakeMap.layer('symbol-vehiclesUnlocked')!.layout?.['icon-size']).toBe(badgeSize);
+    },
+  );
 
   it('a vehicle tap in band mid moves to zoom 14.5 and opens nothing; in band close it selects; a cluster tap moves to 12.5', () => {
     const { again, props } = show({ mapState: state({ markerLayerType: 'mid' }) });
@@ -126,7 +133,9 @@ describe('MapboxAdmin', () => {
     act(() => void fakeMap.press([1, 1], []));
     expect(props.removeVehicle).toHaveBeenCalled();
     act(() => void fakeMap.pressLayer('speedLimitZonesFill'));
-    expect(props.showSpeedLimitConditionZonePopup).toHaveBeenCalledWith({ features: [expect.objectContaining({ properties: expect.objectContaining({ id: 8 }) })] });
+    expect(props.showSpeedLimitConditionZonePopup).toHaveBeenCalledWith({
+      features: [expect.objectContaining({ properties: expect.objectContaining({ id: 8 }) })],
+    });
     act(() => void fakeMap.pressLayer('restrectedZonesFill'));
     expect(props.showRestrictedConditionZonePopup).toHaveBeenCalled();
   });
