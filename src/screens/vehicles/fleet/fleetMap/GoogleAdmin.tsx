@@ -23,7 +23,7 @@ import type {
   MapLayer,
   MapMarker,
 } from '../../../../map/types';
-import { MAP_READY_DELAY_MS } from '../../Map';
+import { MAP_READY_DELAY_MS } from '../../homeMap/Map';
 import { fillHandle, lngLatOfPosition, type FleetEngineProps, type GoogleAdminHandle } from './engineProps';
 import { FLEET_REGION_SPAN, ringLook, vehicleGlyph } from './googleAdminLook';
 

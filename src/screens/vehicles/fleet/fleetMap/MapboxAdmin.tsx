@@ -6,9 +6,16 @@ import { CommonImages } from '../../../../common/ui/CommonImages';
 import { mapboxImages } from '../../../../map/mapboxImages';
 import { MapView } from '../../../../map/MapView';
 import type { LngLat, MapCollection, MapFeature, MapHandle, MapMarker } from '../../../../map/types';
-import { CustomCalloutView, MAP_READY_DELAY_MS } from '../../Map';
-import { clustersSource, parkSource, restrictedSource, routeSource, speedLimitSource, zonesSource } from '../../mapLayers';
-import { CLUSTER_ZOOM, VEHICLE_ZOOM, routeAvailable } from '../../mapState';
+import { CustomCalloutView, MAP_READY_DELAY_MS } from '../../homeMap/Map';
+import {
+  clustersSource,
+  parkSource,
+  restrictedSource,
+  routeSource,
+  speedLimitSource,
+  zonesSource,
+} from '../../homeMap/mapLayers';
+import { CLUSTER_ZOOM, VEHICLE_ZOOM, routeAvailable } from '../../homeMap/mapState';
 import { fillHandle, lngLatOfPosition, type FleetEngineProps } from './engineProps';
 import { FLEET_START_ZOOM } from './fleetMapState';
 import { analysisVehiclesSource, analysisZonesSource, buildFleetLayers, buildVehiclesSource, markSelected } from './mapboxLayers';

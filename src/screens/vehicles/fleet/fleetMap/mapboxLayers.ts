@@ -8,7 +8,7 @@ import {
   type ZoneRecord,
 } from '../../../../map/features';
 import type { MapFeature, MapLayer } from '../../../../map/types';
-import { ZONE_FILL, fillPaint } from '../../mapLayers';
+import { ZONE_FILL, fillPaint } from '../../homeMap/mapLayers';
 import type { MarkerLayerType, ParkLayerType } from './fleetMapState';
 
 /** The fleet map's sources in drawing order, bottom to top; some are present only in some states. */
