@@ -86,7 +86,7 @@ describe('bearer tokens', () => {
   it('ends the session on sign-out, and only that one', async () => {
     const phone = seededToken(DEMO_USERS.rider.id);
     const laptop = seededToken(DEMO_USERS.rider.id);
-    expect((await post('v2/signOut', {}, phone)).json()).toMatchObject({ success: true });
+    expect((await post('v2/endSession', {}, phone)).json()).toMatchObject({ success: true });
     expect(await works(phone)).toBe(false);
     expect(await works(laptop)).toBe(true);
   });

@@ -26,7 +26,7 @@ export function register(route: Route): void {
   });
 
   // The app's sign-out: ends the session of the bearer token it sends (other devices stay signed in).
-  route('POST', '/v2/signOut', (req, res, { world }) => {
+  route('POST', '/v2/endSession', (req, res, { world }) => {
     signedIn(req, world, 'Already signed out.');
     world.sessions.revoke(bearerToken(req));
     return sendJson(res, 200, { success: true, message: 'Signed out.' });

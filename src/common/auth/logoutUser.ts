@@ -1,7 +1,7 @@
+import type { ApolloClient } from '@apollo/client';
 import { UpdateUserDocument } from '../../graphql';
-import { handleAuthChange, removeAuth, signOut } from '.';
+import { endSession, signOut } from '.';
 import { recordError } from '../errors/recordError';
-import { client } from '../graphql/client';
 import { restartApp } from '../platform/restart';
 import { store } from '../store';
 
@@ -23,26 +23,21 @@ async function boundedStep(step: () => Promise<unknown>, what: string): Promise<
   }
 }
 
-/** Clears this device's push token on the signed-in user's record. */
-const clearPushToken = (userId: string) =>
-  boundedStep(
-    () => client.mutate({ mutation: UpdateUserDocument, variables: { id: userId, _set: { FCMToken: null } } }),
-    'clearing the push token',
-  );
-
 /**
  * The user's own sign-out: the device stops getting the user's push messages, the backend ends
  * this device's session (so its token is worthless even if it was copied), the stored sign-in is
  * deleted, the app is told, and the app starts again signed out. A failure to delete the stored
  * sign-in goes to the caller and nothing after it runs.
  */
-export async function logoutUser(): Promise<void> {
+export async function logoutUser(client: ApolloClient): Promise<void> {
   const userId = store.getState().auth.user?.id;
   if (userId) {
-    await clearPushToken(userId);
-    await boundedStep(() => signOut(), 'ending the session');
+    await boundedStep(
+      () => client.mutate({ mutation: UpdateUserDocument, variables: { id: userId, _set: { FCMToken: null } } }),
+      'clearing the push token',
+    );
+    await boundedStep(() => endSession(), 'ending the session');
   }
-  await removeAuth();
-  handleAuthChange(null);
+  await signOut();
   await restartApp();
 }

@@ -2,21 +2,18 @@ import { UpdateUserDocument } from '../../../graphql';
 import { apiClient } from '../../api';
 import { AUTH_KEY, onAuthChange } from '..';
 import { recordError } from '../../errors/recordError';
-import { client } from '../../graphql/client';
+import { testClient } from '../../testing/testClient';
 import { restarts } from '../../platform/restart/fake';
 import { secureStorage } from '../../platform/storage/fake';
 import { authActions, store } from '../../store';
 import { CLEAR_PUSH_TOKEN_TIMEOUT, logoutUser } from '../logoutUser';
-
-jest.mock('../../platform/storage', () => require('../../platform/storage/fake'));
-jest.mock('../../platform/restart', () => require('../../platform/restart/fake'));
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 
 const USER = { id: 'u-1' };
 let steps: string[];
 let mutate: jest.SpyInstance;
 let post: jest.SpyInstance;
 let off: () => void;
+const client = testClient();
 
 beforeEach(() => {
   steps = [];
@@ -45,10 +42,10 @@ afterEach(() => {
 
 describe('logoutUser', () => {
   it('clears the push token and ends the session while still signed in, deletes "auth", tells the app, then restarts', async () => {
-    await logoutUser();
+    await logoutUser(client);
     expect(mutate).toHaveBeenCalledWith({ mutation: UpdateUserDocument, variables: { id: 'u-1', _set: { FCMToken: null } } });
-    expect(post).toHaveBeenCalledWith('/v2/signOut', {});
-    expect(steps).toEqual(['mutate signed-in=true', 'post /v2/signOut signed-in=true', 'authChanged user=null stored=false']);
+    expect(post).toHaveBeenCalledWith('/v2/endSession', {});
+    expect(steps).toEqual(['mutate signed-in=true', 'post /v2/endSession signed-in=true', 'authChanged user=null stored=false']);
     expect(store.getState().auth).toEqual({ user: null, token: null });
     expect(restarts.count).toBe(1);
   });
@@ -59,7 +56,7 @@ describe('logoutUser', () => {
   ])('a failed %s is recorded and the sign-out goes on', async (_label, call) => {
     const failure = new Error('offline');
     call().mockRejectedValue(failure);
-    await logoutUser();
+    await logoutUser(client);
     expect(recordError).toHaveBeenCalledWith(failure);
     expect(secureStorage.data.has(AUTH_KEY)).toBe(false);
     expect(restarts.count).toBe(1);
@@ -69,7 +66,7 @@ describe('logoutUser', () => {
     jest.useFakeTimers();
     mutate.mockImplementation(() => new Promise(() => undefined));
     post.mockImplementation(() => new Promise(() => undefined));
-    const done = logoutUser();
+    const done = logoutUser(client);
     await jest.advanceTimersByTimeAsync(2 * CLEAR_PUSH_TOKEN_TIMEOUT);
     await done;
     expect(recordError).toHaveBeenCalledTimes(2);
@@ -78,14 +75,14 @@ describe('logoutUser', () => {
 
   it('a failure to delete "auth" reaches the caller; the app is neither told nor restarted', async () => {
     secureStorage.failures.removeItem = new Error('locked');
-    await expect(logoutUser()).rejects.toThrow('locked');
-    expect(steps).toEqual(['mutate signed-in=true', 'post /v2/signOut signed-in=true']);
+    await expect(logoutUser(client)).rejects.toThrow('locked');
+    expect(steps).toEqual(['mutate signed-in=true', 'post /v2/endSession signed-in=true']);
     expect(restarts.count).toBe(0);
   });
 
   it('signed out already: no backend call, still clears and restarts', async () => {
     store.dispatch(authActions.LOGOUT(null));
-    await logoutUser();
+    await logoutUser(client);
     expect(mutate).not.toHaveBeenCalled();
     expect(post).not.toHaveBeenCalled();
     expect(restarts.count).toBe(1);
