@@ -1,3 +1,5 @@
+import { getDeviceInfo } from '../index.web';
+
 const mockConfig: { current: Record<string, unknown> | null } = { current: null };
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -8,7 +10,6 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-import { getDeviceInfo } from '../index.web';
 
 describe('web device info', () => {
   it.each([
