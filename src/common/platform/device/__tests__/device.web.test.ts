@@ -10,7 +10,6 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-
 describe('web device info', () => {
   it.each([
     ['the iOS build number', { version: '2.4.0', ios: { buildNumber: '7' }, android: { versionCode: 9 } }, '7'],
