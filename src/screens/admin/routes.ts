@@ -1,13 +1,15 @@
 import type { RouteRecord } from '../../common/navigation/types';
 import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
+import { TicketPageContainer } from './tickets/TicketPageContainer';
+import { TicketDetailsPageContainer } from './tickets/TicketDetailsPageContainer';
 
 /** Tickets, user administration, the push sender and the government token upload. */
 export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'Tickets',
-    screen: PlaceholderScreen,
+    screen: TicketPageContainer,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -18,7 +20,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'TicketDetails',
-    screen: PlaceholderScreen,
+    screen: TicketDetailsPageContainer,
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessTickets],
