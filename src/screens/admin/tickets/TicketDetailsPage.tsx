@@ -93,7 +93,7 @@ export function TicketDetailsHeader(
     <View style={styles.header}>
       <View style={styles.top}>
         <View style={styles.grow}>
-          <Txt size={TxtSize.Title2} bold testID="ticket-name">
+          <Txt size={TxtSize.Title2} bold testID="ticket-detail-name">
             {data.name}
           </Txt>
           {category ? (
@@ -153,7 +153,8 @@ export function TicketDetailsHeader(
             // Phones end editing on the return key and on leaving the field; the web only tells the leaving.
             onEndEditing={Platform.OS === 'web' ? undefined : props.onChangeTicketPhoneNumber}
             onBlur={Platform.OS === 'web' ? props.onChangeTicketPhoneNumber : undefined}
-            testID="ticket-phone"
+            style={[styles.phone, { textAlign: isRTL() ? 'right' : 'left' }]}
+            testID="ticket-detail-phone"
           />
         </View>
       </View>
@@ -262,7 +263,9 @@ export function TicketDetailsPage(props: TicketDetailsPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.LightGray },
-  list: { padding: spacing(3) },
+  // Room for the floating back button above.
+  list: { padding: spacing(3), paddingTop: spacing(16) },
+  phone: { writingDirection: 'ltr' },
   header: { gap: spacing(3) },
   top: { flexDirection: 'row', gap: spacing(2) },
   grow: { flex: 1 },

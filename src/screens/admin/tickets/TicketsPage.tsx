@@ -6,6 +6,7 @@ import { Color, Radius, TxtSize, spacing } from '../../../common/theme';
 import { EmptyView, Icn, Loader, Txt, TxtField } from '../../../common/ui';
 import { marginStyle, type MarginProps } from '../../../common/ui/margins';
 import type { GetTicketsQuery } from '../../../graphql';
+import { ltr } from '../../../common/utils/ltr';
 import { cardTime, tglStatus } from './ticketRules';
 
 export type TicketRow = GetTicketsQuery['tickets'][number];
@@ -30,13 +31,13 @@ const SWITCHES = [
 
 export function SearchBar({ tgl, searchBar }: Pick<TicketsPageProps, 'tgl' | 'searchBar'>) {
   return (
-    <View>
+    <View style={styles.searchBar}>
       <TxtField
         type="Filled"
         placeholder="Search"
         value={searchBar.search}
         onChangeText={searchBar.onChangeSearch}
-        style={styles.search}
+        style={[styles.search, { textAlign: isRTL() ? 'right' : 'left' }]}
         testID="tickets-search"
       />
       <View style={styles.band}>
@@ -79,7 +80,9 @@ export const TicketCard = memo(function TicketCard(props: TicketCardProps) {
           <Txt color={Color.DarkGray} bold size={TxtSize.Subtitle1}>
             {item.description}
           </Txt>
-          <Txt color={Color.Secondary}>{item.phoneNumber}</Txt>
+          <Txt color={Color.Secondary} style={styles.phone}>
+            {ltr(String(item.phoneNumber ?? ''))}
+          </Txt>
         </View>
         <View style={styles.idCell}>
           <Txt color={Color.DarkGray} bold size={TxtSize.Subtitle1} center>
@@ -135,6 +138,8 @@ export function TicketsPage(props: TicketsPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.LightGray },
+  // Room for the floating back button above.
+  searchBar: { paddingTop: spacing(16), backgroundColor: Color.White },
   search: { backgroundColor: Color.White },
   band: { flexDirection: 'row', backgroundColor: Color.Secondary, paddingVertical: spacing(2) },
   switch: { flex: 1, alignItems: 'center', gap: spacing(1) },
@@ -148,6 +153,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(2) },
   grow: { flex: 1 },
+  // A phone number reads left to right in both languages.
+  phone: { writingDirection: 'ltr', alignSelf: 'flex-start' },
   middle: { flexDirection: 'row', marginVertical: spacing(2), alignItems: 'center' },
   idCell: {
     borderStartWidth: 1,

@@ -151,7 +151,7 @@ describe('phone number', () => {
     ],
   ])('%s: ending the edit writes only a new number', async (_what, typed, expected) => {
     const view = await renderDetail();
-    const field = screen.getByTestId('ticket-phone');
+    const field = screen.getByTestId('ticket-detail-phone');
     fireEvent.changeText(field, typed);
     fireEvent(field, 'endEditing');
     fireEvent(field, 'endEditing');
