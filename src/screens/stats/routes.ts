@@ -1,6 +1,7 @@
 import type { RouteRecord } from '../../common/navigation/types';
 import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
+import { PickDateRangeContainer } from '../../common/dateRange';
 
 /** Statistics, ride records and the date-range picker. */
 export const statsRoutes: RouteRecord[] = [
@@ -56,5 +57,12 @@ export const statsRoutes: RouteRecord[] = [
     title: 'vehiclesStats',
     permissions: [Permission_Enum.CanAccessVehiclesStats],
   },
-  { type: 'Modal', name: 'PickDateRange', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
+  {
+    type: 'Modal',
+    name: 'PickDateRange',
+    screen: PickDateRangeContainer,
+    requierAuth: false,
+    showHeader: true,
+    permissions: [],
+  },
 ];
