@@ -1,15 +1,13 @@
 import type { RouteRecord } from '../../common/navigation/types';
-import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
+import { placeholder } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
-import { TicketPageContainer } from './tickets/TicketPageContainer';
-import { TicketDetailsPageContainer } from './tickets/TicketDetailsPageContainer';
 
 /** Tickets, user administration, the push sender and the government token upload. */
 export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'Tickets',
-    screen: TicketPageContainer,
+    load: () => import('./tickets/TicketPageContainer').then((m) => m.TicketPageContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -20,7 +18,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'TicketDetails',
-    screen: TicketDetailsPageContainer,
+    load: () => import('./tickets/TicketDetailsPageContainer').then((m) => m.TicketDetailsPageContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessTickets],
@@ -28,7 +26,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'UsersList',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -40,7 +38,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'UserDetail',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessUsers],
@@ -48,7 +46,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'Notify',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -56,5 +54,12 @@ export const adminRoutes: RouteRecord[] = [
     title: 'notify',
     permissions: [Permission_Enum.CanSendNotifications],
   },
-  { type: 'Modal', name: 'TammLogin', screen: PlaceholderScreen, requierAuth: true, showHeader: true, permissions: [] },
+  { type: 'Modal', name: 'TammLogin', load: placeholder, requierAuth: true, showHeader: true, permissions: [] },
 ];
+
+declare module '../../common/navigation/params' {
+  interface RouteParamList {
+    TicketDetails: { ticketNumber: number };
+    UserDetail: { userId: string };
+  }
+}

@@ -1,14 +1,13 @@
 import type { RouteRecord } from '../../common/navigation/types';
-import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
+import { placeholder } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
-import { PickDateRangeContainer } from '../../common/dateRange';
 
 /** Statistics, ride records and the date-range picker. */
 export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'Stats',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -19,7 +18,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ZoneStats',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessZoneStats],
@@ -27,7 +26,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'RidesList',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -38,7 +37,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'RidesStats',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -49,7 +48,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'VehiclesStats',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -60,7 +59,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'PickDateRange',
-    screen: PickDateRangeContainer,
+    load: () => import('../../common/dateRange').then((m) => m.PickDateRangeContainer),
     requierAuth: false,
     showHeader: true,
     permissions: [],

@@ -1,5 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { DataScreen, usePolledQuery } from '../../../common/data';
+import type { ScreenProps } from '../../../common/navigation/types';
 import { recordError } from '../../../common/errors/recordError';
 import { hasPermission, usePermission } from '../../../common/permissions';
 import { clipboard } from '../../../common/platform/clipboard';
@@ -14,10 +15,7 @@ import { addFreeFunds, trackTicket, TRACK_TICKET_FOUND } from '../api';
 import { TicketDetailsPage, type TicketDetail } from './TicketDetailsPage';
 import { checkFreeFunds, storedStatus, telLink, ticketCopyText, type tglStatus } from './ticketRules';
 
-type Props = {
-  route: { params?: { ticketNumber?: number | string } };
-  navigation: { navigate: (name: string, params?: object) => void };
-};
+type Props = Pick<ScreenProps<'TicketDetails'>, 'route' | 'navigation'>;
 
 const ADD_FUNDS = ['canAddFreeFunds'];
 

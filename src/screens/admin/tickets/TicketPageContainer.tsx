@@ -1,12 +1,13 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { usePolledQuery } from '../../../common/data';
+import type { ScreenProps } from '../../../common/navigation/types';
 import { GetTicketsDocument } from '../../../graphql';
 import { INITIAL_CHOICES, toggleChoice, ticketsWhere, type tglStatus } from './ticketRules';
 import { TicketsPage } from './TicketsPage';
 
 export const TICKETS_POLL_MS = 5000;
 
-type Props = { navigation: { navigate: (name: string, params?: object) => void } };
+type Props = Pick<ScreenProps<'Tickets'>, 'navigation'>;
 
 /** The staff's ticket list: a status choice and a search, re-read every 5 s while on screen. */
 export function TicketPageContainer({ navigation }: Props) {

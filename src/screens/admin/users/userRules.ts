@@ -10,7 +10,11 @@ export function usersWhere(search: string): Where {
   const [role] = searchConditions(['Role.name'], cleaned);
   // An empty text still matches every user, as the pattern "" does.
   return {
-    _or: [name ?? { name: { _iregex: '' } }, phone ?? { phoneNumber: { _iregex: '' } }, role ?? { Role: { name: { _iregex: '' } } }],
+    _or: [
+      name ?? { name: { _iregex: '' } },
+      phone ?? { phoneNumber: { _iregex: '' } },
+      role ?? { Role: { name: { _iregex: '' } } },
+    ],
   };
 }
 
@@ -42,7 +46,11 @@ export interface Editor {
  * Why an editor may not change `permission` of `targetUserId`: "self" for their own account,
  * "canEditRolePermissions" for a guarded permission they lack the right for; none when they may.
  */
-export function permissionRefusal(editor: Editor, targetUserId: unknown, permission: string): 'self' | 'canEditRolePermissions' | undefined {
+export function permissionRefusal(
+  editor: Editor,
+  targetUserId: unknown,
+  permission: string,
+): 'self' | 'canEditRolePermissions' | undefined {
   if (!editor.id || editor.id === targetUserId) return 'self';
   if (
     GUARDED_PERMISSIONS.includes(permission) &&
@@ -83,9 +91,7 @@ export function allGranted(vehicles: readonly { id: unknown }[] | undefined, row
 }
 
 export type ToggleAllPlan =
-  | { kind: 'none' }
-  | { kind: 'insert'; objects: { userId: string; vehicleId: unknown }[] }
-  | { kind: 'delete'; ids: number[] };
+  { kind: 'none' } | { kind: 'insert'; objects: { userId: string; vehicleId: unknown }[] } | { kind: 'delete'; ids: number[] };
 
 /**
  * What the all toggle sends: nothing before the vehicles have arrived; the rows of the listed

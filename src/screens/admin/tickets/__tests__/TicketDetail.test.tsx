@@ -70,7 +70,9 @@ async function renderDetail(permissions: string[] = ['canAccessTickets', 'canAdd
   });
   const gql = fakeGraphql(answer);
   const navigate = jest.fn();
-  render(gql.wrap(<TicketDetailsPageContainer route={{ params: { ticketNumber: 7 } }} navigation={{ navigate }} />));
+  render(
+    gql.wrap(<TicketDetailsPageContainer route={{ params: { ticketNumber: 7 } } as never} navigation={{ navigate } as never} />),
+  );
   await settle();
   const writes = () => gql.calls.filter((c) => c.operationName !== 'GetTicket');
   return { ...gql, navigate, writes };

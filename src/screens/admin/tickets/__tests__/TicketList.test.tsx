@@ -32,7 +32,7 @@ const tick = (ms = 0) => act(async () => void jest.advanceTimersByTime(ms));
 function renderList(answer: (call: FakeCall) => unknown) {
   const gql = fakeGraphql(answer);
   const navigate = jest.fn();
-  render(gql.wrap(<TicketPageContainer navigation={{ navigate }} />));
+  render(gql.wrap(<TicketPageContainer navigation={{ navigate } as never} />));
   return { ...gql, navigate, lastWhere: () => gql.named('GetTickets').at(-1)!.variables.where };
 }
 

@@ -1,1 +1,0 @@
-export { ltr } from '../../common/utils/ltr';
