@@ -15,9 +15,6 @@ import {
   StorageKeys,
 } from '..';
 
-jest.mock('../../platform/storage', () => require('../../platform/storage/fake'));
-jest.mock('../../platform/position', () => require('../../platform/position/fake'));
-
 const plain = storage as MemoryStorage;
 const SECRET_KEYS = ['AUTH_PK', 'CHECKOUT_PK', 'MAPBOX_PK', 'MERCHANT_ID'];
 

@@ -16,8 +16,6 @@ jest.mock('../../../../common/errors/recordError', () => ({
   recordError: jest.fn(),
 }));
 jest.mock('../../../../common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
-jest.mock('../../../../common/platform/alert', () => require('../../../../common/platform/alert/fake'));
-jest.mock('../../../../common/platform/photos', () => require('../../../../common/platform/photos/fake'));
 
 const ME = 'u-1';
 const msg = (id: number, userId: string | null, content: string, created_at: string, extra: Partial<TicketMessage> = {}) =>

@@ -19,9 +19,6 @@ jest.mock('../../../../common/ui/banners', () => ({
   feedBackInfo: jest.fn(),
   feedBackSuccess: jest.fn(),
 }));
-jest.mock('../../../../common/platform/clipboard', () => require('../../../../common/platform/clipboard/fake'));
-jest.mock('../../../../common/platform/links', () => require('../../../../common/platform/links/fake'));
-jest.mock('../../../../common/platform/haptics', () => require('../../../../common/platform/haptics/fake'));
 jest.mock('../../../../map/MapView', () => require('../../../../map/fake'));
 
 const fakeClipboard = clipboard as typeof clipboard & { text?: string; reset(): void };
