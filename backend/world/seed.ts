@@ -115,12 +115,12 @@ function rng(seed: number) {
   };
 }
 
-const VEHICLE_TYPES: { type: string; count: number; letter: string }[] = [
-  { type: 'scooter', count: 120, letter: 'S' },
-  { type: 'bike', count: 30, letter: 'B' },
-  { type: 'ebike', count: 25, letter: 'E' },
-  { type: 'moped', count: 15, letter: 'M' },
-  { type: 'car', count: 10, letter: 'C' },
+const VEHICLE_TYPES: { type: string; count: number }[] = [
+  { type: 'scooter', count: 120 },
+  { type: 'bike', count: 30 },
+  { type: 'ebike', count: 25 },
+  { type: 'moped', count: 15 },
+  { type: 'car', count: 10 },
 ];
 
 export function seedWorld(options: WorldOptions = {}): World {
@@ -287,7 +287,7 @@ export function seedWorld(options: WorldOptions = {}): World {
   // Vehicles with their IoT boxes, SIM cards and last metrics.
   const activeZones = zones.filter((z) => z.active);
   let n = 0;
-  for (const { type, count, letter } of VEHICLE_TYPES) {
+  for (const { type, count } of VEHICLE_TYPES) {
     for (let i = 0; i < count; i++) {
       n++;
       const z = activeZones[n % activeZones.length];
@@ -354,7 +354,8 @@ export function seedWorld(options: WorldOptions = {}): World {
         photoUrl: null,
         plateNumber: type === 'car' ? `RUH ${1000 + n}` : null,
         priceingId: type === 'car' ? 1 : null,
-        qrCode: `${letter}${1000 + n}`,
+        // Five digits: what a rider can type on the scan screen's number pad.
+        qrCode: String(10000 + n),
         sequenceNumber: String(n),
         status,
         taskId: null,

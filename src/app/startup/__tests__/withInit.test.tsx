@@ -15,7 +15,10 @@ import { initDefaultMap } from '../../../common/config';
 import { AppClientProvider, createClient } from '../../../common/graphql';
 
 jest.mock('../../../common/i18n', () => ({ initI18n: jest.fn(async () => undefined) }));
-jest.mock('../../../common/config', () => ({ ...jest.requireActual('../../../common/config'), initDefaultMap: jest.fn(async () => undefined) }));
+jest.mock('../../../common/config', () => ({
+  ...jest.requireActual('../../../common/config'),
+  initDefaultMap: jest.fn(async () => undefined),
+}));
 jest.mock('../../../common/update', () => {
   const { Text: T } = require('react-native');
   return { useShouldUpdate: () => mockUpdate, UpdatePageContainer: () => <T testID="update-page">update</T> };
