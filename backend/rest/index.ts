@@ -10,6 +10,7 @@ import { register as riderMap } from './riderMap';
 import { register as rides } from './rides';
 import { register as tickets } from './tickets';
 import { register as instruction } from './instruction';
+import { register as admin } from './admin';
 import { register as fleet } from './fleet';
 
 /**
@@ -30,5 +31,6 @@ export const restModules: Register[] = [
   tickets,
   instruction,
   rides,
+  admin,
   fleet,
 ];

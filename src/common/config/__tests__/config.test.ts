@@ -78,6 +78,19 @@ describe('build configuration', () => {
       expect(appConfig().extra).toMatchObject({ API_URL: api, GRAPHQL_READ_URL: read });
     });
 
+    it.each([
+      ['42', '42', 42],
+      ['0', undefined, undefined],
+      ['4.5', undefined, undefined],
+    ])('takes BUILD_NUMBER %p as the build of both stores, keeping the rest', (build, ios, android) => {
+      process.env.BUILD_NUMBER = build;
+      const made = require('../../../../app.config.js')({
+        config: { ios: { bundleIdentifier: 'b' }, android: { package: 'p' } },
+      });
+      expect(made.ios).toEqual({ bundleIdentifier: 'b', ...(ios ? { buildNumber: ios } : {}) });
+      expect(made.android).toEqual({ package: 'p', ...(android ? { versionCode: android } : {}) });
+    });
+
     it('commits no key: without the environment the keys are empty', () => {
       for (const key of SECRET_KEYS) {
         delete process.env[key];

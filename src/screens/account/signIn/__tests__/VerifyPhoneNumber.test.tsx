@@ -46,7 +46,8 @@ describe('the number field', () => {
     ['Arabic-Indic digits become ASCII digits', '', '٥٠١٢', '5012'],
     ['deleting the 5 of a pasted "05" keeps "05"', '05', '0', '05'],
     ['a longer text starting with zero is accepted', '', '0501', '0501'],
-    ['spaces and other characters stay', '', '5 0٠a', '5 00a'],
+    ['spaces stay, letters and signs are dropped', '', '5 0٠a', '5 00'],
+    ['a pasted number with letters keeps its digits', '', '+966abc500-000', '966500000'],
   ])('%s', (_name, previous, typed, shown) => {
     expect(acceptPhoneInput(previous, typed)).toBe(shown);
   });
@@ -64,7 +65,6 @@ describe('the number field', () => {
 describe('Next', () => {
   it.each([
     ['nine digits with spaces', '+966', '50 000 0001', '+966500000001'],
-    ['nine characters that are not all digits', '+966', '5abcdefgh', '+9665abcdefgh'],
     ['another code, any length', '+973', '12', '+97312'],
     ['another code, an empty field', '+44', '', '+44'],
     ['a code holding a space', '+1 340', '555 1234', '+1 3405551234'],
@@ -79,6 +79,7 @@ describe('Next', () => {
   it.each([
     ['8 digits with +966', '+966', '50000000', 'Phone Number'],
     ['10 digits starting with 0 with +966', '+966', '0500000000', 'Phone Number'],
+    ['nine characters that are not all digits with +966', '+966', '5abcdefgh', 'Phone Number'],
     ['an empty calling code', '', '12345', 'Country Code'],
   ])('%s: banner, no request', async (_name, code, typed, banner) => {
     const { navigation } = renderScreen(code);
@@ -103,7 +104,12 @@ describe('Next', () => {
 
   it.each([
     ['with an answer', Object.assign(new Error('500'), { response: { data: { message: 'Try later' } } }), 'Try later'],
-    ['without one', new Error('timeout'), undefined],
+    [
+      'that got no answer (backend unreachable)',
+      Object.assign(new Error('Network Error'), { isAxiosError: true, request: {} }),
+      'Connection Error',
+    ],
+    ['that failed in the app', new Error('a bug'), 'Somthing went wrong!'],
   ])('a failed request %s: recorded, banner with its message', async (_name, failure, banner) => {
     post.mockRejectedValue(failure);
     renderScreen();

@@ -5,7 +5,7 @@ import { feedBackError, feedBackInfo } from '../../../../common/ui/banners';
 import { fakeWebView } from '../../../../common/platform/webview/fake';
 import { storage } from '../../../../common/platform/storage/fake';
 import { RentAgreamentContainer } from '../RentAgreamentContainer';
-import { termsPageOutcome, operatorWebHost } from '../termsPage';
+import { termsPageOutcome, operatorWebHost, showsTermsFailure } from '../termsPage';
 
 describe('termsPageOutcome', () => {
   const host = 'web.example.sa';
@@ -26,6 +26,18 @@ describe('termsPageOutcome', () => {
     [undefined, 'other'],
   ])('%s is %s', (url, outcome) => {
     expect(termsPageOutcome(url, host)).toBe(outcome);
+  });
+
+  it.each([
+    ['https://web.example.sa/faild', true],
+    ['https://WEB.example.sa/Faild?x=1', true],
+    ['https://elsewhere.example/?u=web.example.sa/faild', true],
+    ['https://web.example.sa/faild?next=web.example.sa/success', false],
+    ['https://web.example.sa/success', false],
+    ['https://elsewhere.example/faild', false],
+    [undefined, false],
+  ])('%s shows "Failed": %p', (url, shown) => {
+    expect(showsTermsFailure(url, host)).toBe(shown);
   });
 
   it("takes the operator's host from the terms link", () => {
@@ -105,9 +117,14 @@ describe('car rent terms screen', () => {
     ['lands on the failure address', `${new URL('/faild', Config.HOWTOCAR_LINK)}`, 1],
     ['lands on the success address', `${new URL('/success', Config.HOWTOCAR_LINK)}`, 0],
     [
+      'mentions both the success and the failure address',
+      `${new URL('/faild?n=', Config.HOWTOCAR_LINK)}${new URL('/success', Config.HOWTOCAR_LINK).host}/success`,
+      0,
+    ],
+    [
       'is of another site and mentions the failure address',
       `https://elsewhere.example/?u=${new URL('/faild', Config.HOWTOCAR_LINK)}`,
-      0,
+      1,
     ],
     ['gives no address', undefined, 0],
   ])('a page that %s: "Failed" shown %p times, nothing stored, screen open', async (_label, url, shown) => {
