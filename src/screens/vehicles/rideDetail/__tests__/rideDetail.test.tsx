@@ -2,7 +2,6 @@ import React from 'react';
 import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { NetworkStatus } from '@apollo/client';
 import { authActions, store } from '../../../../common/store';
 import { recordError } from '../../../../common/errors/recordError';
 import { feedBackError } from '../../../../common/ui/banners';
@@ -20,9 +19,6 @@ import { useAnimateY, slideEasing } from '../useAnimateY';
 import { RideDetailPageContainer } from '../RideDetailPageContainer';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
-// The polling hook has its own tests; here it only has to be handed the right interval and refresh.
-const mockSubscription = jest.fn();
-jest.mock('../../../../common/hooks/useSubscription', () => ({ useSubscription: (o: unknown) => mockSubscription(o) }));
 jest.mock('../../../../map/MapView', () => require('../../../../map/fake'));
 jest.mock('../../../../common/platform/links', () => require('../../../../common/platform/links/fake'));
 jest.mock('../../../../common/graphql/client', () => ({ client: { query: jest.fn() } }));
@@ -37,8 +33,17 @@ const mockRide = { answer: {} as Record<string, unknown>, options: [] as unknown
 const mockUser = { answer: {} as Record<string, unknown>, options: [] as unknown[] };
 jest.mock('../../../../graphql', () => ({
   GetRideMetricsDocument: 'GetRideMetrics',
-  useGetRideQuery: (o: unknown) => (mockRide.options.push(o), mockRide.answer),
-  useGetUserQuery: (o: unknown) => (mockUser.options.push(o), mockUser.answer),
+  GetRideDocument: 'GetRide',
+  GetUserDocument: 'GetUser',
+}));
+// The polled read has its own tests; here each read hands back the answer the test set.
+jest.mock('../../../../common/data', () => ({
+  ...jest.requireActual('../../../../common/data'),
+  usePolledQuery: (document: string, variables: unknown, options: object) => {
+    const read = document === 'GetRide' ? mockRide : mockUser;
+    read.options.push({ variables, ...options });
+    return read.answer;
+  },
 }));
 
 const fakeLinks = links as unknown as { opened: string[]; reset(): void };
@@ -256,8 +261,9 @@ describe('ride detail screen', () => {
   const rider = { id: 'u-9', name: 'Sara', phoneNumber: '+966500000001', wallet: { balance: 20, freeCredit: 0 } };
   const answer = (data: unknown, extra: object = {}) => ({
     data,
-    networkStatus: NetworkStatus.ready,
-    refetch: jest.fn().mockResolvedValue({}),
+    error: undefined,
+    loading: false,
+    refetch: jest.fn().mockResolvedValue(undefined),
     ...extra,
   });
   const navigation = { navigate: jest.fn() };
@@ -287,8 +293,8 @@ describe('ride detail screen', () => {
     open('user', 'rider');
     expect(screen.getByTestId('loader')).toBeTruthy();
     await screen.findByTestId('ride-detail');
-    expect(mockRide.options[0]).toEqual({ variables: { id: 'r1' }, skip: false });
-    expect(mockUser.options.at(-1)).toEqual({ variables: { id: 'u-9' }, skip: false });
+    expect(mockRide.options[0]).toEqual({ variables: { id: 'r1' }, interval: 5000, skip: false });
+    expect(mockUser.options.at(-1)).toEqual({ variables: { id: 'u-9' }, interval: 5000, skip: false });
     const lines = Object.values(fakeMap.sources).map((c) => c.features[0]?.geometry?.type);
     expect(lines).toEqual(['LineString', 'LineString']);
     expect(fakeMap.markers.map((m) => m.id)).toEqual(['vehicle-start', 'vehicle-end']);
@@ -324,21 +330,17 @@ describe('ride detail screen', () => {
   it('polls the ride and the rider every 5 s while shown, not the path', async () => {
     open('user', 'rider');
     await screen.findByTestId('ride-detail');
-    const poll = mockSubscription.mock.calls.at(-1)![0];
-    expect(poll).toMatchObject({ interval: 5000, skip: false });
-    act(() => poll.refetch());
-    expect(mockRide.answer.refetch).toHaveBeenCalledTimes(1);
-    expect(mockUser.answer.refetch).toHaveBeenCalledTimes(1);
+    for (const read of [mockRide, mockUser]) expect(read.options.at(-1)).toMatchObject({ interval: 5000 });
     expect(query).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the error screen when the rider query fails, with a retry of both queries', async () => {
+  it('shows the error screen when the rider query fails; its retry re-reads the failed query', async () => {
     mockUser.answer = answer(undefined, { error: new Error('down') });
     open('user', 'rider');
     expect(await screen.findByText('Connection Error')).toBeTruthy();
     fireEvent.press(screen.getByTestId('error-retry'));
-    expect(mockRide.answer.refetch).toHaveBeenCalledTimes(1);
     expect(mockUser.answer.refetch).toHaveBeenCalledTimes(1);
+    expect(mockRide.answer.refetch).not.toHaveBeenCalled();
   });
 
   it('a ride without a rider never runs the user query', async () => {
