@@ -74,6 +74,7 @@ describe('calcCost', () => {
     ['a zero-second ride costs its unlock fee', 3, 1, 0, '3.00'],
     ['90 seconds at 1 add 1.50, not 2', 2, 1, 90, '3.50'],
     ['an exact half hundredth rounds up (5.125 gives 5.13)', 5.125, 0, 0, '5.13'],
+    ['3 plus 3.35 minutes at 0.5 gives 4.68, as every price rounds', 3, 0.5, 201, '4.68'],
   ])('%s', (_label, unlockFee, runningFee, seconds, text) => {
     const startTime = '2024-05-01T10:00:00.000Z';
     const endTime = new Date(Date.parse(startTime) + seconds * 1000).toISOString();

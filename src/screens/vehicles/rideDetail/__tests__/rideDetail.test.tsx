@@ -14,6 +14,7 @@ import { calcBalance } from '../calcBalance';
 import { openInvoice } from '../../../../common/api/invoices';
 import { requestRideInvoice } from '../RideDetailInvoice';
 import { RideInfo } from '../RideInfo';
+import { finalCostText, twoDecimals } from '../RideDetailFormat';
 import { RideUser } from '../RideUser';
 import { useAnimateY, slideEasing } from '../useAnimateY';
 import { RideDetailPageContainer } from '../RideDetailPageContainer';
@@ -155,8 +156,21 @@ describe('calcBalance', () => {
     [0, 0, '0.00', '0.00'],
     [0.1, 0.2, '0.30', '0.10'],
     [-3.456, 1, '-2.46', '-3.46'],
+    [1.175, 3.5, '4.68', '1.18'],
   ])('balance %p and cost %p give %s before and %s after', (balance, cost, before, after) => {
     expect(calcBalance({ balance, cost })).toEqual({ amountBeforeDeduct: before, amountAfterDeduct: after });
+  });
+});
+
+describe('ride amounts', () => {
+  it.each([
+    [4.675, '4.68', '4.68'],
+    ['1.005', '1.01', '1.01'],
+    [0, '0.00', undefined],
+    [null, '0.00', undefined],
+  ])('%p reads %s, and as a final cost %p', (value, text, cost) => {
+    expect(twoDecimals(value)).toBe(text);
+    expect(finalCostText(value)).toBe(cost);
   });
 });
 
