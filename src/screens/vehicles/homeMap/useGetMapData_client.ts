@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
+import type { ApolloClient } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
 import { isAndroid } from '../../../common/appNames';
 import { getCurrentPosition } from '../../../common/config';
 import { usePolled, type ReadContext } from '../../../common/data';
-import { client } from '../../../common/graphql/client';
 import { GetMapVehiclesZones_ClientDocument, type GetMapVehiclesZones_ClientQuery } from '../../../graphql';
 import { plainNumber } from '../../../map/position';
 import type { LngLat } from '../../../map/types';
@@ -38,7 +39,11 @@ async function viewPointText(viewPoint: LngLat | null | undefined): Promise<stri
 }
 
 /** The map data around the view point (the device's position when there is none). */
-async function readMapData({ viewPoint }: { viewPoint: LngLat | null }, { signal }: ReadContext): Promise<MapAnswer> {
+async function readMapData(
+  client: ApolloClient,
+  { viewPoint }: { viewPoint: LngLat | null },
+  { signal }: ReadContext,
+): Promise<MapAnswer> {
   const text = await viewPointText(viewPoint);
   const { data } = await client.query({
     query: GetMapVehiclesZones_ClientDocument,
@@ -70,8 +75,13 @@ async function readEvent(): Promise<Record<string, unknown> | null> {
  */
 export function useGetMapData_client(params: MapDataParams) {
   const skip = Boolean(params.skip);
+  const client = useApolloClient();
+  const readMap = useCallback(
+    (args: { viewPoint: LngLat | null }, context: ReadContext) => readMapData(client, args, context),
+    [client],
+  );
   const map = usePolled(
-    readMapData,
+    readMap,
     { viewPoint: params.view_point ?? null },
     { debounce: MAP_LOAD_DEBOUNCE_MS, interval: MAP_POLL_MS, skip },
   );

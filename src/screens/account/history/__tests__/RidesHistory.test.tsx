@@ -18,7 +18,6 @@ import { onHistoryItemPress } from '../HistoryInvoices';
 import { RidesHistoryContainer } from '../RidesHistoryContainer';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
-jest.mock('../../../../common/platform/links', () => require('../../../../common/platform/links/fake'));
 jest.mock('../../../../common/api', () => ({ apiClient: { post: jest.fn() } }));
 jest.mock('../../../../common/ui/banners', () => ({ feedBackError: jest.fn() }));
 jest.mock('../../../../common/errors/recordError', () => ({

@@ -6,7 +6,8 @@ import { authActions, store } from '../../../../common/store';
 import { recordError } from '../../../../common/errors/recordError';
 import { feedBackError } from '../../../../common/ui/banners';
 import { apiClient } from '../../../../common/api';
-import { client } from '../../../../common/graphql/client';
+import { AppClientProvider } from '../../../../common/graphql';
+import { clientWrapper, testClient } from '../../../../common/testing/testClient';
 import { links } from '../../../../common/platform/links';
 import { fakeMap } from '../../../../map/fake';
 import { buildPathData, useGetMetricsRide } from '../useGetMetricsRide';
@@ -21,8 +22,6 @@ import { RideDetailPageContainer } from '../RideDetailPageContainer';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 jest.mock('../../../../map/MapView', () => require('../../../../map/fake'));
-jest.mock('../../../../common/platform/links', () => require('../../../../common/platform/links/fake'));
-jest.mock('../../../../common/graphql/client', () => ({ client: { query: jest.fn() } }));
 jest.mock('../../../../common/api', () => ({ apiClient: { post: jest.fn() } }));
 jest.mock('../../../../common/ui/banners', () => ({ feedBackError: jest.fn() }));
 jest.mock('../../../../common/errors/recordError', () => ({
@@ -48,7 +47,9 @@ jest.mock('../../../../common/data', () => ({
 }));
 
 const fakeLinks = links as unknown as { opened: string[]; reset(): void };
-const query = client.query as jest.Mock;
+const client = testClient();
+const query = jest.spyOn(client, 'query') as unknown as jest.Mock;
+const wrapper = clientWrapper(client);
 const post = apiClient.post as jest.Mock;
 
 const sample = (i: number, at = `2026-03-01T17:0${i}:09`) => ({
@@ -117,6 +118,7 @@ describe('useGetMetricsRide', () => {
   it('loads once, rebuilds for each range from the held samples and keeps the last build for a range too far', async () => {
     query.mockResolvedValue({ data: { RideMetrics: samples(6) } });
     const { result, rerender } = renderHook((p: { range: number }) => useGetMetricsRide({ rideId: 'r1', range: p.range }), {
+      wrapper,
       initialProps: { range: 0 },
     });
     expect(result.current.loading).toBe(true);
@@ -143,7 +145,7 @@ describe('useGetMetricsRide', () => {
     ],
   ])('ends loading without paths after %s', async (_label, arrange, recorded) => {
     arrange();
-    const { result } = renderHook(() => useGetMetricsRide({ rideId: 'r1', range: 0 }));
+    const { result } = renderHook(() => useGetMetricsRide({ rideId: 'r1', range: 0 }), { wrapper });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.data).toBeUndefined();
     expect(recordError).toHaveBeenCalledTimes(recorded);
@@ -290,7 +292,9 @@ describe('ride detail screen', () => {
     );
     render(
       <Provider store={store}>
-        <RideDetailPageContainer route={{ params: { rideId: 'r1', view } } as never} navigation={navigation as never} />
+        <AppClientProvider client={client}>
+          <RideDetailPageContainer route={{ params: { rideId: 'r1', view } } as never} navigation={navigation as never} />
+        </AppClientProvider>
       </Provider>,
     );
   }
