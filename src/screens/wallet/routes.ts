@@ -1,15 +1,18 @@
 import type { RouteRecord, ScreenComponent } from '../../common/navigation/types';
 import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
+import { FundsPaymentScreen } from './funds/FundsPayment';
+import { PromoCodeContainer } from './promoCode/PromoCodeContainer';
+import { WalletContainer } from './wallet/WalletContainer';
 
 /** The wallet and the payment screens. */
 export const walletRoutes: RouteRecord[] = [
   { type: 'Stack', name: 'CardPayment', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
-  { type: 'Stack', name: 'FundsPayment', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
-  { type: 'Stack', name: 'PromoCode', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'FundsPayment', screen: FundsPaymentScreen, requierAuth: false, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'PromoCode', screen: PromoCodeContainer, requierAuth: false, showHeader: true, permissions: [] },
   {
     type: 'Modal',
     name: 'Wallet',
-    screen: PlaceholderScreen,
+    screen: WalletContainer,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
