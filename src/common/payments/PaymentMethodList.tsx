@@ -59,7 +59,8 @@ export function PaymentMethodList(props: PaymentMethodListProps) {
             testID="method-tamara"
             style={styles.row}
             disabled={!accepts}
-            accessibilityState={{ disabled: !accepts, selected: selected === AvailablePaymentsMethods.tamara }}
+            aria-disabled={!accepts}
+            aria-selected={selected === AvailablePaymentsMethods.tamara}
             onPress={() => accepts && select(AvailablePaymentsMethods.tamara)}
           >
             <Check on={selected === AvailablePaymentsMethods.tamara} />
@@ -74,7 +75,7 @@ export function PaymentMethodList(props: PaymentMethodListProps) {
       <Pressable
         testID="method-card"
         style={styles.row}
-        accessibilityState={{ selected: selected === AvailablePaymentsMethods.card }}
+        aria-selected={selected === AvailablePaymentsMethods.card}
         onPress={() => select(AvailablePaymentsMethods.card)}
       >
         <Check on={selected === AvailablePaymentsMethods.card} />

@@ -60,18 +60,20 @@ function FundsList({ funds, payment, onSelectFund }: Pick<FundsPageProps, 'funds
             {i > 0 ? <View style={styles.divider} /> : null}
             <Pressable
               testID={`fund-${fund.id}`}
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               style={styles.fundRow}
               onPress={() => onSelectFund(fund)}
             >
               <Check on={on} />
-              <Txt size={TxtSize.Title2} ms={12}>
+              <Txt selectable={false} size={TxtSize.Title2} ms={12}>
                 {toLocalPricing(fund.amount)}
               </Txt>
               {fund.credit ? (
                 <View style={styles.credit}>
-                  <Txt color={Color.LightBlue}>{`+ ${toLocalPricing(fund.credit)}`}</Txt>
-                  <Txt ms={4}>{strings.common.forFree}</Txt>
+                  <Txt selectable={false} color={Color.LightBlue}>{`+ ${toLocalPricing(fund.credit)}`}</Txt>
+                  <Txt selectable={false} ms={4}>
+                    {strings.common.forFree}
+                  </Txt>
                 </View>
               ) : null}
             </Pressable>
@@ -97,11 +99,11 @@ function Figure({ kind, pkg }: { kind: FigureKind; pkg: PackageRow }) {
   const f = figure[kind];
   return (
     <View style={styles.figure} testID={`figure-${kind}`}>
-      <Txt size={12} bold center>
+      <Txt selectable={false} size={12} bold center>
         {f.value}
       </Txt>
       <Icn type="MaterialCommunityIcons" name={f.icon} size={18} color={Color.Secondary} />
-      <Txt size={10} center subTitle>
+      <Txt selectable={false} size={10} center subTitle>
         {f.label}
       </Txt>
     </View>
@@ -120,7 +122,7 @@ function PackageCard({
   return (
     <Pressable
       testID={`package-${pkg.id}`}
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       style={styles.packagePage}
       onPress={() => onSelectPackage(pkg, page)}
     >
@@ -132,7 +134,7 @@ function PackageCard({
           <>
             <View style={styles.priceTag}>
               <View style={styles.tagBlock}>
-                <Txt color={Color.White} bold>
+                <Txt selectable={false} color={Color.White} bold>
                   {c.get}
                 </Txt>
                 {pkg.isUnlimited ? (
@@ -143,16 +145,16 @@ function PackageCard({
                     ))}
                   </View>
                 ) : (
-                  <Txt color={Color.White} bold>
+                  <Txt selectable={false} color={Color.White} bold>
                     {toLocalPricing(pkg.initCredit ?? 0)}
                   </Txt>
                 )}
               </View>
               <View style={styles.tagBlock}>
-                <Txt color={Color.White} bold>
+                <Txt selectable={false} color={Color.White} bold>
                   {c.pay}
                 </Txt>
-                <Txt color={Color.White} bold>
+                <Txt selectable={false} color={Color.White} bold>
                   {toLocalPricing(pkg.price)}
                 </Txt>
               </View>
@@ -216,7 +218,7 @@ export function FundsPage(props: FundsPageProps) {
           />
         ) : null}
       </View>
-      <Txt size={TxtSize.Title2} center mt={8} testID="funds-caption">
+      <Txt selectable={false} size={TxtSize.Title2} center mt={8} testID="funds-caption">
         {pickerCaption(payment, packages, isRTL())}
       </Txt>
       <PageDots count={pages.length} position={position} />
