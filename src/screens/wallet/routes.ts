@@ -1,18 +1,30 @@
-import type { RouteRecord, ScreenComponent } from '../../common/navigation/types';
-import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
-import { FundsPaymentScreen } from './funds/FundsPayment';
-import { PromoCodeContainer } from './promoCode/PromoCodeContainer';
-import { WalletContainer } from './wallet/WalletContainer';
+import type { RouteRecord, ScreenLoader } from '../../common/navigation/types';
+import { placeholder } from '../../common/navigation/PlaceholderScreen';
+import type { PaymentItem, TamaraWebParams } from '../../common/payments';
 
 /** The wallet and the payment screens. */
 export const walletRoutes: RouteRecord[] = [
-  { type: 'Stack', name: 'CardPayment', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
-  { type: 'Stack', name: 'FundsPayment', screen: FundsPaymentScreen, requierAuth: false, showHeader: true, permissions: [] },
-  { type: 'Stack', name: 'PromoCode', screen: PromoCodeContainer, requierAuth: false, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'CardPayment', load: placeholder, requierAuth: false, showHeader: true, permissions: [] },
+  {
+    type: 'Stack',
+    name: 'FundsPayment',
+    load: () => import('./funds/FundsPayment').then((m) => m.FundsPaymentScreen),
+    requierAuth: false,
+    showHeader: true,
+    permissions: [],
+  },
+  {
+    type: 'Stack',
+    name: 'PromoCode',
+    load: () => import('./promoCode/PromoCodeContainer').then((m) => m.PromoCodeContainer),
+    requierAuth: false,
+    showHeader: true,
+    permissions: [],
+  },
   {
     type: 'Modal',
     name: 'Wallet',
-    screen: WalletContainer,
+    load: () => import('./wallet/WalletContainer').then((m) => m.WalletContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -20,9 +32,19 @@ export const walletRoutes: RouteRecord[] = [
     title: 'wallet',
     permissions: [],
   },
-  { type: 'Stack', name: 'TabbyWebScreen', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
-  { type: 'Stack', name: 'TamaraWebScreen', screen: PlaceholderScreen, requierAuth: true, showHeader: false, permissions: [] },
+  { type: 'Stack', name: 'TabbyWebScreen', load: placeholder, requierAuth: false, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'TamaraWebScreen', load: placeholder, requierAuth: true, showHeader: false, permissions: [] },
 ];
 
 /** The payment web screen "PaymentWeb": registered by the shell for everybody, outside the table. */
-export const PaymentWebScreen: ScreenComponent = PlaceholderScreen;
+export const loadPaymentWeb: ScreenLoader<'PaymentWeb'> = placeholder;
+
+declare module '../../common/navigation/params' {
+  interface RouteParamList {
+    /** A push message may open these without their params; the screens then show the error view or go back. */
+    CardPayment: { selectedItem: PaymentItem };
+    PaymentWeb: { uri: string; amount: string; paymentId: string | number | undefined; selectedItem: PaymentItem };
+    TamaraWebScreen: TamaraWebParams;
+    TabbyWebScreen: { uri: string };
+  }
+}

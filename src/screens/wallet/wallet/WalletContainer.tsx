@@ -1,10 +1,9 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { logSelectedItem } from '../../../common/analytics';
 import { Config } from '../../../common/config/buildConfig';
 import { DataScreen, usePolledQuery } from '../../../common/data';
 import { ErrorView } from '../../../common/errors/ErrorView';
+import type { ScreenProps } from '../../../common/navigation/types';
 import {
   AvailablePaymentsMethods,
   confirmOverActiveSubscription,
@@ -34,7 +33,7 @@ const NO_FUNDS: FundRow[] = [];
 const NO_PACKAGES: PackageRow[] = [];
 
 /** The rider's wallet: balance, what to buy, how to pay. */
-export function WalletContainer({ navigation }: StackScreenProps<ParamListBase>) {
+export function WalletContainer({ navigation }: ScreenProps<'Wallet'>) {
   const userId = useAppSelector((s) => s.auth.user?.id);
   const app = useAppSelector((s) => s.app);
   const id = userId !== undefined && userId !== null && userId !== '' ? String(userId) : undefined;
