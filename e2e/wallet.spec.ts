@@ -49,14 +49,23 @@ const TEXT = {
 export async function tapPeeking(page: Page, testID: string) {
   const carousel = (await page.getByTestId('funds-carousel').boundingBox())!;
   const box = (await page.getByTestId(testID).boundingBox())!;
-  const x = box.x < carousel.x ? carousel.x + 6 : box.x + box.width > carousel.x + carousel.width ? carousel.x + carousel.width - 6 : box.x + box.width / 2;
+  const x =
+    box.x < carousel.x
+      ? carousel.x + 6
+      : box.x + box.width > carousel.x + carousel.width
+        ? carousel.x + carousel.width - 6
+        : box.x + box.width / 2;
   await page.mouse.click(x, box.y + Math.min(box.height / 2, 40));
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 for (const [k, language] of (['en', 'ar'] as const).entries()) {
-  test(`wallet (${language}): balance, funds and packages, instalment terms, promo codes`, async ({ page, context, problems }) => {
+  test(`wallet (${language}): balance, funds and packages, instalment terms, promo codes`, async ({
+    page,
+    context,
+    problems,
+  }) => {
     const rider = PAYMENT_RIDERS[k];
     await signedInAs(page, context, rider.id);
     await openApp(page, { language });

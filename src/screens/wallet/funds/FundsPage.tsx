@@ -58,12 +58,7 @@ function FundsList({ funds, payment, onSelectFund }: Pick<FundsPageProps, 'funds
         return (
           <View key={String(fund.id)}>
             {i > 0 ? <View style={styles.divider} /> : null}
-            <Pressable
-              testID={`fund-${fund.id}`}
-              aria-selected={on}
-              style={styles.fundRow}
-              onPress={() => onSelectFund(fund)}
-            >
+            <Pressable testID={`fund-${fund.id}`} aria-selected={on} style={styles.fundRow} onPress={() => onSelectFund(fund)}>
               <Check on={on} />
               <Txt selectable={false} size={TxtSize.Title2} ms={12}>
                 {toLocalPricing(fund.amount)}
