@@ -11,6 +11,7 @@ import { register as rides } from './rides';
 import { register as tickets } from './tickets';
 import { register as instruction } from './instruction';
 import { register as payments } from './payments';
+import { register as fleet } from './fleet';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -31,4 +32,5 @@ export const restModules: Register[] = [
   instruction,
   rides,
   payments,
+  fleet,
 ];

@@ -61,6 +61,26 @@ export const PAYMENT_RIDERS = Array.from({ length: 24 }, (_, k) => {
   return { id: `u-pay-${n}`, phoneNumber: `+9665100000${n}`, name: `Payment Rider ${n}` };
 });
 
+/**
+ * Fleet operators, whose first screen is the fleet map (role "admin"): one scoped to the Olaya zone
+ * and one who sees every zone, each twice so that parallel browser flows never share a session.
+ */
+export const FLEET_USERS = {
+  zoneEn: { id: 'u-fleet-zone-en', phoneNumber: '+966500000021', name: 'Fahad Alqahtani' },
+  zoneAr: { id: 'u-fleet-zone-ar', phoneNumber: '+966500000022', name: 'Huda Alharbi' },
+  allEn: { id: 'u-fleet-all-en', phoneNumber: '+966500000023', name: 'Reem Alzahrani' },
+  allAr: { id: 'u-fleet-all-ar', phoneNumber: '+966500000024', name: 'Turki Alshammari' },
+} as const;
+
+/** Permissions of the zone-scoped fleet operators. */
+export const FLEET_ZONE_PERMISSIONS = [
+  'canAccessSpecificOperationalZones',
+  'canAccessScooters',
+  'canAccessScooter',
+  'canCheckVehicles',
+  'canAccessEditScooterFlag',
+] as const;
+
 /** Permissions of the zone-scoped staff member. */
 export const STAFF_PERMISSIONS = [
   'canAccessSpecificOperationalZones',
@@ -492,6 +512,29 @@ export function seedWorld(options: WorldOptions = {}): World {
       issuerId: DEMO_USERS.admin.id,
       created_at: iso(400 * DAY),
     });
+  for (const u of [FLEET_USERS.zoneEn, FLEET_USERS.zoneAr]) {
+    userRow(u, 3, { preferredLang: 'en', createdAt: iso(90 * DAY) });
+    for (const permission of FLEET_ZONE_PERMISSIONS)
+      add('UserPermission', {
+        userId: u.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(90 * DAY),
+      });
+    add('UserZoneAccess', { userId: u.id, zoneId: 1, isActive: true, issuerId: DEMO_USERS.admin.id, created_at: iso(90 * DAY) });
+  }
+  for (const u of [FLEET_USERS.allEn, FLEET_USERS.allAr]) {
+    userRow(u, 3, { preferredLang: 'en', createdAt: iso(90 * DAY) });
+    for (const permission of PERMISSIONS)
+      add('UserPermission', {
+        userId: u.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(90 * DAY),
+      });
+  }
   add('UserZoneAccess', {
     userId: DEMO_USERS.staff.id,
     zoneId: 1,

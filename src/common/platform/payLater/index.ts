@@ -1,4 +1,5 @@
-import { Tabby } from 'tabby-react-native-sdk';
+// The kit's key holder alone: the package root also loads its web-view widgets.
+import { Tabby } from 'tabby-react-native-sdk/build/lib/TabbyRN';
 import type { PayLater } from './types';
 
 export type { PayLater } from './types';

@@ -13,7 +13,7 @@ import { strings } from '../../../../common/strings';
 import { getHeight } from '../../../../common/theme';
 import { feedBackInfo } from '../../../../common/ui/banners';
 import { feedBackWarning } from '../../../../common/ui/feedBackWarning';
-import type { FormattedVehicle } from '../../homeMap/formatVehicle';
+import type { FormattedVehicle } from '../../../../common/fleet/formatVehicle';
 import { VehicleDetailsContainer } from '../VehicleDetails';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
