@@ -1,32 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { PAYMENT_RIDERS, seededToken } from '../backend/world/seed';
-
-const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
-
-/** A payment rider's stored sign-in, in place before the app's first script runs. */
-export async function signedInAs(page: Page, context: BrowserContext, id: string) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(RIYADH);
-  await page.addInitScript(({ auth }) => localStorage.setItem('auth', auth), {
-    auth: JSON.stringify({ success: true, token: seededToken(id), user: { id } }),
-  });
-}
-
-/** Opens the wallet from the side menu and waits for its balance. */
-export async function openWallet(page: Page, language: 'en' | 'ar') {
-  await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 20000 });
-  await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 20000 });
-  await page.getByTestId('open-menu').click({ timeout: 5000 });
-  await expect(page.getByTestId('side-menu')).toBeInViewport();
-  await page
-    .getByTestId('drawer-item')
-    .filter({ hasText: language === 'en' ? 'Payment' : 'الدفع' })
-    .click({ timeout: 5000 });
-  await expect(page.getByTestId('wallet-balance')).toBeVisible({ timeout: 15000 });
-}
-
-export const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+import { PAYMENT_RIDERS } from '../backend/world/seed';
+import { openWallet, shot, signedInAs, tapPeeking } from './payments';
 
 const TEXT = {
   en: {
@@ -44,19 +18,6 @@ const TEXT = {
     redeemed: 'تم تفعيل كود الخصم بنجاح.',
   },
 };
-
-/** Taps the part of a carousel page that shows beside the page in front. */
-export async function tapPeeking(page: Page, testID: string) {
-  const carousel = (await page.getByTestId('funds-carousel').boundingBox())!;
-  const box = (await page.getByTestId(testID).boundingBox())!;
-  const x =
-    box.x < carousel.x
-      ? carousel.x + 6
-      : box.x + box.width > carousel.x + carousel.width
-        ? carousel.x + carousel.width - 6
-        : box.x + box.width / 2;
-  await page.mouse.click(x, box.y + Math.min(box.height / 2, 40));
-}
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -113,7 +74,11 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     await shot(page, `promo-used-${language}`);
     await field.fill('WELCOME15');
     await expect(page.getByText('This promo code has already been used.')).toHaveCount(0);
+    const redeemed = page.waitForResponse((r) => r.url().endsWith('/v1/redeemCode'));
+    // The app's buttons ignore a press within 300 ms of the one before.
+    await page.waitForTimeout(350);
     await page.getByTestId('redeem').click();
+    expect((await redeemed).status()).toBe(200);
     await expect(page.getByText(TEXT[language].redeemed)).toBeVisible();
     await page.getByTestId('stack-header-button').last().click();
     await expect(page.getByTestId('wallet-balance-whole')).toHaveText('25', { timeout: 12000 });
