@@ -11,6 +11,7 @@ import { register as rides } from './rides';
 import { register as tickets } from './tickets';
 import { register as instruction } from './instruction';
 import { register as payments } from './payments';
+import { register as admin } from './admin';
 import { register as fleet } from './fleet';
 
 /**
@@ -32,5 +33,6 @@ export const restModules: Register[] = [
   instruction,
   rides,
   payments,
+  admin,
   fleet,
 ];

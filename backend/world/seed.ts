@@ -52,6 +52,14 @@ export const DEMO_USERS = {
   admin: { id: 'u-admin-1', phoneNumber: '+966500000003', name: 'Nora Alshehri' },
 } as const;
 
+/** Users of the staff ticket flows of the browser tests, one rider and one support agent per language. */
+export const TICKET_FLOW_USERS = {
+  riderEn: { id: 'u-tk-rider-en', phoneNumber: '+966500000101', name: 'Huda Alqahtani' },
+  agentEn: { id: 'u-tk-agent-en', phoneNumber: '+966500000102', name: 'Faisal Alharbi' },
+  riderAr: { id: 'u-tk-rider-ar', phoneNumber: '+966500000103', name: 'ريم الدوسري' },
+  agentAr: { id: 'u-tk-agent-ar', phoneNumber: '+966500000104', name: 'ماجد العتيبي' },
+} as const;
+
 /**
  * Riders of the payment browser flows, one per flow so parallel flows never share a balance:
  * `PAYMENT_RIDERS[k]` is "u-pay-NN" with phone "+9665100000NN" and a wallet of 10 riyals.
@@ -116,12 +124,12 @@ function rng(seed: number) {
   };
 }
 
-const VEHICLE_TYPES: { type: string; count: number; letter: string }[] = [
-  { type: 'scooter', count: 120, letter: 'S' },
-  { type: 'bike', count: 30, letter: 'B' },
-  { type: 'ebike', count: 25, letter: 'E' },
-  { type: 'moped', count: 15, letter: 'M' },
-  { type: 'car', count: 10, letter: 'C' },
+const VEHICLE_TYPES: { type: string; count: number }[] = [
+  { type: 'scooter', count: 120 },
+  { type: 'bike', count: 30 },
+  { type: 'ebike', count: 25 },
+  { type: 'moped', count: 15 },
+  { type: 'car', count: 10 },
 ];
 
 export function seedWorld(options: WorldOptions = {}): World {
@@ -288,7 +296,7 @@ export function seedWorld(options: WorldOptions = {}): World {
   // Vehicles with their IoT boxes, SIM cards and last metrics.
   const activeZones = zones.filter((z) => z.active);
   let n = 0;
-  for (const { type, count, letter } of VEHICLE_TYPES) {
+  for (const { type, count } of VEHICLE_TYPES) {
     for (let i = 0; i < count; i++) {
       n++;
       const z = activeZones[n % activeZones.length];
@@ -355,7 +363,8 @@ export function seedWorld(options: WorldOptions = {}): World {
         photoUrl: null,
         plateNumber: type === 'car' ? `RUH ${1000 + n}` : null,
         priceingId: type === 'car' ? 1 : null,
-        qrCode: `${letter}${1000 + n}`,
+        // Five digits: what a rider can type on the scan screen's number pad.
+        qrCode: String(10000 + n),
         sequenceNumber: String(n),
         status,
         taskId: null,
@@ -937,6 +946,34 @@ export function seedWorld(options: WorldOptions = {}): World {
     'The scooter would not unlock.',
   );
   ticket(null, 'Visitor', '+966511111111', 'escalated', 3, DAY, 'How do I become a partner?');
+  ticket(
+    DEMO_USERS.riderNoBalance.id,
+    DEMO_USERS.riderNoBalance.name,
+    DEMO_USERS.riderNoBalance.phoneNumber,
+    'resolved',
+    1,
+    5 * DAY,
+    'My refund has not arrived.',
+  );
+
+  // People of the staff ticket flows of the browser tests: a rider and a support agent per language.
+  for (const [rider, agent] of [
+    [TICKET_FLOW_USERS.riderEn, TICKET_FLOW_USERS.agentEn],
+    [TICKET_FLOW_USERS.riderAr, TICKET_FLOW_USERS.agentAr],
+  ] as const) {
+    userRow(rider, 1, { createdAt: iso(10 * DAY) });
+    userRow(agent, 2, { preferredLang: 'en', createdAt: iso(90 * DAY) });
+    for (const u of [rider, agent])
+      add('Wallet', { userId: u.id, balance: 5, freeCredit: 0, tempCredit: 0, createdAt: iso(10 * DAY), updatedAt: iso(DAY) });
+    for (const permission of ['canAccessTickets', 'canAddFreeFunds', 'canAccessUsers'])
+      add('UserPermission', {
+        userId: agent.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(90 * DAY),
+      });
+  }
   add('TicketComment', {
     ticketId: t1.id,
     userId: DEMO_USERS.staff.id,

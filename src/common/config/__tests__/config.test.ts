@@ -15,9 +15,6 @@ import {
   StorageKeys,
 } from '..';
 
-jest.mock('../../platform/storage', () => require('../../platform/storage/fake'));
-jest.mock('../../platform/position', () => require('../../platform/position/fake'));
-
 const plain = storage as MemoryStorage;
 const SECRET_KEYS = ['AUTH_PK', 'CHECKOUT_PK', 'MAPBOX_PK', 'MERCHANT_ID', 'PAY_LATER_PK'];
 /** Settings that hold a host (and port), not an address. */
@@ -90,6 +87,19 @@ describe('build configuration', () => {
         PAYMENT_SUCCESS_HOST: 'pay-success.localhost:9505',
         INSTALMENT_RETURN_URL: 'http://instalments.localhost:9505/instalments/return',
       });
+    });
+
+    it.each([
+      ['42', '42', 42],
+      ['0', undefined, undefined],
+      ['4.5', undefined, undefined],
+    ])('takes BUILD_NUMBER %p as the build of both stores, keeping the rest', (build, ios, android) => {
+      process.env.BUILD_NUMBER = build;
+      const made = require('../../../../app.config.js')({
+        config: { ios: { bundleIdentifier: 'b' }, android: { package: 'p' } },
+      });
+      expect(made.ios).toEqual({ bundleIdentifier: 'b', ...(ios ? { buildNumber: ios } : {}) });
+      expect(made.android).toEqual({ package: 'p', ...(android ? { versionCode: android } : {}) });
     });
 
     it('commits no key: without the environment the keys are empty', () => {

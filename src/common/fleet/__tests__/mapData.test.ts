@@ -5,7 +5,6 @@ import { fakePosition } from '../../platform/position/fake';
 import { useGetMapData_admin, type MapDataAnswer, type MapDataArgs } from '../mapData';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('../../platform/position', () => require('../../platform/position/fake'));
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 
 const post = jest.spyOn(apiClient, 'post');

@@ -11,7 +11,6 @@ import { engineProps, selected } from '../testing/fixtures';
 
 jest.mock('../../../../../map/MapView', () => require('../../../../../map/fake'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock('../../../../../common/platform/storage', () => require('../../../../../common/platform/storage/fake'));
 
 const state = (patch: Partial<FleetMapState>) => ({ ...initialFleetMapState, ...patch });
 
