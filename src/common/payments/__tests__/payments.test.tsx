@@ -29,10 +29,6 @@ jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
   apiClient: { post: jest.fn() },
 }));
-jest.mock('../../platform/applePay', () => require('../../platform/applePay/fake'));
-jest.mock('../../platform/ipAddress', () => require('../../platform/ipAddress/fake'));
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/analytics', () => require('../../platform/analytics/fake'));
 jest.mock('../../ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
 jest.mock('../../errors/recordError', () => ({ ...jest.requireActual('../../errors/recordError'), recordError: jest.fn() }));
 

@@ -28,11 +28,6 @@ jest.mock('react-native-reanimated-carousel', () => {
   };
 });
 jest.mock('../../../common/api', () => ({ ...jest.requireActual('../../../common/api'), apiClient: { post: jest.fn() } }));
-jest.mock('../../../common/platform/applePay', () => require('../../../common/platform/applePay/fake'));
-jest.mock('../../../common/platform/ipAddress', () => require('../../../common/platform/ipAddress/fake'));
-jest.mock('../../../common/platform/payLater', () => require('../../../common/platform/payLater/fake'));
-jest.mock('../../../common/platform/alert', () => require('../../../common/platform/alert/fake'));
-jest.mock('../../../common/platform/analytics', () => require('../../../common/platform/analytics/fake'));
 jest.mock('../../../common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
 jest.mock('../../../common/errors/recordError', () => ({
   ...jest.requireActual('../../../common/errors/recordError'),
