@@ -1,7 +1,8 @@
 import React from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 import { CardNumber, Cvv, ExpiryDate, Frames, SubmitButton } from 'frames-react-native';
-import { Color, Radius } from '../../theme';
+import { Color } from '../../theme';
+import { cardFormStyles } from './styles';
 import type { CardFormProps } from './types';
 
 export type { CardFormProps, CardTokenEvent } from './types';
@@ -36,17 +37,4 @@ export function CardForm(props: CardFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: Color.Grey,
-    borderRadius: Radius.Small,
-    paddingHorizontal: 12,
-    marginTop: 12,
-  },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  half: { width: '48%' },
-  button: { height: 50, borderRadius: Radius.Small, marginTop: 24, justifyContent: 'center' },
-  buttonText: { color: Color.White, fontSize: 16, textAlign: 'center' },
-});
+const styles = cardFormStyles;

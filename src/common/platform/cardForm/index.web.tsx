@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Config } from '../../config/buildConfig';
-import { Color, Radius } from '../../theme';
+import { Color } from '../../theme';
+import { cardFormStyles } from './styles';
 import { tokeniseCard } from './tokenise';
 import { formatCardNumber, formatExpiry, validateCard, type CardEntry } from './validation';
 import type { CardFormProps } from './types';
@@ -46,12 +47,12 @@ export function CardForm(props: CardFormProps) {
     );
   };
 
-  const field = (key: keyof CardEntry, invalid: boolean) => [styles.field, invalid ? styles.invalid : null];
+  const field = (invalid: boolean) => [styles.field, invalid ? styles.invalid : null];
   return (
     <View style={[styles.form, props.style]}>
       <TextInput
         testID="card-number"
-        style={field('number', entry.number.length >= 19 && !check.number)}
+        style={field(entry.number.length >= 19 && !check.number)}
         value={entry.number}
         onChangeText={(t) => setEntry((e) => ({ ...e, number: formatCardNumber(t) }))}
         placeholder={props.cardNumberPlaceholder}
@@ -63,7 +64,7 @@ export function CardForm(props: CardFormProps) {
       <View style={styles.row}>
         <TextInput
           testID="card-expiry"
-          style={[field('expiry', entry.expiry.length === 5 && !check.expiry), styles.half]}
+          style={[field(entry.expiry.length === 5 && !check.expiry), styles.half]}
           value={entry.expiry}
           onChangeText={(t) => setEntry((e) => ({ ...e, expiry: formatExpiry(t) }))}
           placeholder="MM/YY"
@@ -74,7 +75,7 @@ export function CardForm(props: CardFormProps) {
         />
         <TextInput
           testID="card-cvv"
-          style={[field('cvv', false), styles.half]}
+          style={[field(false), styles.half]}
           value={entry.cvv}
           onChangeText={(t) => setEntry((e) => ({ ...e, cvv: t.replace(/\D/g, '').slice(0, 4) }))}
           placeholder={props.cvvPlaceholder}
@@ -98,24 +99,14 @@ export function CardForm(props: CardFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  form: { direction: 'ltr' },
-  field: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: Color.Grey,
-    borderRadius: Radius.Small,
-    paddingHorizontal: 12,
-    marginTop: 12,
-    fontSize: 16,
-    textAlign: 'left',
-    writingDirection: 'ltr',
-    backgroundColor: Color.White,
-    color: Color.Black,
-  },
-  invalid: { borderColor: Color.DarkRed },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  half: { width: '48%' },
-  button: { height: 50, borderRadius: Radius.Small, marginTop: 24, justifyContent: 'center' },
-  buttonText: { color: Color.White, fontSize: 16, textAlign: 'center' },
-});
+const styles = {
+  ...cardFormStyles,
+  ...StyleSheet.create({
+    form: { direction: 'ltr' },
+    field: StyleSheet.flatten([
+      cardFormStyles.field,
+      { fontSize: 16, textAlign: 'left', writingDirection: 'ltr', backgroundColor: Color.White, color: Color.Black },
+    ]),
+    invalid: { borderColor: Color.DarkRed },
+  }),
+};
