@@ -1,11 +1,6 @@
-<<<<<<< HEAD
-import type { RouteRecord, ScreenLoader } from '../../common/navigation/types';
-import { placeholder } from '../../common/navigation/PlaceholderScreen';
-import type { PaymentItem, TamaraWebParams } from '../../common/payments';
-=======
 import type { RouteRecord, ScreenLoader } from '@/common/navigation/types';
 import { placeholder } from '@/common/navigation/PlaceholderScreen';
->>>>>>> main
+import type { PaymentItem, TamaraWebParams } from '@/common/payments';
 
 /** The wallet and the payment screens. */
 export const walletRoutes: RouteRecord[] = [

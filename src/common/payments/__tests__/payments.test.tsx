@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { apiClient } from '../../api';
-import { analytics } from '../../platform/analytics';
-import { fakeApplePay } from '../../platform/applePay/fake';
-import { fakeIpAddress } from '../../platform/ipAddress/fake';
-import { shownAlerts, resetAlerts } from '../../platform/alert/fake';
-import { recordError } from '../../errors/recordError';
-import { appActions, store } from '../../store';
-import { feedBackInfo } from '../../ui/banners';
+import { apiClient } from '@/common/api';
+import { analytics } from '@/common/platform/analytics';
+import { fakeApplePay } from '@/common/platform/applePay/fake';
+import { fakeIpAddress } from '@/common/platform/ipAddress/fake';
+import { shownAlerts, resetAlerts } from '@/common/platform/alert/fake';
+import { recordError } from '@/common/errors/recordError';
+import { appActions, store } from '@/common/store';
+import { feedBackInfo } from '@/common/ui/banners';
 import {
   PayButton,
   activeSubscriptionFor,
@@ -25,12 +25,12 @@ import {
   type PaymentItem,
 } from '..';
 
-jest.mock('../../api', () => ({
+jest.mock('@/common/api', () => ({
   ...jest.requireActual('../../api'),
   apiClient: { post: jest.fn() },
 }));
-jest.mock('../../ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
-jest.mock('../../errors/recordError', () => ({ ...jest.requireActual('../../errors/recordError'), recordError: jest.fn() }));
+jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({ ...jest.requireActual('../../errors/recordError'), recordError: jest.fn() }));
 
 const post = apiClient.post as jest.Mock;
 const fund: PaymentItem = { id: 2, price: '50.00', type: 'Fund', acceptPayments: true };

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Keyboard, View } from 'react-native';
 import { CardNumber, Cvv, ExpiryDate, Frames, SubmitButton } from 'frames-react-native';
-import { Color } from '../../theme';
+import { Color } from '@/common/theme';
 import { cardFormStyles } from './styles';
 import type { CardFormProps } from './types';
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Config } from '../../config/buildConfig';
-import { Color } from '../../theme';
+import { Config } from '@/common/config/buildConfig';
+import { Color } from '@/common/theme';
 import { cardFormStyles } from './styles';
 import { tokeniseCard } from './tokenise';
 import { formatCardNumber, formatExpiry, validateCard, type CardEntry } from './validation';

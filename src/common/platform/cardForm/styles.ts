@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Color, Radius } from '../../theme';
+import { Color, Radius } from '@/common/theme';
 
 /** The card form's look, the same on phones and in the browser. */
 export const cardFormStyles = StyleSheet.create({

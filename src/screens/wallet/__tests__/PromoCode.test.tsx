@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { apiClient } from '../../../common/api';
-import { recordError } from '../../../common/errors/recordError';
+import { apiClient } from '@/common/api';
+import { recordError } from '@/common/errors/recordError';
 import { PromoCodeContainer } from '../promoCode/PromoCodeContainer';
 
-jest.mock('../../../common/api', () => ({ ...jest.requireActual('../../../common/api'), apiClient: { post: jest.fn() } }));
-jest.mock('../../../common/errors/recordError', () => ({
+jest.mock('@/common/api', () => ({ ...jest.requireActual('../../../common/api'), apiClient: { post: jest.fn() } }));
+jest.mock('@/common/errors/recordError', () => ({
   ...jest.requireActual('../../../common/errors/recordError'),
   recordError: jest.fn(),
 }));

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { apiClient } from '../../../common/api';
-import { analytics } from '../../../common/platform/analytics';
-import { fakeApplePay } from '../../../common/platform/applePay/fake';
-import { resetAlerts, shownAlerts } from '../../../common/platform/alert/fake';
-import { appActions, authActions, store } from '../../../common/store';
-import { feedBackInfo } from '../../../common/ui/banners';
-import { GetUserDocument, GetWalletDataDocument } from '../../../graphql';
+import { apiClient } from '@/common/api';
+import { analytics } from '@/common/platform/analytics';
+import { fakeApplePay } from '@/common/platform/applePay/fake';
+import { resetAlerts, shownAlerts } from '@/common/platform/alert/fake';
+import { appActions, authActions, store } from '@/common/store';
+import { feedBackInfo } from '@/common/ui/banners';
+import { GetUserDocument, GetWalletDataDocument } from '@/graphql';
 import { WalletContainer } from '../wallet/WalletContainer';
 import { walletDataVariables } from '../wallet/walletQueries';
 
@@ -27,9 +27,9 @@ jest.mock('react-native-reanimated-carousel', () => {
     ),
   };
 });
-jest.mock('../../../common/api', () => ({ ...jest.requireActual('../../../common/api'), apiClient: { post: jest.fn() } }));
-jest.mock('../../../common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
-jest.mock('../../../common/errors/recordError', () => ({
+jest.mock('@/common/api', () => ({ ...jest.requireActual('../../../common/api'), apiClient: { post: jest.fn() } }));
+jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({
   ...jest.requireActual('../../../common/errors/recordError'),
   recordError: jest.fn(),
 }));
@@ -37,7 +37,7 @@ jest.mock('../../../common/errors/recordError', () => ({
 // The polled reads have their own tests; here each answers what the test put in place.
 const mockReads = new Map<unknown, { data?: unknown; error?: unknown; loading: boolean }>();
 const mockVariables = new Map<unknown, unknown>();
-jest.mock('../../../common/data', () => ({
+jest.mock('@/common/data', () => ({
   ...jest.requireActual('../../../common/data'),
   usePolledQuery: (doc: unknown, variables: unknown) => {
     mockVariables.set(doc, variables);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { appActions, store } from '../../../common/store';
+import { appActions, store } from '@/common/store';
 import { FundsPayment } from '../funds/FundsPayment';
 import {
   carouselPages,

@@ -1,11 +1,11 @@
 import React, { useMemo, useState } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
-import type { PaymentItem } from '../../../common/payments';
-import { isRTL, strings } from '../../../common/strings';
-import { Color, Radius, TxtSize } from '../../../common/theme';
-import { Icn, Txt } from '../../../common/ui';
-import { toLocalPricing } from '../../../common/utils/money';
+import type { PaymentItem } from '@/common/payments';
+import { isRTL, strings } from '@/common/strings';
+import { Color, Radius, TxtSize } from '@/common/theme';
+import { Icn, Txt } from '@/common/ui';
+import { toLocalPricing } from '@/common/utils/money';
 import {
   VEHICLE_ICONS,
   carouselPages,

@@ -1,8 +1,8 @@
 import React, { useCallback, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
-import { packageItem, type FundRow, type PaymentItem } from '../../../common/payments';
-import { getBackGroundColor } from '../../../common/theme';
+import { packageItem, type FundRow, type PaymentItem } from '@/common/payments';
+import { getBackGroundColor } from '@/common/theme';
 import { FundsPage, moveDots, useDotsPosition } from './FundsPage';
 import { fundDisplays, itemForPage, type FundDisplay, type PackageRow } from './fundsModel';
 

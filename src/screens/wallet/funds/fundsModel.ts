@@ -1,5 +1,5 @@
-import { fundItem, packageItem, priceText, type FundRow, type PaymentItem } from '../../../common/payments';
-import { strings } from '../../../common/strings';
+import { fundItem, packageItem, priceText, type FundRow, type PaymentItem } from '@/common/payments';
+import { strings } from '@/common/strings';
 
 /** A package row as the picker draws it. */
 export interface PackageRow {

@@ -1,6 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { apiErrorMessage } from '../../../common/api';
-import { recordError } from '../../../common/errors/recordError';
+import { apiErrorMessage } from '@/common/api';
+import { recordError } from '@/common/errors/recordError';
 import { redeemCode } from './api';
 import { PromoCodePage } from './PromoCodePage';
 

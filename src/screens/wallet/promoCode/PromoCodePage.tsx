@@ -1,9 +1,9 @@
 import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
-import { strings } from '../../../common/strings';
-import { getBackGroundColor } from '../../../common/theme';
-import { Btn, Txt, TxtField } from '../../../common/ui';
+import { strings } from '@/common/strings';
+import { getBackGroundColor } from '@/common/theme';
+import { Btn, Txt, TxtField } from '@/common/ui';
 
 export interface PromoCodePageProps {
   code: string;

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { apiClient } from '../../../common/api';
+import { apiClient } from '@/common/api';
 
 /** Redeems a promo code exactly as typed. */
 export function redeemCode(code: string): Promise<AxiosResponse<unknown>> {

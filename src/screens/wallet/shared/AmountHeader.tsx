@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Color } from '../../../common/theme';
-import { Txt } from '../../../common/ui';
-import { getDecimalPartAsStringWithoutDot, getWholePartAsString, toLocalPricingValue } from '../../../common/utils/money';
+import { Color } from '@/common/theme';
+import { Txt } from '@/common/ui';
+import { getDecimalPartAsStringWithoutDot, getWholePartAsString, toLocalPricingValue } from '@/common/utils/money';
 
 /** A riyal amount split for display in the rider's currency; "0" and no label before the currency is known. */
 export function amountParts(riyals: number): { curren?: string; whole: string; fraction?: string } {

@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { logSelectedItem } from '../../../common/analytics';
-import { Config } from '../../../common/config/buildConfig';
-import { DataScreen, usePolledQuery } from '../../../common/data';
-import { ErrorView } from '../../../common/errors/ErrorView';
-import type { ScreenProps } from '../../../common/navigation/types';
+import { logSelectedItem } from '@/common/analytics';
+import { Config } from '@/common/config/buildConfig';
+import { DataScreen, usePolledQuery } from '@/common/data';
+import { ErrorView } from '@/common/errors/ErrorView';
+import type { ScreenProps } from '@/common/navigation/types';
 import {
   AvailablePaymentsMethods,
   confirmOverActiveSubscription,
@@ -15,12 +15,12 @@ import {
   type FundRow,
   type PaymentItem,
   type PaymentMethodId,
-} from '../../../common/payments';
-import { payLater } from '../../../common/platform/payLater';
-import { useAppSelector } from '../../../common/store';
-import { strings } from '../../../common/strings';
-import { feedBackInfo } from '../../../common/ui/banners';
-import { GetUserDocument, GetWalletDataDocument } from '../../../graphql';
+} from '@/common/payments';
+import { payLater } from '@/common/platform/payLater';
+import { useAppSelector } from '@/common/store';
+import { strings } from '@/common/strings';
+import { feedBackInfo } from '@/common/ui/banners';
+import { GetUserDocument, GetWalletDataDocument } from '@/graphql';
 import { defaultItem, type PackageRow } from '../funds/fundsModel';
 import { activeSubscriptionsWhere, walletDataVariables } from './walletQueries';
 import { WalletPage } from './WalletPage';

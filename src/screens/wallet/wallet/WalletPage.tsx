@@ -8,10 +8,10 @@ import {
   type PaymentItem,
   type PaymentMethodId,
   type PaymentSettings,
-} from '../../../common/payments';
-import { strings } from '../../../common/strings';
-import { Color, getBackGroundColor } from '../../../common/theme';
-import { IcnBtn } from '../../../common/ui';
+} from '@/common/payments';
+import { strings } from '@/common/strings';
+import { Color, getBackGroundColor } from '@/common/theme';
+import { IcnBtn } from '@/common/ui';
 import { FundsPayment } from '../funds/FundsPayment';
 import type { PackageRow } from '../funds/fundsModel';
 import { AmountHeader } from '../shared/AmountHeader';

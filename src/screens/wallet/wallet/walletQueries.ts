@@ -1,4 +1,4 @@
-import type { Fund_Bool_Exp, PackageSubscription_Bool_Exp, PackageSubscriptionUser_Bool_Exp } from '../../../graphql';
+import type { Fund_Bool_Exp, PackageSubscription_Bool_Exp, PackageSubscriptionUser_Bool_Exp } from '@/graphql';
 
 const known = (v: unknown) => v !== undefined && v !== null && v !== '';
 

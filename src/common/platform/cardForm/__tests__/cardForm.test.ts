@@ -1,4 +1,4 @@
-import { asIPv4 } from '../../ipAddress/ipv4';
+import { asIPv4 } from '@/common/platform/ipAddress/ipv4';
 import { tokeniseCard } from '../tokenise';
 import { formatCardNumber, formatExpiry, tokenBody, validateCard } from '../validation';
 
