@@ -10,6 +10,7 @@ import { register as riderMap } from './riderMap';
 import { register as rides } from './rides';
 import { register as tickets } from './tickets';
 import { register as instruction } from './instruction';
+import { register as stats } from './stats';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -29,4 +30,5 @@ export const restModules: Register[] = [
   tickets,
   instruction,
   rides,
+  stats,
 ];

@@ -235,6 +235,52 @@ const startUserRide: Handler = (req, res, { world, body }) => {
 };
 
 /**
+ * Ends a running ride at `at` (its vehicle's place, when not given): the cost (unlock fee and each
+ * started minute) is taken from the rider's wallet, free credit first, and booked as a ride movement.
+ */
+export function closeRide(world: World, ride: Row, at: LngLat | null): number {
+  const userId = ride.userId as string;
+  const metric = metricOf(world, ride.vehicleId);
+  const endPoint = at ? point(...at) : ((metric?.location as Row | undefined) ?? ride.vehicleStartLocation ?? null);
+  const end = Date.now();
+  const minutes = Math.max(1, Math.ceil((end - Date.parse(String(ride.startTime))) / MINUTE));
+  const cost = round2(Number(ride.unlockFee ?? 0) + Number(ride.runningFee ?? 0) * minutes);
+  const wallet = walletOf(world, userId);
+  const fromFree = Math.min(Math.max(0, Number(wallet.freeCredit ?? 0)), cost);
+  wallet.freeCredit = round2(Number(wallet.freeCredit ?? 0) - fromFree);
+  wallet.balance = round2(Number(wallet.balance ?? 0) - (cost - fromFree));
+  const endIso = new Date(end).toISOString();
+  wallet.updatedAt = endIso;
+
+  Object.assign(ride, {
+    endTime: endIso,
+    updatedAt: endIso,
+    duration: Math.round((end - Date.parse(String(ride.startTime))) / 1000),
+    finaleCost: cost,
+    isPaused: false,
+    userEndLocation: endPoint,
+    vehicleEndLocation: endPoint,
+  });
+  if (metric) Object.assign(metric, { locked: true, location: endPoint, updatedAt: endIso, lastLocationTimestamp: endIso });
+  (world.tables.Transaction ??= []).push({
+    id: world.nextId('Transaction'),
+    userId,
+    amount: -cost,
+    freeCredit: -fromFree,
+    tempCredit: 0,
+    type: 'ride',
+    description: 'Ride',
+    rideId: ride.id,
+    paymentId: null,
+    issuerId: null,
+    packageSubscriptionUserId: null,
+    createdAt: endIso,
+    updatedAt: endIso,
+  });
+  return cost;
+}
+
+/**
  * Ends a ride: inside a park zone where the ride's zone asks for one, with at least five photos where
  * the ride needs them; the cost (unlock fee and each started minute) is taken from the wallet,
  * free credit first.
@@ -267,42 +313,7 @@ const endSingleUserRide: Handler = (req, res, { world, body }) => {
       message: `Take at least ${MIN_END_PHOTOS} photos of the vehicle to end your ride.`,
     });
 
-  const end = Date.now();
-  const minutes = Math.max(1, Math.ceil((end - Date.parse(String(ride.startTime))) / MINUTE));
-  const cost = round2(Number(ride.unlockFee ?? 0) + Number(ride.runningFee ?? 0) * minutes);
-  const wallet = walletOf(world, userId);
-  const fromFree = Math.min(Math.max(0, Number(wallet.freeCredit ?? 0)), cost);
-  wallet.freeCredit = round2(Number(wallet.freeCredit ?? 0) - fromFree);
-  wallet.balance = round2(Number(wallet.balance ?? 0) - (cost - fromFree));
-  const endIso = new Date(end).toISOString();
-  wallet.updatedAt = endIso;
-
-  const metric = metricOf(world, ride.vehicleId);
-  Object.assign(ride, {
-    endTime: endIso,
-    updatedAt: endIso,
-    duration: Math.round((end - Date.parse(String(ride.startTime))) / 1000),
-    finaleCost: cost,
-    isPaused: false,
-    userEndLocation: point(...at),
-    vehicleEndLocation: point(...at),
-  });
-  if (metric) Object.assign(metric, { locked: true, location: point(...at), updatedAt: endIso, lastLocationTimestamp: endIso });
-  (world.tables.Transaction ??= []).push({
-    id: world.nextId('Transaction'),
-    userId,
-    amount: -cost,
-    freeCredit: -fromFree,
-    tempCredit: 0,
-    type: 'ride',
-    description: 'Ride',
-    rideId: ride.id,
-    paymentId: null,
-    issuerId: null,
-    packageSubscriptionUserId: null,
-    createdAt: endIso,
-    updatedAt: endIso,
-  });
+  const cost = closeRide(world, ride, at);
   worldChanged(world);
   sendJson(res, 200, { success: true, message: 'Ride ended', data: { finaleCost: cost } });
 };

@@ -4,6 +4,7 @@ import type { Point, Polygon } from 'geojson';
 import { PERMISSIONS } from '../graphql/permissions';
 import type { Principal } from '../graphql/tables';
 import { box, point, pointInPolygon, square, type LngLat } from './geo';
+import { seedStatistics } from './statsSeed';
 
 export type Row = Record<string, unknown>;
 
@@ -1081,6 +1082,7 @@ export function seedWorld(options: WorldOptions = {}): World {
     created_at: iso(DAY),
   });
   table('FcmToken');
+  seedStatistics({ now, random, add, tables: t, zones, tokenFor: seededToken });
 
   const tokens = new Map<string, string>();
   for (const u of t.User) tokens.set(u.token as string, u.id as string);
