@@ -2,13 +2,15 @@ import type { RouteRecord } from '../../common/navigation/types';
 import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
 import { PickDateRangeContainer } from '../../common/dateRange';
+import { StatsPageContainer } from './dashboard/StatsPageContainer';
+import { RidesListPageContainer } from './ridesList/RidesListPageContainer';
 
 /** Statistics, ride records and the date-range picker. */
 export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'Stats',
-    screen: PlaceholderScreen,
+    screen: StatsPageContainer,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -27,7 +29,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'RidesList',
-    screen: PlaceholderScreen,
+    screen: RidesListPageContainer,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
