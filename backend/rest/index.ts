@@ -10,6 +10,8 @@ import { register as riderMap } from './riderMap';
 import { register as rides } from './rides';
 import { register as tickets } from './tickets';
 import { register as instruction } from './instruction';
+import { register as admin } from './admin';
+import { register as fleet } from './fleet';
 import { register as stats } from './stats';
 
 /**
@@ -30,5 +32,7 @@ export const restModules: Register[] = [
   tickets,
   instruction,
   rides,
+  admin,
+  fleet,
   stats,
 ];

@@ -1,7 +1,8 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type http from 'node:http';
 import type { Polygon } from 'geojson';
-import { principalFromHeader, worldChanged } from '../graphql/http';
+import { worldChanged } from '../graphql/http';
+import { signedIn } from './access';
 import { newContext, rowsOf } from '../graphql/engine';
 import { HttpError, readJson, sendJson, type Handler } from '../server';
 import { point, pointInPolygon, type LngLat } from '../world/geo';
@@ -48,15 +49,38 @@ function refuse(res: http.ServerResponse, status: number, code: number, message:
 }
 
 function rider(req: http.IncomingMessage, world: World): Row {
-  const principal = principalFromHeader(world, req.headers.authorization);
-  if (principal === undefined) throw new HttpError(401, 'The bearer token is not valid; sign in again.');
-  const user = principal ? world.userById(principal.userId) : undefined;
+  const user = world.userById(signedIn(req, world).userId);
   if (!user) throw new HttpError(401, 'Sign in first.');
   return user;
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** One reading of a ride's path: where the vehicle and the rider's phone were at a moment. */
+function recordPath(world: World, rideId: string, vehicleAt: LngLat, phoneAt: LngLat, at: string) {
+  (world.tables.RideMetrics ??= []).push({
+    rideId,
+    timestamp: at,
+    created_at: at,
+    updated_at: at,
+    userLocation: point(...phoneAt),
+    vehicleLocation: point(...vehicleAt),
+  });
+}
+
+const TRIP_READINGS = 5;
+
+/** The readings a real ride would have sent on its way: evenly from the start to where it ended. */
+function recordTrip(world: World, ride: Row, endAt: LngLat, end: number) {
+  const from = (ride.vehicleStartLocation as { coordinates: LngLat } | null)?.coordinates ?? endAt;
+  const start = Date.parse(String(ride.startTime));
+  for (let i = 1; i <= TRIP_READINGS; i++) {
+    const f = i / TRIP_READINGS;
+    const p: LngLat = [from[0] + (endAt[0] - from[0]) * f, from[1] + (endAt[1] - from[1]) * f];
+    recordPath(world, ride.id as string, p, p, new Date(start + (end - start) * f).toISOString());
+  }
+}
 
 function walletOf(world: World, userId: string): Row {
   const wallets = (world.tables.Wallet ??= []);
@@ -228,6 +252,7 @@ const startUserRide: Handler = (req, res, { world, body }) => {
     vehicleEndLocation: null,
   };
   (world.tables.Ride ??= []).push(ride);
+  recordPath(world, ride.id as string, (vehicle.location as { coordinates: LngLat } | null)?.coordinates ?? at, at, now);
   const metric = metricOf(world, vehicle.id);
   if (metric) metric.locked = false;
   worldChanged(world);
@@ -235,15 +260,17 @@ const startUserRide: Handler = (req, res, { world, body }) => {
 };
 
 /**
- * Ends a running ride at `at` (its vehicle's place, when not given): the cost (unlock fee and each
- * started minute) is taken from the rider's wallet, free credit first, and booked as a ride movement.
+ * Ends a running ride at `at` (where its vehicle is, when not given): the cost (unlock fee and the
+ * minutes ridden) is taken from the rider's wallet, free credit first, and booked as a ride movement.
  */
 export function closeRide(world: World, ride: Row, at: LngLat | null): number {
   const userId = ride.userId as string;
   const metric = metricOf(world, ride.vehicleId);
-  const endPoint = at ? point(...at) : ((metric?.location as Row | undefined) ?? ride.vehicleStartLocation ?? null);
+  const coordinatesOf = (p: unknown) => (p as { coordinates?: LngLat } | null | undefined)?.coordinates;
+  const endAt: LngLat = at ?? coordinatesOf(metric?.location) ?? coordinatesOf(ride.vehicleStartLocation) ?? [0, 0];
   const end = Date.now();
-  const minutes = Math.max(1, Math.ceil((end - Date.parse(String(ride.startTime))) / MINUTE));
+  // Charged by the minute, to the halala: the same figure the app's history shows for the ride.
+  const minutes = Math.max(0, (end - Date.parse(String(ride.startTime))) / MINUTE);
   const cost = round2(Number(ride.unlockFee ?? 0) + Number(ride.runningFee ?? 0) * minutes);
   const wallet = walletOf(world, userId);
   const fromFree = Math.min(Math.max(0, Number(wallet.freeCredit ?? 0)), cost);
@@ -251,6 +278,7 @@ export function closeRide(world: World, ride: Row, at: LngLat | null): number {
   wallet.balance = round2(Number(wallet.balance ?? 0) - (cost - fromFree));
   const endIso = new Date(end).toISOString();
   wallet.updatedAt = endIso;
+  recordTrip(world, ride, endAt, end);
 
   Object.assign(ride, {
     endTime: endIso,
@@ -258,10 +286,11 @@ export function closeRide(world: World, ride: Row, at: LngLat | null): number {
     duration: Math.round((end - Date.parse(String(ride.startTime))) / 1000),
     finaleCost: cost,
     isPaused: false,
-    userEndLocation: endPoint,
-    vehicleEndLocation: endPoint,
+    userEndLocation: point(...endAt),
+    vehicleEndLocation: point(...endAt),
   });
-  if (metric) Object.assign(metric, { locked: true, location: endPoint, updatedAt: endIso, lastLocationTimestamp: endIso });
+  if (metric)
+    Object.assign(metric, { locked: true, location: point(...endAt), updatedAt: endIso, lastLocationTimestamp: endIso });
   (world.tables.Transaction ??= []).push({
     id: world.nextId('Transaction'),
     userId,
@@ -282,8 +311,8 @@ export function closeRide(world: World, ride: Row, at: LngLat | null): number {
 
 /**
  * Ends a ride: inside a park zone where the ride's zone asks for one, with at least five photos where
- * the ride needs them; the cost (unlock fee and each started minute) is taken from the wallet,
- * free credit first.
+ * the ride needs them; the cost (unlock fee and the running fee by the minute, rounded to the
+ * halala) is taken from the wallet, free credit first.
  */
 const endSingleUserRide: Handler = (req, res, { world, body }) => {
   const user = rider(req, world);

@@ -1,5 +1,6 @@
 /** The seeded world the stand-in backend answers from: a small service area in Riyadh. */
 import { createHash } from 'node:crypto';
+import { SessionStore, testSignInToken } from '../sessions';
 import type { Point, Polygon } from 'geojson';
 import { PERMISSIONS } from '../graphql/permissions';
 import type { Principal } from '../graphql/tables';
@@ -17,16 +18,34 @@ export interface WorldOptions {
   otpRequestMaxAgeMs?: number;
   /** Where one-time codes are told in the demo; tests silence it. */
   log?: (line: string) => void;
+  /** How long a bearer token lasts without a refresh, in milliseconds. */
+  sessionTtlMs?: number;
+  /** Changes to the one-time-code limits (see `OTP_LIMITS` in rest/auth.ts). */
+  otpLimits?: Partial<OtpLimits>;
+}
+
+/** How often codes may be sent and guessed. */
+export interface OtpLimits {
+  /** Wrong codes per phone within `windowMs`, across all codes sent meanwhile. */
+  attemptsPerPhone: number;
+  /** Codes sent per phone within `windowMs`. */
+  sendsPerPhone: number;
+  /** The least time between two codes sent to one phone. */
+  sendIntervalMs: number;
+  /** Codes asked for, and sign-in tries, per client address within `windowMs`. */
+  sendsPerClient: number;
+  guessesPerClient: number;
+  windowMs: number;
 }
 
 export interface World {
   createdAt: string;
   /** Every table's rows by the backend's table name (`tables.User`, `tables.Ride`, ...). */
   tables: Record<string, Row[]>;
-  /** The same array as `tables.User`; each seeded row also carries its bearer `token`. */
+  /** The same array as `tables.User`. */
   users: Row[];
-  /** Bearer token -> user id. */
-  tokens: Map<string, string>;
+  /** Live sign-in sessions (bearer tokens). */
+  sessions: SessionStore;
   /** Pending one-time codes by phone number. */
   otps: Map<string, { code: string; expiresAt: number; attempts: number }>;
   options: WorldOptions;
@@ -34,7 +53,7 @@ export interface World {
   userById(id: string): Row | undefined;
   userByPhone(phoneNumber: string): Row | undefined;
   userByToken(token: string | undefined | null): Row | undefined;
-  /** A new bearer token for the user (old tokens stay valid). */
+  /** A new bearer token (a new session) for the user; other sessions stay. */
   issueToken(userId: string): string;
   /** Creates a rider with an empty wallet. */
   createUser(fields: { phoneNumber: string; name?: string | null; countryCode?: string | null }): Row;
@@ -53,6 +72,34 @@ export const DEMO_USERS = {
   admin: { id: 'u-admin-1', phoneNumber: '+966500000003', name: 'Nora Alshehri' },
 } as const;
 
+/** Users of the staff ticket flows of the browser tests, one rider and one support agent per language. */
+export const TICKET_FLOW_USERS = {
+  riderEn: { id: 'u-tk-rider-en', phoneNumber: '+966500000101', name: 'Huda Alqahtani' },
+  agentEn: { id: 'u-tk-agent-en', phoneNumber: '+966500000102', name: 'Faisal Alharbi' },
+  riderAr: { id: 'u-tk-rider-ar', phoneNumber: '+966500000103', name: 'ريم الدوسري' },
+  agentAr: { id: 'u-tk-agent-ar', phoneNumber: '+966500000104', name: 'ماجد العتيبي' },
+} as const;
+
+/**
+ * Fleet operators, whose first screen is the fleet map (role "admin"): one scoped to the Olaya zone
+ * and one who sees every zone, each twice so that parallel browser flows never share a session.
+ */
+export const FLEET_USERS = {
+  zoneEn: { id: 'u-fleet-zone-en', phoneNumber: '+966500000021', name: 'Fahad Alqahtani' },
+  zoneAr: { id: 'u-fleet-zone-ar', phoneNumber: '+966500000022', name: 'Huda Alharbi' },
+  allEn: { id: 'u-fleet-all-en', phoneNumber: '+966500000023', name: 'Reem Alzahrani' },
+  allAr: { id: 'u-fleet-all-ar', phoneNumber: '+966500000024', name: 'Turki Alshammari' },
+} as const;
+
+/** Permissions of the zone-scoped fleet operators. */
+export const FLEET_ZONE_PERMISSIONS = [
+  'canAccessSpecificOperationalZones',
+  'canAccessScooters',
+  'canAccessScooter',
+  'canCheckVehicles',
+  'canAccessEditScooterFlag',
+] as const;
+
 /** Permissions of the zone-scoped staff member. */
 export const STAFF_PERMISSIONS = [
   'canAccessSpecificOperationalZones',
@@ -66,9 +113,14 @@ export const STAFF_PERMISSIONS = [
   'canAccessVehiclesStats',
 ] as const;
 
-/** Seeded tokens are stable across restarts so browser tests can restore a sign-in. */
+/**
+ * A signed-in bearer token for a seeded user, for tests (backend tests and browser tests alike):
+ * each call starts a new session of its own, which expires, is replaced by a refresh and ended
+ * by sign-out like any other. Only a backend started with this process's test key accepts it
+ * (see `../sessions`); a token can never be worked out from a user id.
+ */
 export function seededToken(userId: string): string {
-  return 'st_' + createHash('sha256').update(`stand-in seeded token ${userId}`).digest('hex').slice(0, 40);
+  return testSignInToken(userId);
 }
 
 /** A small picture as a data address, so seeded images need no file host. */
@@ -88,12 +140,12 @@ function rng(seed: number) {
   };
 }
 
-const VEHICLE_TYPES: { type: string; count: number; letter: string }[] = [
-  { type: 'scooter', count: 120, letter: 'S' },
-  { type: 'bike', count: 30, letter: 'B' },
-  { type: 'ebike', count: 25, letter: 'E' },
-  { type: 'moped', count: 15, letter: 'M' },
-  { type: 'car', count: 10, letter: 'C' },
+const VEHICLE_TYPES: { type: string; count: number }[] = [
+  { type: 'scooter', count: 120 },
+  { type: 'bike', count: 30 },
+  { type: 'ebike', count: 25 },
+  { type: 'moped', count: 15 },
+  { type: 'car', count: 10 },
 ];
 
 export function seedWorld(options: WorldOptions = {}): World {
@@ -260,7 +312,7 @@ export function seedWorld(options: WorldOptions = {}): World {
   // Vehicles with their IoT boxes, SIM cards and last metrics.
   const activeZones = zones.filter((z) => z.active);
   let n = 0;
-  for (const { type, count, letter } of VEHICLE_TYPES) {
+  for (const { type, count } of VEHICLE_TYPES) {
     for (let i = 0; i < count; i++) {
       n++;
       const z = activeZones[n % activeZones.length];
@@ -327,7 +379,8 @@ export function seedWorld(options: WorldOptions = {}): World {
         photoUrl: null,
         plateNumber: type === 'car' ? `RUH ${1000 + n}` : null,
         priceingId: type === 'car' ? 1 : null,
-        qrCode: `${letter}${1000 + n}`,
+        // Five digits: what a rider can type on the scan screen's number pad.
+        qrCode: String(10000 + n),
         sequenceNumber: String(n),
         status,
         taskId: null,
@@ -413,7 +466,6 @@ export function seedWorld(options: WorldOptions = {}): World {
         .slice(-6),
       roleId,
       tokenVersion: 1,
-      token: seededToken(u.id),
       ...extra,
     });
   userRow(DEMO_USERS.rider, 1, {
@@ -480,6 +532,29 @@ export function seedWorld(options: WorldOptions = {}): World {
       issuerId: DEMO_USERS.admin.id,
       created_at: iso(400 * DAY),
     });
+  for (const u of [FLEET_USERS.zoneEn, FLEET_USERS.zoneAr]) {
+    userRow(u, 3, { preferredLang: 'en', createdAt: iso(90 * DAY) });
+    for (const permission of FLEET_ZONE_PERMISSIONS)
+      add('UserPermission', {
+        userId: u.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(90 * DAY),
+      });
+    add('UserZoneAccess', { userId: u.id, zoneId: 1, isActive: true, issuerId: DEMO_USERS.admin.id, created_at: iso(90 * DAY) });
+  }
+  for (const u of [FLEET_USERS.allEn, FLEET_USERS.allAr]) {
+    userRow(u, 3, { preferredLang: 'en', createdAt: iso(90 * DAY) });
+    for (const permission of PERMISSIONS)
+      add('UserPermission', {
+        userId: u.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(90 * DAY),
+      });
+  }
   add('UserZoneAccess', {
     userId: DEMO_USERS.staff.id,
     zoneId: 1,
@@ -882,6 +957,34 @@ export function seedWorld(options: WorldOptions = {}): World {
     'The scooter would not unlock.',
   );
   ticket(null, 'Visitor', '+966511111111', 'escalated', 3, DAY, 'How do I become a partner?');
+  ticket(
+    DEMO_USERS.riderNoBalance.id,
+    DEMO_USERS.riderNoBalance.name,
+    DEMO_USERS.riderNoBalance.phoneNumber,
+    'resolved',
+    1,
+    5 * DAY,
+    'My refund has not arrived.',
+  );
+
+  // People of the staff ticket flows of the browser tests: a rider and a support agent per language.
+  for (const [rider, agent] of [
+    [TICKET_FLOW_USERS.riderEn, TICKET_FLOW_USERS.agentEn],
+    [TICKET_FLOW_USERS.riderAr, TICKET_FLOW_USERS.agentAr],
+  ] as const) {
+    userRow(rider, 1, { createdAt: iso(10 * DAY) });
+    userRow(agent, 2, { preferredLang: 'en', createdAt: iso(90 * DAY) });
+    for (const u of [rider, agent])
+      add('Wallet', { userId: u.id, balance: 5, freeCredit: 0, tempCredit: 0, createdAt: iso(10 * DAY), updatedAt: iso(DAY) });
+    for (const permission of ['canAccessTickets', 'canAddFreeFunds', 'canAccessUsers'])
+      add('UserPermission', {
+        userId: agent.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(90 * DAY),
+      });
+  }
   add('TicketComment', {
     ticketId: t1.id,
     userId: DEMO_USERS.staff.id,
@@ -1084,30 +1187,26 @@ export function seedWorld(options: WorldOptions = {}): World {
   table('FcmToken');
   seedStatistics({ now, random, add, tables: t, zones, tokenFor: seededToken });
 
-  const tokens = new Map<string, string>();
-  for (const u of t.User) tokens.set(u.token as string, u.id as string);
+  const sessions = new SessionStore(options.sessionTtlMs);
+  // Older tests read `user.token`: each read starts a fresh test session for that user.
+  for (const u of t.User)
+    Object.defineProperty(u, 'token', { get: () => seededToken(u.id as string), enumerable: false, configurable: true });
 
   const world: World = {
     createdAt: new Date(now).toISOString(),
     tables: t,
     users: t.User,
-    tokens,
+    sessions,
     otps: new Map(),
     options,
     nextId,
     userById: (id) => t.User.find((u) => u.id === id),
     userByPhone: (phoneNumber) => t.User.find((u) => u.phoneNumber === phoneNumber),
     userByToken(token) {
-      if (!token) return undefined;
-      const id = tokens.get(token);
+      const id = sessions.userIdOf(token);
       return id === undefined ? undefined : world.userById(id);
     },
-    issueToken(userId) {
-      const token =
-        'st_' + createHash('sha256').update(`${userId}:${now}:${tokens.size}:${Math.random()}`).digest('hex').slice(0, 40);
-      tokens.set(token, userId);
-      return token;
-    },
+    issueToken: (userId) => sessions.issue(userId),
     createUser({ phoneNumber, name, countryCode }) {
       const id = `u-${createHash('sha256').update(phoneNumber).digest('hex').slice(0, 12)}`;
       const at = new Date().toISOString();

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { UpdateUserDocument } from '../../graphql';
-import { onAuthChange } from '../auth';
+import type { ApolloClient } from '@apollo/client';
 import { recordError } from '../errors/recordError';
-import { client } from '../graphql/client';
 import { getLanguage } from '../i18n';
 import { navigateTo, navigationRef } from '../navigation/navigationRef';
+import type { AppRouteName } from '../navigation/routeNames';
 import { onAppStateChange } from '../platform/appState';
 import { push, type PushMessage } from '../platform/push';
 import { loadSound, type Sound } from '../platform/sound';
@@ -51,34 +51,26 @@ export async function getFcmTokenNoUser(): Promise<string | null | undefined> {
 }
 
 /** Writes the push token and the reading language to the user's record. */
-export async function updateFCMToken(id: string, FCMToken: string, preferredLang: string): Promise<void> {
+export async function updateFCMToken(client: ApolloClient, id: string, FCMToken: string, preferredLang: string): Promise<void> {
   await client.mutate({ mutation: UpdateUserDocument, variables: { id, _set: { FCMToken, preferredLang } } });
 }
 
-/** On an auth change with a user: permission, token, then the token and language on the user. */
-export async function pushTokenListener(auth: AuthState | null | undefined): Promise<void> {
-  const user = auth?.user;
-  if (!user) return;
-  try {
-    if ((await requestPermission()) !== 'AUTHORIZED') return;
-    const token = await getFcmToken();
-    if (user.id && token) await updateFCMToken(user.id, token, getLanguage());
-  } catch (e) {
-    recordError(e);
-  }
-}
-
-let unregister: (() => void) | undefined;
-
-/** Start-up step: registers the push-token listener on the auth-change bus (once per process). */
-export function setupFcmToken(): void {
-  try {
-    unregister?.();
-    const off = onAuthChange((auth: AuthState) => pushTokenListener(auth));
-    unregister = typeof off === 'function' ? off : undefined;
-  } catch (e) {
-    recordError(e);
-  }
+/**
+ * The push-token auth-change listener over the app's GraphQL client: on a change with a user,
+ * permission, token, then the token and language on the user. Failures are only recorded.
+ */
+export function pushTokenListener(client: ApolloClient) {
+  return async (auth: AuthState | null | undefined): Promise<void> => {
+    const user = auth?.user;
+    if (!user) return;
+    try {
+      if ((await requestPermission()) !== 'AUTHORIZED') return;
+      const token = await getFcmToken();
+      if (user.id && token) await updateFCMToken(client, user.id, token, getLanguage());
+    } catch (e) {
+      recordError(e);
+    }
+  };
 }
 
 type NavState = { routeNames?: readonly string[]; routes?: readonly { state?: unknown }[] } | undefined;
@@ -88,7 +80,7 @@ function routeNamesOf(state: NavState): string[] {
 }
 
 /** Whether a route of that name is registered now (for the current user). */
-export function isRegisteredRoute(name: string): boolean {
+export function isRegisteredRoute(name: string): name is AppRouteName {
   if (!navigationRef.isReady()) return false;
   return routeNamesOf(navigationRef.getRootState() as NavState).includes(name);
 }
@@ -113,7 +105,8 @@ export function parseParams(params: unknown): Record<string, unknown> | undefine
 export function openScreen(screen: string, params: unknown): void {
   const parsed = parseParams(params);
   if (!parsed || !isRegisteredRoute(screen)) return;
-  navigateTo(screen, parsed);
+  // The message names a route registered now; its params reach the screen as the message has them.
+  navigateTo(screen, parsed as never);
 }
 
 const textOf = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined);

@@ -1,16 +1,13 @@
 import type { RouteRecord } from '../../common/navigation/types';
-import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
+import { placeholder } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
-import { PickDateRangeContainer } from '../../common/dateRange';
-import { StatsPageContainer } from './dashboard/StatsPageContainer';
-import { RidesListPageContainer } from './ridesList/RidesListPageContainer';
 
 /** Statistics, ride records and the date-range picker. */
 export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'Stats',
-    screen: StatsPageContainer,
+    load: () => import('./dashboard/StatsPageContainer').then((m) => m.StatsPageContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -21,7 +18,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ZoneStats',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessZoneStats],
@@ -29,7 +26,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'RidesList',
-    screen: RidesListPageContainer,
+    load: () => import('./ridesList/RidesListPageContainer').then((m) => m.RidesListPageContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -40,7 +37,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'RidesStats',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -51,7 +48,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'VehiclesStats',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -62,7 +59,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'PickDateRange',
-    screen: PickDateRangeContainer,
+    load: () => import('../../common/dateRange').then((m) => m.PickDateRangeContainer),
     requierAuth: false,
     showHeader: true,
     permissions: [],

@@ -1,5 +1,5 @@
 import type { RouteRecord } from '../../common/navigation/types';
-import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
+import { placeholder } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
 
 const operationalZones = [Permission_Enum.CanAccessOperationalZones, Permission_Enum.CanAccessSpecificOperationalZones];
@@ -9,7 +9,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'OperationalZones',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -20,7 +20,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'OperationalZone',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     permissions: operationalZones,
@@ -28,7 +28,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ParkZone',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessParkZones],
@@ -36,7 +36,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ParkZones',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -47,7 +47,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ConditionZones',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -58,7 +58,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ConditionZone',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessConditionZones],
@@ -66,7 +66,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'AnalysisList',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -74,6 +74,6 @@ export const zonesRoutes: RouteRecord[] = [
     title: 'zonesAnalysis',
     permissions: [Permission_Enum.CanAccessAnalysis],
   },
-  { type: 'Modal', name: 'AnalysisDetail', screen: PlaceholderScreen, requierAuth: true, permissions: [] },
-  { type: 'Modal', name: 'AddAnalysis', screen: PlaceholderScreen, requierAuth: true, permissions: [] },
+  { type: 'Modal', name: 'AnalysisDetail', load: placeholder, requierAuth: true, permissions: [] },
+  { type: 'Modal', name: 'AddAnalysis', load: placeholder, requierAuth: true, permissions: [] },
 ];

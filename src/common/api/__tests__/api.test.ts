@@ -8,24 +8,24 @@ import {
   apiClient,
   apiErrorData,
   apiErrorMessage,
-  applyAuthHeader,
+  failureMessage,
   changeApiClientCoords,
   changeApiClientCountryCode,
   changeApiClientCurrency,
   changeApiClientDeviceFingerPrint,
   changeApiClientLanguage,
-  setupAPI,
   uploadPhoto,
 } from '..';
-import { handleAuthChange } from '../../auth';
+import { handleAuthChange } from '../../auth/session';
+import { authActions, store, type AuthState } from '../../store';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../ui/banners', () => ({ feedBackInfo: jest.fn() }));
-jest.mock('../../navigation', () => ({ navigateTo: jest.fn() }), { virtual: true });
-jest.mock('../../platform/storage', () => require('../../platform/storage/fake'));
-jest.mock('../../strings', () => ({ strings: { common: { loginFirst: 'Must login first' } } }));
+jest.mock('../../strings', () => ({
+  strings: { common: { loginFirst: 'Must login first', connectionError: 'Connection Error', error: 'Somthing went wrong!' } },
+}));
 
 interface Seen {
   method?: string;
@@ -104,6 +104,7 @@ describe('apiClient', () => {
     expect(failure).toBeInstanceOf(Error);
     expect(apiErrorData(failure)).toMatchObject({ message: 'Top up first', code: 1, error: 'failed-precondition-no-photos' });
     expect(apiErrorMessage(failure)).toBe('Top up first');
+    expect(failureMessage(failure)).toBe('Top up first');
   });
 
   it('rejects an unanswered request at the time-out, with no error body', async () => {
@@ -112,6 +113,17 @@ describe('apiClient', () => {
     expect((failure as { code?: string }).code).toBe('ECONNABORTED');
     expect(apiErrorData(failure)).toEqual({});
     expect(apiErrorMessage(failure)).toBeUndefined();
+    expect(failureMessage(failure)).toBe('Connection Error');
+  });
+
+  it('names a connection error when nothing answers, and the general error for an answer without a message', async () => {
+    const refused = await apiClient.post('http://127.0.0.1:9/v2/x', {}).catch((e: unknown) => e);
+    expect(failureMessage(refused)).toBe('Connection Error');
+    next = { status: 500, body: '<html>oops</html>' };
+    const html = await apiClient.post('v2/broken', {}).catch((e: unknown) => e);
+    expect(failureMessage(html)).toBe('Somthing went wrong!');
+    expect(failureMessage(new Error('a bug'))).toBe('Somthing went wrong!');
+    expect(failureMessage(undefined)).toBe('Somthing went wrong!');
   });
 
   it.each([[null], ['<html>Bad gateway</html>'], [[1, 2]], [undefined]])(
@@ -127,8 +139,6 @@ describe('headers across auth changes', () => {
   const user = { id: 'u-1', name: 'Sara' };
 
   it('carries Authorization only for a sign-in with token, user and user id; keeps the rest after sign-out', async () => {
-    setupAPI();
-    setupAPI(); // a retried start-up chain does not register twice
     await apiClient.post('v2/refresh', {});
     expect(last().headers.platform).toBe('ios');
     expect(last().headers.authorization).toBeUndefined();
@@ -168,10 +178,14 @@ describe('headers across auth changes', () => {
     ['no user', { token: 'T', user: null }, undefined],
     ['an empty id', { token: 'T', user: { id: '' } }, undefined],
     ['no record', null, undefined],
-  ])('after an auth change with %s the bearer header is %p', (_n, auth, header) => {
-    applyAuthHeader({ token: 'OLD', user: { id: 'u-0' } } as never);
-    applyAuthHeader(auth as never);
-    expect(apiClient.defaults.headers.common.Authorization).toBe(header);
+  ])('with %s in the store a request carries the bearer header %p', async (_n, auth, header) => {
+    store.dispatch(authActions.SET_USER_TOKEN_PERMISSIONS({ token: 'OLD', user: { id: 'u-0' } }));
+    await apiClient.post('v2/first', {});
+    expect(last().headers.authorization).toBe('Bearer OLD');
+    if (auth) store.dispatch(authActions.SET_USER_TOKEN_PERMISSIONS(auth as AuthState));
+    else store.dispatch(authActions.LOGOUT(null));
+    await apiClient.post('v2/next', {});
+    expect(last().headers.authorization).toBe(header);
   });
 });
 

@@ -1,13 +1,12 @@
 import React, { useCallback, useState } from 'react';
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Config, StorageKeys, save } from '../../../common/config';
 import { recordError } from '../../../common/errors/recordError';
 import type { WebPageMessage } from '../../../common/platform/webview';
 import { strings } from '../../../common/strings';
 import { feedBackError, feedBackInfo } from '../../../common/ui';
-import { termsPageOutcome } from './termsPage';
+import { showsTermsFailure } from './termsPage';
 import { RentAgreamentPage } from './RentAgreamentPage';
+import type { ScreenProps } from '../../../common/navigation/types';
 
 /** Route parameters of "RentAgreament": the vehicle's code, passed on by callers and not read here. */
 export interface RentAgreamentParams {
@@ -18,7 +17,7 @@ export interface RentAgreamentParams {
  * The car rent terms: the operator's page, and the rider's acceptance stored on the device
  * under its own key once the box is ticked and Next pressed.
  */
-export function RentAgreamentContainer({ navigation }: StackScreenProps<ParamListBase>) {
+export function RentAgreamentContainer({ navigation }: ScreenProps<'RentAgreament'>) {
   const [agreed, setAgreed] = useState(false);
 
   const onNext = useCallback(async () => {
@@ -38,7 +37,7 @@ export function RentAgreamentContainer({ navigation }: StackScreenProps<ParamLis
 
   // The page's own answers only inform; acceptance comes from the tick and Next.
   const onMessage = useCallback((message: WebPageMessage) => {
-    if (termsPageOutcome(message.url) === 'failure') feedBackInfo(strings.common.failed);
+    if (showsTermsFailure(message.url)) feedBackInfo(strings.common.failed);
   }, []);
 
   return (

@@ -1,0 +1,1 @@
+export { ltr } from '../../../common/utils/ltr';

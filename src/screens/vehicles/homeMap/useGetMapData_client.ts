@@ -1,0 +1,112 @@
+import { useCallback, useMemo } from 'react';
+import type { ApolloClient } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
+import { isAndroid } from '../../../common/appNames';
+import { getCurrentPosition } from '../../../common/config';
+import { usePolled, type ReadContext } from '../../../common/data';
+import { GetMapVehiclesZones_ClientDocument, type GetMapVehiclesZones_ClientQuery } from '../../../graphql';
+import { plainNumber } from '../../../map/position';
+import type { LngLat } from '../../../map/types';
+import { getClusterClient, getEventAR, type ClientCluster } from './api';
+
+export type MapAnswer = GetMapVehiclesZones_ClientQuery;
+export type MapVehicle = MapAnswer['get_rideable_vehicles_v2'][number];
+export type MapZone = MapAnswer['get_zones_v2'][number];
+export type MapParkZone = MapAnswer['get_park_zones_v2'][number];
+export type MapConditionZone = MapAnswer['get_condition_zones_v2'][number];
+
+export interface MapDataParams {
+  view_point?: LngLat | null;
+  skip?: boolean;
+}
+
+export const MAP_LOAD_DEBOUNCE_MS = 1000;
+export const CLUSTER_LOAD_DEBOUNCE_MS = 1000;
+export const EVENT_LOAD_DEBOUNCE_MS = 5000;
+export const MAP_POLL_MS = 15000;
+/** Android phones ask for a smaller area than the others. */
+export const WITHIN_METER = isAndroid ? 10000 : 50000;
+
+const NONE: never[] = [];
+
+/** A backend point: longitude, a comma, latitude. */
+export const pointText = ([lng, lat]: LngLat) => `${plainNumber(lng)},${plainNumber(lat)}`;
+
+async function viewPointText(viewPoint: LngLat | null | undefined): Promise<string> {
+  if (viewPoint) return pointText(viewPoint);
+  const { coords } = await getCurrentPosition();
+  return pointText([coords.longitude, coords.latitude]);
+}
+
+/** The map data around the view point (the device's position when there is none). */
+async function readMapData(
+  client: ApolloClient,
+  { viewPoint }: { viewPoint: LngLat | null },
+  { signal }: ReadContext,
+): Promise<MapAnswer> {
+  const text = await viewPointText(viewPoint);
+  const { data } = await client.query({
+    query: GetMapVehiclesZones_ClientDocument,
+    variables: { view_point: text, within_meter: WITHIN_METER },
+    fetchPolicy: 'network-only',
+    context: { fetchOptions: { signal } },
+  });
+  if (!data) throw new Error('The map data query answered no data');
+  return data as MapAnswer;
+}
+
+/** The vehicle clusters; an answer without a list counts as none. */
+async function readClusters(): Promise<ClientCluster[]> {
+  const list = (await getClusterClient())?.data?.clusters;
+  return Array.isArray(list) ? list : NONE;
+}
+
+/** The running AR event, or none when the answer names no event. */
+async function readEvent(): Promise<Record<string, unknown> | null> {
+  const data = (await getEventAR())?.data?.data;
+  return data?.event ? data : null;
+}
+
+/**
+ * The rider map's data around the view point: vehicles, zones, park and condition zones (debounced
+ * 1 s, polled every 15 s while focused), the vehicle clusters and the running AR event (once per
+ * mount). Each list keeps its identity until an answer that differs replaces it; a failed read is
+ * recorded and kept in `error` (the map keeps what it drew) until a later read succeeds.
+ */
+export function useGetMapData_client(params: MapDataParams) {
+  const skip = Boolean(params.skip);
+  const client = useApolloClient();
+  const readMap = useCallback(
+    (args: { viewPoint: LngLat | null }, context: ReadContext) => readMapData(client, args, context),
+    [client],
+  );
+  const map = usePolled(
+    readMap,
+    { viewPoint: params.view_point ?? null },
+    { debounce: MAP_LOAD_DEBOUNCE_MS, interval: MAP_POLL_MS, skip },
+  );
+  const clusterRead = usePolled(readClusters, undefined, { debounce: CLUSTER_LOAD_DEBOUNCE_MS });
+  const eventRead = usePolled(readEvent, undefined, { debounce: EVENT_LOAD_DEBOUNCE_MS });
+
+  const answer = map.data;
+  const vehicles = answer?.get_rideable_vehicles_v2 ?? NONE;
+  const zones = answer?.get_zones_v2 ?? NONE;
+  const parkZones = answer?.get_park_zones_v2 ?? NONE;
+  const conditionZones = answer?.get_condition_zones_v2 ?? NONE;
+  const restrictedConditionZones = useMemo(() => conditionZones.filter((z) => z.type === 'restricted'), [conditionZones]);
+  const speedLimitConditionZones = useMemo(() => conditionZones.filter((z) => z.type === 'speedLimit'), [conditionZones]);
+
+  return {
+    vehicles,
+    zones,
+    parkZones,
+    conditionZones,
+    restrictedConditionZones,
+    speedLimitConditionZones,
+    clusters: clusterRead.data ?? NONE,
+    eventAR: eventRead.data ?? null,
+    loading: map.loading,
+    error: map.error ?? clusterRead.error ?? eventRead.error,
+    refetch: map.refetch,
+  };
+}
