@@ -16,7 +16,6 @@ const mockSubscription = jest.fn();
 jest.mock('../../../../common/hooks/useSubscription', () => ({ useSubscription: (o: unknown) => mockSubscription(o) }));
 jest.mock('@apollo/client/react', () => ({ useApolloClient: () => ({ query: mockQuery }) }));
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true, useNavigation: () => ({ navigate: jest.fn() }) }));
-jest.mock('../../../../common/platform/links', () => require('../../../../common/platform/links/fake'));
 jest.mock('../../../../common/api', () => ({ apiClient: { post: jest.fn() } }));
 jest.mock('../../../../common/ui/banners', () => ({ feedBackError: jest.fn(), feedBackInfo: jest.fn() }));
 jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn(), httpStatusOf: () => undefined }));
