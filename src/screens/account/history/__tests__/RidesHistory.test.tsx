@@ -208,7 +208,7 @@ describe('history screen', () => {
     if (testID === 'error-view') expect(screen.getByText('Connection Error')).toBeTruthy();
   });
 
-  it("a failed list shows its own error, and the retry re-reads that list only", () => {
+  it('a failed list shows its own error, and the retry re-reads that list only', () => {
     const down = Object.assign(new Error('down'), { response: { status: 503 } });
     mockQueries.transactions.answer = { ...mockQueries.transactions.answer, error: down, data: undefined };
     renderScreen();
