@@ -1,7 +1,6 @@
 /** Staff statistics: the KPI report and the force-end of a ride. */
-import type http from 'node:http';
-import { principalFromHeader, worldChanged } from '../graphql/http';
-import type { Principal } from '../graphql/tables';
+import { worldChanged } from '../graphql/http';
+import { staffWith } from './access';
 import { HttpError, readJson, sendJson, type Handler } from '../server';
 import type { Row, World } from '../world/seed';
 import { parseTimestamp } from '../world/time';
@@ -9,16 +8,6 @@ import { issueCsv, toCsv } from './files';
 import { closeRide } from './rides';
 
 type Route = (method: string, path: string, handler: Handler) => void;
-
-/** The signed-in staff member or admin holding `permission`; 401 or 403 otherwise. */
-export function staffWith(req: http.IncomingMessage, world: World, permission: string): Principal {
-  const principal = principalFromHeader(world, req.headers.authorization);
-  if (principal === undefined) throw new HttpError(401, 'The bearer token is not valid; sign in again.');
-  if (!principal) throw new HttpError(401, 'Sign in first.');
-  if (principal.role === 'rider' || !principal.permissions.includes(permission))
-    throw new HttpError(403, `This needs the permission "${permission}".`);
-  return principal;
-}
 
 /** A date-time text of the body as milliseconds; 400 when it is missing or no date-time. */
 export function instantOf(body: Record<string, unknown>, field: string): number {
