@@ -1,6 +1,6 @@
-import type { RouteRecord } from '../../common/navigation/types';
-import { placeholder } from '../../common/navigation/PlaceholderScreen';
-import { Permission_Enum } from '../../graphql';
+import type { RouteRecord } from '@/common/navigation/types';
+import { placeholder } from '@/common/navigation/PlaceholderScreen';
+import { Permission_Enum } from '@/graphql';
 
 /** Statistics, ride records and the date-range picker. */
 export const statsRoutes: RouteRecord[] = [
@@ -59,7 +59,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'PickDateRange',
-    load: () => import('../../common/dateRange').then((m) => m.PickDateRangeContainer),
+    load: () => import('@/common/dateRange').then((m) => m.PickDateRangeContainer),
     requierAuth: false,
     showHeader: true,
     permissions: [],
