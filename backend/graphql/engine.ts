@@ -4,6 +4,7 @@
  * functions, and the read and write rules of each table.
  */
 import { randomUUID } from 'node:crypto';
+import { parseTimestamp } from '../world/time';
 import {
   GraphQLError,
   getNamedType,
@@ -201,7 +202,7 @@ const CASELESS = new Set(['_ilike', '_nilike', '_iregex', '_niregex']);
 
 function comparable(value: unknown, type: string): unknown {
   if (type === 'timestamptz' && typeof value === 'string') {
-    const ms = Date.parse(value);
+    const ms = parseTimestamp(value);
     return Number.isNaN(ms) ? value : ms;
   }
   return value;
