@@ -1,6 +1,12 @@
 import type { RouteRecord } from '../../common/navigation/types';
 import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
+import { ConditionZoneContainer } from './condition/ConditionZoneContainer';
+import { ConditionZonesContainer } from './lists/ConditionZonesContainer';
+import { OperationalZonesContainer } from './lists/OperationalZonesContainer';
+import { ParkZonesContainer } from './lists/ParkZonesContainer';
+import { OperationalZoneContainer } from './operational/OperationalZoneContainer';
+import { ParkZoneContainer } from './park/ParkZoneContainer';
 
 const operationalZones = [Permission_Enum.CanAccessOperationalZones, Permission_Enum.CanAccessSpecificOperationalZones];
 
@@ -9,7 +15,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'OperationalZones',
-    screen: PlaceholderScreen,
+    screen: OperationalZonesContainer,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -20,7 +26,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'OperationalZone',
-    screen: PlaceholderScreen,
+    screen: OperationalZoneContainer,
     requierAuth: true,
     showHeader: true,
     permissions: operationalZones,
@@ -28,7 +34,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ParkZone',
-    screen: PlaceholderScreen,
+    screen: ParkZoneContainer,
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessParkZones],
@@ -36,7 +42,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ParkZones',
-    screen: PlaceholderScreen,
+    screen: ParkZonesContainer,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -47,7 +53,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ConditionZones',
-    screen: PlaceholderScreen,
+    screen: ConditionZonesContainer,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -58,7 +64,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ConditionZone',
-    screen: PlaceholderScreen,
+    screen: ConditionZoneContainer,
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessConditionZones],

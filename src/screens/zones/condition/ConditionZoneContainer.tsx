@@ -3,7 +3,12 @@ import { useApolloClient } from '@apollo/client/react';
 import { DataScreen, usePolledQuery } from '../../../common/data';
 import { useAppSelector } from '../../../common/store';
 import { arabicNumberToEnglishNumber } from '../../../common/utils/digits';
-import { ConditionZonesType_Enum, CreateConditionZoneDocument, GetConditionZoneDocument, UpdateConditionZoneDocument } from '../../../graphql';
+import {
+  ConditionZonesType_Enum,
+  CreateConditionZoneDocument,
+  GetConditionZoneDocument,
+  UpdateConditionZoneDocument,
+} from '../../../graphql';
 import { nextBoundary, useCurrentPosition, type Boundary, type MapHandle, type PolygonFeature } from '../../../map';
 import { usePositionState, validZoneId } from '../common/editorState';
 import { saveScopedZone } from '../common/saveScopedZone';

@@ -3,11 +3,10 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import type { Polygon } from 'geojson';
 import { strings } from '../../../common/strings';
 import { Color, spacing } from '../../../common/theme';
-import { Btn, TxtField } from '../../../common/ui';
+import { Btn, Txt, TxtField } from '../../../common/ui';
 import { ZoneEditorMap, type MapHandle, type PolygonFeature, type Position } from '../../../map';
 import { SwitchRow } from '../common/SwitchRow';
 import { ZoneEditorLayout } from '../common/ZoneFormPanel';
-import { Txt } from '../../../common/ui';
 
 export const RESTRICTED_FILL = 'rgba(224,21,0, 0.5)';
 export const SPEED_LIMIT_FILL = 'rgba(251, 188, 4, 0.5)';

@@ -30,8 +30,18 @@ export function ConditionZonesContainer({ navigation }: Props) {
           <AddZoneButton onPress={() => onNavigate()} />
           <View style={styles.row}>
             <LabelledSwitch label={c.active} value={active} onPress={() => setActive((v) => !v)} testID="list-active" />
-            <LabelledSwitch label={c.restrict} value={restricted} onPress={() => setRestricted((v) => !v)} testID="list-restricted" />
-            <LabelledSwitch label={c.speedLimit} value={speedLimit} onPress={() => setSpeedLimit((v) => !v)} testID="list-speedLimit" />
+            <LabelledSwitch
+              label={c.restrict}
+              value={restricted}
+              onPress={() => setRestricted((v) => !v)}
+              testID="list-restricted"
+            />
+            <LabelledSwitch
+              label={c.speedLimit}
+              value={speedLimit}
+              onPress={() => setSpeedLimit((v) => !v)}
+              testID="list-speedLimit"
+            />
           </View>
         </>
       }

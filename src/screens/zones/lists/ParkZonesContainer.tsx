@@ -25,7 +25,12 @@ export function ParkZonesContainer({ navigation }: Props) {
         <>
           <AddZoneButton onPress={() => navigation.navigate('ParkZone', {})} />
           <View style={styles.row}>
-            <LabelledSwitch label={strings.common.active} value={isActive} onPress={() => setIsActive((v) => !v)} testID="list-active" />
+            <LabelledSwitch
+              label={strings.common.active}
+              value={isActive}
+              onPress={() => setIsActive((v) => !v)}
+              testID="list-active"
+            />
           </View>
         </>
       }

@@ -69,8 +69,8 @@ const Gap = () => <View style={{ height: 10 }} />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { paddingHorizontal: spacing(4), paddingTop: spacing(3), gap: spacing(2) },
-  addRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  header: { paddingHorizontal: spacing(4), paddingTop: spacing(21), gap: spacing(2) },
+  addRow: { position: 'absolute', top: spacing(10), end: spacing(4) },
   content: { padding: spacing(4) },
   footerLoader: { height: 80 },
 });

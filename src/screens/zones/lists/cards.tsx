@@ -30,7 +30,17 @@ function Line({ label, value }: { label: string; value: ReactNode }) {
   );
 }
 
-function Card({ isActive, onPress, testID, children }: { isActive: unknown; onPress: () => void; testID: string; children: ReactNode }) {
+function Card({
+  isActive,
+  onPress,
+  testID,
+  children,
+}: {
+  isActive: unknown;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
     <Pressable onPress={onPress} style={styles.card} testID={testID}>
       <Icn

@@ -11,7 +11,11 @@ import type { Where } from '../../../common/list';
  * shows for the first load and each filter change (not for polls), and a failed read of new
  * filters shows the error view instead of the old rows.
  */
-export function useFilteredList<TData>(document: TypedDocumentNode<TData, { where?: Where | null }>, where: Where, interval: number) {
+export function useFilteredList<TData>(
+  document: TypedDocumentNode<TData, { where?: Where | null }>,
+  where: Where,
+  interval: number,
+) {
   const client = useApolloClient();
   const read = useCallback(
     async (vars: { where: Where }, { signal }: ReadContext) => {

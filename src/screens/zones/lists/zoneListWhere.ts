@@ -24,7 +24,11 @@ export function conditionZonesWhere(
   user: ZoneScopedUser | null | undefined,
 ): Where {
   return {
-    _and: [{ isActive: { _eq: active } }, { type: conditionTypeCondition(restricted, speedLimit) }, zoneScopeWhere(user, 'zoneId')],
+    _and: [
+      { isActive: { _eq: active } },
+      { type: conditionTypeCondition(restricted, speedLimit) },
+      zoneScopeWhere(user, 'zoneId'),
+    ],
   };
 }
 

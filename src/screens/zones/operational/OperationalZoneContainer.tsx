@@ -9,7 +9,15 @@ import { CreateZoneDocument, GetZoneDocument, UpdateZoneDocument } from '../../.
 import { nextBoundary, useCurrentPosition, type Boundary, type MapHandle, type PolygonFeature } from '../../../map';
 import { usePositionState, validZoneId } from '../common/editorState';
 import { OperationalZonePage } from './OperationalZonePage';
-import { formFromZone, initialZoneForm, isComplete, withFee, zoneRecord, type FeeField, type ZoneForm } from './operationalZoneForm';
+import {
+  formFromZone,
+  initialZoneForm,
+  isComplete,
+  withFee,
+  zoneRecord,
+  type FeeField,
+  type ZoneForm,
+} from './operationalZoneForm';
 
 /** How often an existing zone is read again while its editor is shown. */
 export const ZONE_POLL_MS = 5000;

@@ -74,7 +74,12 @@ export function OperationalZonePage(props: OperationalZonePageProps) {
           />
         ) : null}
         <View style={styles.row}>
-          <LabelledSwitch label={c.active} value={form.isActive} onPress={() => setField('isActive', !form.isActive)} testID="zone-active" />
+          <LabelledSwitch
+            label={c.active}
+            value={form.isActive}
+            onPress={() => setField('isActive', !form.isActive)}
+            testID="zone-active"
+          />
           <LabelledSwitch
             label={c.RequierPark}
             value={form.requierEndInPark}
