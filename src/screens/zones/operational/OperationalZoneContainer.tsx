@@ -90,8 +90,8 @@ export function OperationalZoneContainer({ route, navigation }: Props) {
   };
   const onSubmit = usePermission(save, ['canAccessZones']);
 
-  // A zone this screen created needs no loader: the form already holds what the answer brings.
-  const zoneState = openedWith ? zoneQuery : { ...zoneQuery, loading: false };
+  // A zone this screen created has its form already: no loader, and a failed poll keeps the page.
+  const zoneState = openedWith ? zoneQuery : { ...zoneQuery, loading: false, error: undefined };
   return (
     <DataScreen states={[zoneState, positionState]}>
       {() => (
