@@ -11,9 +11,9 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import countries from 'world-countries';
-import type { CountryRecord } from '../src/screens/account/countries/types';
+import type { CountryRecord } from '../src/screens/account/signIn/countries/types';
 
-const OUT = path.resolve(__dirname, '../src/screens/account/countries/allCountries.ts');
+const OUT = path.resolve(__dirname, '../src/screens/account/signIn/countries/allCountries.ts');
 
 /** The list's order: alpha-3 code (the package's `cca3`) and the list's English name. */
 const ORDER = `

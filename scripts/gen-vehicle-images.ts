@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
-const OUT = path.resolve(__dirname, '../src/screens/vehicles/assets/images');
+const OUT = path.resolve(__dirname, '../src/map/assets/images');
 const STEPS = [100, 90, 80, 70, 60, 50, 40, 30, 20, 10, 5, 0];
 const KINDS = {
   scooter: '#EF6124',

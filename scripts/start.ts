@@ -18,7 +18,7 @@ async function main() {
     execSync('npx expo export --platform web --clear', {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_DEV_PAGES: '1' },
     });
   }
   const backend = await startBackend({ port: BACKEND_PORT });

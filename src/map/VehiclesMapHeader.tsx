@@ -1,6 +1,5 @@
 import React, { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { openSideMenu } from '../common/navigation/navigationRef';
 import { useHeldLoading } from '../common/hooks/useHeldLoading';
 import { Color, Radius, getWidth, safeSpacing, spacing } from '../common/theme';
 import { ActivityIndicator } from '../common/ui/ActivityIndicator';
@@ -14,6 +13,8 @@ export interface VehiclesMapHeaderProps {
   vehicleTypes: VehicleSelection;
   setVehicleTypes: (next: VehicleTypeValue[] | VehicleTypeValue) => void;
   navBtn?: boolean;
+  /** The menu button's press (the screen opens its side menu). */
+  onMenuPress?: () => void;
 }
 
 /** Hide delay of the progress bar once loading ends: 500 ms or 1000 ms, with equal chance. */
@@ -26,7 +27,7 @@ export function useHeldLoadingBar(loading: boolean): boolean {
 
 /** The staff map header: side menu, progress while the map's data loads, and the vehicle-type filter panel. */
 export const VehiclesMapHeader = memo(function VehiclesMapHeader(props: VehiclesMapHeaderProps) {
-  const { loading = false, vehicleTypes, setVehicleTypes, navBtn = true } = props;
+  const { loading = false, vehicleTypes, setVehicleTypes, navBtn = true, onMenuPress } = props;
   const [isVisible, setIsVisible] = useState(false);
   const shown = useHeldLoadingBar(loading);
   return (
@@ -42,7 +43,7 @@ export const VehiclesMapHeader = memo(function VehiclesMapHeader(props: Vehicles
               type="primary"
               elevation="sm"
               icnProps={{ type: 'Feather', name: 'menu', size: 20, color: Color.White }}
-              onPress={openSideMenu}
+              onPress={onMenuPress}
               testID="header-menu"
             />
             {shown ? <ActivityIndicator duration={4000} style={{ width: getWidth / 2 }} testID="header-progress" /> : null}
@@ -73,7 +74,7 @@ export const VehiclesMapHeader = memo(function VehiclesMapHeader(props: Vehicles
                 type="light"
                 elevation="sm"
                 icnProps={{ type: 'Feather', name: 'menu', size: 20, color: Color.Secondary }}
-                onPress={openSideMenu}
+                onPress={onMenuPress}
                 testID="panel-menu"
               />
             ) : (

@@ -31,3 +31,6 @@ const styles = StyleSheet.create({
   title: { fontSize: TxtSize.Title1, color: Color.Secondary, textAlign: 'center' },
   note: { fontSize: TxtSize.Subtitle1, color: Color.MidGrey, textAlign: 'center' },
 });
+
+/** The loader of a route whose screen is not built yet. */
+export const placeholder = (): Promise<typeof PlaceholderScreen> => Promise.resolve(PlaceholderScreen);

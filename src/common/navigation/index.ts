@@ -1,8 +1,9 @@
 /**
- * The light face of the navigation shell: the container reference and `navigateTo`. The route
- * table (`./routes`), the shell (`./Navigation`), its headers (`./headers`) and the side menu
- * (`./Drwr`) are imported from their own files, so that code outside screens (sign-in, push)
- * does not load every screen of the app.
+ * The navigation's face for features and shared code: the container reference, typed
+ * `navigateTo`, the route names and params map, and the route record type. The route table, the
+ * shell, its headers and the side menu belong to the app (`src/app/navigation`).
  */
-export { navigationRef, navigateTo, currentRouteName } from './navigationRef';
-export type { RouteRecord, RouteType, HeaderType, RouteIcon, IconFamily, ScreenComponent } from './types';
+export { navigationRef, navigateTo, currentRouteName, openSideMenu } from './navigationRef';
+export { routeOrder, isAppRouteName, type RouteName, type AppRouteName, type ShellRouteName } from './routeNames';
+export type { RouteParams, RouteParamList } from './params';
+export type { RouteRecord, RouteType, HeaderType, RouteIcon, IconFamily, ScreenProps, ScreenLoader, ParamsOf } from './types';

@@ -1,4 +1,8 @@
 import type { ComponentType } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { AppRouteName, DrawerRouteName, RouteName } from './routeNames';
+import type { RouteParams } from './params';
 
 export type RouteType = 'Drawer' | 'Stack' | 'Modal';
 export type HeaderType = 'light' | 'dark';
@@ -11,19 +15,26 @@ export interface RouteIcon {
   name: string;
 }
 
-/**
- * Screens receive the navigator's navigation handle and their route (name and params); each
- * feature types its own params, so the table holds them loosely.
- */
-export type ScreenComponent = ComponentType<any>;
+/** What a screen of route `N` is given: the navigation handle and its route, params typed. */
+export type ScreenProps<N extends AppRouteName> = N extends DrawerRouteName
+  ? DrawerScreenProps<RouteParams, N>
+  : StackScreenProps<RouteParams, N>;
 
-/** One route of the app, written by the feature that owns the screen. */
-export interface RouteRecord {
+/** The route's params as the screen receives them. */
+export type ParamsOf<N extends AppRouteName> = RouteParams[N];
+
+/**
+ * Loads a route's screen on demand: `() => import('./group/XContainer').then((m) => m.XContainer)`.
+ * The web build puts what the import reaches into its own file, fetched when the route first opens.
+ */
+export type ScreenLoader<N extends AppRouteName> = () => Promise<ComponentType<ScreenProps<N>>>;
+
+interface RouteRecordOf<N extends RouteName> {
   type: RouteType;
-  name: string;
-  screen: ScreenComponent;
-  /** Drawn instead of `screen` for a signed-in user whose role name is "admin". */
-  adminScreen?: ScreenComponent;
+  name: N;
+  load: ScreenLoader<N>;
+  /** Drawn instead of `load`'s screen for a signed-in user whose role name is "admin". */
+  loadAdmin?: ScreenLoader<N>;
   requierAuth: boolean;
   /** Absent: the header is shown. */
   showHeader?: boolean;
@@ -36,3 +47,6 @@ export interface RouteRecord {
   /** Any one of these passes; empty asks for none. */
   permissions: readonly string[];
 }
+
+/** One route of the app, written by the feature that owns the screen. */
+export type RouteRecord = { [N in RouteName]: RouteRecordOf<N> }[RouteName];

@@ -5,6 +5,7 @@ import { recordError } from '../errors/recordError';
 import { client } from '../graphql/client';
 import { getLanguage } from '../i18n';
 import { navigateTo, navigationRef } from '../navigation/navigationRef';
+import type { AppRouteName } from '../navigation/routeNames';
 import { onAppStateChange } from '../platform/appState';
 import { push, type PushMessage } from '../platform/push';
 import { loadSound, type Sound } from '../platform/sound';
@@ -88,7 +89,7 @@ function routeNamesOf(state: NavState): string[] {
 }
 
 /** Whether a route of that name is registered now (for the current user). */
-export function isRegisteredRoute(name: string): boolean {
+export function isRegisteredRoute(name: string): name is AppRouteName {
   if (!navigationRef.isReady()) return false;
   return routeNamesOf(navigationRef.getRootState() as NavState).includes(name);
 }
@@ -113,7 +114,8 @@ export function parseParams(params: unknown): Record<string, unknown> | undefine
 export function openScreen(screen: string, params: unknown): void {
   const parsed = parseParams(params);
   if (!parsed || !isRegisteredRoute(screen)) return;
-  navigateTo(screen, parsed);
+  // The message names a route registered now; its params reach the screen as the message has them.
+  navigateTo(screen, parsed as never);
 }
 
 const textOf = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined);

@@ -11,7 +11,10 @@ import { plainNumber, setPositionZone_Headers, useCurrentPosition, withCurrentPo
 jest.mock('../../common/platform/position', () => require('../../common/platform/position/fake'));
 jest.mock('../../common/platform/storage', () => require('../../common/platform/storage/fake'));
 jest.mock('../../common/graphql/client', () => ({ client: { query: jest.fn(), mutate: jest.fn() } }));
-jest.mock('../../common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('../../common/errors/recordError', () => ({
+  ...jest.requireActual('../../common/errors/recordError'),
+  recordError: jest.fn(),
+}));
 jest.mock(
   '../../common/errors/ErrorView',
   () => {

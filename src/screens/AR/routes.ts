@@ -1,12 +1,12 @@
 import type { RouteRecord } from '../../common/navigation/types';
-import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
+import { placeholder } from '../../common/navigation/PlaceholderScreen';
 
 /** The AR event's screens. */
 export const arRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'AR',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: false,
     headerType: 'dark',
@@ -15,7 +15,7 @@ export const arRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'AREventAgreament',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     headerType: 'light',
@@ -24,7 +24,7 @@ export const arRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'Ranking',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: false,
     headerType: 'light',

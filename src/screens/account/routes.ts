@@ -1,22 +1,19 @@
 import type { RouteRecord } from '../../common/navigation/types';
-import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
-import { CountryCodeContainer } from './CountryCode';
-import { RidesHistoryContainer } from './RidesHistoryContainer';
-import { VerifyOTPContainer } from './VerifyOTP';
-import { VerifyPhoneNumberContainer } from './VerifyPhoneNumber';
-import { InstructionContainer } from './InstructionContainer';
-import { SupportPageContainer } from './SupportPageContainer';
-import { NotificationsContainer } from './NotificationsContainer';
-import { UserTicketContainer } from './UserTicketContainer';
-import { AddUserTicketContainer } from './AddUserTicketContainer';
 
 /** Sign-in, history, instructions, support, tickets and the notification inbox. */
 export const accountRoutes: RouteRecord[] = [
-  { type: 'Stack', name: 'VerifyOTP', screen: VerifyOTPContainer, requierAuth: false, showHeader: false, permissions: [] },
+  {
+    type: 'Stack',
+    name: 'VerifyOTP',
+    load: () => import('./signIn/VerifyOTP').then((m) => m.VerifyOTPContainer),
+    requierAuth: false,
+    showHeader: false,
+    permissions: [],
+  },
   {
     type: 'Modal',
     name: 'VerifyPhoneNumber',
-    screen: VerifyPhoneNumberContainer,
+    load: () => import('./signIn/VerifyPhoneNumber').then((m) => m.VerifyPhoneNumberContainer),
     requierAuth: false,
     showHeader: true,
     permissions: [],
@@ -24,7 +21,7 @@ export const accountRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'RidesHistory',
-    screen: RidesHistoryContainer,
+    load: () => import('./history/RidesHistoryContainer').then((m) => m.RidesHistoryContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -35,7 +32,7 @@ export const accountRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'Instruction',
-    screen: InstructionContainer,
+    load: () => import('./instruction/InstructionContainer').then((m) => m.InstructionContainer),
     requierAuth: false,
     showHeader: true,
     showInDrawer: true,
@@ -46,7 +43,7 @@ export const accountRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'Support',
-    screen: SupportPageContainer,
+    load: () => import('./support/SupportPageContainer').then((m) => m.SupportPageContainer),
     requierAuth: false,
     showHeader: true,
     showInDrawer: true,
@@ -54,8 +51,47 @@ export const accountRoutes: RouteRecord[] = [
     title: 'support',
     permissions: [],
   },
-  { type: 'Modal', name: 'CountryCode', screen: CountryCodeContainer, requierAuth: false, showHeader: true, permissions: [] },
-  { type: 'Modal', name: 'Notifications', screen: NotificationsContainer, requierAuth: true, showHeader: true, permissions: [] },
-  { type: 'Stack', name: 'UserTicket', screen: UserTicketContainer, requierAuth: false, showHeader: true, permissions: [] },
-  { type: 'Stack', name: 'AddUserTicket', screen: AddUserTicketContainer, requierAuth: false, showHeader: true, permissions: [] },
+  {
+    type: 'Modal',
+    name: 'CountryCode',
+    load: () => import('./signIn/CountryCode').then((m) => m.CountryCodeContainer),
+    requierAuth: false,
+    showHeader: true,
+    permissions: [],
+  },
+  {
+    type: 'Modal',
+    name: 'Notifications',
+    load: () => import('./inbox/NotificationsContainer').then((m) => m.NotificationsContainer),
+    requierAuth: true,
+    showHeader: true,
+    permissions: [],
+  },
+  {
+    type: 'Stack',
+    name: 'UserTicket',
+    load: () => import('./support/UserTicketContainer').then((m) => m.UserTicketContainer),
+    requierAuth: false,
+    showHeader: true,
+    permissions: [],
+  },
+  {
+    type: 'Stack',
+    name: 'AddUserTicket',
+    load: () => import('./support/AddUserTicketContainer').then((m) => m.AddUserTicketContainer),
+    requierAuth: false,
+    showHeader: true,
+    permissions: [],
+  },
 ];
+
+declare module '../../common/navigation/params' {
+  interface RouteParamList {
+    VerifyOTP: { phoneNumber: string };
+    /** The country calling code to start with ("+966" when absent). */
+    VerifyPhoneNumber: { code?: string } | undefined;
+    UserTicket: { id: number | string };
+    /** `content: "deleteAccount"` opens the form as the account-deletion request. */
+    AddUserTicket: { content?: string } | undefined;
+  }
+}

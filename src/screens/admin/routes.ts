@@ -1,5 +1,5 @@
 import type { RouteRecord } from '../../common/navigation/types';
-import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
+import { placeholder } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
 
 /** Tickets, user administration, the push sender and the government token upload. */
@@ -7,7 +7,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'Tickets',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -18,7 +18,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'TicketDetails',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessTickets],
@@ -26,7 +26,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'UsersList',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -38,7 +38,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'UserDetail',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessUsers],
@@ -46,7 +46,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'Notify',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -54,5 +54,11 @@ export const adminRoutes: RouteRecord[] = [
     title: 'notify',
     permissions: [Permission_Enum.CanSendNotifications],
   },
-  { type: 'Modal', name: 'TammLogin', screen: PlaceholderScreen, requierAuth: true, showHeader: true, permissions: [] },
+  { type: 'Modal', name: 'TammLogin', load: placeholder, requierAuth: true, showHeader: true, permissions: [] },
 ];
+
+declare module '../../common/navigation/params' {
+  interface RouteParamList {
+    UserDetail: { userId: string };
+  }
+}

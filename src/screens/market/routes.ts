@@ -1,5 +1,5 @@
 import type { RouteRecord } from '../../common/navigation/types';
-import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
+import { placeholder } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
 
 /** The market of goods and the staff's product catalogue. */
@@ -7,7 +7,7 @@ export const marketRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'Market',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -15,13 +15,13 @@ export const marketRoutes: RouteRecord[] = [
     title: 'market',
     permissions: [],
   },
-  { type: 'Stack', name: 'BuyProduct', screen: PlaceholderScreen, requierAuth: true, showHeader: true, permissions: [] },
-  { type: 'Stack', name: 'OrderSuccess', screen: PlaceholderScreen, requierAuth: true, showHeader: false, permissions: [] },
-  { type: 'Stack', name: 'Order', screen: PlaceholderScreen, requierAuth: true, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'BuyProduct', load: placeholder, requierAuth: true, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'OrderSuccess', load: placeholder, requierAuth: true, showHeader: false, permissions: [] },
+  { type: 'Stack', name: 'Order', load: placeholder, requierAuth: true, showHeader: true, permissions: [] },
   {
     type: 'Stack',
     name: 'ProductList',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -32,7 +32,7 @@ export const marketRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'ProductDetail',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: false,
     permissions: [Permission_Enum.CanAccessProducts],
@@ -40,8 +40,14 @@ export const marketRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'AddProduct',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     permissions: [Permission_Enum.CanAccessProducts],
   },
 ];
+
+declare module '../../common/navigation/params' {
+  interface RouteParamList {
+    BuyProduct: { productId: string | number };
+  }
+}

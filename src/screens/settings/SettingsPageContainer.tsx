@@ -22,7 +22,7 @@ import { setThemeMode } from '../../common/theme';
 import { Loader } from '../../common/ui';
 import { feedBackError, feedBackInfo, feedBackSuccess } from '../../common/ui/banners';
 import { openLink } from '../../common/utils/links';
-import { logoutUser } from '../account/logoutUser';
+import { logoutUser } from '../../common/auth/logoutUser';
 import { SettingsPage, type SettingsUser } from './SettingsPage';
 import { idNumberLengthWarning } from './idNumberWarning';
 

@@ -1,11 +1,10 @@
 import type { RouteRecord } from '../../common/navigation/types';
-import { SettingsPageContainer } from './SettingsPageContainer';
 
 export const settingsRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'Settings',
-    screen: SettingsPageContainer,
+    load: () => import('./SettingsPageContainer').then((m) => m.SettingsPageContainer),
     requierAuth: false,
     showHeader: true,
     showInDrawer: true,

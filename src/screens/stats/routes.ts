@@ -1,5 +1,5 @@
 import type { RouteRecord } from '../../common/navigation/types';
-import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
+import { placeholder } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
 
 /** Statistics, ride records and the date-range picker. */
@@ -7,7 +7,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'Stats',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -18,7 +18,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ZoneStats',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessZoneStats],
@@ -26,7 +26,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'RidesList',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -37,7 +37,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'RidesStats',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -48,7 +48,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'VehiclesStats',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -56,5 +56,12 @@ export const statsRoutes: RouteRecord[] = [
     title: 'vehiclesStats',
     permissions: [Permission_Enum.CanAccessVehiclesStats],
   },
-  { type: 'Modal', name: 'PickDateRange', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
+  {
+    type: 'Modal',
+    name: 'PickDateRange',
+    load: () => import('../../common/dateRange').then((m) => m.PickDateRangeContainer),
+    requierAuth: false,
+    showHeader: true,
+    permissions: [],
+  },
 ];

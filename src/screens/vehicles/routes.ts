@@ -1,21 +1,17 @@
 import type { RouteRecord } from '../../common/navigation/types';
-import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
+import { placeholder } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
-import { EndRideContainer } from './EndRide';
-import { RideDetailPageContainer } from './RideDetailPageContainer';
-import { ScanQrContainer } from './scan/ScanQrContainer';
-import { VehiclePhotoContainer } from './photos/VehiclePhotoContainer';
-import { RentAgreamentContainer } from './rentTerms/RentAgreamentContainer';
-import { FleetMapPlaceholder } from './HomeMapPlaceholder';
-import { VehiclesMapContainer } from './VehiclesMapContainer';
+import type { RideDetailParams } from './rideDetail/RideDetailPageContainer';
+import type { VehiclePhotosParams } from './photos/types';
+import type { EndRideParams } from './riding/EndRide';
 
 /** The rider's home map, riding and the fleet screens. */
 export const vehiclesRoutes: RouteRecord[] = [
   {
     type: 'Drawer',
     name: 'VehiclesMap',
-    screen: VehiclesMapContainer,
-    adminScreen: FleetMapPlaceholder,
+    load: () => import('./homeMap/VehiclesMapContainer').then((m) => m.VehiclesMapContainer),
+    loadAdmin: () => import('./homeMap/HomeMapPlaceholder').then((m) => m.FleetMapPlaceholder),
     requierAuth: false,
     showHeader: false,
     permissions: [],
@@ -23,17 +19,24 @@ export const vehiclesRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'ScanQr',
-    screen: ScanQrContainer,
+    load: () => import('./scan/ScanQrContainer').then((m) => m.ScanQrContainer),
     requierAuth: false,
     showHeader: true,
     headerType: 'dark',
     permissions: [],
   },
-  { type: 'Stack', name: 'RideDetail', screen: RideDetailPageContainer, requierAuth: true, showHeader: true, permissions: [] },
+  {
+    type: 'Stack',
+    name: 'RideDetail',
+    load: () => import('./rideDetail/RideDetailPageContainer').then((m) => m.RideDetailPageContainer),
+    requierAuth: true,
+    showHeader: true,
+    permissions: [],
+  },
   {
     type: 'Modal',
     name: 'VehiclePhotos',
-    screen: VehiclePhotoContainer,
+    load: () => import('./photos/VehiclePhotoContainer').then((m) => m.VehiclePhotoContainer),
     requierAuth: true,
     showHeader: true,
     headerType: 'dark',
@@ -42,17 +45,24 @@ export const vehiclesRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'RentAgreament',
-    screen: RentAgreamentContainer,
+    load: () => import('./rentTerms/RentAgreamentContainer').then((m) => m.RentAgreamentContainer),
     requierAuth: true,
     showHeader: true,
     headerType: 'light',
     permissions: [],
   },
-  { type: 'Stack', name: 'EndRide', screen: EndRideContainer, requierAuth: true, showHeader: true, permissions: [] },
+  {
+    type: 'Stack',
+    name: 'EndRide',
+    load: () => import('./riding/EndRide').then((m) => m.EndRideContainer),
+    requierAuth: true,
+    showHeader: true,
+    permissions: [],
+  },
   {
     type: 'Stack',
     name: 'VehiclesList',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -63,7 +73,7 @@ export const vehiclesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'VehicleDetail',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessScooter],
@@ -71,7 +81,7 @@ export const vehiclesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'AddVehicle',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessAddScooters],
@@ -79,7 +89,7 @@ export const vehiclesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'VehiclesWorkList',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanCheckVehicles],
@@ -87,9 +97,19 @@ export const vehiclesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'VehiclesWork',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanCheckVehicles],
   },
 ];
+
+declare module '../../common/navigation/params' {
+  interface RouteParamList {
+    RideDetail: RideDetailParams;
+    VehiclePhotos: VehiclePhotosParams;
+    RentAgreament: { qrCode: string };
+    EndRide: EndRideParams;
+    VehicleDetail: { vehicleId: string | number; imei?: string | null };
+  }
+}

@@ -1,15 +1,15 @@
-import type { RouteRecord, ScreenComponent } from '../../common/navigation/types';
-import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
+import type { RouteRecord, ScreenLoader } from '../../common/navigation/types';
+import { placeholder } from '../../common/navigation/PlaceholderScreen';
 
 /** The wallet and the payment screens. */
 export const walletRoutes: RouteRecord[] = [
-  { type: 'Stack', name: 'CardPayment', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
-  { type: 'Stack', name: 'FundsPayment', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
-  { type: 'Stack', name: 'PromoCode', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'CardPayment', load: placeholder, requierAuth: false, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'FundsPayment', load: placeholder, requierAuth: false, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'PromoCode', load: placeholder, requierAuth: false, showHeader: true, permissions: [] },
   {
     type: 'Modal',
     name: 'Wallet',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -17,9 +17,9 @@ export const walletRoutes: RouteRecord[] = [
     title: 'wallet',
     permissions: [],
   },
-  { type: 'Stack', name: 'TabbyWebScreen', screen: PlaceholderScreen, requierAuth: false, showHeader: true, permissions: [] },
-  { type: 'Stack', name: 'TamaraWebScreen', screen: PlaceholderScreen, requierAuth: true, showHeader: false, permissions: [] },
+  { type: 'Stack', name: 'TabbyWebScreen', load: placeholder, requierAuth: false, showHeader: true, permissions: [] },
+  { type: 'Stack', name: 'TamaraWebScreen', load: placeholder, requierAuth: true, showHeader: false, permissions: [] },
 ];
 
 /** The payment web screen "PaymentWeb": registered by the shell for everybody, outside the table. */
-export const PaymentWebScreen: ScreenComponent = PlaceholderScreen;
+export const loadPaymentWeb: ScreenLoader<'PaymentWeb'> = placeholder;

@@ -1,12 +1,6 @@
 import type { RouteRecord } from '../../common/navigation/types';
-import { PlaceholderScreen } from '../../common/navigation/PlaceholderScreen';
+import { placeholder } from '../../common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '../../graphql';
-import { ConditionZoneContainer } from './condition/ConditionZoneContainer';
-import { ConditionZonesContainer } from './lists/ConditionZonesContainer';
-import { OperationalZonesContainer } from './lists/OperationalZonesContainer';
-import { ParkZonesContainer } from './lists/ParkZonesContainer';
-import { OperationalZoneContainer } from './operational/OperationalZoneContainer';
-import { ParkZoneContainer } from './park/ParkZoneContainer';
 
 const operationalZones = [Permission_Enum.CanAccessOperationalZones, Permission_Enum.CanAccessSpecificOperationalZones];
 
@@ -15,7 +9,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'OperationalZones',
-    screen: OperationalZonesContainer,
+    load: () => import('./lists/OperationalZonesContainer').then((m) => m.OperationalZonesContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -26,7 +20,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'OperationalZone',
-    screen: OperationalZoneContainer,
+    load: () => import('./operational/OperationalZoneContainer').then((m) => m.OperationalZoneContainer),
     requierAuth: true,
     showHeader: true,
     permissions: operationalZones,
@@ -34,7 +28,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ParkZone',
-    screen: ParkZoneContainer,
+    load: () => import('./park/ParkZoneContainer').then((m) => m.ParkZoneContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessParkZones],
@@ -42,7 +36,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ParkZones',
-    screen: ParkZonesContainer,
+    load: () => import('./lists/ParkZonesContainer').then((m) => m.ParkZonesContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -53,7 +47,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ConditionZones',
-    screen: ConditionZonesContainer,
+    load: () => import('./lists/ConditionZonesContainer').then((m) => m.ConditionZonesContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -64,7 +58,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ConditionZone',
-    screen: ConditionZoneContainer,
+    load: () => import('./condition/ConditionZoneContainer').then((m) => m.ConditionZoneContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessConditionZones],
@@ -72,7 +66,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'AnalysisList',
-    screen: PlaceholderScreen,
+    load: placeholder,
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -80,6 +74,14 @@ export const zonesRoutes: RouteRecord[] = [
     title: 'zonesAnalysis',
     permissions: [Permission_Enum.CanAccessAnalysis],
   },
-  { type: 'Modal', name: 'AnalysisDetail', screen: PlaceholderScreen, requierAuth: true, permissions: [] },
-  { type: 'Modal', name: 'AddAnalysis', screen: PlaceholderScreen, requierAuth: true, permissions: [] },
+  { type: 'Modal', name: 'AnalysisDetail', load: placeholder, requierAuth: true, permissions: [] },
+  { type: 'Modal', name: 'AddAnalysis', load: placeholder, requierAuth: true, permissions: [] },
 ];
+
+declare module '../../common/navigation/params' {
+  interface RouteParamList {
+    OperationalZone: { zoneId?: number } | undefined;
+    ConditionZone: { zoneId?: number } | undefined;
+    ParkZone: { zoneId?: number } | undefined;
+  }
+}

@@ -13,7 +13,7 @@ jest.mock('../../platform/storage', () => require('../../platform/storage/fake')
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../ui/banners', () => ({ feedBackInfo: jest.fn() }));
 jest.mock('../../strings', () => ({ strings: { common: { loginFirst: 'Must login first' } } }));
-jest.mock('../../navigation', () => ({ navigateTo: jest.fn() }), { virtual: true });
+jest.mock('../../navigation', () => ({ navigateTo: jest.fn() }));
 jest.mock('../../api', () => ({ apiClient: { post: jest.fn() } }));
 
 const post = apiClient.post as jest.Mock;

@@ -31,7 +31,7 @@ jest.mock('../../../common/ui/banners', () => ({
   feedBackError: jest.fn(),
   feedBackSuccess: jest.fn(),
 }));
-jest.mock('../../account/logoutUser', () => ({ logoutUser: () => mockLogout() }));
+jest.mock('../../../common/auth/logoutUser', () => ({ logoutUser: () => mockLogout() }));
 jest.mock('../../../common/i18n', () => ({
   ...jest.requireActual('../../../common/i18n'),
   setPreferredLanguage: (l: string) => mockSetLanguage(l),

@@ -1,6 +1,4 @@
 import React, { useCallback, useRef, useState } from 'react';
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { apiErrorMessage } from '../../../common/api';
 import { recordError } from '../../../common/errors/recordError';
 import { takePhoto, type PhotoResult } from '../../../common/platform/photos';
@@ -11,6 +9,7 @@ import { triggerHaptic } from '../../../common/utils/haptics';
 import { makeCarPhotoForm, uploadCarPhoto, type UploadCarPhotoAnswer } from './api';
 import type { VehiclePhoto, VehiclePhotosParams, VehiclePhotosType } from './types';
 import { VehiclePhotosPage } from './VehiclePhotosPage';
+import type { ScreenProps } from '../../../common/navigation/types';
 
 export const MAX_PHOTOS = 10;
 /** Next shows from this many photos on. */
@@ -34,7 +33,7 @@ export function toVehiclePhoto(answer: UploadCarPhotoAnswer | null | undefined):
 }
 
 /** The photo screen's container: capture, upload and check one photo at a time, then hand the list on. */
-export function VehiclePhotoContainer({ navigation, route }: StackScreenProps<ParamListBase>) {
+export function VehiclePhotoContainer({ navigation, route }: ScreenProps<'VehiclePhotos'>) {
   const { type, qrCode, rideId } = (route.params ?? {}) as Partial<VehiclePhotosParams>;
   const dispatch = useAppDispatch();
   const [photos, setPhotos] = useState<VehiclePhoto[]>([]);

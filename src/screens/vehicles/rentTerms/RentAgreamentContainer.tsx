@@ -1,6 +1,4 @@
 import React, { useCallback, useState } from 'react';
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Config, StorageKeys, save } from '../../../common/config';
 import { recordError } from '../../../common/errors/recordError';
 import type { WebPageMessage } from '../../../common/platform/webview';
@@ -8,6 +6,7 @@ import { strings } from '../../../common/strings';
 import { feedBackError, feedBackInfo } from '../../../common/ui';
 import { termsPageOutcome } from './termsPage';
 import { RentAgreamentPage } from './RentAgreamentPage';
+import type { ScreenProps } from '../../../common/navigation/types';
 
 /** Route parameters of "RentAgreament": the vehicle's code, passed on by callers and not read here. */
 export interface RentAgreamentParams {
@@ -18,7 +17,7 @@ export interface RentAgreamentParams {
  * The car rent terms: the operator's page, and the rider's acceptance stored on the device
  * under its own key once the box is ticked and Next pressed.
  */
-export function RentAgreamentContainer({ navigation }: StackScreenProps<ParamListBase>) {
+export function RentAgreamentContainer({ navigation }: ScreenProps<'RentAgreament'>) {
   const [agreed, setAgreed] = useState(false);
 
   const onNext = useCallback(async () => {

@@ -1,16 +1,15 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCameraPermission } from '../../../common/platform/camera';
 import { useAppDispatch, vehicleActions } from '../../../common/store';
 import { triggerHaptic } from '../../../common/utils/haptics';
 import { ScanQrPage } from './ScanQrPage';
+import type { ScreenProps } from '../../../common/navigation/types';
 
 /**
  * The scan screen's container: asks for the camera once per showing, and hands a read or typed
  * code to the home map through the store, closing every screen above it.
  */
-export function ScanQrContainer({ navigation }: StackScreenProps<ParamListBase>) {
+export function ScanQrContainer({ navigation }: ScreenProps<'ScanQr'>) {
   const dispatch = useAppDispatch();
   const { granted, request } = useCameraPermission();
   const asked = useRef(false);

@@ -91,7 +91,7 @@ describe('completeness', () => {
 
 async function openEditor(params: { zoneId?: number } = {}, permissions = ALL_ZONES) {
   const navigation = { navigate: jest.fn(), setParams: jest.fn() };
-  renderWith(staffStore(permissions), <OperationalZoneContainer route={{ params }} navigation={navigation} />);
+  renderWith(staffStore(permissions), <OperationalZoneContainer route={{ params } as never} navigation={navigation as never} />);
   await settle();
   giveFix();
   return navigation;

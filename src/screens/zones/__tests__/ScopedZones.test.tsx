@@ -52,12 +52,12 @@ describe('zone scope of a save', () => {
 const navigation = { goBack: jest.fn() };
 
 async function open(
-  Screen: typeof ConditionZoneContainer,
+  Screen: React.ComponentType<any>,
   params: { zoneId?: number } = {},
   permissions = ALL_ZONES,
   zones: number[] = [],
 ) {
-  renderWith(staffStore(permissions, zones), <Screen route={{ params }} navigation={navigation} />);
+  renderWith(staffStore(permissions, zones), <Screen route={{ params } as never} navigation={navigation as never} />);
   await settle();
   giveFix();
 }

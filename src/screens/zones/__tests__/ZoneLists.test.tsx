@@ -101,7 +101,7 @@ describe('operational zone list', () => {
   it('a failed search keeps the search field; retry repeats the failed read', async () => {
     fakeApollo.answers.GetZones = ({ where }) =>
       where._and[0]._or[0].name._iregex === '' ? { zones: [zone] } : Promise.reject(new Error('refused'));
-    renderWith(staffStore(ALL_ZONES), <OperationalZonesContainer navigation={{ navigate: jest.fn() }} />);
+    renderWith(staffStore(ALL_ZONES), <OperationalZonesContainer navigation={{ navigate: jest.fn() } as never} />);
     await settle();
     fireEvent.changeText(screen.getByTestId('zone-search'), 'x(');
     await settle();
@@ -121,7 +121,7 @@ describe('operational zone list', () => {
 describe('condition and park zone lists', () => {
   it('an empty answer says "No zones found.."; both type switches off ask for every type', async () => {
     fakeApollo.answers.GetConditionZones = () => ({ ConditionZones: [] });
-    renderWith(staffStore(ALL_ZONES), <ConditionZonesContainer navigation={{ navigate: jest.fn() }} />);
+    renderWith(staffStore(ALL_ZONES), <ConditionZonesContainer navigation={{ navigate: jest.fn() } as never} />);
     await settle();
     expect(screen.getByText('No zones found..')).toBeTruthy();
     fireEvent(screen.getByTestId('list-restricted'), 'valueChange', false);
@@ -140,7 +140,7 @@ describe('condition and park zone lists', () => {
       ParkZone: [{ id: 12, isActive: false, created_at: '2026-03-02T09:00:00.000Z', boundary: null }],
     });
     const navigation = { navigate: jest.fn() };
-    renderWith(staffStore(ALL_ZONES), <ParkZonesContainer navigation={navigation} />);
+    renderWith(staffStore(ALL_ZONES), <ParkZonesContainer navigation={navigation as never} />);
     await settle();
     expect(screen.getByTestId('zone-card-12')).toHaveTextContent(/12.*02-03-2026/);
     expect(screen.UNSAFE_getByProps({ name: 'times-circle-o' })).toBeTruthy();
@@ -156,7 +156,7 @@ describe('operational zone list polling', () => {
     try {
       fakeApollo.answers.GetZones = () => ({ zones: [zone] });
       const navigation = { navigate: jest.fn() };
-      renderWith(staffStore(ALL_ZONES), <OperationalZonesContainer navigation={navigation} />);
+      renderWith(staffStore(ALL_ZONES), <OperationalZonesContainer navigation={navigation as never} />);
       await settle();
       const card = screen.getByTestId('zone-card-3');
       expect(card).toHaveTextContent(/3 Diriyah.*SAR 3\.00.*SAR 0\.50.*25 Kmh.*13-06-2026/);

@@ -1,5 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
+import type { ScreenProps } from '../../../common/navigation/types';
 import { DataScreen, usePolledQuery } from '../../../common/data';
 import { useAppSelector } from '../../../common/store';
 import { arabicNumberToEnglishNumber } from '../../../common/utils/digits';
@@ -17,10 +18,7 @@ import { ConditionZonePage } from './ConditionZonePage';
 
 export type ConditionZoneType = 'restricted' | 'speedLimit';
 
-interface Props {
-  route: { params?: { zoneId?: number } };
-  navigation: { goBack: () => void };
-}
+type Props = ScreenProps<'ConditionZone'>;
 
 /** The members of a condition zone record besides its boundary and operational zone. */
 export function conditionZoneFields(isActive: boolean, type: ConditionZoneType, speed: string) {

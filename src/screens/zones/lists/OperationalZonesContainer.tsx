@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../../../common/navigation/types';
 import { useAppSelector } from '../../../common/store';
 import { strings } from '../../../common/strings';
 import { TxtField } from '../../../common/ui';
@@ -10,9 +11,7 @@ import { useFilteredList } from './useFilteredList';
 import { AddZoneButton, ZONE_LIST_POLL_MS, ZoneList } from './ZoneList';
 import { operationalZonesWhere } from './zoneListWhere';
 
-interface Props {
-  navigation: { navigate: (name: string, params?: object) => void };
-}
+type Props = Pick<ScreenProps<'OperationalZones'>, 'navigation'>;
 
 export interface OperationalZonesHeaderProps {
   search: string;

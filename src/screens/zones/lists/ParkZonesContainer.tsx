@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../../../common/navigation/types';
 import { useAppSelector } from '../../../common/store';
 import { strings } from '../../../common/strings';
 import { GetParkZonesDocument } from '../../../graphql';
@@ -9,9 +10,7 @@ import { useFilteredList } from './useFilteredList';
 import { AddZoneButton, ZONE_LIST_POLL_MS, ZoneList } from './ZoneList';
 import { parkZonesWhere } from './zoneListWhere';
 
-interface Props {
-  navigation: { navigate: (name: string, params?: object) => void };
-}
+type Props = Pick<ScreenProps<'ParkZones'>, 'navigation'>;
 
 /** The park zones, filtered by activity and limited to the user's zone scope. */
 export function ParkZonesContainer({ navigation }: Props) {

@@ -1,5 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
+import type { ScreenProps } from '../../../common/navigation/types';
 import { DataScreen, usePolledQuery } from '../../../common/data';
 import { recordError } from '../../../common/errors/recordError';
 import { usePermission } from '../../../common/permissions';
@@ -26,10 +27,7 @@ export interface OperationalZoneParams {
   zoneId?: number;
 }
 
-interface Props {
-  route: { params?: OperationalZoneParams };
-  navigation: { navigate: (name: string, params?: object) => void; setParams?: (params: object) => void };
-}
+type Props = ScreenProps<'OperationalZone'>;
 
 /**
  * Creates an operational zone, or edits the one of `zoneId` (read again every 5 s). After a
@@ -104,7 +102,8 @@ export function OperationalZoneContainer({ route, navigation }: Props) {
           onAddBoundery={onAddBoundery}
           onSubmit={onSubmit}
           validate={validate}
-          onNavigate={() => navigation.navigate('ZoneStats', { zoneId })}
+          // The statistics screen declares its own params.
+          onNavigate={() => navigation.navigate('ZoneStats', { zoneId } as never)}
           camraRef={camraRef}
           mapRef={mapRef}
           position={positionRead.position}

@@ -1,5 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
+import type { ScreenProps } from '../../../common/navigation/types';
 import { DataScreen, usePolledQuery } from '../../../common/data';
 import { useAppSelector } from '../../../common/store';
 import { CreateParkZoneDocument, GetParkZoneDocument, UpdateParkZoneDocument } from '../../../graphql';
@@ -8,10 +9,7 @@ import { usePositionState, validZoneId } from '../common/editorState';
 import { saveScopedZone } from '../common/saveScopedZone';
 import { ParkZonePage } from './ParkZonePage';
 
-interface Props {
-  route: { params?: { zoneId?: number } };
-  navigation: { goBack: () => void };
-}
+type Props = ScreenProps<'ParkZone'>;
 
 /** Creates a park zone, or edits the one of `zoneId`: its boundary and whether it is active. */
 export function ParkZoneContainer({ route, navigation }: Props) {

@@ -1,0 +1,42 @@
+import React, { useEffect, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { ApolloProvider } from '@apollo/client/react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { initTheme, theme } from '../common/theme';
+import { client } from '../common/graphql/client';
+import { DirectionRoot, initI18n } from '../common/i18n';
+import { Shell } from './Shell';
+import { BannerHost } from '../common/ui/BannerHost';
+
+type KitIconProps = { name: string; color?: string; size: number; direction?: 'rtl' | 'ltr'; testID?: string };
+
+/** Every kit icon is drawn from the Material Design community icon font, with the kit's properties. */
+export const kitIconSettings = {
+  icon: (props: KitIconProps) => <MaterialCommunityIcons {...(props as React.ComponentProps<typeof MaterialCommunityIcons>)} />,
+};
+
+export function App() {
+  const [themeLoading, setThemeLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    initTheme()
+      .then(() => initI18n())
+      .then(() => live && setThemeLoading(false));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (themeLoading) return null;
+  return (
+    <DirectionRoot>
+      <ApolloProvider client={client}>
+        <PaperProvider theme={theme} settings={kitIconSettings}>
+          <Shell />
+          <BannerHost />
+        </PaperProvider>
+      </ApolloProvider>
+    </DirectionRoot>
+  );
+}

@@ -1,0 +1,197 @@
+import React, { useCallback, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useGetNotificationAggregateQuery, useGetRidesStatsQuery, useGetUserQuery } from '../../graphql';
+import { useAppSelector } from '../../common/store';
+import { useAuth } from '../../common/auth';
+import { Txt } from '../../common/ui/Txt';
+import { Icn } from '../../common/ui/Icn';
+import { IcnBtn } from '../../common/ui/IcnBtn';
+import { Color, spacing } from '../../common/theme';
+import { isRTL, strings, t } from '../../common/strings';
+import { getDeviceInfo } from '../../common/platform/device';
+import { balanceParts } from './menuBalance';
+import { useSubscription } from '../../common/hooks/useSubscription';
+import { routes, findRoute } from './routes';
+import { drawerEntriesFor } from './registration';
+import type { RouteIcon } from '../../common/navigation/types';
+
+/** Package subscriptions shown are those valid at or after the moment the app started. */
+export const SUBSCRIPTION_BOUND = new Date().toISOString();
+
+export const MENU_REFRESH_INTERVAL = 10000;
+
+/** One entry of the side menu. */
+export function DrawerItem({ title, icon, OnPress }: { title: string; icon?: RouteIcon; OnPress: () => void }) {
+  return (
+    <Pressable onPress={OnPress} style={styles.item} accessibilityRole="button" testID="drawer-item">
+      {icon ? <Icn type={icon.type} name={icon.name} size={27} color={Color.MidGrey} /> : null}
+      <Txt subTitle size={18} color={Color.Secondary} mb={4} ms={spacing(5)}>
+        {title}
+      </Txt>
+    </Pressable>
+  );
+}
+
+/** The side menu: greeting, balance and rides for a signed-in user, the entries allowed, the version. */
+export function Drwr({ navigation, ...rest }: DrawerContentComponentProps) {
+  const user = useAppSelector((s) => s.auth.user);
+  // The balance follows the store's currency and rate.
+  useAppSelector((s) => s.app.currency);
+  useAppSelector((s) => s.app.exchangeRate);
+  const signedIn = !!user?.id;
+  const userId = user?.id ?? '';
+  const isAdmin = signedIn && user?.role?.name === 'admin';
+
+  const userQuery = useGetUserQuery({
+    variables: { id: userId, where: { isValid: { _eq: true }, endTime: { _gte: SUBSCRIPTION_BOUND } } },
+    skip: !signedIn,
+  });
+  const notificationQuery = useGetNotificationAggregateQuery({
+    variables: { where: { isRead: { _eq: false }, userId: { _eq: userId } } },
+    skip: !isAdmin,
+  });
+  const ridesQuery = useGetRidesStatsQuery({ variables: { where: { userId: { _eq: userId } } }, skip: !signedIn });
+
+  const refetchUser = userQuery.refetch;
+  const refetchRides = ridesQuery.refetch;
+  const refetchNotifications = notificationQuery.refetch;
+  const refresh = useCallback(() => {
+    if (!signedIn) return;
+    refetchRides().catch(() => undefined);
+    refetchUser().catch(() => undefined);
+    if (isAdmin) refetchNotifications().catch(() => undefined);
+  }, [signedIn, isAdmin, refetchRides, refetchUser, refetchNotifications]);
+  useSubscription({ interval: MENU_REFRESH_INTERVAL, skip: !signedIn, refetch: refresh });
+
+  const permissions = user?.permissions;
+  const entries = useMemo(() => drawerEntriesFor(routes, permissions), [permissions]);
+  const guard = useAuth(() => undefined);
+
+  const open = (name: string) => {
+    const record = findRoute(name);
+    if (record?.requierAuth && !signedIn) {
+      guard();
+      return;
+    }
+    navigation.closeDrawer();
+    (navigation.getParent() ?? navigation).navigate(name as never);
+  };
+
+  const data = userQuery.data?.user;
+  const subscription = data?.PackageSubscriptionUsers?.[0]?.PackageSubscription;
+  const unread = notificationQuery.data?.Notification_aggregate?.aggregate?.count ?? 0;
+  const rideCount = ridesQuery.data?.ridesStats?.aggregate?.count;
+  const balance = balanceParts(data?.wallet);
+  const name = typeof user?.displayName === 'string' && user.displayName.length > 1 ? user.displayName : strings.common.rider;
+  const { appVersion, buildNumber } = getDeviceInfo();
+
+  return (
+    <DrawerContentScrollView {...rest} bounces={false} style={styles.menu} testID="side-menu">
+      <SafeAreaView edges={[]} style={styles.fill}>
+        <View style={styles.head}>
+          {!signedIn ? (
+            <Txt size={24} color={Color.Secondary} testID="menu-greeting">
+              {`${strings.common.hi} ${strings.common.rider}`}
+            </Txt>
+          ) : (
+            <>
+              <View style={styles.headRow}>
+                {subscription ? (
+                  <View style={styles.package} testID="menu-package">
+                    {subscription.backgroundURL ? (
+                      <Image source={{ uri: subscription.backgroundURL }} style={styles.packageImage} resizeMode="contain" />
+                    ) : null}
+                    <Txt size={6} style={styles.packageComment}>
+                      {(isRTL() ? subscription.commentAR : subscription.commentEN) ?? ''}
+                    </Txt>
+                  </View>
+                ) : null}
+                <Txt size={24} testID="menu-greeting">{`${strings.common.hi} ${name}`}</Txt>
+                {isAdmin ? (
+                  <IcnBtn
+                    type="light"
+                    elevation="none"
+                    style={styles.transparent}
+                    icnProps={{
+                      type: 'Ionicons',
+                      name: 'notifications',
+                      size: 20,
+                      color: unread > 0 ? Color.Primary : Color.Grey,
+                    }}
+                    onPress={() => open('Notifications')}
+                    touchProps={{ testID: 'menu-bell', accessibilityLabel: 'notifications' }}
+                  />
+                ) : null}
+              </View>
+              <View style={styles.tiles}>
+                <View style={styles.tile} testID="menu-balance">
+                  <View style={styles.balanceRow}>
+                    <IcnBtn
+                      type="light"
+                      elevation="none"
+                      style={styles.transparent}
+                      icnProps={{ type: 'Entypo', name: 'squared-plus', size: 15, color: Color.LightBlue }}
+                      onPress={() => open('Wallet')}
+                      touchProps={{ testID: 'menu-add-funds', accessibilityLabel: 'wallet' }}
+                    />
+                    <Txt size={10}>{balance.curren}</Txt>
+                    <Txt size={15} color={Color.Black}>
+                      {balance.whole}
+                    </Txt>
+                    {balance.fraction ? <Txt size={10}>{`.${balance.fraction}`}</Txt> : null}
+                  </View>
+                  <Icn type="Feather" name="dollar-sign" size={25} color={Color.Primary} />
+                  <Txt color={Color.Secondary}>{strings.common.currentBalance}</Txt>
+                </View>
+                <View style={styles.tile} testID="menu-rides">
+                  <Txt size={15} color={Color.Black}>
+                    {rideCount == null ? '' : String(rideCount)}
+                  </Txt>
+                  <Icn type="MaterialCommunityIcons" name="map-marker-path" size={25} color={Color.Primary} />
+                  <Txt color={Color.Secondary}>{strings.common.rides}</Txt>
+                </View>
+              </View>
+            </>
+          )}
+        </View>
+        <View style={styles.entries} testID="menu-entries">
+          {entries.map((r) => (
+            <DrawerItem key={r.name} title={t(r.title)} icon={r.icon} OnPress={() => open(r.name)} />
+          ))}
+        </View>
+        <View style={styles.footer}>
+          <Txt bold light color={Color.Grey} testID="menu-version">
+            {strings.common.version}
+          </Txt>
+          <Txt bold light color={Color.Grey} ms={10}>
+            {appVersion ?? ''}
+          </Txt>
+          {buildNumber ? (
+            <Txt bold light color={Color.Grey} ms={1}>
+              {`(${buildNumber})`}
+            </Txt>
+          ) : null}
+        </View>
+      </SafeAreaView>
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { backgroundColor: Color.White },
+  fill: { flex: 1 },
+  head: { padding: spacing(5) },
+  headRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', alignItems: 'center' },
+  package: { width: 60, height: 60 },
+  packageImage: { height: 60, width: 60 },
+  packageComment: { position: 'absolute', bottom: 13, right: 2 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', marginTop: spacing(6) },
+  tile: { alignItems: 'center' },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  transparent: { backgroundColor: 'transparent' },
+  entries: { marginStart: spacing(7), marginTop: spacing(2) },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing(4) },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
+});

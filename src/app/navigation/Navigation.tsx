@@ -1,0 +1,129 @@
+import React, { useMemo, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackCardStyleInterpolator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useAppSelector, type User } from '../../common/store';
+import { Color, StatusBar, getHeight, getWidth } from '../../common/theme';
+import { isRTL } from '../../common/strings';
+import { Loader } from '../../common/ui/Loader';
+import { logScreen } from '../../common/analytics';
+import { useNotifications } from '../../common/push';
+import { loadPaymentWeb } from '../../screens/wallet/routes';
+import type { RouteParams } from '../../common/navigation/params';
+import { routes } from './routes';
+import { drawerRoutesFor, loaderFor, stackRoutesFor } from './registration';
+import { lazyScreen } from './lazyScreen';
+import { DrawerHeader, StackHeader } from './headers';
+import { Drwr } from './Drwr';
+import { navigationRef, currentRouteName } from '../../common/navigation/navigationRef';
+import { makeScreenViewLogger } from './screenViews';
+
+const Stack = createStackNavigator<RouteParams>();
+const Drawer = createDrawerNavigator<RouteParams>();
+
+/** A modal's screen slides up from the bottom edge: its offset runs from the screen's height to 0. */
+export const slideUpFromBottom: StackCardStyleInterpolator = ({ current, layouts }) => ({
+  cardStyle: {
+    transform: [{ translateY: current.progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.height, 0] }) }],
+  },
+});
+
+/** Options of one stack or modal route; Android keeps the navigator's own modal transition. */
+export function stackScreenOptions(
+  type: 'Stack' | 'Modal',
+  showHeader: boolean | undefined,
+  os: string = Platform.OS,
+): StackNavigationOptions {
+  return {
+    headerShown: showHeader !== false,
+    header: (props) => <StackHeader navigation={props.navigation} route={props.route} />,
+    headerMode: 'screen',
+    headerTransparent: true,
+    gestureEnabled: false,
+    gestureDirection: 'horizontal',
+    presentation: type === 'Modal' ? 'modal' : 'card',
+    ...(type === 'Modal' && os !== 'android' ? { cardStyleInterpolator: slideUpFromBottom } : {}),
+  };
+}
+
+const homeUser = (s: { auth: { user: User | null } }) => s.auth.user;
+
+/** The side-menu container: the drawer routes inside "Home". */
+export function DrawarScreens() {
+  const user = useAppSelector(homeUser);
+  const drawerRoutes = useMemo(() => drawerRoutesFor(routes, user), [user]);
+  if (drawerRoutes.length === 0) return null;
+  return (
+    <Drawer.Navigator
+      initialRouteName={drawerRoutes[0].name}
+      backBehavior="history"
+      drawerContent={(props) => <Drwr {...props} />}
+      screenOptions={{
+        header: (props) => <DrawerHeader navigation={props.navigation} />,
+        drawerType: 'front',
+        overlayColor: 'transparent',
+        drawerStatusBarAnimation: 'fade',
+        drawerPosition: isRTL() ? 'right' : 'left',
+        drawerStyle: { width: 270, backgroundColor: Color.White },
+      }}
+    >
+      {drawerRoutes.map((r) => (
+        <Drawer.Screen
+          key={r.name}
+          name={r.name}
+          getComponent={() => lazyScreen(loaderFor(r, user))}
+          options={{ headerShown: r.showHeader !== false }}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+/** The navigation shell: the stack with "Home", the routes the user may open, and "PaymentWeb". */
+export function Navigation() {
+  useNotifications();
+  const user = useAppSelector(homeUser);
+  const loading = useAppSelector((s) => s.nav.loading);
+  const stackRoutes = useMemo(() => stackRoutesFor(routes, user), [user]);
+  const screenViews = useRef(makeScreenViewLogger(logScreen)).current;
+
+  return (
+    <View style={styles.fill}>
+      <StatusBar />
+      {loading ? (
+        <View style={styles.loader} testID="navigation-loader">
+          <Loader theme logo from="Navigation" />
+        </View>
+      ) : null}
+      <NavigationContainer
+        ref={navigationRef}
+        direction={isRTL() ? 'rtl' : 'ltr'}
+        onReady={() => screenViews.ready(currentRouteName())}
+        onStateChange={() => screenViews.changed(currentRouteName())}
+      >
+        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, gestureEnabled: false }}>
+          <Stack.Screen name="Home" component={DrawarScreens} options={{ headerShown: false }} />
+          {stackRoutes.map((r) => (
+            <Stack.Screen
+              key={r.name}
+              name={r.name}
+              getComponent={() => lazyScreen(loaderFor(r, user))}
+              options={stackScreenOptions(r.type as 'Stack' | 'Modal', r.showHeader)}
+            />
+          ))}
+          <Stack.Screen
+            name="PaymentWeb"
+            getComponent={() => lazyScreen(loadPaymentWeb)}
+            options={stackScreenOptions('Stack', true)}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loader: { position: 'absolute', top: 0, start: 0, width: getWidth, height: getHeight, zIndex: 10, elevation: 10 },
+});

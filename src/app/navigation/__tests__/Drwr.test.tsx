@@ -1,0 +1,145 @@
+import '../../testing/nativeStubs';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Color } from '../../../common/theme';
+import { Drwr } from '../Drwr';
+import { navigateTo } from '../../../common/navigation/navigationRef';
+import { makeStore, authActions, type User } from '../../../common/store';
+import { feedBackInfo } from '../../../common/ui/banners';
+import { strings, t } from '../../../common/strings';
+import * as catalogue from '../../../graphql';
+
+jest.mock('../../../common/navigation/navigationRef', () => ({
+  navigateTo: jest.fn(),
+  navigationRef: {},
+  currentRouteName: jest.fn(),
+}));
+jest.mock('../../../common/ui/banners', () => ({ ...jest.requireActual('../../../common/ui/banners'), feedBackInfo: jest.fn() }));
+// Whether "Home" (which holds the side menu) is the route on top.
+let mockHomeOnTop = true;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => mockHomeOnTop,
+}));
+jest.mock('../../../graphql', () => ({
+  ...jest.requireActual('../../../graphql'),
+  useGetUserQuery: jest.fn(),
+  useGetNotificationAggregateQuery: jest.fn(),
+  useGetRidesStatsQuery: jest.fn(),
+}));
+
+const mocked = catalogue as jest.Mocked<typeof catalogue>;
+const refetch = { user: jest.fn(), rides: jest.fn(), notifications: jest.fn() };
+
+function answer(key: keyof typeof refetch, data: unknown) {
+  refetch[key].mockResolvedValue({});
+  return { data, refetch: refetch[key], loading: false } as never;
+}
+
+function setup(user: User | null, data: { user?: unknown; unread?: number; rides?: number } = {}) {
+  mocked.useGetUserQuery.mockImplementation(() => answer('user', data.user ? { user: data.user } : undefined));
+  mocked.useGetNotificationAggregateQuery.mockImplementation(() =>
+    answer(
+      'notifications',
+      data.unread === undefined ? undefined : { Notification_aggregate: { aggregate: { count: data.unread } } },
+    ),
+  );
+  mocked.useGetRidesStatsQuery.mockImplementation(() =>
+    answer('rides', data.rides === undefined ? undefined : { ridesStats: { aggregate: { count: data.rides } } }),
+  );
+  const store = makeStore();
+  store.dispatch(authActions.SET_USER_TOKEN_PERMISSIONS({ user, token: user ? 't' : null }));
+  const parent = { navigate: jest.fn() };
+  const navigation = { closeDrawer: jest.fn(), getParent: () => parent };
+  const props = { navigation, state: { routes: [] }, descriptors: {} } as never;
+  render(
+    <Provider store={store}>
+      <Drwr {...(props as object as React.ComponentProps<typeof Drwr>)} />
+    </Provider>,
+  );
+  return { navigation, parent };
+}
+
+const entryTitles = () => screen.getAllByTestId('drawer-item');
+const titlesOf = (names: string[]) => names.map((k) => t(k));
+
+describe('side menu', () => {
+  beforeEach(() => {
+    mockHomeOnTop = true;
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('signed out: the rider greeting, no tiles, the six open entries', () => {
+    setup(null);
+    expect(screen.getByTestId('menu-greeting')).toHaveTextContent(`${strings.common.hi} ${strings.common.rider}`);
+    expect(screen.queryByTestId('menu-balance')).toBeNull();
+    expect(screen.queryByTestId('menu-bell')).toBeNull();
+    expect(entryTitles()).toHaveLength(6);
+    for (const title of titlesOf(['wallet', 'market', 'rideHistory', 'instruction', 'support', 'settings']))
+      expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('signed out: Wallet asks to sign in and keeps the menu open; Settings closes it and opens Settings', () => {
+    const { navigation, parent } = setup(null);
+    fireEvent.press(screen.getByText(t('wallet')));
+    expect(feedBackInfo).toHaveBeenCalledWith(strings.common.loginFirst);
+    expect(navigateTo).toHaveBeenCalledWith('VerifyPhoneNumber', { code: '+966' });
+    expect(navigation.closeDrawer).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText(t('settings')));
+    expect(navigation.closeDrawer).toHaveBeenCalledTimes(1);
+    expect(parent.navigate).toHaveBeenCalledWith('Settings');
+  });
+
+  it('signed in: a one-letter name greets as Rider; balance and ride count show', () => {
+    setup(
+      { id: 'u1', displayName: 'S', role: { name: 'rider' }, permissions: [] },
+      { user: { id: 'u1', wallet: { balance: 1, freeCredit: 0, tempCredit: 0 } }, rides: 7 },
+    );
+    expect(screen.getByTestId('menu-greeting')).toHaveTextContent(`${strings.common.hi} ${strings.common.rider}`);
+    expect(screen.getByTestId('menu-rides')).toHaveTextContent('7', { exact: false });
+    expect(screen.getByTestId('menu-balance')).toBeTruthy();
+  });
+
+  it.each([
+    [0, false],
+    [3, true],
+  ])('an admin with %i unread sees the bell lit: %s', (unread, lit) => {
+    setup({ id: 'a1', displayName: 'Admin', role: { name: 'admin' }, permissions: [] }, { unread });
+    const bellIcon = within(screen.getByTestId('menu-bell')).UNSAFE_getAllByProps({ name: 'notifications' })[0];
+    expect(bellIcon.props.color).toBe(lit ? Color.Primary : Color.Grey);
+    expect(mocked.useGetNotificationAggregateQuery).toHaveBeenLastCalledWith(
+      expect.objectContaining({ skip: false, variables: { where: { isRead: { _eq: false }, userId: { _eq: 'a1' } } } }),
+    );
+  });
+
+  it('refreshes rides, user and (for admins) notifications every 10 s while signed in', () => {
+    setup({ id: 'a1', role: { name: 'admin' }, permissions: [] });
+    act(() => jest.advanceTimersByTime(9999));
+    expect(refetch.rides).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect([refetch.rides, refetch.user, refetch.notifications].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('does not refresh while a screen covers Home', () => {
+    mockHomeOnTop = false;
+    setup({ id: 'a1', role: { name: 'admin' }, permissions: [] });
+    act(() => jest.advanceTimersByTime(30000));
+    expect([refetch.rides, refetch.user, refetch.notifications].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it('skips every query and the refresh while signed out', () => {
+    setup(null);
+    act(() => jest.advanceTimersByTime(30000));
+    expect(refetch.rides).not.toHaveBeenCalled();
+    expect(mocked.useGetUserQuery).toHaveBeenLastCalledWith(expect.objectContaining({ skip: true }));
+    expect(mocked.useGetRidesStatsQuery).toHaveBeenLastCalledWith(expect.objectContaining({ skip: true }));
+  });
+
+  it('a rider does not ask for the notification count', () => {
+    setup({ id: 'r1', role: { name: 'rider' }, permissions: [] });
+    expect(mocked.useGetNotificationAggregateQuery).toHaveBeenLastCalledWith(expect.objectContaining({ skip: true }));
+    expect(screen.queryByTestId('menu-bell')).toBeNull();
+  });
+});

@@ -1,0 +1,29 @@
+import { Platform } from 'react-native';
+import { appActions, vehicleActions, type AppDispatch, type DeepLink } from '../../common/store';
+
+/** On the web the launch link is the page's own address, so the page's host serves the web links. */
+const pageHost = (): string | undefined =>
+  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.host || undefined : undefined;
+
+/** Host of the operator's web links that carry an app link in their "url" query key. */
+export const LINK_HOST = process.env.EXPO_PUBLIC_LINK_HOST || pageHost() || 'link.tavo-app.com';
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const linkPattern = (host: string) => new RegExp(`^(?:https?://${escapeRegExp(host)}/link\\?url=)?tavo-app://([^/]+)/([^/]+)$`);
+
+/**
+ * Splits "tavo-app://<type>/<value>", bare or behind the operator's web link, into its two parts.
+ * Anything else (a third segment, an empty value, a trailing "/") gives nothing. Nothing is decoded.
+ */
+export function parseDeepLink(url: string | null | undefined, host: string = LINK_HOST): DeepLink | undefined {
+  if (typeof url !== 'string') return undefined;
+  const m = linkPattern(host).exec(url);
+  return m ? { type: m[1], value: m[2] } : undefined;
+}
+
+/** A vehicle link becomes the scanned code the home map acts on; any other goes to the map screens. */
+export function dispatchDeepLink(link: DeepLink, dispatch: AppDispatch): void {
+  if (link.type === 'vehicles') dispatch(vehicleActions.SET_SCANNED_QR_CODE(link.value));
+  else dispatch(appActions.SET_INIT_DEEP_LINK_URL({ type: link.type, value: link.value }));
+}

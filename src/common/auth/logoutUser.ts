@@ -1,0 +1,40 @@
+import { UpdateUserDocument } from '../../graphql';
+import { handleAuthChange, removeAuth } from '.';
+import { recordError } from '../errors/recordError';
+import { client } from '../graphql/client';
+import { restartApp } from '../platform/restart';
+import { store } from '../store';
+
+/** How long sign-out waits for the backend to forget this device's push token. */
+export const CLEAR_PUSH_TOKEN_TIMEOUT = 5000;
+
+/** Clears this device's push token on the signed-in user's record; a failure or a slow answer is only recorded. */
+async function clearPushToken(userId: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slow = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('clearing the push token timed out')), CLEAR_PUSH_TOKEN_TIMEOUT);
+  });
+  try {
+    await Promise.race([
+      client.mutate({ mutation: UpdateUserDocument, variables: { id: userId, _set: { FCMToken: null } } }),
+      slow,
+    ]);
+  } catch (e) {
+    recordError(e);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The user's own sign-out: the device stops getting the user's push messages, the stored sign-in
+ * is deleted, the app is told, and the app starts again signed out. A failure to delete the
+ * stored sign-in goes to the caller and nothing after it runs.
+ */
+export async function logoutUser(): Promise<void> {
+  const userId = store.getState().auth.user?.id;
+  if (userId) await clearPushToken(userId);
+  await removeAuth();
+  handleAuthChange(null);
+  await restartApp();
+}

@@ -1,0 +1,17 @@
+import React, { Suspense, lazy } from 'react';
+import type { DevPageName } from './requested';
+
+const pages = {
+  kit: lazy(() => import('./KitPage').then((m) => ({ default: m.KitPage }))),
+  map: lazy(() => import('./MapHarness').then((m) => ({ default: m.MapHarness }))),
+};
+
+/** Draws a development page; each loads on demand. */
+export function DevPage({ page }: { page: DevPageName }) {
+  const Page = pages[page];
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}

@@ -1,0 +1,91 @@
+import React, { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Color, Radius, TxtSize, getBackGroundColor, spacing } from '../../../common/theme';
+import { isRTL, strings } from '../../../common/strings';
+import { EmptyView, Icn, Txt } from '../../../common/ui';
+import { formatHistoryDate, formatMonthHeading, type HistoryItem, type MonthGroup } from './HistoryFormat';
+
+export interface RidesHistoryProps {
+  rides: MonthGroup<HistoryItem>[];
+  onPress: (item: HistoryItem) => void;
+  onEndReached?: () => void;
+}
+
+const HistoryRow = memo(function HistoryRow({ item, onPress }: { item: HistoryItem; onPress: (item: HistoryItem) => void }) {
+  return (
+    <>
+      <Pressable
+        onPress={() => onPress(item)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        accessibilityRole="button"
+        testID={`history-${item.type}-${String(item.id)}`}
+      >
+        <View style={styles.texts}>
+          <Txt size={TxtSize.Subtitle1} bold testID="history-title">
+            {item.title}
+          </Txt>
+          <Txt size={12} subTitle mt={2} testID="history-date">
+            {formatHistoryDate(item.startTime)}
+          </Txt>
+        </View>
+        <Txt size={TxtSize.Subtitle1} bold ms={spacing(2)} testID="history-total">
+          {item.total}
+        </Txt>
+        <Icn type="MaterialCommunityIcons" name={isRTL() ? 'chevron-left' : 'chevron-right'} size={22} color={Color.MidGrey} />
+      </Pressable>
+      <View style={styles.divider} />
+    </>
+  );
+});
+
+/** The history: one block per month, each a card of rides, packages, payments and orders. */
+export function RidesHistory({ rides, onPress, onEndReached }: RidesHistoryProps) {
+  const renderGroup = useCallback(
+    ({ item: group }: { item: MonthGroup<HistoryItem> }) => (
+      <View testID={`history-month-${group.date}`}>
+        <Txt bold mb={spacing(2)} ms={spacing(1)} testID="history-month">
+          {formatMonthHeading(group.date)}
+        </Txt>
+        <View style={styles.card}>
+          {group.objects.map((item) => (
+            <HistoryRow key={`${item.type}-${String(item.id)}`} item={item} onPress={onPress} />
+          ))}
+        </View>
+      </View>
+    ),
+    [onPress],
+  );
+
+  return (
+    <FlatList
+      style={{ backgroundColor: getBackGroundColor() }}
+      contentContainerStyle={styles.content}
+      data={rides}
+      keyExtractor={(g) => g.date}
+      renderItem={renderGroup}
+      ItemSeparatorComponent={Spacer}
+      onEndReached={onEndReached}
+      ListHeaderComponent={
+        <Txt size={TxtSize.Title1} bold center mb={spacing(5)} testID="history-header">
+          {strings.common.rideHistory}
+        </Txt>
+      }
+      ListEmptyComponent={<EmptyView text={strings.common.noPastRides} />}
+      testID="rides-history"
+    />
+  );
+}
+
+const Spacer = () => <View style={styles.spacer} />;
+
+export default RidesHistory;
+
+const styles = StyleSheet.create({
+  content: { paddingTop: spacing(16), paddingHorizontal: spacing(4), paddingBottom: spacing(10), flexGrow: 1 },
+  card: { backgroundColor: Color.LightGray, borderRadius: Radius.Medium, paddingHorizontal: spacing(3) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing(3) },
+  pressed: { opacity: 0.6 },
+  texts: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Color.Grey },
+  spacer: { height: spacing(5) },
+});

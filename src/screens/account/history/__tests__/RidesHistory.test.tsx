@@ -1,0 +1,225 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NetworkStatus } from '@apollo/client';
+import { authActions, store } from '../../../../common/store';
+import { apiClient } from '../../../../common/api';
+import { links } from '../../../../common/platform/links';
+import { feedBackError } from '../../../../common/ui/banners';
+import { strings } from '../../../../common/strings';
+import {
+  calcCost,
+  formatHistoryDate,
+  formatHistoryItems,
+  formatMonthHeading,
+  formatRideHistoryItem,
+  groupObjectsByMonth,
+} from '../HistoryFormat';
+import { onHistoryItemPress } from '../HistoryInvoices';
+import { RidesHistoryContainer } from '../RidesHistoryContainer';
+
+jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
+// The polling hook has its own tests; here it only has to be handed the right interval and refresh.
+const mockSubscription = jest.fn();
+jest.mock('../../../../common/hooks/useSubscription', () => ({ useSubscription: (o: unknown) => mockSubscription(o) }));
+jest.mock('../../../../common/platform/links', () => require('../../../../common/platform/links/fake'));
+jest.mock('../../../../common/api', () => ({ apiClient: { post: jest.fn() } }));
+jest.mock('../../../../common/ui/banners', () => ({ feedBackError: jest.fn() }));
+jest.mock('../../../../common/errors/recordError', () => ({
+  ...jest.requireActual('../../../../common/errors/recordError'),
+  recordError: jest.fn(),
+}));
+
+type Answer = { data?: unknown; error?: unknown; networkStatus: NetworkStatus; refetch: jest.Mock };
+const mockQueries: Record<string, { answer: Answer; options: unknown[] }> = {};
+const mockHook = (name: string) => (options: unknown) => {
+  mockQueries[name].options.push(options);
+  return mockQueries[name].answer;
+};
+jest.mock('../../../../graphql', () => ({
+  useGetPastRidesQuery: (o: unknown) => mockHook('rides')(o),
+  useGetPackageSubscriptionUserQuery: (o: unknown) => mockHook('packages')(o),
+  useGetTransactionsQuery: (o: unknown) => mockHook('transactions')(o),
+  useGetOrdersQuery: (o: unknown) => mockHook('orders')(o),
+}));
+
+const fakeLinks = links as unknown as { opened: string[]; reset(): void };
+const post = apiClient.post as jest.Mock;
+
+const ride = (id: string, startTime: string, minutes = 10) => ({
+  id,
+  unlockFee: 5,
+  runningFee: 0.5,
+  startTime,
+  endTime: new Date(new Date(startTime).getTime() + minutes * 60000).toISOString(),
+  vehicleInfo: { qrCode: `Q${id}`, type: 'scooter' },
+});
+const pkg = (id: number, startTime: string) => ({
+  id,
+  startTime,
+  price: 99,
+  PackageSubscription: { commentEN: 'Monthly pass', commentAR: 'باقة' },
+});
+const payment = (paymentId: string, createdAt: string) => ({ paymentId, createdAt, amount: 50 });
+const order = (id: number, created_at: string) => ({ id, created_at, totalAmount: 120 });
+
+beforeEach(() => {
+  fakeLinks.reset();
+  post.mockReset();
+});
+
+describe('calcCost', () => {
+  it.each([
+    ['10 min 30 s at 0.5 after 5 gives 10.25', 5, 0.5, 630, '10.25'],
+    ['a zero-second ride costs its unlock fee', 3, 1, 0, '3.00'],
+    ['90 seconds at 1 add 1.50, not 2', 2, 1, 90, '3.50'],
+    ['an exact half hundredth rounds up (5.125 gives 5.13)', 5.125, 0, 0, '5.13'],
+  ])('%s', (_label, unlockFee, runningFee, seconds, text) => {
+    const startTime = '2024-05-01T10:00:00.000Z';
+    const endTime = new Date(Date.parse(startTime) + seconds * 1000).toISOString();
+    expect(calcCost({ unlockFee, runningFee, startTime, endTime })).toBe(text);
+  });
+});
+
+describe('history items', () => {
+  it('titles a ride and totals it through the local price rule', () => {
+    expect(formatRideHistoryItem(ride('r1', '2024-05-03T10:00:00Z', 10.5) as never)).toEqual({
+      id: 'r1',
+      type: 'ride',
+      startTime: '2024-05-03T10:00:00Z',
+      title: ' Ride Qr1 Scooter',
+      total: '10.25 SAR',
+    });
+  });
+
+  it('puts rides, then packages, then payments, then orders, and groups months in first-seen order', () => {
+    const items = formatHistoryItems(
+      [ride('may', '2024-05-20T10:00:00'), ride('mar', '2024-03-02T10:00:00')] as never,
+      [pkg(7, '2024-05-01T10:00:00')] as never,
+      [payment('pay_1', '2024-04-11T10:00:00'), payment('pay_2', '2024-05-21T10:00:00')] as never,
+      [order(3, '2024-05-10T10:00:00')] as never,
+    );
+    const groups = groupObjectsByMonth(items, 'startTime');
+    expect(groups.map((g) => g.date)).toEqual(['2024-5', '2024-3', '2024-4']);
+    expect(groups[0].objects.map((o) => `${o.type}:${String(o.id)}`)).toEqual([
+      'ride:may',
+      'subscription:7',
+      'transaction:pay_2',
+      'order:3',
+    ]);
+    expect(items.find((i) => i.type === 'subscription')?.title).toBe('Monthly pass Subscription');
+    expect(items.find((i) => i.type === 'order')?.title).toBe('Order 3');
+    expect(items.find((i) => i.type === 'transaction')).toMatchObject({ id: 'pay_1', title: 'Payment', total: '50 SAR' });
+  });
+
+  it.each([
+    ['2024-01-15T10:00:00', '2024-1'],
+    ['2024-12-15T10:00:00', '2024-12'],
+  ])('%s falls in month %s', (startTime, key) => {
+    expect(groupObjectsByMonth([{ startTime }], 'startTime')[0].date).toBe(key);
+  });
+
+  it('writes months and dates with English names and ordinals', () => {
+    expect(formatMonthHeading('2024-3')).toBe('March 2024');
+    expect(formatHistoryDate('2024-03-01T15:05:00')).toBe('3:05pm Mar, 1st 2024');
+  });
+});
+
+describe('history taps', () => {
+  it.each([
+    ['subscription', '7', '/v2/requestSubscriptionInvoice', { packageSubscriptionUserId: 7 }],
+    ['order', '3', '/v2/requestOrderInvoice', { orderId: 3 }],
+    ['transaction', 'pay_007', '/v2/requestPaymentInvoice', { paymentId: 'pay_007' }],
+  ])('a %s row with id %p posts %s with %p and opens the file', async (type, id, path, body) => {
+    post.mockResolvedValue({ data: { file: 'http://127.0.0.1:8787/invoices/a.pdf' } });
+    await onHistoryItemPress({ type, id, startTime: '', title: '', total: '' } as never, jest.fn());
+    expect(post).toHaveBeenCalledWith(path, body);
+    expect(fakeLinks.opened).toEqual(['http://127.0.0.1:8787/invoices/a.pdf']);
+  });
+
+  it('an answer without a file shows the error banner and opens nothing', async () => {
+    post.mockResolvedValue({ data: {} });
+    await onHistoryItemPress({ type: 'order', id: 3 } as never, jest.fn());
+    expect(feedBackError).toHaveBeenCalledWith();
+    expect(fakeLinks.opened).toEqual([]);
+  });
+
+  it('a ride row opens its detail in the rider view', () => {
+    const navigate = jest.fn();
+    onHistoryItemPress({ type: 'ride', id: 'r1' } as never, navigate);
+    expect(navigate).toHaveBeenCalledWith('RideDetail', { rideId: 'r1', view: 'user' });
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('history screen', () => {
+  const ok = (data: unknown): Answer => ({ data, networkStatus: NetworkStatus.ready, refetch: jest.fn().mockResolvedValue({}) });
+  const navigation = { navigate: jest.fn() };
+  const renderScreen = () =>
+    render(
+      <Provider store={store}>
+        <RidesHistoryContainer navigation={navigation as never} route={{} as never} />
+      </Provider>,
+    );
+
+  beforeEach(() => {
+    store.dispatch(authActions.SET_USER_TOKEN_PERMISSIONS({ user: { id: 'u-1' }, token: 't' }));
+    mockQueries.rides = { answer: ok({ rides: [ride('r1', '2024-05-20T10:00:00')] }), options: [] };
+    mockQueries.packages = { answer: ok({ PackageSubscriptionUser: [] }), options: [] };
+    mockQueries.transactions = { answer: ok({ transactions: [payment('pay_1', '2024-04-11T10:00:00')] }), options: [] };
+    mockQueries.orders = { answer: ok({ Order: [] }), options: [] };
+  });
+
+  it("asks for the user's ended rides, paid packages, payment-linked movements and orders", () => {
+    renderScreen();
+    expect(mockQueries.rides.options[0]).toEqual({ variables: { userId: 'u-1' }, skip: false });
+    expect(mockQueries.packages.options[0]).toEqual({
+      variables: { where: { userId: { _eq: 'u-1' }, price: { _gt: 0 } } },
+      skip: false,
+    });
+    expect(mockQueries.transactions.options[0]).toEqual({
+      variables: { where: { userId: { _eq: 'u-1' }, paymentId: { _is_null: false } } },
+      skip: false,
+    });
+    expect(mockQueries.orders.options[0]).toEqual({ variables: { where: { userId: { _eq: 'u-1' } } }, skip: false });
+    expect(screen.getByText('History')).toBeTruthy();
+    expect(screen.getAllByTestId('history-month').map((n) => n.props.children)).toEqual(['May 2024', 'April 2024']);
+    fireEvent.press(screen.getByTestId('history-ride-r1'));
+    expect(navigation.navigate).toHaveBeenCalledWith('RideDetail', { rideId: 'r1', view: 'user' });
+  });
+
+  it('with all four lists empty shows the header and the empty text', () => {
+    mockQueries.rides.answer = ok({ rides: [] });
+    mockQueries.transactions.answer = ok({ transactions: [] });
+    renderScreen();
+    expect(screen.getByText('History')).toBeTruthy();
+    expect(screen.getByText(strings.common.noPastRides)).toBeTruthy();
+  });
+
+  it.each([
+    ['the first load of any list', 'orders', { networkStatus: NetworkStatus.loading, data: undefined }, 'loader'],
+    ['a failed package list', 'packages', { error: new Error('down'), data: undefined }, 'error-view'],
+    ['a missing package list', 'packages', { data: undefined }, 'loader'],
+  ])('on %s shows the right screen', (_label, name, change, testID) => {
+    mockQueries[name].answer = { ...mockQueries[name].answer, ...change };
+    renderScreen();
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    if (testID === 'error-view') expect(screen.getByText('Connection Error')).toBeTruthy();
+  });
+
+  it('re-reads all four lists every 60 s while shown', () => {
+    renderScreen();
+    const poll = mockSubscription.mock.calls.at(-1)![0];
+    expect(poll).toMatchObject({ interval: 60000, skip: false });
+    act(() => poll.refetch());
+    for (const name of ['rides', 'packages', 'transactions', 'orders'])
+      expect(mockQueries[name].answer.refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens an invoice from a payment row', async () => {
+    post.mockResolvedValue({ data: { file: 'http://127.0.0.1:8787/invoices/p.pdf' } });
+    renderScreen();
+    fireEvent.press(screen.getByTestId('history-transaction-pay_1'));
+    await waitFor(() => expect(fakeLinks.opened).toEqual(['http://127.0.0.1:8787/invoices/p.pdf']));
+  });
+});

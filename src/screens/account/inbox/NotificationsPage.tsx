@@ -1,0 +1,90 @@
+import React, { memo } from 'react';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import dayjs from 'dayjs';
+import { isRTL, strings } from '../../../common/strings';
+import { Color, Radius, spacing } from '../../../common/theme';
+import { EmptyView, Icn, Txt } from '../../../common/ui';
+import type { MonthGroup } from '../monthGroups';
+import { formatTicketTime } from '../support/supportFormat';
+
+export interface InboxNotification {
+  id: number;
+  title?: string | null;
+  description?: string | null;
+  createdAt?: string | null;
+  data?: string | null;
+  [key: string]: unknown;
+}
+
+export type NotificationsPageProps = {
+  data: MonthGroup<InboxNotification>[];
+  onNavigate: (id: number) => void;
+};
+
+/** "March 2025" from a group key "2025-3". */
+function monthTitle(key: string): string {
+  const [year, month] = key.split('-').map(Number);
+  const d = dayjs(new Date(year, month - 1, 1));
+  return d.isValid() ? d.format('MMMM YYYY') : '';
+}
+
+const Row = memo(function Row({ item, onNavigate }: { item: InboxNotification; onNavigate: (id: number) => void }) {
+  return (
+    <TouchableOpacity style={styles.row} onPress={() => onNavigate(item.id)} testID={`notification-${item.id}`}>
+      <View style={styles.rowText}>
+        <Txt bold>{item.title ?? ''}</Txt>
+        <Txt size={14} color={Color.Secondary}>
+          {item.description ?? ''}
+        </Txt>
+      </View>
+      <View style={styles.rowEnd}>
+        <Txt size={11} color={Color.Secondary}>
+          {formatTicketTime(item.createdAt)}
+        </Txt>
+        <Icn type="Entypo" name={isRTL() ? 'chevron-left' : 'chevron-right'} size={18} color={Color.Secondary} />
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+/** The inbox: one block per month, newest first. */
+export function NotificationsPage({ data, onNavigate }: NotificationsPageProps) {
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={data}
+      keyExtractor={(g) => g.date}
+      ListHeaderComponent={<View style={styles.headerGap} />}
+      ItemSeparatorComponent={() => <View style={styles.groupGap} />}
+      ListEmptyComponent={<EmptyView text={strings.common.emptyList} />}
+      renderItem={({ item: group }) => (
+        <View testID={`month-${group.date}`}>
+          <Txt bold size={18} mb={8}>
+            {monthTitle(group.date)}
+          </Txt>
+          <View style={styles.card}>
+            {group.objects.map((n) => (
+              <View key={n.id} style={styles.divider}>
+                <Row item={n} onNavigate={onNavigate} />
+              </View>
+            ))}
+          </View>
+        </View>
+      )}
+      testID="notifications-page"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Color.White },
+  content: { paddingHorizontal: spacing(4), paddingBottom: spacing(8), flexGrow: 1 },
+  headerGap: { height: spacing(22) },
+  groupGap: { height: 20 },
+  card: { backgroundColor: Color.LightGray, borderRadius: Radius.Medium, paddingHorizontal: spacing(3) },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.Grey },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing(3), gap: spacing(2) },
+  rowText: { flex: 1 },
+  rowEnd: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+});

@@ -1,0 +1,23 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Config } from '../../../common/config';
+import { WebView } from '../../../common/platform/webview';
+import { safeSpacing } from '../../../common/theme';
+import { Loader } from '../../../common/ui';
+
+const renderLoading = () => <Loader />;
+
+/** The operator's usage and safety page, inside the app; only the header's close button leaves it. */
+export function InstructionContainer() {
+  return (
+    <WebView
+      url={Config.USE_LINK}
+      renderLoading={renderLoading}
+      softwareLayer
+      style={[styles.page, { marginTop: safeSpacing(10) }]}
+      testID="instruction-page"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, opacity: 0.99, overflow: 'hidden' } });

@@ -1,0 +1,108 @@
+import React, { memo, useMemo } from 'react';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { strings, isRTL } from '../../../common/strings';
+import { Color, Radius, spacing } from '../../../common/theme';
+import { ActivityIndicator, Btn, EmptyView, Icn, Txt } from '../../../common/ui';
+import { formatTicketTime, shortDescription } from './supportFormat';
+import type { TicketSummary } from './supportApi';
+
+export type SupportPageProps = {
+  tickets: TicketSummary[];
+  loading: boolean;
+  supportEmail: string;
+  onAddTicket: () => void;
+  onEmailPress: () => void;
+  onPressTicket: (id: number) => void;
+};
+
+const TicketCard = memo(function TicketCard({ ticket, onPress }: { ticket: TicketSummary; onPress: (id: number) => void }) {
+  return (
+    <TouchableOpacity style={styles.card} onPress={() => onPress(ticket.id)} testID={`ticket-${ticket.id}`}>
+      <View style={styles.cardText}>
+        <Txt bold>#{ticket.id}</Txt>
+        <Txt size={13} color={Color.Secondary}>
+          {formatTicketTime(ticket.createdAt)}
+        </Txt>
+        <Txt size={14} testID={`ticket-description-${ticket.id}`}>
+          {shortDescription(ticket.description)}
+        </Txt>
+        <Txt
+          size={13}
+          bold
+          color={ticket.status === 'closed' ? Color.Secondary : Color.DarkGreen}
+          testID={`ticket-status-${ticket.id}`}
+        >
+          {ticket.status === 'closed' ? strings.common.closed : strings.common.open}
+        </Txt>
+      </View>
+      <Icn type="Entypo" name={isRTL() ? 'chevron-left' : 'chevron-right'} size={22} color={Color.Secondary} />
+    </TouchableOpacity>
+  );
+});
+
+/** The rider's tickets, the button for a new one and the support mail line. */
+export function SupportPage(props: SupportPageProps) {
+  const { tickets, loading, supportEmail, onAddTicket, onEmailPress, onPressTicket } = props;
+
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <Txt size={22} bold center>
+          {strings.common.tickets}
+        </Txt>
+        <View style={styles.addRow}>
+          <Btn type="contained" buttonColor={Color.Black} onPress={onAddTicket} testID="add-ticket">
+            {strings.common.addNewTicket}
+          </Btn>
+        </View>
+        {loading ? <ActivityIndicator mt={8} testID="tickets-loading" /> : <View style={styles.gap} />}
+      </View>
+    ),
+    [loading, onAddTicket],
+  );
+
+  const footer = useMemo(
+    () => (
+      <TouchableOpacity onPress={onEmailPress} style={styles.footer} testID="support-email">
+        <Txt selectable center size={14} style={styles.ltr}>
+          {'Email: '}
+          {supportEmail} <Icn type="MaterialCommunityIcons" name="email-outline" size={13} color={Color.Secondary} />
+        </Txt>
+      </TouchableOpacity>
+    ),
+    [onEmailPress, supportEmail],
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={tickets}
+      keyExtractor={(t) => String(t.id)}
+      renderItem={({ item }) => <TicketCard ticket={item} onPress={onPressTicket} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={<EmptyView text={strings.common.noOpenTickets} />}
+      ListFooterComponent={footer}
+      testID="support-page"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Color.LightGray },
+  content: { paddingTop: spacing(16), paddingHorizontal: spacing(4), paddingBottom: spacing(8), flexGrow: 1 },
+  header: { marginBottom: spacing(3) },
+  addRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing(3) },
+  gap: { height: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Color.White,
+    borderRadius: Radius.Medium,
+    padding: spacing(4),
+    marginBottom: spacing(3),
+  },
+  cardText: { flex: 1, gap: 2 },
+  footer: { marginTop: spacing(6), paddingVertical: spacing(3) },
+  ltr: { writingDirection: 'ltr', direction: 'ltr' },
+});

@@ -1,0 +1,112 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { apiClient } from '../../../../common/api';
+import { recordError } from '../../../../common/errors/recordError';
+import { feedBackInfo } from '../../../../common/ui/banners';
+import { links } from '../../../../common/platform/links/fake';
+import { SupportPageContainer } from '../SupportPageContainer';
+import { shortDescription } from '../supportFormat';
+import type { TicketSummary } from '../supportApi';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
+jest.mock('../../../../common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
+jest.mock('../../../../common/errors/recordError', () => ({
+  ...jest.requireActual('../../../../common/errors/recordError'),
+  recordError: jest.fn(),
+}));
+jest.mock('../../../../common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
+jest.mock('../../../../common/platform/links', () => require('../../../../common/platform/links/fake'));
+
+const ticket = (id: number, status: string, description: string | null = 'Brake', createdAt = '2025-03-04T15:05:00') =>
+  ({ id, status, description, createdAt }) as TicketSummary;
+
+let answers: (TicketSummary[] | Error)[];
+let post: jest.SpyInstance;
+
+function stubTickets(...queue: (TicketSummary[] | Error)[]) {
+  answers = queue;
+  let last: TicketSummary[] = [];
+  post = jest.spyOn(apiClient, 'post').mockImplementation((async (path: string) => {
+    expect(path).toBe('v2/getClientTickets');
+    const next = answers.length ? answers.shift()! : last;
+    if (next instanceof Error) throw next;
+    last = next;
+    return { data: { success: true, data: next } };
+  }) as never);
+}
+
+const flush = () => act(async () => undefined);
+const advance = async (ms: number) => {
+  for (let left = ms; left > 0; left -= 1000) {
+    act(() => jest.advanceTimersByTime(Math.min(1000, left)));
+    await flush();
+  }
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockNavigate.mockReset();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  jest.useRealTimers();
+});
+
+describe('support page', () => {
+  it('reads with an empty body, draws each card and the empty state, and makes at most 20 reads per opening', async () => {
+    stubTickets([]);
+    render(<SupportPageContainer />);
+    await flush();
+    expect(post).toHaveBeenCalledWith('v2/getClientTickets', {});
+    expect(screen.getByText('No tickets')).toBeTruthy();
+
+    answers.push([ticket(7, 'open', 'The scooter is stuck'), ticket(3, 'closed', null)]);
+    await advance(20000);
+    expect(screen.getByText('#7')).toBeTruthy();
+    expect(screen.getByTestId('ticket-status-7')).toHaveTextContent('Open');
+    expect(screen.getByTestId('ticket-status-3')).toHaveTextContent('Closed');
+    expect(screen.getByTestId('ticket-description-3')).toHaveTextContent('');
+    expect(screen.getAllByText('3:05pm Mar, 4th 2025')).toHaveLength(2);
+
+    await advance(20000 * 25);
+    expect(post).toHaveBeenCalledTimes(20);
+  });
+
+  it.each([
+    ['every ticket closed opens the form', [ticket(1, 'closed'), ticket(2, 'closed')], ['AddUserTicket'], false],
+    ['an escalated ticket blocks a new one', [ticket(1, 'closed'), ticket(2, 'escalated')], ['UserTicket', { id: 2 }], true],
+    ['the first of two open tickets is opened', [ticket(4, 'open'), ticket(5, 'open')], ['UserTicket', { id: 4 }], true],
+  ])('%s', async (_case, list, target, banner) => {
+    stubTickets(list);
+    render(<SupportPageContainer />);
+    await flush();
+    fireEvent.press(screen.getByTestId('add-ticket'));
+    expect(mockNavigate).toHaveBeenCalledWith(...target);
+    if (banner) expect(feedBackInfo).toHaveBeenCalledWith('You already have an open ticket');
+    else expect(feedBackInfo).not.toHaveBeenCalled();
+  });
+
+  it('a failed read is recorded and keeps the list; a card opens its thread; the mail line opens the mail link', async () => {
+    stubTickets([ticket(9, 'open')], new Error('offline'));
+    render(<SupportPageContainer />);
+    await flush();
+    await advance(20000);
+    expect(recordError).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
+    fireEvent.press(screen.getByTestId('ticket-9'));
+    expect(mockNavigate).toHaveBeenCalledWith('UserTicket', { id: 9 });
+    fireEvent.press(screen.getByTestId('support-email'));
+    await flush();
+    expect(links.opened).toEqual(['mailto:support@tavo.app']);
+  });
+});
+
+describe('shortDescription', () => {
+  it.each([
+    ['a'.repeat(15), 'a'.repeat(15)],
+    ['b'.repeat(16), `${'b'.repeat(15)}...`],
+    [null, ''],
+    [undefined, ''],
+  ])('%p gives %p', (input, shown) => expect(shortDescription(input)).toBe(shown));
+});

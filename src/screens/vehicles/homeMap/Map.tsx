@@ -1,0 +1,223 @@
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { getCurrentPosition } from '../../../common/config';
+import { recordError } from '../../../common/errors/recordError';
+import { navActions, useAppDispatch } from '../../../common/store';
+import { strings } from '../../../common/strings';
+import { Color, getCurrentTheme, spacing } from '../../../common/theme';
+import { Btn } from '../../../common/ui/Btn';
+import { IcnBtn } from '../../../common/ui/IcnBtn';
+import { Txt } from '../../../common/ui/Txt';
+import type { VehicleType_Enum } from '../../../graphql';
+import { MapView } from '../../../map/MapView';
+import type { Position } from '../../../map/position';
+import type { LngLat, MapCollection, MapHandle, MapLayer, MapMarker } from '../../../map/types';
+import { ActiveRideContainer } from '../riding/ActiveRideContainer';
+import type { FormattedVehicle } from './formatVehicle';
+import { mapboxImages } from './mapboxImages';
+import { DEFAULT_CENTER, DEFAULT_ZOOM, VEHICLE_ZOOM, routeAvailable, type MapState } from './mapState';
+import type { ActiveRideProps, MapRef } from './seams';
+import { VehicleDetailsContainer } from '../riding/VehicleDetailsContainer';
+import { VehiclesMapHeader } from './VehiclesMapHeader';
+import { CommonImages } from '../../../common/ui/CommonImages';
+
+/** The overlay loader lifts this long after the map has finished loading. */
+export const MAP_READY_DELAY_MS = 800;
+/** The symbol pictures, the park icon included (registered with the park zones). */
+const IMAGES = { ...mapboxImages, park: CommonImages.park };
+
+export interface MapProps extends Omit<ActiveRideProps, 'onRequireParkzone'> {
+  /** Sources by id, bottom to top (the route only while one is drawn). */
+  sources: Record<string, MapCollection>;
+  layers: MapLayer[];
+  loading: boolean;
+  vehicle: FormattedVehicle | null;
+  vehicleTypes: VehicleType_Enum[];
+  setVehicleTypes: (list: VehicleType_Enum[]) => void;
+  mapState: MapState;
+  camraRef: MapRef;
+  mapRef: MapRef;
+  removeVehicle: () => void;
+  onRegionChange: () => void;
+  handleSetupRoute: (target: LngLat, centre?: LngLat) => void;
+  resetDirections: () => void;
+  onRequireParkzone: (position: LngLat) => void;
+  position?: Position;
+  loadingPosition: boolean;
+}
+
+const lngLatOf = (p: Position | undefined): LngLat | null =>
+  p?.coords && Number.isFinite(p.coords.longitude) && Number.isFinite(p.coords.latitude)
+    ? [p.coords.longitude, p.coords.latitude]
+    : null;
+
+/** The button above the selected vehicle: directions to it, when a route can be had. */
+export const CustomCalloutView = memo(function CustomCalloutView({
+  available,
+  routeDrawn,
+  onPress,
+}: {
+  available: boolean;
+  routeDrawn: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Btn type="contained" height={40} mb={80} disabled={!available || routeDrawn} onPress={onPress} testID="vehicle-callout">
+      <Txt subTitle size={12} color={Color.White}>
+        {available ? strings.common.pressHereIfYouWantRout : strings.common.noRoutAvalible}
+      </Txt>
+    </Btn>
+  );
+});
+
+/**
+ * The home map's map view: the header, the map with its layers, puck and callout, the footer
+ * buttons, the active-ride panel and, while a vehicle is selected, the vehicle sheet.
+ */
+export const Map = memo(function Map(props: MapProps) {
+  const {
+    sources,
+    layers,
+    loading,
+    vehicle,
+    vehicleTypes,
+    setVehicleTypes,
+    mapState,
+    camraRef,
+    mapRef,
+    removeVehicle,
+    onRegionChange,
+    handleSetupRoute,
+    resetDirections,
+    onRequireParkzone,
+    activeRidesData,
+    refetchActiveRides,
+    position,
+  } = props;
+  const dispatch = useAppDispatch();
+  const rider = lngLatOf(position);
+  const dark = getCurrentTheme() === 'dark';
+
+  // The camera starts at the rider when known, else at the service area's centre.
+  const initialCamera = useRef({ center: rider ?? DEFAULT_CENTER, zoom: DEFAULT_ZOOM }).current;
+
+  const setHandle = useCallback(
+    (handle: MapHandle | null) => {
+      (mapRef as React.MutableRefObject<MapHandle | null>).current = handle;
+      (camraRef as React.MutableRefObject<MapHandle | null>).current = handle;
+    },
+    [mapRef, camraRef],
+  );
+
+  const selected = useRef(vehicle);
+  selected.current = vehicle;
+  const locate = useCallback(
+    async (unlessSelected = false) => {
+      try {
+        const { coords } = await getCurrentPosition({ timeout: 0 });
+        // At start-up a vehicle looked up meanwhile keeps the camera.
+        if (unlessSelected && selected.current) return;
+        camraRef.current?.setCamera({ center: [coords.longitude, coords.latitude], zoom: DEFAULT_ZOOM, duration: 0 });
+      } catch (e) {
+        recordError(e);
+      }
+    },
+    [camraRef],
+  );
+
+  const readyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (readyTimer.current) clearTimeout(readyTimer.current);
+    },
+    [],
+  );
+  const onLoad = useCallback(() => {
+    // A vehicle looked up before the map was ready is centred now; else the map goes to the rider.
+    const v = selected.current;
+    if (v) camraRef.current?.setCamera({ center: [v.location.longitude, v.location.latitude], zoom: VEHICLE_ZOOM, duration: 0 });
+    else void locate(true);
+    if (readyTimer.current) clearTimeout(readyTimer.current);
+    readyTimer.current = setTimeout(() => dispatch(navActions.SET_LOADING(false)), MAP_READY_DELAY_MS);
+  }, [locate, dispatch, camraRef]);
+
+  const available = routeAvailable(vehicle, rider);
+  const routeDrawn = Boolean(mapState.direction?.lineFeature);
+  const riderLng = rider?.[0];
+  const riderLat = rider?.[1];
+  const markers: MapMarker[] = useMemo(() => {
+    if (!vehicle) return [];
+    const at: LngLat = [vehicle.location.longitude, vehicle.location.latitude];
+    const from: LngLat | null = riderLng !== undefined && riderLat !== undefined ? [riderLng, riderLat] : null;
+    return [
+      {
+        id: 'callout',
+        coordinate: at,
+        zIndex: 10,
+        onPress: () => undefined,
+        element: (
+          <CustomCalloutView available={available} routeDrawn={routeDrawn} onPress={() => from && handleSetupRoute(at, from)} />
+        ),
+      },
+    ];
+  }, [vehicle, available, routeDrawn, riderLng, riderLat, handleSetupRoute]);
+
+  return (
+    <View style={styles.fill} testID="home-map">
+      <VehiclesMapHeader
+        vehicleTypes={vehicleTypes}
+        setVehicleTypes={setVehicleTypes}
+        loading={loading || mapState.loadingHeader}
+      />
+      <MapView
+        ref={setHandle}
+        style={styles.fill}
+        base={dark ? 'dark' : 'standard'}
+        initialCamera={initialCamera}
+        sources={sources}
+        layers={layers}
+        images={IMAGES}
+        markers={markers}
+        userLocation={rider}
+        onPress={removeVehicle}
+        onCameraChanged={onRegionChange}
+        onLoad={onLoad}
+        testID="home-map-view"
+      />
+      <View style={styles.footer} pointerEvents="box-none">
+        <View style={styles.column} pointerEvents="box-none">
+          {routeDrawn ? (
+            <IcnBtn
+              type="info"
+              elevation="sm"
+              mb={12}
+              icnProps={{ type: 'MaterialCommunityIcons', name: 'map-marker-off-outline', size: 20, color: Color.White }}
+              onPress={resetDirections}
+              testID="route-clear"
+            />
+          ) : null}
+          <IcnBtn
+            type="light"
+            elevation="sm"
+            mb={12}
+            icnProps={{ type: 'FontAwesome', name: 'location-arrow', size: 20, color: Color.Secondary }}
+            onPress={() => void locate()}
+            testID="locate"
+          />
+        </View>
+      </View>
+      <ActiveRideContainer
+        onRequireParkzone={onRequireParkzone}
+        activeRidesData={activeRidesData}
+        refetchActiveRides={refetchActiveRides}
+      />
+      {vehicle ? <VehicleDetailsContainer vehicle={vehicle} removeVehicle={removeVehicle} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { position: 'absolute', bottom: 90, start: 0, end: 0 },
+  column: { marginStart: spacing(5), alignSelf: 'flex-start' },
+});

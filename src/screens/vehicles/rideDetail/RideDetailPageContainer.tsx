@@ -1,0 +1,84 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { NetworkStatus } from '@apollo/client';
+import { ErrorView } from '../../../common/errors/ErrorView';
+import { useSubscription } from '../../../common/hooks/useSubscription';
+import { useAppSelector, type User } from '../../../common/store';
+import { Loader } from '../../../common/ui';
+import { useGetRideQuery, useGetUserQuery, type RideDetailsFragment } from '../../../graphql';
+import type { MapHandle } from '../../../map/types';
+import { RideDetailPage, type RideDetailView } from './RideDetailPage';
+import { openInvoice } from '../../../common/api/invoices';
+import { requestRideInvoice } from './RideDetailInvoice';
+import type { RidePathMode } from './RidePathMap';
+import type { RideUserRecord } from './RideUser';
+import { useGetMetricsRide } from './useGetMetricsRide';
+import type { ScreenProps } from '../../../common/navigation/types';
+
+export const RIDE_DETAIL_POLL_MS = 5000;
+
+export interface RideDetailParams {
+  rideId?: string;
+  view?: RideDetailView | string;
+}
+
+/** Staff tools need a signed-in user whose role is not "rider"; a route parameter alone never opens them. */
+export function isStaffViewer(user: User | null | undefined): boolean {
+  const role = user?.role?.name;
+  return Boolean(user?.id) && typeof role === 'string' && role !== '' && role !== 'rider';
+}
+
+type Props = ScreenProps<'RideDetail'>;
+
+/** Ride detail: the ride and its rider polled every 5 s while shown, the path loaded once. */
+export function RideDetailPageContainer({ route, navigation }: Props) {
+  const rideId = route.params?.rideId;
+  const viewer = useAppSelector((s) => s.auth.user);
+  const view: RideDetailView = route.params?.view === 'admin' && isStaffViewer(viewer) ? 'admin' : 'user';
+
+  const rideQuery = useGetRideQuery({ variables: { id: rideId as string }, skip: !rideId });
+  // Partial answers (from the cache) are read as whole ones: every field is checked where drawn.
+  const ride = rideQuery.data?.ride as RideDetailsFragment | null | undefined;
+  const userId = ride?.userId as string | null | undefined;
+  const userQuery = useGetUserQuery({ variables: { id: userId as string }, skip: !userId });
+
+  const [range, setRange] = useState(0);
+  const [mode, setMode] = useState<RidePathMode>('vehicle');
+  const mapRef = useRef<MapHandle>(null);
+  const { data: paths, loading: pathsLoading } = useGetMetricsRide({ rideId, range });
+
+  const refetchRide = rideQuery.refetch;
+  const refetchUser = userQuery.refetch;
+  const refetchBoth = useCallback(() => {
+    if (!rideId) return;
+    void refetchRide().catch(() => undefined);
+    if (userId) void refetchUser().catch(() => undefined);
+  }, [rideId, userId, refetchRide, refetchUser]);
+  useSubscription({ interval: RIDE_DETAIL_POLL_MS, refetch: refetchBoth, skip: !rideId });
+
+  const getInvoice = useCallback(() => openInvoice(() => requestRideInvoice(rideId as string)), [rideId]);
+
+  const firstLoad = (q: { networkStatus: NetworkStatus; data?: unknown }) =>
+    q.networkStatus === NetworkStatus.loading && q.data === undefined;
+  if (firstLoad(rideQuery) || firstLoad(userQuery) || pathsLoading) return <Loader />;
+  if (rideQuery.error || userQuery.error) return <ErrorView error={rideQuery.error} retry={refetchBoth} />;
+
+  return (
+    <RideDetailPage
+      ride={ride}
+      user={userId ? (userQuery.data?.user as RideUserRecord | null | undefined) : undefined}
+      getInvoice={getInvoice}
+      navigation={navigation}
+      vehicleFeatures={paths?.vehicleMetrics}
+      userFeatures={paths?.userMetrics}
+      length={paths?.length}
+      mapRef={mapRef}
+      range={range}
+      setRange={setRange}
+      mode={mode}
+      setMode={setMode}
+      view={view}
+    />
+  );
+}
+
+export default RideDetailPageContainer;

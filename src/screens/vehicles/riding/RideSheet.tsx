@@ -1,0 +1,41 @@
+import React, { forwardRef, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import { isAndroid } from '../../../common/appNames';
+import { Color, getHeight } from '../../../common/theme';
+
+export type RideSheetHandle = BottomSheet;
+
+export interface RideSheetProps {
+  /** The height the sheet rests at; it can't be swiped lower or away. */
+  snapPoint: number;
+  children: React.ReactNode;
+  testID?: string;
+}
+
+/** The riding bottom sheet: open at one height, 80 points below the top at its highest. */
+export const RideSheet = forwardRef<RideSheetHandle, RideSheetProps>(function RideSheet({ snapPoint, children, testID }, ref) {
+  const snapPoints = useMemo(() => [snapPoint], [snapPoint]);
+  return (
+    <BottomSheet
+      ref={ref}
+      index={0}
+      snapPoints={snapPoints}
+      enablePanDownToClose={false}
+      enableDynamicSizing={isAndroid}
+      topInset={80}
+      handleIndicatorStyle={styles.handle}
+      backgroundStyle={styles.background}
+    >
+      <BottomSheetView style={isAndroid ? undefined : styles.content} testID={testID}>
+        {children}
+      </BottomSheetView>
+    </BottomSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  handle: { backgroundColor: Color.Secondary },
+  background: { backgroundColor: Color.White },
+  content: { minHeight: getHeight },
+});
