@@ -4,7 +4,8 @@ import { box } from '../world/geo';
 import { DEMO_USERS, seedWorld } from '../world/seed';
 
 const CREATE_PARK = 'mutation M($object: ParkZone_insert_input!) { insert_ParkZone_one(object: $object) { id } }';
-const UPDATE_ZONE = 'mutation M($id: Int!, $_set: Zone_set_input) { update_Zone_by_pk(pk_columns: { id: $id }, _set: $_set) { id } }';
+const UPDATE_ZONE =
+  'mutation M($id: Int!, $_set: Zone_set_input) { update_Zone_by_pk(pk_columns: { id: $id }, _set: $_set) { id } }';
 const CREATE_ZONE = 'mutation M($object: Zone_insert_input!) { insert_Zone_one(object: $object) { id } }';
 const LOOKUP = 'query Q($p: point!) { GetOprationalZoneId: get_oprational_zones_from_point(args: { firstpoint: $p }) { id } }';
 
@@ -13,7 +14,8 @@ const inOlaya = box(46.67, 24.69, 46.68, 24.7);
 function setup() {
   const world = seedWorld();
   const admin = world.principal(DEMO_USERS.admin.id)!;
-  const write = (query: string, variables: Record<string, unknown>, who = admin) => runGraphql(world, who, { query, variables }, 'write');
+  const write = (query: string, variables: Record<string, unknown>, who = admin) =>
+    runGraphql(world, who, { query, variables }, 'write');
   return { world, admin, write };
 }
 

@@ -491,7 +491,13 @@ export function seedWorld(options: WorldOptions = {}): World {
     userRow(u, 3, { preferredLang: 'en', createdAt: iso(100 * DAY) });
     add('Wallet', { userId: u.id, balance: 0, freeCredit: 0, tempCredit: 0, createdAt: iso(100 * DAY), updatedAt: iso(DAY) });
     for (const permission of PERMISSIONS)
-      add('UserPermission', { userId: u.id, permission, isActive: true, issuerId: DEMO_USERS.admin.id, created_at: iso(100 * DAY) });
+      add('UserPermission', {
+        userId: u.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(100 * DAY),
+      });
   }
   add('UserZoneAccess', {
     userId: DEMO_USERS.staff.id,

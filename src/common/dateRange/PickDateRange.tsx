@@ -116,13 +116,7 @@ export function PickDateRangeContainer({ navigation }: { navigation: Navigation 
     navigation.goBack();
   };
 
-  return (
-    <PickDateRangePage
-      handleDateSelect={handleDateSelect}
-      startDate={opened.startDate}
-      endDate={opened.endDate}
-    />
-  );
+  return <PickDateRangePage handleDateSelect={handleDateSelect} startDate={opened.startDate} endDate={opened.endDate} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,13 @@ describe('day windows of the shared range', () => {
   it.each([
     ['nothing picked: today alone', null, null, '2025-03-20T00:00:0.0+03:00', '2025-03-21T00:00:0.0+03:00'],
     ['only a start: that one day', MAR7, null, '2025-03-07T00:00:0.0+03:00', '2025-03-08T00:00:0.0+03:00'],
-    ['a whole range: to the start of the day after its end', MAR7, MAR9, '2025-03-07T00:00:0.0+03:00', '2025-03-10T00:00:0.0+03:00'],
+    [
+      'a whole range: to the start of the day after its end',
+      MAR7,
+      MAR9,
+      '2025-03-07T00:00:0.0+03:00',
+      '2025-03-10T00:00:0.0+03:00',
+    ],
     ['a plain date as start', '2025-02-28', null, '2025-02-28T00:00:0.0+03:00', '2025-03-01T00:00:0.0+03:00'],
   ])('%s', (_label, start, end, startDate, endDate) => {
     expect(dayWindow(start, end, NOW)).toMatchObject({ startDate, endDate });

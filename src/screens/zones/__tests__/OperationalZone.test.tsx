@@ -6,11 +6,11 @@ import { fakePosition } from '../../../common/platform/position/fake';
 import { fakeMap } from '../../../map/fake';
 import { OperationalZoneContainer, ZONE_POLL_MS } from '../operational/OperationalZoneContainer';
 import { initialZoneForm, isComplete, withFee, type ZoneForm } from '../operational/operationalZoneForm';
-import { fakeApollo, giveFix, renderWith, settle, staffStore, ALL_ZONES, RING, drawRing } from './zoneTestKit';
+import { fakeApollo, giveFix, renderWith, settle, staffStore, ALL_ZONES, RING, drawRing } from '../testing/zoneTestKit';
 
 jest.mock('@apollo/client/react', () => ({
   ...jest.requireActual('@apollo/client/react'),
-  useApolloClient: () => require('./zoneTestKit').fakeApollo,
+  useApolloClient: () => require('../testing/zoneTestKit').fakeApollo,
 }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 jest.mock('../../../map/MapView', () => require('../../../map/fake'));

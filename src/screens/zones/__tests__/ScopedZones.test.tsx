@@ -7,11 +7,11 @@ import { fakeMap } from '../../../map/fake';
 import { ConditionZoneContainer } from '../condition/ConditionZoneContainer';
 import { ParkZoneContainer } from '../park/ParkZoneContainer';
 import { mayAddZoneHere } from '../common/zoneRules';
-import { fakeApollo, giveFix, renderWith, settle, staffStore, ALL_ZONES, RING, drawRing } from './zoneTestKit';
+import { fakeApollo, giveFix, renderWith, settle, staffStore, ALL_ZONES, RING, drawRing } from '../testing/zoneTestKit';
 
 jest.mock('@apollo/client/react', () => ({
   ...jest.requireActual('@apollo/client/react'),
-  useApolloClient: () => require('./zoneTestKit').fakeApollo,
+  useApolloClient: () => require('../testing/zoneTestKit').fakeApollo,
 }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 jest.mock('../../../map/MapView', () => require('../../../map/fake'));

@@ -7,11 +7,11 @@ import { ParkZonesContainer } from '../lists/ParkZonesContainer';
 import { ZONE_LIST_POLL_MS } from '../lists/ZoneList';
 import { conditionTypeCondition, conditionZonesWhere, operationalZonesWhere, parkZonesWhere } from '../lists/zoneListWhere';
 import { zonesRoutes } from '../routes';
-import { fakeApollo, renderWith, settle, staffStore, ALL_ZONES } from './zoneTestKit';
+import { fakeApollo, renderWith, settle, staffStore, ALL_ZONES } from '../testing/zoneTestKit';
 
 jest.mock('@apollo/client/react', () => ({
   ...jest.requireActual('@apollo/client/react'),
-  useApolloClient: () => require('./zoneTestKit').fakeApollo,
+  useApolloClient: () => require('../testing/zoneTestKit').fakeApollo,
 }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 jest.mock('../../../map/MapView', () => require('../../../map/fake'));
