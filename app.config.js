@@ -20,8 +20,19 @@ function standInDefault(value) {
   return `http://127.0.0.1:${port}/${value.slice(STAND_IN.length)}`;
 }
 
+/** The build number of a release comes from BUILD_NUMBER (a whole number); app.json holds the default. */
+function buildNumber(config) {
+  const fromBuild = Number(process.env.BUILD_NUMBER);
+  if (!Number.isInteger(fromBuild) || fromBuild <= 0) return config;
+  return {
+    ...config,
+    ios: { ...(config.ios ?? {}), buildNumber: String(fromBuild) },
+    android: { ...(config.android ?? {}), versionCode: fromBuild },
+  };
+}
+
 module.exports = ({ config }) => {
   const extra = { ...(config.extra ?? {}) };
   for (const key of Object.keys(defaults)) extra[key] = fromEnv(key) ?? standInDefault(defaults[key]);
-  return { ...config, extra };
+  return { ...buildNumber(config), extra };
 };

@@ -56,10 +56,10 @@ for (const language of ['en', 'ar'] as const) {
 
   test(`home map (${language}): a "vehicles" launch link centres the vehicle and opens its sheet`, async ({ page }) => {
     const lookup = page.waitForResponse((r) => r.url().includes('/v2/readQrCode'));
-    await openHomeMap(page, language, '/link?url=tavo-app://vehicles/S1001');
-    expect((await (await lookup).json()).scannedVehicle.qrCode).toBe('S1001');
+    await openHomeMap(page, language, '/link?url=tavo-app://vehicles/10001');
+    expect((await (await lookup).json()).scannedVehicle.qrCode).toBe('10001');
     await expect(page.getByTestId('vehicle-sheet')).toBeVisible();
-    await expect(page.getByTestId('vehicle-sheet')).toContainText('S1001');
+    await expect(page.getByTestId('vehicle-sheet')).toContainText('10001');
     await expect(page.getByTestId('vehicle-callout')).toBeVisible();
     await page.waitForTimeout(1000);
     await page.screenshot({ path: test.info().outputPath(`home-map-link-${language}.png`) });

@@ -8,8 +8,8 @@ import { DEMO_USERS, seededToken } from '../backend/world/seed';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 /** Seeded cars the stand-in lets a rider start: one for the camera, one for the photos. */
-const CAMERA_CAR = 'C1191';
-const PHOTO_CAR = 'C1193';
+const CAMERA_CAR = '10191';
+const PHOTO_CAR = '10193';
 
 /**
  * A Y4M clip (the format Chromium's fake camera plays) of one still frame showing `text` as a QR

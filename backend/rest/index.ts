@@ -10,6 +10,8 @@ import { register as riderMap } from './riderMap';
 import { register as rides } from './rides';
 import { register as tickets } from './tickets';
 import { register as instruction } from './instruction';
+import { register as admin } from './admin';
+import { register as fleet } from './fleet';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -29,4 +31,6 @@ export const restModules: Register[] = [
   tickets,
   instruction,
   rides,
+  admin,
+  fleet,
 ];

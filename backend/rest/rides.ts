@@ -58,6 +58,31 @@ function rider(req: http.IncomingMessage, world: World): Row {
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
+/** One reading of a ride's path: where the vehicle and the rider's phone were at a moment. */
+function recordPath(world: World, rideId: string, vehicleAt: LngLat, phoneAt: LngLat, at: string) {
+  (world.tables.RideMetrics ??= []).push({
+    rideId,
+    timestamp: at,
+    created_at: at,
+    updated_at: at,
+    userLocation: point(...phoneAt),
+    vehicleLocation: point(...vehicleAt),
+  });
+}
+
+const TRIP_READINGS = 5;
+
+/** The readings a real ride would have sent on its way: evenly from the start to where it ended. */
+function recordTrip(world: World, ride: Row, endAt: LngLat, end: number) {
+  const from = (ride.vehicleStartLocation as { coordinates: LngLat } | null)?.coordinates ?? endAt;
+  const start = Date.parse(String(ride.startTime));
+  for (let i = 1; i <= TRIP_READINGS; i++) {
+    const f = i / TRIP_READINGS;
+    const p: LngLat = [from[0] + (endAt[0] - from[0]) * f, from[1] + (endAt[1] - from[1]) * f];
+    recordPath(world, ride.id as string, p, p, new Date(start + (end - start) * f).toISOString());
+  }
+}
+
 function walletOf(world: World, userId: string): Row {
   const wallets = (world.tables.Wallet ??= []);
   let wallet = wallets.find((w) => w.userId === userId);
@@ -228,6 +253,7 @@ const startUserRide: Handler = (req, res, { world, body }) => {
     vehicleEndLocation: null,
   };
   (world.tables.Ride ??= []).push(ride);
+  recordPath(world, ride.id as string, (vehicle.location as { coordinates: LngLat } | null)?.coordinates ?? at, at, now);
   const metric = metricOf(world, vehicle.id);
   if (metric) metric.locked = false;
   worldChanged(world);
@@ -236,8 +262,8 @@ const startUserRide: Handler = (req, res, { world, body }) => {
 
 /**
  * Ends a ride: inside a park zone where the ride's zone asks for one, with at least five photos where
- * the ride needs them; the cost (unlock fee and each started minute) is taken from the wallet,
- * free credit first.
+ * the ride needs them; the cost (unlock fee and the running fee by the minute, rounded to the
+ * halala) is taken from the wallet, free credit first.
  */
 const endSingleUserRide: Handler = (req, res, { world, body }) => {
   const user = rider(req, world);
@@ -268,7 +294,8 @@ const endSingleUserRide: Handler = (req, res, { world, body }) => {
     });
 
   const end = Date.now();
-  const minutes = Math.max(1, Math.ceil((end - Date.parse(String(ride.startTime))) / MINUTE));
+  // Charged by the minute, to the halala: the same figure the app's history shows for the ride.
+  const minutes = Math.max(0, (end - Date.parse(String(ride.startTime))) / MINUTE);
   const cost = round2(Number(ride.unlockFee ?? 0) + Number(ride.runningFee ?? 0) * minutes);
   const wallet = walletOf(world, userId);
   const fromFree = Math.min(Math.max(0, Number(wallet.freeCredit ?? 0)), cost);
@@ -276,6 +303,7 @@ const endSingleUserRide: Handler = (req, res, { world, body }) => {
   wallet.balance = round2(Number(wallet.balance ?? 0) - (cost - fromFree));
   const endIso = new Date(end).toISOString();
   wallet.updatedAt = endIso;
+  recordTrip(world, ride, at, end);
 
   const metric = metricOf(world, ride.vehicleId);
   Object.assign(ride, {

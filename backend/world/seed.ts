@@ -54,11 +54,39 @@ export const DEMO_USERS = {
 
 /** Admins of the zone and analysis browser flows, one per flow so parallel flows never meet. */
 export const E2E_ZONE_STAFF = {
-  zonesEn: { id: 'u-e2e-zones-en', phoneNumber: '+966500000101', name: 'Zone Admin EN' },
-  zonesAr: { id: 'u-e2e-zones-ar', phoneNumber: '+966500000102', name: 'Zone Admin AR' },
-  analysisEn: { id: 'u-e2e-analysis-en', phoneNumber: '+966500000103', name: 'Analyst EN' },
-  analysisAr: { id: 'u-e2e-analysis-ar', phoneNumber: '+966500000104', name: 'Analyst AR' },
+  zonesEn: { id: 'u-e2e-zones-en', phoneNumber: '+966500000131', name: 'Zone Admin EN' },
+  zonesAr: { id: 'u-e2e-zones-ar', phoneNumber: '+966500000132', name: 'Zone Admin AR' },
+  analysisEn: { id: 'u-e2e-analysis-en', phoneNumber: '+966500000133', name: 'Analyst EN' },
+  analysisAr: { id: 'u-e2e-analysis-ar', phoneNumber: '+966500000134', name: 'Analyst AR' },
 } as const;
+
+/** Users of the staff ticket flows of the browser tests, one rider and one support agent per language. */
+export const TICKET_FLOW_USERS = {
+  riderEn: { id: 'u-tk-rider-en', phoneNumber: '+966500000101', name: 'Huda Alqahtani' },
+  agentEn: { id: 'u-tk-agent-en', phoneNumber: '+966500000102', name: 'Faisal Alharbi' },
+  riderAr: { id: 'u-tk-rider-ar', phoneNumber: '+966500000103', name: 'ريم الدوسري' },
+  agentAr: { id: 'u-tk-agent-ar', phoneNumber: '+966500000104', name: 'ماجد العتيبي' },
+} as const;
+
+/**
+ * Fleet operators, whose first screen is the fleet map (role "admin"): one scoped to the Olaya zone
+ * and one who sees every zone, each twice so that parallel browser flows never share a session.
+ */
+export const FLEET_USERS = {
+  zoneEn: { id: 'u-fleet-zone-en', phoneNumber: '+966500000021', name: 'Fahad Alqahtani' },
+  zoneAr: { id: 'u-fleet-zone-ar', phoneNumber: '+966500000022', name: 'Huda Alharbi' },
+  allEn: { id: 'u-fleet-all-en', phoneNumber: '+966500000023', name: 'Reem Alzahrani' },
+  allAr: { id: 'u-fleet-all-ar', phoneNumber: '+966500000024', name: 'Turki Alshammari' },
+} as const;
+
+/** Permissions of the zone-scoped fleet operators. */
+export const FLEET_ZONE_PERMISSIONS = [
+  'canAccessSpecificOperationalZones',
+  'canAccessScooters',
+  'canAccessScooter',
+  'canCheckVehicles',
+  'canAccessEditScooterFlag',
+] as const;
 
 /** Permissions of the zone-scoped staff member. */
 export const STAFF_PERMISSIONS = [
@@ -95,12 +123,12 @@ function rng(seed: number) {
   };
 }
 
-const VEHICLE_TYPES: { type: string; count: number; letter: string }[] = [
-  { type: 'scooter', count: 120, letter: 'S' },
-  { type: 'bike', count: 30, letter: 'B' },
-  { type: 'ebike', count: 25, letter: 'E' },
-  { type: 'moped', count: 15, letter: 'M' },
-  { type: 'car', count: 10, letter: 'C' },
+const VEHICLE_TYPES: { type: string; count: number }[] = [
+  { type: 'scooter', count: 120 },
+  { type: 'bike', count: 30 },
+  { type: 'ebike', count: 25 },
+  { type: 'moped', count: 15 },
+  { type: 'car', count: 10 },
 ];
 
 export function seedWorld(options: WorldOptions = {}): World {
@@ -267,7 +295,7 @@ export function seedWorld(options: WorldOptions = {}): World {
   // Vehicles with their IoT boxes, SIM cards and last metrics.
   const activeZones = zones.filter((z) => z.active);
   let n = 0;
-  for (const { type, count, letter } of VEHICLE_TYPES) {
+  for (const { type, count } of VEHICLE_TYPES) {
     for (let i = 0; i < count; i++) {
       n++;
       const z = activeZones[n % activeZones.length];
@@ -334,7 +362,8 @@ export function seedWorld(options: WorldOptions = {}): World {
         photoUrl: null,
         plateNumber: type === 'car' ? `RUH ${1000 + n}` : null,
         priceingId: type === 'car' ? 1 : null,
-        qrCode: `${letter}${1000 + n}`,
+        // Five digits: what a rider can type on the scan screen's number pad.
+        qrCode: String(10000 + n),
         sequenceNumber: String(n),
         status,
         taskId: null,
@@ -487,6 +516,29 @@ export function seedWorld(options: WorldOptions = {}): World {
       issuerId: DEMO_USERS.admin.id,
       created_at: iso(400 * DAY),
     });
+  for (const u of [FLEET_USERS.zoneEn, FLEET_USERS.zoneAr]) {
+    userRow(u, 3, { preferredLang: 'en', createdAt: iso(90 * DAY) });
+    for (const permission of FLEET_ZONE_PERMISSIONS)
+      add('UserPermission', {
+        userId: u.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(90 * DAY),
+      });
+    add('UserZoneAccess', { userId: u.id, zoneId: 1, isActive: true, issuerId: DEMO_USERS.admin.id, created_at: iso(90 * DAY) });
+  }
+  for (const u of [FLEET_USERS.allEn, FLEET_USERS.allAr]) {
+    userRow(u, 3, { preferredLang: 'en', createdAt: iso(90 * DAY) });
+    for (const permission of PERMISSIONS)
+      add('UserPermission', {
+        userId: u.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(90 * DAY),
+      });
+  }
   for (const u of Object.values(E2E_ZONE_STAFF)) {
     userRow(u, 3, { preferredLang: 'en', createdAt: iso(100 * DAY) });
     add('Wallet', { userId: u.id, balance: 0, freeCredit: 0, tempCredit: 0, createdAt: iso(100 * DAY), updatedAt: iso(DAY) });
@@ -901,6 +953,34 @@ export function seedWorld(options: WorldOptions = {}): World {
     'The scooter would not unlock.',
   );
   ticket(null, 'Visitor', '+966511111111', 'escalated', 3, DAY, 'How do I become a partner?');
+  ticket(
+    DEMO_USERS.riderNoBalance.id,
+    DEMO_USERS.riderNoBalance.name,
+    DEMO_USERS.riderNoBalance.phoneNumber,
+    'resolved',
+    1,
+    5 * DAY,
+    'My refund has not arrived.',
+  );
+
+  // People of the staff ticket flows of the browser tests: a rider and a support agent per language.
+  for (const [rider, agent] of [
+    [TICKET_FLOW_USERS.riderEn, TICKET_FLOW_USERS.agentEn],
+    [TICKET_FLOW_USERS.riderAr, TICKET_FLOW_USERS.agentAr],
+  ] as const) {
+    userRow(rider, 1, { createdAt: iso(10 * DAY) });
+    userRow(agent, 2, { preferredLang: 'en', createdAt: iso(90 * DAY) });
+    for (const u of [rider, agent])
+      add('Wallet', { userId: u.id, balance: 5, freeCredit: 0, tempCredit: 0, createdAt: iso(10 * DAY), updatedAt: iso(DAY) });
+    for (const permission of ['canAccessTickets', 'canAddFreeFunds', 'canAccessUsers'])
+      add('UserPermission', {
+        userId: agent.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(90 * DAY),
+      });
+  }
   add('TicketComment', {
     ticketId: t1.id,
     userId: DEMO_USERS.staff.id,

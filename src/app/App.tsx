@@ -1,9 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { ApolloProvider } from '@apollo/client/react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { initTheme, theme } from '../common/theme';
-import { client } from '../common/graphql/client';
+import { AppClientProvider, createClient } from '../common/graphql';
 import { DirectionRoot, initI18n } from '../common/i18n';
 import { Shell } from './Shell';
 import { BannerHost } from '../common/ui/BannerHost';
@@ -17,6 +16,8 @@ export const kitIconSettings = {
 
 export function App() {
   const [themeLoading, setThemeLoading] = useState(true);
+  // The app's one GraphQL client, made with the app; start-up registers its auth-change listener.
+  const [client] = useState(() => createClient());
 
   useEffect(() => {
     let live = true;
@@ -31,12 +32,12 @@ export function App() {
   if (themeLoading) return null;
   return (
     <DirectionRoot>
-      <ApolloProvider client={client}>
+      <AppClientProvider client={client}>
         <PaperProvider theme={theme} settings={kitIconSettings}>
           <Shell />
           <BannerHost />
         </PaperProvider>
-      </ApolloProvider>
+      </AppClientProvider>
     </DirectionRoot>
   );
 }

@@ -137,7 +137,8 @@ function renderFeature(feature: MapFeature, i: number, ctx: ShapeCtx): React.Rea
 
 /** The map on phones: react-native-maps drawing the seam's sources and layers as native overlays. */
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(props, ref) {
-  const { sources, layers, images, markers, clusters, userLocation, initialCamera, base, insets, style, testID } = props;
+  const { sources, layers, images, markers, clusters, userLocation, initialCamera, base, insets, style, testID, styleRules } =
+    props;
   const native = useRef<NativeMap | null>(null);
   const [camera, setCameraState] = useState<CameraState>(initialCamera);
   const [size, setSize] = useState({ width: 400, height: 800 });
@@ -231,7 +232,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
         style={StyleSheet.absoluteFill}
         initialRegion={cameraToRegion(initialCamera, size.width, size.height)}
         mapType={base === 'satellite' ? 'satellite' : 'standard'}
-        customMapStyle={base === 'satellite' ? undefined : googleMapStyle}
+        customMapStyle={(styleRules ?? (base === 'satellite' ? undefined : googleMapStyle)) as never}
         userInterfaceStyle={base === 'dark' ? 'dark' : 'light'}
         showsUserLocation={Boolean(userLocation)}
         showsMyLocationButton={false}

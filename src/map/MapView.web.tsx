@@ -22,14 +22,18 @@ function baseStyle(base: MapViewProps['base']): maplibregl.StyleSpecification {
   };
 }
 
+/** The local style has no glyph files, so text properties are left out (labels do not show on the web). */
+const withoutText = (props: Record<string, unknown> = {}) =>
+  Object.fromEntries(Object.entries(props).filter(([k]) => !k.startsWith('text-')));
+
 /** A layer as MapLibre takes it; `onPress` and `beforeId` stay ours. */
 function toSpec(layer: MapLayer): maplibregl.AddLayerObject {
   const spec: Record<string, unknown> = {
     id: layer.id,
     type: layer.type,
     source: layer.source,
-    paint: layer.paint ?? {},
-    layout: { ...(layer.layout ?? {}), visibility: layer.visibility ?? 'visible' },
+    paint: withoutText(layer.paint),
+    layout: { ...withoutText(layer.layout), visibility: layer.visibility ?? 'visible' },
   };
   if (layer.filter) spec.filter = layer.filter;
   if (layer.minZoom !== undefined) spec.minzoom = layer.minZoom;

@@ -3,7 +3,7 @@ export * from './types';
 export { MapView } from './MapView';
 export { dispatchTap, drawingOrder, regionToCamera, cameraToRegion } from './tapRule';
 export { buildClusterIndex, clustersInView, bubbleStyle } from './clusters';
-export { googleMapStyle, baseColors } from './mapStyle';
+export { googleMapStyle, googleMapStyleDark, baseColors, type MapStyleRules } from './mapStyle';
 export * from './features';
 export * from './drawing';
 export * from './distance';

@@ -97,6 +97,11 @@ export interface MapViewProps {
   userLocation?: LngLat | null;
   initialCamera: CameraState;
   base?: MapBase;
+  /**
+   * The marker-style engine's styling rules (Google Maps JSON), laid over `base` where the engine
+   * draws styled tiles, satellite imagery included; the light rules when not given.
+   */
+  styleRules?: readonly { featureType: string; elementType: string; stylers: Record<string, unknown>[] }[];
   /** Map padding in pixels. */
   insets?: { top?: number; right?: number; bottom?: number; left?: number };
   /** The map's own tap: only when no interactive layer, marker or bubble took it; `hits` from the top. */

@@ -128,8 +128,8 @@ describe('v2/startUserRide answer codes', () => {
 
   it.each([
     ['no sign-in', {}, undefined, 401],
-    ['no position', { qrCode: 'S1001' }, DEMO_USERS.rider.id, 400],
-    ['a code that is not four digits', { qrCode: 'S1001', coords, otp: '12a4' }, DEMO_USERS.rider.id, 400],
+    ['no position', { qrCode: '10001' }, DEMO_USERS.rider.id, 400],
+    ['a code that is not four digits', { qrCode: '10001', coords, otp: '12a4' }, DEMO_USERS.rider.id, 400],
   ])('refuses %s', async (_name, body, userId, status) => {
     const answer = await request(`${backend.url}/v2/startUserRide`, body, userId ? bearer(userId) : {});
     expect(answer.status).toBe(status);
@@ -144,15 +144,29 @@ describe('v2/endSingleUserRide', () => {
     expect(outside.status).toBe(400);
     expect(outside.json()).toMatchObject({ error: 'failed-precondition-not-inside-parkzone', message: expect.any(String) });
 
+    // The ride has run 3 minutes 13 seconds.
+    const ride = backend.world.tables.Ride.find((r) => r.id === rideId)!;
+    ride.startTime = new Date(Date.now() - (3 * 60 + 13) * 1000).toISOString();
     const inside = await post('v2/endSingleUserRide', { userLocation: IN_PARK, rideId });
     expect(inside.status).toBe(200);
-    const ride = backend.world.tables.Ride.find((r) => r.id === rideId)!;
     expect(ride.endTime).toEqual(expect.any(String));
-    // Unlock fee 3 and one started minute at 0.5, free credit first.
-    expect(ride.finaleCost).toBe(3.5);
-    expect(wallet(DEMO_USERS.rider.id).freeCredit).toBe(Number(before.freeCredit) - 3.5);
+    // Unlock fee 3 and 0.5 a minute by the minute (3.2167 minutes), to the halala, free credit first:
+    // what the history works out from the ride's own times and fees.
+    const minutes = (Date.parse(String(ride.endTime)) - Date.parse(String(ride.startTime))) / 60_000;
+    const cost = Number((3 + 0.5 * minutes).toFixed(2));
+    expect(cost).toBeCloseTo(4.61, 2);
+    expect(ride.finaleCost).toBe(cost);
+    expect(wallet(DEMO_USERS.rider.id).freeCredit).toBeCloseTo(Number(before.freeCredit) - cost, 6);
     expect(wallet(DEMO_USERS.rider.id).balance).toBe(before.balance);
-    expect(backend.world.tables.Transaction.some((t) => t.rideId === rideId && t.amount === -3.5)).toBe(true);
+    expect(backend.world.tables.Transaction.some((t) => t.rideId === rideId && t.amount === -cost)).toBe(true);
+
+    // The ride left a path from its start to where it ended, for its detail map.
+    const path = backend.world.tables.RideMetrics.filter((m) => m.rideId === rideId);
+    expect(path.length).toBeGreaterThanOrEqual(2);
+    expect(path[0]!.vehicleLocation).toEqual(ride.vehicleStartLocation);
+    expect((path[path.length - 1]!.vehicleLocation as { coordinates: number[] }).coordinates).toEqual(
+      IN_PARK.split(',').map(Number),
+    );
 
     const active = await gql(GetActiveRidesDocument, { userId: DEMO_USERS.rider.id }, DEMO_USERS.rider.id);
     expect(active.activeRides).toEqual([]);

@@ -4,8 +4,6 @@ import { Platform, AppRegistry } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { setFakeAppState } from '../../common/platform/appState/fake';
 
-jest.mock('../../common/platform/appState', () => require('../../common/platform/appState/fake'));
-jest.mock('../../common/platform/storage', () => require('../../common/platform/storage/fake'));
 jest.mock('../../dev/requested', () => ({ requestedDevPage: () => undefined }));
 jest.mock('../../common/theme/fonts', () => ({
   REGULAR_FONT: 'AJannatLT-Regular',

@@ -1,8 +1,5 @@
-import { onAuthChange } from '../../common/auth';
 import { crashReporter } from '../../common/platform/crash';
-import type { User } from '../../common/store';
-
-let registered = false;
+import type { AuthState, User } from '../../common/store';
 
 /** What crash reports say about the user: role, role id and a display name ("rider" when none). */
 export function crashAttributes(user: User): Record<string, string> {
@@ -17,13 +14,9 @@ export function crashAttributes(user: User): Record<string, string> {
 
 type WithAttributes = { setAttributes?: (attributes: Record<string, string>) => void };
 
-/** Start-up step 4: crash reports carry the signed-in user. Registers once per run of the app. */
-export function setupCrashlytics(): void {
-  if (registered) return;
-  registered = true;
-  onAuthChange(({ user }) => {
-    if (!user) return;
-    crashReporter.setUserId(String(user.id));
-    (crashReporter as typeof crashReporter & WithAttributes).setAttributes?.(crashAttributes(user));
-  });
+/** Auth-change listener: crash reports carry the signed-in user. */
+export function crashReportUserListener({ user }: AuthState): void {
+  if (!user) return;
+  crashReporter.setUserId(String(user.id));
+  (crashReporter as typeof crashReporter & WithAttributes).setAttributes?.(crashAttributes(user));
 }

@@ -7,8 +7,10 @@ import { withLocationPermission } from '../../common/location';
 import { useShouldUpdate, UpdatePageContainer } from '../../common/update';
 import { useMount } from '../../common/hooks/useMount';
 import { hideSplash } from '../../common/platform/splash';
+import { onAuthChange, type AuthListener } from '../../common/auth';
+import { useAppClient, type AppClient } from '../../common/graphql';
 import { runStartupChain, startupError, type StartupStep } from './chain';
-import { startupSteps } from './steps';
+import { sessionListeners, startupSteps } from './steps';
 import { useInitialURL } from './useInitialURL';
 import { dispatchDeepLink, parseDeepLink } from './deepLink';
 import { onAppForeground } from './onAppForeground';
@@ -19,12 +21,18 @@ export function hideSplashScreen(): void {
 }
 
 /**
- * The start-up wrapper: runs the chain once per mount (and on retry), reads the launch link,
- * re-checks for a forced update on every return to the foreground, and decides what is drawn.
+ * The start-up wrapper: registers the session listeners for as long as it is mounted, runs the
+ * chain once per mount (and on retry), reads the launch link, re-checks for a forced update on
+ * every return to the foreground, and decides what is drawn.
  */
-export function makeStartup<P extends object>(Component: ComponentType<P>, steps: readonly StartupStep[] = startupSteps) {
+export function makeStartup<P extends object>(
+  Component: ComponentType<P>,
+  steps: readonly StartupStep[] = startupSteps,
+  listeners: (client: AppClient) => AuthListener[] = sessionListeners,
+) {
   function Startup(props: P) {
     const dispatch = useAppDispatch();
+    const client = useAppClient();
     const [startupLoading, setStartupLoading] = useState(true);
     const [running, setRunning] = useState(true);
     const [error, setError] = useState<Error | null>(null);
@@ -46,8 +54,14 @@ export function makeStartup<P extends object>(Component: ComponentType<P>, steps
       }
     }, []);
 
+    // Registered before the chain runs, so the auth change that ends it reaches every listener.
     useMount(() => {
-      runChain();
+      const offs = listeners(client).map((listener) => onAuthChange(listener));
+      return () => offs.forEach((off) => off());
+    });
+
+    useMount(() => {
+      void runChain();
       return () => {
         mounted.current = false;
       };

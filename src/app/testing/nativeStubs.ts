@@ -30,6 +30,5 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 // Sound playback (push messages) loads the native audio module at import.
-jest.mock('../../common/platform/sound', () => require('../../common/platform/sound/fake'));
 
 export {};

@@ -1,8 +1,7 @@
-import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 import { Config } from '../config/buildConfig';
-import { onAuthChange } from '../auth/bus';
-import type { AuthState } from '../store';
+import { sessionToken, store } from '../store';
 import { makePhotoForm, type PhotoFile } from './photoForm';
 
 export { makePhotoForm, type PhotoFile } from './photoForm';
@@ -38,6 +37,19 @@ export const apiClient = axios.create({
   headers: { 'Content-Type': 'application/json' },
 });
 
+/**
+ * Each request carries the bearer token of the sign-in in the store at the moment it starts, and
+ * no `Authorization` at all while nobody is signed in.
+ */
+export function authorizeRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const token = sessionToken(store.getState().auth);
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  else config.headers.delete('Authorization');
+  return config;
+}
+
+apiClient.interceptors.request.use(authorizeRequest, undefined, { synchronous: true });
+
 /** The error body of a failed REST call, or an empty record when there was no usable answer (time-out, no network). */
 export function apiErrorData(error: unknown): ApiErrorData {
   const data = (error as AxiosError | null)?.response?.data;
@@ -56,14 +68,6 @@ function setHeader(name: string, value: string): void {
   common()[name] = value;
 }
 
-export function setApiClientHeaders(token: string): void {
-  setHeader('Authorization', `Bearer ${token}`);
-}
-
-export function deleteApiClientHeaders(): void {
-  delete common().Authorization;
-}
-
 export const changeApiClientPlatform = (text: string): void => setHeader('Platform', text);
 export const changeApiClientLanguage = (text: string): void => setHeader('Language', text);
 export const changeApiClientCountryCode = (text: string): void => setHeader('CountryCode', text);
@@ -74,27 +78,12 @@ export const changeApiClientUserAgent = (text: string): void => setHeader('User-
 export const changeApiClientTimeZone = (text: string): void => setHeader('X-Timezone', text);
 export const changeApiClientAppVersion = (text: string): void => setHeader('X-App-Version', text);
 
+// The OS name goes with every request from the first one on.
+changeApiClientPlatform(Platform.OS);
+
 /** `Coords` carries the JSON text of a position fix's coordinate record. */
 export function changeApiClientCoords(coords: object): void {
   setHeader('Coords', JSON.stringify(coords));
-}
-
-/** The auth-change listener of the REST client: the bearer header only for a complete sign-in. */
-export function applyAuthHeader(auth: Partial<AuthState> | null | undefined): void {
-  const user = auth?.user;
-  if (auth?.token && user && user.id !== undefined && user.id !== null && user.id !== '') setApiClientHeaders(auth.token);
-  else deleteApiClientHeaders();
-}
-
-let listening = false;
-
-/** Start-up: the `Platform` header, then the bearer header follows every auth change. */
-export function setupAPI(): void {
-  changeApiClientPlatform(Platform.OS);
-  // The start-up chain may run again after a failure; one listener is enough.
-  if (listening) return;
-  listening = true;
-  onAuthChange(applyAuthHeader);
 }
 
 export interface UploadPhotoAnswer {

@@ -1,133 +1,36 @@
 import { useCallback } from 'react';
-import { apiClient } from '../api';
-import { recordError } from '../errors/recordError';
 import { navigateTo } from '../navigation';
-import { secureStorage } from '../platform/storage';
-import { authActions, store, useAppSelector, type User } from '../store';
+import { isSignedIn, useAppSelector } from '../store';
 import { strings } from '../strings';
 import { feedBackInfo } from '../ui/banners';
-import { emitAuthChanged } from './bus';
 
 export { onAuthChange, type AuthListener } from './bus';
-
-/** The answer of the sign-in and refresh calls; also what is stored on the device. */
-export interface AuthData {
-  success?: boolean;
-  message?: string;
-  token?: string | null;
-  user?: User | null;
-  [key: string]: unknown;
-}
-
-/** Storage key of the stored sign-in (the secure store on phones, the page's storage on the web). */
-export const AUTH_KEY = 'auth';
-
-/** Stores a complete sign-in (user and token); anything else is recorded and not stored. */
-export async function storeAuth(auth: AuthData | null | undefined): Promise<void> {
-  if (!auth?.user || !auth.token) {
-    recordError(new Error('store auth missing'));
-    return;
-  }
-  await secureStorage.setItem(AUTH_KEY, JSON.stringify(auth));
-}
-
-/**
- * The stored sign-in, or nothing. A stored text that does not read as a record is recorded
- * (without its content), removed and treated as no sign-in. A failing read rejects.
- */
-export async function retriveAuth(): Promise<AuthData | undefined> {
-  const text = await secureStorage.getItem(AUTH_KEY);
-  if (!text) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = undefined;
-  }
-  if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as AuthData;
-  recordError(new Error('stored auth unreadable'));
-  try {
-    await removeAuth();
-  } catch (e) {
-    recordError(e);
-  }
-  return undefined;
-}
-
-export function removeAuth(): Promise<void> {
-  return secureStorage.removeItem(AUTH_KEY);
-}
-
-/** Puts the sign-in (or its absence) into the store, then tells every auth-change listener. */
-export function handleAuthChange(auth?: AuthData | null): void {
-  try {
-    if (auth?.token && auth.user) store.dispatch(authActions.SET_USER_TOKEN_PERMISSIONS({ user: auth.user, token: auth.token }));
-    else store.dispatch(authActions.LOGOUT(null));
-  } catch (e) {
-    try {
-      store.dispatch(authActions.LOGOUT(null));
-    } catch {
-      // The slice could not be cleared either; the failure below is what matters.
-    }
-    recordError(e);
-  }
-  emitAuthChanged();
-}
-
-/** Trades the stored token for a fresh sign-in. */
-export function refreshUserWithToken(oldToken: string) {
-  return apiClient.post<AuthData>('/v2/refreshUserWithToken', { oldToken });
-}
-
-/**
- * Start-up: restores the stored sign-in through the backend. A refused refresh deletes it; a
- * failed one keeps it for the next start and runs signed out.
- */
-export async function initAuth(): Promise<void> {
-  let next: AuthData | undefined;
-  const stored = await retriveAuth();
-  if (stored?.token) {
-    let body: AuthData | undefined;
-    let answered = false;
-    try {
-      body = (await refreshUserWithToken(stored.token))?.data;
-      answered = true;
-    } catch (e) {
-      recordError(e);
-    }
-    if (answered) {
-      if (!body || typeof body !== 'object' || !body.success) {
-        try {
-          await removeAuth();
-        } catch (e) {
-          recordError(e);
-        }
-      } else {
-        next = body;
-        try {
-          await storeAuth(body);
-        } catch (e) {
-          recordError(e);
-        }
-      }
-    }
-  }
-  handleAuthChange(next);
-}
+export {
+  AUTH_KEY,
+  handleAuthChange,
+  refreshUserWithToken,
+  removeAuth,
+  restoreSession,
+  retriveAuth,
+  signIn,
+  signOut,
+  storeAuth,
+  type AuthData,
+} from './session';
 
 /**
  * Guards an action that needs a signed-in user: signed out, it asks the user to sign in and opens
  * the phone-number screen instead.
  */
 export function useAuth<A extends unknown[], R>(action: (...args: A) => R): (...args: A) => R | undefined {
-  const user = useAppSelector((s) => s.auth.user);
+  const signedIn = useAppSelector((s) => isSignedIn(s.auth));
   return useCallback(
     (...args: A) => {
-      if (user) return action(...args);
+      if (signedIn) return action(...args);
       feedBackInfo(strings.common.loginFirst);
       navigateTo('VerifyPhoneNumber', { code: '+966' });
       return undefined;
     },
-    [user, action],
+    [signedIn, action],
   );
 }

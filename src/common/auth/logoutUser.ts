@@ -1,7 +1,7 @@
+import type { ApolloClient } from '@apollo/client';
 import { UpdateUserDocument } from '../../graphql';
-import { handleAuthChange, removeAuth } from '.';
+import { signOut } from '.';
 import { recordError } from '../errors/recordError';
-import { client } from '../graphql/client';
 import { restartApp } from '../platform/restart';
 import { store } from '../store';
 
@@ -9,7 +9,7 @@ import { store } from '../store';
 export const CLEAR_PUSH_TOKEN_TIMEOUT = 5000;
 
 /** Clears this device's push token on the signed-in user's record; a failure or a slow answer is only recorded. */
-async function clearPushToken(userId: string): Promise<void> {
+async function clearPushToken(client: ApolloClient, userId: string): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const slow = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => reject(new Error('clearing the push token timed out')), CLEAR_PUSH_TOKEN_TIMEOUT);
@@ -31,10 +31,9 @@ async function clearPushToken(userId: string): Promise<void> {
  * is deleted, the app is told, and the app starts again signed out. A failure to delete the
  * stored sign-in goes to the caller and nothing after it runs.
  */
-export async function logoutUser(): Promise<void> {
+export async function logoutUser(client: ApolloClient): Promise<void> {
   const userId = store.getState().auth.user?.id;
-  if (userId) await clearPushToken(userId);
-  await removeAuth();
-  handleAuthChange(null);
+  if (userId) await clearPushToken(client, userId);
+  await signOut();
   await restartApp();
 }

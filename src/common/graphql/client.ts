@@ -7,10 +7,8 @@ import { getMainDefinition } from '@apollo/client/utilities';
 import { GraphQLError, Kind, OperationTypeNode } from 'graphql';
 import { createClient as createWsClient, type Client as WsClient } from 'graphql-ws';
 import { Config } from '../config';
-import { onAuthChange } from '../auth';
 import { recordError } from '../errors/recordError';
-import { store } from '../store';
-import type { AuthState } from '../store';
+import { isSignedIn, sessionToken, store, type AuthState } from '../store';
 
 /** The WebSocket address of an HTTP endpoint: same host and path, https → wss, http → ws. */
 export function toWebSocketUrl(httpUrl: string): string {
@@ -22,16 +20,12 @@ export function authorizationHeaders(token: string | null | undefined): Record<s
   return token ? { authorization: `Bearer ${token}` } : {};
 }
 
-type AuthListener = (auth: AuthState) => void;
-
 export interface ClientOptions {
   readUrl?: string;
   writeUrl?: string;
   wsUrl?: string;
-  /** Reads the current token; the store's auth slice by default. */
+  /** Reads the current token; the token of the store's sign-in by default. */
   getToken?: () => string | null | undefined;
-  /** Registers a listener on the auth-change bus; the app's bus by default. */
-  subscribeAuthChange?: (listener: AuthListener) => unknown;
   /** The HTTP transport's fetch; the platform's by default. */
   fetch?: typeof fetch;
   /** WebSocket implementation for the subscription transport; the platform's by default. */
@@ -40,7 +34,7 @@ export interface ClientOptions {
   retryWait?: (retries: number) => Promise<void>;
 }
 
-const defaultToken = () => store.getState().auth.token;
+const defaultToken = () => sessionToken(store.getState().auth);
 
 /**
  * Builds the subscription transport. It connects lazily (the first subscription opens it) and
@@ -110,7 +104,6 @@ export function createLink(options: ClientOptions = {}) {
   });
 
   const socket = createSocket(wsUrl, getToken, options);
-  (options.subscribeAuthChange ?? onAuthChange)(() => socket.restart());
 
   const read = new HttpLink({ uri: readUrl, fetch: options.fetch });
   const write = new HttpLink({ uri: writeUrl, fetch: options.fetch });
@@ -130,24 +123,34 @@ export function createLink(options: ClientOptions = {}) {
       ApolloLink.split(isKind(OperationTypeNode.MUTATION), write, read),
     ),
   ]);
-  return { link, socket: socket.ws };
+  return { link, socket: socket.ws, restartSocket: socket.restart };
 }
 
-/** The app's one GraphQL client with its normalised cache and its two auth-change listeners. */
-export function createClient(options: ClientOptions = {}) {
-  const { link } = createLink(options);
+/** The app's GraphQL client, with the auth-change listener that start-up registers for it. */
+export type AppClient = ApolloClient & {
+  /**
+   * On every auth change the socket reconnects with the token current then; a change that leaves
+   * nobody signed in also forgets the previous user's data and refetches what is on screen.
+   */
+  onAuthChanged: (auth: AuthState | null | undefined) => void;
+};
+
+/**
+ * Builds the app's one GraphQL client with its normalised cache. It registers nothing: the app
+ * creates it, provides it to the screens and hands `onAuthChanged` to the auth-change bus.
+ */
+export function createClient(options: ClientOptions = {}): AppClient {
+  const { link, restartSocket } = createLink(options);
   const apollo = new ApolloClient({
     link,
     cache: new InMemoryCache({ typePolicies: { Query: { fields: {} } } }),
     devtools: { enabled: Platform.OS === 'web' && __DEV__ && process.env.NODE_ENV !== 'test' },
   });
-  (options.subscribeAuthChange ?? onAuthChange)((auth: AuthState) => {
-    if (auth?.token) return;
-    // Signed out: forget the previous user's data and refetch what is on screen. A failing
-    // refetch is already recorded by the error hook.
+  const onAuthChanged = (auth: AuthState | null | undefined) => {
+    restartSocket();
+    if (isSignedIn(auth)) return;
+    // A failing refetch is already recorded by the error hook.
     apollo.resetStore().catch(() => undefined);
-  });
-  return apollo;
+  };
+  return Object.assign(apollo, { onAuthChanged });
 }
-
-export const client = createClient();

@@ -1,2 +1,3 @@
-export { client, createClient, createLink, toWebSocketUrl, authorizationHeaders } from './client';
-export type { ClientOptions } from './client';
+export { createClient, createLink, toWebSocketUrl, authorizationHeaders } from './client';
+export type { AppClient, ClientOptions } from './client';
+export { AppClientProvider, useAppClient } from './AppClientProvider';

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { UpdateUserDocument } from '../../graphql';
-import { onAuthChange } from '../auth';
+import type { ApolloClient } from '@apollo/client';
 import { recordError } from '../errors/recordError';
-import { client } from '../graphql/client';
 import { getLanguage } from '../i18n';
 import { navigateTo, navigationRef } from '../navigation/navigationRef';
 import type { AppRouteName } from '../navigation/routeNames';
@@ -52,34 +51,26 @@ export async function getFcmTokenNoUser(): Promise<string | null | undefined> {
 }
 
 /** Writes the push token and the reading language to the user's record. */
-export async function updateFCMToken(id: string, FCMToken: string, preferredLang: string): Promise<void> {
+export async function updateFCMToken(client: ApolloClient, id: string, FCMToken: string, preferredLang: string): Promise<void> {
   await client.mutate({ mutation: UpdateUserDocument, variables: { id, _set: { FCMToken, preferredLang } } });
 }
 
-/** On an auth change with a user: permission, token, then the token and language on the user. */
-export async function pushTokenListener(auth: AuthState | null | undefined): Promise<void> {
-  const user = auth?.user;
-  if (!user) return;
-  try {
-    if ((await requestPermission()) !== 'AUTHORIZED') return;
-    const token = await getFcmToken();
-    if (user.id && token) await updateFCMToken(user.id, token, getLanguage());
-  } catch (e) {
-    recordError(e);
-  }
-}
-
-let unregister: (() => void) | undefined;
-
-/** Start-up step: registers the push-token listener on the auth-change bus (once per process). */
-export function setupFcmToken(): void {
-  try {
-    unregister?.();
-    const off = onAuthChange((auth: AuthState) => pushTokenListener(auth));
-    unregister = typeof off === 'function' ? off : undefined;
-  } catch (e) {
-    recordError(e);
-  }
+/**
+ * The push-token auth-change listener over the app's GraphQL client: on a change with a user,
+ * permission, token, then the token and language on the user. Failures are only recorded.
+ */
+export function pushTokenListener(client: ApolloClient) {
+  return async (auth: AuthState | null | undefined): Promise<void> => {
+    const user = auth?.user;
+    if (!user) return;
+    try {
+      if ((await requestPermission()) !== 'AUTHORIZED') return;
+      const token = await getFcmToken();
+      if (user.id && token) await updateFCMToken(client, user.id, token, getLanguage());
+    } catch (e) {
+      recordError(e);
+    }
+  };
 }
 
 type NavState = { routeNames?: readonly string[]; routes?: readonly { state?: unknown }[] } | undefined;

@@ -1,5 +1,4 @@
 import { apiClient, changeApiClientCountryCode, changeApiClientCurrency, changeApiClientDeviceFingerPrint } from '../api';
-import { onAuthChange } from '../auth';
 import { getCurrentPosition } from '../config';
 import { recordError } from '../errors/recordError';
 import { getCurrencies, getPreferredLocales, type DeviceLocale } from '../platform/deviceIdentity';
@@ -95,22 +94,6 @@ export async function remoteInitListener(auth: AuthState | null | undefined): Pr
       deviceHashedFingerPrint,
     });
     applyRemoteInit(answer?.data as RemoteInitAnswer | undefined, locale);
-  } catch (e) {
-    recordError(e);
-  }
-}
-
-let unregister: (() => void) | undefined;
-
-/**
- * Start-up step: registers the remote-init listener on the auth-change bus and returns at once.
- * A repeated start-up run replaces the earlier registration, so each change reports once.
- */
-export function remoteInit(): void {
-  try {
-    unregister?.();
-    const off = onAuthChange((auth: AuthState) => void remoteInitListener(auth));
-    unregister = typeof off === 'function' ? off : undefined;
   } catch (e) {
     recordError(e);
   }

@@ -19,6 +19,18 @@ export interface AuthState {
 
 const initialState: AuthState = { user: null, token: null };
 
+/**
+ * The bearer token of a complete sign-in (a token and a user with an id), or nothing. The one
+ * rule of "signed in" that both backend clients and the session follow.
+ */
+export function sessionToken(auth: Partial<AuthState> | null | undefined): string | undefined {
+  const id = auth?.user?.id;
+  return auth?.token && id !== undefined && id !== null && id !== '' ? auth.token : undefined;
+}
+
+/** Whether the auth record is a complete sign-in. */
+export const isSignedIn = (auth: Partial<AuthState> | null | undefined): boolean => sessionToken(auth) !== undefined;
+
 export const authSlice = createSlice({
   name: 'auth',
   initialState,

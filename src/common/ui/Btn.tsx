@@ -98,7 +98,7 @@ export const Btn = memo(function Btn(props: BtnProps) {
   }
   if (type === 'outlined') {
     return (
-      <Button mode="outlined" {...common} style={margins}>
+      <Button mode="outlined" {...common} labelStyle={[styles.label, styles.outlinedLabel, labelShift()]} style={margins}>
         {children}
       </Button>
     );
@@ -123,5 +123,6 @@ const styles = StyleSheet.create({
   spaced: { flexDirection: 'row', justifyContent: 'space-between' },
   outer: { borderRadius: Radius.Small },
   label: { color: Color.White, fontSize: TxtSize.Body, fontFamily: getBoldFont(), fontWeight: 'bold' },
+  outlinedLabel: { color: Color.Secondary },
   shift: { top: 7 },
 });

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 import { marginStyle, type MarginProps } from './margins';
 
 type KitInputProps = React.ComponentProps<typeof TextInput>;
@@ -30,12 +30,28 @@ export type TxtFieldProps = MarginProps &
   > & {
     type?: 'Outlined' | 'Filled';
     style?: StyleProp<TextStyle>;
+    /** With `maxLength`: shows "used/limit" under the field. */
+    showCount?: boolean;
+    /** The style of the box holding the field and its count (with `showCount`). */
+    containerStyle?: StyleProp<ViewStyle>;
   };
 
-/** A labelled text field, outlined or filled. */
+/** A labelled text field, outlined or filled; with `showCount` the length limit is shown under it. */
 export const TxtField = memo(function TxtField(props: TxtFieldProps) {
-  const { type = 'Outlined', style, mt, mr, mb, ml, ms, ...rest } = props;
+  const { type = 'Outlined', style, mt, mr, mb, ml, ms, showCount, containerStyle, ...rest } = props;
+  const mode = type === 'Filled' ? 'flat' : 'outlined';
+  const margins = marginStyle({ mt, mr, mb, ml, ms });
+  if (!showCount || rest.maxLength === undefined) return <TextInput mode={mode} {...rest} style={[margins, style]} />;
   return (
-    <TextInput mode={type === 'Filled' ? 'flat' : 'outlined'} {...rest} style={[marginStyle({ mt, mr, mb, ml, ms }), style]} />
+    <View style={[margins, containerStyle]}>
+      <TextInput mode={mode} {...rest} style={style} />
+      <HelperText type="info" style={styles.count} testID={rest.testID ? `${rest.testID}-count` : undefined}>
+        {`${rest.value?.length ?? 0}/${rest.maxLength}`}
+      </HelperText>
+    </View>
   );
+});
+
+const styles = StyleSheet.create({
+  count: { textAlign: 'right', writingDirection: 'ltr', paddingVertical: 0 },
 });

@@ -10,11 +10,11 @@ import { EditableMap, EditableMapView, type EditableMapProps } from '../Editable
 import { ZoneEditorMap, editorInitialRegion } from '../ZoneEditorMap';
 import { nextBoundary } from '../boundary';
 import type { MapHandle } from '../types';
+import { clientWrapper, testClient } from '../../common/testing/testClient';
+
+const wrapper = clientWrapper(testClient());
 
 jest.mock('../MapView', () => require('../fake'));
-jest.mock('../../common/platform/position', () => require('../../common/platform/position/fake'));
-jest.mock('../../common/platform/storage', () => require('../../common/platform/storage/fake'));
-jest.mock('../../common/graphql/client', () => ({ client: { query: jest.fn(async () => ({ data: {} })), mutate: jest.fn() } }));
 jest.mock('../../common/errors/recordError', () => ({
   ...jest.requireActual('../../common/errors/recordError'),
   recordError: jest.fn(),
@@ -43,6 +43,7 @@ function showView(props: Partial<EditableMapProps> = {}, store = makeStore()) {
     <Provider store={store}>
       <EditableMapView position={here} loadingPosition={false} fill="red" onAddBoundery={onAddBoundery} {...props} />
     </Provider>,
+    { wrapper },
   );
   return { onAddBoundery };
 }
@@ -156,6 +157,7 @@ describe('EditableMap over the position watch', () => {
       <Provider store={makeStore()}>
         <EditableMap fill="red" onAddBoundery={jest.fn()} />
       </Provider>,
+      { wrapper },
     );
     expect(screen.queryByTestId('editable-map')).toBeNull();
     act(() => fakePosition.emit(here));
@@ -177,6 +179,7 @@ describe('engine choice', () => {
       <Provider store={store}>
         <ZoneEditorMap fill="rgba(177,221,140, 0.5)" onAddBoundery={jest.fn()} position={here} />
       </Provider>,
+      { wrapper },
     );
     act(() => fakePosition.emit(here));
     expect(fakeMap.layer('polygon')?.paint).toEqual({ 'fill-color': 'rgba(177,221,140, 0.5)' });
@@ -190,6 +193,7 @@ describe('engine choice', () => {
       <Provider store={store}>
         <ZoneEditorMap fill="red" boundary={square} onAddBoundery={onAddBoundery} position={here} />
       </Provider>,
+      { wrapper },
     );
     expect(fakeMap.props?.clusters).toBeTruthy();
     fireEvent.press(screen.getByTestId('map-delete'));

@@ -9,7 +9,6 @@ import { Map, type MapProps } from '../GoogleMap';
 
 jest.mock('../MapView', () => require('../fake'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock('../../common/platform/storage', () => require('../../common/platform/storage/fake'));
 
 const square: Polygon = {
   type: 'Polygon',

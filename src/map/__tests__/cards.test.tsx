@@ -7,7 +7,6 @@ import { VehicleImages } from '../VehicleImages';
 import { openLink } from '../../common/utils/links';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock('../../common/platform/storage', () => require('../../common/platform/storage/fake'));
 jest.mock('../../common/utils/links', () => ({ openLink: jest.fn(async () => undefined) }));
 
 describe('Details', () => {

@@ -3,29 +3,21 @@ import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { fakePosition, PositionError, PositionErrorCode, type Position } from '../../common/platform/position/fake';
 import { apiClient } from '../../common/api';
-import { client } from '../../common/graphql/client';
+import { clientWrapper, testClient } from '../../common/testing/testClient';
 import { recordError } from '../../common/errors/recordError';
 import { appActions, authActions, store } from '../../common/store';
 import { plainNumber, setPositionZone_Headers, useCurrentPosition, withCurrentPosition, type PositionProps } from '../position';
 
-jest.mock('../../common/platform/position', () => require('../../common/platform/position/fake'));
-jest.mock('../../common/platform/storage', () => require('../../common/platform/storage/fake'));
-jest.mock('../../common/graphql/client', () => ({ client: { query: jest.fn(), mutate: jest.fn() } }));
-jest.mock('../../common/errors/recordError', () => ({
-  ...jest.requireActual('../../common/errors/recordError'),
-  recordError: jest.fn(),
-}));
-jest.mock(
-  '../../common/errors/ErrorView',
-  () => {
-    const { Text: T } = require('react-native');
-    return { ErrorView: ({ error }: { error: Error }) => <T testID="error-view">{error.message}</T> };
-  },
-  { virtual: true },
-);
+jest.mock('../../common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('../../common/errors/ErrorView', () => {
+  const { Text: T } = require('react-native');
+  return { ErrorView: ({ error }: { error: Error }) => <T testID="error-view">{error.message}</T> };
+});
 
-const query = client.query as jest.Mock;
-const mutate = client.mutate as jest.Mock;
+const client = testClient();
+const query = jest.spyOn(client, 'query') as unknown as jest.Mock;
+const mutate = jest.spyOn(client, 'mutate') as unknown as jest.Mock;
+const wrapper = clientWrapper(client);
 const fix = (longitude: number, latitude: number): Position => ({ coords: { longitude, latitude, accuracy: 5 }, timestamp: 1 });
 
 beforeEach(() => {
@@ -49,8 +41,8 @@ const signIn = () =>
 describe('setPositionZone_Headers', () => {
   it('first position: store, Coords header, one zone look-up, user update with a GeoJSON point', async () => {
     signIn();
-    await setPositionZone_Headers(fix(46.6753, 24.7136));
-    await setPositionZone_Headers(fix(46.7, 24.8));
+    await setPositionZone_Headers(fix(46.6753, 24.7136), client);
+    await setPositionZone_Headers(fix(46.7, 24.8), client);
     expect(store.getState().app.position).toEqual(fix(46.7, 24.8));
     expect(JSON.parse(String(apiClient.defaults.headers.common.Coords))).toEqual({
       longitude: 46.7,
@@ -68,7 +60,7 @@ describe('setPositionZone_Headers', () => {
   });
 
   it('signed out: the zone is stored and nothing is written to a user', async () => {
-    await setPositionZone_Headers(fix(46.6, 24.7));
+    await setPositionZone_Headers(fix(46.6, 24.7), client);
     expect(store.getState().app.zoneId).toBe(4);
     expect(mutate).not.toHaveBeenCalled();
   });
@@ -76,7 +68,7 @@ describe('setPositionZone_Headers', () => {
   it('no zone found: zoneId stays null and the update carries only lastCoords', async () => {
     signIn();
     query.mockResolvedValue({ data: { GetOprationalZoneId: [] } });
-    await setPositionZone_Headers(fix(1, 2));
+    await setPositionZone_Headers(fix(1, 2), client);
     expect(store.getState().app.zoneId).toBeNull();
     expect(mutate.mock.calls[0][0].variables._set).toEqual({ lastCoords: { type: 'Point', coordinates: [1, 2] } });
   });
@@ -85,8 +77,8 @@ describe('setPositionZone_Headers', () => {
     signIn();
     const failure = new Error('network down');
     query.mockRejectedValue(failure);
-    await expect(setPositionZone_Headers(fix(1, 2))).resolves.toBeUndefined();
-    await setPositionZone_Headers(fix(3, 4));
+    await expect(setPositionZone_Headers(fix(1, 2), client)).resolves.toBeUndefined();
+    await setPositionZone_Headers(fix(3, 4), client);
     expect(recordError).toHaveBeenCalledWith(failure);
     expect(query).toHaveBeenCalledTimes(1);
     expect(mutate).not.toHaveBeenCalled();
@@ -96,7 +88,7 @@ describe('setPositionZone_Headers', () => {
   it('a failing user update is recorded rather than left unhandled', async () => {
     signIn();
     mutate.mockRejectedValue(new Error('denied'));
-    await setPositionZone_Headers(fix(1, 2));
+    await setPositionZone_Headers(fix(1, 2), client);
     await waitFor(() => expect(recordError).toHaveBeenCalledWith(new Error('denied')));
   });
 
@@ -117,7 +109,7 @@ describe('withCurrentPosition', () => {
   const Wrapped = withCurrentPosition(Screen);
 
   it('loading, then the position; a failure shows the error view until the next position', async () => {
-    render(<Wrapped label="x" />);
+    render(<Wrapped label="x" />, { wrapper });
     expect(screen.getByTestId('screen')).toHaveTextContent('x|true|none');
     expect(fakePosition.watchers[0].options).toEqual({ interval: 5000 });
     act(() => fakePosition.emit(fix(10, 20)));
@@ -131,7 +123,7 @@ describe('withCurrentPosition', () => {
   });
 
   it("the caller's position wins while loadingPosition follows the watch; unmount stops the watch", () => {
-    const { unmount } = render(<Wrapped position={fix(99, 1)} />);
+    const { unmount } = render(<Wrapped position={fix(99, 1)} />, { wrapper });
     expect(screen.getByTestId('screen')).toHaveTextContent('|true|99');
     act(() => fakePosition.emit(fix(10, 20)));
     expect(screen.getByTestId('screen')).toHaveTextContent('|false|99');
@@ -140,7 +132,7 @@ describe('withCurrentPosition', () => {
   });
 
   it('before the first position REST requests carry no Coords header', () => {
-    render(<Wrapped />);
+    render(<Wrapped />, { wrapper });
     expect(apiClient.defaults.headers.common.Coords).toBeUndefined();
   });
 });

@@ -7,7 +7,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'Tickets',
-    load: placeholder,
+    load: () => import('./tickets/TicketPageContainer').then((m) => m.TicketPageContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -18,7 +18,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'TicketDetails',
-    load: placeholder,
+    load: () => import('./tickets/TicketDetailsPageContainer').then((m) => m.TicketDetailsPageContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessTickets],
@@ -59,6 +59,7 @@ export const adminRoutes: RouteRecord[] = [
 
 declare module '../../common/navigation/params' {
   interface RouteParamList {
+    TicketDetails: { ticketNumber: number };
     UserDetail: { userId: string };
   }
 }

@@ -42,7 +42,6 @@ function stubScreens() {
   }
 }
 stubScreens();
-jest.mock('../../../common/platform/storage', () => require('../../../common/platform/storage/fake'));
 
 const hidden = { includeHiddenElements: true };
 

@@ -1,9 +1,8 @@
-import { resetStartupChain, runStartupChain, startupError, type StartupStep } from '../chain';
+import { runStartupChain, startupError, type StartupStep } from '../chain';
 
 const stepsLog: string[] = [];
-const step = (name: string, opts: { fail?: () => boolean; registers?: boolean } = {}): StartupStep => ({
+const step = (name: string, opts: { fail?: () => boolean } = {}): StartupStep => ({
   name,
-  registersListeners: opts.registers,
   run: async () => {
     stepsLog.push(name);
     if (opts.fail?.()) throw new Error(`${name} failed`);
@@ -13,7 +12,6 @@ const step = (name: string, opts: { fail?: () => boolean; registers?: boolean } 
 describe('runStartupChain', () => {
   beforeEach(() => {
     stepsLog.length = 0;
-    resetStartupChain();
   });
 
   it('runs the steps one after another, each after the previous has finished', async () => {
@@ -27,32 +25,15 @@ describe('runStartupChain', () => {
     expect(order).toEqual(['slow', 'next']);
   });
 
-  it('stops at a failure, and a retry runs from the first step without registering listeners twice', async () => {
+  it('stops at a failure, and a retry runs every step again from the first', async () => {
     let failing = true;
-    const steps = [
-      step('i18n'),
-      step('push', { registers: true }),
-      step('map', { fail: () => failing }),
-      step('remote', { registers: true }),
-    ];
+    const steps = [step('i18n'), step('map', { fail: () => failing }), step('session')];
     await expect(runStartupChain(steps)).rejects.toThrow('map failed');
-    expect(stepsLog).toEqual(['i18n', 'push', 'map']);
-    stepsLog.length = 0;
-    failing = false;
-    await runStartupChain(steps);
-    expect(stepsLog).toEqual(['i18n', 'map', 'remote']);
-    stepsLog.length = 0;
-    await runStartupChain(steps);
     expect(stepsLog).toEqual(['i18n', 'map']);
-  });
-
-  it('a registering step that failed runs again next time', async () => {
-    let failing = true;
-    const steps = [step('push', { registers: true, fail: () => failing })];
-    await expect(runStartupChain(steps)).rejects.toThrow();
+    stepsLog.length = 0;
     failing = false;
     await runStartupChain(steps);
-    expect(stepsLog).toEqual(['push', 'push']);
+    expect(stepsLog).toEqual(['i18n', 'map', 'session']);
   });
 });
 

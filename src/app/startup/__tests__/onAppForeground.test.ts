@@ -1,8 +1,6 @@
 import { onAppForeground, resetForegroundState } from '../onAppForeground';
 import { setFakeAppState } from '../../../common/platform/appState/fake';
 
-jest.mock('../../../common/platform/appState', () => require('../../../common/platform/appState/fake'));
-
 describe('onAppForeground', () => {
   beforeEach(() => resetForegroundState());
 

@@ -1,8 +1,8 @@
-import { crashAttributes } from '../setupCrashlytics';
+import { analytics } from '../../../common/platform/analytics/fake';
+import { crashReporter } from '../../../common/platform/crash/fake';
 import type { User } from '../../../common/store';
-
-jest.mock('../../../common/platform/analytics', () => require('../../../common/platform/analytics/fake'));
-jest.mock('../../../common/platform/crash', () => require('../../../common/platform/crash/fake'));
+import { analyticsUserListener } from '../setupAnalytics';
+import { crashAttributes, crashReportUserListener } from '../setupCrashlytics';
 
 describe('crashAttributes', () => {
   it.each([
@@ -23,30 +23,18 @@ describe('crashAttributes', () => {
   });
 });
 
-describe('setupAnalytics and setupCrashlytics', () => {
-  it('set the user ids at an auth change with a user, do nothing without one, and register once', async () => {
-    await jest.isolateModulesAsync(async () => {
-      const { store } = require('../../../common/store');
-      const { handleAuthChange } = require('../../../common/auth');
-      const { analytics } = require('../../../common/platform/analytics');
-      const { crashReporter } = require('../../../common/platform/crash');
-      const { setupAnalytics } = require('../setupAnalytics');
-      const { setupCrashlytics } = require('../setupCrashlytics');
-      const setUserId = jest.spyOn(analytics, 'setUserId');
-      setupAnalytics();
-      setupAnalytics();
-      setupCrashlytics();
-      setupCrashlytics();
+describe('the analytics and crash-report user listeners', () => {
+  beforeEach(() => crashReporter.clear());
 
-      handleAuthChange(null);
-      expect(setUserId).not.toHaveBeenCalled();
-      expect(crashReporter.userId).toBeUndefined();
+  it('set the user ids at an auth change with a user and do nothing without one', () => {
+    const setUserId = jest.spyOn(analytics, 'setUserId');
+    for (const listener of [analyticsUserListener, crashReportUserListener]) listener({ user: null, token: null });
+    expect(setUserId).not.toHaveBeenCalled();
+    expect(crashReporter.userId).toBeUndefined();
 
-      handleAuthChange({ user: { id: 'u7', role: { name: 'rider', id: 1 } }, token: 't', success: true });
-      expect(setUserId).toHaveBeenCalledTimes(1);
-      expect(setUserId).toHaveBeenCalledWith('u7');
-      expect(crashReporter.userId).toBe('u7');
-      expect(store.getState().auth.user.id).toBe('u7');
-    });
+    const auth = { user: { id: 'u7', role: { name: 'rider', id: 1 } }, token: 't' };
+    for (const listener of [analyticsUserListener, crashReportUserListener]) listener(auth);
+    expect(setUserId).toHaveBeenCalledWith('u7');
+    expect(crashReporter.userId).toBe('u7');
   });
 });

@@ -4,31 +4,20 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { makeStartup } from '../withInit';
 import { startupSteps } from '../steps';
-import { resetStartupChain } from '../chain';
 import { resetForegroundState } from '../onAppForeground';
-import { makeStore, vehicleActions } from '../../../common/store';
+import { makeStore, vehicleActions, type AuthState } from '../../../common/store';
 import { strings } from '../../../common/strings';
 import { splashState, resetFakeSplash } from '../../../common/platform/splash/fake';
 import { linkingState, resetFakeLinking } from '../../../common/platform/linking/fake';
 import { setFakeAppState } from '../../../common/platform/appState/fake';
 import { initI18n } from '../../../common/i18n';
-import { setupAPI } from '../../../common/api';
 import { initDefaultMap } from '../../../common/config';
-import { remoteInit } from '../../../common/remoteInit';
-import { initAuth } from '../../../common/auth';
+import { AppClientProvider, createClient } from '../../../common/graphql';
 
-jest.mock('../../../common/platform/splash', () => require('../../../common/platform/splash/fake'));
-jest.mock('../../../common/platform/linking', () => require('../../../common/platform/linking/fake'));
-jest.mock('../../../common/platform/appState', () => require('../../../common/platform/appState/fake'));
-jest.mock('../../../common/platform/storage', () => require('../../../common/platform/storage/fake'));
 jest.mock('../../../common/i18n', () => ({ initI18n: jest.fn(async () => undefined) }));
-jest.mock('../../../common/push', () => ({ setupFcmToken: jest.fn() }));
-jest.mock('../../../common/api', () => ({ setupAPI: jest.fn() }));
-jest.mock('../../../common/config', () => ({ initDefaultMap: jest.fn(async () => undefined) }));
-jest.mock('../../../common/remoteInit', () => ({ remoteInit: jest.fn() }));
-jest.mock('../../../common/auth', () => ({
-  initAuth: jest.fn(async () => undefined),
-  onAuthChange: jest.fn(() => () => undefined),
+jest.mock('../../../common/config', () => ({
+  ...jest.requireActual('../../../common/config'),
+  initDefaultMap: jest.fn(async () => undefined),
 }));
 jest.mock('../../../common/update', () => {
   const { Text: T } = require('react-native');
@@ -37,21 +26,28 @@ jest.mock('../../../common/update', () => {
 
 let mockUpdate: { shouldUpdate?: boolean; error?: Error; refetch: jest.Mock; loading: boolean };
 
+/** What the session listeners heard, by name, in the order they were called. */
+const heard: string[] = [];
+const listeners = () => ['first', 'second'].map((name) => (auth: AuthState) => void heard.push(`${name}:${auth.token}`));
+
 const Shell = () => <Text testID="shell">shell</Text>;
-const Startup = makeStartup(Shell, startupSteps);
+const Startup = makeStartup(Shell, startupSteps, listeners);
+const client = createClient({ fetch: jest.fn() });
 
 function mount() {
   const store = makeStore();
   const view = render(
     <Provider store={store}>
-      <Startup />
+      <AppClientProvider client={client}>
+        <Startup />
+      </AppClientProvider>
     </Provider>,
   );
   return { store, view };
 }
 
 beforeEach(() => {
-  resetStartupChain();
+  heard.length = 0;
   resetForegroundState();
   resetFakeSplash();
   resetFakeLinking();
@@ -61,50 +57,43 @@ beforeEach(() => {
 describe('start-up wrapper', () => {
   it('shows the loader while the chain runs, then the shell; the steps run in order and the splash fades', async () => {
     const order: string[] = [];
-    const { setupFcmToken } = require('../../../common/push');
     const track = (name: string, fn: jest.Mock) => fn.mockImplementation(async () => void order.push(name));
     track('initI18n', initI18n as jest.Mock);
-    track('setupFcmToken', setupFcmToken);
-    track('setupAPI', setupAPI as jest.Mock);
     track('initDefaultMap', initDefaultMap as jest.Mock);
-    track('remoteInit', remoteInit as jest.Mock);
-    track('initAuth', initAuth as jest.Mock);
     mount();
     expect(screen.getByTestId('loader')).toBeTruthy();
     await screen.findByTestId('shell');
-    expect(order).toEqual(['initI18n', 'setupFcmToken', 'setupAPI', 'initDefaultMap', 'remoteInit', 'initAuth']);
+    order.push(...heard);
+    // The session restore ends the chain with one auth change, heard by every listener in order.
+    expect(order).toEqual(['initI18n', 'initDefaultMap', 'first:null', 'second:null']);
     expect(splashState).toEqual({ visible: false, hides: 1 });
   });
 
-  it('a failing step 6 stops the chain, hides the splash and shows the connection error; retry runs from step 1', async () => {
-    const { setupFcmToken } = require('../../../common/push');
+  it('a failing step stops the chain, hides the splash and shows the connection error; retry runs from step 1', async () => {
     (initDefaultMap as jest.Mock).mockRejectedValueOnce(new Error('storage broken'));
     mount();
     await screen.findByTestId('error-view');
     expect(screen.getByTestId('error-message')).toHaveTextContent(strings.common.connectionError);
-    expect(remoteInit).not.toHaveBeenCalled();
-    expect(initAuth).not.toHaveBeenCalled();
+    expect(heard).toEqual([]);
     expect(splashState.hides).toBe(1);
 
     fireEvent.press(screen.getByTestId('error-retry'));
     await screen.findByTestId('shell');
     expect(initI18n).toHaveBeenCalledTimes(2);
-    expect(setupFcmToken).toHaveBeenCalledTimes(1);
-    expect(remoteInit).toHaveBeenCalledTimes(1);
-    expect(initAuth).toHaveBeenCalledTimes(1);
+    // A retry does not register the listeners a second time.
+    expect(heard).toEqual(['first:null', 'second:null']);
     expect(splashState.hides).toBe(2);
   });
 
-  it('a new mount does not register the listeners again', async () => {
-    const { setupFcmToken } = require('../../../common/push');
+  it('an unmount removes the listeners and a new mount registers them again, once', async () => {
     const first = mount();
     await screen.findByTestId('shell');
     first.view.unmount();
+    heard.length = 0;
     mount();
     await screen.findByTestId('shell');
     expect(initI18n).toHaveBeenCalledTimes(2);
-    expect([setupFcmToken, setupAPI, remoteInit].map((f) => (f as jest.Mock).mock.calls.length)).toEqual([1, 1, 1]);
-    expect(initAuth).toHaveBeenCalledTimes(2);
+    expect(heard).toEqual(['first:null', 'second:null']);
   });
 
   it.each([

@@ -8,23 +8,20 @@ import {
   apiClient,
   apiErrorData,
   apiErrorMessage,
-  applyAuthHeader,
   changeApiClientCoords,
   changeApiClientCountryCode,
   changeApiClientCurrency,
   changeApiClientDeviceFingerPrint,
   changeApiClientLanguage,
-  setupAPI,
   uploadPhoto,
 } from '..';
-import { handleAuthChange } from '../../auth';
+import { handleAuthChange } from '../../auth/session';
+import { authActions, store, type AuthState } from '../../store';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../ui/banners', () => ({ feedBackInfo: jest.fn() }));
-jest.mock('../../navigation', () => ({ navigateTo: jest.fn() }), { virtual: true });
-jest.mock('../../platform/storage', () => require('../../platform/storage/fake'));
 jest.mock('../../strings', () => ({ strings: { common: { loginFirst: 'Must login first' } } }));
 
 interface Seen {
@@ -127,8 +124,6 @@ describe('headers across auth changes', () => {
   const user = { id: 'u-1', name: 'Sara' };
 
   it('carries Authorization only for a sign-in with token, user and user id; keeps the rest after sign-out', async () => {
-    setupAPI();
-    setupAPI(); // a retried start-up chain does not register twice
     await apiClient.post('v2/refresh', {});
     expect(last().headers.platform).toBe('ios');
     expect(last().headers.authorization).toBeUndefined();
@@ -168,10 +163,14 @@ describe('headers across auth changes', () => {
     ['no user', { token: 'T', user: null }, undefined],
     ['an empty id', { token: 'T', user: { id: '' } }, undefined],
     ['no record', null, undefined],
-  ])('after an auth change with %s the bearer header is %p', (_n, auth, header) => {
-    applyAuthHeader({ token: 'OLD', user: { id: 'u-0' } } as never);
-    applyAuthHeader(auth as never);
-    expect(apiClient.defaults.headers.common.Authorization).toBe(header);
+  ])('with %s in the store a request carries the bearer header %p', async (_n, auth, header) => {
+    store.dispatch(authActions.SET_USER_TOKEN_PERMISSIONS({ token: 'OLD', user: { id: 'u-0' } }));
+    await apiClient.post('v2/first', {});
+    expect(last().headers.authorization).toBe('Bearer OLD');
+    if (auth) store.dispatch(authActions.SET_USER_TOKEN_PERMISSIONS(auth as AuthState));
+    else store.dispatch(authActions.LOGOUT(null));
+    await apiClient.post('v2/next', {});
+    expect(last().headers.authorization).toBe(header);
   });
 });
 

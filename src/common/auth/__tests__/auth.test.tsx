@@ -7,9 +7,19 @@ import { navigateTo } from '../../navigation';
 import { secureStorage, storage, type MemoryStorage } from '../../platform/storage/fake';
 import { authActions, store, type AuthState } from '../../store';
 import { feedBackInfo } from '../../ui/banners';
-import { handleAuthChange, initAuth, onAuthChange, removeAuth, retriveAuth, storeAuth, useAuth, type AuthData } from '..';
+import {
+  handleAuthChange,
+  onAuthChange,
+  removeAuth,
+  restoreSession,
+  retriveAuth,
+  signIn,
+  signOut,
+  storeAuth,
+  useAuth,
+  type AuthData,
+} from '..';
 
-jest.mock('../../platform/storage', () => require('../../platform/storage/fake'));
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../ui/banners', () => ({ feedBackInfo: jest.fn() }));
 jest.mock('../../strings', () => ({ strings: { common: { loginFirst: 'Must login first' } } }));
@@ -22,7 +32,7 @@ const plain = storage as MemoryStorage;
 const recorded = () => (recordError as jest.Mock).mock.calls.map(([e]) => (e instanceof Error ? e.message : e));
 
 const rider = { id: 'u-rider-1', name: 'Sara', role: { name: 'rider' }, permissions: [] };
-const signIn: AuthData = { success: true, message: 'ok', token: 'old-token', user: rider };
+const answer: AuthData = { success: true, message: 'ok', token: 'old-token', user: rider };
 
 /** Collects what every auth-change listener is handed; removed after each test. */
 let calls: AuthState[] = [];
@@ -38,17 +48,17 @@ afterEach(() => stop());
 
 describe('stored sign-in', () => {
   it('keeps a complete sign-in in the secure store, never in plain storage', async () => {
-    await storeAuth(signIn);
-    expect(JSON.parse(secure.data.get('auth') as string)).toEqual(signIn);
+    await storeAuth(answer);
+    expect(JSON.parse(secure.data.get('auth') as string)).toEqual(answer);
     expect(plain.data.size).toBe(0);
-    expect(await retriveAuth()).toEqual(signIn);
+    expect(await retriveAuth()).toEqual(answer);
     await removeAuth();
     expect(await retriveAuth()).toBeUndefined();
   });
 
   it.each([
-    ['no user', { ...signIn, user: null }],
-    ['no token', { ...signIn, token: '' }],
+    ['no user', { ...answer, user: null }],
+    ['no token', { ...answer, token: '' }],
     ['nothing', undefined],
   ])('records "store auth missing" and stores nothing for %s', async (_label, record) => {
     secure.data.set('auth', 'previous');
@@ -59,7 +69,7 @@ describe('stored sign-in', () => {
 
   it('lets a failing write reach the caller', async () => {
     secure.failures.setItem = new Error('keychain locked');
-    await expect(storeAuth(signIn)).rejects.toThrow('keychain locked');
+    await expect(storeAuth(answer)).rejects.toThrow('keychain locked');
   });
 
   it.each([[''], [null]])('reads nothing from an absent or empty record (%p)', async (value) => {
@@ -135,27 +145,67 @@ describe('handleAuthChange and the bus', () => {
   });
 });
 
-describe('initAuth', () => {
+describe('signIn and signOut', () => {
+  it('sign-in stores the answer before the store changes and the listeners hear of it', async () => {
+    const seen: (string | undefined)[] = [];
+    const stop2 = onAuthChange(() => void seen.push(secure.data.get('auth')));
+    await signIn(answer);
+    stop2();
+    expect(seen).toEqual([JSON.stringify(answer)]);
+    expect(store.getState().auth).toEqual({ user: rider, token: 'old-token' });
+  });
+
+  it.each([
+    ['a failing write', () => (secure.failures.setItem = new Error('keychain locked')), answer, 'keychain locked'],
+    ['no token', () => undefined, { ...answer, token: null }, 'sign-in answer without a token or a user'],
+    ['a user without id', () => undefined, { ...answer, user: { name: 'x' } }, 'sign-in answer without a token or a user'],
+  ])('sign-in with %s rejects and signs nobody in', async (_label, arrange, record, message) => {
+    arrange();
+    await expect(signIn(record as AuthData)).rejects.toThrow(message);
+    expect(secure.data.has('auth')).toBe(false);
+    expect(store.getState().auth).toEqual({ user: null, token: null });
+    expect(calls).toEqual([]);
+  });
+
+  it('sign-out deletes the stored sign-in, then clears the store and tells the listeners', async () => {
+    await signIn(answer);
+    calls = [];
+    await signOut();
+    expect(secure.data.has('auth')).toBe(false);
+    expect(calls).toEqual([{ user: null, token: null }]);
+  });
+
+  it('a failing delete at sign-out reaches the caller and leaves the sign-in in place', async () => {
+    await signIn(answer);
+    calls = [];
+    secure.failures.removeItem = new Error('busy');
+    await expect(signOut()).rejects.toThrow('busy');
+    expect(store.getState().auth.token).toBe('old-token');
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('restoreSession', () => {
   const fresh: AuthData = { success: true, message: 'ok', token: 'new-token', user: { ...rider, name: 'Sara A.' } };
 
   it('without a stored record: no refresh, every listener once with nulls', async () => {
-    await initAuth();
+    await restoreSession();
     expect(post).not.toHaveBeenCalled();
     expect(calls).toEqual([{ user: null, token: null }]);
   });
 
   it('with a record without token: no refresh, the record stays, signed out', async () => {
     secure.data.set('auth', JSON.stringify({ user: rider }));
-    await initAuth();
+    await restoreSession();
     expect(post).not.toHaveBeenCalled();
     expect(secure.data.has('auth')).toBe(true);
     expect(calls).toEqual([{ user: null, token: null }]);
   });
 
   it('refreshes the stored token and replaces the record on success', async () => {
-    await storeAuth(signIn);
+    await storeAuth(answer);
     post.mockResolvedValueOnce({ data: fresh });
-    await initAuth();
+    await restoreSession();
     expect(post).toHaveBeenCalledWith('/v2/refreshUserWithToken', { oldToken: 'old-token' });
     expect(JSON.parse(secure.data.get('auth') as string)).toEqual(fresh);
     expect(calls).toEqual([{ user: fresh.user, token: 'new-token' }]);
@@ -166,52 +216,52 @@ describe('initAuth', () => {
     ['no body', { data: undefined }],
     ['a text body', { data: '<html></html>' }],
     ['no answer', undefined],
-  ])('deletes the record and runs signed out on %s', async (_label, answer) => {
-    await storeAuth(signIn);
-    post.mockResolvedValueOnce(answer);
-    await initAuth();
+  ])('deletes the record and runs signed out on %s', async (_label, reply) => {
+    await storeAuth(answer);
+    post.mockResolvedValueOnce(reply);
+    await restoreSession();
     expect(secure.data.has('auth')).toBe(false);
     expect(calls).toEqual([{ user: null, token: null }]);
   });
 
   it('keeps the record and runs signed out when the refresh fails', async () => {
-    await storeAuth(signIn);
+    await storeAuth(answer);
     post.mockRejectedValueOnce(new Error('Network Error'));
-    await initAuth();
-    expect(JSON.parse(secure.data.get('auth') as string)).toEqual(signIn);
+    await restoreSession();
+    expect(JSON.parse(secure.data.get('auth') as string)).toEqual(answer);
     expect(recorded()).toEqual(['Network Error']);
     expect(calls).toEqual([{ user: null, token: null }]);
   });
 
   it('uses the fresh sign-in even when writing it fails', async () => {
-    await storeAuth(signIn);
+    await storeAuth(answer);
     post.mockResolvedValueOnce({ data: fresh });
     secure.failures.setItem = new Error('disk full');
-    await initAuth();
+    await restoreSession();
     expect(recorded()).toEqual(['disk full']);
     expect(store.getState().auth.token).toBe('new-token');
   });
 
   it('records a failing delete and still signs out', async () => {
-    await storeAuth(signIn);
+    await storeAuth(answer);
     post.mockResolvedValueOnce({ data: { success: false } });
     secure.failures.removeItem = new Error('busy');
-    await initAuth();
+    await restoreSession();
     expect(recorded()).toEqual(['busy']);
     expect(calls).toEqual([{ user: null, token: null }]);
   });
 
   it('runs signed out after removing an unreadable record, so a retry does not fail again', async () => {
     secure.data.set('auth', 'not json');
-    await initAuth();
+    await restoreSession();
     expect(secure.data.has('auth')).toBe(false);
     expect(calls).toEqual([{ user: null, token: null }]);
-    await expect(initAuth()).resolves.toBeUndefined();
+    await expect(restoreSession()).resolves.toBeUndefined();
   });
 
   it('fails when the stored record cannot be read at all', async () => {
     secure.failures.getItem = new Error('storage gone');
-    await expect(initAuth()).rejects.toThrow('storage gone');
+    await expect(restoreSession()).rejects.toThrow('storage gone');
   });
 });
 

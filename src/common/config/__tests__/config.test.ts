@@ -15,9 +15,6 @@ import {
   StorageKeys,
 } from '..';
 
-jest.mock('../../platform/storage', () => require('../../platform/storage/fake'));
-jest.mock('../../platform/position', () => require('../../platform/position/fake'));
-
 const plain = storage as MemoryStorage;
 const SECRET_KEYS = ['AUTH_PK', 'CHECKOUT_PK', 'MAPBOX_PK', 'MERCHANT_ID'];
 
@@ -79,6 +76,19 @@ describe('build configuration', () => {
       delete process.env.GRAPHQL_READ_URL;
       delete process.env.EXPO_PUBLIC_GRAPHQL_READ_URL;
       expect(appConfig().extra).toMatchObject({ API_URL: api, GRAPHQL_READ_URL: read });
+    });
+
+    it.each([
+      ['42', '42', 42],
+      ['0', undefined, undefined],
+      ['4.5', undefined, undefined],
+    ])('takes BUILD_NUMBER %p as the build of both stores, keeping the rest', (build, ios, android) => {
+      process.env.BUILD_NUMBER = build;
+      const made = require('../../../../app.config.js')({
+        config: { ios: { bundleIdentifier: 'b' }, android: { package: 'p' } },
+      });
+      expect(made.ios).toEqual({ bundleIdentifier: 'b', ...(ios ? { buildNumber: ios } : {}) });
+      expect(made.android).toEqual({ package: 'p', ...(android ? { versionCode: android } : {}) });
     });
 
     it('commits no key: without the environment the keys are empty', () => {

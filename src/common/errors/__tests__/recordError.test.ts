@@ -2,8 +2,6 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { recordError } from '../recordError';
 import { crashReporter } from '../../platform/crash/fake';
 
-jest.mock('../../platform/crash', () => require('../../platform/crash/fake'));
-
 beforeEach(() => crashReporter.clear());
 const last = () => crashReporter.records[crashReporter.records.length - 1];
 

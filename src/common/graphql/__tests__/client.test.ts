@@ -3,7 +3,7 @@ import { WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 import type { AddressInfo } from 'node:net';
 import { recordError } from '../../errors/recordError';
 import type { AuthState } from '../../store';
-import { createClient, toWebSocketUrl } from '../client';
+import { createClient, toWebSocketUrl, type AppClient } from '../client';
 
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../config', () => ({
@@ -55,7 +55,11 @@ function authBus() {
   const state: AuthState = { user: null, token: null };
   return {
     getToken: () => state.token,
-    subscribeAuthChange: (l: (a: AuthState) => void) => listeners.push(l),
+    /** Hands the bus's changes to the client, as start-up does. */
+    attach(c: AppClient) {
+      listeners.push(c.onAuthChanged);
+      return c;
+    },
     change(token: string | null) {
       state.token = token;
       state.user = token ? { id: 'u1' } : null;
@@ -82,7 +86,7 @@ describe('GraphQL client over HTTP', () => {
     const backend = fakeBackend(() => ({ data: kind === 'query' ? { me: null } : { updateName: null } }));
     const bus = authBus();
     bus.change(token);
-    const c = createClient({ readUrl: READ, writeUrl: WRITE, fetch: backend.fetch, ...bus });
+    const c = bus.attach(createClient({ readUrl: READ, writeUrl: WRITE, fetch: backend.fetch, getToken: bus.getToken }));
     if (kind === 'query') await c.query({ query: doc });
     else await c.mutate({ mutation: doc, variables: { id: '1' } });
     expect(backend.calls).toHaveLength(1);
@@ -94,7 +98,7 @@ describe('GraphQL client over HTTP', () => {
   it('reads the token per request, so a new sign-in applies at once', async () => {
     const backend = fakeBackend();
     const bus = authBus();
-    const c = createClient({ readUrl: READ, writeUrl: WRITE, fetch: backend.fetch, ...bus });
+    const c = bus.attach(createClient({ readUrl: READ, writeUrl: WRITE, fetch: backend.fetch, getToken: bus.getToken }));
     await c.query({ query: GetMe, fetchPolicy: 'network-only' });
     bus.change('fresh');
     await c.query({ query: GetMe, fetchPolicy: 'network-only' });
@@ -103,7 +107,7 @@ describe('GraphQL client over HTTP', () => {
 
   it('records each GraphQL error on its own and still hands the failure to the caller', async () => {
     const backend = fakeBackend(() => ({ data: null, errors: [{ message: 'first' }, { message: 'second', path: ['me'] }] }));
-    const c = createClient({ readUrl: READ, writeUrl: WRITE, fetch: backend.fetch, ...authBus() });
+    const c = createClient({ readUrl: READ, writeUrl: WRITE, fetch: backend.fetch });
     await expect(c.query({ query: GetMe })).rejects.toThrow(/first/);
     const recorded = jest.mocked(recordError).mock.calls.map(([e]) => (e as Error).message);
     expect(recorded).toEqual(['first', 'second']);
@@ -111,7 +115,7 @@ describe('GraphQL client over HTTP', () => {
 
   it('records a network failure once', async () => {
     const backend = fakeBackend(() => new TypeError('Network request failed'));
-    const c = createClient({ readUrl: READ, writeUrl: WRITE, fetch: backend.fetch, ...authBus() });
+    const c = createClient({ readUrl: READ, writeUrl: WRITE, fetch: backend.fetch });
     await expect(c.query({ query: GetMe })).rejects.toThrow('Network request failed');
     expect(recordError).toHaveBeenCalledTimes(1);
   });
@@ -121,7 +125,7 @@ describe('GraphQL client over HTTP', () => {
     const backend = fakeBackend(() => ({ data: { me: { __typename: 'User', id: '1', name } } }));
     const bus = authBus();
     bus.change('tok-a');
-    const c = createClient({ readUrl: READ, writeUrl: WRITE, fetch: backend.fetch, ...bus });
+    const c = bus.attach(createClient({ readUrl: READ, writeUrl: WRITE, fetch: backend.fetch, getToken: bus.getToken }));
     const seen: (string | undefined)[] = [];
     const sub = c.watchQuery({ query: GetMe }).subscribe((r) => {
       const me = (r.data as { me?: { name: string } } | undefined)?.me;
@@ -148,7 +152,7 @@ describe('signing out', () => {
     const backend = fakeBackend();
     const bus = authBus();
     bus.change('tok-a');
-    const c = createClient({ readUrl: READ, writeUrl: WRITE, fetch: backend.fetch, ...bus });
+    const c = bus.attach(createClient({ readUrl: READ, writeUrl: WRITE, fetch: backend.fetch, getToken: bus.getToken }));
     c.writeQuery({ query: GetMe, data: { me: { __typename: 'User', id: '1', name: 'Rider A' } } });
     expect(c.readQuery({ query: GetMe })).not.toBeNull();
     bus.change(null);
@@ -186,13 +190,15 @@ describe('GraphQL client over WebSocket', () => {
     const { port } = server.address() as AddressInfo;
     const bus = authBus();
     bus.change('ws-1');
-    const c = createClient({
-      readUrl: `http://127.0.0.1:${port}/v1/graphql`,
-      writeUrl: WRITE,
-      fetch: fakeBackend().fetch,
-      retryWait: async () => undefined,
-      ...bus,
-    });
+    const c = bus.attach(
+      createClient({
+        readUrl: `http://127.0.0.1:${port}/v1/graphql`,
+        writeUrl: WRITE,
+        fetch: fakeBackend().fetch,
+        retryWait: async () => undefined,
+        getToken: bus.getToken,
+      }),
+    );
     const sub = c
       .subscribe({
         query: gql`

@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client';
-import { handleAuthChange } from '../../auth';
-import { client } from '../client';
+import { handleAuthChange, onAuthChange } from '../../auth';
+import { createClient } from '../client';
 
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../config', () => ({
@@ -16,8 +16,12 @@ const GetMe = gql`
   }
 `;
 
-/** The app's own client on the app's store and auth bus. */
+/** A client with the app's defaults on the app's store and auth bus. */
 describe('client wiring', () => {
+  const client = createClient();
+  const off = onAuthChange(client.onAuthChanged);
+  afterAll(off);
+
   const calls: { url: string; authorization?: string }[] = [];
   beforeEach(() => {
     calls.length = 0;

@@ -18,9 +18,6 @@ import {
   useDirection,
 } from '..';
 
-jest.mock('../../platform/storage', () => require('../../platform/storage/fake'));
-jest.mock('../../platform/direction', () => require('../../platform/direction/fake'));
-jest.mock('../../platform/restart', () => require('../../platform/restart/fake'));
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../api', () => ({ changeApiClientLanguage: jest.fn() }));
 

@@ -9,11 +9,6 @@ import { hideSplash } from '../../platform/splash';
 import { recordError } from '../../errors/recordError';
 import { withLocationPermission } from '..';
 
-jest.mock('../../platform/storage', () => require('../../platform/storage/fake'));
-jest.mock('../../platform/locationPermission', () => require('../../platform/locationPermission/fake'));
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/settings', () => require('../../platform/settings/fake'));
-jest.mock('../../platform/appState', () => require('../../platform/appState/fake'));
 jest.mock('../../platform/splash', () => ({ hideSplash: jest.fn(async () => undefined) }));
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 

@@ -3,10 +3,6 @@ import { fakeLocationPermission } from '../../platform/locationPermission/fake';
 import { resetAlerts, shownAlerts } from '../../platform/alert/fake';
 import { requestAndroid } from '../permission';
 
-jest.mock('../../platform/storage', () => require('../../platform/storage/fake'));
-jest.mock('../../platform/locationPermission', () => require('../../platform/locationPermission/fake'));
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-
 const LOCATION_TITLE = 'Tavo App location disclosure';
 
 beforeEach(() => {

@@ -1,8 +1,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { onAuthChange } from '../../auth';
+import type { ApolloClient } from '@apollo/client';
 import { recordError } from '../../errors/recordError';
-import { client } from '../../graphql/client';
 import { navigateTo } from '../../navigation/navigationRef';
 import { setFakeAppState } from '../../platform/appState/fake';
 import { fakePush, type PushAuthorization } from '../../platform/push/fake';
@@ -15,17 +14,11 @@ import {
   handleNotification,
   pushTokenListener,
   requestPermission,
-  setupFcmToken,
   useNotifications,
   type PushMessage,
 } from '..';
 
-jest.mock('../../platform/push', () => require('../../platform/push/fake'));
-jest.mock('../../platform/sound', () => require('../../platform/sound/fake'));
-jest.mock('../../platform/appState', () => require('../../platform/appState/fake'));
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../graphql/client', () => ({ client: { mutate: jest.fn(async () => ({ data: {} })) } }));
-jest.mock('../../auth', () => ({ onAuthChange: jest.fn(() => () => undefined) }));
 jest.mock('../../i18n', () => ({ getLanguage: () => 'ar' }));
 jest.mock('../../ui/banners', () => ({ feedBackNotification: jest.fn() }));
 jest.mock('../../utils/haptics', () => ({ triggerHaptic: jest.fn() }));
@@ -40,7 +33,8 @@ jest.mock('../../navigation/navigationRef', () => ({
   },
 }));
 
-const mutate = jest.mocked(client.mutate);
+const mutate = jest.fn(async () => ({ data: {} }));
+const pushToken = pushTokenListener({ mutate } as unknown as ApolloClient);
 const rider = { user: { id: 'u-1', phoneNumber: '+966500000001' }, token: 't' };
 
 beforeEach(() => {
@@ -62,15 +56,8 @@ describe('push permission', () => {
 });
 
 describe('push token on the user', () => {
-  it('registers one listener on the auth-change bus that runs the writer', async () => {
-    setupFcmToken();
-    const listener = jest.mocked(onAuthChange).mock.calls[0][0];
-    await listener(rider as never);
-    expect(mutate).toHaveBeenCalledTimes(1);
-  });
-
   it('a signed-in change with permission writes the token and language once', async () => {
-    await pushTokenListener(rider);
+    await pushToken(rider);
     expect(mutate).toHaveBeenCalledTimes(1);
     expect(mutate).toHaveBeenCalledWith({
       mutation: UpdateUserDocument,
@@ -84,23 +71,23 @@ describe('push token on the user', () => {
     ['a user without id', {}, { user: { name: 'x' }, token: 't' }],
   ])('%s writes no token', async (_n, push, auth) => {
     Object.assign(fakePush, push);
-    await pushTokenListener(auth as never);
+    await pushToken(auth as never);
     expect(mutate).not.toHaveBeenCalled();
   });
 
   it('a change without a user asks nothing', async () => {
-    await pushTokenListener({ user: null, token: null });
+    await pushToken({ user: null, token: null });
     expect(fakePush.permissionRequests).toBe(0);
     expect(mutate).not.toHaveBeenCalled();
   });
 
   it('token and mutation failures are recorded, not thrown', async () => {
     fakePush.tokenFailure = new Error('no play services');
-    await pushTokenListener(rider);
+    await pushToken(rider);
     expect(mutate).not.toHaveBeenCalled();
     fakePush.tokenFailure = null;
     mutate.mockRejectedValueOnce(new Error('offline'));
-    await pushTokenListener(rider);
+    await pushToken(rider);
     expect(recordError).toHaveBeenCalledTimes(2);
   });
 

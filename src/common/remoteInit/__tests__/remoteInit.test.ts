@@ -5,8 +5,6 @@ import { setFakeIdentity } from '../../platform/deviceIdentity/fake';
 import { appActions, store } from '../../store';
 import { applyRemoteInit, fingerprintText, getStableFingerprint, hashFingerprint, remoteInitListener } from '..';
 
-jest.mock('../../platform/deviceIdentity', () => require('../../platform/deviceIdentity/fake'));
-jest.mock('../../platform/device', () => require('../../platform/device/fake'));
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../api', () => ({
   apiClient: { post: jest.fn() },

@@ -1,6 +1,3 @@
-jest.mock('../../platform/storage', () => require('../../platform/storage/fake'));
-jest.mock('../../platform/colorScheme', () => require('../../platform/colorScheme/fake'));
-jest.mock('../../platform/device', () => require('../../platform/device/fake'));
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 
 // The theme keeps the current mode in module state: each test loads a fresh app (theme, store,

@@ -7,8 +7,6 @@ import { fakeRemote } from '../../platform/remoteConfig/fake';
 import { links } from '../../platform/links';
 import { getShouldUpdate, isBelowMinimum, minimumVersionKey, storeLink, UpdatePageContainer, useShouldUpdate } from '..';
 
-jest.mock('../../platform/remoteConfig', () => require('../../platform/remoteConfig/fake'));
-jest.mock('../../platform/device', () => require('../../platform/device/fake'));
 jest.mock('../../platform/links', () => ({ links: { openURL: jest.fn(async () => undefined) } }));
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../config', () => ({

@@ -5,8 +5,6 @@ import { openLink, openWhatspp } from '../links';
 import { triggerHaptic } from '../haptics';
 import { arabicNumberToEnglishNumber, arabicNumberToEnglishNumberSafe } from '../digits';
 
-jest.mock('../../platform/links', () => require('../../platform/links/fake'));
-jest.mock('../../platform/haptics', () => require('../../platform/haptics/fake'));
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { apiErrorMessage } from '../../../common/api';
-import { handleAuthChange, storeAuth, type AuthData } from '../../../common/auth';
+import { signIn as startSession, type AuthData } from '../../../common/auth';
 import { recordError } from '../../../common/errors/recordError';
 import { isRTL, strings } from '../../../common/strings';
 import { Color, spacing } from '../../../common/theme';
@@ -122,8 +122,7 @@ export function VerifyOTPContainer({ navigation, route }: Props) {
         const body: AuthData | undefined = answer?.data;
         if (!body || typeof body !== 'object') throw new Error('sign-in answer without a body');
         if (body.user && body.token) {
-          await storeAuth(body);
-          await handleAuthChange(body);
+          await startSession(body);
           feedBackInfo(strings.common.youSignedIn);
           navigation.dispatch(StackActions.popToTop());
         } else if (!body.success) {

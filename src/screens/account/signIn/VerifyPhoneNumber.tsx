@@ -23,11 +23,12 @@ export const SAUDI_CODE = '+966';
 export const SAUDI_NUMBER_LENGTH = 9;
 
 /**
- * The phone field's rule: Arabic-Indic digits become ASCII digits; a lone "0" is refused (the
- * previous text stays) so that a number is not started with its trunk zero.
+ * The phone field's rule: Arabic-Indic digits become ASCII digits and only digits and spaces stay
+ * (a pasted or typed letter never reaches the number); a lone "0" is refused (the previous text
+ * stays) so that a number is not started with its trunk zero.
  */
 export function acceptPhoneInput(previous: string, text: string): string {
-  const converted = arabicNumberToEnglishNumber(text);
+  const converted = arabicNumberToEnglishNumber(text).replace(/[^0-9 ]/g, '');
   return converted === '0' ? previous : converted;
 }
 

@@ -4,6 +4,7 @@ import type { User } from '../../../common/store';
 import { isRTL, strings } from '../../../common/strings';
 import { Color, spacing } from '../../../common/theme';
 import { Btn, Header, Tgl, Txt, TxtField } from '../../../common/ui';
+import { TICKET_TEXT_LIMIT } from './supportSettings';
 
 export interface TicketCategory {
   id: number;
@@ -98,6 +99,8 @@ export function AddUserTicketPage(props: AddUserTicketPageProps) {
           label={descriptionLabel(selectedCategory?.key)}
           value={description}
           onChangeText={setDescription}
+          maxLength={TICKET_TEXT_LIMIT}
+          showCount
           multiline
           numberOfLines={10}
           returnKeyType="done"

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { strings } from '../../../common/strings';
 import { Color, spacing } from '../../../common/theme';
 import { IcnBtn, TxtField } from '../../../common/ui';
+import { TICKET_TEXT_LIMIT } from './supportSettings';
 
 export type TicketFooterProps = {
   message: string;
@@ -42,6 +43,9 @@ export const TicketFooter = memo(function TicketFooter(props: TicketFooterProps)
         onSubmitEditing={() => {
           if (hasText) onMessageSent();
         }}
+        maxLength={TICKET_TEXT_LIMIT}
+        showCount
+        containerStyle={styles.box}
         style={styles.field}
         testID="ticket-message-input"
       />
@@ -58,5 +62,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing(2),
     backgroundColor: Color.White,
   },
-  field: { flex: 1, height: 44 },
+  box: { flex: 1 },
+  field: { height: 44 },
 });

@@ -49,7 +49,8 @@ const Bubble = memo(function Bubble(props: {
   onImagePress: (url: string) => void;
 }) {
   const { message, own, showSender, onImagePress } = props;
-  const sender = showSender && message.User ? message.User.name || message.User.phoneNumber || '' : '';
+  // Staff see who wrote the other side's messages; their own need no name.
+  const sender = showSender && !own && message.User ? message.User.name || message.User.phoneNumber || '' : '';
   const content = message.content ?? '';
   return (
     <View style={[styles.bubble, own ? styles.own : styles.other]} testID={own ? 'message-own' : 'message-other'}>

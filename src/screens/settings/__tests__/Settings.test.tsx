@@ -5,6 +5,8 @@ import { storage } from '../../../common/platform/storage/fake';
 import { shownAlerts, resetAlerts } from '../../../common/platform/alert/fake';
 import { appActions, authActions, store } from '../../../common/store';
 import { feedBackError, feedBackInfo, feedBackSuccess } from '../../../common/ui/banners';
+import { AppClientProvider } from '../../../common/graphql';
+import { testClient } from '../../../common/testing/testClient';
 import { SettingsPageContainer } from '../SettingsPageContainer';
 
 const mockNavigate = jest.fn();
@@ -24,8 +26,6 @@ const mockSkips: Record<string, boolean | undefined> = {};
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 jest.mock('../../../common/navigation', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
 jest.mock('../../../common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
-jest.mock('../../../common/platform/storage', () => require('../../../common/platform/storage/fake'));
-jest.mock('../../../common/platform/alert', () => require('../../../common/platform/alert/fake'));
 jest.mock('../../../common/ui/banners', () => ({
   feedBackInfo: jest.fn(),
   feedBackError: jest.fn(),
@@ -75,7 +75,9 @@ function signIn(role: string | null) {
 function renderSettings() {
   render(
     <Provider store={store}>
-      <SettingsPageContainer />
+      <AppClientProvider client={testClient()}>
+        <SettingsPageContainer />
+      </AppClientProvider>
     </Provider>,
   );
 }

@@ -4,7 +4,7 @@ import type { VehicleType_Enum } from '../../../graphql';
 import type { ClusterRecord, VehicleRecord, ZoneRecord } from '../../../map/features';
 import { withCurrentPosition } from '../../../map/position';
 import type { LngLat, MapCollection, MapFeature } from '../../../map/types';
-import type { FormattedVehicle } from './formatVehicle';
+import type { FormattedVehicle } from '../../../common/fleet/formatVehicle';
 import { Map } from './Map';
 import {
   buildLayers,

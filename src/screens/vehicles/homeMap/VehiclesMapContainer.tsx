@@ -19,7 +19,7 @@ import { createZonesFeatures, type ZoneRecord } from '../../../map/features';
 import type { LngLat, MapHandle } from '../../../map/types';
 import { readQrCode } from './api';
 import { findNearestParkZone } from './findNearestParkZone';
-import { formatVehicle, type FormattedVehicle } from './formatVehicle';
+import { formatVehicle, type FormattedVehicle } from '../../../common/fleet/formatVehicle';
 import { PARK_FILL } from './mapLayers';
 import { DEFAULT_ZOOM, VEHICLE_ZOOM, initialMapState, nextViewPoint, nextZoomLevel, zoomBands, type MapState } from './mapState';
 import { throttleFunc } from './throttle';

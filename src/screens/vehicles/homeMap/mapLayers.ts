@@ -49,7 +49,7 @@ export const routeSource = (direction: Direction | null | undefined): Collection
 
 const visible = (on: boolean) => (on ? 'visible' : 'none');
 
-const fillPaint = (fill: string, outline: string) => ({
+export const fillPaint = (fill: string, outline: string) => ({
   'fill-color': fill,
   'fill-outline-color': outline,
   'fill-antialias': !isAndroid,

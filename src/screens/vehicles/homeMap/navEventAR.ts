@@ -1,6 +1,6 @@
+import type { ApolloClient } from '@apollo/client';
 import { StorageKeys, load } from '../../../common/config';
 import { recordError } from '../../../common/errors/recordError';
-import { client } from '../../../common/graphql/client';
 import { navigateTo } from '../../../common/navigation/navigationRef';
 import { GetEventsArUserDocument } from '../../../graphql';
 
@@ -11,6 +11,7 @@ import { GetEventsArUserDocument } from '../../../graphql';
 export async function navEventAR(
   eventAR: { event?: unknown } | null | undefined,
   user: { id?: unknown } | null | undefined,
+  client: ApolloClient,
 ): Promise<void> {
   if (!eventAR?.event) return;
   if (!user?.id) {

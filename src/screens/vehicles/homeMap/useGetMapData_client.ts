@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ApolloClient } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
 import debounce from 'lodash/debounce';
 import isEqual from 'lodash/isEqual';
 import { isAndroid } from '../../../common/appNames';
 import { getCurrentPosition } from '../../../common/config';
 import { recordError } from '../../../common/errors/recordError';
-import { client } from '../../../common/graphql/client';
 import { useSubscription } from '../../../common/hooks/useSubscription';
 import { GetMapVehiclesZones_ClientDocument, type GetMapVehiclesZones_ClientQuery } from '../../../graphql';
 import { plainNumber } from '../../../map/position';
@@ -48,6 +49,7 @@ interface Loaders {
 }
 
 interface LoaderDeps {
+  client: ApolloClient;
   live: { current: boolean };
   params: { current: MapDataParams };
   setAnswer: (a: MapAnswer) => void;
@@ -58,7 +60,7 @@ interface LoaderDeps {
 }
 
 /** The three debounced loads of one mount, each keeping its last answer to compare the next with. */
-function makeLoaders({ live, params, setAnswer, setClusters, setEventAR, setRunning, setError }: LoaderDeps): Loaders {
+function makeLoaders({ client, live, params, setAnswer, setClusters, setEventAR, setRunning, setError }: LoaderDeps): Loaders {
   const stored: { answer: MapAnswer | null; clusters: ClientCluster[]; event: unknown } = {
     answer: null,
     clusters: NONE,
@@ -142,11 +144,13 @@ export function useGetMapData_client(params: MapDataParams) {
     latestParams.current = params;
   });
   const loaders = useRef<Loaders | null>(null);
+  const client = useApolloClient();
 
   // Mount: map data, clusters and the event; everything pending is cancelled on unmount.
   useEffect(() => {
     live.current = true;
     const made = makeLoaders({
+      client,
       live,
       params: latestParams,
       setAnswer,
@@ -166,7 +170,7 @@ export function useGetMapData_client(params: MapDataParams) {
       made.loadEvent.cancel();
       loaders.current = null;
     };
-  }, []);
+  }, [client]);
 
   // New parameters (deep-compared) are remembered and loaded, unless they skip.
   const viewPoint = params.view_point ?? null;

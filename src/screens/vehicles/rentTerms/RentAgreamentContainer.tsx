@@ -4,7 +4,7 @@ import { recordError } from '../../../common/errors/recordError';
 import type { WebPageMessage } from '../../../common/platform/webview';
 import { strings } from '../../../common/strings';
 import { feedBackError, feedBackInfo } from '../../../common/ui';
-import { termsPageOutcome } from './termsPage';
+import { showsTermsFailure } from './termsPage';
 import { RentAgreamentPage } from './RentAgreamentPage';
 import type { ScreenProps } from '../../../common/navigation/types';
 
@@ -37,7 +37,7 @@ export function RentAgreamentContainer({ navigation }: ScreenProps<'RentAgreamen
 
   // The page's own answers only inform; acceptance comes from the tick and Next.
   const onMessage = useCallback((message: WebPageMessage) => {
-    if (termsPageOutcome(message.url) === 'failure') feedBackInfo(strings.common.failed);
+    if (showsTermsFailure(message.url)) feedBackInfo(strings.common.failed);
   }, []);
 
   return (

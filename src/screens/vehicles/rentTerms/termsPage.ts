@@ -32,6 +32,18 @@ export function termsPageOutcome(url: string | undefined, webHost: string | unde
   return 'other';
 }
 
+/**
+ * Whether a terms page's address earns the "Failed" banner: it holds the operator's web host
+ * followed by "/faild" and not the same host followed by "/success" (lower case, anywhere in the
+ * address). Only a banner hangs on it, so the loose reading is harmless; acceptance never does.
+ */
+export function showsTermsFailure(url: string | undefined, webHost: string | undefined = operatorWebHost()): boolean {
+  if (!url || !webHost) return false;
+  const address = url.toLowerCase();
+  const host = webHost.toLowerCase();
+  return !address.includes(`${host}/success`) && address.includes(`${host}/faild`);
+}
+
 /** Run after every page load: posts the page's visible text back to the app. */
 export const POST_PAGE_TEXT = `(function () {
   try {

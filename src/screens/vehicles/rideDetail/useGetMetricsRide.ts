@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { useApolloClient } from '@apollo/client/react';
 import dayjs from 'dayjs';
 import type { Feature, LineString, Point, Position } from 'geojson';
-import { client } from '../../../common/graphql/client';
 import { recordError } from '../../../common/errors/recordError';
 import { GetRideMetricsDocument, type RideMetricsFragment } from '../../../graphql';
 
@@ -86,6 +86,7 @@ export function useGetMetricsRide({ rideId, range }: { rideId: string | undefine
   const [samples, setSamples] = useState<readonly RideMetricsFragment[] | undefined>(undefined);
   const [data, setData] = useState<RidePathData | undefined>(undefined);
   const [loading, setLoading] = useState(true);
+  const client = useApolloClient();
   const latestRange = useRef(range);
   useEffect(() => {
     latestRange.current = range;
@@ -124,7 +125,7 @@ export function useGetMetricsRide({ rideId, range }: { rideId: string | undefine
     return () => {
       current = false;
     };
-  }, [rideId]);
+  }, [rideId, client]);
 
   useEffect(() => {
     // The viewer moved the end of the path: rebuild from the held samples, no request.

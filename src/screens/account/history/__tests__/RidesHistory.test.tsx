@@ -22,7 +22,6 @@ jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 // The polling hook has its own tests; here it only has to be handed the right interval and refresh.
 const mockSubscription = jest.fn();
 jest.mock('../../../../common/hooks/useSubscription', () => ({ useSubscription: (o: unknown) => mockSubscription(o) }));
-jest.mock('../../../../common/platform/links', () => require('../../../../common/platform/links/fake'));
 jest.mock('../../../../common/api', () => ({ apiClient: { post: jest.fn() } }));
 jest.mock('../../../../common/ui/banners', () => ({ feedBackError: jest.fn() }));
 jest.mock('../../../../common/errors/recordError', () => ({

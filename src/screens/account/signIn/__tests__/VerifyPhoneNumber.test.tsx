@@ -8,7 +8,6 @@ import { feedBackInfo } from '../../../../common/ui/banners';
 import { VerifyPhoneNumberContainer, acceptPhoneInput } from '../VerifyPhoneNumber';
 import { ltr } from '../ltr';
 
-jest.mock('../../../../common/platform/links', () => require('../../../../common/platform/links/fake'));
 jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../../../common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
 
@@ -47,7 +46,8 @@ describe('the number field', () => {
     ['Arabic-Indic digits become ASCII digits', '', '٥٠١٢', '5012'],
     ['deleting the 5 of a pasted "05" keeps "05"', '05', '0', '05'],
     ['a longer text starting with zero is accepted', '', '0501', '0501'],
-    ['spaces and other characters stay', '', '5 0٠a', '5 00a'],
+    ['spaces stay, letters and signs are dropped', '', '5 0٠a', '5 00'],
+    ['a pasted number with letters keeps its digits', '', '+966abc500-000', '966500000'],
   ])('%s', (_name, previous, typed, shown) => {
     expect(acceptPhoneInput(previous, typed)).toBe(shown);
   });
@@ -65,7 +65,6 @@ describe('the number field', () => {
 describe('Next', () => {
   it.each([
     ['nine digits with spaces', '+966', '50 000 0001', '+966500000001'],
-    ['nine characters that are not all digits', '+966', '5abcdefgh', '+9665abcdefgh'],
     ['another code, any length', '+973', '12', '+97312'],
     ['another code, an empty field', '+44', '', '+44'],
     ['a code holding a space', '+1 340', '555 1234', '+1 3405551234'],
@@ -80,6 +79,7 @@ describe('Next', () => {
   it.each([
     ['8 digits with +966', '+966', '50000000', 'Phone Number'],
     ['10 digits starting with 0 with +966', '+966', '0500000000', 'Phone Number'],
+    ['nine characters that are not all digits with +966', '+966', '5abcdefgh', 'Phone Number'],
     ['an empty calling code', '', '12345', 'Country Code'],
   ])('%s: banner, no request', async (_name, code, typed, banner) => {
     const { navigation } = renderScreen(code);

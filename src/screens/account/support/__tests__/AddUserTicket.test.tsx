@@ -91,6 +91,13 @@ describe('new ticket form', () => {
     expect(submitDisabled()).toBe(false);
   });
 
+  it('takes at most the length the backend accepts and shows what is left', () => {
+    renderForm();
+    expect(screen.getByTestId('ticket-description').props.maxLength).toBe(5000);
+    fill('ticket-description', 'Loose brake');
+    expect(screen.getByTestId('ticket-description-count')).toHaveTextContent('11/5000');
+  });
+
   it('sends the first category, the push token and the position as a GeoJSON point, then pushes the thread', async () => {
     const push = renderForm();
     fill('ticket-name', 'Sara');

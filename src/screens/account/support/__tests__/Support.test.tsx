@@ -16,7 +16,6 @@ jest.mock('../../../../common/errors/recordError', () => ({
   recordError: jest.fn(),
 }));
 jest.mock('../../../../common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
-jest.mock('../../../../common/platform/links', () => require('../../../../common/platform/links/fake'));
 
 const ticket = (id: number, status: string, description: string | null = 'Brake', createdAt = '2025-03-04T15:05:00') =>
   ({ id, status, description, createdAt }) as TicketSummary;

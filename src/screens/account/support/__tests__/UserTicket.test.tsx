@@ -16,8 +16,6 @@ jest.mock('../../../../common/errors/recordError', () => ({
   recordError: jest.fn(),
 }));
 jest.mock('../../../../common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
-jest.mock('../../../../common/platform/alert', () => require('../../../../common/platform/alert/fake'));
-jest.mock('../../../../common/platform/photos', () => require('../../../../common/platform/photos/fake'));
 
 const ME = 'u-1';
 const msg = (id: number, userId: string | null, content: string, created_at: string, extra: Partial<TicketMessage> = {}) =>
@@ -72,7 +70,7 @@ beforeEach(() => {
   fakePhotos.reset();
   messages = [
     msg(2, 'staff', 'Second at the same time', '2025-03-04T10:00:00Z'),
-    msg(1, ME, 'First', '2025-03-04T09:00:00Z'),
+    msg(1, ME, 'First', '2025-03-04T09:00:00Z', { User: { name: 'Me myself', phoneNumber: '+966500000001' } }),
     msg(3, 'staff', 'Third at the same time', '2025-03-04T10:00:00Z', { User: { name: '', phoneNumber: '+966500000002' } }),
     msg(4, null, 'a clip', '2025-03-04T11:00:00Z', { contentType: 'video' }),
   ];
@@ -97,7 +95,7 @@ describe('ticket thread', () => {
   });
 
   it.each([
-    ['an admin sees the sender, by phone when the name is empty', 'admin', ['+966500000002']],
+    ["an admin sees the other side's sender, by phone when the name is empty, never their own", 'admin', ['+966500000002']],
     ['a rider never does', 'rider', []],
   ])('%s', async (_case, role, senders) => {
     store.dispatch(authActions.SET_USER_TOKEN_PERMISSIONS({ user: { id: ME, role: { name: role } }, token: 't' }));

@@ -1,7 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { client } from '../../../../common/graphql/client';
+import { AppClientProvider } from '../../../../common/graphql';
+import { testClient } from '../../../../common/testing/testClient';
 import { fakePosition } from '../../../../common/platform/position/fake';
 import { appActions, authActions, makeStore, vehicleActions } from '../../../../common/store';
 import { feedBackError, feedBackNotification, feedBackSuccess } from '../../../../common/ui/banners';
@@ -24,8 +25,6 @@ jest.mock('../../../../common/navigation/navigationRef', () => ({
   navigationRef: { isReady: () => mockNavReady, dispatch: jest.fn() },
 }));
 jest.mock('../../../../map/MapView', () => require('../../../../map/fake'));
-jest.mock('../../../../common/platform/position', () => require('../../../../common/platform/position/fake'));
-jest.mock('../../../../common/graphql/client', () => ({ client: { query: jest.fn(), mutate: jest.fn() } }));
 jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../../../common/ui/banners', () => ({
   feedBackError: jest.fn(),
@@ -56,6 +55,9 @@ jest.mock('../../../../graphql', () => ({
   useGetActiveRidesQuery: () => ({ data: undefined, dataState: 'empty', refetch: jest.fn() }),
 }));
 
+const client = testClient();
+jest.spyOn(client, 'query');
+jest.spyOn(client, 'mutate');
 const lookup = readQrCode as jest.Mock;
 const directions = getDirections as jest.Mock;
 
@@ -105,7 +107,9 @@ async function open(setup?: (store: ReturnType<typeof makeStore>) => void) {
   setup?.(store);
   const view = render(
     <Provider store={store}>
-      <VehiclesMapContainer />
+      <AppClientProvider client={client}>
+        <VehiclesMapContainer />
+      </AppClientProvider>
     </Provider>,
   );
   await advance(100);
@@ -393,7 +397,9 @@ describe('promotions and launch links', () => {
     view.unmount();
     render(
       <Provider store={store}>
-        <VehiclesMapContainer />
+        <AppClientProvider client={client}>
+          <VehiclesMapContainer />
+        </AppClientProvider>
       </Provider>,
     );
     await advance(100);

@@ -1,7 +1,7 @@
 import { findNearestParkZone } from '../findNearestParkZone';
-import { formatVehicle, formatVehicleMap, VehicleLocationError } from '../formatVehicle';
+import { formatVehicle, formatVehicleMap, VehicleLocationError } from '../../../../common/fleet/formatVehicle';
 import { nextViewPoint, nextZoomLevel, routeAvailable, zoomBands } from '../mapState';
-import { mapboxImages } from '../mapboxImages';
+import { mapboxImages } from '../../../../map/mapboxImages';
 import { vehicleCirclePaint } from '../mapLayers';
 import { throttleFunc, throttleLeading, throttleTrailing } from '../throttle';
 import { trackedFeatureCallback } from '../useTrackedFeature';

@@ -1,14 +1,14 @@
-import { client } from '../../../../common/graphql/client';
+import { testClient } from '../../../../common/testing/testClient';
 import { load } from '../../../../common/config';
 import { navEventAR } from '../navEventAR';
 
 const mockNavigate = jest.fn();
 jest.mock('../../../../common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
-jest.mock('../../../../common/graphql/client', () => ({ client: { query: jest.fn() } }));
-jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../../../common/config', () => ({ StorageKeys: { eventACK: 'eventACK' }, load: jest.fn() }));
 
 const running = { event: { id: 1 } };
+const client = testClient();
+jest.spyOn(client, 'query');
 
 beforeEach(() => mockNavigate.mockClear());
 
@@ -22,7 +22,7 @@ describe('navEventAR', () => {
   ])('%s', async (_case, event, user, ack, rows, route) => {
     jest.mocked(load).mockResolvedValue(ack);
     jest.mocked(client.query).mockResolvedValue({ data: { EventARUser: rows } } as never);
-    await navEventAR(event, user);
+    await navEventAR(event, user, client);
     if (route) expect(mockNavigate.mock.calls[0][0]).toBe(route);
     else expect(mockNavigate).not.toHaveBeenCalled();
   });
@@ -30,7 +30,7 @@ describe('navEventAR', () => {
   it('asks for the signed-in user only', async () => {
     jest.mocked(load).mockResolvedValue('done');
     jest.mocked(client.query).mockResolvedValue({ data: { EventARUser: [] } } as never);
-    await navEventAR(running, { id: 'u1' });
+    await navEventAR(running, { id: 'u1' }, client);
     expect(jest.mocked(client.query).mock.calls.at(-1)?.[0].variables).toEqual({ where: { userId: { _eq: 'u1' } } });
   });
 });

@@ -1,17 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { client } from '../../../../common/graphql/client';
+import { clientWrapper, testClient } from '../../../../common/testing/testClient';
 import { fakePosition, PositionError, PositionErrorCode } from '../../../../common/platform/position/fake';
 import { recordError } from '../../../../common/errors/recordError';
 import { getClusterClient, getEventAR } from '../api';
 import { useGetMapData_client, type MapDataParams } from '../useGetMapData_client';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
-jest.mock('../../../../common/platform/position', () => require('../../../../common/platform/position/fake'));
-jest.mock('../../../../common/graphql/client', () => ({ client: { query: jest.fn(), mutate: jest.fn() } }));
-jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../api', () => ({ getClusterClient: jest.fn(), getEventAR: jest.fn() }));
 
-const query = client.query as jest.Mock;
+const client = testClient();
+const query = jest.spyOn(client, 'query') as unknown as jest.Mock;
 const clusters = getClusterClient as jest.Mock;
 const event = getEventAR as jest.Mock;
 
@@ -33,7 +31,7 @@ async function advance(ms: number) {
 }
 
 function mount(params: MapDataParams = {}) {
-  return renderHook((p: MapDataParams) => useGetMapData_client(p), { initialProps: params });
+  return renderHook((p: MapDataParams) => useGetMapData_client(p), { initialProps: params, wrapper: clientWrapper(client) });
 }
 
 beforeEach(() => {

@@ -14,8 +14,6 @@ import { CAR_PHOTO_DETECT } from '../api';
 import { VehiclePhotoContainer } from '../VehiclePhotoContainer';
 import type { VehiclePhoto, VehiclePhotosParams } from '../types';
 
-jest.mock('../../../../common/platform/photos', () => require('../../../../common/platform/photos/fake'));
-jest.mock('../../../../common/platform/haptics', () => require('../../../../common/platform/haptics/fake'));
 jest.mock('../../../../common/ui/banners', () => ({
   ...jest.requireActual('../../../../common/ui/banners'),
   feedBackError: jest.fn(),

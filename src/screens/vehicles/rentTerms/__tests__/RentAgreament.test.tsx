@@ -1,18 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Config, StorageKeys } from '../../../../common/config';
 import { feedBackError, feedBackInfo } from '../../../../common/ui/banners';
 import { fakeWebView } from '../../../../common/platform/webview/fake';
+import { storage } from '../../../../common/platform/storage/fake';
 import { RentAgreamentContainer } from '../RentAgreamentContainer';
-import { termsPageOutcome, operatorWebHost } from '../termsPage';
-
-jest.mock('../../../../common/platform/webview', () => require('../../../../common/platform/webview/fake'));
-jest.mock('../../../../common/ui/banners', () => ({
-  ...jest.requireActual('../../../../common/ui/banners'),
-  feedBackError: jest.fn(),
-  feedBackInfo: jest.fn(),
-}));
+import { termsPageOutcome, operatorWebHost, showsTermsFailure } from '../termsPage';
 
 describe('termsPageOutcome', () => {
   const host = 'web.example.sa';
@@ -33,6 +26,18 @@ describe('termsPageOutcome', () => {
     [undefined, 'other'],
   ])('%s is %s', (url, outcome) => {
     expect(termsPageOutcome(url, host)).toBe(outcome);
+  });
+
+  it.each([
+    ['https://web.example.sa/faild', true],
+    ['https://WEB.example.sa/Faild?x=1', true],
+    ['https://elsewhere.example/?u=web.example.sa/faild', true],
+    ['https://web.example.sa/faild?next=web.example.sa/success', false],
+    ['https://web.example.sa/success', false],
+    ['https://elsewhere.example/faild', false],
+    [undefined, false],
+  ])('%s shows "Failed": %p', (url, shown) => {
+    expect(showsTermsFailure(url, host)).toBe(shown);
   });
 
   it("takes the operator's host from the terms link", () => {
@@ -58,7 +63,7 @@ const next = async () => {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
+  storage.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -83,23 +88,23 @@ describe('car rent terms screen', () => {
     await next();
     expect(feedBackError).toHaveBeenCalledTimes(2);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem(StorageKeys.rentACK)).toBeNull();
+    expect(await storage.getItem(StorageKeys.rentACK)).toBeNull();
   });
 
   it('with the tick stores "done" under its own key, leaves the event key alone and closes', async () => {
-    await AsyncStorage.setItem('eventACK', 'kept');
+    await storage.setItem('eventACK', 'kept');
     const navigation = open();
     fireEvent.press(screen.getByTestId('rent-terms-tick'));
     await next();
-    expect(await AsyncStorage.getItem('rentACK')).toBe('done');
-    expect(await AsyncStorage.getItem('eventACK')).toBe('kept');
+    expect(await storage.getItem('rentACK')).toBe('done');
+    expect(await storage.getItem('eventACK')).toBe('kept');
     expect(feedBackInfo).toHaveBeenCalledWith('Success');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('closes with the default error banner when storing fails', async () => {
     // The storage mock's own function: a one-time failure, consumed by this Next.
-    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('disk full')));
+    storage.failures.setItem = new Error('disk full');
     const navigation = open();
     fireEvent.press(screen.getByTestId('rent-terms-tick'));
     await next();
@@ -112,9 +117,14 @@ describe('car rent terms screen', () => {
     ['lands on the failure address', `${new URL('/faild', Config.HOWTOCAR_LINK)}`, 1],
     ['lands on the success address', `${new URL('/success', Config.HOWTOCAR_LINK)}`, 0],
     [
+      'mentions both the success and the failure address',
+      `${new URL('/faild?n=', Config.HOWTOCAR_LINK)}${new URL('/success', Config.HOWTOCAR_LINK).host}/success`,
+      0,
+    ],
+    [
       'is of another site and mentions the failure address',
       `https://elsewhere.example/?u=${new URL('/faild', Config.HOWTOCAR_LINK)}`,
-      0,
+      1,
     ],
     ['gives no address', undefined, 0],
   ])('a page that %s: "Failed" shown %p times, nothing stored, screen open', async (_label, url, shown) => {
@@ -123,7 +133,7 @@ describe('car rent terms screen', () => {
     await act(async () => undefined);
     expect((feedBackInfo as jest.Mock).mock.calls.filter(([t]) => t === 'Failed')).toHaveLength(shown);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem('rentACK')).toBeNull();
+    expect(await storage.getItem('rentACK')).toBeNull();
   });
 
   it('keeps the tick and Next usable when the page fails to load', async () => {
@@ -131,7 +141,7 @@ describe('car rent terms screen', () => {
     act(() => fakeWebView.fail());
     fireEvent.press(screen.getByTestId('rent-terms-tick'));
     await next();
-    expect(await AsyncStorage.getItem('rentACK')).toBe('done');
+    expect(await storage.getItem('rentACK')).toBe('done');
     expect(navigation.goBack).toHaveBeenCalled();
   });
 });

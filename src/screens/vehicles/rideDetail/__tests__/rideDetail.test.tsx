@@ -7,7 +7,8 @@ import { authActions, store } from '../../../../common/store';
 import { recordError } from '../../../../common/errors/recordError';
 import { feedBackError } from '../../../../common/ui/banners';
 import { apiClient } from '../../../../common/api';
-import { client } from '../../../../common/graphql/client';
+import { AppClientProvider } from '../../../../common/graphql';
+import { clientWrapper, testClient } from '../../../../common/testing/testClient';
 import { links } from '../../../../common/platform/links';
 import { fakeMap } from '../../../../map/fake';
 import { buildPathData, useGetMetricsRide } from '../useGetMetricsRide';
@@ -24,8 +25,6 @@ jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 const mockSubscription = jest.fn();
 jest.mock('../../../../common/hooks/useSubscription', () => ({ useSubscription: (o: unknown) => mockSubscription(o) }));
 jest.mock('../../../../map/MapView', () => require('../../../../map/fake'));
-jest.mock('../../../../common/platform/links', () => require('../../../../common/platform/links/fake'));
-jest.mock('../../../../common/graphql/client', () => ({ client: { query: jest.fn() } }));
 jest.mock('../../../../common/api', () => ({ apiClient: { post: jest.fn() } }));
 jest.mock('../../../../common/ui/banners', () => ({ feedBackError: jest.fn() }));
 jest.mock('../../../../common/errors/recordError', () => ({
@@ -42,7 +41,9 @@ jest.mock('../../../../graphql', () => ({
 }));
 
 const fakeLinks = links as unknown as { opened: string[]; reset(): void };
-const query = client.query as jest.Mock;
+const client = testClient();
+const query = jest.spyOn(client, 'query') as unknown as jest.Mock;
+const wrapper = clientWrapper(client);
 const post = apiClient.post as jest.Mock;
 
 const sample = (i: number, at = `2026-03-01T17:0${i}:09`) => ({
@@ -111,6 +112,7 @@ describe('useGetMetricsRide', () => {
   it('loads once, rebuilds for each range from the held samples and keeps the last build for a range too far', async () => {
     query.mockResolvedValue({ data: { RideMetrics: samples(6) } });
     const { result, rerender } = renderHook((p: { range: number }) => useGetMetricsRide({ rideId: 'r1', range: p.range }), {
+      wrapper,
       initialProps: { range: 0 },
     });
     expect(result.current.loading).toBe(true);
@@ -137,7 +139,7 @@ describe('useGetMetricsRide', () => {
     ],
   ])('ends loading without paths after %s', async (_label, arrange, recorded) => {
     arrange();
-    const { result } = renderHook(() => useGetMetricsRide({ rideId: 'r1', range: 0 }));
+    const { result } = renderHook(() => useGetMetricsRide({ rideId: 'r1', range: 0 }), { wrapper });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.data).toBeUndefined();
     expect(recordError).toHaveBeenCalledTimes(recorded);
@@ -270,7 +272,9 @@ describe('ride detail screen', () => {
     );
     render(
       <Provider store={store}>
-        <RideDetailPageContainer route={{ params: { rideId: 'r1', view } } as never} navigation={navigation as never} />
+        <AppClientProvider client={client}>
+          <RideDetailPageContainer route={{ params: { rideId: 'r1', view } } as never} navigation={navigation as never} />
+        </AppClientProvider>
       </Provider>,
     );
   }

@@ -17,10 +17,6 @@ import { VehicleImages } from '../../../../map/VehicleImages';
 import { ActiveRideContainer } from '../ActiveRide';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
-jest.mock('../../../../common/platform/position', () => require('../../../../common/platform/position/fake'));
-jest.mock('../../../../common/platform/storage', () => require('../../../../common/platform/storage/fake'));
-jest.mock('../../../../common/platform/haptics', () => require('../../../../common/platform/haptics/fake'));
-jest.mock('../../../../common/platform/storeReview', () => require('../../../../common/platform/storeReview/fake'));
 jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../../../common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
 jest.mock('../../../../common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));

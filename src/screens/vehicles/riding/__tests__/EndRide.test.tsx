@@ -11,10 +11,6 @@ import { strings } from '../../../../common/strings';
 import { feedBackWarning } from '../../../../common/ui/feedBackWarning';
 import { EndRideContainer } from '../EndRide';
 
-jest.mock('../../../../common/platform/position', () => require('../../../../common/platform/position/fake'));
-jest.mock('../../../../common/platform/storage', () => require('../../../../common/platform/storage/fake'));
-jest.mock('../../../../common/platform/haptics', () => require('../../../../common/platform/haptics/fake'));
-jest.mock('../../../../common/platform/storeReview', () => require('../../../../common/platform/storeReview/fake'));
 jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../../../common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));

@@ -13,13 +13,10 @@ import { strings } from '../../../../common/strings';
 import { getHeight } from '../../../../common/theme';
 import { feedBackInfo } from '../../../../common/ui/banners';
 import { feedBackWarning } from '../../../../common/ui/feedBackWarning';
-import type { FormattedVehicle } from '../../homeMap/formatVehicle';
+import type { FormattedVehicle } from '../../../../common/fleet/formatVehicle';
 import { VehicleDetailsContainer } from '../VehicleDetails';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
-jest.mock('../../../../common/platform/position', () => require('../../../../common/platform/position/fake'));
-jest.mock('../../../../common/platform/alert', () => require('../../../../common/platform/alert/fake'));
-jest.mock('../../../../common/platform/storage', () => require('../../../../common/platform/storage/fake'));
 jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../../../common/ui/banners', () => ({
   feedBackInfo: jest.fn(),

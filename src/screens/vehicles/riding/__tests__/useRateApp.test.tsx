@@ -5,8 +5,6 @@ import { storage } from '../../../../common/platform/storage/fake';
 import { fakeStoreReview } from '../../../../common/platform/storeReview/fake';
 import { isReviewRecent, useRateApp } from '../useRateApp';
 
-jest.mock('../../../../common/platform/storage', () => require('../../../../common/platform/storage/fake'));
-jest.mock('../../../../common/platform/storeReview', () => require('../../../../common/platform/storeReview/fake'));
 jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn() }));
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({

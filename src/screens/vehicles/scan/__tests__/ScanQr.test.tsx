@@ -7,10 +7,6 @@ import { fakeSettings } from '../../../../common/platform/settings/fake';
 import { haptics } from '../../../../common/platform/haptics/fake';
 import { ScanQrContainer } from '../ScanQrContainer';
 
-jest.mock('../../../../common/platform/camera', () => require('../../../../common/platform/camera/fake'));
-jest.mock('../../../../common/platform/settings', () => require('../../../../common/platform/settings/fake'));
-jest.mock('../../../../common/platform/haptics', () => require('../../../../common/platform/haptics/fake'));
-
 async function open() {
   const store = makeStore();
   const navigation = { popToTop: jest.fn() };

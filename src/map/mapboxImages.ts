@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
-import { CommonImages } from '../../../common/ui/CommonImages';
-import { BATTERY_STEPS, VEHICLE_KIND_LETTERS } from '../../../map/features';
-import { VehicleImages } from '../../../map/VehicleImages';
+import { CommonImages } from '../common/ui/CommonImages';
+import { BATTERY_STEPS, VEHICLE_KIND_LETTERS } from './features';
+import { VehicleImages } from './VehicleImages';
 
 function vehicleIcons(): Record<string, ImageSourcePropType> {
   const table: Record<string, ImageSourcePropType> = {};

@@ -1,0 +1,138 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { test, expect, openApp, watch } from './fixtures';
+import { TICKET_FLOW_USERS, seededToken } from '../backend/world/seed';
+
+const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
+const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
+
+const TEXTS = {
+  en: { tickets: 'Tickets', support: 'Support' },
+  ar: { tickets: 'طلبات الدعم', support: 'الدعم' },
+} as const;
+
+async function signedIn(context: BrowserContext, page: Page, id: string) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(RIYADH);
+  await page.addInitScript(({ auth }) => localStorage.setItem('auth', auth), {
+    auth: JSON.stringify({ success: true, token: seededToken(id), user: { id } }),
+  });
+}
+
+async function waitForHome(page: Page) {
+  await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 15000 });
+}
+
+async function openFromMenu(page: Page, entry: string) {
+  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  await expect(page.getByTestId('side-menu')).toBeInViewport();
+  await page.getByTestId('drawer-item').getByText(entry, { exact: true }).click({ timeout: 5000 });
+}
+
+/** The wallet total the stand-in holds for a user. */
+async function walletTotal(page: Page, userId: string): Promise<number> {
+  const answer = await page.request.post(`${BACKEND}/graphql/read`, {
+    data: {
+      query: 'query W($u: String) { Wallet(where: { userId: { _eq: $u } }) { balance freeCredit tempCredit } }',
+      variables: { u: userId },
+    },
+    headers: { authorization: `Bearer ${seededToken(userId)}` },
+  });
+  const w = ((await answer.json()) as { data: { Wallet: Record<string, number | null>[] } }).data.Wallet[0];
+  return (w?.balance ?? 0) + (w?.freeCredit ?? 0) + (w?.tempCredit ?? 0);
+}
+
+async function agentPage(browser: Browser, problems: string[], id: string, language: 'ar' | 'en') {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  watch(page, problems);
+  await signedIn(context, page, id);
+  await openApp(page, { language });
+  await waitForHome(page);
+  return { context, page };
+}
+
+for (const language of ['en', 'ar'] as const) {
+  const rider = language === 'en' ? TICKET_FLOW_USERS.riderEn : TICKET_FLOW_USERS.riderAr;
+  const agent = language === 'en' ? TICKET_FLOW_USERS.agentEn : TICKET_FLOW_USERS.agentAr;
+  const text = TEXTS[language];
+  const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}-${language}.png`) });
+
+  test(`in ${language}: an agent finds a rider's new ticket by phone, comments, adds funds, escalates and closes it`, async ({
+    page,
+    context,
+    browser,
+    problems,
+  }) => {
+    // The rider opens a ticket.
+    await signedIn(context, page, rider.id);
+    await openApp(page, { language });
+    await waitForHome(page);
+    const before = await walletTotal(page, rider.id);
+    await openFromMenu(page, text.support);
+    await page.getByTestId('add-ticket').click();
+    await page.getByTestId('ticket-category-2').click();
+    const description = `Brake loose ${Date.now()}`;
+    await page.getByTestId('ticket-description').fill(description);
+    const created = page.waitForResponse((r) => r.url().endsWith('/v2/addClientTicket'));
+    await page.getByTestId('ticket-submit').click();
+    const ticketId = ((await (await created).json()) as { ticketId: number }).ticketId;
+    expect(ticketId).toBeGreaterThan(0);
+
+    // The agent finds it by the rider's phone number among the open tickets.
+    const staff = await agentPage(browser, problems, agent.id, language);
+    const desk = staff.page;
+    await openFromMenu(desk, text.tickets);
+    await desk.getByTestId('tickets-search').fill(rider.phoneNumber);
+    const card = desk.getByTestId(`ticket-card-${ticketId}`);
+    await expect(card).toContainText(description);
+    await expect(desk.getByTestId('error-view')).toHaveCount(0);
+    await shot(desk, 'tickets');
+    await card.click();
+    await expect(desk.getByTestId('ticket-detail-name')).toHaveText(rider.name);
+    await expect(desk.getByTestId('ticket-mark-open')).toHaveCount(0);
+
+    const comments = desk.getByTestId('ticket-comment-message');
+    await desk.getByTestId('ticket-comment-input').fill('Checking the scooter');
+    await desk.getByTestId('ticket-comment-send').click();
+    await expect(comments.first()).toHaveText('Checking the scooter');
+
+    const funds = desk.waitForResponse((r) => r.url().endsWith('/v1/addFunds'));
+    await desk.getByTestId('ticket-add-funds').click();
+    expect((await funds).request().postDataJSON()).toEqual({ userId: rider.id, amount: 10 });
+    await expect(comments.first()).toHaveText('added funds 10');
+
+    for (const status of ['escalated', 'closed'] as const) {
+      await desk.getByTestId(`ticket-mark-${status}`).click();
+      await desk.getByTestId('ticket-confirm-accept').click();
+      await expect(desk.getByTestId('ticket-status')).toHaveText(status);
+      await expect(comments.first()).toHaveText(`changed status to ${status}`);
+    }
+    await shot(desk, 'ticket-detail');
+
+    // The agent answers in the thread the rider reads.
+    await desk.getByTestId('ticket-thread').click();
+    const answer = `We tightened the brake (${language})`;
+    await desk.getByTestId('ticket-message-input').fill(answer);
+    await desk.getByTestId('ticket-message-input').press('Enter');
+    await expect(desk.getByTestId('message-own').filter({ hasText: answer })).toBeVisible();
+
+    // Back in the list the ticket is among the closed ones.
+    await desk.getByTestId('stack-header-button').last().click();
+    await desk.getByTestId('stack-header-button').last().click();
+    await desk.getByTestId('tickets-status-closed').click();
+    await expect(desk.getByTestId(`ticket-card-${ticketId}`)).toBeVisible();
+    await staff.context.close();
+
+    // The rider reads the answer and holds 10 riyals more.
+    expect(await walletTotal(page, rider.id)).toBeCloseTo(before + 10);
+    await page.reload();
+    await waitForHome(page);
+    await page.getByTestId('open-menu').click();
+    await expect(page.getByTestId('menu-balance')).toContainText(String(Math.trunc(before + 10)));
+    await page.getByTestId('drawer-item').getByText(text.support, { exact: true }).click();
+    await page.getByTestId(`ticket-${ticketId}`).click();
+    await expect(page.getByTestId('message-other').filter({ hasText: answer })).toBeVisible();
+    await shot(page, 'rider-thread');
+  });
+}

@@ -1,0 +1,131 @@
+import { apiClient } from '../api';
+import { recordError } from '../errors/recordError';
+import { secureStorage } from '../platform/storage';
+import { authActions, isSignedIn, store, type User } from '../store';
+import { emitAuthChanged } from './bus';
+
+/** The answer of the sign-in and refresh calls; also what is stored on the device. */
+export interface AuthData {
+  success?: boolean;
+  message?: string;
+  token?: string | null;
+  user?: User | null;
+  [key: string]: unknown;
+}
+
+/** Storage key of the stored sign-in (the secure store on phones, the page's storage on the web). */
+export const AUTH_KEY = 'auth';
+
+/** Stores a complete sign-in (user and token); anything else is recorded and not stored. */
+export async function storeAuth(auth: AuthData | null | undefined): Promise<void> {
+  if (!isSignedIn(auth)) {
+    recordError(new Error('store auth missing'));
+    return;
+  }
+  await secureStorage.setItem(AUTH_KEY, JSON.stringify(auth));
+}
+
+/**
+ * The stored sign-in, or nothing. A stored text that does not read as a record is recorded
+ * (without its content), removed and treated as no sign-in. A failing read rejects.
+ */
+export async function retriveAuth(): Promise<AuthData | undefined> {
+  const text = await secureStorage.getItem(AUTH_KEY);
+  if (!text) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as AuthData;
+  recordError(new Error('stored auth unreadable'));
+  try {
+    await removeAuth();
+  } catch (e) {
+    recordError(e);
+  }
+  return undefined;
+}
+
+export function removeAuth(): Promise<void> {
+  return secureStorage.removeItem(AUTH_KEY);
+}
+
+/**
+ * Puts a complete sign-in (or, for anything else, no sign-in) into the store, then tells every
+ * auth-change listener. Never throws.
+ */
+export function handleAuthChange(auth?: AuthData | null): void {
+  try {
+    if (auth?.token && auth.user && isSignedIn(auth))
+      store.dispatch(authActions.SET_USER_TOKEN_PERMISSIONS({ user: auth.user, token: auth.token }));
+    else store.dispatch(authActions.LOGOUT(null));
+  } catch (e) {
+    try {
+      store.dispatch(authActions.LOGOUT(null));
+    } catch {
+      // The slice could not be cleared either; the failure below is what matters.
+    }
+    recordError(e);
+  }
+  emitAuthChanged();
+}
+
+/**
+ * A new sign-in: stored on the device, then put in the store, then announced. A sign-in answer
+ * without a token or without a user id, and a failing write, reject and sign nobody in.
+ */
+export async function signIn(auth: AuthData): Promise<void> {
+  if (!isSignedIn(auth)) throw new Error('sign-in answer without a token or a user');
+  await secureStorage.setItem(AUTH_KEY, JSON.stringify(auth));
+  handleAuthChange(auth);
+}
+
+/** Sign-out: the stored sign-in is deleted, then the store cleared, then the change announced. A failing delete rejects before the rest. */
+export async function signOut(): Promise<void> {
+  await removeAuth();
+  handleAuthChange(null);
+}
+
+/** Trades the stored token for a fresh sign-in. */
+export function refreshUserWithToken(oldToken: string) {
+  return apiClient.post<AuthData>('/v2/refreshUserWithToken', { oldToken });
+}
+
+/**
+ * Start-up: restores the stored sign-in through the backend, then puts the outcome in the store
+ * and announces it. A refused refresh deletes the stored sign-in; a failed one keeps it for the
+ * next start and runs signed out. A failing read of the stored sign-in rejects.
+ */
+export async function restoreSession(): Promise<void> {
+  let next: AuthData | undefined;
+  const stored = await retriveAuth();
+  if (stored?.token) {
+    let body: AuthData | undefined;
+    let answered = false;
+    try {
+      body = (await refreshUserWithToken(stored.token))?.data;
+      answered = true;
+    } catch (e) {
+      recordError(e);
+    }
+    if (answered) {
+      if (!body || typeof body !== 'object' || !body.success) {
+        try {
+          await removeAuth();
+        } catch (e) {
+          recordError(e);
+        }
+      } else {
+        next = body;
+        try {
+          await storeAuth(body);
+        } catch (e) {
+          recordError(e);
+        }
+      }
+    }
+  }
+  handleAuthChange(next);
+}

@@ -1,0 +1,2 @@
+export { clientWrapper, testClient } from './testClient';
+export { renderScreen, type ScreenOptions, type ScreenResult } from './renderScreen';

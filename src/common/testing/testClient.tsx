@@ -1,0 +1,25 @@
+/* global jest */
+import { ApolloClient, InMemoryCache } from '@apollo/client';
+import { MockLink } from '@apollo/client/testing';
+import React, { type ReactNode } from 'react';
+import { AppClientProvider, type AppClient } from '../graphql';
+
+/**
+ * A GraphQL client for tests: it answers from `answers` (Apollo's mocked responses) and fails any
+ * other operation. Its auth-change listener is a mock.
+ */
+export function testClient(answers: readonly MockLink.MockedResponse[] = []): AppClient {
+  const apollo = new ApolloClient({
+    link: new MockLink(answers, { showWarnings: false }),
+    cache: new InMemoryCache(),
+    devtools: { enabled: false },
+  });
+  return Object.assign(apollo, { onAuthChanged: jest.fn() });
+}
+
+/** A wrapper that gives the components and hooks below it the client, as the app does. */
+export function clientWrapper(client: AppClient) {
+  return function ClientWrapper({ children }: { children: ReactNode }) {
+    return <AppClientProvider client={client}>{children}</AppClientProvider>;
+  };
+}
