@@ -13,9 +13,15 @@ const PLACES = { en: { latitude: 24.66, longitude: 46.5 }, ar: { latitude: 24.5,
 async function signedIn(page: Page, context: BrowserContext, user: { id: string; name: string }, here: typeof PLACES.en) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(here);
-  await page.addInitScript(({ auth }) => localStorage.setItem('auth', auth), {
-    auth: JSON.stringify({ success: true, token: seededToken(user.id), user: { id: user.id, name: user.name } }),
-  });
+  // Stored before the first load only: the app's start-up refresh replaces the token.
+  await page.addInitScript(
+    ({ auth }) => {
+      if (sessionStorage.getItem('signed-in-once')) return;
+      sessionStorage.setItem('signed-in-once', '1');
+      localStorage.setItem('auth', auth);
+    },
+    { auth: JSON.stringify({ success: true, token: seededToken(user.id), user: { id: user.id, name: user.name } }) },
+  );
 }
 
 async function openMenuEntry(page: Page, entry: string) {

@@ -14,8 +14,6 @@ jest.mock('@apollo/client/react', () => ({
 }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 jest.mock('../../../map/MapView', () => require('../../../map/fake'));
-jest.mock('../../../common/platform/position', () => require('../../../common/platform/position/fake'));
-jest.mock('../../../common/platform/storage', () => require('../../../common/platform/storage/fake'));
 jest.mock('../../../common/graphql/client', () => ({
   client: { query: jest.fn(async () => ({ data: {} })), mutate: jest.fn() },
 }));

@@ -15,8 +15,6 @@ jest.mock('@apollo/client/react', () => ({
 }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 jest.mock('../../../map/MapView', () => require('../../../map/fake'));
-jest.mock('../../../common/platform/position', () => require('../../../common/platform/position/fake'));
-jest.mock('../../../common/platform/storage', () => require('../../../common/platform/storage/fake'));
 jest.mock('../../../common/graphql/client', () => ({
   client: { query: jest.fn(async () => ({ data: {} })), mutate: jest.fn() },
 }));
@@ -60,6 +58,9 @@ async function open(
   renderWith(staffStore(permissions, zones), <Screen route={{ params } as never} navigation={navigation as never} />);
   await settle();
   giveFix();
+  await settle();
+  // The position watch looks up the device's own zone; only the editor's look-ups count below.
+  fakeApollo.calls = fakeApollo.calls.filter((c) => c.name !== 'GetOprationalZoneId');
 }
 
 const close = () => fireEvent.press(screen.getByTestId('map-confirm'));
