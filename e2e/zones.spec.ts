@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
-import { test, expect, openApp, watch } from './fixtures';
-import { E2E_ZONE_STAFF, seededToken } from '../backend/world/seed';
+import { test, expect, openApp, storeSignIn, watch } from './fixtures';
+import { E2E_ZONE_STAFF } from '../backend/world/seed';
 
 /**
  * Staff draw zones against the stand-in: a new operational zone by clicking its corners, a fee
@@ -13,15 +13,7 @@ const PLACES = { en: { latitude: 24.66, longitude: 46.5 }, ar: { latitude: 24.5,
 async function signedIn(page: Page, context: BrowserContext, user: { id: string; name: string }, here: typeof PLACES.en) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(here);
-  // Stored before the first load only: the app's start-up refresh replaces the token.
-  await page.addInitScript(
-    ({ auth }) => {
-      if (sessionStorage.getItem('signed-in-once')) return;
-      sessionStorage.setItem('signed-in-once', '1');
-      localStorage.setItem('auth', auth);
-    },
-    { auth: JSON.stringify({ success: true, token: seededToken(user.id), user: { id: user.id, name: user.name } }) },
-  );
+  await storeSignIn(page, user.id, { name: user.name });
 }
 
 async function openMenuEntry(page: Page, entry: string) {

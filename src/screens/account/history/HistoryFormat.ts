@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { isRTL, t } from '../../../common/strings';
-import { toLocalPricing } from '../../../common/utils/money';
+import { moneyText, toLocalPricing } from '../../../common/utils/money';
 import type { GetOrdersQuery, GetPackageSubscriptionUserQuery, RideFragment, TransactionFragment } from '../../../graphql';
 
 export { groupObjectsByMonth, type MonthGroup } from '../monthGroups';
@@ -48,7 +48,7 @@ export function calcCost({
 }): string {
   const elapsed = (timeOf(endTime) - timeOf(startTime)) / 1000 / 60;
   const minutes = Number.isFinite(elapsed) ? elapsed : 0;
-  return (numberOr0(unlockFee) + minutes * numberOr0(runningFee)).toFixed(2);
+  return moneyText(numberOr0(unlockFee) + minutes * numberOr0(runningFee));
 }
 
 export function formatRideHistoryItem(ride: RideFragment): HistoryItem {
@@ -70,7 +70,7 @@ export function formatPackageUserHistoryItem(row: PackageUserRow): HistoryItem {
     type: 'subscription',
     startTime: row.startTime,
     title: isRTL() ? `اشتراك ${pkg?.commentAR ?? ''}` : `${pkg?.commentEN ?? ''} Subscription`,
-    total: toLocalPricing(row.price),
+    total: toLocalPricing(numberOr0(row.price)),
   };
 }
 
@@ -80,7 +80,7 @@ export function formatTransactionHistoryItem(transaction: TransactionFragment): 
     type: 'transaction',
     startTime: transaction.createdAt,
     title: isRTL() ? 'عملية دفع' : 'Payment',
-    total: toLocalPricing(transaction.amount),
+    total: toLocalPricing(numberOr0(transaction.amount)),
   };
 }
 
@@ -90,7 +90,7 @@ export function formatOrderHistoryItem(order: OrderRow): HistoryItem {
     type: 'order',
     startTime: order.created_at,
     title: `${isRTL() ? 'طلب' : 'Order'} ${order.id}`,
-    total: toLocalPricing(order.totalAmount),
+    total: toLocalPricing(numberOr0(order.totalAmount)),
   };
 }
 
