@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { feedBackError, feedBackInfo, feedBackSuccess } from '../../../common/ui/banners';
-import { recordError } from '../../../common/errors/recordError';
-import { fakePosition } from '../../../common/platform/position/fake';
-import { fakeMap } from '../../../map/fake';
+import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banners';
+import { recordError } from '@/common/errors/recordError';
+import { fakePosition } from '@/common/platform/position/fake';
+import { fakeMap } from '@/map/fake';
 import { OperationalZoneContainer, ZONE_POLL_MS } from '../operational/OperationalZoneContainer';
 import { initialZoneForm, isComplete, withFee, type ZoneForm } from '../operational/operationalZoneForm';
 import { fakeApollo, giveFix, renderWith, settle, staffStore, ALL_ZONES, RING, drawRing } from '../testing/zoneTestKit';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { feedBackError, feedBackSuccess } from '../../../common/ui/banners';
-import { recordError } from '../../../common/errors/recordError';
-import { fakePosition } from '../../../common/platform/position/fake';
-import { fakeMap } from '../../../map/fake';
+import { feedBackError, feedBackSuccess } from '@/common/ui/banners';
+import { recordError } from '@/common/errors/recordError';
+import { fakePosition } from '@/common/platform/position/fake';
+import { fakeMap } from '@/map/fake';
 import { ConditionZoneContainer } from '../condition/ConditionZoneContainer';
 import { ParkZoneContainer } from '../park/ParkZoneContainer';
 import { mayAddZoneHere } from '../common/zoneRules';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeMap } from '../../../map/fake';
+import { fakeMap } from '@/map/fake';
 import { ConditionZonesContainer } from '../lists/ConditionZonesContainer';
 import { OperationalZonesContainer } from '../lists/OperationalZonesContainer';
 import { ParkZonesContainer } from '../lists/ParkZonesContainer';

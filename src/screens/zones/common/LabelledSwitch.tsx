@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
-import { Color } from '../../../common/theme';
-import { Txt } from '../../../common/ui';
+import { Color } from '@/common/theme';
+import { Txt } from '@/common/ui';
 
 export interface LabelledSwitchProps {
   label: string;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
-import { Color, spacing } from '../../../common/theme';
-import { Icn, Txt, type IcnType } from '../../../common/ui';
+import { Color, spacing } from '@/common/theme';
+import { Icn, Txt, type IcnType } from '@/common/ui';
 
 export interface SwitchRowProps {
   icon: { type: IcnType; name: string; color: string };

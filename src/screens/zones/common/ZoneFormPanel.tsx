@@ -1,6 +1,6 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { Color, Radius, getHeight, spacing } from '../../../common/theme';
+import { Color, Radius, getHeight, spacing } from '@/common/theme';
 
 /**
  * The editors' layout: the map fills the screen and the form lies over its lower part, 90 % of

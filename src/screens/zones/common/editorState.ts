@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { Position } from '../../../map';
+import type { Position } from '@/map';
 
 /** A route's zone id when it names a zone (a whole number above 0), else none. */
 export function validZoneId(value: unknown): number | undefined {

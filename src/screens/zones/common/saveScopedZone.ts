@@ -1,10 +1,10 @@
 import type { ApolloClient, DocumentNode } from '@apollo/client';
-import { recordError } from '../../../common/errors/recordError';
-import type { ZoneScopedUser } from '../../../common/list';
-import { strings } from '../../../common/strings';
-import { feedBackError, feedBackSuccess } from '../../../common/ui';
-import { GetOprationalZoneIdDocument } from '../../../graphql';
-import { boundaryRing, firstPointText, type Boundary } from '../../../map';
+import { recordError } from '@/common/errors/recordError';
+import type { ZoneScopedUser } from '@/common/list';
+import { strings } from '@/common/strings';
+import { feedBackError, feedBackSuccess } from '@/common/ui';
+import { GetOprationalZoneIdDocument } from '@/graphql';
+import { boundaryRing, firstPointText, type Boundary } from '@/map';
 import { mayAddZoneHere } from './zoneRules';
 import { validZoneId } from './editorState';
 

@@ -1,7 +1,7 @@
-import { hasPermission } from '../../../common/permissions';
-import { ALL_ZONES_PERMISSION, SPECIFIC_ZONES_PERMISSION, type ZoneScopedUser } from '../../../common/list';
-import { arabicNumberToEnglishNumberSafe } from '../../../common/utils/digits';
-import { plainNumber } from '../../../map';
+import { hasPermission } from '@/common/permissions';
+import { ALL_ZONES_PERMISSION, SPECIFIC_ZONES_PERMISSION, type ZoneScopedUser } from '@/common/list';
+import { arabicNumberToEnglishNumberSafe } from '@/common/utils/digits';
+import { plainNumber } from '@/map';
 
 /** The decimal number a typed text begins with (Arabic-Indic digits read as ASCII), or none. */
 export function readDecimal(text: string | null | undefined): number | undefined {

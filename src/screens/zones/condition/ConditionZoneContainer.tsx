@@ -1,16 +1,16 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
-import type { ScreenProps } from '../../../common/navigation/types';
-import { DataScreen, usePolledQuery } from '../../../common/data';
-import { useAppSelector } from '../../../common/store';
-import { arabicNumberToEnglishNumber } from '../../../common/utils/digits';
+import type { ScreenProps } from '@/common/navigation/types';
+import { DataScreen, usePolledQuery } from '@/common/data';
+import { useAppSelector } from '@/common/store';
+import { arabicNumberToEnglishNumber } from '@/common/utils/digits';
 import {
   ConditionZonesType_Enum,
   CreateConditionZoneDocument,
   GetConditionZoneDocument,
   UpdateConditionZoneDocument,
-} from '../../../graphql';
-import { nextBoundary, useCurrentPosition, type Boundary, type MapHandle, type PolygonFeature } from '../../../map';
+} from '@/graphql';
+import { nextBoundary, useCurrentPosition, type Boundary, type MapHandle, type PolygonFeature } from '@/map';
 import { usePositionState, validZoneId } from '../common/editorState';
 import { saveScopedZone } from '../common/saveScopedZone';
 import { decimalText, readDecimal } from '../common/zoneRules';

@@ -1,10 +1,10 @@
 import React, { type Ref } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { Polygon } from 'geojson';
-import { strings } from '../../../common/strings';
-import { Color, spacing } from '../../../common/theme';
-import { Btn, Txt, TxtField } from '../../../common/ui';
-import { ZoneEditorMap, type MapHandle, type PolygonFeature, type Position } from '../../../map';
+import { strings } from '@/common/strings';
+import { Color, spacing } from '@/common/theme';
+import { Btn, Txt, TxtField } from '@/common/ui';
+import { ZoneEditorMap, type MapHandle, type PolygonFeature, type Position } from '@/map';
 import { SwitchRow } from '../common/SwitchRow';
 import { ZoneEditorLayout } from '../common/ZoneFormPanel';
 

@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../../common/navigation/types';
-import { useAppSelector } from '../../../common/store';
-import { strings } from '../../../common/strings';
-import { GetConditionZonesDocument } from '../../../graphql';
+import type { ScreenProps } from '@/common/navigation/types';
+import { useAppSelector } from '@/common/store';
+import { strings } from '@/common/strings';
+import { GetConditionZonesDocument } from '@/graphql';
 import { LabelledSwitch } from '../common/LabelledSwitch';
 import { ConditionZoneCard, type ConditionZoneRow } from './cards';
 import { useFilteredList } from './useFilteredList';

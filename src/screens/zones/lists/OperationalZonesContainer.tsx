@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../../common/navigation/types';
-import { useAppSelector } from '../../../common/store';
-import { strings } from '../../../common/strings';
-import { TxtField } from '../../../common/ui';
-import { GetZonesDocument } from '../../../graphql';
+import type { ScreenProps } from '@/common/navigation/types';
+import { useAppSelector } from '@/common/store';
+import { strings } from '@/common/strings';
+import { TxtField } from '@/common/ui';
+import { GetZonesDocument } from '@/graphql';
 import { LabelledSwitch } from '../common/LabelledSwitch';
 import { ZoneCard, type ZoneRow } from './cards';
 import { useFilteredList } from './useFilteredList';

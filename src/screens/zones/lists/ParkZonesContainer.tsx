@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../../common/navigation/types';
-import { useAppSelector } from '../../../common/store';
-import { strings } from '../../../common/strings';
-import { GetParkZonesDocument } from '../../../graphql';
+import type { ScreenProps } from '@/common/navigation/types';
+import { useAppSelector } from '@/common/store';
+import { strings } from '@/common/strings';
+import { GetParkZonesDocument } from '@/graphql';
 import { LabelledSwitch } from '../common/LabelledSwitch';
 import { ParkZoneCard, type ParkZoneRow } from './cards';
 import { useFilteredList } from './useFilteredList';

@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { DataScreen, type ReadStateLike } from '../../../common/data';
-import { strings } from '../../../common/strings';
-import { Color, spacing } from '../../../common/theme';
-import { IcnBtn, Loader, Txt } from '../../../common/ui';
+import { DataScreen, type ReadStateLike } from '@/common/data';
+import { strings } from '@/common/strings';
+import { Color, spacing } from '@/common/theme';
+import { IcnBtn, Loader, Txt } from '@/common/ui';
 
 /** How often a zone list is read again while it is on screen. */
 export const ZONE_LIST_POLL_MS = 5000;

@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { strings } from '../../../common/strings';
-import { Color, Radius, spacing } from '../../../common/theme';
-import { Icn, Txt } from '../../../common/ui';
+import { strings } from '@/common/strings';
+import { Color, Radius, spacing } from '@/common/theme';
+import { Icn, Txt } from '@/common/ui';
 
 /** A date as the cards show it, in the device's time zone; nothing for a missing or bad date. */
 export function cardDate(value: unknown): string {

@@ -2,8 +2,8 @@ import { useCallback, useMemo } from 'react';
 import isEqual from 'lodash/isEqual';
 import { useApolloClient } from '@apollo/client/react';
 import type { TypedDocumentNode } from '@apollo/client';
-import { usePolled, type ReadContext } from '../../../common/data';
-import type { Where } from '../../../common/list';
+import { usePolled, type ReadContext } from '@/common/data';
+import type { Where } from '@/common/list';
 
 /**
  * A list query polled with its `where`, each answer kept with the filters it answers. So the

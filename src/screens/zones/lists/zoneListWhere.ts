@@ -1,4 +1,4 @@
-import { toLiteralPattern, zoneScopeWhere, type Where, type ZoneScopedUser } from '../../../common/list';
+import { toLiteralPattern, zoneScopeWhere, type Where, type ZoneScopedUser } from '@/common/list';
 
 /**
  * The `where` of the operational zone list: the typed text matched literally (case-insensitive)

@@ -1,13 +1,13 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
-import type { ScreenProps } from '../../../common/navigation/types';
-import { DataScreen, usePolledQuery } from '../../../common/data';
-import { recordError } from '../../../common/errors/recordError';
-import { usePermission } from '../../../common/permissions';
-import { strings } from '../../../common/strings';
-import { feedBackError, feedBackSuccess } from '../../../common/ui';
-import { CreateZoneDocument, GetZoneDocument, UpdateZoneDocument } from '../../../graphql';
-import { nextBoundary, useCurrentPosition, type Boundary, type MapHandle, type PolygonFeature } from '../../../map';
+import type { ScreenProps } from '@/common/navigation/types';
+import { DataScreen, usePolledQuery } from '@/common/data';
+import { recordError } from '@/common/errors/recordError';
+import { usePermission } from '@/common/permissions';
+import { strings } from '@/common/strings';
+import { feedBackError, feedBackSuccess } from '@/common/ui';
+import { CreateZoneDocument, GetZoneDocument, UpdateZoneDocument } from '@/graphql';
+import { nextBoundary, useCurrentPosition, type Boundary, type MapHandle, type PolygonFeature } from '@/map';
 import { usePositionState, validZoneId } from '../common/editorState';
 import { OperationalZonePage } from './OperationalZonePage';
 import {

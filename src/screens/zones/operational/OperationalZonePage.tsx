@@ -1,10 +1,10 @@
 import React, { type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Polygon } from 'geojson';
-import { strings } from '../../../common/strings';
-import { Color, getHeight, spacing } from '../../../common/theme';
-import { Btn, IcnBtn, Txt, TxtField } from '../../../common/ui';
-import { ZoneEditorMap, type MapHandle, type PolygonFeature, type Position } from '../../../map';
+import { strings } from '@/common/strings';
+import { Color, getHeight, spacing } from '@/common/theme';
+import { Btn, IcnBtn, Txt, TxtField } from '@/common/ui';
+import { ZoneEditorMap, type MapHandle, type PolygonFeature, type Position } from '@/map';
 import { LabelledSwitch } from '../common/LabelledSwitch';
 import { ZoneEditorLayout } from '../common/ZoneFormPanel';
 import type { FeeField, ZoneForm } from './operationalZoneForm';

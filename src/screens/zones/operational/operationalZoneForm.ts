@@ -1,5 +1,5 @@
 import type { Polygon } from 'geojson';
-import { boundaryRing } from '../../../map';
+import { boundaryRing } from '@/map';
 import { decimalText, readDecimal } from '../common/zoneRules';
 
 /** The eight fee fields, in the order the zone record lists them. */

@@ -1,10 +1,10 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
-import type { ScreenProps } from '../../../common/navigation/types';
-import { DataScreen, usePolledQuery } from '../../../common/data';
-import { useAppSelector } from '../../../common/store';
-import { CreateParkZoneDocument, GetParkZoneDocument, UpdateParkZoneDocument } from '../../../graphql';
-import { nextBoundary, useCurrentPosition, type Boundary, type MapHandle, type PolygonFeature } from '../../../map';
+import type { ScreenProps } from '@/common/navigation/types';
+import { DataScreen, usePolledQuery } from '@/common/data';
+import { useAppSelector } from '@/common/store';
+import { CreateParkZoneDocument, GetParkZoneDocument, UpdateParkZoneDocument } from '@/graphql';
+import { nextBoundary, useCurrentPosition, type Boundary, type MapHandle, type PolygonFeature } from '@/map';
 import { usePositionState, validZoneId } from '../common/editorState';
 import { saveScopedZone } from '../common/saveScopedZone';
 import { ParkZonePage } from './ParkZonePage';

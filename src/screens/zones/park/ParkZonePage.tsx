@@ -1,10 +1,10 @@
 import React, { type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Polygon } from 'geojson';
-import { strings } from '../../../common/strings';
-import { Color, spacing } from '../../../common/theme';
-import { Btn, Icn, Txt } from '../../../common/ui';
-import { ZoneEditorMap, type MapHandle, type PolygonFeature, type Position } from '../../../map';
+import { strings } from '@/common/strings';
+import { Color, spacing } from '@/common/theme';
+import { Btn, Icn, Txt } from '@/common/ui';
+import { ZoneEditorMap, type MapHandle, type PolygonFeature, type Position } from '@/map';
 import { activeOutline } from '../condition/ConditionZonePage';
 import { LabelledSwitch } from '../common/LabelledSwitch';
 import { ZoneEditorLayout } from '../common/ZoneFormPanel';

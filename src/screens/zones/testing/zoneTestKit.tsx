@@ -2,9 +2,9 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, render } from '@testing-library/react-native';
 import type { DocumentNode, OperationDefinitionNode } from 'graphql';
-import { appActions, authActions, makeStore } from '../../../common/store';
-import { fakePosition } from '../../../common/platform/position/fake';
-import { fakeMap } from '../../../map/fake';
+import { appActions, authActions, makeStore } from '@/common/store';
+import { fakePosition } from '@/common/platform/position/fake';
+import { fakeMap } from '@/map/fake';
 
 /**
  * What the zone screens' tests share: a GraphQL client that answers by operation name and
