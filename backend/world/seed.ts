@@ -961,7 +961,13 @@ export function seedWorld(options: WorldOptions = {}): World {
     for (const u of [admin, rider])
       add('Wallet', { userId: u.id, balance: 12.5, freeCredit: 0, tempCredit: 0, createdAt: iso(DAY), updatedAt: iso(DAY) });
     for (const permission of PERMISSIONS)
-      add('UserPermission', { userId: admin.id, permission, isActive: true, issuerId: DEMO_USERS.admin.id, created_at: iso(DAY) });
+      add('UserPermission', {
+        userId: admin.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(DAY),
+      });
   }
 
   // People of the staff ticket flows of the browser tests: a rider and a support agent per language.

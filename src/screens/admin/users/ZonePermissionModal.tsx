@@ -232,6 +232,8 @@ export const ZonePermissionModal = forwardRef<SheetHandle, ZonePermissionModalPr
       handleColor={Color.White}
       onClose={onCloseModal}
       data={rows}
+      // Thirty-six short rows: all drawn at once.
+      initialNumToRender={PERMISSION_LIST.length}
       keyExtractor={(value) => value}
       renderItem={({ item }) => (
         <ListItem value={item} held={held.some((g) => g.permission === item)} onToggle={onTogglePermission} />
