@@ -1,5 +1,44 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+/** The feature folders; each may import shared code, never another feature. */
+const features = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+/** Device services: reached only through the layers in src/common/platform (and the map toolkit's engines). */
+const deviceLibraries = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'barcode-detector',
+  'expo-application',
+  'expo-audio',
+  'expo-camera',
+  'expo-clipboard',
+  'expo-crypto',
+  'expo-device',
+  'expo-file-system',
+  'expo-haptics',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-linking',
+  'expo-localization',
+  'expo-location',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-splash-screen',
+  'expo-store-review',
+  'expo-web-browser',
+  'maplibre-gl',
+  'react-native-maps',
+  'react-native-webview',
+  'zxing-wasm',
+];
+
+const shared = ['./src/common', './src/map', './src/graphql'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -8,6 +47,48 @@ module.exports = defineConfig([
   },
   {
     rules: { 'react/display-name': 'off' },
+  },
+  {
+    // The layers (ARCHITECTURE.md): the app composes features; features use shared code; shared
+    // code knows no feature; development pages are reached only from the app.
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: shared, from: './src/screens', message: 'Shared code never imports a feature.' },
+            { target: [...shared, './src/screens', './src/dev'], from: './src/app', message: 'Only the entry imports the app.' },
+            { target: [...shared, './src/screens'], from: './src/dev', message: 'Development pages are reached from the app only.' },
+            ...features.map((feature) => ({
+              target: `./src/screens/${feature}`,
+              from: './src/screens',
+              except: [`./${feature}`],
+              message: 'A feature imports another only through src/common.',
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/common/platform/**', 'src/map/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: deviceLibraries.map((name) => ({
+            name,
+            message: 'Reach device services through their layer in src/common/platform.',
+          })),
+          patterns: deviceLibraries.map((name) => ({
+            group: [`${name}/*`],
+            message: 'Reach device services through their layer in src/common/platform.',
+          })),
+        },
+      ],
+    },
   },
   {
     // Playwright fixtures, Node scripts and the stand-in backend are not React code.

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromiumPath';
 import { E2E_OTP_CODE, applyDemoAuthKey } from './scripts/demoEnv';
@@ -5,6 +6,8 @@ import { E2E_OTP_CODE, applyDemoAuthKey } from './scripts/demoEnv';
 // The stand-in started for the tests signs in with the build's key and one fixed code.
 applyDemoAuthKey();
 process.env.STAND_IN_OTP ||= E2E_OTP_CODE;
+// Tests restore a sign-in with `seededToken`: a key of this run only, shared with the stand-in it starts.
+process.env.STAND_IN_TEST_SIGNIN_KEY ||= randomBytes(32).toString('hex');
 
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8080);
 

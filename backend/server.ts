@@ -4,6 +4,7 @@ import { HOST, configuredAuthKey, configuredOtpCode } from './config';
 import { seedWorld, type World, type WorldOptions } from './world/seed';
 import { restModules } from './rest';
 import { attachGraphql } from './graphql/http';
+import { removeUploads } from './rest/uploads';
 
 export interface Backend {
   url: string;
@@ -75,7 +76,7 @@ function readBody(req: http.IncomingMessage): Promise<Buffer> {
   });
 }
 
-/** Routes by "METHOD /path" (the path without a trailing slash). */
+/** Routes by "METHOD /path" (the path without a trailing slash); "METHOD /folder/*" serves a folder's paths. */
 export const routes = new Map<string, Handler>();
 
 routes.set('GET /health', (_req, res, { world }) => sendJson(res, 200, { ok: true, since: world.createdAt }));
@@ -111,7 +112,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       return;
     }
     const path = new URL(req.url ?? '/', 'http://x').pathname.replace(/\/+/g, '/').replace(/(.)\/$/, '$1');
-    const handler = routes.get(`${req.method} ${path}`) ?? graphql.routes.get(`${req.method} ${path}`);
+    const handler =
+      routes.get(`${req.method} ${path}`) ??
+      graphql.routes.get(`${req.method} ${path}`) ??
+      routes.get(`${req.method} /${path.split('/')[1]}/*`);
     try {
       const body = await readBody(req);
       if (!handler) return sendJson(res, 404, { success: false, message: `Not found: ${path}` });
@@ -136,6 +140,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     close: () =>
       new Promise<void>((resolve) => {
         graphql.close();
+        removeUploads(world);
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { seededToken } from '../backend/world/seed';
 
 export { expect };
 
@@ -41,4 +42,22 @@ export async function openApp(page: Page, opts: { language?: 'ar' | 'en'; theme?
     { language: opts.language, theme: opts.theme },
   );
   await page.goto(opts.path ?? '/');
+}
+
+/**
+ * Starts the page signed in as a seeded user: a stored sign-in with a fresh test session, put in
+ * place before the first load only (the app's refresh replaces the token, and a restart must find
+ * the one the app stored). Answers the token stored.
+ */
+export async function storeSignIn(page: Page, userId: string, user: Record<string, unknown> = {}): Promise<string> {
+  const token = seededToken(userId);
+  await page.addInitScript(
+    ({ auth }) => {
+      if (sessionStorage.getItem('stored-sign-in')) return;
+      sessionStorage.setItem('stored-sign-in', '1');
+      localStorage.setItem('auth', auth);
+    },
+    { auth: JSON.stringify({ success: true, token, user: { id: userId, ...user } }) },
+  );
+  return token;
 }

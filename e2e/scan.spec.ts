@@ -78,12 +78,23 @@ test.describe('scan screen with the camera', () => {
     await asRider(context, page);
     await openApp(page, { language: 'en' });
 
+    // The camera may read the code and close the screen before a check could look at it, so
+    // the page notes when a video first has a frame to show.
+    await page.evaluate(() => {
+      document.addEventListener(
+        'loadeddata',
+        (e) => {
+          if ((e.target as Element | null)?.tagName === 'VIDEO')
+            (window as unknown as { videoShown?: boolean }).videoShown = true;
+        },
+        true,
+      );
+    });
     await page.getByTestId('scan-to-ride').click();
     const wasm = page.waitForResponse((r) => r.url().endsWith('/vendor/zxing_reader.wasm'));
     const lookup = lookupOf(page, CAMERA_CAR);
-    await expect(page.locator('video')).toBeVisible();
-    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-    await page.screenshot({ path: info.outputPath('scan-camera-en.png') });
+    await page.waitForFunction(() => (window as unknown as { videoShown?: boolean }).videoShown === true);
+    if (await page.locator('video').count()) await page.screenshot({ path: info.outputPath('scan-camera-en.png') });
     expect((await wasm).headers()['content-type']).toBe('application/wasm');
 
     // The scan screen stored the code and closed; the home map looks it up and opens the sheet.

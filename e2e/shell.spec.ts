@@ -125,10 +125,12 @@ test.describe('navigation shell', () => {
     expect((await refresh).postDataJSON()).toEqual({ oldToken: token });
     await waitForHome(page);
     await openMenu(page);
+    const ownRead = seededToken(id);
     // The tiles show what the backend holds for this rider; other flows may ride with the same
     // rider meanwhile, so compare with a fresh read until both agree (the menu refreshes every 10 s).
     await expect(async () => {
-      const { total, rides } = await riderFigures(page, id, token);
+      // The app's refresh replaced `token`: the check reads with a session of its own.
+      const { total, rides } = await riderFigures(page, id, ownRead);
       const fraction = total.toFixed(2).split('.')[1];
       await expect(page.getByTestId('menu-balance')).toContainText(
         `${Math.trunc(total)}${fraction === '00' ? '' : `.${fraction}`}`,

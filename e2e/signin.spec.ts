@@ -140,3 +140,24 @@ test.describe('phone sign-in', () => {
     await expect(page.getByTestId('otp-input')).toBeVisible();
   });
 });
+
+test.describe('sign-in with the backend out of reach', () => {
+  const CONNECTION = { en: 'Connection Error', ar: 'خطأ في الإتصال' } as const;
+  for (const language of ['ar', 'en'] as const) {
+    test(`in ${language}: Next shows the connection-error banner, not an empty one`, async ({ page, context, problems }) => {
+      await allowLocation(context);
+      await openApp(page, { language });
+      await openMenu(page);
+      await pressGuardedEntry(page, language);
+      await expect(page.getByTestId('phone-country-code-text')).toContainText('+966');
+      await page.getByTestId('phone-number-input').fill('500000999');
+      await page.route('**/v2/createUser', (route) => route.abort('connectionrefused'));
+      await page.getByTestId('phone-next').click();
+      await expect(page.getByText(CONNECTION[language])).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('phone-number-input')).toHaveValue('500000999');
+      // The browser itself reports the refused request; nothing else may go wrong.
+      const refused = problems.filter((p) => /ERR_CONNECTION_REFUSED|Failed to load resource/.test(p));
+      problems.splice(0, problems.length, ...problems.filter((p) => !refused.includes(p)));
+    });
+  }
+});

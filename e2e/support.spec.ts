@@ -1,16 +1,13 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
-import { DEMO_USERS, seededToken } from '../backend/world/seed';
+import { test, expect, openApp, storeSignIn } from './fixtures';
+import { DEMO_USERS } from '../backend/world/seed';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 
 async function signedInRider(page: Page, context: BrowserContext) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(RIYADH);
-  const { id } = DEMO_USERS.rider;
-  await page.addInitScript(({ auth }) => localStorage.setItem('auth', auth), {
-    auth: JSON.stringify({ success: true, token: seededToken(id), user: { id } }),
-  });
+  await storeSignIn(page, DEMO_USERS.rider.id);
 }
 
 async function waitForHome(page: Page) {

@@ -1,7 +1,9 @@
 /**
  * Start-up benchmark: the web bundle's size (raw and gzip) and, from Chromium against the
- * stand-in backend, the time from navigation to the home screen being ready (the shell's
- * full-screen loader gone, that is `nav.loading` false), over cold loads.
+ * stand-in backend, what a signed-out rider's first load fetches (the JavaScript files up to the
+ * home screen) and the time from navigation to the home screen being ready (the shell's
+ * full-screen loader gone, that is `nav.loading` false), over cold loads. BENCH_DIST measures
+ * another export (for example one of an earlier commit).
  */
 import { findChromium } from './chromiumPath';
 import fs from 'node:fs';
@@ -47,6 +49,25 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
+/** A file's name without its content hash: "VehiclesMapContainer-1ae6….js" gives "VehiclesMapContainer". */
+const chunkName = (file: string) => path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, '');
+
+function firstLoadFigures(dist: string, loaded: Map<string, Buffer>) {
+  let raw = 0;
+  let gzip = 0;
+  for (const bytes of loaded.values()) {
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  const names = [...loaded.keys()].map(chunkName);
+  console.log(`rider's first load: ${loaded.size} JavaScript file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);
+  console.log(`  fetched: ${names.join(', ')}`);
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const all = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
+  const later = all.map(chunkName).filter((n) => !names.includes(n));
+  console.log(`  not fetched (loaded when their route opens): ${later.length ? later.join(', ') : 'none'}`);
+}
+
 async function startupFigures(dist: string) {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -67,6 +88,19 @@ async function startupFigures(dist: string) {
       const context = await browser.newContext({ geolocation: RIYADH });
       await context.grantPermissions(['geolocation']);
       const page = await context.newPage();
+      const loaded = new Map<string, Buffer>();
+      const reading: Promise<void>[] = [];
+      if (i === 0)
+        page.on('response', (r) => {
+          const file = new URL(r.url()).pathname;
+          if (file.endsWith('.js'))
+            reading.push(
+              r.body().then(
+                (b) => void loaded.set(file, b),
+                () => undefined,
+              ),
+            );
+        });
       await page.addInitScript(() => {
         const w = window as unknown as { __homeReady?: number };
         let seen = false;
@@ -81,6 +115,10 @@ async function startupFigures(dist: string) {
         timeout: 60_000,
       });
       times.push(await page.evaluate(() => (window as unknown as { __homeReady: number }).__homeReady));
+      if (i === 0) {
+        await Promise.all(reading);
+        firstLoadFigures(dist, loaded);
+      }
       await context.close();
     }
     const sorted = [...times].sort((a, b) => a - b);
@@ -97,7 +135,7 @@ async function startupFigures(dist: string) {
 export const shellBench = {
   name: 'Start-up: web bundle and time to the home screen',
   run: async () => {
-    const dist = path.resolve(__dirname, '../dist');
+    const dist = path.resolve(process.env.BENCH_DIST ?? path.join(__dirname, '../dist'));
     if (!fs.existsSync(path.join(dist, 'index.html'))) {
       console.log('(skipped: needs `npm run export:web`)');
       return;

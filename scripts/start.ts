@@ -1,14 +1,12 @@
-import { execSync } from 'node:child_process';
+import { execSync, fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { startBackend } from '../backend/server';
-import { BACKEND_PORT, WEB_PORT } from '../backend/config';
-import { startStaticServer } from './staticServer';
-import { demoSignIns } from '../backend/demo';
 import { applyDemoAuthKey } from './demoEnv';
+import type { ServerReport } from './serve';
 
 /**
  * `npm start`: exports the web app (unless --no-build), then serves it beside the stand-in
- * backend on 127.0.0.1.
+ * backend on 127.0.0.1. Each server runs in a process of its own (scripts/serve.ts): one that
+ * fails is started again and the other keeps serving.
  */
 async function main() {
   const root = path.resolve(__dirname, '..');
@@ -21,13 +19,31 @@ async function main() {
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_DEV_PAGES: '1' },
     });
   }
-  const backend = await startBackend({ port: BACKEND_PORT });
-  const web = await startStaticServer(path.join(root, 'dist'), WEB_PORT);
+  const children = new Map<string, ChildProcess>();
+  let stopping = false;
+  const start = (kind: 'backend' | 'web') =>
+    new Promise<ServerReport>((resolve, reject) => {
+      const child = fork(path.join(__dirname, 'serve.ts'), [kind], { execArgv: ['--import', 'tsx'], env: process.env });
+      children.set(kind, child);
+      let started = false;
+      child.once('message', (report: ServerReport) => {
+        started = true;
+        resolve(report);
+      });
+      child.once('exit', (code, signal) => {
+        if (stopping) return;
+        if (!started) return reject(new Error(`the ${kind} server did not start (exit ${code ?? signal})`));
+        console.error(`[start] the ${kind} server stopped (exit ${code ?? signal}); starting it again`);
+        setTimeout(() => void start(kind).catch((e) => console.error(e)), 1000);
+      });
+    });
+  const [backend, web] = await Promise.all([start('backend'), start('web')]);
   console.log(`\nStand-in backend: ${backend.url}`);
   console.log(`Web app:          ${web.url}`);
-  for (const line of demoSignIns(backend.world)) console.log(line);
-  const stop = async () => {
-    await Promise.all([backend.close(), web.close()]);
+  for (const line of backend.lines ?? []) console.log(line);
+  const stop = () => {
+    stopping = true;
+    for (const child of children.values()) child.kill('SIGTERM');
     process.exit(0);
   };
   process.on('SIGINT', stop);

@@ -35,10 +35,24 @@ export function startStaticServer(
 ): Promise<{ url: string; close(): Promise<void> }> {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
+    try {
+      serve(req, res);
+    } catch (e) {
+      console.error('[static] failed to answer', req.url, e);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    }
+  });
+  const serve = (req: http.IncomingMessage, res: http.ServerResponse) => {
     let rel: string;
     try {
       rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    // No file name holds a NUL or another control character; such a path is malformed.
+    if (/[\x00-\x1f\x7f]/.test(rel)) {
       res.writeHead(400).end();
       return;
     }
@@ -52,7 +66,9 @@ export function startStaticServer(
         'Content-Type': TYPES[path.extname(p).toLowerCase()] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
       });
-      fs.createReadStream(p).pipe(res);
+      fs.createReadStream(p)
+        .on('error', () => res.destroy())
+        .pipe(res);
     };
     fs.stat(file, (err, st) => {
       if (!err && st.isFile()) return send(file);
@@ -62,7 +78,7 @@ export function startStaticServer(
       }
       send(path.join(base, 'index.html'));
     });
-  });
+  };
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () =>

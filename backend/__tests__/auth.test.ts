@@ -17,7 +17,8 @@ let backend: Backend;
 const post = (path: string, body: unknown) => request(`${backend.url}/${path}`, body as object);
 
 beforeAll(async () => {
-  backend = await startBackend({ authKey: KEY, otpCode: '4321' });
+  // These cases send several codes to one number in a row.
+  backend = await startBackend({ authKey: KEY, otpCode: '4321', otpLimits: { sendIntervalMs: 0 } });
 });
 afterAll(() => backend.close());
 
@@ -117,12 +118,12 @@ describe('/v2/loginUser', () => {
     expect(user.zonesPermissions).toEqual([1]);
   });
 
-  it('refuses a wrong code and drops the code after five wrong tries', async () => {
+  it('refuses a wrong code and drops the code after five wrong tries, locking the number', async () => {
     await post('v2/sendCode', { phoneNumber: phone, token: sign(phone, Date.now()) });
     const messages: string[] = [];
     for (let i = 0; i < 5; i++) messages.push((await post('v2/loginUser', { phoneNumber: phone, otp: '0000' })).json().message);
     expect(messages.slice(0, 4)).toEqual(Array(4).fill('The code is wrong.'));
-    expect(messages[4]).toBe('Too many wrong codes; ask for a new one.');
+    expect(messages[4]).toBe('Too many wrong codes; try again in 15 minutes.');
     expect((await post('v2/loginUser', { phoneNumber: phone, otp: '4321' })).json().success).toBe(false);
   });
 });

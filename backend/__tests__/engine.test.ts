@@ -244,13 +244,7 @@ describe('who may read and write what', () => {
 
   it.each([
     ['a visitor, fleet data', null, '{ VehicleInfo(limit: 1) { id } }', 'access-denied', 'Sign in to read "VehicleInfo".'],
-    [
-      'a rider, fleet data',
-      rider,
-      '{ VehicleInfo(limit: 1) { id } }',
-      'permission-error',
-      'Your role may not read "VehicleInfo"',
-    ],
+    ['a rider, fleet data', rider, '{ Iot(limit: 1) { imei } }', 'permission-error', 'Your role may not read "Iot"'],
     ['a visitor, rides', null, '{ Ride { id } }', 'access-denied', 'Sign in to read "Ride".'],
     ['staff without the permission, analyses', staff, '{ Analysis { id } }', 'permission-error', 'canAccessAnalysis'],
     [
@@ -290,6 +284,14 @@ describe('who may read and write what', () => {
       'mutation { update_Notification_many(updates: {where: {isRead: {_eq: false}}, _set: {isRead: true}}) { affected_rows } }',
     );
     expect(w.tables.Notification.filter((n) => n.userId === DEMO_USERS.admin.id && !n.isRead).length).toBe(unread);
+  });
+
+  it('lets zone-scoped staff update and delete park zones of their own zones', () => {
+    const moved = run(staff, 'mutation { update_ParkZone_by_pk(pk_columns: {id: 2}, _set: {isActive: false}) { id isActive } }');
+    expect(moved).toEqual({ data: { update_ParkZone_by_pk: { id: 2, isActive: false } } });
+    expect(run(staff, 'mutation { delete_ParkZone_by_pk(id: 13) { id } }')).toEqual({
+      data: { delete_ParkZone_by_pk: { id: 13 } },
+    });
   });
 
   it('lets zone-scoped staff write park zones only inside their zones', () => {

@@ -30,16 +30,13 @@ describe('the seeded world', () => {
     expect(new Set(tables.ConditionZones.map((c) => c.type))).toEqual(new Set(['restricted', 'speedLimit']));
   });
 
-  it('gives the rider a wallet, past rides and notifications, and every seeded user a stable token', () => {
+  it('gives the rider a wallet, past rides and notifications, and every seeded user a test sign-in', () => {
     expect(tables.Wallet.find((w) => w.userId === DEMO_USERS.rider.id)?.balance).toBe(85.5);
     const rides = tables.Ride.filter((r) => r.userId === DEMO_USERS.rider.id);
     expect(rides.length).toBeGreaterThan(3);
     expect(rides.every((r) => r.endTime)).toBe(true);
     expect(tables.Notification.some((n) => n.userId === DEMO_USERS.rider.id && !n.isRead)).toBe(true);
-    for (const u of world.users) {
-      expect(u.token).toBe(seededToken(u.id as string));
-      expect(world.userByToken(u.token as string)).toBe(u);
-    }
+    for (const u of world.users) expect(world.userByToken(seededToken(u.id as string))).toBe(u);
     expect(world.userByToken('nope')).toBeUndefined();
   });
 

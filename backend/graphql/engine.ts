@@ -4,7 +4,17 @@
  * functions, and the read and write rules of each table.
  */
 import { randomUUID } from 'node:crypto';
-import { GraphQLError, type GraphQLFieldResolver, type GraphQLResolveInfo } from 'graphql';
+import {
+  GraphQLError,
+  getNamedType,
+  isLeafType,
+  isListType,
+  isNonNullType,
+  type GraphQLFieldResolver,
+  type GraphQLOutputType,
+  type GraphQLResolveInfo,
+} from 'graphql';
+import { RE2JS } from 're2js';
 import type { Point, Polygon } from 'geojson';
 import { distanceToPolygon, parsePoint, pointInPolygon, type LngLat } from '../world/geo';
 import type { Row, World } from '../world/seed';
@@ -15,6 +25,14 @@ import { TABLES, type Access, type BoolExp, type Principal, type TableDef } from
 export const MAX_ROWS = 5000;
 /** Longest pattern `_regex`, `_like` and their kin accept. */
 const MAX_PATTERN = 300;
+/** Longest text a write may put in a column. */
+export const MAX_TEXT = 10_000;
+/**
+ * What one operation may cost: every field answered counts one, for every row it is answered
+ * for (so fields times list sizes), and the answer may not grow past `MAX_ANSWER_BYTES`.
+ */
+export const MAX_COST = 100_000;
+export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 const DEFAULT_RADIUS = 50_000;
 
 export interface Context {
@@ -23,10 +41,19 @@ export interface Context {
   principal: Principal | null;
   /** Rows of the computed tables and indexes, valid until the next write. */
   cache: Map<string, unknown>;
+  /** The reader's read rule of each table met so far (null: none). */
+  grants: Map<string, Grant | null>;
+  /** Fields answered and the answer's size so far; `exceeded` once a limit is passed. */
+  spent: { fields: number; bytes: number; exceeded?: string };
 }
 
 export function newContext(world: World, principal: Principal | null): Context {
-  return { world, principal, cache: new Map() };
+  return { world, principal, cache: new Map(), grants: new Map(), spent: { fields: 0, bytes: 0 } };
+}
+
+/** Starts a new count of the cost (each answer of a subscription is counted on its own). */
+export function resetSpent(ctx: Context): void {
+  ctx.spent = { fields: 0, bytes: 0 };
 }
 
 export function fail(message: string, code = 'validation-failed'): never {
@@ -129,31 +156,39 @@ function related(ctx: Context, t: TableDef, row: Row, relation: string): Row[] {
 // ---------------------------------------------------------------------------------------------
 // Filters.
 
-const regexCache = new Map<string, RegExp>();
+/** A pattern compiled for the linear-time engine (RE2): no input makes a match backtrack. */
+interface Pattern {
+  test(text: string): boolean;
+}
 
-function compilePattern(pattern: unknown, flags: string, like: boolean): RegExp {
+const regexCache = new Map<string, Pattern>();
+
+function compilePattern(pattern: unknown, caseless: boolean, like: boolean): Pattern {
   if (typeof pattern !== 'string') fail('A pattern must be text.');
   if (pattern.length > MAX_PATTERN) fail(`The pattern is longer than ${MAX_PATTERN} characters.`);
-  const key = `${like ? 'l' : 'r'}${flags}:${pattern}`;
+  const key = `${like ? 'l' : 'r'}${caseless ? 'i' : ''}:${pattern}`;
   let re = regexCache.get(key);
   if (!re) {
     let source = pattern;
     if (like) {
-      source = '^';
+      // `%` any run, `_` one character, `\` takes the next one literally; the whole text must match.
+      source = '^(?:';
       for (let i = 0; i < pattern.length; i++) {
         const ch = pattern[i];
-        if (ch === '\\' && i + 1 < pattern.length) source += pattern[++i].replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-        else if (ch === '%') source += '[\\s\\S]*';
-        else if (ch === '_') source += '[\\s\\S]';
-        else source += ch.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+        if (ch === '\\' && i + 1 < pattern.length) source += RE2JS.quote(pattern[++i]);
+        else if (ch === '%') source += '(?s:.*)';
+        else if (ch === '_') source += '(?s:.)';
+        else source += RE2JS.quote(ch);
       }
-      source += '$';
+      source += ')$';
     }
+    let compiled: RE2JS;
     try {
-      re = new RegExp(source, flags + 'u');
+      compiled = RE2JS.compile(source, caseless ? RE2JS.CASE_INSENSITIVE : 0);
     } catch {
       fail(`The pattern "${pattern}" is not a regular expression the server accepts.`);
     }
+    re = { test: (text) => compiled.matcher(text).find() };
     if (regexCache.size > 1000) regexCache.clear();
     regexCache.set(key, re);
   }
@@ -221,7 +256,7 @@ function compare(t: TableDef, column: string, value: unknown, exp: Record<string
       case '_iregex':
       case '_niregex': {
         const like = op.endsWith('like');
-        const re = compilePattern(raw, CASELESS.has(op) ? 'i' : '', like);
+        const re = compilePattern(raw, CASELESS.has(op), like);
         if (typeof value !== 'string') ok = false;
         else ok = re.test(value) !== op.startsWith('_n');
         break;
@@ -250,9 +285,8 @@ export function matches(ctx: Context, t: TableDef, row: Row, exp: BoolExp | null
       if (matches(ctx, t, row, value as BoolExp)) return false;
     } else if (key in t.relations) {
       if (value === null) fail(`"${key}" was given null.`);
-      const rel = t.relations[key];
-      const target = TABLES[rel.table];
-      const rows = related(ctx, t, row, key);
+      const target = TABLES[t.relations[key].table];
+      const rows = readable(ctx, target, related(ctx, t, row, key));
       if (!rows.some((r) => matches(ctx, target, r, value as BoolExp))) return false;
     } else if (t.columns.includes(key)) {
       if (value === null) fail(`"${key}" was given null.`);
@@ -279,7 +313,7 @@ function sortKeys(ctx: Context, t: TableDef, order: Record<string, unknown>): So
       for (const [get, d] of sortKeys(ctx, target, dir as Record<string, unknown>))
         keys.push([
           (r) => {
-            const other = related(ctx, t, r, key)[0];
+            const other = readable(ctx, target, related(ctx, t, r, key))[0];
             return other ? get(other) : null;
           },
           d,
@@ -287,7 +321,8 @@ function sortKeys(ctx: Context, t: TableDef, order: Record<string, unknown>): So
     } else if (key.endsWith('_aggregate') && key.slice(0, -'_aggregate'.length) in t.relations) {
       const name = key.slice(0, -'_aggregate'.length);
       const d = (dir as { count?: Direction }).count;
-      if (d) keys.push([(r) => related(ctx, t, r, name).length, d]);
+      const target = TABLES[t.relations[name].table];
+      if (d) keys.push([(r) => readable(ctx, target, related(ctx, t, r, name)).length, d]);
     } else {
       const type = t.types[key];
       keys.push([(r) => comparable(r[key], type), dir as Direction]);
@@ -403,6 +438,31 @@ function grant(ctx: Context, t: TableDef, access: Access, verb: 'read' | 'write'
   if (!p) fail(`Sign in to ${verb} "${t.name}".`, 'access-denied');
   const needs = access.perms?.length ? `; it needs one of: ${access.perms.join(', ')}` : '';
   fail(`Your role may not ${verb} "${t.name}"${needs}.`, 'permission-error');
+}
+
+/** The reader's read rule of a table, or null when the reader may not read it at all. */
+function readGrant(ctx: Context, t: TableDef): Grant | null {
+  let g = ctx.grants.get(t.name);
+  if (g === undefined) {
+    try {
+      g = grant(ctx, t, t.read, 'read');
+    } catch {
+      g = null;
+    }
+    ctx.grants.set(t.name, g);
+  }
+  return g;
+}
+
+/**
+ * The rows of `rows` the reader may read. Every row reached goes through this, whether asked for
+ * at the root, through a relation, in a filter, in an ordering or in a mutation's `returning`.
+ */
+function readable(ctx: Context, t: TableDef, rows: Row[]): Row[] {
+  const g = readGrant(ctx, t);
+  if (!g) return [];
+  if (g.all) return rows;
+  return rows.filter((r) => matches(ctx, t, r, g.scope));
 }
 
 function checkZoneScope(ctx: Context, t: TableDef, row: Row): void {
@@ -532,6 +592,12 @@ function completeRow(ctx: Context, t: TableDef, input: Row): Row {
   return row;
 }
 
+function checkTexts(t: TableDef, row: Row): void {
+  for (const [c, v] of Object.entries(row))
+    if (typeof v === 'string' && v.length > MAX_TEXT)
+      fail(`"${c}" of "${t.name}" is longer than ${MAX_TEXT} characters.`, 'constraint-violation');
+}
+
 function checkColumns(t: TableDef, g: Grant, columns: string[]): void {
   if (g.all || !g.columns) return;
   const denied = columns.filter((c) => !g.columns!.includes(c));
@@ -551,6 +617,7 @@ function insertRows(ctx: Context, t: TableDef, inputs: Row[], onConflict: Record
       } else own[k] = v;
     }
     checkColumns(t, g, Object.keys(own));
+    checkTexts(t, own);
     // Object relations first: their keys fill this row's columns.
     for (const [name, data, conflict] of nested) {
       const rel = t.relations[name];
@@ -563,12 +630,19 @@ function insertRows(ctx: Context, t: TableDef, inputs: Row[], onConflict: Record
     checkZoneScope(ctx, t, row);
     const rows = rowsOf(ctx, t.name);
     let stored: Row | undefined;
+    let skipped = false;
     for (const constraint of t.constraints) {
       const cols = constraintColumns(t, constraint);
       if (!cols.length) continue;
       const clash = rows.find((r) => cols.every((c) => r[c] !== null && sameValue(r[c], row[c])));
       if (!clash) continue;
       if (onConflict && onConflict.constraint === constraint) {
+        // The existing row is updated only when the writer may write it (as an update would).
+        if (!g.all && !matches(ctx, t, clash, g.scope)) {
+          skipped = true;
+          break;
+        }
+        checkZoneScope(ctx, t, clash);
         if (!matches(ctx, t, clash, onConflict.where as BoolExp)) {
           stored = clash;
           break;
@@ -583,6 +657,7 @@ function insertRows(ctx: Context, t: TableDef, inputs: Row[], onConflict: Record
         'constraint-violation',
       );
     }
+    if (skipped) continue;
     if (!stored) {
       rows.push(row);
       stored = row;
@@ -607,6 +682,7 @@ function updateRows(ctx: Context, t: TableDef, where: BoolExp, set: Row | null |
   const g = grant(ctx, t, t.write, 'write');
   const changes = { ...(set ?? {}) };
   checkColumns(t, g, [...Object.keys(changes), ...Object.keys(inc ?? {})]);
+  checkTexts(t, changes);
   const rows = rowsOf(ctx, t.name).filter((r) => (g.all || matches(ctx, t, r, g.scope)) && matches(ctx, t, r, where));
   const now = new Date().toISOString();
   for (const r of rows) {
@@ -615,6 +691,8 @@ function updateRows(ctx: Context, t: TableDef, where: BoolExp, set: Row | null |
       if (by !== null && by !== undefined) next[c] = Number(next[c] ?? 0) + Number(by);
     for (const c of UPDATED) if (t.columns.includes(c) && !(c in changes)) next[c] = now;
     if (!g.all && !matches(ctx, t, next, g.scope)) fail(`You may only write your own "${t.name}" rows.`, 'permission-error');
+    // Both the row as it is and as it would be must lie in the writer's zones.
+    checkZoneScope(ctx, t, r);
     checkZoneScope(ctx, t, next);
     for (const constraint of t.constraints) {
       const cols = constraintColumns(t, constraint);
@@ -640,6 +718,7 @@ function deleteRows(ctx: Context, t: TableDef, where: BoolExp): Row[] {
   const g = grant(ctx, t, t.write, 'write');
   const all = rowsOf(ctx, t.name);
   const gone = all.filter((r) => (g.all || matches(ctx, t, r, g.scope)) && matches(ctx, t, r, where));
+  for (const r of gone) checkZoneScope(ctx, t, r);
   for (const r of gone) all.splice(all.indexOf(r), 1);
   touch(ctx);
   return gone;
@@ -682,38 +761,38 @@ export function createEngine(plan: SchemaPlan = buildPlan()): Engine {
 
   const rootWrite = (ctx: Context, field: RootField, args: Record<string, unknown>): unknown => {
     const t = TABLES[field.table];
+    // The rows a write answers are read-checked like any other: what the writer may not read
+    // is counted in `affected_rows` but not shown.
+    const answer = (rows: Row[]) => ({ affected_rows: rows.length, returning: readable(ctx, t, rows) });
+    const one = (rows: Row[]) => readable(ctx, t, rows.slice(0, 1))[0] ?? null;
     switch (field.kind) {
-      case 'insert': {
-        const rows = insertRows(ctx, t, args.objects as Row[], args.on_conflict as Record<string, unknown>);
-        return { affected_rows: rows.length, returning: rows };
-      }
+      case 'insert':
+        return answer(insertRows(ctx, t, args.objects as Row[], args.on_conflict as Record<string, unknown>));
       case 'insert_one':
-        return insertRows(ctx, t, [args.object as Row], args.on_conflict as Record<string, unknown>)[0] ?? null;
-      case 'update': {
-        const rows = updateRows(ctx, t, args.where as BoolExp, args._set as Row, args._inc as Row);
-        return { affected_rows: rows.length, returning: rows };
-      }
+        return one(insertRows(ctx, t, [args.object as Row], args.on_conflict as Record<string, unknown>));
+      case 'update':
+        return answer(updateRows(ctx, t, args.where as BoolExp, args._set as Row, args._inc as Row));
       case 'update_by_pk':
-        return (
-          updateRows(ctx, t, pkWhere(t, args.pk_columns as Record<string, unknown>), args._set as Row, args._inc as Row)[0] ??
-          null
+        return one(
+          updateRows(ctx, t, pkWhere(t, args.pk_columns as Record<string, unknown>), args._set as Row, args._inc as Row),
         );
       case 'update_many':
-        return (args.updates as Record<string, unknown>[]).map((u) => {
-          const rows = updateRows(ctx, t, u.where as BoolExp, u._set as Row, u._inc as Row);
-          return { affected_rows: rows.length, returning: rows };
-        });
-      case 'delete': {
-        const rows = deleteRows(ctx, t, args.where as BoolExp);
-        return { affected_rows: rows.length, returning: rows };
-      }
+        return (args.updates as Record<string, unknown>[]).map((u) =>
+          answer(updateRows(ctx, t, u.where as BoolExp, u._set as Row, u._inc as Row)),
+        );
+      case 'delete':
+        return answer(deleteRows(ctx, t, args.where as BoolExp));
       case 'delete_by_pk':
-        return deleteRows(ctx, t, pkWhere(t, args))[0] ?? null;
+        return one(deleteRows(ctx, t, pkWhere(t, args)));
     }
     return null;
   };
 
-  const fieldResolver: GraphQLFieldResolver<unknown, Context> = (source, args, ctx, info: GraphQLResolveInfo) => {
+  const fieldResolver: GraphQLFieldResolver<unknown, Context> = (source, args, ctx, info: GraphQLResolveInfo) =>
+    ctx.spent.exceeded ? placeholder(info.returnType) : counted(ctx, info, resolveField(source, args, ctx, info));
+
+  const resolveField = (source: unknown, args: Record<string, unknown>, ctx: Context, info: GraphQLResolveInfo): unknown => {
+    spend(ctx);
     const parent = info.parentType.name;
     const name = info.fieldName;
     if (parent === 'query_root' || parent === 'subscription_root') {
@@ -735,13 +814,17 @@ export function createEngine(plan: SchemaPlan = buildPlan()): Engine {
         const row = src as Row;
         if (name in t.relations) {
           const rel = t.relations[name];
-          const rows = related(ctx, t, row, name);
-          return rel.kind === 'object' ? (rows[0] ?? null) : listRows(ctx, TABLES[rel.table], rows, args);
+          const target = TABLES[rel.table];
+          const rows = readable(ctx, target, related(ctx, t, row, name));
+          return rel.kind === 'object' ? (rows[0] ?? null) : listRows(ctx, target, rows, args);
         }
         if (name.endsWith('_aggregate')) {
           const relName = name.slice(0, -'_aggregate'.length);
           const rel = t.relations[relName];
-          if (rel) return { table: rel.table, rows: listRows(ctx, TABLES[rel.table], related(ctx, t, row, relName), args) };
+          if (rel) {
+            const target = TABLES[rel.table];
+            return { table: rel.table, rows: listRows(ctx, target, readable(ctx, target, related(ctx, t, row, relName)), args) };
+          }
         }
         if (name in t.computed) return t.computed[name].resolve(row);
         return row[name] ?? null;
@@ -769,4 +852,47 @@ export function createEngine(plan: SchemaPlan = buildPlan()): Engine {
   };
 
   return { plan, fieldResolver };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cost of an operation.
+
+/** Thrown once an operation passes a limit; `runGraphql` answers it as the operation's only error. */
+export class LimitExceeded extends GraphQLError {
+  constructor(message: string) {
+    super(message, { extensions: { code: 'query-too-costly' } });
+  }
+}
+
+function exceed(ctx: Context, message: string): never {
+  ctx.spent.exceeded ??= message;
+  throw new LimitExceeded(ctx.spent.exceeded);
+}
+
+/**
+ * What a field answers once the operation is over its limits: the cheapest value of its type, so
+ * the rest of the operation ends at once (the answer is replaced by the one error anyway).
+ */
+function placeholder(type: GraphQLOutputType): unknown {
+  const nullable = isNonNullType(type) ? type.ofType : type;
+  if (isListType(nullable)) return [];
+  if (!isNonNullType(type)) return null;
+  if (!isLeafType(nullable)) return {};
+  const name = getNamedType(nullable).name;
+  return name === 'Int' || name === 'Float' ? 0 : name === 'Boolean' ? false : '';
+}
+
+function spend(ctx: Context): void {
+  if (++ctx.spent.fields > MAX_COST)
+    exceed(ctx, `The query asks for more than ${MAX_COST} fields in all (fields times rows); ask for fewer rows or fields.`);
+}
+
+/** Adds the size of an answered value to the answer's size (rows and lists by their own fields). */
+function counted(ctx: Context, info: GraphQLResolveInfo, value: unknown): unknown {
+  let bytes = 8;
+  if (isLeafType(getNamedType(info.returnType)))
+    bytes = typeof value === 'string' ? value.length + 2 : value && typeof value === 'object' ? JSON.stringify(value).length : 8;
+  if ((ctx.spent.bytes += bytes + info.fieldName.length) > MAX_ANSWER_BYTES)
+    exceed(ctx, `The answer would be larger than ${MAX_ANSWER_BYTES / 1024 / 1024} MB; ask for fewer rows or fields.`);
+  return value;
 }

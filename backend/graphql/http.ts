@@ -29,7 +29,7 @@ import { WebSocketServer } from 'ws';
 import { useServer } from 'graphql-ws/use/ws';
 import { sendJson, type Handler } from '../server';
 import type { World } from '../world/seed';
-import { createEngine, newContext, type Context, type Engine } from './engine';
+import { LimitExceeded, createEngine, newContext, resetSpent, type Context, type Engine } from './engine';
 import type { Principal } from './tables';
 
 export const READ_PATH = '/graphql/read';
@@ -140,9 +140,14 @@ const errorResult = (message: string, code: string, extra: Partial<GraphQLError>
   errors: [new GraphQLError(message, { ...extra, extensions: { code } } as never)],
 });
 
-/** Ensures every error carries an `extensions.code`; unexpected failures are logged and masked. */
+/**
+ * Ensures every error carries an `extensions.code`; unexpected failures are logged and masked.
+ * An operation that passed a cost limit answers that one error and no data.
+ */
 function shapeErrors(result: ExecutionResult): ExecutionResult {
   if (!result.errors) return result;
+  const limit = result.errors.find((e) => e.originalError instanceof LimitExceeded);
+  if (limit) return { errors: [new GraphQLError(limit.message, { extensions: { code: 'query-too-costly' } })] };
   return {
     ...result,
     errors: result.errors.map((e) => {
@@ -293,6 +298,7 @@ function liveTicks(ctx: Context): AsyncIterableIterator<object> {
       }
       first = false;
       ctx.cache.clear();
+      resetSpent(ctx);
       return { value: {}, done: false };
     },
     async return() {

@@ -388,6 +388,7 @@ const COMPUTED: Record<string, TableDef['computed']> = {
 };
 
 const mine = (column: string) => (p: Principal) => ({ [column]: { _eq: p.userId } });
+const ridden = (p: Principal) => ({ Rides: { userId: { _eq: p.userId } } });
 
 const PUBLIC: Access = { public: true };
 const STAFF: Access = { staff: true };
@@ -416,7 +417,11 @@ const GRANTS: Permission[] = ['canEditNonFinancialUserPermissions', 'canEditRole
 const ANALYSIS: Permission[] = ['canAccessAnalysis'];
 const PRODUCTS: Permission[] = ['canAccessProducts'];
 
-/** Read and write rules of each table; a table left out is staff-only both ways. */
+/**
+ * Read and write rules of each table; a table left out is staff-only both ways. A read rule holds
+ * for every row reached: at the root, through a relation, in a filter or ordering, and in what a
+ * write answers (rows the reader may not read are left out; an object relation answers null).
+ */
 const ACCESS: Record<string, { read: Access; write: Access }> = {
   User: {
     read: { own: mine('id'), perms: USERS_ADMIN },
@@ -462,8 +467,9 @@ const ACCESS: Record<string, { read: Access; write: Access }> = {
   },
   Payment: { read: { own: mine('userId'), perms: MONEY }, write: { perms: ['canAccessPayments'] } },
   Transaction: { read: { own: mine('userId'), perms: MONEY }, write: { perms: ['canAddFreeFunds'] } },
-  VehicleInfo: { read: { perms: FLEET }, write: { perms: FLEET_WRITE } },
-  Vehicle: { read: { perms: FLEET }, write: { perms: FLEET_WRITE } },
+  // A rider reads the vehicles of her own rides (the ride pages show them).
+  VehicleInfo: { read: { own: (p) => ({ Vehicle: ridden(p) }), perms: FLEET }, write: { perms: FLEET_WRITE } },
+  Vehicle: { read: { own: ridden, perms: FLEET }, write: { perms: FLEET_WRITE } },
   VehicleActivity: { read: { perms: FLEET }, write: { perms: FLEET } },
   Iot: { read: { perms: FLEET }, write: { perms: FLEET_WRITE } },
   IotLog: { read: { perms: FLEET }, write: { perms: FLEET_WRITE } },
@@ -529,7 +535,10 @@ const ACCESS: Record<string, { read: Access; write: Access }> = {
   EventARZone: { read: PUBLIC, write: { staff: true } },
   EventARUser: { read: { own: mine('userId'), staff: true }, write: { staff: true } },
   EventARUserParkZoneInteraction: { read: { own: mine('userId'), staff: true }, write: { staff: true } },
-  FcmToken: { read: { own: mine('userId'), staff: true }, write: { signedIn: true } },
+  FcmToken: {
+    read: { own: mine('userId'), staff: true },
+    write: { own: mine('userId'), perms: ['canSendNotifications'] },
+  },
 };
 
 function buildTables(): Record<string, TableDef> {

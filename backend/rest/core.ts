@@ -1,5 +1,5 @@
-import { sendJson, type Handler } from '../server';
-import type { World } from '../world/seed';
+import { HttpError, readJson, sendJson, type Handler } from '../server';
+import { bearerToken, holds, signedIn } from './access';
 import { imagePart, readForm, storeImage } from './uploads';
 
 type Route = (method: string, path: string, handler: Handler) => void;
@@ -14,35 +14,38 @@ function jsonBody(body: Buffer): Row {
   }
 }
 
-/** Reads the seeded users and their tokens; tolerates a world without the helpers. */
-function userIdForToken(world: World, token: string): string | undefined {
-  if (typeof world.userByToken === 'function') return world.userByToken(token)?.id as string | undefined;
-  const users = Array.isArray(world.users) ? (world.users as Row[]) : [];
-  return users.find((u) => u.token === token)?.id as string | undefined;
-}
-
-function authRecord(world: World, userId: string): Row | undefined {
-  if (typeof world.authUser === 'function') return world.authUser(userId);
-  const users = Array.isArray(world.users) ? (world.users as Row[]) : [];
-  const found = users.find((u) => u.id === userId);
-  if (!found) return undefined;
-  const { token: _token, OTP: _otp, ...fields } = found;
-  return fields;
-}
-
-const freshToken = (world: World, userId: string, old: string): string =>
-  typeof world.issueToken === 'function' ? world.issueToken(userId) : old;
-
 export function register(route: Route): void {
+  // The old token stops working: the answer's token replaces it.
   route('POST', '/v2/refreshUserWithToken', (_req, res, { world, body }) => {
     const { oldToken } = jsonBody(body);
-    const userId = typeof oldToken === 'string' && oldToken ? userIdForToken(world, oldToken) : undefined;
-    const user = userId ? authRecord(world, userId) : undefined;
-    if (!userId || !user) return sendJson(res, 200, { success: false, message: 'Session expired, please sign in again' });
-    return sendJson(res, 200, { success: true, message: 'ok', token: freshToken(world, userId, oldToken as string), user });
+    const userId = world.sessions.userIdOf(oldToken);
+    const user = userId ? world.authUser(userId) : undefined;
+    const renewed = user ? world.sessions.refresh(oldToken) : undefined;
+    if (!renewed || !user) return sendJson(res, 200, { success: false, message: 'Session expired, please sign in again' });
+    return sendJson(res, 200, { success: true, message: 'ok', token: renewed.token, user });
+  });
+
+  // The app's sign-out: ends the session of the bearer token it sends (other devices stay signed in).
+  route('POST', '/v2/endSession', (req, res, { world }) => {
+    signedIn(req, world, 'Already signed out.');
+    world.sessions.revoke(bearerToken(req));
+    return sendJson(res, 200, { success: true, message: 'Signed out.' });
+  });
+
+  // Ends every session of `userId`: the user's own sign-out, or staff who may manage users.
+  route('POST', '/v2/expireUserToken', (req, res, { world, body }) => {
+    const caller = signedIn(req, world, 'Sign in to end a session.');
+    const { userId } = readJson(body);
+    if (typeof userId !== 'string' || !userId) throw new HttpError(400, 'userId is required.');
+    if (userId !== caller.userId && !holds(caller, 'canAccessUsers'))
+      throw new HttpError(403, 'This needs the permission canAccessUsers.');
+    if (!world.userById(userId)) throw new HttpError(404, 'No such user.');
+    const ended = world.sessions.revokeUser(userId);
+    return sendJson(res, 200, { success: true, message: 'The user is signed out everywhere.', ended });
   });
 
   route('POST', 'v2/upload-photo', async (req, res, { world, body }) => {
+    signedIn(req, world, 'Sign in to upload a photo.');
     const photo = imagePart(await readForm(req, body));
     const { url } = await storeImage(route, req, world, 'uploads', photo);
     return sendJson(res, 200, { success: true, fileName: url });

@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type http from 'node:http';
 import { HOST } from '../config';
-import { principalFromHeader } from '../graphql/http';
+import { signedIn } from './access';
 import type { Principal } from '../graphql/tables';
 import { HttpError, readJson, sendJson, type Handler } from '../server';
 import type { Row, World } from '../world/seed';
@@ -63,13 +63,6 @@ export function makePdf(doc: InvoiceDocument): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
-function signedIn(req: http.IncomingMessage, world: World): Principal {
-  const principal = principalFromHeader(world, req.headers.authorization);
-  if (principal === undefined) throw new HttpError(401, 'The bearer token is not valid; sign in again.');
-  if (!principal) throw new HttpError(401, 'Sign in to get an invoice.');
-  return principal;
-}
-
 /** The owner sees their own invoices; an admin any; staff those of rides when they may see rides. */
 function mayRead(principal: Principal, row: Row, kind: 'ride' | 'other'): boolean {
   if (row.userId === principal.userId || principal.role === 'admin') return true;
@@ -112,7 +105,7 @@ function invoicePath(
   find: (world: World, id: number | string) => { row: Row; kind: 'ride' | 'other'; doc: InvoiceDocument } | undefined,
 ) {
   route('POST', path, (req, res, { world, body }) => {
-    const principal = signedIn(req, world);
+    const principal = signedIn(req, world, 'Sign in to get an invoice.');
     const id = readJson(body)[field];
     const isText = typeof id === 'string' && id.length > 0 && id.length <= 200;
     const ok = expect === 'integer' ? Number.isInteger(id) : expect === 'text' ? isText : isText || Number.isInteger(id);

@@ -1,4 +1,4 @@
-import { principalFromHeader } from '../graphql/http';
+import { signedIn } from './access';
 import { sendJson, type Handler } from '../server';
 import { imagePart, readForm, storeImage } from './uploads';
 
@@ -41,8 +41,7 @@ export function imageCheck(fileName: string, bytes: Buffer, detect: string[]) {
 
 export function register(route: Route): void {
   route('POST', 'v2/upload-car-photo', async (req, res, { world, body }) => {
-    const principal = principalFromHeader(world, req.headers.authorization);
-    if (!principal) return sendJson(res, 401, { success: false, message: 'Sign in to send vehicle photos' });
+    signedIn(req, world, 'Sign in to send vehicle photos');
     const form = await readForm(req, body);
     const photo = imagePart(form);
     const kind = text(form.get('type'));

@@ -1,5 +1,6 @@
 import type http from 'node:http';
-import { principalFromHeader } from '../graphql/http';
+import { callerOf } from './access';
+import { Throttle, retryText } from './throttle';
 import { newContext, rowsOf } from '../graphql/engine';
 import { HttpError, readJson, sendJson, type Handler } from '../server';
 import type { Row, World } from '../world/seed';
@@ -26,8 +27,7 @@ const MAX_CODE = 100;
 
 /** The signed-in user's row; a visitor gives null; a token nobody holds is refused. */
 function caller(req: http.IncomingMessage, world: World): Row | null {
-  const principal = principalFromHeader(world, req.headers.authorization);
-  if (principal === undefined) throw new HttpError(401, 'The bearer token is not valid; sign in again.');
+  const principal = callerOf(req, world);
   return principal ? (world.userById(principal.userId) ?? null) : null;
 }
 
@@ -106,11 +106,18 @@ const readQrCode: Handler = (req, res, { world, body }) => {
       startRide: autoStartCodes(world).has(code),
     });
 
+  // Codes other than vehicles are for signed-in riders, and every miss counts, so nobody can
+  // find out which referral or promo codes exist by trying them.
+  if ((world.tables.Vehicle ?? []).some((v) => v.qrCode === code))
+    throw new HttpError(404, 'No vehicle or code matches this code.');
+  if (!user) throw new HttpError(401, 'Sign in to use this code.');
+  const misses = missesOf(world);
+  const wait = misses.wait(user.id as string);
+  if (wait) throw new HttpError(429, `Too many codes that match nothing; try again ${retryText(wait)}.`);
   const upper = code.toUpperCase();
   const referrer = world.users.find((u) => typeof u.referralCode === 'string' && u.referralCode === upper);
   const promo = Object.prototype.hasOwnProperty.call(PROMO_CODES, upper) ? PROMO_CODES[upper] : undefined;
   if (referrer || promo !== undefined) {
-    if (!user) throw new HttpError(401, 'Sign in to use this code.');
     const userId = user.id as string;
     if (referrer) {
       if (referrer.id === userId) throw new HttpError(400, 'This is your own referral code.');
@@ -135,8 +142,17 @@ const readQrCode: Handler = (req, res, { world, body }) => {
     addFreeCredit(world, userId, promo!);
     return sendJson(res, 200, { success: true, type: 'promoCode', message: `${promo} SAR free credit added` });
   }
+  misses.add(user.id as string);
   throw new HttpError(404, 'No vehicle or code matches this code.');
 };
+
+/** Codes that matched nothing, per rider: at most 20 in 15 minutes. */
+const missLog = new WeakMap<World, Throttle>();
+function missesOf(world: World): Throttle {
+  let t = missLog.get(world);
+  if (!t) missLog.set(world, (t = new Throttle(20, 15 * 60_000)));
+  return t;
+}
 
 /** One cluster per active operational zone: its rideable vehicles, counted at their mean position. */
 const getClusterClient: Handler = (_req, res, { world }) => {

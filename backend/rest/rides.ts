@@ -1,7 +1,8 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type http from 'node:http';
 import type { Polygon } from 'geojson';
-import { principalFromHeader, worldChanged } from '../graphql/http';
+import { worldChanged } from '../graphql/http';
+import { signedIn } from './access';
 import { newContext, rowsOf } from '../graphql/engine';
 import { HttpError, readJson, sendJson, type Handler } from '../server';
 import { point, pointInPolygon, type LngLat } from '../world/geo';
@@ -48,9 +49,7 @@ function refuse(res: http.ServerResponse, status: number, code: number, message:
 }
 
 function rider(req: http.IncomingMessage, world: World): Row {
-  const principal = principalFromHeader(world, req.headers.authorization);
-  if (principal === undefined) throw new HttpError(401, 'The bearer token is not valid; sign in again.');
-  const user = principal ? world.userById(principal.userId) : undefined;
+  const user = world.userById(signedIn(req, world).userId);
   if (!user) throw new HttpError(401, 'Sign in first.');
   return user;
 }

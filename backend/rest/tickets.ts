@@ -1,6 +1,7 @@
 import type http from 'node:http';
 import { HttpError, readJson, sendJson, type Handler } from '../server';
 import { point } from '../world/geo';
+import { bearerToken } from './access';
 import type { Row, World } from '../world/seed';
 
 type Route = (method: string, path: string, handler: Handler) => void;
@@ -18,7 +19,7 @@ function callerOf(req: http.IncomingMessage, world: World): Caller {
   const auth = req.headers.authorization;
   const fingerprint = typeof req.headers['x-device-fingerprint'] === 'string' ? req.headers['x-device-fingerprint'] : undefined;
   if (typeof auth === 'string' && auth.startsWith('Bearer ')) {
-    const user = world.userByToken(auth.slice(7));
+    const user = world.userByToken(bearerToken(req));
     if (!user) throw new HttpError(401, 'Your sign-in has expired.');
     return { user, fingerprint };
   }

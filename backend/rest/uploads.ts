@@ -1,8 +1,13 @@
 import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
 import type http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { HOST } from '../config';
 import { HttpError, sendJson, type Handler } from '../server';
 import type { World } from '../world/seed';
+import { signedIn } from './access';
+import { Throttle, retryText } from './throttle';
 
 type Route = (method: string, path: string, handler: Handler) => void;
 
@@ -10,18 +15,61 @@ type Route = (method: string, path: string, handler: Handler) => void;
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/heic', 'image/heif']);
 const MAX_PHOTO = 10 * 1024 * 1024;
 
+/** What one signed-in user may upload within an hour. */
+export const UPLOAD_LIMITS = { files: 50, bytes: 150 * 1024 * 1024, windowMs: 60 * 60_000 };
+
 interface StoredFile {
-  bytes: Buffer;
+  file: string;
   type: string;
+  size: number;
 }
 
-/** Uploaded files per running backend (each test starts its own). */
-const uploads = new WeakMap<World, Map<string, StoredFile>>();
+/** Uploads of one running backend (each test starts its own): on disk in a folder of its own. */
+interface Store {
+  dir: string;
+  files: Map<string, StoredFile>;
+  count: Throttle;
+  bytes: Map<string, { at: number; size: number }[]>;
+}
 
-function filesOf(world: World): Map<string, StoredFile> {
-  let files = uploads.get(world);
-  if (!files) uploads.set(world, (files = new Map()));
-  return files;
+const stores = new WeakMap<World, Store>();
+const folders = new Set<string>();
+process.once('exit', () => {
+  for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+function storeOf(world: World): Store {
+  let store = stores.get(world);
+  if (!store) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-uploads-'));
+    folders.add(dir);
+    store = { dir, files: new Map(), count: new Throttle(UPLOAD_LIMITS.files, UPLOAD_LIMITS.windowMs), bytes: new Map() };
+    stores.set(world, store);
+  }
+  return store;
+}
+
+/** Deletes a backend's uploads (when it closes). */
+export function removeUploads(world: World): void {
+  const store = stores.get(world);
+  if (!store) return;
+  stores.delete(world);
+  folders.delete(store.dir);
+  fs.rmSync(store.dir, { recursive: true, force: true });
+}
+
+/** Refuses an upload past the user's hourly limits; otherwise counts it. */
+function charge(store: Store, userId: string, size: number): void {
+  const now = Date.now();
+  const recent = (store.bytes.get(userId) ?? []).filter((b) => b.at > now - UPLOAD_LIMITS.windowMs);
+  const used = recent.reduce((sum, b) => sum + b.size, 0);
+  const wait = store.count.wait(userId);
+  if (wait) throw new HttpError(429, `You sent ${UPLOAD_LIMITS.files} files within the hour; try again ${retryText(wait)}.`);
+  if (used + size > UPLOAD_LIMITS.bytes)
+    throw new HttpError(429, `You sent ${UPLOAD_LIMITS.bytes / 1024 / 1024} MB within the hour; try again later.`);
+  store.count.add(userId);
+  recent.push({ at: now, size });
+  store.bytes.set(userId, recent);
 }
 
 const safeName = (name: string | undefined, type: string) =>
@@ -55,9 +103,26 @@ export function imagePart(form: FormReader): File {
   return photo;
 }
 
+/** Serves a stored upload: "GET /<folder>/<id>/<name>". */
+const serveUpload: Handler = (req, out, { world }) => {
+  const [, folder, id] = new URL(req.url ?? '/', 'http://x').pathname.split('/');
+  const stored = stores.get(world)?.files.get(id);
+  if (!stored || !stored.file.startsWith(`${folder}-`)) return sendJson(out, 404, { success: false, message: 'Not found' });
+  out.writeHead(200, {
+    'Content-Type': stored.type,
+    'Content-Length': stored.size,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'public, max-age=3600',
+  });
+  fs.createReadStream(path.join(stores.get(world)!.dir, stored.file)).pipe(out);
+};
+
+const servedFolders = new Set<string>();
+
 /**
- * Keeps an uploaded image in memory and serves it under `folder` on this server's own loopback
- * port; answers the address and the bytes.
+ * Keeps a signed-in user's uploaded image on disk, in this backend's temporary folder, within the
+ * user's hourly limits, and serves it under `folder` on this server's own loopback port; answers
+ * the address and the bytes.
  */
 export async function storeImage(
   route: Route,
@@ -66,21 +131,21 @@ export async function storeImage(
   folder: string,
   photo: File,
 ): Promise<{ url: string; bytes: Buffer }> {
+  const user = signedIn(req, world, 'Sign in to upload a photo.');
+  const store = storeOf(world);
+  charge(store, user.userId, photo.size);
   const type = photo.type.toLowerCase();
   const bytes = Buffer.from(await photo.arrayBuffer());
   const id = randomUUID();
-  const path = `${folder}/${id}/${encodeURIComponent(safeName(photo.name, type))}`;
-  filesOf(world).set(id, { bytes, type });
-  route('GET', path, (_r, out, ctx) => {
-    const stored = filesOf(ctx.world).get(id);
-    if (!stored) return sendJson(out, 404, { success: false, message: 'Not found' });
-    out.writeHead(200, {
-      'Content-Type': stored.type,
-      'Content-Length': stored.bytes.length,
-      'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': 'public, max-age=3600',
-    });
-    out.end(stored.bytes);
-  });
-  return { url: `http://${HOST}:${req.socket.localPort}/${path}`, bytes };
+  const file = `${folder}-${id}`;
+  await fs.promises.writeFile(path.join(store.dir, file), bytes);
+  store.files.set(id, { file, type, size: bytes.length });
+  if (!servedFolders.has(folder)) {
+    servedFolders.add(folder);
+    route('GET', `${folder}/*`, serveUpload);
+  }
+  return {
+    url: `http://${HOST}:${req.socket.localPort}/${folder}/${id}/${encodeURIComponent(safeName(photo.name, type))}`,
+    bytes,
+  };
 }

@@ -1,5 +1,6 @@
 /** The seeded world the stand-in backend answers from: a small service area in Riyadh. */
 import { createHash } from 'node:crypto';
+import { SessionStore, testSignInToken } from '../sessions';
 import type { Point, Polygon } from 'geojson';
 import { PERMISSIONS } from '../graphql/permissions';
 import type { Principal } from '../graphql/tables';
@@ -16,16 +17,34 @@ export interface WorldOptions {
   otpRequestMaxAgeMs?: number;
   /** Where one-time codes are told in the demo; tests silence it. */
   log?: (line: string) => void;
+  /** How long a bearer token lasts without a refresh, in milliseconds. */
+  sessionTtlMs?: number;
+  /** Changes to the one-time-code limits (see `OTP_LIMITS` in rest/auth.ts). */
+  otpLimits?: Partial<OtpLimits>;
+}
+
+/** How often codes may be sent and guessed. */
+export interface OtpLimits {
+  /** Wrong codes per phone within `windowMs`, across all codes sent meanwhile. */
+  attemptsPerPhone: number;
+  /** Codes sent per phone within `windowMs`. */
+  sendsPerPhone: number;
+  /** The least time between two codes sent to one phone. */
+  sendIntervalMs: number;
+  /** Codes asked for, and sign-in tries, per client address within `windowMs`. */
+  sendsPerClient: number;
+  guessesPerClient: number;
+  windowMs: number;
 }
 
 export interface World {
   createdAt: string;
   /** Every table's rows by the backend's table name (`tables.User`, `tables.Ride`, ...). */
   tables: Record<string, Row[]>;
-  /** The same array as `tables.User`; each seeded row also carries its bearer `token`. */
+  /** The same array as `tables.User`. */
   users: Row[];
-  /** Bearer token -> user id. */
-  tokens: Map<string, string>;
+  /** Live sign-in sessions (bearer tokens). */
+  sessions: SessionStore;
   /** Pending one-time codes by phone number. */
   otps: Map<string, { code: string; expiresAt: number; attempts: number }>;
   options: WorldOptions;
@@ -33,7 +52,7 @@ export interface World {
   userById(id: string): Row | undefined;
   userByPhone(phoneNumber: string): Row | undefined;
   userByToken(token: string | undefined | null): Row | undefined;
-  /** A new bearer token for the user (old tokens stay valid). */
+  /** A new bearer token (a new session) for the user; other sessions stay. */
   issueToken(userId: string): string;
   /** Creates a rider with an empty wallet. */
   createUser(fields: { phoneNumber: string; name?: string | null; countryCode?: string | null }): Row;
@@ -101,9 +120,14 @@ export const STAFF_PERMISSIONS = [
   'canAccessVehiclesStats',
 ] as const;
 
-/** Seeded tokens are stable across restarts so browser tests can restore a sign-in. */
+/**
+ * A signed-in bearer token for a seeded user, for tests (backend tests and browser tests alike):
+ * each call starts a new session of its own, which expires, is replaced by a refresh and ended
+ * by sign-out like any other. Only a backend started with this process's test key accepts it
+ * (see `../sessions`); a token can never be worked out from a user id.
+ */
 export function seededToken(userId: string): string {
-  return 'st_' + createHash('sha256').update(`stand-in seeded token ${userId}`).digest('hex').slice(0, 40);
+  return testSignInToken(userId);
 }
 
 /** A small picture as a data address, so seeded images need no file host. */
@@ -449,7 +473,6 @@ export function seedWorld(options: WorldOptions = {}): World {
         .slice(-6),
       roleId,
       tokenVersion: 1,
-      token: seededToken(u.id),
       ...extra,
     });
   userRow(DEMO_USERS.rider, 1, {
@@ -1189,30 +1212,26 @@ export function seedWorld(options: WorldOptions = {}): World {
   });
   table('FcmToken');
 
-  const tokens = new Map<string, string>();
-  for (const u of t.User) tokens.set(u.token as string, u.id as string);
+  const sessions = new SessionStore(options.sessionTtlMs);
+  // Older tests read `user.token`: each read starts a fresh test session for that user.
+  for (const u of t.User)
+    Object.defineProperty(u, 'token', { get: () => seededToken(u.id as string), enumerable: false, configurable: true });
 
   const world: World = {
     createdAt: new Date(now).toISOString(),
     tables: t,
     users: t.User,
-    tokens,
+    sessions,
     otps: new Map(),
     options,
     nextId,
     userById: (id) => t.User.find((u) => u.id === id),
     userByPhone: (phoneNumber) => t.User.find((u) => u.phoneNumber === phoneNumber),
     userByToken(token) {
-      if (!token) return undefined;
-      const id = tokens.get(token);
+      const id = sessions.userIdOf(token);
       return id === undefined ? undefined : world.userById(id);
     },
-    issueToken(userId) {
-      const token =
-        'st_' + createHash('sha256').update(`${userId}:${now}:${tokens.size}:${Math.random()}`).digest('hex').slice(0, 40);
-      tokens.set(token, userId);
-      return token;
-    },
+    issueToken: (userId) => sessions.issue(userId),
     createUser({ phoneNumber, name, countryCode }) {
       const id = `u-${createHash('sha256').update(phoneNumber).digest('hex').slice(0, 12)}`;
       const at = new Date().toISOString();

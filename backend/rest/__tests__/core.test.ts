@@ -73,10 +73,11 @@ describe('/v2/refreshUserWithToken', () => {
 
 describe('v2/upload-photo', () => {
   const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+  const signedIn = (type: string) => ({ 'Content-Type': type, Authorization: `Bearer ${seededToken(DEMO_USERS.rider.id)}` });
 
   it('stores the photo and serves it at the loopback address it answers', async () => {
     const { body, type } = await multipart([{ name: 'file', bytes: jpeg, type: 'image/jpeg', fileName: 'ride end <1>.jpg' }]);
-    const res = await request('POST', `${backend.url}/v2/upload-photo`, body, { 'Content-Type': type });
+    const res = await request('POST', `${backend.url}/v2/upload-photo`, body, signedIn(type));
     expect(res.status).toBe(200);
     const fileName = res.json().fileName as string;
     expect(fileName.startsWith(`${backend.url}/uploads/`)).toBe(true);
@@ -90,8 +91,7 @@ describe('v2/upload-photo', () => {
 
   it('keeps each backend’s files to itself', async () => {
     const { body, type } = await multipart([{ name: 'file', bytes: jpeg, type: 'image/jpeg', fileName: 'a.jpg' }]);
-    const fileName = (await request('POST', `${backend.url}/v2/upload-photo`, body, { 'Content-Type': type })).json()
-      .fileName as string;
+    const fileName = (await request('POST', `${backend.url}/v2/upload-photo`, body, signedIn(type))).json().fileName as string;
     const other = await startBackend({ port: 0 });
     try {
       expect((await request('GET', fileName.replace(backend.url, other.url))).status).toBe(404);
@@ -111,7 +111,7 @@ describe('v2/upload-photo', () => {
     ['an empty image', () => multipart([{ name: 'file', bytes: new Uint8Array(), type: 'image/png', fileName: 'a.png' }]), 413],
   ])('refuses %s', async (_label, make, status) => {
     const { body, type } = await make();
-    const res = await request('POST', `${backend.url}/v2/upload-photo`, body, { 'Content-Type': type });
+    const res = await request('POST', `${backend.url}/v2/upload-photo`, body, signedIn(type));
     expect(res.status).toBe(status);
     expect(res.json()).toMatchObject({ success: false, message: expect.any(String) });
   });

@@ -38,7 +38,8 @@ describe('v2/readQrCode', () => {
   });
 
   it.each([
-    ['an unknown code', 'NOPE-1', 404],
+    // A visitor learns nothing of codes other than vehicles: sign in first.
+    ['an unknown code', 'NOPE-1', 401],
     ['a vehicle in repair', 'repair', 404],
     ['an empty code', '', 400],
     ['a code that is not text', 42, 400],

@@ -1,8 +1,19 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useGetNotificationAggregateQuery, useGetRidesStatsQuery, useGetUserQuery } from '../../graphql';
+import {
+  GetNotificationAggregateDocument,
+  GetRidesStatsDocument,
+  GetUserDocument,
+  type GetNotificationAggregateQuery,
+  type GetNotificationAggregateQueryVariables,
+  type GetRidesStatsQuery,
+  type GetRidesStatsQueryVariables,
+  type GetUserQuery,
+  type GetUserQueryVariables,
+} from '../../graphql';
+import { usePolledQuery } from '../../common/data';
 import { useAppSelector } from '../../common/store';
 import { useAuth } from '../../common/auth';
 import { Txt } from '../../common/ui/Txt';
@@ -12,7 +23,6 @@ import { Color, spacing } from '../../common/theme';
 import { isRTL, strings, t } from '../../common/strings';
 import { getDeviceInfo } from '../../common/platform/device';
 import { balanceParts } from './menuBalance';
-import { useSubscription } from '../../common/hooks/useSubscription';
 import { routes, findRoute } from './routes';
 import { drawerEntriesFor } from './registration';
 import type { RouteIcon } from '../../common/navigation/types';
@@ -44,26 +54,21 @@ export function Drwr({ navigation, ...rest }: DrawerContentComponentProps) {
   const userId = user?.id ?? '';
   const isAdmin = signedIn && user?.role?.name === 'admin';
 
-  const userQuery = useGetUserQuery({
-    variables: { id: userId, where: { isValid: { _eq: true }, endTime: { _gte: SUBSCRIPTION_BOUND } } },
-    skip: !signedIn,
-  });
-  const notificationQuery = useGetNotificationAggregateQuery({
-    variables: { where: { isRead: { _eq: false }, userId: { _eq: userId } } },
-    skip: !isAdmin,
-  });
-  const ridesQuery = useGetRidesStatsQuery({ variables: { where: { userId: { _eq: userId } } }, skip: !signedIn });
-
-  const refetchUser = userQuery.refetch;
-  const refetchRides = ridesQuery.refetch;
-  const refetchNotifications = notificationQuery.refetch;
-  const refresh = useCallback(() => {
-    if (!signedIn) return;
-    refetchRides().catch(() => undefined);
-    refetchUser().catch(() => undefined);
-    if (isAdmin) refetchNotifications().catch(() => undefined);
-  }, [signedIn, isAdmin, refetchRides, refetchUser, refetchNotifications]);
-  useSubscription({ interval: MENU_REFRESH_INTERVAL, skip: !signedIn, refetch: refresh });
+  const userQuery = usePolledQuery<GetUserQuery, GetUserQueryVariables>(
+    GetUserDocument,
+    { id: userId, where: { isValid: { _eq: true }, endTime: { _gte: SUBSCRIPTION_BOUND } } },
+    { interval: MENU_REFRESH_INTERVAL, skip: !signedIn },
+  );
+  const notificationQuery = usePolledQuery<GetNotificationAggregateQuery, GetNotificationAggregateQueryVariables>(
+    GetNotificationAggregateDocument,
+    { where: { isRead: { _eq: false }, userId: { _eq: userId } } },
+    { interval: MENU_REFRESH_INTERVAL, skip: !isAdmin },
+  );
+  const ridesQuery = usePolledQuery<GetRidesStatsQuery, GetRidesStatsQueryVariables>(
+    GetRidesStatsDocument,
+    { where: { userId: { _eq: userId } } },
+    { interval: MENU_REFRESH_INTERVAL, skip: !signedIn },
+  );
 
   const permissions = user?.permissions;
   const entries = useMemo(() => drawerEntriesFor(routes, permissions), [permissions]);

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { Config } from '../config/buildConfig';
 import { sessionToken, store } from '../store';
 import { makePhotoForm, type PhotoFile } from './photoForm';
+import { strings } from '../strings';
 
 export { makePhotoForm, type PhotoFile } from './photoForm';
 
@@ -60,6 +61,20 @@ export function apiErrorData(error: unknown): ApiErrorData {
 export function apiErrorMessage(error: unknown): string | undefined {
   const message = apiErrorData(error).message;
   return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** True when a call got no answer at all: no network, the backend unreachable, a time-out. */
+export function isConnectionFailure(error: unknown): boolean {
+  const e = error as AxiosError | null;
+  return !!e && typeof e === 'object' && (e.isAxiosError === true || 'request' in e) && !e.response;
+}
+
+/**
+ * The text of a failure banner, never empty: the backend's message; the connection-error text
+ * when no answer came; else the general error text.
+ */
+export function failureMessage(error: unknown): string {
+  return apiErrorMessage(error) ?? (isConnectionFailure(error) ? strings.common.connectionError : strings.common.error);
 }
 
 const common = () => apiClient.defaults.headers.common as Record<string, string | undefined>;

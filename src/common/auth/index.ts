@@ -7,6 +7,7 @@ import { feedBackInfo } from '../ui/banners';
 export { onAuthChange, type AuthListener } from './bus';
 export {
   AUTH_KEY,
+  endSession,
   handleAuthChange,
   refreshUserWithToken,
   removeAuth,

@@ -88,6 +88,11 @@ export async function signOut(): Promise<void> {
   handleAuthChange(null);
 }
 
+/** Ends this device's session on the backend: the bearer token it sends stops working. */
+export function endSession() {
+  return apiClient.post<{ success?: boolean; message?: string }>('/v2/endSession', {});
+}
+
 /** Trades the stored token for a fresh sign-in. */
 export function refreshUserWithToken(oldToken: string) {
   return apiClient.post<AuthData>('/v2/refreshUserWithToken', { oldToken });

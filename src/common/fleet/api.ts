@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
-import { apiClient, apiErrorMessage } from '../api';
+import { apiClient, failureMessage } from '../api';
 import { recordError } from '../errors/recordError';
 import { feedBackError, feedBackInfo } from '../ui/banners';
 import type { VehicleType_Enum } from '../../graphql';
@@ -63,7 +63,7 @@ async function quickCommand(path: string, imei: string | null | undefined): Prom
     return true;
   } catch (e) {
     recordError(e);
-    feedBackError(apiErrorMessage(e));
+    feedBackError(failureMessage(e));
     return false;
   }
 }

@@ -27,13 +27,16 @@ function shift(n: number, places: number): number {
 }
 
 /** Rounds to `places` decimals, halves away from zero, without binary drift (1.005 gives 1.01). */
-function roundTo(n: number, places: number): number {
+export function roundTo(n: number, places: number): number {
   if (!Number.isFinite(n)) return n;
   const sign = n < 0 ? -1 : 1;
   return sign * shift(Math.round(shift(Math.abs(n), places)), -places);
 }
 
 const fixed = (n: number, places: number): string => roundTo(n, places).toFixed(places);
+
+/** An amount as text with exactly `places` decimals (2 by default), rounded as every price is (4.675 gives "4.68"). */
+export const moneyText = (n: number, places = 2): string => fixed(n, places);
 
 const riyalText = (): string => strings.common.sar;
 const symbolFor = (currency: string): string => (currency === 'SAR' ? riyalText() : currency);

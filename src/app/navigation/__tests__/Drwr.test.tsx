@@ -1,14 +1,13 @@
 import '../../testing/nativeStubs';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Color } from '../../../common/theme';
 import { Drwr } from '../Drwr';
 import { navigateTo } from '../../../common/navigation/navigationRef';
 import { makeStore, authActions, type User } from '../../../common/store';
 import { feedBackInfo } from '../../../common/ui/banners';
 import { strings, t } from '../../../common/strings';
-import * as catalogue from '../../../graphql';
 
 jest.mock('../../../common/navigation/navigationRef', () => ({
   navigateTo: jest.fn(),
@@ -16,37 +15,28 @@ jest.mock('../../../common/navigation/navigationRef', () => ({
   currentRouteName: jest.fn(),
 }));
 jest.mock('../../../common/ui/banners', () => ({ ...jest.requireActual('../../../common/ui/banners'), feedBackInfo: jest.fn() }));
-// Whether "Home" (which holds the side menu) is the route on top.
-let mockHomeOnTop = true;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useIsFocused: () => mockHomeOnTop,
-}));
-jest.mock('../../../graphql', () => ({
-  ...jest.requireActual('../../../graphql'),
-  useGetUserQuery: jest.fn(),
-  useGetNotificationAggregateQuery: jest.fn(),
-  useGetRidesStatsQuery: jest.fn(),
+// The polled read has its own tests (polling while focused among them); here each of the menu's
+// three reads hands back the answer the test set, and records what it was asked.
+const mockReads = { user: jest.fn(), rides: jest.fn(), notifications: jest.fn() };
+jest.mock('../../../common/data', () => ({
+  ...jest.requireActual('../../../common/data'),
+  usePolledQuery: (document: unknown, variables: unknown, options: object) => {
+    const catalogue = require('../../../graphql');
+    const key =
+      document === catalogue.GetUserDocument ? 'user' : document === catalogue.GetRidesStatsDocument ? 'rides' : 'notifications';
+    return mockReads[key as keyof typeof mockReads]({ variables, ...options });
+  },
 }));
 
-const mocked = catalogue as jest.Mocked<typeof catalogue>;
-const refetch = { user: jest.fn(), rides: jest.fn(), notifications: jest.fn() };
-
-function answer(key: keyof typeof refetch, data: unknown) {
-  refetch[key].mockResolvedValue({});
-  return { data, refetch: refetch[key], loading: false } as never;
-}
+const answer = (data: unknown) => ({ data, loading: false, refetch: jest.fn() });
 
 function setup(user: User | null, data: { user?: unknown; unread?: number; rides?: number } = {}) {
-  mocked.useGetUserQuery.mockImplementation(() => answer('user', data.user ? { user: data.user } : undefined));
-  mocked.useGetNotificationAggregateQuery.mockImplementation(() =>
-    answer(
-      'notifications',
-      data.unread === undefined ? undefined : { Notification_aggregate: { aggregate: { count: data.unread } } },
-    ),
+  mockReads.user.mockImplementation(() => answer(data.user ? { user: data.user } : undefined));
+  mockReads.notifications.mockImplementation(() =>
+    answer(data.unread === undefined ? undefined : { Notification_aggregate: { aggregate: { count: data.unread } } }),
   );
-  mocked.useGetRidesStatsQuery.mockImplementation(() =>
-    answer('rides', data.rides === undefined ? undefined : { ridesStats: { aggregate: { count: data.rides } } }),
+  mockReads.rides.mockImplementation(() =>
+    answer(data.rides === undefined ? undefined : { ridesStats: { aggregate: { count: data.rides } } }),
   );
   const store = makeStore();
   store.dispatch(authActions.SET_USER_TOKEN_PERMISSIONS({ user, token: user ? 't' : null }));
@@ -66,7 +56,6 @@ const titlesOf = (names: string[]) => names.map((k) => t(k));
 
 describe('side menu', () => {
   beforeEach(() => {
-    mockHomeOnTop = true;
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());
@@ -109,37 +98,26 @@ describe('side menu', () => {
     setup({ id: 'a1', displayName: 'Admin', role: { name: 'admin' }, permissions: [] }, { unread });
     const bellIcon = within(screen.getByTestId('menu-bell')).UNSAFE_getAllByProps({ name: 'notifications' })[0];
     expect(bellIcon.props.color).toBe(lit ? Color.Primary : Color.Grey);
-    expect(mocked.useGetNotificationAggregateQuery).toHaveBeenLastCalledWith(
+    expect(mockReads.notifications).toHaveBeenLastCalledWith(
       expect.objectContaining({ skip: false, variables: { where: { isRead: { _eq: false }, userId: { _eq: 'a1' } } } }),
     );
   });
 
   it('refreshes rides, user and (for admins) notifications every 10 s while signed in', () => {
     setup({ id: 'a1', role: { name: 'admin' }, permissions: [] });
-    act(() => jest.advanceTimersByTime(9999));
-    expect(refetch.rides).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect([refetch.rides, refetch.user, refetch.notifications].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
-  });
-
-  it('does not refresh while a screen covers Home', () => {
-    mockHomeOnTop = false;
-    setup({ id: 'a1', role: { name: 'admin' }, permissions: [] });
-    act(() => jest.advanceTimersByTime(30000));
-    expect([refetch.rides, refetch.user, refetch.notifications].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    for (const read of [mockReads.rides, mockReads.user, mockReads.notifications])
+      expect(read).toHaveBeenLastCalledWith(expect.objectContaining({ interval: 10000, skip: false }));
   });
 
   it('skips every query and the refresh while signed out', () => {
     setup(null);
-    act(() => jest.advanceTimersByTime(30000));
-    expect(refetch.rides).not.toHaveBeenCalled();
-    expect(mocked.useGetUserQuery).toHaveBeenLastCalledWith(expect.objectContaining({ skip: true }));
-    expect(mocked.useGetRidesStatsQuery).toHaveBeenLastCalledWith(expect.objectContaining({ skip: true }));
+    for (const read of [mockReads.rides, mockReads.user, mockReads.notifications])
+      expect(read).toHaveBeenLastCalledWith(expect.objectContaining({ skip: true }));
   });
 
   it('a rider does not ask for the notification count', () => {
     setup({ id: 'r1', role: { name: 'rider' }, permissions: [] });
-    expect(mocked.useGetNotificationAggregateQuery).toHaveBeenLastCalledWith(expect.objectContaining({ skip: true }));
+    expect(mockReads.notifications).toHaveBeenLastCalledWith(expect.objectContaining({ skip: true }));
     expect(screen.queryByTestId('menu-bell')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import {
   apiClient,
   apiErrorData,
   apiErrorMessage,
+  failureMessage,
   changeApiClientCoords,
   changeApiClientCountryCode,
   changeApiClientCurrency,
@@ -22,7 +23,9 @@ jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('../../ui/banners', () => ({ feedBackInfo: jest.fn() }));
-jest.mock('../../strings', () => ({ strings: { common: { loginFirst: 'Must login first' } } }));
+jest.mock('../../strings', () => ({
+  strings: { common: { loginFirst: 'Must login first', connectionError: 'Connection Error', error: 'Somthing went wrong!' } },
+}));
 
 interface Seen {
   method?: string;
@@ -101,6 +104,7 @@ describe('apiClient', () => {
     expect(failure).toBeInstanceOf(Error);
     expect(apiErrorData(failure)).toMatchObject({ message: 'Top up first', code: 1, error: 'failed-precondition-no-photos' });
     expect(apiErrorMessage(failure)).toBe('Top up first');
+    expect(failureMessage(failure)).toBe('Top up first');
   });
 
   it('rejects an unanswered request at the time-out, with no error body', async () => {
@@ -109,6 +113,17 @@ describe('apiClient', () => {
     expect((failure as { code?: string }).code).toBe('ECONNABORTED');
     expect(apiErrorData(failure)).toEqual({});
     expect(apiErrorMessage(failure)).toBeUndefined();
+    expect(failureMessage(failure)).toBe('Connection Error');
+  });
+
+  it('names a connection error when nothing answers, and the general error for an answer without a message', async () => {
+    const refused = await apiClient.post('http://127.0.0.1:9/v2/x', {}).catch((e: unknown) => e);
+    expect(failureMessage(refused)).toBe('Connection Error');
+    next = { status: 500, body: '<html>oops</html>' };
+    const html = await apiClient.post('v2/broken', {}).catch((e: unknown) => e);
+    expect(failureMessage(html)).toBe('Somthing went wrong!');
+    expect(failureMessage(new Error('a bug'))).toBe('Somthing went wrong!');
+    expect(failureMessage(undefined)).toBe('Somthing went wrong!');
   });
 
   it.each([[null], ['<html>Bad gateway</html>'], [[1, 2]], [undefined]])(

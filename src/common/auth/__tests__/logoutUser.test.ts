@@ -1,4 +1,5 @@
 import { UpdateUserDocument } from '../../../graphql';
+import { apiClient } from '../../api';
 import { AUTH_KEY, onAuthChange } from '..';
 import { recordError } from '../../errors/recordError';
 import { testClient } from '../../testing/testClient';
@@ -10,6 +11,7 @@ import { CLEAR_PUSH_TOKEN_TIMEOUT, logoutUser } from '../logoutUser';
 const USER = { id: 'u-1' };
 let steps: string[];
 let mutate: jest.SpyInstance;
+let post: jest.SpyInstance;
 let off: () => void;
 const client = testClient();
 
@@ -24,6 +26,10 @@ beforeEach(() => {
     steps.push(`mutate signed-in=${!!store.getState().auth.token}`);
     return { data: { updateUser: { id: 'u-1' } } };
   }) as never);
+  post = jest.spyOn(apiClient, 'post').mockImplementation((async (path: string) => {
+    steps.push(`post ${path} signed-in=${!!store.getState().auth.token}`);
+    return { data: { success: true } };
+  }) as never);
   off = onAuthChange((auth) => {
     steps.push(`authChanged user=${String(auth.user)} stored=${secureStorage.data.has(AUTH_KEY)}`);
   });
@@ -35,17 +41,21 @@ afterEach(() => {
 });
 
 describe('logoutUser', () => {
-  it('clears the push token while still signed in, deletes "auth", tells the app, then restarts', async () => {
+  it('clears the push token and ends the session while still signed in, deletes "auth", tells the app, then restarts', async () => {
     await logoutUser(client);
     expect(mutate).toHaveBeenCalledWith({ mutation: UpdateUserDocument, variables: { id: 'u-1', _set: { FCMToken: null } } });
-    expect(steps).toEqual(['mutate signed-in=true', 'authChanged user=null stored=false']);
+    expect(post).toHaveBeenCalledWith('/v2/endSession', {});
+    expect(steps).toEqual(['mutate signed-in=true', 'post /v2/endSession signed-in=true', 'authChanged user=null stored=false']);
     expect(store.getState().auth).toEqual({ user: null, token: null });
     expect(restarts.count).toBe(1);
   });
 
-  it('a failed push-token update is recorded and the sign-out goes on', async () => {
+  it.each([
+    ['push-token update', () => mutate],
+    ['session end', () => post],
+  ])('a failed %s is recorded and the sign-out goes on', async (_label, call) => {
     const failure = new Error('offline');
-    mutate.mockRejectedValue(failure);
+    call().mockRejectedValue(failure);
     await logoutUser(client);
     expect(recordError).toHaveBeenCalledWith(failure);
     expect(secureStorage.data.has(AUTH_KEY)).toBe(false);
@@ -55,17 +65,18 @@ describe('logoutUser', () => {
   it('a backend that never answers holds the sign-out only for a bounded time', async () => {
     jest.useFakeTimers();
     mutate.mockImplementation(() => new Promise(() => undefined));
+    post.mockImplementation(() => new Promise(() => undefined));
     const done = logoutUser(client);
-    await jest.advanceTimersByTimeAsync(CLEAR_PUSH_TOKEN_TIMEOUT);
+    await jest.advanceTimersByTimeAsync(2 * CLEAR_PUSH_TOKEN_TIMEOUT);
     await done;
-    expect(recordError).toHaveBeenCalledTimes(1);
+    expect(recordError).toHaveBeenCalledTimes(2);
     expect(restarts.count).toBe(1);
   });
 
   it('a failure to delete "auth" reaches the caller; the app is neither told nor restarted', async () => {
     secureStorage.failures.removeItem = new Error('locked');
     await expect(logoutUser(client)).rejects.toThrow('locked');
-    expect(steps).toEqual(['mutate signed-in=true']);
+    expect(steps).toEqual(['mutate signed-in=true', 'post /v2/endSession signed-in=true']);
     expect(restarts.count).toBe(0);
   });
 
@@ -73,6 +84,7 @@ describe('logoutUser', () => {
     store.dispatch(authActions.LOGOUT(null));
     await logoutUser(client);
     expect(mutate).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
     expect(restarts.count).toBe(1);
   });
 });

@@ -43,7 +43,12 @@ describe('fleet REST commands', () => {
 
   it.each([
     ['the backend message', refusal('Vehicle offline'), 'Vehicle offline'],
-    ['no answer at all', new Error('timeout of 65000ms exceeded'), undefined],
+    [
+      'no answer at all',
+      Object.assign(new Error('timeout of 65000ms exceeded'), { isAxiosError: true, request: {} }),
+      'Connection Error',
+    ],
+    ['a failure in the app', new Error('a bug'), 'Somthing went wrong!'],
   ])('a failed quick command is recorded and shown in an error banner (%s), never rejecting', async (_c, failure, shown) => {
     post.mockRejectedValue(failure);
     await expect(unlockBattery('1')).resolves.toBe(false);

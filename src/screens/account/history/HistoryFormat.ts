@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { isRTL, t } from '../../../common/strings';
-import { toLocalPricing } from '../../../common/utils/money';
+import { moneyText, toLocalPricing } from '../../../common/utils/money';
 import type { GetOrdersQuery, GetPackageSubscriptionUserQuery, RideFragment, TransactionFragment } from '../../../graphql';
 
 export { groupObjectsByMonth, type MonthGroup } from '../monthGroups';
@@ -48,7 +48,7 @@ export function calcCost({
 }): string {
   const elapsed = (timeOf(endTime) - timeOf(startTime)) / 1000 / 60;
   const minutes = Number.isFinite(elapsed) ? elapsed : 0;
-  return (numberOr0(unlockFee) + minutes * numberOr0(runningFee)).toFixed(2);
+  return moneyText(numberOr0(unlockFee) + minutes * numberOr0(runningFee));
 }
 
 export function formatRideHistoryItem(ride: RideFragment): HistoryItem {

@@ -1,14 +1,20 @@
 import React, { useCallback, useMemo } from 'react';
-import { NetworkStatus } from '@apollo/client';
-import { ErrorView } from '../../../common/errors/ErrorView';
-import { useSubscription } from '../../../common/hooks/useSubscription';
+import { DataScreen, usePolledQuery } from '../../../common/data';
 import { useAppSelector } from '../../../common/store';
 import { Loader } from '../../../common/ui';
 import {
-  useGetOrdersQuery,
-  useGetPackageSubscriptionUserQuery,
-  useGetPastRidesQuery,
-  useGetTransactionsQuery,
+  GetOrdersDocument,
+  GetPackageSubscriptionUserDocument,
+  GetPastRidesDocument,
+  GetTransactionsDocument,
+  type GetOrdersQuery,
+  type GetOrdersQueryVariables,
+  type GetPackageSubscriptionUserQuery,
+  type GetPackageSubscriptionUserQueryVariables,
+  type GetPastRidesQuery,
+  type GetPastRidesQueryVariables,
+  type GetTransactionsQuery,
+  type GetTransactionsQueryVariables,
   type RideFragment,
   type TransactionFragment,
 } from '../../../graphql';
@@ -28,28 +34,23 @@ export function RidesHistoryContainer({ navigation }: Props) {
   const userId = useAppSelector((s) => s.auth.user?.id);
   const skip = !userId;
 
-  const rides = useGetPastRidesQuery({ variables: { userId }, skip });
-  const packages = useGetPackageSubscriptionUserQuery({
-    variables: { where: { userId: { _eq: userId }, price: { _gt: 0 } } },
-    skip,
-  });
-  const transactions = useGetTransactionsQuery({
-    variables: { where: { userId: { _eq: userId }, paymentId: { _is_null: false } } },
-    skip,
-  });
-  const orders = useGetOrdersQuery({ variables: { where: { userId: { _eq: userId } } }, skip });
-
-  const queries = [rides, packages, transactions, orders];
-  const { refetch: refetchRides } = rides;
-  const { refetch: refetchPackages } = packages;
-  const { refetch: refetchTransactions } = transactions;
-  const { refetch: refetchOrders } = orders;
-  const refetchAll = useCallback(() => {
-    if (skip) return;
-    for (const refetch of [refetchRides, refetchPackages, refetchTransactions, refetchOrders])
-      void refetch().catch(() => undefined);
-  }, [skip, refetchRides, refetchPackages, refetchTransactions, refetchOrders]);
-  useSubscription({ interval: HISTORY_POLL_MS, refetch: refetchAll, skip });
+  const polled = { interval: HISTORY_POLL_MS, skip };
+  const rides = usePolledQuery<GetPastRidesQuery, GetPastRidesQueryVariables>(GetPastRidesDocument, { userId }, polled);
+  const packages = usePolledQuery<GetPackageSubscriptionUserQuery, GetPackageSubscriptionUserQueryVariables>(
+    GetPackageSubscriptionUserDocument,
+    { where: { userId: { _eq: userId }, price: { _gt: 0 } } },
+    polled,
+  );
+  const transactions = usePolledQuery<GetTransactionsQuery, GetTransactionsQueryVariables>(
+    GetTransactionsDocument,
+    { where: { userId: { _eq: userId }, paymentId: { _is_null: false } } },
+    polled,
+  );
+  const orders = usePolledQuery<GetOrdersQuery, GetOrdersQueryVariables>(
+    GetOrdersDocument,
+    { where: { userId: { _eq: userId } } },
+    polled,
+  );
 
   const rideList = rides.data?.rides as RideFragment[] | undefined;
   const packageList = packages.data?.PackageSubscriptionUser as PackageUserRow[] | undefined;
@@ -73,10 +74,11 @@ export function RidesHistoryContainer({ navigation }: Props) {
     [navigation],
   );
 
-  if (queries.some((q) => q.networkStatus === NetworkStatus.loading && q.data === undefined)) return <Loader />;
-  if (queries.some((q) => q.error)) return <ErrorView error={rides.error} />;
-  if (!groups) return <Loader />;
-  return <RidesHistory rides={groups} onPress={onPress} />;
+  return (
+    <DataScreen states={[rides, packages, transactions, orders]}>
+      {() => (groups ? <RidesHistory rides={groups} onPress={onPress} /> : <Loader />)}
+    </DataScreen>
+  );
 }
 
 export default RidesHistoryContainer;

@@ -1,8 +1,12 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { useGetNotificationsQuery, useUpdateNotificationsMutation } from '../../../graphql';
-import { ErrorView } from '../../../common/errors/ErrorView';
+import {
+  GetNotificationsDocument,
+  useUpdateNotificationsMutation,
+  type GetNotificationsQuery,
+  type GetNotificationsQueryVariables,
+} from '../../../graphql';
+import { DataScreen, usePolledQuery } from '../../../common/data';
 import { recordError } from '../../../common/errors/recordError';
-import { useSubscription } from '../../../common/hooks/useSubscription';
 import { navigateTo } from '../../../common/navigation/navigationRef';
 import { isRegisteredRoute } from '../../../common/push';
 import type { AppRouteName } from '../../../common/navigation/routeNames';
@@ -53,10 +57,12 @@ export function notificationTarget(
 export function NotificationsContainer() {
   const userId = useAppSelector((s) => s.auth.user?.id);
   const mine = useMemo(() => ({ userId: { _eq: userId } }), [userId]);
-  const { data, error, refetch } = useGetNotificationsQuery({
-    variables: { where: mine, limit: INBOX_LIMIT },
-    skip: !userId,
-  });
+  const inbox = usePolledQuery<GetNotificationsQuery, GetNotificationsQueryVariables>(
+    GetNotificationsDocument,
+    { where: mine, limit: INBOX_LIMIT },
+    { interval: INBOX_POLL_MS, skip: !userId },
+  );
+  const { data } = inbox;
   const [markRead] = useUpdateNotificationsMutation();
 
   useEffect(() => {
@@ -67,9 +73,6 @@ export function NotificationsContainer() {
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const poll = useCallback(() => refetch(), [refetch]);
-  useSubscription({ interval: INBOX_POLL_MS, refetch: poll, skip: !userId });
 
   const list = data?.Notification as InboxNotification[] | undefined;
   const groups = useMemo(() => groupObjectsByMonth(list ?? [], 'createdAt'), [list]);
@@ -83,7 +86,9 @@ export function NotificationsContainer() {
     [list],
   );
 
-  if (error) return <ErrorView error={error} />;
-  if (!list) return <Loader />;
-  return <NotificationsPage data={groups} onNavigate={onNavigate} />;
+  return (
+    <DataScreen states={[inbox]}>
+      {() => (list ? <NotificationsPage data={groups} onNavigate={onNavigate} /> : <Loader />)}
+    </DataScreen>
+  );
 }

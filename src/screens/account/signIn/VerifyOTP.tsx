@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
-import { apiErrorMessage } from '../../../common/api';
+import { failureMessage } from '../../../common/api';
 import { signIn as startSession, type AuthData } from '../../../common/auth';
 import { recordError } from '../../../common/errors/recordError';
 import { isRTL, strings } from '../../../common/strings';
@@ -129,7 +129,7 @@ export function VerifyOTPContainer({ navigation, route }: Props) {
           feedBackInfo(body.message);
         }
       } catch (e) {
-        feedBackInfo(apiErrorMessage(e));
+        feedBackInfo(failureMessage(e));
         recordError(e);
       } finally {
         signingIn.current = false;

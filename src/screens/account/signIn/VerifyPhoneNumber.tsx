@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { apiErrorMessage } from '../../../common/api';
+import { failureMessage } from '../../../common/api';
 import { Config } from '../../../common/config';
 import { recordError } from '../../../common/errors/recordError';
 import { isRTL, strings } from '../../../common/strings';
@@ -149,7 +149,7 @@ export function VerifyPhoneNumberContainer({ navigation, route }: Props) {
         }
       } catch (e) {
         recordError(e);
-        feedBackInfo(apiErrorMessage(e));
+        feedBackInfo(failureMessage(e));
       }
     } finally {
       setIsSubmitting(false);

@@ -1,13 +1,11 @@
 import React, { useCallback, useState } from 'react';
 import { apiErrorMessage, uploadPhoto } from '../../../common/api';
-import { ErrorView } from '../../../common/errors/ErrorView';
 import { recordError } from '../../../common/errors/recordError';
-import { useSubscription } from '../../../common/hooks/useSubscription';
+import { DataScreen } from '../../../common/data';
 import { showAlert } from '../../../common/platform/alert';
 import { takePhoto, type PhotoSource } from '../../../common/platform/photos';
 import { useAppSelector } from '../../../common/store';
 import { strings } from '../../../common/strings';
-import { Loader } from '../../../common/ui';
 import { feedBackError } from '../../../common/ui/banners';
 import { addMessage, type MessageContentType } from './supportApi';
 import { UserTicketPage } from './UserTicketPage';
@@ -24,10 +22,9 @@ export function UserTicketContainer({ route }: Props) {
   const user = useAppSelector((s) => s.auth.user);
   const userId = user?.id ?? null;
   const isAdmin = user?.role?.name === 'admin';
-  const { data: ticket, error, refetch } = useGetTicket({ ticketId });
+  const ticketState = useGetTicket({ ticketId }, { interval: TICKET_POLL_MS });
+  const { data: ticket, refetch } = ticketState;
   const [sending, setSending] = useState(false);
-
-  useSubscription({ interval: TICKET_POLL_MS, refetch });
 
   /** Posts the message and re-reads the thread; resolves whether the message got through. */
   const onMessageSent = useCallback(
@@ -81,15 +78,20 @@ export function UserTicketContainer({ route }: Props) {
     ]);
   }, [sendPhoto]);
 
-  if (!ticket) return error ? <ErrorView error={error} retry={refetch} /> : <Loader />;
   return (
-    <UserTicketPage
-      ticket={ticket}
-      loading={sending}
-      onMessageSent={onMessageSent}
-      onAttachmentPress={onAttachmentPress}
-      userId={userId}
-      isAdmin={isAdmin}
-    />
+    <DataScreen states={[ticketState]}>
+      {() =>
+        ticket ? (
+          <UserTicketPage
+            ticket={ticket}
+            loading={sending}
+            onMessageSent={onMessageSent}
+            onAttachmentPress={onAttachmentPress}
+            userId={userId}
+            isAdmin={isAdmin}
+          />
+        ) : null
+      }
+    </DataScreen>
   );
 }

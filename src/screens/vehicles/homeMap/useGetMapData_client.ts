@@ -1,12 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
-import debounce from 'lodash/debounce';
-import isEqual from 'lodash/isEqual';
 import { isAndroid } from '../../../common/appNames';
 import { getCurrentPosition } from '../../../common/config';
-import { recordError } from '../../../common/errors/recordError';
-import { useSubscription } from '../../../common/hooks/useSubscription';
+import { usePolled, type ReadContext } from '../../../common/data';
 import { GetMapVehiclesZones_ClientDocument, type GetMapVehiclesZones_ClientQuery } from '../../../graphql';
 import { plainNumber } from '../../../map/position';
 import type { LngLat } from '../../../map/types';
@@ -41,152 +38,57 @@ async function viewPointText(viewPoint: LngLat | null | undefined): Promise<stri
   return pointText([coords.longitude, coords.latitude]);
 }
 
-type Debounced = (() => void) & { cancel(): void };
-interface Loaders {
-  loadMap: Debounced;
-  loadClusters: Debounced;
-  loadEvent: Debounced;
+/** The map data around the view point (the device's position when there is none). */
+async function readMapData(
+  client: ApolloClient,
+  { viewPoint }: { viewPoint: LngLat | null },
+  { signal }: ReadContext,
+): Promise<MapAnswer> {
+  const text = await viewPointText(viewPoint);
+  const { data } = await client.query({
+    query: GetMapVehiclesZones_ClientDocument,
+    variables: { view_point: text, within_meter: WITHIN_METER },
+    fetchPolicy: 'network-only',
+    context: { fetchOptions: { signal } },
+  });
+  if (!data) throw new Error('The map data query answered no data');
+  return data as MapAnswer;
 }
 
-interface LoaderDeps {
-  client: ApolloClient;
-  live: { current: boolean };
-  params: { current: MapDataParams };
-  setAnswer: (a: MapAnswer) => void;
-  setClusters: (c: ClientCluster[]) => void;
-  setEventAR: (e: Record<string, unknown>) => void;
-  setRunning: (f: (n: number) => number) => void;
-  setError: (e: unknown) => void;
+/** The vehicle clusters; an answer without a list counts as none. */
+async function readClusters(): Promise<ClientCluster[]> {
+  const list = (await getClusterClient())?.data?.clusters;
+  return Array.isArray(list) ? list : NONE;
 }
 
-/** The three debounced loads of one mount, each keeping its last answer to compare the next with. */
-function makeLoaders({ client, live, params, setAnswer, setClusters, setEventAR, setRunning, setError }: LoaderDeps): Loaders {
-  const stored: { answer: MapAnswer | null; clusters: ClientCluster[]; event: unknown } = {
-    answer: null,
-    clusters: NONE,
-    event: null,
-  };
-  // Requests are numbered; an answer older than one already applied is dropped.
-  const seq = { sent: 0, applied: 0 };
-  const failed = (e: unknown) => {
-    recordError(e);
-    if (live.current) setError(e);
-  };
-  const loadMap = debounce(async () => {
-    const id = ++seq.sent;
-    let started = false;
-    try {
-      const text = await viewPointText(params.current.view_point);
-      if (!text || text.length < 2 || !live.current) return;
-      started = true;
-      setRunning((n) => n + 1);
-      const { data } = await client.query({
-        query: GetMapVehiclesZones_ClientDocument,
-        variables: { view_point: text, within_meter: WITHIN_METER },
-        fetchPolicy: 'network-only',
-      });
-      if (!live.current || !data || id < seq.applied) return;
-      seq.applied = id;
-      if (!isEqual(data, stored.answer)) {
-        stored.answer = data as MapAnswer;
-        setAnswer(data as MapAnswer);
-      }
-    } catch (e) {
-      failed(e);
-    } finally {
-      if (started && live.current) setRunning((n) => Math.max(0, n - 1));
-    }
-  }, MAP_LOAD_DEBOUNCE_MS);
-  const loadClusters = debounce(async () => {
-    try {
-      const res = await getClusterClient();
-      const list = res?.data?.clusters;
-      if (!live.current || !res?.data || !Array.isArray(list)) return;
-      if (!isEqual(list, stored.clusters)) {
-        stored.clusters = list;
-        setClusters(list);
-      }
-    } catch (e) {
-      failed(e);
-    }
-  }, CLUSTER_LOAD_DEBOUNCE_MS);
-  const loadEvent = debounce(async () => {
-    try {
-      const res = await getEventAR();
-      const data = res?.data?.data;
-      if (!live.current || !data?.event) return;
-      if (!stored.event || !isEqual(stored.event, data)) {
-        stored.event = data;
-        setEventAR(data);
-      }
-    } catch (e) {
-      failed(e);
-    }
-  }, EVENT_LOAD_DEBOUNCE_MS);
-  return { loadMap, loadClusters, loadEvent };
+/** The running AR event, or none when the answer names no event. */
+async function readEvent(): Promise<Record<string, unknown> | null> {
+  const data = (await getEventAR())?.data?.data;
+  return data?.event ? data : null;
 }
 
 /**
  * The rider map's data around the view point: vehicles, zones, park and condition zones (debounced
  * 1 s, polled every 15 s while focused), the vehicle clusters and the running AR event (once per
- * mount). Each list keeps its identity until an answer that differs replaces it.
+ * mount). Each list keeps its identity until an answer that differs replaces it; a failed read is
+ * recorded and kept in `error` (the map keeps what it drew) until a later read succeeds.
  */
 export function useGetMapData_client(params: MapDataParams) {
-  const [answer, setAnswer] = useState<MapAnswer | null>(null);
-  const [clusters, setClusters] = useState<ClientCluster[]>(NONE);
-  const [eventAR, setEventAR] = useState<Record<string, unknown> | null>(null);
-  const [running, setRunning] = useState(0);
-  const [, setError] = useState<unknown>(null);
-
-  const live = useRef(true);
-  const latestParams = useRef(params);
-  useEffect(() => {
-    latestParams.current = params;
-  });
-  const loaders = useRef<Loaders | null>(null);
-  const client = useApolloClient();
-
-  // Mount: map data, clusters and the event; everything pending is cancelled on unmount.
-  useEffect(() => {
-    live.current = true;
-    const made = makeLoaders({
-      client,
-      live,
-      params: latestParams,
-      setAnswer,
-      setClusters,
-      setEventAR,
-      setRunning,
-      setError,
-    });
-    loaders.current = made;
-    made.loadMap();
-    made.loadClusters();
-    made.loadEvent();
-    return () => {
-      live.current = false;
-      made.loadMap.cancel();
-      made.loadClusters.cancel();
-      made.loadEvent.cancel();
-      loaders.current = null;
-    };
-  }, [client]);
-
-  // New parameters (deep-compared) are remembered and loaded, unless they skip.
-  const viewPoint = params.view_point ?? null;
   const skip = Boolean(params.skip);
-  const seen = useRef<MapDataParams | null>(null);
-  useEffect(() => {
-    const next = { view_point: viewPoint, skip };
-    const prev = seen.current;
-    if (prev && isEqual(prev, next)) return;
-    seen.current = next;
-    if (prev && !skip) loaders.current?.loadMap();
-  }, [viewPoint, skip]);
+  const client = useApolloClient();
+  const readMap = useCallback(
+    (args: { viewPoint: LngLat | null }, context: ReadContext) => readMapData(client, args, context),
+    [client],
+  );
+  const map = usePolled(
+    readMap,
+    { viewPoint: params.view_point ?? null },
+    { debounce: MAP_LOAD_DEBOUNCE_MS, interval: MAP_POLL_MS, skip },
+  );
+  const clusterRead = usePolled(readClusters, undefined, { debounce: CLUSTER_LOAD_DEBOUNCE_MS });
+  const eventRead = usePolled(readEvent, undefined, { debounce: EVENT_LOAD_DEBOUNCE_MS });
 
-  const poll = useCallback(() => loaders.current?.loadMap(), []);
-  useSubscription({ interval: MAP_POLL_MS, refetch: poll, skip: running > 0 || skip });
-
+  const answer = map.data;
   const vehicles = answer?.get_rideable_vehicles_v2 ?? NONE;
   const zones = answer?.get_zones_v2 ?? NONE;
   const parkZones = answer?.get_park_zones_v2 ?? NONE;
@@ -201,8 +103,10 @@ export function useGetMapData_client(params: MapDataParams) {
     conditionZones,
     restrictedConditionZones,
     speedLimitConditionZones,
-    clusters,
-    eventAR,
-    loading: running > 0,
+    clusters: clusterRead.data ?? NONE,
+    eventAR: eventRead.data ?? null,
+    loading: map.loading,
+    error: map.error ?? clusterRead.error ?? eventRead.error,
+    refetch: map.refetch,
   };
 }

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { moneyText } from '../../../common/utils/money';
 
 const valid = (value: unknown) => {
   if (value === null || value === undefined || value === '') return undefined;
@@ -28,10 +29,10 @@ export function amountOf(value: unknown): number | undefined {
 }
 
 /** An amount with exactly two decimals; an empty amount reads 0.00. */
-export const twoDecimals = (value: unknown): string => (amountOf(value) ?? 0).toFixed(2);
+export const twoDecimals = (value: unknown): string => moneyText(amountOf(value) ?? 0);
 
 /** The final cost with two decimals, or undefined when there is none or it is 0. */
 export function finalCostText(value: unknown): string | undefined {
   const n = amountOf(value);
-  return n ? n.toFixed(2) : undefined;
+  return n ? moneyText(n) : undefined;
 }

@@ -1,10 +1,15 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { NetworkStatus } from '@apollo/client';
-import { ErrorView } from '../../../common/errors/ErrorView';
-import { useSubscription } from '../../../common/hooks/useSubscription';
+import { DataScreen, usePolledQuery } from '../../../common/data';
 import { useAppSelector, type User } from '../../../common/store';
-import { Loader } from '../../../common/ui';
-import { useGetRideQuery, useGetUserQuery, type RideDetailsFragment } from '../../../graphql';
+import {
+  GetRideDocument,
+  GetUserDocument,
+  type GetRideQuery,
+  type GetRideQueryVariables,
+  type GetUserQuery,
+  type GetUserQueryVariables,
+  type RideDetailsFragment,
+} from '../../../graphql';
 import type { MapHandle } from '../../../map/types';
 import { RideDetailPage, type RideDetailView } from './RideDetailPage';
 import { openInvoice } from '../../../common/api/invoices';
@@ -35,49 +40,48 @@ export function RideDetailPageContainer({ route, navigation }: Props) {
   const viewer = useAppSelector((s) => s.auth.user);
   const view: RideDetailView = route.params?.view === 'admin' && isStaffViewer(viewer) ? 'admin' : 'user';
 
-  const rideQuery = useGetRideQuery({ variables: { id: rideId as string }, skip: !rideId });
-  // Partial answers (from the cache) are read as whole ones: every field is checked where drawn.
+  const polled = { interval: RIDE_DETAIL_POLL_MS };
+  const rideQuery = usePolledQuery<GetRideQuery, GetRideQueryVariables>(
+    GetRideDocument,
+    { id: rideId as string },
+    { ...polled, skip: !rideId },
+  );
   const ride = rideQuery.data?.ride as RideDetailsFragment | null | undefined;
   const userId = ride?.userId as string | null | undefined;
-  const userQuery = useGetUserQuery({ variables: { id: userId as string }, skip: !userId });
+  const userQuery = usePolledQuery<GetUserQuery, GetUserQueryVariables>(
+    GetUserDocument,
+    { id: userId as string },
+    { ...polled, skip: !userId },
+  );
 
   const [range, setRange] = useState(0);
   const [mode, setMode] = useState<RidePathMode>('vehicle');
   const mapRef = useRef<MapHandle>(null);
   const { data: paths, loading: pathsLoading } = useGetMetricsRide({ rideId, range });
 
-  const refetchRide = rideQuery.refetch;
-  const refetchUser = userQuery.refetch;
-  const refetchBoth = useCallback(() => {
-    if (!rideId) return;
-    void refetchRide().catch(() => undefined);
-    if (userId) void refetchUser().catch(() => undefined);
-  }, [rideId, userId, refetchRide, refetchUser]);
-  useSubscription({ interval: RIDE_DETAIL_POLL_MS, refetch: refetchBoth, skip: !rideId });
-
   const getInvoice = useCallback(() => openInvoice(() => requestRideInvoice(rideId as string)), [rideId]);
 
-  const firstLoad = (q: { networkStatus: NetworkStatus; data?: unknown }) =>
-    q.networkStatus === NetworkStatus.loading && q.data === undefined;
-  if (firstLoad(rideQuery) || firstLoad(userQuery) || pathsLoading) return <Loader />;
-  if (rideQuery.error || userQuery.error) return <ErrorView error={rideQuery.error} retry={refetchBoth} />;
-
+  const pathState = { data: paths, loading: pathsLoading };
   return (
-    <RideDetailPage
-      ride={ride}
-      user={userId ? (userQuery.data?.user as RideUserRecord | null | undefined) : undefined}
-      getInvoice={getInvoice}
-      navigation={navigation}
-      vehicleFeatures={paths?.vehicleMetrics}
-      userFeatures={paths?.userMetrics}
-      length={paths?.length}
-      mapRef={mapRef}
-      range={range}
-      setRange={setRange}
-      mode={mode}
-      setMode={setMode}
-      view={view}
-    />
+    <DataScreen states={[rideQuery, userQuery, pathState]}>
+      {() => (
+        <RideDetailPage
+          ride={ride}
+          user={userId ? (userQuery.data?.user as RideUserRecord | null | undefined) : undefined}
+          getInvoice={getInvoice}
+          navigation={navigation}
+          vehicleFeatures={paths?.vehicleMetrics}
+          userFeatures={paths?.userMetrics}
+          length={paths?.length}
+          mapRef={mapRef}
+          range={range}
+          setRange={setRange}
+          mode={mode}
+          setMode={setMode}
+          view={view}
+        />
+      )}
+    </DataScreen>
   );
 }
 

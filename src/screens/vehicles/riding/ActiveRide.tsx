@@ -4,6 +4,7 @@ import { apiErrorData, apiErrorMessage } from '../../../common/api';
 import { useAuth } from '../../../common/auth';
 import { getCurrentPosition } from '../../../common/config';
 import { recordError } from '../../../common/errors/recordError';
+import { useEqualKept } from '../../../common/hooks/useEqualKept';
 import { useSubscription } from '../../../common/hooks/useSubscription';
 import { navigateTo } from '../../../common/navigation';
 import { useAppSelector } from '../../../common/store';
@@ -34,6 +35,8 @@ export const NO_TIME = '--:--:--';
 
 type Flags = Record<string, boolean>;
 
+const NO_ROWS: NonNullable<ActiveRideProps['activeRidesData']>['activeRides'] = [];
+
 /** The rides under way on the home map: clocks, ends, car commands, and the scan button. */
 export function ActiveRideContainer({ onRequireParkzone, activeRidesData, refetchActiveRides }: ActiveRideProps) {
   const user = useAppSelector((s) => s.auth.user);
@@ -41,11 +44,8 @@ export function ActiveRideContainer({ onRequireParkzone, activeRidesData, refetc
   const modalRef = useRef<RideSheetHandle>(null);
 
   // The list changes only when the answer's rows do, so an unchanged poll redraws nothing.
-  const rowsText = useMemo(() => JSON.stringify(activeRidesData?.activeRides ?? []), [activeRidesData]);
-  const activeRides = useMemo(() => {
-    const rows = JSON.parse(rowsText) as NonNullable<ActiveRideProps['activeRidesData']>['activeRides'];
-    return rows.length > 0 ? formatRides(rows) : undefined;
-  }, [rowsText]);
+  const rows = useEqualKept(activeRidesData?.activeRides ?? NO_ROWS);
+  const activeRides = useMemo(() => (rows.length > 0 ? formatRides(rows) : undefined), [rows]);
 
   const [heldTimes, setHeldTimes] = useState<RideTime[] | undefined>(undefined);
   const [endPending, setEndPending] = useState(false);

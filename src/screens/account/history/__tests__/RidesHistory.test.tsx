@@ -1,7 +1,6 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NetworkStatus } from '@apollo/client';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { authActions, store } from '../../../../common/store';
 import { apiClient } from '../../../../common/api';
 import { links } from '../../../../common/platform/links';
@@ -19,9 +18,6 @@ import { onHistoryItemPress } from '../HistoryInvoices';
 import { RidesHistoryContainer } from '../RidesHistoryContainer';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
-// The polling hook has its own tests; here it only has to be handed the right interval and refresh.
-const mockSubscription = jest.fn();
-jest.mock('../../../../common/hooks/useSubscription', () => ({ useSubscription: (o: unknown) => mockSubscription(o) }));
 jest.mock('../../../../common/api', () => ({ apiClient: { post: jest.fn() } }));
 jest.mock('../../../../common/ui/banners', () => ({ feedBackError: jest.fn() }));
 jest.mock('../../../../common/errors/recordError', () => ({
@@ -29,17 +25,21 @@ jest.mock('../../../../common/errors/recordError', () => ({
   recordError: jest.fn(),
 }));
 
-type Answer = { data?: unknown; error?: unknown; networkStatus: NetworkStatus; refetch: jest.Mock };
+type Answer = { data?: unknown; error?: unknown; loading: boolean; refetch: jest.Mock };
 const mockQueries: Record<string, { answer: Answer; options: unknown[] }> = {};
-const mockHook = (name: string) => (options: unknown) => {
-  mockQueries[name].options.push(options);
-  return mockQueries[name].answer;
-};
 jest.mock('../../../../graphql', () => ({
-  useGetPastRidesQuery: (o: unknown) => mockHook('rides')(o),
-  useGetPackageSubscriptionUserQuery: (o: unknown) => mockHook('packages')(o),
-  useGetTransactionsQuery: (o: unknown) => mockHook('transactions')(o),
-  useGetOrdersQuery: (o: unknown) => mockHook('orders')(o),
+  GetPastRidesDocument: 'rides',
+  GetPackageSubscriptionUserDocument: 'packages',
+  GetTransactionsDocument: 'transactions',
+  GetOrdersDocument: 'orders',
+}));
+// The polled read has its own tests; here each read hands back the answer the test set.
+jest.mock('../../../../common/data', () => ({
+  ...jest.requireActual('../../../../common/data'),
+  usePolledQuery: (document: string, variables: unknown, options: object) => {
+    mockQueries[document].options.push({ variables, ...options });
+    return mockQueries[document].answer;
+  },
 }));
 
 const fakeLinks = links as unknown as { opened: string[]; reset(): void };
@@ -73,6 +73,7 @@ describe('calcCost', () => {
     ['a zero-second ride costs its unlock fee', 3, 1, 0, '3.00'],
     ['90 seconds at 1 add 1.50, not 2', 2, 1, 90, '3.50'],
     ['an exact half hundredth rounds up (5.125 gives 5.13)', 5.125, 0, 0, '5.13'],
+    ['3 plus 3.35 minutes at 0.5 gives 4.68, as every price rounds', 3, 0.5, 201, '4.68'],
   ])('%s', (_label, unlockFee, runningFee, seconds, text) => {
     const startTime = '2024-05-01T10:00:00.000Z';
     const endTime = new Date(Date.parse(startTime) + seconds * 1000).toISOString();
@@ -152,7 +153,7 @@ describe('history taps', () => {
 });
 
 describe('history screen', () => {
-  const ok = (data: unknown): Answer => ({ data, networkStatus: NetworkStatus.ready, refetch: jest.fn().mockResolvedValue({}) });
+  const ok = (data: unknown): Answer => ({ data, loading: false, refetch: jest.fn().mockResolvedValue(undefined) });
   const navigation = { navigate: jest.fn() };
   const renderScreen = () =>
     render(
@@ -171,16 +172,17 @@ describe('history screen', () => {
 
   it("asks for the user's ended rides, paid packages, payment-linked movements and orders", () => {
     renderScreen();
-    expect(mockQueries.rides.options[0]).toEqual({ variables: { userId: 'u-1' }, skip: false });
+    const polled = { interval: 60000, skip: false };
+    expect(mockQueries.rides.options[0]).toEqual({ variables: { userId: 'u-1' }, ...polled });
     expect(mockQueries.packages.options[0]).toEqual({
       variables: { where: { userId: { _eq: 'u-1' }, price: { _gt: 0 } } },
-      skip: false,
+      ...polled,
     });
     expect(mockQueries.transactions.options[0]).toEqual({
       variables: { where: { userId: { _eq: 'u-1' }, paymentId: { _is_null: false } } },
-      skip: false,
+      ...polled,
     });
-    expect(mockQueries.orders.options[0]).toEqual({ variables: { where: { userId: { _eq: 'u-1' } } }, skip: false });
+    expect(mockQueries.orders.options[0]).toEqual({ variables: { where: { userId: { _eq: 'u-1' } } }, ...polled });
     expect(screen.getByText('History')).toBeTruthy();
     expect(screen.getAllByTestId('history-month').map((n) => n.props.children)).toEqual(['May 2024', 'April 2024']);
     fireEvent.press(screen.getByTestId('history-ride-r1'));
@@ -196,7 +198,7 @@ describe('history screen', () => {
   });
 
   it.each([
-    ['the first load of any list', 'orders', { networkStatus: NetworkStatus.loading, data: undefined }, 'loader'],
+    ['the first load of any list', 'orders', { loading: true, data: undefined }, 'loader'],
     ['a failed package list', 'packages', { error: new Error('down'), data: undefined }, 'error-view'],
     ['a missing package list', 'packages', { data: undefined }, 'loader'],
   ])('on %s shows the right screen', (_label, name, change, testID) => {
@@ -206,13 +208,21 @@ describe('history screen', () => {
     if (testID === 'error-view') expect(screen.getByText('Connection Error')).toBeTruthy();
   });
 
-  it('re-reads all four lists every 60 s while shown', () => {
+  it("a failed list shows its own error, and the retry re-reads that list only", () => {
+    const down = Object.assign(new Error('down'), { response: { status: 503 } });
+    mockQueries.transactions.answer = { ...mockQueries.transactions.answer, error: down, data: undefined };
     renderScreen();
-    const poll = mockSubscription.mock.calls.at(-1)![0];
-    expect(poll).toMatchObject({ interval: 60000, skip: false });
-    act(() => poll.refetch());
+    expect(screen.getByText(strings.common.serviceUnderMaintenance)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('error-retry'));
+    expect(mockQueries.transactions.answer.refetch).toHaveBeenCalledTimes(1);
+    for (const name of ['rides', 'packages', 'orders']) expect(mockQueries[name].answer.refetch).not.toHaveBeenCalled();
+  });
+
+  it('signed out, no list is read', () => {
+    store.dispatch(authActions.LOGOUT(null));
+    renderScreen();
     for (const name of ['rides', 'packages', 'transactions', 'orders'])
-      expect(mockQueries[name].answer.refetch).toHaveBeenCalledTimes(1);
+      expect(mockQueries[name].options.every((o) => (o as { skip: boolean }).skip)).toBe(true);
   });
 
   it('opens an invoice from a payment row', async () => {

@@ -9,7 +9,7 @@ import { groupObjectsByMonth } from '../../monthGroups';
 const mockNavigate = jest.fn();
 const mockQuery = jest.fn();
 const mockMarkRead = jest.fn();
-let mockAnswer: { data?: unknown; error?: unknown; refetch: jest.Mock };
+let mockAnswer: { data?: unknown; error?: unknown; loading: boolean; refetch: jest.Mock };
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 jest.mock('../../../../common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
@@ -19,11 +19,16 @@ jest.mock('../../../../common/errors/recordError', () => ({
   recordError: jest.fn(),
 }));
 jest.mock('../../../../graphql', () => ({
-  useGetNotificationsQuery: (options: unknown) => {
-    mockQuery(options);
+  GetNotificationsDocument: 'GetNotifications',
+  useUpdateNotificationsMutation: () => [mockMarkRead],
+}));
+// The polled read has its own tests; here it hands back the answer the test set.
+jest.mock('../../../../common/data', () => ({
+  ...jest.requireActual('../../../../common/data'),
+  usePolledQuery: (_document: string, variables: unknown, options: object) => {
+    mockQuery({ variables, ...options });
     return mockAnswer;
   },
-  useUpdateNotificationsMutation: () => [mockMarkRead],
 }));
 
 const note = (id: number, createdAt: string, data: string | null = null) => ({
@@ -46,7 +51,7 @@ function renderInbox() {
 beforeEach(() => {
   jest.useFakeTimers();
   mockMarkRead.mockResolvedValue({});
-  mockAnswer = { data: { Notification: [] }, refetch: jest.fn().mockResolvedValue({}) };
+  mockAnswer = { data: { Notification: [] }, loading: false, refetch: jest.fn().mockResolvedValue(undefined) };
   store.dispatch(authActions.SET_USER_TOKEN_PERMISSIONS({ user: { id: 'u-1' }, token: 't' }));
 });
 afterEach(() => {
@@ -57,18 +62,21 @@ afterEach(() => {
 describe('notification inbox', () => {
   it("asks for the newest 100 of the user, marks the user's unread ones read once, and polls every 5 s", async () => {
     renderInbox();
-    expect(mockQuery).toHaveBeenLastCalledWith({ variables: { where: { userId: { _eq: 'u-1' } }, limit: 100 }, skip: false });
+    expect(mockQuery).toHaveBeenLastCalledWith({
+      variables: { where: { userId: { _eq: 'u-1' } }, limit: 100 },
+      interval: 5000,
+      skip: false,
+    });
     expect(mockMarkRead).toHaveBeenCalledTimes(1);
     expect(mockMarkRead).toHaveBeenCalledWith({
       variables: { where: { userId: { _eq: 'u-1' }, isRead: { _eq: false } }, _set: { isRead: true } },
     });
     expect(screen.getByText('Empty List')).toBeTruthy();
     for (let i = 0; i < 3; i++) act(() => jest.advanceTimersByTime(5000));
-    expect(mockAnswer.refetch).toHaveBeenCalledTimes(3);
     expect(mockMarkRead).toHaveBeenCalledTimes(1);
   });
 
-  it('groups by month, newest first, and shows the error screen while the query fails', () => {
+  it('groups by month, newest first; a failed poll keeps the list, a failed first read shows the error screen with a retry', () => {
     mockAnswer.data = {
       Notification: [note(3, '2025-05-20T10:00:00'), note(2, '2025-05-02T10:00:00'), note(1, '2025-03-09T10:00:00')],
     };
@@ -76,13 +84,20 @@ describe('notification inbox', () => {
     expect(screen.getByText('May 2025')).toBeTruthy();
     expect(screen.getByText('March 2025')).toBeTruthy();
     expect(screen.getByTestId('month-2025-5')).toHaveTextContent(/Title 3.*Title 2/);
-    mockAnswer.error = new Error('down');
-    screen.rerender(
-      <Provider store={store}>
-        <NotificationsContainer />
-      </Provider>,
-    );
+    const redraw = () =>
+      screen.rerender(
+        <Provider store={store}>
+          <NotificationsContainer />
+        </Provider>,
+      );
+    mockAnswer = { ...mockAnswer, error: new Error('down') };
+    redraw();
+    expect(screen.getByText('March 2025')).toBeTruthy();
+    mockAnswer = { ...mockAnswer, data: undefined };
+    redraw();
     expect(screen.getByTestId('error-view')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('error-retry'));
+    expect(mockAnswer.refetch).toHaveBeenCalledTimes(1);
   });
 
   it('a tap on a ticket notification opens that thread; one without data does nothing', () => {

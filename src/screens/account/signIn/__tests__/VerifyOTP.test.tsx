@@ -171,9 +171,13 @@ describe('signing in', () => {
       () => (answers['/v2/loginUser'] = [Object.assign(new Error('500'), { response: { data: { message: 'Server down' } } })]),
       'Server down',
     ],
-    ['no answer at all', () => (answers['/v2/loginUser'] = [new Error('timeout')]), undefined],
-    ['an answer without a body', () => (answers['/v2/loginUser'] = [{ data: '' }]), undefined],
-    ['a failure while storing', () => (secureStorage.failures.setItem = new Error('disk full')), undefined],
+    [
+      'no answer at all',
+      () => (answers['/v2/loginUser'] = [Object.assign(new Error('Network Error'), { isAxiosError: true, request: {} })]),
+      'Connection Error',
+    ],
+    ['an answer without a body', () => (answers['/v2/loginUser'] = [{ data: '' }]), 'Somthing went wrong!'],
+    ['a failure while storing', () => (secureStorage.failures.setItem = new Error('disk full')), 'Somthing went wrong!'],
   ])("%s: banner with the failed answer's message, recorded, not signed in", async (_name, arrange, message) => {
     stubPost();
     answers['/v2/loginUser'] = [{ data: { success: true, token: 't', user: USER } }];

@@ -104,7 +104,12 @@ describe('Next', () => {
 
   it.each([
     ['with an answer', Object.assign(new Error('500'), { response: { data: { message: 'Try later' } } }), 'Try later'],
-    ['without one', new Error('timeout'), undefined],
+    [
+      'that got no answer (backend unreachable)',
+      Object.assign(new Error('Network Error'), { isAxiosError: true, request: {} }),
+      'Connection Error',
+    ],
+    ['that failed in the app', new Error('a bug'), 'Somthing went wrong!'],
   ])('a failed request %s: recorded, banner with its message', async (_name, failure, banner) => {
     post.mockRejectedValue(failure);
     renderScreen();

@@ -35,7 +35,11 @@ function stubTickets(...queue: (TicketSummary[] | Error)[]) {
   }) as never);
 }
 
-const flush = () => act(async () => undefined);
+// Reads start on a zero-delay timer, then their answers settle.
+const flush = () =>
+  act(async () => {
+    jest.advanceTimersByTime(0);
+  });
 const advance = async (ms: number) => {
   for (let left = ms; left > 0; left -= 1000) {
     act(() => jest.advanceTimersByTime(Math.min(1000, left)));

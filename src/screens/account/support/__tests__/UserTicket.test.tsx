@@ -49,7 +49,11 @@ function stub() {
 const failing = (message?: string) =>
   Object.assign(new Error('refused'), { response: { status: 400, data: message ? { message } : {} } });
 
-const flush = () => act(async () => undefined);
+// Reads start on a zero-delay timer, then their answers settle.
+const flush = () =>
+  act(async () => {
+    jest.advanceTimersByTime(0);
+  });
 const open = async () => {
   render(
     <Provider store={store}>
@@ -147,6 +151,27 @@ describe('ticket thread', () => {
       await flush();
     }
     expect(calls.filter((c) => c.path === 'v2/getClientTicket').length).toBe(3);
+  });
+
+  it('a poll answer that lands after the re-read of a sent message does not bring back the older thread', async () => {
+    await open();
+    // Staff answered meanwhile: the poll reads the thread with that answer, slowly.
+    messages.push(msg(9, 'staff', 'Staff answer', '2025-03-05T09:00:00Z'));
+    const older = [...messages];
+    let answerPoll = () => undefined as void;
+    routes['v2/getClientTicket'] = () =>
+      new Promise((resolve) => {
+        answerPoll = () => resolve({ data: { data: { id: 5, TicketMessages: older } } });
+      });
+    act(() => jest.advanceTimersByTime(20000));
+    await flush();
+    routes['v2/getClientTicket'] = () => ({ data: { data: { id: 5, TicketMessages: [...messages] } } });
+    await sendText('Sent while the poll was out');
+    await flush();
+    expect(screen.getByText('Sent while the poll was out')).toBeTruthy();
+    await act(async () => answerPoll());
+    expect(screen.getByText('Sent while the poll was out')).toBeTruthy();
+    expect(screen.getByText('Staff answer')).toBeTruthy();
   });
 
   it('a first read that fails shows the error screen; its retry reads again', async () => {

@@ -110,16 +110,22 @@ describe('useGetMapData_client', () => {
     expect(result.current.loading).toBe(false);
   });
 
-  it('a failed load keeps the last data; an event answer without an event stays none', async () => {
+  it('a failed load keeps the last data and shows as the error until a later load succeeds; an event answer without an event stays none', async () => {
     event.mockResolvedValue({ data: { data: {} } });
     const { result, rerender } = mount({ view_point: [46.6, 24.7] });
     await advance(5100);
     expect(result.current.eventAR).toBeNull();
-    query.mockRejectedValue(new Error('offline'));
+    const offline = new Error('offline');
+    query.mockRejectedValue(offline);
     rerender({ view_point: [46.7, 24.7] });
     await advance(1100);
     expect(result.current.vehicles).toHaveLength(1);
     expect(result.current.loading).toBe(false);
+    expect(result.current.error).toBe(offline);
+    query.mockResolvedValue({ data: answer(2) });
+    await advance(15_000);
+    expect(result.current.vehicles).toHaveLength(2);
+    expect(result.current.error).toBeUndefined();
   });
 
   it('an older answer arriving after a newer one is dropped', async () => {

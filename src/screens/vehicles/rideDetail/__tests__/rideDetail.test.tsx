@@ -2,7 +2,6 @@ import React from 'react';
 import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { NetworkStatus } from '@apollo/client';
 import { authActions, store } from '../../../../common/store';
 import { recordError } from '../../../../common/errors/recordError';
 import { feedBackError } from '../../../../common/ui/banners';
@@ -16,14 +15,12 @@ import { calcBalance } from '../calcBalance';
 import { openInvoice } from '../../../../common/api/invoices';
 import { requestRideInvoice } from '../RideDetailInvoice';
 import { RideInfo } from '../RideInfo';
+import { finalCostText, twoDecimals } from '../RideDetailFormat';
 import { RideUser } from '../RideUser';
 import { useAnimateY, slideEasing } from '../useAnimateY';
 import { RideDetailPageContainer } from '../RideDetailPageContainer';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
-// The polling hook has its own tests; here it only has to be handed the right interval and refresh.
-const mockSubscription = jest.fn();
-jest.mock('../../../../common/hooks/useSubscription', () => ({ useSubscription: (o: unknown) => mockSubscription(o) }));
 jest.mock('../../../../map/MapView', () => require('../../../../map/fake'));
 jest.mock('../../../../common/api', () => ({ apiClient: { post: jest.fn() } }));
 jest.mock('../../../../common/ui/banners', () => ({ feedBackError: jest.fn() }));
@@ -36,8 +33,17 @@ const mockRide = { answer: {} as Record<string, unknown>, options: [] as unknown
 const mockUser = { answer: {} as Record<string, unknown>, options: [] as unknown[] };
 jest.mock('../../../../graphql', () => ({
   GetRideMetricsDocument: 'GetRideMetrics',
-  useGetRideQuery: (o: unknown) => (mockRide.options.push(o), mockRide.answer),
-  useGetUserQuery: (o: unknown) => (mockUser.options.push(o), mockUser.answer),
+  GetRideDocument: 'GetRide',
+  GetUserDocument: 'GetUser',
+}));
+// The polled read has its own tests; here each read hands back the answer the test set.
+jest.mock('../../../../common/data', () => ({
+  ...jest.requireActual('../../../../common/data'),
+  usePolledQuery: (document: string, variables: unknown, options: object) => {
+    const read = document === 'GetRide' ? mockRide : mockUser;
+    read.options.push({ variables, ...options });
+    return read.answer;
+  },
 }));
 
 const fakeLinks = links as unknown as { opened: string[]; reset(): void };
@@ -152,8 +158,21 @@ describe('calcBalance', () => {
     [0, 0, '0.00', '0.00'],
     [0.1, 0.2, '0.30', '0.10'],
     [-3.456, 1, '-2.46', '-3.46'],
+    [1.175, 3.5, '4.68', '1.18'],
   ])('balance %p and cost %p give %s before and %s after', (balance, cost, before, after) => {
     expect(calcBalance({ balance, cost })).toEqual({ amountBeforeDeduct: before, amountAfterDeduct: after });
+  });
+});
+
+describe('ride amounts', () => {
+  it.each([
+    [4.675, '4.68', '4.68'],
+    ['1.005', '1.01', '1.01'],
+    [0, '0.00', undefined],
+    [null, '0.00', undefined],
+  ])('%p reads %s, and as a final cost %p', (value, text, cost) => {
+    expect(twoDecimals(value)).toBe(text);
+    expect(finalCostText(value)).toBe(cost);
   });
 });
 
@@ -258,8 +277,9 @@ describe('ride detail screen', () => {
   const rider = { id: 'u-9', name: 'Sara', phoneNumber: '+966500000001', wallet: { balance: 20, freeCredit: 0 } };
   const answer = (data: unknown, extra: object = {}) => ({
     data,
-    networkStatus: NetworkStatus.ready,
-    refetch: jest.fn().mockResolvedValue({}),
+    error: undefined,
+    loading: false,
+    refetch: jest.fn().mockResolvedValue(undefined),
     ...extra,
   });
   const navigation = { navigate: jest.fn() };
@@ -291,8 +311,8 @@ describe('ride detail screen', () => {
     open('user', 'rider');
     expect(screen.getByTestId('loader')).toBeTruthy();
     await screen.findByTestId('ride-detail');
-    expect(mockRide.options[0]).toEqual({ variables: { id: 'r1' }, skip: false });
-    expect(mockUser.options.at(-1)).toEqual({ variables: { id: 'u-9' }, skip: false });
+    expect(mockRide.options[0]).toEqual({ variables: { id: 'r1' }, interval: 5000, skip: false });
+    expect(mockUser.options.at(-1)).toEqual({ variables: { id: 'u-9' }, interval: 5000, skip: false });
     const lines = Object.values(fakeMap.sources).map((c) => c.features[0]?.geometry?.type);
     expect(lines).toEqual(['LineString', 'LineString']);
     expect(fakeMap.markers.map((m) => m.id)).toEqual(['vehicle-start', 'vehicle-end']);
@@ -328,21 +348,17 @@ describe('ride detail screen', () => {
   it('polls the ride and the rider every 5 s while shown, not the path', async () => {
     open('user', 'rider');
     await screen.findByTestId('ride-detail');
-    const poll = mockSubscription.mock.calls.at(-1)![0];
-    expect(poll).toMatchObject({ interval: 5000, skip: false });
-    act(() => poll.refetch());
-    expect(mockRide.answer.refetch).toHaveBeenCalledTimes(1);
-    expect(mockUser.answer.refetch).toHaveBeenCalledTimes(1);
+    for (const read of [mockRide, mockUser]) expect(read.options.at(-1)).toMatchObject({ interval: 5000 });
     expect(query).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the error screen when the rider query fails, with a retry of both queries', async () => {
+  it('shows the error screen when the rider query fails; its retry re-reads the failed query', async () => {
     mockUser.answer = answer(undefined, { error: new Error('down') });
     open('user', 'rider');
     expect(await screen.findByText('Connection Error')).toBeTruthy();
     fireEvent.press(screen.getByTestId('error-retry'));
-    expect(mockRide.answer.refetch).toHaveBeenCalledTimes(1);
     expect(mockUser.answer.refetch).toHaveBeenCalledTimes(1);
+    expect(mockRide.answer.refetch).not.toHaveBeenCalled();
   });
 
   it('a ride without a rider never runs the user query', async () => {

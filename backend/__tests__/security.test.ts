@@ -1,0 +1,479 @@
+/**
+ * @jest-environment node
+ *
+ * The stand-in probed as an attacker would: each case replays one way in that the backend must
+ * close (reading other riders' rows, forged or stale tokens, one-time-code abuse, queries that
+ * freeze the server, writes outside a staff member's zones, anonymous uploads).
+ */
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { KJUR } from 'jsrsasign';
+import { startBackend, type Backend } from '../server';
+import { request } from '../testing';
+import { DEMO_USERS, seededToken } from '../world/seed';
+import { UPLOAD_LIMITS } from '../rest/uploads';
+import { startStaticServer } from '../../scripts/staticServer';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend({ authKey: AUTH_KEY, otpCode: '4321', log: () => undefined });
+});
+afterAll(() => backend.close());
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+const gql = (token: string | null, query: string, variables: object = {}, endpoint: 'read' | 'write' = 'read') =>
+  request(`${backend.url}/graphql/${endpoint}`, { query, variables }, token ? bearer(token) : {});
+const post = (path: string, body: object, token?: string) => request(`${backend.url}/${path}`, body, token ? bearer(token) : {});
+
+const AUTH_KEY = 'security-test-key';
+let stamp = Date.now();
+/** A code request signed as the app signs it; each one carries a time stamp of its own. */
+const codeRequest = (phoneNumber: string) => ({
+  phoneNumber,
+  token: KJUR.jws.JWS.sign(
+    'HS256',
+    '{"alg":"HS256"}',
+    JSON.stringify({ phoneNumber, timestamp: (stamp = Math.max(stamp + 1, Date.now())) }),
+    {
+      utf8: AUTH_KEY + phoneNumber,
+    },
+  ),
+});
+
+const ME = '{ User(where: {}) { id } }';
+/** Whether a token still signs its holder in, asked of both GraphQL and REST. */
+async function works(token: string): Promise<boolean> {
+  const read = (await gql(token, ME)).json();
+  const rest = await post('v2/readQrCode', { qrCode: 'NO-SUCH-CODE' }, token);
+  const graphqlOk = !read.errors;
+  expect(rest.status !== 401).toBe(graphqlOk);
+  return graphqlOk;
+}
+
+describe('bearer tokens', () => {
+  it('refuses the token the old fixed formula gives for the admin', async () => {
+    const forged = 'st_' + createHash('sha256').update(`stand-in seeded token ${DEMO_USERS.admin.id}`).digest('hex').slice(0, 40);
+    expect(await works(forged)).toBe(false);
+    expect((await gql(forged, ME)).json().errors[0].extensions.code).toBe('invalid-jwt');
+  });
+
+  it('gives each sign-in a new random token', async () => {
+    const sign = async (phone: string) => {
+      expect((await post('v2/sendCode', codeRequest(phone))).status).toBe(200);
+      return (await post('v2/loginUser', { phoneNumber: phone, otp: '4321' })).json().token as string;
+    };
+    const first = await sign(DEMO_USERS.staff.phoneNumber);
+    const second = await sign(DEMO_USERS.admin.phoneNumber);
+    expect(first).toMatch(/^st_[A-Za-z0-9_-]{43}$/);
+    expect(second).not.toBe(first);
+    expect(await works(first)).toBe(true);
+    expect(await works(second)).toBe(true);
+  });
+
+  it('replaces the token on refresh: the old one stops working, the new one works', async () => {
+    const old = seededToken(DEMO_USERS.rider.id);
+    expect(await works(old)).toBe(true);
+    const renewed = (await post('v2/refreshUserWithToken', { oldToken: old })).json();
+    expect(renewed).toMatchObject({ success: true, user: { id: DEMO_USERS.rider.id } });
+    expect(await works(old)).toBe(false);
+    expect(await works(renewed.token)).toBe(true);
+    expect((await post('v2/refreshUserWithToken', { oldToken: old })).json()).toMatchObject({ success: false });
+  });
+
+  it('ends the session on sign-out, and only that one', async () => {
+    const phone = seededToken(DEMO_USERS.rider.id);
+    const laptop = seededToken(DEMO_USERS.rider.id);
+    expect((await post('v2/endSession', {}, phone)).json()).toMatchObject({ success: true });
+    expect(await works(phone)).toBe(false);
+    expect(await works(laptop)).toBe(true);
+  });
+
+  it('lets tokens expire', async () => {
+    const short = await startBackend({ sessionTtlMs: 200 });
+    try {
+      const token = short.world.issueToken(DEMO_USERS.rider.id);
+      expect(short.world.userByToken(token)?.id).toBe(DEMO_USERS.rider.id);
+      await new Promise((r) => setTimeout(r, 250));
+      const answer = (await request(`${short.url}/graphql/read`, { query: ME }, bearer(token))).json();
+      expect(answer.errors[0].extensions.code).toBe('invalid-jwt');
+      expect((await request(`${short.url}/v2/refreshUserWithToken`, { oldToken: token })).json().success).toBe(false);
+    } finally {
+      await short.close();
+    }
+  });
+
+  describe('/v2/expireUserToken', () => {
+    it('lets staff who manage users end every session of another user', async () => {
+      const sessions = [seededToken(DEMO_USERS.riderNoBalance.id), seededToken(DEMO_USERS.riderNoBalance.id)];
+      const answer = await post('v2/expireUserToken', { userId: DEMO_USERS.riderNoBalance.id }, seededToken(DEMO_USERS.admin.id));
+      expect(answer.status).toBe(200);
+      expect(answer.json()).toMatchObject({ success: true });
+      for (const t of sessions) expect(await works(t)).toBe(false);
+    });
+
+    it('lets a user end her own sessions', async () => {
+      const token = seededToken(DEMO_USERS.rider.id);
+      expect((await post('v2/expireUserToken', { userId: DEMO_USERS.rider.id }, token)).status).toBe(200);
+      expect(await works(token)).toBe(false);
+    });
+
+    it.each([
+      ['a visitor', null, 401],
+      ['a rider for another user', DEMO_USERS.rider.id, 403],
+      ['staff without canAccessUsers', DEMO_USERS.staff.id, 403],
+    ])('refuses %s', async (_label, caller, status) => {
+      const victim = seededToken(DEMO_USERS.admin.id);
+      const answer = await post('v2/expireUserToken', { userId: DEMO_USERS.admin.id }, caller ? seededToken(caller) : undefined);
+      expect(answer.status).toBe(status);
+      expect(answer.json()).toMatchObject({ success: false });
+      expect(await works(victim)).toBe(true);
+    });
+  });
+});
+
+describe('read rules hold for every row reached', () => {
+  const rider = DEMO_USERS.rider.id;
+  const other = DEMO_USERS.riderNoBalance.id;
+  let riderToken: string;
+  beforeAll(() => {
+    riderToken = seededToken(rider);
+    // Another rider and a staff member rode one of the rider's vehicles; his record holds private data.
+    const t = backend.world.tables;
+    const mine = t.Ride.find((r) => r.userId === rider)!;
+    t.Ride.push({ ...mine, id: '00000000-0000-4000-8000-00000000beef', userId: other });
+    t.Ride.push({ ...mine, id: '00000000-0000-4000-8000-00000000cafe', userId: DEMO_USERS.staff.id });
+    Object.assign(backend.world.userById(other)!, { idNumber: '2233445566', email: 'omar@example.com', dob: '1990' });
+  });
+
+  const OTHER_RIDERS = `{ Ride(where: {userId: {_eq: "${rider}"}}) {
+    Vehicle { Rides { userId User { id name phoneNumber idNumber dob email } } }
+    vehicleInfo { Vehicle { Rides { userId } Iot { ICCID MAC } SIM { ICCID custom } } }
+  } }`;
+
+  it("gives a rider only her own rides and record through her ride's vehicle", async () => {
+    const answer = (await gql(riderToken, OTHER_RIDERS)).json();
+    expect(answer.errors).toBeUndefined();
+    const text = JSON.stringify(answer.data);
+    expect(text).not.toContain(other);
+    expect(text).not.toContain('2233445566');
+    const nested = answer.data.Ride.flatMap(
+      (r: { Vehicle: { Rides: { userId: string; User: { id: string } }[] } }) => r.Vehicle.Rides,
+    );
+    expect(nested.length).toBeGreaterThan(0);
+    for (const r of nested) expect([r.userId, r.User.id]).toEqual([rider, rider]);
+  });
+
+  it('keeps fleet-only device and SIM data from a rider', async () => {
+    const answer = (await gql(riderToken, OTHER_RIDERS)).json();
+    for (const ride of answer.data.Ride) expect(ride.vehicleInfo.Vehicle).toMatchObject({ Iot: null, SIM: null });
+  });
+
+  it('gives a visitor no participants, permissions or rides through public rows', async () => {
+    const answer = (
+      await gql(
+        null,
+        `{ EventAR { Users { userId } }
+           get_rideable_vehicles_v2(args: {view_point: "46.68,24.70"}, limit: 3) { Vehicle { id Rides { userId } } } }`,
+      )
+    ).json();
+    expect(answer.errors).toBeUndefined();
+    for (const e of answer.data.EventAR) expect(e.Users).toEqual([]);
+    for (const v of answer.data.get_rideable_vehicles_v2) expect(v.Vehicle).toBeNull();
+  });
+
+  it("keeps a staff member's permissions from a rider", async () => {
+    const answer = (
+      await gql(
+        riderToken,
+        `{ Ride(where: {userId: {_eq: "${rider}"}}) { Vehicle { Rides { User { UserPermissions { permission } } } } } }`,
+      )
+    ).json();
+    expect(answer.errors).toBeUndefined();
+    expect(JSON.stringify(answer.data)).not.toMatch(/canAccess/);
+  });
+
+  it.each([
+    [
+      'a filter',
+      `{ Ride_aggregate(where: {Vehicle: {Rides: {User: {idNumber: {_eq: "2233445566"}}}}}) { aggregate { count } } }`,
+    ],
+    [
+      'an aggregate through a relation',
+      `{ Ride(limit: 1, where: {userId: {_eq: "${rider}"}}) { Vehicle { Rides_aggregate { aggregate { count } } } } }`,
+    ],
+  ])("does not let %s see another rider's rows", async (_label, query) => {
+    const answer = (await gql(riderToken, query)).json();
+    expect(answer.errors).toBeUndefined();
+    const counts = JSON.stringify(answer.data).match(/"count":(\d+)/g) ?? [];
+    if (query.includes('2233445566')) expect(counts).toEqual(['"count":0']);
+    else expect(counts).toEqual(['"count":1']);
+  });
+
+  it("answers a write's rows only as far as the writer may read them", async () => {
+    const t = backend.world.tables;
+    t.FcmToken.push({ id: 9001, token: 'victim-device-token', userId: other, createdAt: null, updatedAt: null });
+    const takeAll = (
+      await gql(
+        riderToken,
+        `mutation { update_FcmToken(where: {}, _set: {userId: "${rider}"}) { affected_rows returning { token userId } } }`,
+        {},
+        'write',
+      )
+    ).json();
+    expect(takeAll.data?.update_FcmToken ?? { affected_rows: 0, returning: [] }).toEqual({ affected_rows: 0, returning: [] });
+    const upsert = (
+      await gql(
+        riderToken,
+        'mutation { insert_FcmToken_one(object: {token: "victim-device-token"}, on_conflict: {constraint: FcmToken_token_key, update_columns: [userId]}) { token userId } }',
+        {},
+        'write',
+      )
+    ).json();
+    expect(upsert.data?.insert_FcmToken_one ?? null).toBeNull();
+    expect(t.FcmToken.find((f) => f.token === 'victim-device-token')?.userId).toBe(other);
+
+    const own = (
+      await gql(
+        riderToken,
+        `mutation { update_User_by_pk(pk_columns: {id: "${rider}"}, _set: {name: "Sara"}) { id Rides { Vehicle { Rides { User { idNumber } } } } } }`,
+        {},
+        'write',
+      )
+    ).json();
+    expect(JSON.stringify(own.data)).not.toContain('2233445566');
+  });
+});
+
+describe('zone scope of a zone-scoped staff member (Olaya, zone 1)', () => {
+  const staffToken = () => seededToken(DEMO_USERS.staff.id);
+  const write = (query: string) => gql(staffToken(), query, {}, 'write').then((a) => a.json());
+  const zoneOf = (table: string, id: number) => backend.world.tables[table].find((r) => r.id === id)?.zoneId;
+
+  it.each([
+    [
+      "moving another zone's park zone into her own",
+      'mutation { update_ParkZone_by_pk(pk_columns: {id: 5}, _set: {zoneId: 1}) { id } }',
+      'ParkZone',
+      5,
+    ],
+    [
+      "moving all of another zone's park zones",
+      'mutation { update_ParkZone(where: {zoneId: {_eq: 2}}, _set: {zoneId: 1}) { affected_rows } }',
+      'ParkZone',
+      6,
+    ],
+    ["deleting another zone's park zone", 'mutation { delete_ParkZone_by_pk(id: 7) { id } }', 'ParkZone', 7],
+    [
+      "deleting another zone's condition zones",
+      'mutation { delete_ConditionZones(where: {zoneId: {_eq: 2}}) { affected_rows } }',
+      'ConditionZones',
+      3,
+    ],
+  ])('refuses %s', async (_label, mutation, table, id) => {
+    const answer = await write(mutation);
+    expect(answer.errors?.[0].extensions.code).toBe('permission-error');
+    expect(zoneOf(table, id)).toBe(2);
+  });
+});
+
+describe('queries that would freeze the server', () => {
+  const rider = DEMO_USERS.rider.id;
+  const setName = (name: string) =>
+    gql(
+      seededToken(rider),
+      `mutation ($name: String!) { update_User_by_pk(pk_columns: {id: "${rider}"}, _set: {name: $name}) { id } }`,
+      { name },
+      'write',
+    ).then((a) => a.json());
+  const health = () => request(`${backend.url}/health`, undefined, {}, 'GET');
+
+  it.each([
+    ['a backtracking regular expression', 'a'.repeat(27) + '!', '{ User(where: {name: {_regex: "^(a+)+$"}}) { id } }'],
+    ['a `_like` pattern of many wildcards', 'a'.repeat(600), '{ User(where: {name: {_like: "%a%a%a%a%b"}}) { id } }'],
+  ])(
+    'answers %s at once, and the server stays up',
+    async (_label, name, query) => {
+      expect((await setName(name)).errors).toBeUndefined();
+      const [answer, up] = await Promise.all([gql(seededToken(rider), query), health()]);
+      expect(answer.json()).toEqual({ data: { User: [] } });
+      expect(up.status).toBe(200);
+    },
+    4000,
+  );
+
+  it('refuses an anonymous query whose repeated fragments fan out, with one error and no data', async () => {
+    const levels = ['fragment L0 on Zone { id name boundary }'];
+    for (let k = 1; k <= 5; k++)
+      levels.push(`fragment L${k} on Zone { ParkZones { a: Zone { ...L${k - 1} } b: Zone { ...L${k - 1} } } }`);
+    const query = `${levels.join(' ')} query { Zone { ...L5 } }`;
+    const [answer, up] = await Promise.all([gql(null, query), health()]);
+    const body = answer.json();
+    expect(body.data).toBeUndefined();
+    expect(body.errors).toHaveLength(1);
+    expect(body.errors[0].extensions.code).toBe('query-too-costly');
+    expect(up.status).toBe(200);
+  }, 4000);
+
+  it('refuses an answer that would grow past the size limit', async () => {
+    expect((await setName('n'.repeat(9000))).errors).toBeUndefined();
+    const aliases = Array.from({ length: 1000 }, (_, i) => `a${i}: User { name }`).join(' ');
+    const body = (await gql(seededToken(rider), `{ ${aliases} }`)).json();
+    expect(body.data).toBeUndefined();
+    expect(body.errors[0]).toMatchObject({ extensions: { code: 'query-too-costly' } });
+    expect(body.errors[0].message).toContain('MB');
+  }, 4000);
+
+  it('refuses to store a text longer than the server keeps', async () => {
+    const answer = await setName('x'.repeat(20_000));
+    expect(answer.errors?.[0].extensions.code).toBe('constraint-violation');
+    expect(backend.world.userById(rider)?.name).not.toHaveLength(20_000);
+  });
+});
+
+describe('one-time codes', () => {
+  let otp: Backend;
+  beforeEach(async () => {
+    otp = await startBackend({ authKey: AUTH_KEY, otpCode: '4321', log: () => undefined });
+  });
+  afterEach(() => otp.close());
+  const send = (body: object) => request(`${otp.url}/v2/sendCode`, body);
+  const guess = (phoneNumber: string, code: string) => request(`${otp.url}/v2/loginUser`, { phoneNumber, otp: code });
+  const phone = DEMO_USERS.rider.phoneNumber;
+
+  it('takes a signed code request once', async () => {
+    const signed = codeRequest(phone);
+    expect((await send(signed)).status).toBe(200);
+    const replays = await Promise.all(Array.from({ length: 20 }, () => send(signed)));
+    for (const r of replays)
+      expect(r.json()).toEqual({ success: false, message: 'This code request was already used; ask for a new code.' });
+    expect(new Set(replays.map((r) => r.status))).toEqual(new Set([409]));
+  });
+
+  it('waits between codes to one number, and says for how long', async () => {
+    expect((await send(codeRequest(phone))).status).toBe(200);
+    const again = await send(codeRequest(phone));
+    expect(again.status).toBe(429);
+    expect(again.json().message).toMatch(/^A code was sent to this number a moment ago\. Try again in \d+ seconds\.$/);
+  });
+
+  it('counts wrong codes per number across new codes: a new code does not give new tries', async () => {
+    const quick = await startBackend({ authKey: AUTH_KEY, otpCode: '4321', otpLimits: { sendIntervalMs: 0 } });
+    try {
+      const at = (path: string, body: object) => request(`${quick.url}/${path}`, body);
+      const answers: number[] = [];
+      for (let round = 0; round < 3; round++) {
+        expect((await at('v2/sendCode', codeRequest(phone))).status).toBe(200);
+        for (let i = 0; i < 2; i++) answers.push((await at('v2/loginUser', { phoneNumber: phone, otp: '0000' })).status);
+      }
+      expect(answers).toEqual([200, 200, 200, 200, 200, 429]);
+      const right = await at('v2/loginUser', { phoneNumber: phone, otp: '4321' });
+      expect(right.status).toBe(429);
+      expect(right.json()).toMatchObject({ success: false, message: expect.stringContaining('Too many wrong codes') });
+    } finally {
+      await quick.close();
+    }
+  });
+
+  it('throttles the 201st guess from one client, whatever the numbers', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 201; i++) statuses.push((await guess(`+9665${String(10_000_000 + i)}`, '1234')).status);
+    expect(statuses.slice(0, 200)).toEqual(Array(200).fill(200));
+    expect(statuses[200]).toBe(429);
+    const right = await guess(phone, '4321');
+    expect(right.status).toBe(429);
+    expect(right.json().message).toMatch(/^Too many sign-in tries from this device\. Try again in \d+ minutes\.$/);
+  });
+
+  it('throttles code requests from one client, whatever the numbers', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 61; i++) statuses.push((await send(codeRequest(`+9665${String(20_000_000 + i)}`))).status);
+    expect(statuses.slice(0, 60)).toEqual(Array(60).fill(404));
+    expect(statuses[60]).toBe(429);
+  });
+});
+
+describe('code lookup', () => {
+  const lookup = (qrCode: string, token?: string) => post('v2/readQrCode', { qrCode }, token);
+
+  it('answers a visitor alike for referral codes that exist and ones that do not', async () => {
+    const real = String(backend.world.userById(DEMO_USERS.admin.id)!.referralCode);
+    const [known, unknown] = await Promise.all([lookup(real), lookup('ZZZZZZ')]);
+    expect([known.status, unknown.status]).toEqual([401, 401]);
+    expect(known.json()).toEqual(unknown.json());
+  });
+
+  it('stops a rider who tries code after code', async () => {
+    const token = seededToken(DEMO_USERS.riderNoBalance.id);
+    const statuses: number[] = [];
+    for (let i = 0; i < 21; i++) statuses.push((await lookup(`GUESS${i}`, token)).status);
+    expect(statuses.slice(0, 20)).toEqual(Array(20).fill(404));
+    expect(statuses[20]).toBe(429);
+  });
+});
+
+describe('uploads', () => {
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+  const upload = async (token?: string) => {
+    const form = new FormData();
+    form.append('file', new Blob([jpeg as BlobPart], { type: 'image/jpeg' }), 'a.jpg');
+    const req = new Request('http://127.0.0.1/', { method: 'POST', body: form });
+    const body = Buffer.from(await req.arrayBuffer());
+    return new Promise<{ status: number; json: () => any }>((resolve, reject) => {
+      const out = http.request(
+        `${backend.url}/v2/upload-photo`,
+        { method: 'POST', headers: { 'Content-Type': req.headers.get('content-type')!, ...(token ? bearer(token) : {}) } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, json: () => JSON.parse(Buffer.concat(chunks).toString('utf8')) }),
+          );
+        },
+      );
+      out.on('error', reject);
+      out.end(body);
+    });
+  };
+
+  it.each([
+    ['a visitor', undefined, 401],
+    ['a token nobody holds', 'st_forged', 401],
+  ])('refuses %s', async (_label, token, status) => {
+    const answer = await upload(token);
+    expect(answer.status).toBe(status);
+    expect(answer.json()).toMatchObject({ success: false });
+  });
+
+  it('keeps files on disk in a temporary folder, and limits how many one user sends', async () => {
+    const token = seededToken(DEMO_USERS.staff.id);
+    const first = await upload(token);
+    expect(first.status).toBe(200);
+    const id = String(first.json().fileName).split('/').slice(-2)[0];
+    const folders = fs.readdirSync(os.tmpdir()).filter((f) => f.startsWith('stand-in-uploads-'));
+    expect(folders.some((f) => fs.readdirSync(path.join(os.tmpdir(), f)).some((name) => name.endsWith(id)))).toBe(true);
+    const statuses: number[] = [];
+    for (let i = 1; i < UPLOAD_LIMITS.files + 1; i++) statuses.push((await upload(token)).status);
+    expect(statuses.slice(0, -1).every((s) => s === 200)).toBe(true);
+    expect(statuses[statuses.length - 1]).toBe(429);
+    expect((await upload(seededToken(DEMO_USERS.admin.id))).status).toBe(200);
+  });
+});
+
+describe('the static server', () => {
+  it('refuses a malformed path with 400 and keeps serving', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'static-test-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html></html>');
+    const web = await startStaticServer(dir, 0);
+    try {
+      for (const bad of ['/index.html%00.png', '/%E0%A4%A', '/a%0Ab.js'])
+        expect((await request(`${web.url}${bad}`, undefined, {}, 'GET')).status).toBe(400);
+      expect((await request(`${web.url}/index.html`, undefined, {}, 'GET')).status).toBe(200);
+    } finally {
+      await web.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

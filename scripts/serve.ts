@@ -1,0 +1,36 @@
+/**
+ * One server of `npm start` in a process of its own, so that a failure of one never takes the
+ * other down: `backend` (the stand-in) or `web` (the static server of the exported app). It
+ * reports its address to the parent, and ends with it.
+ */
+import path from 'node:path';
+import { startBackend } from '../backend/server';
+import { BACKEND_PORT, WEB_PORT } from '../backend/config';
+import { demoSignIns } from '../backend/demo';
+import { startStaticServer } from './staticServer';
+
+export interface ServerReport {
+  kind: 'backend' | 'web';
+  url: string;
+  lines?: string[];
+}
+
+async function main() {
+  const kind = process.argv[2];
+  process.on('disconnect', () => process.exit(0));
+  let report: ServerReport;
+  if (kind === 'backend') {
+    const backend = await startBackend({ port: BACKEND_PORT });
+    report = { kind, url: backend.url, lines: demoSignIns(backend.world) };
+  } else if (kind === 'web') {
+    const web = await startStaticServer(path.resolve(__dirname, '..', 'dist'), WEB_PORT);
+    report = { kind, url: web.url };
+  } else throw new Error(`unknown server "${kind}"`);
+  if (process.send) process.send(report);
+  else console.log(`${kind}: ${report.url}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
