@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { test, expect, openApp, watch } from './fixtures';
+import { test, expect, openApp, storeSignIn, watch } from './fixtures';
 import { USER_ADMIN_FLOW_USERS, seededToken } from '../backend/world/seed';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
@@ -10,18 +10,10 @@ const TEXTS = {
   ar: { users: 'المستخدمين', tickets: 'طلبات الدعم', vehicles: 'المركبات', toRider: 'تغيير الدور إلى مستخدم' },
 } as const;
 
-/** Starts the page signed in; the sign-in is stored before the first load only. */
 async function signedIn(context: BrowserContext, page: Page, id: string) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(RIYADH);
-  await page.addInitScript(
-    ({ auth }) => {
-      if (sessionStorage.getItem('stored-sign-in')) return;
-      sessionStorage.setItem('stored-sign-in', '1');
-      localStorage.setItem('auth', auth);
-    },
-    { auth: JSON.stringify({ success: true, token: seededToken(id), user: { id } }) },
-  );
+  await storeSignIn(page, id);
 }
 
 async function waitForHome(page: Page) {

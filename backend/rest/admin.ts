@@ -2,7 +2,7 @@ import { HttpError, readJson, sendJson, type Handler } from '../server';
 import { worldChanged } from '../graphql/http';
 import type { Row, World } from '../world/seed';
 import { PERMISSIONS } from '../graphql/permissions';
-import { staffWith } from './staff';
+import { staffWith } from './access';
 
 type Route = (method: string, path: string, handler: Handler) => void;
 
@@ -41,7 +41,7 @@ function targetUser(world: World, userId: unknown, editorId: string): Row {
 
 export function register(route: Route): void {
   route('POST', '/v2/changeUserPermissions', (req, res, { world, body }) => {
-    const editor = staffWith(req, world, ['canEditRolePermissions', 'canEditNonFinancialUserPermissions']);
+    const editor = staffWith(req, world, 'canEditRolePermissions', 'canEditNonFinancialUserPermissions');
     const { userId, permission, type } = readJson(body);
     const user = targetUser(world, userId, editor.userId);
     if (typeof permission !== 'string' || !(PERMISSIONS as readonly string[]).includes(permission))
@@ -68,7 +68,7 @@ export function register(route: Route): void {
   });
 
   route('POST', '/v1/changeUserRole', (req, res, { world, body }) => {
-    const editor = staffWith(req, world, ['canEditUserRole']);
+    const editor = staffWith(req, world, 'canEditUserRole');
     const { userId, roleName } = readJson(body);
     const user = targetUser(world, userId, editor.userId);
     if (typeof roleName !== 'string' || !(roleName in ROLES)) throw new HttpError(400, 'roleName must be rider, staff or admin.');
@@ -80,7 +80,7 @@ export function register(route: Route): void {
 
   // Free credit given (or, negative, taken back) by a staff member; the wallet and its history change.
   route('POST', '/v1/addFunds', (req, res, { world, body }) => {
-    const staff = staffWith(req, world, ['canAddFreeFunds']);
+    const staff = staffWith(req, world, 'canAddFreeFunds');
     const { userId, amount } = readJson(body);
     if (typeof userId !== 'string' || !world.userById(userId)) throw new HttpError(400, 'userId names no user.');
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0)
@@ -112,7 +112,7 @@ export function register(route: Route): void {
 
   // Links a ticket written without a sign-in to the account its phone number belongs to.
   route('POST', '/v1/trackTicket', (req, res, { world, body }) => {
-    staffWith(req, world, ['canAccessTickets']);
+    staffWith(req, world, 'canAccessTickets');
     const { phoneNumber, ticketId } = readJson(body);
     if (typeof phoneNumber !== 'string' || typeof ticketId !== 'number')
       throw new HttpError(400, 'phoneNumber (text) and ticketId (integer) are required.');
