@@ -20,7 +20,6 @@ export function UsersListContainer({ navigation }: Props) {
   const [modalUserId, setModalUserId] = useState<string | undefined>(undefined);
   const settingModal = useRef<SheetHandle>(null);
   const vehiclePermissionModal = useRef<SheetHandle>(null);
-  const modalizeRef = useMemo(() => ({ settingModal, vehiclePermissionModal }), []);
   const variables = useMemo(() => ({ limit: USERS_LIMIT, where: usersWhere(search) }), [search]);
   const users = usePolledQuery(GetUsersDocument, variables, { interval: USERS_POLL_MS });
   const rows = users.data?.users;
@@ -58,7 +57,8 @@ export function UsersListContainer({ navigation }: Props) {
       onNavigate={onNavigate}
       onOpenModal={onOpenModal}
       onCloseModal={onCloseModal}
-      modalizeRef={modalizeRef}
+      settingModal={settingModal}
+      vehiclePermissionModal={vehiclePermissionModal}
       snapPoint={SNAP_POINT}
       modalUserId={modalUserId}
     />

@@ -11,11 +11,6 @@ import { VehiclePermissionModal, ZonePermissionModal } from './sheets';
 export type UserRow = GetUsersQuery['users'][number];
 export type SheetKind = 'setting' | 'vehiclePermission';
 
-export interface SheetRefs {
-  settingModal: RefObject<SheetHandle | null>;
-  vehiclePermissionModal: RefObject<SheetHandle | null>;
-}
-
 export interface UsersListPageProps {
   users: UserRow[] | undefined;
   search: string;
@@ -24,7 +19,9 @@ export interface UsersListPageProps {
   onNavigate: (userId: string) => void;
   onOpenModal: (userId: string, kind: SheetKind) => void;
   onCloseModal: () => void;
-  modalizeRef: SheetRefs;
+  /** The sheets' handles. */
+  settingModal: RefObject<SheetHandle | null>;
+  vehiclePermissionModal: RefObject<SheetHandle | null>;
   snapPoint: number;
   modalUserId: string | undefined;
 }
@@ -83,7 +80,8 @@ export const UserCard = memo(function UserCard(props: {
 
 /** The staff's user list with its two sheets. */
 export function UsersListPage(props: UsersListPageProps) {
-  const { users, search, setSearch, loading, onNavigate, onOpenModal, onCloseModal, modalizeRef, snapPoint, modalUserId } = props;
+  const { users, search, setSearch, loading, onNavigate, onOpenModal, onCloseModal, snapPoint, modalUserId } = props;
+  const { settingModal, vehiclePermissionModal } = props;
   return (
     <View style={styles.page} testID="users-page">
       <FlatList
@@ -94,13 +92,8 @@ export function UsersListPage(props: UsersListPageProps) {
         contentContainerStyle={styles.list}
       />
       {loading ? <ActivityIndicator style={styles.spinner} testID="users-loading" /> : null}
-      <ZonePermissionModal
-        ref={modalizeRef.settingModal}
-        snapPoint={snapPoint}
-        modalUserId={modalUserId}
-        onCloseModal={onCloseModal}
-      />
-      <VehiclePermissionModal ref={modalizeRef.vehiclePermissionModal} snapPoint={snapPoint} modalUserId={modalUserId} />
+      <ZonePermissionModal ref={settingModal} snapPoint={snapPoint} modalUserId={modalUserId} onCloseModal={onCloseModal} />
+      <VehiclePermissionModal ref={vehiclePermissionModal} snapPoint={snapPoint} modalUserId={modalUserId} />
     </View>
   );
 }
