@@ -13,6 +13,7 @@ const TEXTS = {
 async function signedIn(context: BrowserContext, page: Page, id: string) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(RIYADH);
+  // Stored once: the app's refresh replaces the token, and the reload below must keep the new one.
   await storeSignIn(page, id);
 }
 

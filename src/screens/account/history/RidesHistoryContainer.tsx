@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
-import { DataScreen, usePolledQuery } from '../../../common/data';
-import { useAppSelector } from '../../../common/store';
-import { Loader } from '../../../common/ui';
+import { DataScreen, usePolledQuery } from '@/common/data';
+import { useAppSelector } from '@/common/store';
+import { Loader } from '@/common/ui';
 import {
   GetOrdersDocument,
   GetPackageSubscriptionUserDocument,
@@ -17,11 +17,11 @@ import {
   type GetTransactionsQueryVariables,
   type RideFragment,
   type TransactionFragment,
-} from '../../../graphql';
+} from '@/graphql';
 import { formatHistoryItems, groupObjectsByMonth, type OrderRow, type PackageUserRow } from './HistoryFormat';
 import { onHistoryItemPress } from './HistoryInvoices';
 import { RidesHistory } from './RidesHistory';
-import type { ScreenProps } from '../../../common/navigation/types';
+import type { ScreenProps } from '@/common/navigation/types';
 
 export const HISTORY_POLL_MS = 60000;
 
@@ -52,10 +52,10 @@ export function RidesHistoryContainer({ navigation }: Props) {
     polled,
   );
 
-  const rideList = rides.data?.rides as RideFragment[] | undefined;
-  const packageList = packages.data?.PackageSubscriptionUser as PackageUserRow[] | undefined;
-  const transactionList = transactions.data?.transactions as TransactionFragment[] | undefined;
-  const orderList = orders.data?.Order as OrderRow[] | undefined;
+  const rideList = rides.data?.rides;
+  const packageList = packages.data?.PackageSubscriptionUser;
+  const transactionList = transactions.data?.transactions;
+  const orderList = orders.data?.Order;
 
   const groups = useMemo(
     () =>

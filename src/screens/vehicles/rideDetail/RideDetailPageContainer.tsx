@@ -1,6 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { DataScreen, usePolledQuery } from '../../../common/data';
-import { useAppSelector, type User } from '../../../common/store';
+import { DataScreen, usePolledQuery } from '@/common/data';
+import { useAppSelector, type User } from '@/common/store';
 import {
   GetRideDocument,
   GetUserDocument,
@@ -9,15 +9,15 @@ import {
   type GetUserQuery,
   type GetUserQueryVariables,
   type RideDetailsFragment,
-} from '../../../graphql';
-import type { MapHandle } from '../../../map/types';
+} from '@/graphql';
+import type { MapHandle } from '@/map/types';
 import { RideDetailPage, type RideDetailView } from './RideDetailPage';
-import { openInvoice } from '../../../common/api/invoices';
+import { openInvoice } from '@/common/api/invoices';
 import { requestRideInvoice } from './RideDetailInvoice';
 import type { RidePathMode } from './RidePathMap';
 import type { RideUserRecord } from './RideUser';
 import { useGetMetricsRide } from './useGetMetricsRide';
-import type { ScreenProps } from '../../../common/navigation/types';
+import type { ScreenProps } from '@/common/navigation/types';
 
 export const RIDE_DETAIL_POLL_MS = 5000;
 

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 import dayjs from 'dayjs';
 import type { Feature, LineString, Point, Position } from 'geojson';
-import { recordError } from '../../../common/errors/recordError';
-import { GetRideMetricsDocument, type RideMetricsFragment } from '../../../graphql';
+import { recordError } from '@/common/errors/recordError';
+import { GetRideMetricsDocument, type RideMetricsFragment } from '@/graphql';
 
 export type PathPointFeature = Feature<Point, { title: string }>;
 export type PathLineFeature = Feature<LineString, Record<string, never>>;
@@ -40,7 +40,8 @@ type LocationField = 'vehicleLocation' | 'userLocation';
 
 /** [longitude, latitude] of one sample's location; a sample without a readable one throws. */
 function positionOf(sample: RideMetricsFragment, field: LocationField): [number, number] {
-  const coordinates: unknown = sample?.[field]?.coordinates;
+  const location = sample?.[field];
+  const coordinates: unknown = location?.type === 'Point' ? location.coordinates : undefined;
   if (!Array.isArray(coordinates)) throw new Error(`Ride sample without ${field}`);
   const [longitude, latitude] = coordinates;
   if (typeof longitude !== 'number' || typeof latitude !== 'number' || !Number.isFinite(longitude + latitude))
