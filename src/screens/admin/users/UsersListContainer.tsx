@@ -1,11 +1,11 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { usePolledQuery } from '../../../common/data';
-import { ErrorView } from '../../../common/errors/ErrorView';
-import type { ScreenProps } from '../../../common/navigation/types';
-import { strings } from '../../../common/strings';
-import type { SheetHandle } from '../../../common/ui';
-import { feedBackError } from '../../../common/ui/banners';
-import { GetUsersDocument } from '../../../graphql';
+import { usePolledQuery } from '@/common/data';
+import { ErrorView } from '@/common/errors/ErrorView';
+import type { ScreenProps } from '@/common/navigation/types';
+import { strings } from '@/common/strings';
+import type { SheetHandle } from '@/common/ui';
+import { feedBackError } from '@/common/ui/banners';
+import { GetUsersDocument } from '@/graphql';
 import { USERS_LIMIT, usersWhere } from './userRules';
 import { UsersListPage, type SheetKind } from './UsersListPage';
 

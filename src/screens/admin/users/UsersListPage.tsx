@@ -1,11 +1,11 @@
 import React, { memo, type RefObject } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { SearchField } from '../../../common/list';
-import { strings } from '../../../common/strings';
-import { Color, TxtSize, spacing } from '../../../common/theme';
-import { ActivityIndicator, IcnBtn, Txt, type SheetHandle } from '../../../common/ui';
-import { ltr } from '../../../common/utils/ltr';
-import type { GetUsersQuery } from '../../../graphql';
+import { SearchField } from '@/common/list';
+import { strings } from '@/common/strings';
+import { Color, TxtSize, spacing } from '@/common/theme';
+import { ActivityIndicator, IcnBtn, Txt, type SheetHandle } from '@/common/ui';
+import { ltr } from '@/common/utils/ltr';
+import type { GetUsersQuery } from '@/graphql';
 import { VehiclePermissionModal, ZonePermissionModal } from './sheets';
 
 export type UserRow = GetUsersQuery['users'][number];

@@ -1,22 +1,22 @@
 import React, { forwardRef, memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
-import { usePolledQuery } from '../../../common/data';
-import { ErrorView } from '../../../common/errors/ErrorView';
-import { recordError } from '../../../common/errors/recordError';
-import { vehicleStatus } from '../../../common/fleet';
-import { usePermission } from '../../../common/permissions';
-import { strings } from '../../../common/strings';
-import { Color, spacing } from '../../../common/theme';
-import { Icn, Loader, Sheet, Tgl, Txt, type SheetHandle } from '../../../common/ui';
-import { feedBackError, feedBackSuccess } from '../../../common/ui/banners';
+import { usePolledQuery } from '@/common/data';
+import { ErrorView } from '@/common/errors/ErrorView';
+import { recordError } from '@/common/errors/recordError';
+import { vehicleStatus } from '@/common/fleet';
+import { usePermission } from '@/common/permissions';
+import { strings } from '@/common/strings';
+import { Color, spacing } from '@/common/theme';
+import { Icn, Loader, Sheet, Tgl, Txt, type SheetHandle } from '@/common/ui';
+import { feedBackError, feedBackSuccess } from '@/common/ui/banners';
 import {
   GetUserVehicleAccessDocument,
   GetVehiclesInfoDocument,
   useCreateUserVehicleAccessMutation,
   useDeleteUserVehicleAccessMutation,
   type GetVehiclesInfoQuery,
-} from '../../../graphql';
+} from '@/graphql';
 import { GRANT_PERMISSIONS, allGranted, toggleAllPlan, vehiclesWhere, type AccessRow } from './userRules';
 
 export interface VehiclePermissionModalProps {

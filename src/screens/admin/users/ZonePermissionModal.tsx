@@ -1,14 +1,14 @@
 import React, { forwardRef, memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { usePolledQuery } from '../../../common/data';
-import { ErrorView } from '../../../common/errors/ErrorView';
-import { recordError } from '../../../common/errors/recordError';
-import { usePermission } from '../../../common/permissions';
-import { useAppSelector } from '../../../common/store';
-import { strings } from '../../../common/strings';
-import { Color, TxtSize, spacing } from '../../../common/theme';
-import { Btn, Icn, IcnBtn, Loader, Sheet, Tgl, Txt, type SheetHandle } from '../../../common/ui';
-import { feedBackError, feedBackInfo, feedBackSuccess } from '../../../common/ui/banners';
+import { usePolledQuery } from '@/common/data';
+import { ErrorView } from '@/common/errors/ErrorView';
+import { recordError } from '@/common/errors/recordError';
+import { usePermission } from '@/common/permissions';
+import { useAppSelector } from '@/common/store';
+import { strings } from '@/common/strings';
+import { Color, TxtSize, spacing } from '@/common/theme';
+import { Btn, Icn, IcnBtn, Loader, Sheet, Tgl, Txt, type SheetHandle } from '@/common/ui';
+import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banners';
 import {
   GetUserDetailsDocument,
   GetUserPermissionsDocument,
@@ -16,7 +16,7 @@ import {
   GetZonesDocument,
   useCreateUserZoneAccessMutation,
   useDeleteUserZoneAccessMutation,
-} from '../../../graphql';
+} from '@/graphql';
 import { changeUserPermissions, changeUserRole } from '../api';
 import { GRANT_PERMISSIONS, PERMISSION_LIST, ROLE_PERMISSIONS, nextRole, permissionRefusal, walletFigure } from './userRules';
 

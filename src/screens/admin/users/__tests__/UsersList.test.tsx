@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { feedBackError } from '../../../../common/ui/banners';
+import { feedBackError } from '@/common/ui/banners';
 import { fakeGraphql } from '../../testing/fakeGraphql';
 import { USERS_POLL_MS, UsersListContainer } from '../UsersListContainer';
 
@@ -10,12 +10,12 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => mockFocused,
 }));
-jest.mock('../../../../common/errors/recordError', () => ({
-  ...jest.requireActual('../../../../common/errors/recordError'),
+jest.mock('@/common/errors/recordError', () => ({
+  ...jest.requireActual('@/common/errors/recordError'),
   recordError: jest.fn(),
 }));
-jest.mock('../../../../common/ui/banners', () => ({
-  ...jest.requireActual('../../../../common/ui/banners'),
+jest.mock('@/common/ui/banners', () => ({
+  ...jest.requireActual('@/common/ui/banners'),
   feedBackError: jest.fn(),
 }));
 

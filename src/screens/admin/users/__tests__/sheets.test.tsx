@@ -1,19 +1,19 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { apiClient } from '../../../../common/api';
-import { authActions, store } from '../../../../common/store';
-import { feedBackError, feedBackInfo, feedBackSuccess } from '../../../../common/ui/banners';
+import { apiClient } from '@/common/api';
+import { authActions, store } from '@/common/store';
+import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banners';
 import { fakeGraphql, type FakeCall } from '../../testing/fakeGraphql';
 import { VehiclePermissionModal, ZonePermissionModal } from '../sheets';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('../../../../common/errors/recordError', () => ({
-  ...jest.requireActual('../../../../common/errors/recordError'),
+jest.mock('@/common/errors/recordError', () => ({
+  ...jest.requireActual('@/common/errors/recordError'),
   recordError: jest.fn(),
 }));
-jest.mock('../../../../common/ui/banners', () => ({
-  ...jest.requireActual('../../../../common/ui/banners'),
+jest.mock('@/common/ui/banners', () => ({
+  ...jest.requireActual('@/common/ui/banners'),
   feedBackError: jest.fn(),
   feedBackInfo: jest.fn(),
   feedBackSuccess: jest.fn(),
