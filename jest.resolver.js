@@ -2,23 +2,37 @@
  * Jest's resolver: every device-service layer (`src/common/platform/<service>`) resolves to its
  * in-memory fake, so no test reaches a native module or a browser service by accident. The layer's
  * own folder (its tests, its fake) still reaches the real files, and a file named explicitly
- * (`…/index.web`) is taken as written.
+ * (`…/index.web`, `…/fake`) is taken as written.
+ *
+ * The layer resolves to a one-line stand-in that loads the fake, not to the fake itself, so an old
+ * `jest.mock(layer, () => require(layer + '/fake'))` still works instead of loading itself.
  */
+const fs = require('node:fs');
 const path = require('node:path');
 const baseResolver = require('react-native-worklets/jest/resolver');
 
 const platformDir = path.join(__dirname, 'src', 'common', 'platform') + path.sep;
+const standInDir = path.join(__dirname, 'node_modules', '.cache', 'jest-platform-fakes');
 const layerEntry = /^([^/\\]+)[/\\]index\.tsx?$/;
-const fakes = new Map();
+const standIns = new Map();
 
-function fakeOf(layerDir) {
-  if (!fakes.has(layerDir)) {
-    const found = ['fake.ts', 'fake.tsx']
-      .map((name) => path.join(layerDir, name))
-      .find((file) => require('node:fs').existsSync(file));
-    fakes.set(layerDir, found);
+/** The stand-in module of a layer: it exports the layer's fake; nothing when it has none. */
+function standInOf(layer) {
+  if (standIns.has(layer)) return standIns.get(layer);
+  const fake = ['fake.ts', 'fake.tsx'].map((name) => path.join(platformDir, layer, name)).find((file) => fs.existsSync(file));
+  let file;
+  if (fake) {
+    file = path.join(standInDir, `${layer}.js`);
+    const text = `module.exports = require(${JSON.stringify(fake)});\n`;
+    if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) {
+      fs.mkdirSync(standInDir, { recursive: true });
+      const temp = `${file}.${process.pid}`;
+      fs.writeFileSync(temp, text);
+      fs.renameSync(temp, file);
+    }
   }
-  return fakes.get(layerDir);
+  standIns.set(layer, file);
+  return file;
 }
 
 module.exports = (request, options) => {
@@ -26,7 +40,6 @@ module.exports = (request, options) => {
   if (!resolved.startsWith(platformDir)) return resolved;
   const entry = layerEntry.exec(resolved.slice(platformDir.length));
   if (!entry) return resolved;
-  const layerDir = platformDir + entry[1];
-  if ((options.basedir + path.sep).startsWith(layerDir + path.sep)) return resolved;
-  return fakeOf(layerDir) ?? resolved;
+  if ((options.basedir + path.sep).startsWith(platformDir + entry[1] + path.sep)) return resolved;
+  return standInOf(entry[1]) ?? resolved;
 };

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { test, expect, openApp, watch } from './fixtures';
+import { test, expect, openApp, storeSignIn, watch } from './fixtures';
 import { TICKET_FLOW_USERS, seededToken } from '../backend/world/seed';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
@@ -13,9 +13,8 @@ const TEXTS = {
 async function signedIn(context: BrowserContext, page: Page, id: string) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(RIYADH);
-  await page.addInitScript(({ auth }) => localStorage.setItem('auth', auth), {
-    auth: JSON.stringify({ success: true, token: seededToken(id), user: { id } }),
-  });
+  // Stored once: the app's refresh replaces the token, and the reload below must keep the new one.
+  await storeSignIn(page, id);
 }
 
 async function waitForHome(page: Page) {

@@ -37,13 +37,21 @@ export function signedIn(req: http.IncomingMessage, world: World, message = 'Sig
 export const isStaff = (p: Principal | null | undefined): p is Principal => !!p && (p.role === 'staff' || p.role === 'admin');
 
 /** Whether the principal is staff (or admin) holding one of `perms`. */
-export const holds = (p: Principal | null | undefined, ...perms: Permission[]): boolean =>
+export const holds = (p: Principal | null | undefined, ...perms: (Permission | string)[]): boolean =>
   isStaff(p) && perms.some((x) => p.permissions.includes(x));
 
-/** A signed-in staff member or admin holding one of `perms`; 401 signed out, 403 otherwise. */
-export function staffWith(req: http.IncomingMessage, world: World, ...perms: Permission[]): Principal {
+/**
+ * A signed-in staff member or admin holding one of the permissions (named one by one or as a
+ * list); 401 signed out, 403 "You dont have permission <the first>" otherwise.
+ */
+export function staffWith(
+  req: http.IncomingMessage,
+  world: World,
+  ...perms: (Permission | string | readonly (Permission | string)[])[]
+): Principal {
   const principal = signedIn(req, world);
-  if (!holds(principal, ...perms)) throw new HttpError(403, `This needs the permission ${perms.join(' or ')}.`);
+  const wanted = perms.flat();
+  if (!holds(principal, ...wanted)) throw new HttpError(403, `You dont have permission ${wanted[0]}`);
   return principal;
 }
 

@@ -38,7 +38,7 @@ export function register(route: Route): void {
     const { userId } = readJson(body);
     if (typeof userId !== 'string' || !userId) throw new HttpError(400, 'userId is required.');
     if (userId !== caller.userId && !holds(caller, 'canAccessUsers'))
-      throw new HttpError(403, 'This needs the permission canAccessUsers.');
+      throw new HttpError(403, 'You dont have permission canAccessUsers');
     if (!world.userById(userId)) throw new HttpError(404, 'No such user.');
     const ended = world.sessions.revokeUser(userId);
     return sendJson(res, 200, { success: true, message: 'The user is signed out everywhere.', ended });

@@ -1,6 +1,5 @@
-import type http from 'node:http';
 import type { Point, Polygon } from 'geojson';
-import { principalFromHeader } from '../graphql/http';
+import { staffWith } from './access';
 import { newContext, rowsOf } from '../graphql/engine';
 import type { Principal } from '../graphql/tables';
 import { HttpError, readJson, sendJson, type Handler } from '../server';
@@ -44,16 +43,6 @@ const HOUR = 3_600_000;
 const CHECK_AGE_MS = 48 * HOUR;
 /** A vehicle counts as unused when no ride started on it within this time. */
 const UNUSED_AGE_MS = 72 * HOUR;
-
-/** The signed-in staff member holding one of the permissions; 401 or 403 otherwise. */
-function staffWith(req: http.IncomingMessage, world: World, perms: readonly string[]): Principal {
-  const p = principalFromHeader(world, req.headers.authorization);
-  if (p === undefined) throw new HttpError(401, 'The bearer token is not valid; sign in again.');
-  if (!p) throw new HttpError(401, 'Sign in first.');
-  if ((p.role !== 'staff' && p.role !== 'admin') || !perms.some((x) => p.permissions.includes(x)))
-    throw new HttpError(403, `You dont have permission ${perms[0]}`);
-  return p;
-}
 
 /** Zone-scoped staff (specific zones without the all-zones permission) reach only their zones. */
 function zoneScope(p: Principal): Set<number> | null {

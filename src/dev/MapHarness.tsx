@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Color } from '../common/theme';
 import { CommonImages } from '../common/ui/CommonImages';
 import { strings, type Language } from '../common/strings';
-import { createVehiclesFeaturesAdmin, createZonesFeatures, getVehicleIconKey } from '../map/features';
+import { asPoint, createVehiclesFeaturesAdmin, createZonesFeatures, getVehicleIconKey } from '../map/features';
 import { Map, type MarkerPoint } from '../map/GoogleMap';
 import { HARNESS_PARKS, HARNESS_RESTRICTED, HARNESS_SPEED_LIMIT, HARNESS_ZONES, TARGET, harnessVehicles } from './harnessData';
 import { MapView } from '../map/MapView';
@@ -16,7 +16,7 @@ import type { MapHandle, MapImages, MapLayer } from '../map/types';
  * `?harness=map` on a local build; `&lang=ar` picks the language.
  */
 
-const CENTRE: [number, number] = TARGET.location!.coordinates as [number, number];
+const CENTRE = asPoint(TARGET.location)!.coordinates as [number, number];
 
 /** How many demo vehicles to draw (`&count=N`, for the benchmark); 200 by default. */
 function vehicleCount(): number {
@@ -144,7 +144,7 @@ function MarkerStyle({ onTap, mapRef }: { onTap: (what: string) => void; mapRef:
   const markersPoints = useMemo(
     (): MarkerPoint[] =>
       harnessVehicles(vehicleCount()).map((v) => {
-        const [longitude, latitude] = v.location!.coordinates;
+        const [longitude, latitude] = asPoint(v.location)!.coordinates;
         const key = getVehicleIconKey(v.type, v.power) as keyof typeof VehicleImages;
         return {
           longitude,

@@ -14,9 +14,15 @@ export type AnyFeature = Feature<Geometry | null, Props>;
 
 export interface ZoneRecord {
   id: unknown;
-  boundary?: Polygon | null;
+  boundary?: Geometry | null;
   [k: string]: unknown;
 }
+
+/** The geometry when it is a point: a record may hold any GeoJSON geometry, or none. */
+export const asPoint = (g: Geometry | null | undefined): Point | undefined => (g?.type === 'Point' ? g : undefined);
+
+/** The geometry when it is a polygon. */
+export const asPolygon = (g: Geometry | null | undefined): Polygon | undefined => (g?.type === 'Polygon' ? g : undefined);
 
 export interface BoundaryRecord {
   coordinates: Position[][];
@@ -28,7 +34,7 @@ export interface VehicleRecord {
   qrCode?: unknown;
   power?: unknown;
   type?: unknown;
-  location?: Point | null;
+  location?: Geometry | null;
   [k: string]: unknown;
 }
 
@@ -81,7 +87,7 @@ const point = (coordinates: Position, properties: Props): AnyFeature => ({
 });
 
 /** Position of a vehicle record; a record without one gives an empty coordinate list. */
-const vehiclePosition = (v: VehicleRecord): Position => (v.location?.coordinates ?? []) as Position;
+const vehiclePosition = (v: VehicleRecord): Position => asPoint(v.location)?.coordinates ?? [];
 
 const TYPE_LETTER = new Map<unknown, string>([
   ['scooter', 's'],
@@ -272,7 +278,8 @@ export function createZonesFeatures({
   for (const zone of zones) {
     const properties: Props = { ...baseStyle(fill), id: zone.id, type };
     if (centerPoint) {
-      if (zone.boundary?.coordinates?.length) list.push(point(boxCentre(zone.boundary), properties));
+      const boundary = asPolygon(zone.boundary);
+      if (boundary?.coordinates?.length) list.push(point(boxCentre(boundary), properties));
     } else list.push({ type: 'Feature', properties, geometry: zone.boundary ?? null });
   }
   return collection(withExtra(list, features));
@@ -312,7 +319,8 @@ export function createAnalysisFeatures({
 }): Collection {
   const list = analysis.map((entry) => {
     const zone = zones.find((z) => z.id === entry.zoneId);
-    const coordinates = zone?.boundary?.coordinates?.length ? boxCentre(zone.boundary) : [];
+    const boundary = asPolygon(zone?.boundary);
+    const coordinates = boundary?.coordinates?.length ? boxCentre(boundary) : [];
     return point(coordinates, {
       ...baseStyle(fill),
       id: entry.zoneId,

@@ -51,9 +51,10 @@ export async function setPositionZone_Headers(position: Position, client: Apollo
       query: GetOprationalZoneIdDocument,
       variables: { firstpoint: toBackendPoint(position.coords) },
     });
-    const first = data?.GetOprationalZoneId?.[0];
-    const asNumber = first ? Number(first.id) : NaN;
-    const zoneId = first && first.id !== null && first.id !== '' && Number.isInteger(asNumber) ? asNumber : null;
+    // An odd answer (no row, no id, a text id) is read as carefully as a typed one.
+    const id: unknown = data?.GetOprationalZoneId?.[0]?.id;
+    const asNumber = typeof id === 'number' || (typeof id === 'string' && id !== '') ? Number(id) : NaN;
+    const zoneId = Number.isInteger(asNumber) ? asNumber : null;
     if (zoneId !== null) store.dispatch(appActions.SET_ZONE_ID(zoneId));
     if (user?.id) {
       client

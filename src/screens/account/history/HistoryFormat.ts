@@ -70,7 +70,7 @@ export function formatPackageUserHistoryItem(row: PackageUserRow): HistoryItem {
     type: 'subscription',
     startTime: row.startTime,
     title: isRTL() ? `اشتراك ${pkg?.commentAR ?? ''}` : `${pkg?.commentEN ?? ''} Subscription`,
-    total: toLocalPricing(row.price),
+    total: toLocalPricing(numberOr0(row.price)),
   };
 }
 
@@ -80,7 +80,7 @@ export function formatTransactionHistoryItem(transaction: TransactionFragment): 
     type: 'transaction',
     startTime: transaction.createdAt,
     title: isRTL() ? 'عملية دفع' : 'Payment',
-    total: toLocalPricing(transaction.amount),
+    total: toLocalPricing(numberOr0(transaction.amount)),
   };
 }
 
@@ -90,7 +90,7 @@ export function formatOrderHistoryItem(order: OrderRow): HistoryItem {
     type: 'order',
     startTime: order.created_at,
     title: `${isRTL() ? 'طلب' : 'Order'} ${order.id}`,
-    total: toLocalPricing(order.totalAmount),
+    total: toLocalPricing(numberOr0(order.totalAmount)),
   };
 }
 

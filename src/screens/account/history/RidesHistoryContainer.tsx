@@ -52,10 +52,10 @@ export function RidesHistoryContainer({ navigation }: Props) {
     polled,
   );
 
-  const rideList = rides.data?.rides as RideFragment[] | undefined;
-  const packageList = packages.data?.PackageSubscriptionUser as PackageUserRow[] | undefined;
-  const transactionList = transactions.data?.transactions as TransactionFragment[] | undefined;
-  const orderList = orders.data?.Order as OrderRow[] | undefined;
+  const rideList = rides.data?.rides;
+  const packageList = packages.data?.PackageSubscriptionUser;
+  const transactionList = transactions.data?.transactions;
+  const orderList = orders.data?.Order;
 
   const groups = useMemo(
     () =>

@@ -40,7 +40,8 @@ type LocationField = 'vehicleLocation' | 'userLocation';
 
 /** [longitude, latitude] of one sample's location; a sample without a readable one throws. */
 function positionOf(sample: RideMetricsFragment, field: LocationField): [number, number] {
-  const coordinates: unknown = sample?.[field]?.coordinates;
+  const location = sample?.[field];
+  const coordinates: unknown = location?.type === 'Point' ? location.coordinates : undefined;
   if (!Array.isArray(coordinates)) throw new Error(`Ride sample without ${field}`);
   const [longitude, latitude] = coordinates;
   if (typeof longitude !== 'number' || typeof latitude !== 'number' || !Number.isFinite(longitude + latitude))

@@ -6,7 +6,7 @@ export interface FormattedRide {
   vehicleId: number | string | null;
   vehicleQrCode: string;
   vehiclePower: number;
-  startTime: string;
+  startTime: string | null | undefined;
   endTime: string | null | undefined;
   runningFee: number | null | undefined;
   unlockFee: number | null | undefined;
@@ -24,8 +24,9 @@ export type RideRow = Partial<Omit<RideFragment, 'vehicleInfo'>> & {
 export function formatRide(ride: RideRow): FormattedRide {
   const v = ride.vehicleInfo ?? undefined;
   return {
-    id: ride.id,
-    vehicleId: ride.vehicleId,
+    // A row without its key still draws; nothing it sends can reach another ride.
+    id: ride.id ?? '',
+    vehicleId: ride.vehicleId ?? null,
     vehicleQrCode: v?.qrCode ?? '',
     vehiclePower: v?.power || 0,
     startTime: ride.startTime,

@@ -25,7 +25,7 @@ export function formatElapsed(ms: number): string {
 export function getRidesTime(rides: Pick<FormattedRide, 'id' | 'startTime'>[], now: number = Date.now()): RideTime[] {
   const times: RideTime[] = [];
   for (const ride of rides) {
-    const start = Date.parse(ride.startTime);
+    const start = Date.parse(ride.startTime ?? '');
     if (!Number.isNaN(start)) times.push({ rideId: ride.id, time: formatElapsed(now - start) });
   }
   return times;

@@ -56,8 +56,8 @@ const sample = (i: number, at = `2026-03-01T17:0${i}:09`) => ({
   created_at: at,
   rideId: 'r1',
   timestamp: at,
-  vehicleLocation: { type: 'Point', coordinates: [46.6 + i / 100, 24.7 + i / 100] },
-  userLocation: { type: 'Point', coordinates: [46.5 + i / 100, 24.6 + i / 100] },
+  vehicleLocation: { type: 'Point' as const, coordinates: [46.6 + i / 100, 24.7 + i / 100] },
+  userLocation: { type: 'Point' as const, coordinates: [46.5 + i / 100, 24.6 + i / 100] },
 });
 const samples = (n: number) => Array.from({ length: n }, (_, i) => sample(i));
 
