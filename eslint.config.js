@@ -40,6 +40,9 @@ const deviceLibraries = [
 
 const shared = ['./src/common', './src/map', './src/graphql'];
 
+/** Code under src reaches other folders of src by the `@/` alias, not by climbing two folders or more. */
+const deepRelative = { regex: '^\\.\\./\\.\\./', message: 'Import from "@/…" instead of climbing folders.' };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -82,13 +85,21 @@ module.exports = defineConfig([
             name,
             message: 'Reach device services through their layer in src/common/platform.',
           })),
-          patterns: deviceLibraries.map((name) => ({
-            group: [`${name}/*`],
-            message: 'Reach device services through their layer in src/common/platform.',
-          })),
+          patterns: [
+            ...deviceLibraries.map((name) => ({
+              group: [`${name}/*`],
+              message: 'Reach device services through their layer in src/common/platform.',
+            })),
+            deepRelative,
+          ],
         },
       ],
     },
+  },
+  {
+    files: ['src/common/platform/**', 'src/map/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deepRelative] }] },
   },
   {
     // Playwright fixtures, Node scripts and the stand-in backend are not React code.

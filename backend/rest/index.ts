@@ -12,6 +12,7 @@ import { register as tickets } from './tickets';
 import { register as instruction } from './instruction';
 import { register as admin } from './admin';
 import { register as fleet } from './fleet';
+import { register as stats } from './stats';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -33,4 +34,5 @@ export const restModules: Register[] = [
   rides,
   admin,
   fleet,
+  stats,
 ];

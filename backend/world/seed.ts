@@ -5,6 +5,7 @@ import type { Point, Polygon } from 'geojson';
 import { PERMISSIONS } from '../graphql/permissions';
 import type { Principal } from '../graphql/tables';
 import { box, point, pointInPolygon, square, type LngLat } from './geo';
+import { seedStatistics } from './statsSeed';
 
 export type Row = Record<string, unknown>;
 
@@ -1184,6 +1185,7 @@ export function seedWorld(options: WorldOptions = {}): World {
     created_at: iso(DAY),
   });
   table('FcmToken');
+  seedStatistics({ now, random, add, tables: t, zones, tokenFor: seededToken });
 
   const sessions = new SessionStore(options.sessionTtlMs);
   // Older tests read `user.token`: each read starts a fresh test session for that user.

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { initTheme, theme } from '../common/theme';
-import { AppClientProvider, createClient } from '../common/graphql';
+import { AppClientProvider, createClient } from '@/common/graphql';
 import { DirectionRoot, initI18n } from '../common/i18n';
 import { Shell } from './Shell';
 import { BannerHost } from '../common/ui/BannerHost';

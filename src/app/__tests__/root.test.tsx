@@ -2,10 +2,10 @@ import '../testing/nativeStubs';
 import React from 'react';
 import { Platform, AppRegistry } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { setFakeAppState } from '../../common/platform/appState/fake';
+import { setFakeAppState } from '@/common/platform/appState/fake';
 
-jest.mock('../../dev/requested', () => ({ requestedDevPage: () => undefined }));
-jest.mock('../../common/theme/fonts', () => ({
+jest.mock('@/dev/requested', () => ({ requestedDevPage: () => undefined }));
+jest.mock('@/common/theme/fonts', () => ({
   REGULAR_FONT: 'AJannatLT-Regular',
   BOLD_FONT: 'AJannatLT-Bold',
   loadFonts: jest.fn(),
@@ -38,7 +38,7 @@ describe('root component', () => {
 
   it('draws nothing and starts nothing on a headless launch', () => {
     const { AppWrapper } = require('../AppWrapper');
-    const theme = require('../../common/theme');
+    const theme = require('@/common/theme');
     const init = jest.spyOn(theme, 'initTheme');
     const { toJSON } = render(<AppWrapper isHeadless />);
     expect(toJSON()).toBeNull();
@@ -53,7 +53,7 @@ describe('root component', () => {
     setOS(os);
     setFakeAppState(state as 'background' | 'active');
     const { AppWrapper } = require('../AppWrapper');
-    const init = jest.spyOn(require('../../common/theme'), 'initTheme');
+    const init = jest.spyOn(require('@/common/theme'), 'initTheme');
     const { toJSON } = render(<AppWrapper />);
     if (draws) await waitFor(() => expect(screen.getByTestId('first-screen')).toBeTruthy());
     else {
@@ -64,12 +64,12 @@ describe('root component', () => {
   });
 
   it('draws nothing until the theme mode is known', async () => {
-    const theme = require('../../common/theme');
+    const theme = require('@/common/theme');
     let finish!: () => void;
     jest.spyOn(theme, 'initTheme').mockImplementation(() => new Promise<void>((r) => (finish = r)));
     const { App } = require('../App');
     const { Provider } = require('react-redux');
-    const { store } = require('../../common/store');
+    const { store } = require('@/common/store');
     const { toJSON } = render(
       <Provider store={store}>
         <App />

@@ -12,20 +12,20 @@ import {
   type GetRidesStatsQueryVariables,
   type GetUserQuery,
   type GetUserQueryVariables,
-} from '../../graphql';
-import { usePolledQuery } from '../../common/data';
-import { useAppSelector } from '../../common/store';
-import { useAuth } from '../../common/auth';
-import { Txt } from '../../common/ui/Txt';
-import { Icn } from '../../common/ui/Icn';
-import { IcnBtn } from '../../common/ui/IcnBtn';
-import { Color, spacing } from '../../common/theme';
-import { isRTL, strings, t } from '../../common/strings';
-import { getDeviceInfo } from '../../common/platform/device';
+} from '@/graphql';
+import { usePolledQuery } from '@/common/data';
+import { useAppSelector } from '@/common/store';
+import { useAuth } from '@/common/auth';
+import { Txt } from '@/common/ui/Txt';
+import { Icn } from '@/common/ui/Icn';
+import { IcnBtn } from '@/common/ui/IcnBtn';
+import { Color, spacing } from '@/common/theme';
+import { isRTL, strings, t } from '@/common/strings';
+import { getDeviceInfo } from '@/common/platform/device';
 import { balanceParts } from './menuBalance';
 import { routes, findRoute } from './routes';
 import { drawerEntriesFor } from './registration';
-import type { RouteIcon } from '../../common/navigation/types';
+import type { RouteIcon } from '@/common/navigation/types';
 
 /** Package subscriptions shown are those valid at or after the moment the app started. */
 export const SUBSCRIPTION_BOUND = new Date().toISOString();

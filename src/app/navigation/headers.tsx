@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { IcnBtn } from '../../common/ui/IcnBtn';
-import { Color, spacing } from '../../common/theme';
-import { isRTL } from '../../common/strings';
+import { IcnBtn } from '@/common/ui/IcnBtn';
+import { Color, spacing } from '@/common/theme';
+import { isRTL } from '@/common/strings';
 import { findRoute } from './routes';
-import type { HeaderType, RouteRecord } from '../../common/navigation/types';
+import type { HeaderType, RouteRecord } from '@/common/navigation/types';
 
 /** The header's corner: absolutely placed, so the screen's content starts under it at the top edge. */
 const corner = (horizontal: number, vertical: number) => ({

@@ -1,6 +1,6 @@
 import React, { Suspense, lazy, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getBackGroundColor } from '../../common/theme';
+import { getBackGroundColor } from '@/common/theme';
 
 /** What a route shows while its screen's code loads (on the web, its own file; elsewhere at once). */
 function ScreenLoading() {

@@ -1,4 +1,4 @@
-import { getDecimalPartAsStringWithoutDot, getWholePartAsString, toLocalPricingValue } from '../../common/utils/money';
+import { getDecimalPartAsStringWithoutDot, getWholePartAsString, toLocalPricingValue } from '@/common/utils/money';
 
 type Wallet = { balance?: number | null; freeCredit?: number | null; tempCredit?: number | null } | null | undefined;
 

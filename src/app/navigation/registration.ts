@@ -1,6 +1,6 @@
-import type { User } from '../../common/store';
-import { hasPermission, isAuth } from '../../common/permissions';
-import type { RouteRecord } from '../../common/navigation/types';
+import type { User } from '@/common/store';
+import { hasPermission, isAuth } from '@/common/permissions';
+import type { RouteRecord } from '@/common/navigation/types';
 
 const isAdmin = (user?: User | null): boolean => !!user && user.role?.name === 'admin';
 

@@ -1,16 +1,16 @@
-import type { RouteRecord } from '../../common/navigation/types';
-import type { UnknownParamNames } from '../../common/navigation/params';
-import { routeOrder } from '../../common/navigation/routeNames';
-import { setPlaceholderTitles } from '../../common/navigation/PlaceholderScreen';
-import { vehiclesRoutes } from '../../screens/vehicles/routes';
-import { accountRoutes } from '../../screens/account/routes';
-import { settingsRoutes } from '../../screens/settings/routes';
-import { walletRoutes } from '../../screens/wallet/routes';
-import { marketRoutes } from '../../screens/market/routes';
-import { zonesRoutes } from '../../screens/zones/routes';
-import { statsRoutes } from '../../screens/stats/routes';
-import { adminRoutes } from '../../screens/admin/routes';
-import { arRoutes } from '../../screens/AR/routes';
+import type { RouteRecord } from '@/common/navigation/types';
+import type { UnknownParamNames } from '@/common/navigation/params';
+import { routeOrder } from '@/common/navigation/routeNames';
+import { setPlaceholderTitles } from '@/common/navigation/PlaceholderScreen';
+import { vehiclesRoutes } from '@/screens/vehicles/routes';
+import { accountRoutes } from '@/screens/account/routes';
+import { settingsRoutes } from '@/screens/settings/routes';
+import { walletRoutes } from '@/screens/wallet/routes';
+import { marketRoutes } from '@/screens/market/routes';
+import { zonesRoutes } from '@/screens/zones/routes';
+import { statsRoutes } from '@/screens/stats/routes';
+import { adminRoutes } from '@/screens/admin/routes';
+import { arRoutes } from '@/screens/AR/routes';
 
 export { routeOrder };
 

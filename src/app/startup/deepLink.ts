@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { appActions, vehicleActions, type AppDispatch, type DeepLink } from '../../common/store';
+import { appActions, vehicleActions, type AppDispatch, type DeepLink } from '@/common/store';
 
 /** On the web the launch link is the page's own address, so the page's host serves the web links. */
 const pageHost = (): string | undefined =>

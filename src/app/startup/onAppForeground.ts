@@ -1,4 +1,4 @@
-import { onAppStateChange, type AppStateName } from '../../common/platform/appState';
+import { onAppStateChange, type AppStateName } from '@/common/platform/appState';
 
 /** The last app state seen since the first foreground listener; one value for the whole app. */
 let lastState: AppStateName | 'unknown' = 'unknown';

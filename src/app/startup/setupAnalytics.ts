@@ -1,6 +1,6 @@
-import { analytics } from '../../common/platform/analytics';
-import { recordError } from '../../common/errors/recordError';
-import type { AuthState } from '../../common/store';
+import { analytics } from '@/common/platform/analytics';
+import { recordError } from '@/common/errors/recordError';
+import type { AuthState } from '@/common/store';
 
 /** Auth-change listener: the analytics user id follows the signed-in user. */
 export function analyticsUserListener({ user }: AuthState): void {

@@ -1,5 +1,5 @@
-import { crashReporter } from '../../common/platform/crash';
-import type { AuthState, User } from '../../common/store';
+import { crashReporter } from '@/common/platform/crash';
+import type { AuthState, User } from '@/common/store';
 
 /** What crash reports say about the user: role, role id and a display name ("rider" when none). */
 export function crashAttributes(user: User): Record<string, string> {

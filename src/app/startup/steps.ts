@@ -1,9 +1,9 @@
-import { initI18n } from '../../common/i18n';
-import { initDefaultMap } from '../../common/config';
-import { restoreSession, type AuthListener } from '../../common/auth';
-import type { AppClient } from '../../common/graphql';
-import { pushTokenListener } from '../../common/push';
-import { remoteInitListener } from '../../common/remoteInit';
+import { initI18n } from '@/common/i18n';
+import { initDefaultMap } from '@/common/config';
+import { restoreSession, type AuthListener } from '@/common/auth';
+import type { AppClient } from '@/common/graphql';
+import { pushTokenListener } from '@/common/push';
+import { remoteInitListener } from '@/common/remoteInit';
 import { analyticsUserListener } from './setupAnalytics';
 import { crashReportUserListener } from './setupCrashlytics';
 import type { StartupStep } from './chain';

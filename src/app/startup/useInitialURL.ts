@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { getInitialURL } from '../../common/platform/linking';
-import { recordError } from '../../common/errors/recordError';
-import { useMount } from '../../common/hooks/useMount';
+import { getInitialURL } from '@/common/platform/linking';
+import { recordError } from '@/common/errors/recordError';
+import { useMount } from '@/common/hooks/useMount';
 
 /** The link that launched the app, read after the first render and again on `getUrlAsync()`. */
 export function useInitialURL(): { url: string | null; getUrlAsync: () => Promise<string | null> } {

@@ -1,5 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
-import { UpdateUserDocument } from '../../graphql';
+import { UpdateUserDocument } from '@/graphql';
 import { endSession, signOut } from '.';
 import { recordError } from '../errors/recordError';
 import { restartApp } from '../platform/restart';

@@ -2,7 +2,7 @@ import type { AxiosRequestConfig } from 'axios';
 import { apiClient, failureMessage } from '../api';
 import { recordError } from '../errors/recordError';
 import { feedBackError, feedBackInfo } from '../ui/banners';
-import type { VehicleType_Enum } from '../../graphql';
+import type { VehicleType_Enum } from '@/graphql';
 
 /** A vehicle row of "v2/getAdminVehicles" (the backend may send more fields). */
 export interface AdminVehicle {

@@ -1,4 +1,4 @@
-import type { VehicleType_Enum } from '../../graphql';
+import type { VehicleType_Enum } from '@/graphql';
 
 /** A vehicle row as the backend sends it (the catalogue's vehicle fragment, or a lookup answer). */
 export interface VehicleRow {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { UpdateUserDocument } from '../../graphql';
+import { UpdateUserDocument } from '@/graphql';
 import type { ApolloClient } from '@apollo/client';
 import { recordError } from '../errors/recordError';
 import { getLanguage } from '../i18n';

@@ -2,21 +2,21 @@ import React, { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Polygon } from 'geojson';
-import { fakePosition, PositionError, PositionErrorCode, type Position } from '../../common/platform/position/fake';
-import { recordError } from '../../common/errors/recordError';
-import { appActions, makeStore } from '../../common/store';
+import { fakePosition, PositionError, PositionErrorCode, type Position } from '@/common/platform/position/fake';
+import { recordError } from '@/common/errors/recordError';
+import { appActions, makeStore } from '@/common/store';
 import { fakeMap } from '../fake';
 import { EditableMap, EditableMapView, type EditableMapProps } from '../EditableMap';
 import { ZoneEditorMap, editorInitialRegion } from '../ZoneEditorMap';
 import { nextBoundary } from '../boundary';
 import type { MapHandle } from '../types';
-import { clientWrapper, testClient } from '../../common/testing/testClient';
+import { clientWrapper, testClient } from '@/common/testing/testClient';
 
 const wrapper = clientWrapper(testClient());
 
 jest.mock('../MapView', () => require('../fake'));
-jest.mock('../../common/errors/recordError', () => ({
-  ...jest.requireActual('../../common/errors/recordError'),
+jest.mock('@/common/errors/recordError', () => ({
+  ...jest.requireActual('@/common/errors/recordError'),
   recordError: jest.fn(),
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Polygon } from 'geojson';
-import { appActions, makeStore } from '../../common/store';
+import { appActions, makeStore } from '@/common/store';
 import { fakeMap } from '../fake';
 import { Map, type MapProps } from '../GoogleMap';
 

@@ -4,10 +4,10 @@ import { Details } from '../Details';
 import { VehicleSelector, type VehicleSelection } from '../VehicleSelector';
 import { VehiclesMapHeader } from '../VehiclesMapHeader';
 import { VehicleImages } from '../VehicleImages';
-import { openLink } from '../../common/utils/links';
+import { openLink } from '@/common/utils/links';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock('../../common/utils/links', () => ({ openLink: jest.fn(async () => undefined) }));
+jest.mock('@/common/utils/links', () => ({ openLink: jest.fn(async () => undefined) }));
 
 describe('Details', () => {
   const card = (props: Record<string, unknown>) =>

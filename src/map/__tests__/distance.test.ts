@@ -1,17 +1,17 @@
 import { formatDistance, formatDuration, getDirections, getDistance, sortVehiclesByDistance } from '../distance';
-import { apiClient } from '../../common/api';
+import { apiClient } from '@/common/api';
 
 const mockWords = {
   en: { hours: 'hours', minutes: 'Minutes', seconds: 'Seconds', km: 'km', meters: 'm', meter: 'm' },
   ar: { hours: 'ساعة', minutes: 'دقائق', seconds: 'ثواني', km: 'كيلومتر', meters: 'امتار', meter: 'متر' },
 };
 let mockLang: 'en' | 'ar' = 'en';
-jest.mock('../../common/strings', () => ({
+jest.mock('@/common/strings', () => ({
   strings: {
     common: new Proxy({}, { get: (_t, k: string) => (mockWords as Record<string, Record<string, string>>)[mockLang][k] }),
   },
 }));
-jest.mock('../../common/api', () => ({ apiClient: { post: jest.fn(async () => ({ data: { data: {} } })) } }));
+jest.mock('@/common/api', () => ({ apiClient: { post: jest.fn(async () => ({ data: { data: {} } })) } }));
 
 beforeEach(() => (mockLang = 'en'));
 

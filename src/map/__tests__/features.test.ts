@@ -13,7 +13,7 @@ import {
   createZonesFeatures,
   getVehicleIconKey,
 } from '../features';
-import { Color } from '../../common/theme/colors';
+import { Color } from '@/common/theme/colors';
 import type { Polygon } from 'geojson';
 
 const square: Polygon = {

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { fakePosition, PositionError, PositionErrorCode, type Position } from '../../common/platform/position/fake';
-import { apiClient } from '../../common/api';
-import { clientWrapper, testClient } from '../../common/testing/testClient';
-import { recordError } from '../../common/errors/recordError';
-import { appActions, authActions, store } from '../../common/store';
+import { fakePosition, PositionError, PositionErrorCode, type Position } from '@/common/platform/position/fake';
+import { apiClient } from '@/common/api';
+import { clientWrapper, testClient } from '@/common/testing/testClient';
+import { recordError } from '@/common/errors/recordError';
+import { appActions, authActions, store } from '@/common/store';
 import { plainNumber, setPositionZone_Headers, useCurrentPosition, withCurrentPosition, type PositionProps } from '../position';
 
-jest.mock('../../common/errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../common/errors/ErrorView', () => {
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/errors/ErrorView', () => {
   const { Text: T } = require('react-native');
   return { ErrorView: ({ error }: { error: Error }) => <T testID="error-view">{error.message}</T> };
 });

@@ -1,5 +1,5 @@
-import type { RouteRecord } from '../../common/navigation/types';
-import { placeholder } from '../../common/navigation/PlaceholderScreen';
+import type { RouteRecord } from '@/common/navigation/types';
+import { placeholder } from '@/common/navigation/PlaceholderScreen';
 
 /** The AR event's screens. */
 export const arRoutes: RouteRecord[] = [

@@ -1,4 +1,4 @@
-import type { RouteRecord } from '../../common/navigation/types';
+import type { RouteRecord } from '@/common/navigation/types';
 
 /** Sign-in, history, instructions, support, tickets and the notification inbox. */
 export const accountRoutes: RouteRecord[] = [

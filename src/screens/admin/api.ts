@@ -1,4 +1,4 @@
-import { apiClient } from '../../common/api';
+import { apiClient } from '@/common/api';
 
 /**
  * Adds `amount` riyals of free credit to a user's wallet (a negative amount deducts). The

@@ -1,6 +1,6 @@
-import type { RouteRecord } from '../../common/navigation/types';
-import { placeholder } from '../../common/navigation/PlaceholderScreen';
-import { Permission_Enum } from '../../graphql';
+import type { RouteRecord } from '@/common/navigation/types';
+import { placeholder } from '@/common/navigation/PlaceholderScreen';
+import { Permission_Enum } from '@/graphql';
 
 /** Tickets, user administration, the push sender and the government token upload. */
 export const adminRoutes: RouteRecord[] = [

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { Color, Radius, getBoldFont } from '../../common/theme';
+import { Color, Radius, getBoldFont } from '@/common/theme';
 
 export type LanguageInputProps = {
   language: string;

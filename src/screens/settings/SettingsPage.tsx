@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import type { MapEngine, ThemeModeName } from '../../common/store';
-import { strings } from '../../common/strings';
-import { Color, Radius, getHeight, getWidth, spacing } from '../../common/theme';
-import { Btn, Header, Icn, IcnBtn, Layout, Modal, TopicItem, Txt, TxtField, type IcnType } from '../../common/ui';
+import type { MapEngine, ThemeModeName } from '@/common/store';
+import { strings } from '@/common/strings';
+import { Color, Radius, getHeight, getWidth, spacing } from '@/common/theme';
+import { Btn, Header, Icn, IcnBtn, Layout, Modal, TopicItem, Txt, TxtField, type IcnType } from '@/common/ui';
 import { LanguageInput } from './LanguageInput';
 import { SettingsImages } from './SettingsImages';
 

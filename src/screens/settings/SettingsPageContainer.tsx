@@ -9,21 +9,21 @@ import {
   useGetUserReferralCountQuery,
   useInsertTopicUserMutation,
   useUpdateUserMutation,
-} from '../../graphql';
-import { useAuth } from '../../common/auth';
-import { Config, setDefaultMap } from '../../common/config';
-import { recordError } from '../../common/errors/recordError';
-import { getLanguage, setPreferredLanguage } from '../../common/i18n';
-import { navigateTo } from '../../common/navigation/navigationRef';
-import { showAlert } from '../../common/platform/alert';
-import { getDeviceInfo } from '../../common/platform/device';
-import { appActions, useAppDispatch, useAppSelector, type MapEngine, type ThemeModeName } from '../../common/store';
-import { strings } from '../../common/strings';
-import { setThemeMode } from '../../common/theme';
-import { Loader } from '../../common/ui';
-import { feedBackError, feedBackInfo, feedBackSuccess } from '../../common/ui/banners';
-import { openLink } from '../../common/utils/links';
-import { logoutUser } from '../../common/auth/logoutUser';
+} from '@/graphql';
+import { useAuth } from '@/common/auth';
+import { Config, setDefaultMap } from '@/common/config';
+import { recordError } from '@/common/errors/recordError';
+import { getLanguage, setPreferredLanguage } from '@/common/i18n';
+import { navigateTo } from '@/common/navigation/navigationRef';
+import { showAlert } from '@/common/platform/alert';
+import { getDeviceInfo } from '@/common/platform/device';
+import { appActions, useAppDispatch, useAppSelector, type MapEngine, type ThemeModeName } from '@/common/store';
+import { strings } from '@/common/strings';
+import { setThemeMode } from '@/common/theme';
+import { Loader } from '@/common/ui';
+import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banners';
+import { openLink } from '@/common/utils/links';
+import { logoutUser } from '@/common/auth/logoutUser';
 import { SettingsPage, type SettingsUser } from './SettingsPage';
 import { idNumberLengthWarning } from './idNumberWarning';
 

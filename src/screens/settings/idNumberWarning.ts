@@ -1,4 +1,4 @@
-import { isRTL } from '../../common/strings';
+import { isRTL } from '@/common/strings';
 
 /**
  * The ID-number length warning of the profile row. The shared string tables carry no text for it,

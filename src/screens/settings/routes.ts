@@ -1,4 +1,4 @@
-import type { RouteRecord } from '../../common/navigation/types';
+import type { RouteRecord } from '@/common/navigation/types';
 
 export const settingsRoutes: RouteRecord[] = [
   {

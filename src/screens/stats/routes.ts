@@ -1,13 +1,13 @@
-import type { RouteRecord } from '../../common/navigation/types';
-import { placeholder } from '../../common/navigation/PlaceholderScreen';
-import { Permission_Enum } from '../../graphql';
+import type { RouteRecord } from '@/common/navigation/types';
+import { placeholder } from '@/common/navigation/PlaceholderScreen';
+import { Permission_Enum } from '@/graphql';
 
 /** Statistics, ride records and the date-range picker. */
 export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'Stats',
-    load: placeholder,
+    load: () => import('./dashboard/StatsPageContainer').then((m) => m.StatsPageContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -26,7 +26,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'RidesList',
-    load: placeholder,
+    load: () => import('./ridesList/RidesListPageContainer').then((m) => m.RidesListPageContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -59,7 +59,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'PickDateRange',
-    load: () => import('../../common/dateRange').then((m) => m.PickDateRangeContainer),
+    load: () => import('@/common/dateRange').then((m) => m.PickDateRangeContainer),
     requierAuth: false,
     showHeader: true,
     permissions: [],

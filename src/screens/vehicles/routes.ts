@@ -1,6 +1,6 @@
-import type { RouteRecord } from '../../common/navigation/types';
-import { placeholder } from '../../common/navigation/PlaceholderScreen';
-import { Permission_Enum } from '../../graphql';
+import type { RouteRecord } from '@/common/navigation/types';
+import { placeholder } from '@/common/navigation/PlaceholderScreen';
+import { Permission_Enum } from '@/graphql';
 import type { RideDetailParams } from './rideDetail/RideDetailPageContainer';
 import type { VehiclePhotosParams } from './photos/types';
 import type { EndRideParams } from './riding/EndRide';

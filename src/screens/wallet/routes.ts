@@ -1,5 +1,5 @@
-import type { RouteRecord, ScreenLoader } from '../../common/navigation/types';
-import { placeholder } from '../../common/navigation/PlaceholderScreen';
+import type { RouteRecord, ScreenLoader } from '@/common/navigation/types';
+import { placeholder } from '@/common/navigation/PlaceholderScreen';
 
 /** The wallet and the payment screens. */
 export const walletRoutes: RouteRecord[] = [

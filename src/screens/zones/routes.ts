@@ -1,6 +1,6 @@
-import type { RouteRecord } from '../../common/navigation/types';
-import { placeholder } from '../../common/navigation/PlaceholderScreen';
-import { Permission_Enum } from '../../graphql';
+import type { RouteRecord } from '@/common/navigation/types';
+import { placeholder } from '@/common/navigation/PlaceholderScreen';
+import { Permission_Enum } from '@/graphql';
 
 const operationalZones = [Permission_Enum.CanAccessOperationalZones, Permission_Enum.CanAccessSpecificOperationalZones];
 

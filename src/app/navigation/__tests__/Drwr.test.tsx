@@ -1,27 +1,27 @@
-import '../../testing/nativeStubs';
+import '@/app/testing/nativeStubs';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Color } from '../../../common/theme';
+import { Color } from '@/common/theme';
 import { Drwr } from '../Drwr';
-import { navigateTo } from '../../../common/navigation/navigationRef';
-import { makeStore, authActions, type User } from '../../../common/store';
-import { feedBackInfo } from '../../../common/ui/banners';
-import { strings, t } from '../../../common/strings';
+import { navigateTo } from '@/common/navigation/navigationRef';
+import { makeStore, authActions, type User } from '@/common/store';
+import { feedBackInfo } from '@/common/ui/banners';
+import { strings, t } from '@/common/strings';
 
-jest.mock('../../../common/navigation/navigationRef', () => ({
+jest.mock('@/common/navigation/navigationRef', () => ({
   navigateTo: jest.fn(),
   navigationRef: {},
   currentRouteName: jest.fn(),
 }));
-jest.mock('../../../common/ui/banners', () => ({ ...jest.requireActual('../../../common/ui/banners'), feedBackInfo: jest.fn() }));
+jest.mock('@/common/ui/banners', () => ({ ...jest.requireActual('@/common/ui/banners'), feedBackInfo: jest.fn() }));
 // The polled read has its own tests (polling while focused among them); here each of the menu's
 // three reads hands back the answer the test set, and records what it was asked.
 const mockReads = { user: jest.fn(), rides: jest.fn(), notifications: jest.fn() };
-jest.mock('../../../common/data', () => ({
-  ...jest.requireActual('../../../common/data'),
+jest.mock('@/common/data', () => ({
+  ...jest.requireActual('@/common/data'),
   usePolledQuery: (document: unknown, variables: unknown, options: object) => {
-    const catalogue = require('../../../graphql');
+    const catalogue = require('@/graphql');
     const key =
       document === catalogue.GetUserDocument ? 'user' : document === catalogue.GetRidesStatsDocument ? 'rides' : 'notifications';
     return mockReads[key as keyof typeof mockReads]({ variables, ...options });

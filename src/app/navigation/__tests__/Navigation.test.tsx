@@ -1,18 +1,18 @@
-import '../../testing/nativeStubs';
+import '@/app/testing/nativeStubs';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Navigation, stackScreenOptions, slideUpFromBottom } from '../Navigation';
-import { navigateTo, navigationRef } from '../../../common/navigation/navigationRef';
-import { makeStore, authActions, navActions, type User } from '../../../common/store';
-import { logScreen } from '../../../common/analytics';
+import { navigateTo, navigationRef } from '@/common/navigation/navigationRef';
+import { makeStore, authActions, navActions, type User } from '@/common/store';
+import { logScreen } from '@/common/analytics';
 import { routes } from '../routes';
 import { stackRoutesFor } from '../registration';
-import { MAP_READY_DELAY } from '../../../screens/vehicles/homeMap/HomeMapPlaceholder';
+import { MAP_READY_DELAY } from '@/screens/vehicles/homeMap/HomeMapPlaceholder';
 
-jest.mock('../../../common/analytics', () => ({ logScreen: jest.fn() }));
+jest.mock('@/common/analytics', () => ({ logScreen: jest.fn() }));
 jest.mock('../Drwr', () => ({ Drwr: () => null }));
-jest.mock('../../../map/MapView', () => require('../../../map/fake'));
+jest.mock('@/map/MapView', () => require('@/map/fake'));
 
 /**
  * The shell is tested on the real table with every screen swapped for a stub that names its
@@ -21,7 +21,7 @@ jest.mock('../../../map/MapView', () => require('../../../map/fake'));
 function stubScreens() {
   const { useEffect } = require('react');
   const { Text } = require('react-native');
-  const { useAppDispatch, navActions: nav } = require('../../../common/store');
+  const { useAppDispatch, navActions: nav } = require('@/common/store');
   const stub = (testID: string, lowersLoader: boolean) =>
     function Stub() {
       const dispatch = useAppDispatch();

@@ -1,9 +1,9 @@
-import '../../testing/nativeStubs';
+import '@/app/testing/nativeStubs';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DrawerHeader, StackHeader, stackHeaderLook } from '../headers';
 import { findRoute } from '../routes';
-import { Color } from '../../../common/theme';
+import { Color } from '@/common/theme';
 
 let mockDrawerStatus = 'closed';
 jest.mock('@react-navigation/drawer', () => ({ useDrawerStatus: () => mockDrawerStatus }));

@@ -1,6 +1,6 @@
 import { balanceParts } from '../menuBalance';
 import { makeScreenViewLogger } from '../screenViews';
-import { store, appActions } from '../../../common/store';
+import { store, appActions } from '@/common/store';
 
 describe('side menu balance', () => {
   const setCurrency = (currency?: string, rate?: number) => {

@@ -1,20 +1,20 @@
 import { routes, routeOrder, orderRoutes } from '../routes';
 import { drawerEntriesFor, drawerRoutesFor, loaderFor, stackRoutesFor } from '../registration';
-import type { RouteRecord } from '../../../common/navigation/types';
-import type { User } from '../../../common/store';
-import { placeholder } from '../../../common/navigation/PlaceholderScreen';
+import type { RouteRecord } from '@/common/navigation/types';
+import type { User } from '@/common/store';
+import { placeholder } from '@/common/navigation/PlaceholderScreen';
 
 const names = (rs: RouteRecord[]) => rs.map((r) => r.name);
 const count = (pred: (r: RouteRecord) => boolean) => routes.filter(pred).length;
 
 // A screen module loaded by the table, rather than by its route's loader, fails the suite at import.
-jest.mock('../../../screens/vehicles/homeMap/VehiclesMapContainer', () => {
+jest.mock('@/screens/vehicles/homeMap/VehiclesMapContainer', () => {
   throw new Error('the home map was loaded with the table');
 });
-jest.mock('../../../screens/vehicles/rideDetail/RideDetailPageContainer', () => {
+jest.mock('@/screens/vehicles/rideDetail/RideDetailPageContainer', () => {
   throw new Error('the ride detail was loaded with the table');
 });
-jest.mock('../../../screens/settings/SettingsPageContainer', () => {
+jest.mock('@/screens/settings/SettingsPageContainer', () => {
   throw new Error('the settings were loaded with the table');
 });
 

@@ -1,5 +1,5 @@
 import { dispatchDeepLink, parseDeepLink } from '../deepLink';
-import { makeStore } from '../../../common/store';
+import { makeStore } from '@/common/store';
 
 const HOST = 'link.example.test';
 

@@ -1,5 +1,5 @@
 import { onAppForeground, resetForegroundState } from '../onAppForeground';
-import { setFakeAppState } from '../../../common/platform/appState/fake';
+import { setFakeAppState } from '@/common/platform/appState/fake';
 
 describe('onAppForeground', () => {
   beforeEach(() => resetForegroundState());

@@ -1,6 +1,6 @@
-import { analytics } from '../../../common/platform/analytics/fake';
-import { crashReporter } from '../../../common/platform/crash/fake';
-import type { User } from '../../../common/store';
+import { analytics } from '@/common/platform/analytics/fake';
+import { crashReporter } from '@/common/platform/crash/fake';
+import type { User } from '@/common/store';
 import { analyticsUserListener } from '../setupAnalytics';
 import { crashAttributes, crashReportUserListener } from '../setupCrashlytics';
 

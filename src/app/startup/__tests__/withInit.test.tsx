@@ -5,21 +5,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { makeStartup } from '../withInit';
 import { startupSteps } from '../steps';
 import { resetForegroundState } from '../onAppForeground';
-import { makeStore, vehicleActions, type AuthState } from '../../../common/store';
-import { strings } from '../../../common/strings';
-import { splashState, resetFakeSplash } from '../../../common/platform/splash/fake';
-import { linkingState, resetFakeLinking } from '../../../common/platform/linking/fake';
-import { setFakeAppState } from '../../../common/platform/appState/fake';
-import { initI18n } from '../../../common/i18n';
-import { initDefaultMap } from '../../../common/config';
-import { AppClientProvider, createClient } from '../../../common/graphql';
+import { makeStore, vehicleActions, type AuthState } from '@/common/store';
+import { strings } from '@/common/strings';
+import { splashState, resetFakeSplash } from '@/common/platform/splash/fake';
+import { linkingState, resetFakeLinking } from '@/common/platform/linking/fake';
+import { setFakeAppState } from '@/common/platform/appState/fake';
+import { initI18n } from '@/common/i18n';
+import { initDefaultMap } from '@/common/config';
+import { AppClientProvider, createClient } from '@/common/graphql';
 
-jest.mock('../../../common/i18n', () => ({ initI18n: jest.fn(async () => undefined) }));
-jest.mock('../../../common/config', () => ({
-  ...jest.requireActual('../../../common/config'),
+jest.mock('@/common/i18n', () => ({ initI18n: jest.fn(async () => undefined) }));
+jest.mock('@/common/config', () => ({
+  ...jest.requireActual('@/common/config'),
   initDefaultMap: jest.fn(async () => undefined),
 }));
-jest.mock('../../../common/update', () => {
+jest.mock('@/common/update', () => {
   const { Text: T } = require('react-native');
   return { useShouldUpdate: () => mockUpdate, UpdatePageContainer: () => <T testID="update-page">update</T> };
 });

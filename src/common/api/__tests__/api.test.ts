@@ -16,14 +16,14 @@ import {
   changeApiClientLanguage,
   uploadPhoto,
 } from '..';
-import { handleAuthChange } from '../../auth/session';
-import { authActions, store, type AuthState } from '../../store';
+import { handleAuthChange } from '@/common/auth/session';
+import { authActions, store, type AuthState } from '@/common/store';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../ui/banners', () => ({ feedBackInfo: jest.fn() }));
-jest.mock('../../strings', () => ({
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn() }));
+jest.mock('@/common/strings', () => ({
   strings: { common: { loginFirst: 'Must login first', connectionError: 'Connection Error', error: 'Somthing went wrong!' } },
 }));
 

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react-native';
-import { apiClient } from '../../api';
-import { recordError } from '../../errors/recordError';
-import { navigateTo } from '../../navigation';
-import { secureStorage, storage, type MemoryStorage } from '../../platform/storage/fake';
-import { authActions, store, type AuthState } from '../../store';
-import { feedBackInfo } from '../../ui/banners';
+import { apiClient } from '@/common/api';
+import { recordError } from '@/common/errors/recordError';
+import { navigateTo } from '@/common/navigation';
+import { secureStorage, storage, type MemoryStorage } from '@/common/platform/storage/fake';
+import { authActions, store, type AuthState } from '@/common/store';
+import { feedBackInfo } from '@/common/ui/banners';
 import {
   handleAuthChange,
   onAuthChange,
@@ -20,11 +20,11 @@ import {
   type AuthData,
 } from '..';
 
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../ui/banners', () => ({ feedBackInfo: jest.fn() }));
-jest.mock('../../strings', () => ({ strings: { common: { loginFirst: 'Must login first' } } }));
-jest.mock('../../navigation', () => ({ navigateTo: jest.fn() }));
-jest.mock('../../api', () => ({ apiClient: { post: jest.fn() } }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn() }));
+jest.mock('@/common/strings', () => ({ strings: { common: { loginFirst: 'Must login first' } } }));
+jest.mock('@/common/navigation', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/common/api', () => ({ apiClient: { post: jest.fn() } }));
 
 const post = apiClient.post as jest.Mock;
 const secure = secureStorage as MemoryStorage;

@@ -1,11 +1,11 @@
-import { UpdateUserDocument } from '../../../graphql';
-import { apiClient } from '../../api';
+import { UpdateUserDocument } from '@/graphql';
+import { apiClient } from '@/common/api';
 import { AUTH_KEY, onAuthChange } from '..';
-import { recordError } from '../../errors/recordError';
-import { testClient } from '../../testing/testClient';
-import { restarts } from '../../platform/restart/fake';
-import { secureStorage } from '../../platform/storage/fake';
-import { authActions, store } from '../../store';
+import { recordError } from '@/common/errors/recordError';
+import { testClient } from '@/common/testing/testClient';
+import { restarts } from '@/common/platform/restart/fake';
+import { secureStorage } from '@/common/platform/storage/fake';
+import { authActions, store } from '@/common/store';
 import { CLEAR_PUSH_TOKEN_TIMEOUT, logoutUser } from '../logoutUser';
 
 const USER = { id: 'u-1' };

@@ -1,12 +1,12 @@
 import { gql } from '@apollo/client';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { apiClient } from '../../api';
-import { createClient } from '../../graphql';
-import { secureStorage, type MemoryStorage } from '../../platform/storage/fake';
-import { authActions, store } from '../../store';
+import { apiClient } from '@/common/api';
+import { createClient } from '@/common/graphql';
+import { secureStorage, type MemoryStorage } from '@/common/platform/storage/fake';
+import { authActions, store } from '@/common/store';
 import { onAuthChange, restoreSession, signIn, signOut, type AuthData } from '..';
 
-jest.mock('../../navigation', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/common/navigation', () => ({ navigateTo: jest.fn() }));
 
 const secure = secureStorage as MemoryStorage;
 const rider = { id: 'u-1', name: 'Sara' };

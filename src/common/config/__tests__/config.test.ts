@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import { storage, type MemoryStorage } from '../../platform/storage/fake';
-import { fakePosition, PositionError, PositionErrorCode } from '../../platform/position/fake';
-import { appActions, store } from '../../store';
+import { storage, type MemoryStorage } from '@/common/platform/storage/fake';
+import { fakePosition, PositionError, PositionErrorCode } from '@/common/platform/position/fake';
+import { appActions, store } from '@/common/store';
 import {
   BUILD_CONFIG_KEYS,
   getCurrentPosition,

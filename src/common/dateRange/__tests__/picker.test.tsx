@@ -1,7 +1,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { dateRangeActions, makeStore } from '../../store';
+import { dateRangeActions, makeStore } from '@/common/store';
 import { DateRngPkr } from '../DateRngPkr';
 import { PickDateRangeContainer } from '../PickDateRange';
 

@@ -2,11 +2,11 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ErrorView } from '../ErrorView';
 import { recordError } from '../recordError';
-import { restartApp } from '../../platform/restart';
+import { restartApp } from '@/common/platform/restart';
 
 jest.mock('../recordError', () => ({ ...jest.requireActual('../recordError'), recordError: jest.fn() }));
-jest.mock('../../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
-jest.mock('../../strings', () => ({
+jest.mock('@/common/platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
+jest.mock('@/common/strings', () => ({
   strings: {
     common: {
       connectionError: 'Connection Error',

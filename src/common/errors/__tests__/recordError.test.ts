@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { recordError } from '../recordError';
-import { crashReporter } from '../../platform/crash/fake';
+import { crashReporter } from '@/common/platform/crash/fake';
 
 beforeEach(() => crashReporter.clear());
 const last = () => crashReporter.records[crashReporter.records.length - 1];

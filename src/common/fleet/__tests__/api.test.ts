@@ -1,6 +1,6 @@
-import { apiClient } from '../../api';
-import { recordError } from '../../errors/recordError';
-import { feedBackError, feedBackInfo } from '../../ui/banners';
+import { apiClient } from '@/common/api';
+import { recordError } from '@/common/errors/recordError';
+import { feedBackError, feedBackInfo } from '@/common/ui/banners';
 import {
   alarm,
   getAdminVehicles,
@@ -11,8 +11,8 @@ import {
   updateVehiclesStatus,
 } from '../api';
 
-jest.mock('../../ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 
 const post = jest.spyOn(apiClient, 'post');
 const refusal = (message?: string) => Object.assign(new Error('Request failed'), { response: { data: { message } } });

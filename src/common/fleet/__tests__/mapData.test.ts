@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { apiClient } from '../../api';
-import { recordError } from '../../errors/recordError';
-import { fakePosition } from '../../platform/position/fake';
+import { apiClient } from '@/common/api';
+import { recordError } from '@/common/errors/recordError';
+import { fakePosition } from '@/common/platform/position/fake';
 import { useGetMapData_admin, type MapDataAnswer, type MapDataArgs } from '../mapData';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 
 const post = jest.spyOn(apiClient, 'post');
 const square = {
@@ -185,7 +185,7 @@ describe('useGetMapData_admin', () => {
   });
 
   it('without a view point and without a device position nothing loads, and loading ends', async () => {
-    fakePosition.failure = new (require('../../platform/position/fake').PositionError)(1);
+    fakePosition.failure = new (require('@/common/platform/position/fake').PositionError)(1);
     const { result } = mount({ ...base, view_point: null });
     await settle(30000);
     expect(post).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { Color } from '../../theme/colors';
+import { Color } from '@/common/theme/colors';
 import { vehicleBatteryStatus, vehicleFlag, vehicleStatus } from '../statusTables';
 
 describe('vehicle status tables', () => {

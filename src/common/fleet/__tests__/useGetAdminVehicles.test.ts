@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { apiClient } from '../../api';
+import { apiClient } from '@/common/api';
 import type { AdminVehicleFilters } from '../api';
 import { useGetAdminVehicles } from '../useGetAdminVehicles';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 
 const post = jest.spyOn(apiClient, 'post');
 let pending: { body: unknown; resolve: (rows: unknown) => void; reject: (e: unknown) => void }[];

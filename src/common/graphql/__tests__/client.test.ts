@@ -1,15 +1,15 @@
 import { gql } from '@apollo/client';
 import { WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 import type { AddressInfo } from 'node:net';
-import { recordError } from '../../errors/recordError';
-import type { AuthState } from '../../store';
+import { recordError } from '@/common/errors/recordError';
+import type { AuthState } from '@/common/store';
 import { createClient, toWebSocketUrl, type AppClient } from '../client';
 
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../config', () => ({
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/config', () => ({
   Config: { GRAPHQL_READ_URL: 'https://api.example.test/v1/graphql', GRAPHQL_WRITE_URL: 'https://w.example.test/v1/graphql' },
 }));
-jest.mock('../../auth', () => ({ onAuthChange: jest.fn() }));
+jest.mock('@/common/auth', () => ({ onAuthChange: jest.fn() }));
 
 const READ = 'http://127.0.0.1:1/read';
 const WRITE = 'http://127.0.0.1:1/write';

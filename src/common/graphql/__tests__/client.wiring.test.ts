@@ -1,10 +1,10 @@
 import { gql } from '@apollo/client';
-import { handleAuthChange, onAuthChange } from '../../auth';
+import { handleAuthChange, onAuthChange } from '@/common/auth';
 import { createClient } from '../client';
 
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../config', () => ({
-  ...jest.requireActual('../../config'),
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/config', () => ({
+  ...jest.requireActual('@/common/config'),
   Config: { GRAPHQL_READ_URL: 'http://127.0.0.1:1/read', GRAPHQL_WRITE_URL: 'http://127.0.0.1:1/write' },
 }));
 

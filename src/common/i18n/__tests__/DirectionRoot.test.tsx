@@ -1,10 +1,10 @@
 import React from 'react';
 import { Platform, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { strings } from '../../strings';
+import { strings } from '@/common/strings';
 import { DirectionRoot } from '..';
 
-jest.mock('../../api', () => ({ changeApiClientLanguage: jest.fn() }));
+jest.mock('@/common/api', () => ({ changeApiClientLanguage: jest.fn() }));
 
 const realOS = Platform.OS;
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { renderHook, act } from '@testing-library/react-native';
-import { storage } from '../../platform/storage/fake';
-import { direction } from '../../platform/direction/fake';
-import { restarts } from '../../platform/restart/fake';
-import { recordError } from '../../errors/recordError';
-import { changeApiClientLanguage } from '../../api';
-import { strings } from '../../strings';
+import { storage } from '@/common/platform/storage/fake';
+import { direction } from '@/common/platform/direction/fake';
+import { restarts } from '@/common/platform/restart/fake';
+import { recordError } from '@/common/errors/recordError';
+import { changeApiClientLanguage } from '@/common/api';
+import { strings } from '@/common/strings';
 import {
   fixDirection,
   getDirection,
@@ -18,8 +18,8 @@ import {
   useDirection,
 } from '..';
 
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../api', () => ({ changeApiClientLanguage: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/api', () => ({ changeApiClientLanguage: jest.fn() }));
 
 /** Plays a fresh start of the app: the direction forced last time is now the running one. */
 async function start() {
@@ -205,8 +205,8 @@ describe('direction helpers', () => {
 describe('before the start-up chooses a language', () => {
   it('answers in Arabic when the app last ran right to left', () => {
     jest.isolateModules(() => {
-      require('../../platform/direction').direction.running = 'rtl';
-      const fresh = require('../../strings') as typeof import('../../strings');
+      require('@/common/platform/direction').direction.running = 'rtl';
+      const fresh = require('@/common/strings') as typeof import('@/common/strings');
       expect(fresh.strings.getLanguage()).toBe('ar');
       expect(fresh.isRTL()).toBe(true);
     });

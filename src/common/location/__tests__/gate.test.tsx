@@ -1,16 +1,16 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { fakeLocationPermission } from '../../platform/locationPermission/fake';
-import { fakeSettings } from '../../platform/settings/fake';
-import { setFakeAppState } from '../../platform/appState/fake';
-import { shownAlerts, resetAlerts } from '../../platform/alert/fake';
-import { hideSplash } from '../../platform/splash';
-import { recordError } from '../../errors/recordError';
+import { fakeLocationPermission } from '@/common/platform/locationPermission/fake';
+import { fakeSettings } from '@/common/platform/settings/fake';
+import { setFakeAppState } from '@/common/platform/appState/fake';
+import { shownAlerts, resetAlerts } from '@/common/platform/alert/fake';
+import { hideSplash } from '@/common/platform/splash';
+import { recordError } from '@/common/errors/recordError';
 import { withLocationPermission } from '..';
 
-jest.mock('../../platform/splash', () => ({ hideSplash: jest.fn(async () => undefined) }));
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/platform/splash', () => ({ hideSplash: jest.fn(async () => undefined) }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 
 function App(props: { havePermission?: boolean; label: string }) {
   return <Text testID="app">{`${props.label}:${String(props.havePermission)}`}</Text>;

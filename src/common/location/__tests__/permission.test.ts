@@ -1,6 +1,6 @@
-import { storage } from '../../platform/storage/fake';
-import { fakeLocationPermission } from '../../platform/locationPermission/fake';
-import { resetAlerts, shownAlerts } from '../../platform/alert/fake';
+import { storage } from '@/common/platform/storage/fake';
+import { fakeLocationPermission } from '@/common/platform/locationPermission/fake';
+import { resetAlerts, shownAlerts } from '@/common/platform/alert/fake';
 import { requestAndroid } from '../permission';
 
 const LOCATION_TITLE = 'Tavo App location disclosure';

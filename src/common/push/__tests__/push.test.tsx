@@ -1,14 +1,14 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import type { ApolloClient } from '@apollo/client';
-import { recordError } from '../../errors/recordError';
-import { navigateTo } from '../../navigation/navigationRef';
-import { setFakeAppState } from '../../platform/appState/fake';
-import { fakePush, type PushAuthorization } from '../../platform/push/fake';
-import { fakeSound } from '../../platform/sound/fake';
-import { feedBackNotification } from '../../ui/banners';
-import { triggerHaptic } from '../../utils/haptics';
-import { UpdateUserDocument } from '../../../graphql';
+import { recordError } from '@/common/errors/recordError';
+import { navigateTo } from '@/common/navigation/navigationRef';
+import { setFakeAppState } from '@/common/platform/appState/fake';
+import { fakePush, type PushAuthorization } from '@/common/platform/push/fake';
+import { fakeSound } from '@/common/platform/sound/fake';
+import { feedBackNotification } from '@/common/ui/banners';
+import { triggerHaptic } from '@/common/utils/haptics';
+import { UpdateUserDocument } from '@/graphql';
 import {
   getFcmTokenNoUser,
   handleNotification,
@@ -18,11 +18,11 @@ import {
   type PushMessage,
 } from '..';
 
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../i18n', () => ({ getLanguage: () => 'ar' }));
-jest.mock('../../ui/banners', () => ({ feedBackNotification: jest.fn() }));
-jest.mock('../../utils/haptics', () => ({ triggerHaptic: jest.fn() }));
-jest.mock('../../navigation/navigationRef', () => ({
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/i18n', () => ({ getLanguage: () => 'ar' }));
+jest.mock('@/common/ui/banners', () => ({ feedBackNotification: jest.fn() }));
+jest.mock('@/common/utils/haptics', () => ({ triggerHaptic: jest.fn() }));
+jest.mock('@/common/navigation/navigationRef', () => ({
   navigateTo: jest.fn(),
   navigationRef: {
     isReady: () => true,

@@ -1,11 +1,11 @@
-import { recordError } from '../../errors/recordError';
+import { recordError } from '@/common/errors/recordError';
 import type { ApolloClient } from '@apollo/client';
 import { getFcmTokenNoUser, pushTokenListener, requestPermission } from '..';
 
 // The browser's push layer: never granted, so nothing is asked for or written.
-jest.mock('../../platform/push', () => require('../../platform/push/index.web'));
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../i18n', () => ({ getLanguage: () => 'en' }));
+jest.mock('@/common/platform/push', () => require('@/common/platform/push/index.web'));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/i18n', () => ({ getLanguage: () => 'en' }));
 
 describe('push on the web', () => {
   it('answers not granted, writes no token to a signed-in user and reads no token without one', async () => {

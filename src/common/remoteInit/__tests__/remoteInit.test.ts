@@ -1,19 +1,19 @@
-import { apiClient, changeApiClientCountryCode, changeApiClientCurrency, changeApiClientDeviceFingerPrint } from '../../api';
-import { getCurrentPosition } from '../../config';
-import { recordError } from '../../errors/recordError';
-import { setFakeIdentity } from '../../platform/deviceIdentity/fake';
-import { appActions, store } from '../../store';
+import { apiClient, changeApiClientCountryCode, changeApiClientCurrency, changeApiClientDeviceFingerPrint } from '@/common/api';
+import { getCurrentPosition } from '@/common/config';
+import { recordError } from '@/common/errors/recordError';
+import { setFakeIdentity } from '@/common/platform/deviceIdentity/fake';
+import { appActions, store } from '@/common/store';
 import { applyRemoteInit, fingerprintText, getStableFingerprint, hashFingerprint, remoteInitListener } from '..';
 
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../api', () => ({
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/api', () => ({
   apiClient: { post: jest.fn() },
   changeApiClientCountryCode: jest.fn(),
   changeApiClientCurrency: jest.fn(),
   changeApiClientDeviceFingerPrint: jest.fn(),
 }));
-jest.mock('../../config', () => ({ getCurrentPosition: jest.fn() }));
-jest.mock('../../auth', () => ({ onAuthChange: jest.fn() }));
+jest.mock('@/common/config', () => ({ getCurrentPosition: jest.fn() }));
+jest.mock('@/common/auth', () => ({ onAuthChange: jest.fn() }));
 
 const post = jest.mocked(apiClient.post);
 const position = { coords: { latitude: 24.7, longitude: 46.7 }, timestamp: 1 };

@@ -1,10 +1,10 @@
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 
 // The theme keeps the current mode in module state: each test loads a fresh app (theme, store,
 // fakes) with the system scheme and device set in `scheme` and `deviceInfo`; loading again keeps the
 // stored values, as a restart would.
-let storage: import('../../platform/storage/fake').MemoryStorage;
-let store: typeof import('../../store').store;
+let storage: import('@/common/platform/storage/fake').MemoryStorage;
+let store: typeof import('@/common/store').store;
 let recordError: jest.Mock;
 
 function loadTheme(): typeof import('..') {
@@ -13,14 +13,14 @@ function loadTheme(): typeof import('..') {
   const failures = storage?.failures ?? {};
   jest.isolateModules(() => {
     mod = require('..');
-    storage = require('../../platform/storage/fake').storage;
+    storage = require('@/common/platform/storage/fake').storage;
     storage.data.clear();
     saved.forEach((v, k) => storage.data.set(k, v));
     storage.failures = failures;
-    store = require('../../store').store;
-    recordError = require('../../errors/recordError').recordError;
-    require('../../platform/colorScheme/fake').setFakeColorScheme(scheme);
-    require('../../platform/device/fake').setFakeDeviceInfo(deviceInfo);
+    store = require('@/common/store').store;
+    recordError = require('@/common/errors/recordError').recordError;
+    require('@/common/platform/colorScheme/fake').setFakeColorScheme(scheme);
+    require('@/common/platform/device/fake').setFakeDeviceInfo(deviceInfo);
   });
   return mod;
 }

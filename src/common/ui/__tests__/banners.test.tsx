@@ -5,7 +5,7 @@ import { BannerHost } from '../BannerHost';
 import { feedBackError, feedBackInfo, feedBackNotification, feedBackSuccess } from '../banners';
 import { feedBackWarning } from '../feedBackWarning';
 
-jest.mock('../../strings', () => ({
+jest.mock('@/common/strings', () => ({
   strings: { common: { error: 'Somthing went wrong!', success: 'Success' } },
   isRTL: () => false,
 }));

@@ -6,7 +6,7 @@ import { Txt } from '../Txt';
 import { Tgl } from '../Tgl';
 import { TxtInput } from '../TxtInput';
 import { Icn } from '../Icn';
-import { Color } from '../../theme';
+import { Color } from '@/common/theme';
 
 // Icon fonts count as loaded, so icons draw their glyph at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));

@@ -7,7 +7,7 @@ import { Layout } from '../Layout';
 import { Modal } from '../Modal';
 import { TopicItem } from '../TopicItem';
 import { EmptyView } from '../EmptyView';
-import { Color, setCurrentTheme } from '../../theme';
+import { Color, setCurrentTheme } from '@/common/theme';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
 

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { recordError } from '../../errors/recordError';
-import { setFakeDeviceInfo } from '../../platform/device/fake';
-import { fakeRemote } from '../../platform/remoteConfig/fake';
-import { links } from '../../platform/links';
+import { recordError } from '@/common/errors/recordError';
+import { setFakeDeviceInfo } from '@/common/platform/device/fake';
+import { fakeRemote } from '@/common/platform/remoteConfig/fake';
+import { links } from '@/common/platform/links';
 import { getShouldUpdate, isBelowMinimum, minimumVersionKey, storeLink, UpdatePageContainer, useShouldUpdate } from '..';
 
-jest.mock('../../platform/links', () => ({ links: { openURL: jest.fn(async () => undefined) } }));
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../config', () => ({
+jest.mock('@/common/platform/links', () => ({ links: { openURL: jest.fn(async () => undefined) } }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/config', () => ({
   Config: { APP_STORE_LINK: 'https://apps.example.test/tavo', PLAY_STORE_LINK: 'https://play.example.test/tavo' },
 }));
 

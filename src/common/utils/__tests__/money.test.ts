@@ -1,5 +1,5 @@
-import { store, appActions } from '../../store';
-import { recordError } from '../../errors/recordError';
+import { store, appActions } from '@/common/store';
+import { recordError } from '@/common/errors/recordError';
 import {
   convertCurrency,
   convertCurrencyValue,
@@ -9,9 +9,9 @@ import {
   toLocalPricingValue,
 } from '../money';
 
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 const table: Record<string, string> = { sar: 'SAR' };
-jest.mock('../../strings', () => ({ strings: { common: new Proxy({}, { get: (_t, k: string) => table[k] }) } }));
+jest.mock('@/common/strings', () => ({ strings: { common: new Proxy({}, { get: (_t, k: string) => table[k] }) } }));
 
 function setRate(currency?: string, rate?: number) {
   store.dispatch(appActions.SET_CURRENCY(currency as string));

@@ -1,11 +1,11 @@
-import { links } from '../../platform/links/fake';
-import { haptics } from '../../platform/haptics/fake';
-import { recordError } from '../../errors/recordError';
+import { links } from '@/common/platform/links/fake';
+import { haptics } from '@/common/platform/haptics/fake';
+import { recordError } from '@/common/errors/recordError';
 import { openLink, openWhatspp } from '../links';
 import { triggerHaptic } from '../haptics';
 import { arabicNumberToEnglishNumber, arabicNumberToEnglishNumberSafe } from '../digits';
 
-jest.mock('../../errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 
 beforeEach(() => {
   links.reset();

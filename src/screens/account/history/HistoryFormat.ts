@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
-import { isRTL, t } from '../../../common/strings';
-import { moneyText, toLocalPricing } from '../../../common/utils/money';
-import type { GetOrdersQuery, GetPackageSubscriptionUserQuery, RideFragment, TransactionFragment } from '../../../graphql';
+import { isRTL, t } from '@/common/strings';
+import { moneyText, toLocalPricing } from '@/common/utils/money';
+import type { GetOrdersQuery, GetPackageSubscriptionUserQuery, RideFragment, TransactionFragment } from '@/graphql';
 
 export { groupObjectsByMonth, type MonthGroup } from '../monthGroups';
 

@@ -1,8 +1,8 @@
-import { apiClient } from '../../../common/api';
-import type { InvoiceAnswer } from '../../../common/api/invoices';
-import { openInvoice, requestPaymentInvoice } from '../../../common/api/invoices';
+import { apiClient } from '@/common/api';
+import type { InvoiceAnswer } from '@/common/api/invoices';
+import { openInvoice, requestPaymentInvoice } from '@/common/api/invoices';
 import type { HistoryItem } from './HistoryFormat';
-import type { ParamsOf } from '../../../common/navigation/types';
+import type { ParamsOf } from '@/common/navigation/types';
 
 /** Asks the backend for a package purchase's invoice document (the id as a number). */
 export function requestSubscriptionInvoice(packageSubscriptionUserId: number) {

@@ -1,8 +1,8 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Color, Radius, TxtSize, getBackGroundColor, spacing } from '../../../common/theme';
-import { isRTL, strings } from '../../../common/strings';
-import { EmptyView, Icn, Txt } from '../../../common/ui';
+import { Color, Radius, TxtSize, getBackGroundColor, spacing } from '@/common/theme';
+import { isRTL, strings } from '@/common/strings';
+import { EmptyView, Icn, Txt } from '@/common/ui';
 import { formatHistoryDate, formatMonthHeading, type HistoryItem, type MonthGroup } from './HistoryFormat';
 
 export interface RidesHistoryProps {

@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
-import { DataScreen, usePolledQuery } from '../../../common/data';
-import { useAppSelector } from '../../../common/store';
-import { Loader } from '../../../common/ui';
+import { DataScreen, usePolledQuery } from '@/common/data';
+import { useAppSelector } from '@/common/store';
+import { Loader } from '@/common/ui';
 import {
   GetOrdersDocument,
   GetPackageSubscriptionUserDocument,
@@ -15,11 +15,11 @@ import {
   type GetPastRidesQueryVariables,
   type GetTransactionsQuery,
   type GetTransactionsQueryVariables,
-} from '../../../graphql';
+} from '@/graphql';
 import { formatHistoryItems, groupObjectsByMonth } from './HistoryFormat';
 import { onHistoryItemPress } from './HistoryInvoices';
 import { RidesHistory } from './RidesHistory';
-import type { ScreenProps } from '../../../common/navigation/types';
+import type { ScreenProps } from '@/common/navigation/types';
 
 export const HISTORY_POLL_MS = 60000;
 

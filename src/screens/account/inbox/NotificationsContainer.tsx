@@ -4,14 +4,14 @@ import {
   useUpdateNotificationsMutation,
   type GetNotificationsQuery,
   type GetNotificationsQueryVariables,
-} from '../../../graphql';
-import { DataScreen, usePolledQuery } from '../../../common/data';
-import { recordError } from '../../../common/errors/recordError';
-import { navigateTo } from '../../../common/navigation/navigationRef';
-import { isRegisteredRoute } from '../../../common/push';
-import type { AppRouteName } from '../../../common/navigation/routeNames';
-import { useAppSelector } from '../../../common/store';
-import { Loader } from '../../../common/ui';
+} from '@/graphql';
+import { DataScreen, usePolledQuery } from '@/common/data';
+import { recordError } from '@/common/errors/recordError';
+import { navigateTo } from '@/common/navigation/navigationRef';
+import { isRegisteredRoute } from '@/common/push';
+import type { AppRouteName } from '@/common/navigation/routeNames';
+import { useAppSelector } from '@/common/store';
+import { Loader } from '@/common/ui';
 import { groupObjectsByMonth } from '../monthGroups';
 import { NotificationsPage } from './NotificationsPage';
 

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
-import { isRTL, strings } from '../../../common/strings';
-import { Color, Radius, spacing } from '../../../common/theme';
-import { EmptyView, Icn, Txt } from '../../../common/ui';
+import { isRTL, strings } from '@/common/strings';
+import { Color, Radius, spacing } from '@/common/theme';
+import { EmptyView, Icn, Txt } from '@/common/ui';
 import type { MonthGroup } from '../monthGroups';
 import { formatTicketTime } from '../support/supportFormat';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Config } from '../../../common/config';
-import { WebView } from '../../../common/platform/webview';
-import { safeSpacing } from '../../../common/theme';
-import { Loader } from '../../../common/ui';
+import { Config } from '@/common/config';
+import { WebView } from '@/common/platform/webview';
+import { safeSpacing } from '@/common/theme';
+import { Loader } from '@/common/ui';
 
 const renderLoading = () => <Loader />;
 

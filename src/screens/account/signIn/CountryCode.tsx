@@ -1,13 +1,13 @@
 import React, { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
-import { Color, Radius, safeSpacing, spacing } from '../../../common/theme';
-import { Txt } from '../../../common/ui/Txt';
+import { Color, Radius, safeSpacing, spacing } from '@/common/theme';
+import { Txt } from '@/common/ui/Txt';
 import { allCountries } from './countries/allCountries';
 import { firstCallingCode, searchCountries, shownName } from './countries/search';
 import type { CountryRecord } from './countries/types';
 import { ltr } from './ltr';
-import type { ScreenProps } from '../../../common/navigation/types';
+import type { ScreenProps } from '@/common/navigation/types';
 
 export interface CountryCodePageProps {
   countries: readonly CountryRecord[];

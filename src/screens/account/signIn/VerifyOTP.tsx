@@ -1,22 +1,22 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
-import { failureMessage } from '../../../common/api';
-import { signIn as startSession, type AuthData } from '../../../common/auth';
-import { recordError } from '../../../common/errors/recordError';
-import { isRTL, strings } from '../../../common/strings';
-import { Color, spacing } from '../../../common/theme';
-import { feedBackInfo } from '../../../common/ui/banners';
-import { Btn } from '../../../common/ui/Btn';
-import { CommonImages } from '../../../common/ui/CommonImages';
-import { Icn } from '../../../common/ui/Icn';
-import { Layout } from '../../../common/ui/Layout';
-import { Txt } from '../../../common/ui/Txt';
-import { arabicNumberToEnglishNumber } from '../../../common/utils/digits';
+import { failureMessage } from '@/common/api';
+import { signIn as startSession, type AuthData } from '@/common/auth';
+import { recordError } from '@/common/errors/recordError';
+import { isRTL, strings } from '@/common/strings';
+import { Color, spacing } from '@/common/theme';
+import { feedBackInfo } from '@/common/ui/banners';
+import { Btn } from '@/common/ui/Btn';
+import { CommonImages } from '@/common/ui/CommonImages';
+import { Icn } from '@/common/ui/Icn';
+import { Layout } from '@/common/ui/Layout';
+import { Txt } from '@/common/ui/Txt';
+import { arabicNumberToEnglishNumber } from '@/common/utils/digits';
 import { sendCode as postSendCode, signOTPRequest, verifyOTP } from './api';
 import { ltr } from './ltr';
-import { OtpBoxes } from '../../../common/ui/OtpBoxes';
-import type { ScreenProps } from '../../../common/navigation/types';
+import { OtpBoxes } from '@/common/ui/OtpBoxes';
+import type { ScreenProps } from '@/common/navigation/types';
 
 /** The resend control stays off this long after every send. */
 export const RESEND_LOCK_MS = 30000;

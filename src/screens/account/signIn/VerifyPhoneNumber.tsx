@@ -1,22 +1,22 @@
 import React, { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { failureMessage } from '../../../common/api';
-import { Config } from '../../../common/config';
-import { recordError } from '../../../common/errors/recordError';
-import { isRTL, strings } from '../../../common/strings';
-import { Color, Radius, spacing } from '../../../common/theme';
-import { feedBackInfo } from '../../../common/ui/banners';
-import { Btn } from '../../../common/ui/Btn';
-import { CommonImages } from '../../../common/ui/CommonImages';
-import { Icn } from '../../../common/ui/Icn';
-import { Layout } from '../../../common/ui/Layout';
-import { Txt } from '../../../common/ui/Txt';
-import { TxtField } from '../../../common/ui/TxtField';
-import { arabicNumberToEnglishNumber } from '../../../common/utils/digits';
-import { openLink } from '../../../common/utils/links';
+import { failureMessage } from '@/common/api';
+import { Config } from '@/common/config';
+import { recordError } from '@/common/errors/recordError';
+import { isRTL, strings } from '@/common/strings';
+import { Color, Radius, spacing } from '@/common/theme';
+import { feedBackInfo } from '@/common/ui/banners';
+import { Btn } from '@/common/ui/Btn';
+import { CommonImages } from '@/common/ui/CommonImages';
+import { Icn } from '@/common/ui/Icn';
+import { Layout } from '@/common/ui/Layout';
+import { Txt } from '@/common/ui/Txt';
+import { TxtField } from '@/common/ui/TxtField';
+import { arabicNumberToEnglishNumber } from '@/common/utils/digits';
+import { openLink } from '@/common/utils/links';
 import { createUser } from './api';
 import { ltr } from './ltr';
-import type { ScreenProps } from '../../../common/navigation/types';
+import type { ScreenProps } from '@/common/navigation/types';
 
 /** The calling code whose numbers must have exactly nine digits. */
 export const SAUDI_CODE = '+966';

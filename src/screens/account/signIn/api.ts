@@ -1,7 +1,7 @@
 import { KJUR } from 'jsrsasign';
-import { apiClient } from '../../../common/api';
-import type { AuthData } from '../../../common/auth';
-import { Config } from '../../../common/config';
+import { apiClient } from '@/common/api';
+import type { AuthData } from '@/common/auth';
+import { Config } from '@/common/config';
 
 /** What "/v2/createUser" and "/v2/sendCode" answer; the screens read `success` and `message`. */
 export interface AccountAnswer {

@@ -1,1 +1,1 @@
-export { ltr } from '../../../common/utils/ltr';
+export { ltr } from '@/common/utils/ltr';

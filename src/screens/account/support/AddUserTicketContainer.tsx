@@ -1,16 +1,16 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { useGetTicketCetagoryQuery } from '../../../graphql';
-import { apiErrorData } from '../../../common/api';
-import { getCurrentPosition } from '../../../common/config';
-import { recordError } from '../../../common/errors/recordError';
-import { navigateTo } from '../../../common/navigation/navigationRef';
-import { getFcmTokenNoUser } from '../../../common/push';
-import { useAppSelector } from '../../../common/store';
-import { strings } from '../../../common/strings';
-import { feedBackInfo } from '../../../common/ui/banners';
+import { useGetTicketCetagoryQuery } from '@/graphql';
+import { apiErrorData } from '@/common/api';
+import { getCurrentPosition } from '@/common/config';
+import { recordError } from '@/common/errors/recordError';
+import { navigateTo } from '@/common/navigation/navigationRef';
+import { getFcmTokenNoUser } from '@/common/push';
+import { useAppSelector } from '@/common/store';
+import { strings } from '@/common/strings';
+import { feedBackInfo } from '@/common/ui/banners';
 import { AddUserTicketPage, type TicketCategory, type TicketForm } from './AddUserTicketPage';
 import { createTicket, type NewTicketBody } from './supportApi';
-import type { ScreenProps } from '../../../common/navigation/types';
+import type { ScreenProps } from '@/common/navigation/types';
 
 const ACTIVE_ONLY = { where: { isActive: { _eq: true } } };
 

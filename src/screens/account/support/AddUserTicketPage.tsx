@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import type { User } from '../../../common/store';
-import { isRTL, strings } from '../../../common/strings';
-import { Color, spacing } from '../../../common/theme';
-import { Btn, Header, Tgl, Txt, TxtField } from '../../../common/ui';
+import type { User } from '@/common/store';
+import { isRTL, strings } from '@/common/strings';
+import { Color, spacing } from '@/common/theme';
+import { Btn, Header, Tgl, Txt, TxtField } from '@/common/ui';
 import { TICKET_TEXT_LIMIT } from './supportSettings';
 
 export interface TicketCategory {

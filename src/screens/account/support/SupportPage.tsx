@@ -1,8 +1,8 @@
 import React, { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { strings, isRTL } from '../../../common/strings';
-import { Color, Radius, spacing } from '../../../common/theme';
-import { ActivityIndicator, Btn, EmptyView, Icn, Txt } from '../../../common/ui';
+import { strings, isRTL } from '@/common/strings';
+import { Color, Radius, spacing } from '@/common/theme';
+import { ActivityIndicator, Btn, EmptyView, Icn, Txt } from '@/common/ui';
 import { formatTicketTime, shortDescription } from './supportFormat';
 import type { TicketSummary } from './supportApi';
 

@@ -1,9 +1,9 @@
 import React, { useCallback } from 'react';
-import { useSubscription } from '../../../common/hooks/useSubscription';
-import { navigateTo } from '../../../common/navigation/navigationRef';
-import { strings } from '../../../common/strings';
-import { feedBackInfo } from '../../../common/ui/banners';
-import { openLink } from '../../../common/utils/links';
+import { useSubscription } from '@/common/hooks/useSubscription';
+import { navigateTo } from '@/common/navigation/navigationRef';
+import { strings } from '@/common/strings';
+import { feedBackInfo } from '@/common/ui/banners';
+import { openLink } from '@/common/utils/links';
 import { SupportPage } from './SupportPage';
 import { SUPPORT_EMAIL } from './supportSettings';
 import type { TicketSummary } from './supportApi';

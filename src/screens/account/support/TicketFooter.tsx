@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { strings } from '../../../common/strings';
-import { Color, spacing } from '../../../common/theme';
-import { IcnBtn, TxtField } from '../../../common/ui';
+import { strings } from '@/common/strings';
+import { Color, spacing } from '@/common/theme';
+import { IcnBtn, TxtField } from '@/common/ui';
 import { TICKET_TEXT_LIMIT } from './supportSettings';
 
 export type TicketFooterProps = {

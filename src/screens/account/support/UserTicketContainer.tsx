@@ -1,16 +1,16 @@
 import React, { useCallback, useState } from 'react';
-import { apiErrorMessage, uploadPhoto } from '../../../common/api';
-import { recordError } from '../../../common/errors/recordError';
-import { DataScreen } from '../../../common/data';
-import { showAlert } from '../../../common/platform/alert';
-import { takePhoto, type PhotoSource } from '../../../common/platform/photos';
-import { useAppSelector } from '../../../common/store';
-import { strings } from '../../../common/strings';
-import { feedBackError } from '../../../common/ui/banners';
+import { apiErrorMessage, uploadPhoto } from '@/common/api';
+import { recordError } from '@/common/errors/recordError';
+import { DataScreen } from '@/common/data';
+import { showAlert } from '@/common/platform/alert';
+import { takePhoto, type PhotoSource } from '@/common/platform/photos';
+import { useAppSelector } from '@/common/store';
+import { strings } from '@/common/strings';
+import { feedBackError } from '@/common/ui/banners';
 import { addMessage, type MessageContentType } from './supportApi';
 import { UserTicketPage } from './UserTicketPage';
 import { useGetTicket } from './useSupportData';
-import type { ScreenProps } from '../../../common/navigation/types';
+import type { ScreenProps } from '@/common/navigation/types';
 
 export const TICKET_POLL_MS = 20000;
 

@@ -11,9 +11,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { strings } from '../../../common/strings';
-import { Color, Radius, getHeight, getWidth, spacing } from '../../../common/theme';
-import { ActivityIndicator, Icn, Modal, Txt } from '../../../common/ui';
+import { strings } from '@/common/strings';
+import { Color, Radius, getHeight, getWidth, spacing } from '@/common/theme';
+import { ActivityIndicator, Icn, Modal, Txt } from '@/common/ui';
 import type { ClientTicket, MessageContentType, TicketMessage } from './supportApi';
 import { formatMessageTime } from './supportFormat';
 import { TicketFooter } from './TicketFooter';

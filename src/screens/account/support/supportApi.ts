@@ -1,4 +1,4 @@
-import { apiClient } from '../../../common/api';
+import { apiClient } from '@/common/api';
 
 /** One ticket of the rider's list ("v2/getClientTickets"). */
 export interface TicketSummary {

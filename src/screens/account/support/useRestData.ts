@@ -1,4 +1,4 @@
-import { usePolled, type PolledOptions, type PolledState, type ReadContext } from '../../../common/data';
+import { usePolled, type PolledOptions, type PolledState, type ReadContext } from '@/common/data';
 
 export type RestData<T> = PolledState<T>;
 

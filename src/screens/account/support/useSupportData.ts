@@ -1,6 +1,6 @@
 import { getClientTicket, getClientTickets, type ClientTicket, type TicketSummary } from './supportApi';
 import { useRestData } from './useRestData';
-import type { PolledOptions } from '../../../common/data';
+import type { PolledOptions } from '@/common/data';
 
 const NO_TICKETS: TicketSummary[] = [];
 

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { Observable } from 'rxjs';
-import { store } from '../../../common/store';
+import { store } from '@/common/store';
 
 export interface FakeCall {
   operationName: string;

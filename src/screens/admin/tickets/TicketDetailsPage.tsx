@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
 import { FlatList, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { isRTL, strings } from '../../../common/strings';
-import { Color, Radius, TxtSize, spacing } from '../../../common/theme';
-import { Btn, EmptyView, Icn, IcnBtn, Modal, Txt, TxtField } from '../../../common/ui';
-import { arabicNumberToEnglishNumber } from '../../../common/utils/digits';
-import { Map } from '../../../map';
-import type { GetTicketQuery } from '../../../graphql';
+import { isRTL, strings } from '@/common/strings';
+import { Color, Radius, TxtSize, spacing } from '@/common/theme';
+import { Btn, EmptyView, Icn, IcnBtn, Modal, Txt, TxtField } from '@/common/ui';
+import { arabicNumberToEnglishNumber } from '@/common/utils/digits';
+import { Map } from '@/map';
+import type { GetTicketQuery } from '@/graphql';
 import { commentTime, complaintDate, tglStatus } from './ticketRules';
 
 export type TicketDetail = NonNullable<GetTicketQuery['ticket']>;

@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { usePolledQuery } from '../../../common/data';
-import type { ScreenProps } from '../../../common/navigation/types';
-import { GetTicketsDocument } from '../../../graphql';
+import { usePolledQuery } from '@/common/data';
+import type { ScreenProps } from '@/common/navigation/types';
+import { GetTicketsDocument } from '@/graphql';
 import { INITIAL_CHOICES, toggleChoice, ticketsWhere, type tglStatus } from './ticketRules';
 import { TicketsPage } from './TicketsPage';
 

@@ -1,12 +1,12 @@
 import React, { memo } from 'react';
 import { FlatList, StyleSheet, Switch, TouchableOpacity, View, type ViewProps } from 'react-native';
-import { ErrorView } from '../../../common/errors/ErrorView';
-import { isRTL, strings, t } from '../../../common/strings';
-import { Color, Radius, TxtSize, spacing } from '../../../common/theme';
-import { EmptyView, Icn, Loader, Txt, TxtField } from '../../../common/ui';
-import { marginStyle, type MarginProps } from '../../../common/ui/margins';
-import type { GetTicketsQuery } from '../../../graphql';
-import { ltr } from '../../../common/utils/ltr';
+import { ErrorView } from '@/common/errors/ErrorView';
+import { isRTL, strings, t } from '@/common/strings';
+import { Color, Radius, TxtSize, spacing } from '@/common/theme';
+import { EmptyView, Icn, Loader, Txt, TxtField } from '@/common/ui';
+import { marginStyle, type MarginProps } from '@/common/ui/margins';
+import type { GetTicketsQuery } from '@/graphql';
+import { ltr } from '@/common/utils/ltr';
 import { cardTime, tglStatus } from './ticketRules';
 
 export type TicketRow = GetTicketsQuery['tickets'][number];

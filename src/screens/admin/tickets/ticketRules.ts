@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { cleanSearchText, searchConditions, type Where } from '../../../common/list';
+import { cleanSearchText, searchConditions, type Where } from '@/common/list';
 
 /** The ticket statuses; a ticket's `status` holds the lower-case form of a value. */
 export enum tglStatus {

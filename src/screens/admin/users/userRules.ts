@@ -1,6 +1,6 @@
-import { hasPermission } from '../../../common/permissions';
-import { cleanSearchText, searchConditions, type Where } from '../../../common/list';
-import { Permission_Enum } from '../../../graphql';
+import { hasPermission } from '@/common/permissions';
+import { cleanSearchText, searchConditions, type Where } from '@/common/list';
+import { Permission_Enum } from '@/graphql';
 
 /** The user list's filter: name, phone number (first blank removed) and role name, each a literal pattern. */
 export function usersWhere(search: string): Where {

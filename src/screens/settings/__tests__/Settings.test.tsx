@@ -1,12 +1,12 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { storage } from '../../../common/platform/storage/fake';
-import { shownAlerts, resetAlerts } from '../../../common/platform/alert/fake';
-import { appActions, authActions, store } from '../../../common/store';
-import { feedBackError, feedBackInfo, feedBackSuccess } from '../../../common/ui/banners';
-import { AppClientProvider } from '../../../common/graphql';
-import { testClient } from '../../../common/testing/testClient';
+import { storage } from '@/common/platform/storage/fake';
+import { shownAlerts, resetAlerts } from '@/common/platform/alert/fake';
+import { appActions, authActions, store } from '@/common/store';
+import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banners';
+import { AppClientProvider } from '@/common/graphql';
+import { testClient } from '@/common/testing/testClient';
 import { SettingsPageContainer } from '../SettingsPageContainer';
 
 const mockNavigate = jest.fn();
@@ -24,19 +24,19 @@ let mockTopicsUsers: { id: number; topicId: string }[];
 const mockSkips: Record<string, boolean | undefined> = {};
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
-jest.mock('../../../common/navigation', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
-jest.mock('../../../common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
-jest.mock('../../../common/ui/banners', () => ({
+jest.mock('@/common/navigation', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
+jest.mock('@/common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
+jest.mock('@/common/ui/banners', () => ({
   feedBackInfo: jest.fn(),
   feedBackError: jest.fn(),
   feedBackSuccess: jest.fn(),
 }));
-jest.mock('../../../common/auth/logoutUser', () => ({ logoutUser: () => mockLogout() }));
-jest.mock('../../../common/i18n', () => ({
-  ...jest.requireActual('../../../common/i18n'),
+jest.mock('@/common/auth/logoutUser', () => ({ logoutUser: () => mockLogout() }));
+jest.mock('@/common/i18n', () => ({
+  ...jest.requireActual('@/common/i18n'),
   setPreferredLanguage: (l: string) => mockSetLanguage(l),
 }));
-jest.mock('../../../graphql', () => ({
+jest.mock('@/graphql', () => ({
   useGetUserQuery: (o: { skip?: boolean }) => {
     mockSkips.user = o.skip;
     return { data: o.skip ? undefined : { user: mockUser }, loading: false, refetch: mockRefetchUser };

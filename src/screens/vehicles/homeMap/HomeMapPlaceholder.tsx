@@ -2,9 +2,9 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { IconButton, Text } from 'react-native-paper';
-import { useAppDispatch, navActions } from '../../../common/store';
-import { Color, spacing, TxtSize } from '../../../common/theme';
-import type { ScreenProps } from '../../../common/navigation/types';
+import { useAppDispatch, navActions } from '@/common/store';
+import { Color, spacing, TxtSize } from '@/common/theme';
+import type { ScreenProps } from '@/common/navigation/types';
 
 /** How long after the map is drawn the app-wide loader lifts, as the real maps do. */
 export const MAP_READY_DELAY = 800;

@@ -1,10 +1,10 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import { getCurrentTheme } from '../../../common/theme';
-import type { VehicleType_Enum } from '../../../graphql';
-import type { ClusterRecord, VehicleRecord, ZoneRecord } from '../../../map/features';
-import { withCurrentPosition } from '../../../map/position';
-import type { LngLat, MapCollection, MapFeature } from '../../../map/types';
-import type { FormattedVehicle } from '../../../common/fleet/formatVehicle';
+import { getCurrentTheme } from '@/common/theme';
+import type { VehicleType_Enum } from '@/graphql';
+import type { ClusterRecord, VehicleRecord, ZoneRecord } from '@/map/features';
+import { withCurrentPosition } from '@/map/position';
+import type { LngLat, MapCollection, MapFeature } from '@/map/types';
+import type { FormattedVehicle } from '@/common/fleet/formatVehicle';
 import { Map } from './Map';
 import {
   buildLayers,

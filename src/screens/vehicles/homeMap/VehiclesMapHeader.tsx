@@ -1,11 +1,11 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { openSideMenu } from '../../../common/navigation/navigationRef';
-import { useHeldLoading } from '../../../common/hooks/useHeldLoading';
-import { Color, getWidth, safeSpacing, spacing } from '../../../common/theme';
-import { ActivityIndicator } from '../../../common/ui/ActivityIndicator';
-import { IcnBtn } from '../../../common/ui/IcnBtn';
-import type { VehicleType_Enum } from '../../../graphql';
+import { openSideMenu } from '@/common/navigation/navigationRef';
+import { useHeldLoading } from '@/common/hooks/useHeldLoading';
+import { Color, getWidth, safeSpacing, spacing } from '@/common/theme';
+import { ActivityIndicator } from '@/common/ui/ActivityIndicator';
+import { IcnBtn } from '@/common/ui/IcnBtn';
+import type { VehicleType_Enum } from '@/graphql';
 
 export interface VehiclesMapHeaderProps {
   /** The map data load or a lookup or directions request is running. */

@@ -1,5 +1,5 @@
-import { apiClient } from '../../../common/api';
-import type { VehicleRow } from '../../../common/fleet/formatVehicle';
+import { apiClient } from '@/common/api';
+import type { VehicleRow } from '@/common/fleet/formatVehicle';
 
 /** One vehicle cluster: its id, how many vehicles it holds and where, [longitude, latitude]. */
 export interface ClientCluster {

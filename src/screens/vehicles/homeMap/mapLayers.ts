@@ -1,5 +1,5 @@
-import { isAndroid } from '../../../common/appNames';
-import { Color } from '../../../common/theme/colors';
+import { isAndroid } from '@/common/appNames';
+import { Color } from '@/common/theme/colors';
 import {
   createClusterFeatures,
   createLinesFeatures,
@@ -9,8 +9,8 @@ import {
   type ClusterRecord,
   type VehicleRecord,
   type ZoneRecord,
-} from '../../../map/features';
-import type { MapFeature, MapLayer } from '../../../map/types';
+} from '@/map/features';
+import type { MapFeature, MapLayer } from '@/map/types';
 import type { Direction, MarkerLayerType, ParkLayerType } from './mapState';
 
 /** The home map's sources, bottom to top. */

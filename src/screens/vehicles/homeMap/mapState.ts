@@ -1,5 +1,5 @@
-import { getDistance } from '../../../map/distance';
-import type { LngLat } from '../../../map/types';
+import { getDistance } from '@/map/distance';
+import type { LngLat } from '@/map/types';
 
 export type MarkerLayerType = 'far' | 'mid' | 'close';
 export type ParkLayerType = 'mid' | 'close';

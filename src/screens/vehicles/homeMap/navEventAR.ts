@@ -1,8 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
-import { StorageKeys, load } from '../../../common/config';
-import { recordError } from '../../../common/errors/recordError';
-import { navigateTo } from '../../../common/navigation/navigationRef';
-import { GetEventsArUserDocument } from '../../../graphql';
+import { StorageKeys, load } from '@/common/config';
+import { recordError } from '@/common/errors/recordError';
+import { navigateTo } from '@/common/navigation/navigationRef';
+import { GetEventsArUserDocument } from '@/graphql';
 
 /**
  * The AR event entry from the home map: nothing without a running event; a visitor is sent to sign

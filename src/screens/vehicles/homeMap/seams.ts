@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
-import type { GetActiveRidesQuery } from '../../../graphql';
-import type { LngLat, MapHandle } from '../../../map/types';
-import type { FormattedVehicle } from '../../../common/fleet/formatVehicle';
+import type { GetActiveRidesQuery } from '@/graphql';
+import type { LngLat, MapHandle } from '@/map/types';
+import type { FormattedVehicle } from '@/common/fleet/formatVehicle';
 
 /** What the home map hands the vehicle sheet while a vehicle is selected. */
 export interface VehicleDetailsProps {

@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react';
 import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
-import { isAndroid } from '../../../common/appNames';
-import { getCurrentPosition } from '../../../common/config';
-import { usePolled, type ReadContext } from '../../../common/data';
-import { GetMapVehiclesZones_ClientDocument, type GetMapVehiclesZones_ClientQuery } from '../../../graphql';
-import { plainNumber } from '../../../map/position';
-import type { LngLat } from '../../../map/types';
+import { isAndroid } from '@/common/appNames';
+import { getCurrentPosition } from '@/common/config';
+import { usePolled, type ReadContext } from '@/common/data';
+import { GetMapVehiclesZones_ClientDocument, type GetMapVehiclesZones_ClientQuery } from '@/graphql';
+import { plainNumber } from '@/map/position';
+import type { LngLat } from '@/map/types';
 import { getClusterClient, getEventAR, type ClientCluster } from './api';
 
 export type MapAnswer = GetMapVehiclesZones_ClientQuery;

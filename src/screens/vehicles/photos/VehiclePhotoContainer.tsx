@@ -1,15 +1,15 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { apiErrorMessage } from '../../../common/api';
-import { recordError } from '../../../common/errors/recordError';
-import { takePhoto, type PhotoResult } from '../../../common/platform/photos';
-import { useAppDispatch, vehicleActions } from '../../../common/store';
-import { strings } from '../../../common/strings';
-import { feedBackError, feedBackWarning } from '../../../common/ui';
-import { triggerHaptic } from '../../../common/utils/haptics';
+import { apiErrorMessage } from '@/common/api';
+import { recordError } from '@/common/errors/recordError';
+import { takePhoto, type PhotoResult } from '@/common/platform/photos';
+import { useAppDispatch, vehicleActions } from '@/common/store';
+import { strings } from '@/common/strings';
+import { feedBackError, feedBackWarning } from '@/common/ui';
+import { triggerHaptic } from '@/common/utils/haptics';
 import { makeCarPhotoForm, uploadCarPhoto, type UploadCarPhotoAnswer } from './api';
 import type { VehiclePhoto, VehiclePhotosParams, VehiclePhotosType } from './types';
 import { VehiclePhotosPage } from './VehiclePhotosPage';
-import type { ScreenProps } from '../../../common/navigation/types';
+import type { ScreenProps } from '@/common/navigation/types';
 
 export const MAX_PHOTOS = 10;
 /** Next shows from this many photos on. */

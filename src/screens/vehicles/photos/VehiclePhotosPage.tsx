@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { CAR_PHOTO_GUIDES, VehicleImages } from '../../../map/VehicleImages';
-import { Color, Radius } from '../../../common/theme';
-import { ActivityIndicator, Btn, Icn, IcnBtn, Txt } from '../../../common/ui';
-import { strings } from '../../../common/strings';
+import { CAR_PHOTO_GUIDES, VehicleImages } from '@/map/VehicleImages';
+import { Color, Radius } from '@/common/theme';
+import { ActivityIndicator, Btn, Icn, IcnBtn, Txt } from '@/common/ui';
+import { strings } from '@/common/strings';
 import { PHOTO_TILE, getBorderStyle } from './getBorderStyle';
 import type { VehiclePhoto } from './types';
 

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { apiClient, makePhotoForm, type PhotoFile } from '../../../common/api';
+import { apiClient, makePhotoForm, type PhotoFile } from '@/common/api';
 import type { PhotoLabel, TextDetections, VehiclePhotosType } from './types';
 
 /** The labels the image check is to look for. */

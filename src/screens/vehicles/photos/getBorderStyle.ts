@@ -1,5 +1,5 @@
 import type { ViewStyle } from 'react-native';
-import { Color } from '../../../common/theme';
+import { Color } from '@/common/theme';
 import type { BoundingBox, VehiclePhoto } from './types';
 
 export interface TileSize {

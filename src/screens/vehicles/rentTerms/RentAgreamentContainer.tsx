@@ -1,12 +1,12 @@
 import React, { useCallback, useState } from 'react';
-import { Config, StorageKeys, save } from '../../../common/config';
-import { recordError } from '../../../common/errors/recordError';
-import type { WebPageMessage } from '../../../common/platform/webview';
-import { strings } from '../../../common/strings';
-import { feedBackError, feedBackInfo } from '../../../common/ui';
+import { Config, StorageKeys, save } from '@/common/config';
+import { recordError } from '@/common/errors/recordError';
+import type { WebPageMessage } from '@/common/platform/webview';
+import { strings } from '@/common/strings';
+import { feedBackError, feedBackInfo } from '@/common/ui';
 import { showsTermsFailure } from './termsPage';
 import { RentAgreamentPage } from './RentAgreamentPage';
-import type { ScreenProps } from '../../../common/navigation/types';
+import type { ScreenProps } from '@/common/navigation/types';
 
 /** Route parameters of "RentAgreament": the vehicle's code, passed on by callers and not read here. */
 export interface RentAgreamentParams {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { WebView, type WebPageMessage } from '../../../common/platform/webview';
-import { isAndroid } from '../../../common/appNames';
-import { Color, safeSpacing } from '../../../common/theme';
-import { Btn, Icn, Loader, Txt } from '../../../common/ui';
-import { strings } from '../../../common/strings';
+import { WebView, type WebPageMessage } from '@/common/platform/webview';
+import { isAndroid } from '@/common/appNames';
+import { Color, safeSpacing } from '@/common/theme';
+import { Btn, Icn, Loader, Txt } from '@/common/ui';
+import { strings } from '@/common/strings';
 import { POST_PAGE_TEXT } from './termsPage';
 
 export interface RentAgreamentPageProps {

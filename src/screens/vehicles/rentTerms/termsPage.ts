@@ -1,4 +1,4 @@
-import { Config } from '../../../common/config';
+import { Config } from '@/common/config';
 
 /** The operator's web host: where its own pages, the terms among them, are served. */
 export function operatorWebHost(link: string = Config.HOWTOCAR_LINK): string | undefined {

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { moneyText } from '../../../common/utils/money';
+import { moneyText } from '@/common/utils/money';
 
 const valid = (value: unknown) => {
   if (value === null || value === undefined || value === '') return undefined;

@@ -1,5 +1,5 @@
-import { apiClient } from '../../../common/api';
-import type { InvoiceAnswer } from '../../../common/api/invoices';
+import { apiClient } from '@/common/api';
+import type { InvoiceAnswer } from '@/common/api/invoices';
 
 /** Asks the backend for the ride's invoice document; a failed request rejects. */
 export function requestRideInvoice(rideId: string) {

@@ -1,10 +1,10 @@
 import React, { type Ref } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { getBackGroundColor, spacing } from '../../../common/theme';
-import { strings } from '../../../common/strings';
-import { Btn } from '../../../common/ui';
-import type { RideDetailsFragment } from '../../../graphql';
-import type { MapHandle } from '../../../map/types';
+import { getBackGroundColor, spacing } from '@/common/theme';
+import { strings } from '@/common/strings';
+import { Btn } from '@/common/ui';
+import type { RideDetailsFragment } from '@/graphql';
+import type { MapHandle } from '@/map/types';
 import { RideInfo } from './RideInfo';
 import { RideUser, type RideUserRecord } from './RideUser';
 import { RidePathMap, type RidePathMode } from './RidePathMap';

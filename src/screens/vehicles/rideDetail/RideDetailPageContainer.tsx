@@ -1,6 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { DataScreen, usePolledQuery } from '../../../common/data';
-import { useAppSelector, type User } from '../../../common/store';
+import { DataScreen, usePolledQuery } from '@/common/data';
+import { useAppSelector, type User } from '@/common/store';
 import {
   GetRideDocument,
   GetUserDocument,
@@ -8,14 +8,14 @@ import {
   type GetRideQueryVariables,
   type GetUserQuery,
   type GetUserQueryVariables,
-} from '../../../graphql';
-import type { MapHandle } from '../../../map/types';
+} from '@/graphql';
+import type { MapHandle } from '@/map/types';
 import { RideDetailPage, type RideDetailView } from './RideDetailPage';
-import { openInvoice } from '../../../common/api/invoices';
+import { openInvoice } from '@/common/api/invoices';
 import { requestRideInvoice } from './RideDetailInvoice';
 import type { RidePathMode } from './RidePathMap';
 import { useGetMetricsRide } from './useGetMetricsRide';
-import type { ScreenProps } from '../../../common/navigation/types';
+import type { ScreenProps } from '@/common/navigation/types';
 
 export const RIDE_DETAIL_POLL_MS = 5000;
 

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Color, Radius, spacing } from '../../../common/theme';
-import { strings } from '../../../common/strings';
-import { Icn, Txt } from '../../../common/ui';
-import type { RideDetailsFragment } from '../../../graphql';
+import { Color, Radius, spacing } from '@/common/theme';
+import { strings } from '@/common/strings';
+import { Icn, Txt } from '@/common/ui';
+import type { RideDetailsFragment } from '@/graphql';
 import { finalCostText, rideClock, rideDate, rideDuration, twoDecimals } from './RideDetailFormat';
 
 interface RowProps {

@@ -1,10 +1,10 @@
 import React, { memo, useMemo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Position } from 'geojson';
-import { MapView } from '../../../map/MapView';
-import type { CameraState, MapCollection, MapHandle, MapLayer, MapMarker } from '../../../map/types';
-import { Color, Radius, spacing } from '../../../common/theme';
-import { IcnBtn, Txt } from '../../../common/ui';
+import { MapView } from '@/map/MapView';
+import type { CameraState, MapCollection, MapHandle, MapLayer, MapMarker } from '@/map/types';
+import { Color, Radius, spacing } from '@/common/theme';
+import { IcnBtn, Txt } from '@/common/ui';
 import type { PathFeatures } from './useGetMetricsRide';
 
 export type RidePathMode = 'vehicle' | 'user';

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Color, Radius, spacing } from '../../../common/theme';
-import { strings } from '../../../common/strings';
-import { Icn, Txt } from '../../../common/ui';
-import type { GetUserQuery } from '../../../graphql';
+import { Color, Radius, spacing } from '@/common/theme';
+import { strings } from '@/common/strings';
+import { Icn, Txt } from '@/common/ui';
+import type { GetUserQuery } from '@/graphql';
 import { calcBalance } from './calcBalance';
 import { amountOf, finalCostText } from './RideDetailFormat';
 

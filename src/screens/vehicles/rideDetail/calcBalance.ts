@@ -1,4 +1,4 @@
-import { moneyText } from '../../../common/utils/money';
+import { moneyText } from '@/common/utils/money';
 
 /**
  * The rider's wallet around a ride's charge, each with exactly two decimals: before the charge

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 import dayjs from 'dayjs';
 import type { Feature, LineString, Point, Position } from 'geojson';
-import { recordError } from '../../../common/errors/recordError';
-import { GetRideMetricsDocument, type RideMetricsFragment } from '../../../graphql';
+import { recordError } from '@/common/errors/recordError';
+import { GetRideMetricsDocument, type RideMetricsFragment } from '@/graphql';
 
 export type PathPointFeature = Feature<Point, { title: string }>;
 export type PathLineFeature = Feature<LineString, Record<string, never>>;

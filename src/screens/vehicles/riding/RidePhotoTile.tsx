@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import type { VehiclePhoto } from '../../../common/store';
-import { Color, Radius } from '../../../common/theme';
-import { Icn } from '../../../common/ui/Icn';
-import { Txt } from '../../../common/ui/Txt';
+import type { VehiclePhoto } from '@/common/store';
+import { Color, Radius } from '@/common/theme';
+import { Icn } from '@/common/ui/Icn';
+import { Txt } from '@/common/ui/Txt';
 import { getBorderStyle } from '../photos/getBorderStyle';
 import type { VehiclePhoto as CheckedPhoto } from '../photos/types';
 

@@ -1,8 +1,8 @@
 import React, { forwardRef, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
-import { isAndroid } from '../../../common/appNames';
-import { Color, getHeight } from '../../../common/theme';
+import { isAndroid } from '@/common/appNames';
+import { Color, getHeight } from '@/common/theme';
 
 export type RideSheetHandle = BottomSheet;
 

@@ -1,6 +1,6 @@
-import { apiClient } from '../../../common/api';
-import type { Position } from '../../../common/config';
-import type { VehiclePhoto } from '../../../common/store';
+import { apiClient } from '@/common/api';
+import type { Position } from '@/common/config';
+import type { VehiclePhoto } from '@/common/store';
 
 /** The body of a ride start. Keys without a value are not sent at all. */
 export interface StartRideBody {

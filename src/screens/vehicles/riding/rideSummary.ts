@@ -1,4 +1,4 @@
-import type { RideFragment } from '../../../graphql';
+import type { RideFragment } from '@/graphql';
 
 /** One ride under way as the active-ride panel draws its row. */
 export interface FormattedRide {

@@ -1,4 +1,4 @@
-import { spacing } from '../../../common/theme';
+import { spacing } from '@/common/theme';
 import type { FormattedRide } from './rideSummary';
 
 export interface RideTime {

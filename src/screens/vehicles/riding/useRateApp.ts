@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { load, save } from '../../../common/config';
-import { recordError } from '../../../common/errors/recordError';
-import { storeReview } from '../../../common/platform/storeReview';
+import { load, save } from '@/common/config';
+import { recordError } from '@/common/errors/recordError';
+import { storeReview } from '@/common/platform/storeReview';
 
 /** Storage key of the day the store last reported a review prompt. */
 export const REVIEW_DATE_KEY = 'reviewDate';

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { useCameraPermission } from '../../../common/platform/camera';
-import { useAppDispatch, vehicleActions } from '../../../common/store';
-import { triggerHaptic } from '../../../common/utils/haptics';
+import { useCameraPermission } from '@/common/platform/camera';
+import { useAppDispatch, vehicleActions } from '@/common/store';
+import { triggerHaptic } from '@/common/utils/haptics';
 import { ScanQrPage } from './ScanQrPage';
-import type { ScreenProps } from '../../../common/navigation/types';
+import type { ScreenProps } from '@/common/navigation/types';
 
 /**
  * The scan screen's container: asks for the camera once per showing, and hands a read or typed

@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import debounce from 'lodash/debounce';
-import { QrCamera, useCameraAvailable, type ScannedCode } from '../../../common/platform/camera';
-import { openAppSettings } from '../../../common/platform/settings';
-import { Btn, Icn, IcnBtn, Layout, Txt, TxtField } from '../../../common/ui';
-import { Color } from '../../../common/theme';
-import { strings } from '../../../common/strings';
-import { arabicNumberToEnglishNumber } from '../../../common/utils/digits';
+import { QrCamera, useCameraAvailable, type ScannedCode } from '@/common/platform/camera';
+import { openAppSettings } from '@/common/platform/settings';
+import { Btn, Icn, IcnBtn, Layout, Txt, TxtField } from '@/common/ui';
+import { Color } from '@/common/theme';
+import { strings } from '@/common/strings';
+import { arabicNumberToEnglishNumber } from '@/common/utils/digits';
 
 /** Reads that follow within this many ms of the one before are dropped. */
 export const READ_DEBOUNCE_MS = 1000;

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { authActions, store } from '../../../../common/store';
-import { apiClient } from '../../../../common/api';
-import { links } from '../../../../common/platform/links';
-import { feedBackError } from '../../../../common/ui/banners';
-import { strings } from '../../../../common/strings';
+import { authActions, store } from '@/common/store';
+import { apiClient } from '@/common/api';
+import { links } from '@/common/platform/links';
+import { feedBackError } from '@/common/ui/banners';
+import { strings } from '@/common/strings';
 import {
   calcCost,
   formatHistoryDate,
@@ -18,24 +18,24 @@ import { onHistoryItemPress } from '../HistoryInvoices';
 import { RidesHistoryContainer } from '../RidesHistoryContainer';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
-jest.mock('../../../../common/api', () => ({ apiClient: { post: jest.fn() } }));
-jest.mock('../../../../common/ui/banners', () => ({ feedBackError: jest.fn() }));
-jest.mock('../../../../common/errors/recordError', () => ({
-  ...jest.requireActual('../../../../common/errors/recordError'),
+jest.mock('@/common/api', () => ({ apiClient: { post: jest.fn() } }));
+jest.mock('@/common/ui/banners', () => ({ feedBackError: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({
+  ...jest.requireActual('@/common/errors/recordError'),
   recordError: jest.fn(),
 }));
 
 type Answer = { data?: unknown; error?: unknown; loading: boolean; refetch: jest.Mock };
 const mockQueries: Record<string, { answer: Answer; options: unknown[] }> = {};
-jest.mock('../../../../graphql', () => ({
+jest.mock('@/graphql', () => ({
   GetPastRidesDocument: 'rides',
   GetPackageSubscriptionUserDocument: 'packages',
   GetTransactionsDocument: 'transactions',
   GetOrdersDocument: 'orders',
 }));
 // The polled read has its own tests; here each read hands back the answer the test set.
-jest.mock('../../../../common/data', () => ({
-  ...jest.requireActual('../../../../common/data'),
+jest.mock('@/common/data', () => ({
+  ...jest.requireActual('@/common/data'),
   usePolledQuery: (document: string, variables: unknown, options: object) => {
     mockQueries[document].options.push({ variables, ...options });
     return mockQueries[document].answer;
@@ -208,7 +208,7 @@ describe('history screen', () => {
     if (testID === 'error-view') expect(screen.getByText('Connection Error')).toBeTruthy();
   });
 
-  it("a failed list shows its own error, and the retry re-reads that list only", () => {
+  it('a failed list shows its own error, and the retry re-reads that list only', () => {
     const down = Object.assign(new Error('down'), { response: { status: 503 } });
     mockQueries.transactions.answer = { ...mockQueries.transactions.answer, error: down, data: undefined };
     renderScreen();

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { recordError } from '../../../../common/errors/recordError';
-import { authActions, store } from '../../../../common/store';
+import { recordError } from '@/common/errors/recordError';
+import { authActions, store } from '@/common/store';
 import { NotificationsContainer, notificationTarget } from '../NotificationsContainer';
-import { groupObjectsByMonth } from '../../monthGroups';
+import { groupObjectsByMonth } from '@/screens/account/monthGroups';
 
 const mockNavigate = jest.fn();
 const mockQuery = jest.fn();
@@ -12,19 +12,19 @@ const mockMarkRead = jest.fn();
 let mockAnswer: { data?: unknown; error?: unknown; loading: boolean; refetch: jest.Mock };
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
-jest.mock('../../../../common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
-jest.mock('../../../../common/push', () => ({ isRegisteredRoute: (name: string) => ['UserTicket', 'Support'].includes(name) }));
-jest.mock('../../../../common/errors/recordError', () => ({
-  ...jest.requireActual('../../../../common/errors/recordError'),
+jest.mock('@/common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
+jest.mock('@/common/push', () => ({ isRegisteredRoute: (name: string) => ['UserTicket', 'Support'].includes(name) }));
+jest.mock('@/common/errors/recordError', () => ({
+  ...jest.requireActual('@/common/errors/recordError'),
   recordError: jest.fn(),
 }));
-jest.mock('../../../../graphql', () => ({
+jest.mock('@/graphql', () => ({
   GetNotificationsDocument: 'GetNotifications',
   useUpdateNotificationsMutation: () => [mockMarkRead],
 }));
 // The polled read has its own tests; here it hands back the answer the test set.
-jest.mock('../../../../common/data', () => ({
-  ...jest.requireActual('../../../../common/data'),
+jest.mock('@/common/data', () => ({
+  ...jest.requireActual('@/common/data'),
   usePolledQuery: (_document: string, variables: unknown, options: object) => {
     mockQuery({ variables, ...options });
     return mockAnswer;

@@ -1,18 +1,18 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { KJUR } from 'jsrsasign';
-import { apiClient } from '../../../../common/api';
-import { AUTH_KEY, onAuthChange } from '../../../../common/auth';
-import { recordError } from '../../../../common/errors/recordError';
-import { secureStorage } from '../../../../common/platform/storage/fake';
-import { store } from '../../../../common/store';
-import { feedBackInfo } from '../../../../common/ui/banners';
+import { apiClient } from '@/common/api';
+import { AUTH_KEY, onAuthChange } from '@/common/auth';
+import { recordError } from '@/common/errors/recordError';
+import { secureStorage } from '@/common/platform/storage/fake';
+import { store } from '@/common/store';
+import { feedBackInfo } from '@/common/ui/banners';
 import { ltr } from '../ltr';
 import { RESEND_LOCK_MS, VerifyOTPContainer } from '../VerifyOTP';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { AUTH_PK: 'test-key' } } } }));
-jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../../../common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
 
 const PHONE = '+966500000001';
 const USER = { id: 'u-1', phoneNumber: PHONE };

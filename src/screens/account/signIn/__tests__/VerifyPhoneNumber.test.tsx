@@ -1,15 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { apiClient } from '../../../../common/api';
-import { Config } from '../../../../common/config';
-import { recordError } from '../../../../common/errors/recordError';
-import { links } from '../../../../common/platform/links/fake';
-import { feedBackInfo } from '../../../../common/ui/banners';
+import { apiClient } from '@/common/api';
+import { Config } from '@/common/config';
+import { recordError } from '@/common/errors/recordError';
+import { links } from '@/common/platform/links/fake';
+import { feedBackInfo } from '@/common/ui/banners';
 import { VerifyPhoneNumberContainer, acceptPhoneInput } from '../VerifyPhoneNumber';
 import { ltr } from '../ltr';
 
-jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../../../common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
 
 let post: jest.SpyInstance;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { KJUR } from 'jsrsasign';
-import { apiClient } from '../../../../common/api';
+import { apiClient } from '@/common/api';
 import { checkCodeRequest } from '../../../../../backend/rest/auth';
 import type { World } from '../../../../../backend/world/seed';
 import { createUser, sendCode, signOTPRequest, verifyOTP } from '../api';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { apiClient } from '../../../../common/api';
-import { recordError } from '../../../../common/errors/recordError';
-import { authActions, store } from '../../../../common/store';
-import { feedBackInfo } from '../../../../common/ui/banners';
+import { apiClient } from '@/common/api';
+import { recordError } from '@/common/errors/recordError';
+import { authActions, store } from '@/common/store';
+import { feedBackInfo } from '@/common/ui/banners';
 import { AddUserTicketContainer } from '../AddUserTicketContainer';
 
 const mockNavigate = jest.fn();
@@ -13,18 +13,18 @@ const mockPosition = jest.fn();
 let mockCategories: { TicketCetagory: object[] } | undefined;
 const mockCategoryQuery = jest.fn();
 
-jest.mock('../../../../common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
-jest.mock('../../../../common/errors/recordError', () => ({
-  ...jest.requireActual('../../../../common/errors/recordError'),
+jest.mock('@/common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
+jest.mock('@/common/errors/recordError', () => ({
+  ...jest.requireActual('@/common/errors/recordError'),
   recordError: jest.fn(),
 }));
-jest.mock('../../../../common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
-jest.mock('../../../../common/push', () => ({ getFcmTokenNoUser: () => mockToken() }));
-jest.mock('../../../../common/config', () => ({
-  ...jest.requireActual('../../../../common/config'),
+jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
+jest.mock('@/common/push', () => ({ getFcmTokenNoUser: () => mockToken() }));
+jest.mock('@/common/config', () => ({
+  ...jest.requireActual('@/common/config'),
   getCurrentPosition: () => mockPosition(),
 }));
-jest.mock('../../../../graphql', () => ({
+jest.mock('@/graphql', () => ({
   useGetTicketCetagoryQuery: (options: unknown) => {
     mockCategoryQuery(options);
     return { data: mockCategories };

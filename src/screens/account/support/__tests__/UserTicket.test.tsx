@@ -1,21 +1,21 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { apiClient } from '../../../../common/api';
-import { recordError } from '../../../../common/errors/recordError';
-import { shownAlerts, resetAlerts } from '../../../../common/platform/alert/fake';
-import { fakePhotos } from '../../../../common/platform/photos/fake';
-import { authActions, store } from '../../../../common/store';
-import { feedBackError } from '../../../../common/ui/banners';
+import { apiClient } from '@/common/api';
+import { recordError } from '@/common/errors/recordError';
+import { shownAlerts, resetAlerts } from '@/common/platform/alert/fake';
+import { fakePhotos } from '@/common/platform/photos/fake';
+import { authActions, store } from '@/common/store';
+import { feedBackError } from '@/common/ui/banners';
 import { UserTicketContainer } from '../UserTicketContainer';
 import type { TicketMessage } from '../supportApi';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
-jest.mock('../../../../common/errors/recordError', () => ({
-  ...jest.requireActual('../../../../common/errors/recordError'),
+jest.mock('@/common/errors/recordError', () => ({
+  ...jest.requireActual('@/common/errors/recordError'),
   recordError: jest.fn(),
 }));
-jest.mock('../../../../common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
+jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
 
 const ME = 'u-1';
 const msg = (id: number, userId: string | null, content: string, created_at: string, extra: Partial<TicketMessage> = {}) =>

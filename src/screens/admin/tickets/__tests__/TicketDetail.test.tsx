@@ -1,25 +1,25 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { apiClient } from '../../../../common/api';
-import { clipboard } from '../../../../common/platform/clipboard';
-import { links } from '../../../../common/platform/links';
-import { authActions, store } from '../../../../common/store';
-import { feedBackError, feedBackInfo, feedBackSuccess } from '../../../../common/ui/banners';
-import { fakeGraphql, type FakeCall } from '../../testing/fakeGraphql';
+import { apiClient } from '@/common/api';
+import { clipboard } from '@/common/platform/clipboard';
+import { links } from '@/common/platform/links';
+import { authActions, store } from '@/common/store';
+import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banners';
+import { fakeGraphql, type FakeCall } from '@/screens/admin/testing/fakeGraphql';
 import { TicketDetailsPageContainer } from '../TicketDetailsPageContainer';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('../../../../common/errors/recordError', () => ({
-  ...jest.requireActual('../../../../common/errors/recordError'),
+jest.mock('@/common/errors/recordError', () => ({
+  ...jest.requireActual('@/common/errors/recordError'),
   recordError: jest.fn(),
 }));
-jest.mock('../../../../common/ui/banners', () => ({
-  ...jest.requireActual('../../../../common/ui/banners'),
+jest.mock('@/common/ui/banners', () => ({
+  ...jest.requireActual('@/common/ui/banners'),
   feedBackError: jest.fn(),
   feedBackInfo: jest.fn(),
   feedBackSuccess: jest.fn(),
 }));
-jest.mock('../../../../map/MapView', () => require('../../../../map/fake'));
+jest.mock('@/map/MapView', () => require('@/map/fake'));
 
 const fakeClipboard = clipboard as typeof clipboard & { text?: string; reset(): void };
 const fakeLinks = links as typeof links & { opened: string[]; reset(): void };

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeGraphql, type FakeCall } from '../../testing/fakeGraphql';
+import { fakeGraphql, type FakeCall } from '@/screens/admin/testing/fakeGraphql';
 import { TICKETS_POLL_MS, TicketPageContainer } from '../TicketPageContainer';
 
 let mockFocused = true;
@@ -8,8 +8,8 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => mockFocused,
 }));
-jest.mock('../../../../common/errors/recordError', () => ({
-  ...jest.requireActual('../../../../common/errors/recordError'),
+jest.mock('@/common/errors/recordError', () => ({
+  ...jest.requireActual('@/common/errors/recordError'),
   recordError: jest.fn(),
 }));
 

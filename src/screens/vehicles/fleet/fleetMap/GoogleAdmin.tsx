@@ -1,17 +1,17 @@
 import React, { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import type { MapDataVehicle } from '../../../../common/fleet';
-import { getCurrentPosition } from '../../../../common/config';
-import { recordError } from '../../../../common/errors/recordError';
-import { navActions, useAppDispatch } from '../../../../common/store';
-import { Color, getCurrentTheme, spacing } from '../../../../common/theme';
-import { Icn } from '../../../../common/ui/Icn';
-import { createZonesFeatures, type ZoneRecord } from '../../../../map/features';
-import { ClusteredMarker } from '../../../../map/GoogleMap';
-import { googleMapStyle, googleMapStyleDark } from '../../../../map/mapStyle';
-import { MapView } from '../../../../map/MapView';
-import { regionToCamera } from '../../../../map/tapRule';
+import type { MapDataVehicle } from '@/common/fleet';
+import { getCurrentPosition } from '@/common/config';
+import { recordError } from '@/common/errors/recordError';
+import { navActions, useAppDispatch } from '@/common/store';
+import { Color, getCurrentTheme, spacing } from '@/common/theme';
+import { Icn } from '@/common/ui/Icn';
+import { createZonesFeatures, type ZoneRecord } from '@/map/features';
+import { ClusteredMarker } from '@/map/GoogleMap';
+import { googleMapStyle, googleMapStyleDark } from '@/map/mapStyle';
+import { MapView } from '@/map/MapView';
+import { regionToCamera } from '@/map/tapRule';
 import type {
   ClusterBubble,
   ClusterPoint,
@@ -22,8 +22,8 @@ import type {
   MapHandle,
   MapLayer,
   MapMarker,
-} from '../../../../map/types';
-import { MAP_READY_DELAY_MS } from '../../homeMap/Map';
+} from '@/map/types';
+import { MAP_READY_DELAY_MS } from '@/screens/vehicles/homeMap/Map';
 import { fillHandle, lngLatOfPosition, type FleetEngineProps, type GoogleAdminHandle } from './engineProps';
 import { FLEET_REGION_SPAN, ringLook, vehicleGlyph } from './googleAdminLook';
 

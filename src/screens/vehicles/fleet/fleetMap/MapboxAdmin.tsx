@@ -1,12 +1,12 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { navActions, useAppDispatch } from '../../../../common/store';
-import { getCurrentTheme } from '../../../../common/theme';
-import { CommonImages } from '../../../../common/ui/CommonImages';
-import { mapboxImages } from '../../../../map/mapboxImages';
-import { MapView } from '../../../../map/MapView';
-import type { LngLat, MapCollection, MapFeature, MapHandle, MapMarker } from '../../../../map/types';
-import { CustomCalloutView, MAP_READY_DELAY_MS } from '../../homeMap/Map';
+import { navActions, useAppDispatch } from '@/common/store';
+import { getCurrentTheme } from '@/common/theme';
+import { CommonImages } from '@/common/ui/CommonImages';
+import { mapboxImages } from '@/map/mapboxImages';
+import { MapView } from '@/map/MapView';
+import type { LngLat, MapCollection, MapFeature, MapHandle, MapMarker } from '@/map/types';
+import { CustomCalloutView, MAP_READY_DELAY_MS } from '@/screens/vehicles/homeMap/Map';
 import {
   clustersSource,
   parkSource,
@@ -14,8 +14,8 @@ import {
   routeSource,
   speedLimitSource,
   zonesSource,
-} from '../../homeMap/mapLayers';
-import { CLUSTER_ZOOM, VEHICLE_ZOOM, routeAvailable } from '../../homeMap/mapState';
+} from '@/screens/vehicles/homeMap/mapLayers';
+import { CLUSTER_ZOOM, VEHICLE_ZOOM, routeAvailable } from '@/screens/vehicles/homeMap/mapState';
 import { fillHandle, lngLatOfPosition, type FleetEngineProps } from './engineProps';
 import { FLEET_START_ZOOM } from './fleetMapState';
 import { analysisVehiclesSource, analysisZonesSource, buildFleetLayers, buildVehiclesSource, markSelected } from './mapboxLayers';

@@ -8,10 +8,10 @@ import type {
   MapDataParkZone,
   MapDataVehicle,
   MapDataZone,
-} from '../../../../common/fleet';
-import type { Position } from '../../../../map/position';
-import type { LngLat, MapFeature, MapHandle } from '../../../../map/types';
-import type { MapRef } from '../../homeMap/seams';
+} from '@/common/fleet';
+import type { Position } from '@/map/position';
+import type { LngLat, MapFeature, MapHandle } from '@/map/types';
+import type { MapRef } from '@/screens/vehicles/homeMap/seams';
 import type { FleetMapState } from './fleetMapState';
 
 /** A zone tap as the controller reads it: the layer style hands `features` (tapped first), the marker style one `feature`. */

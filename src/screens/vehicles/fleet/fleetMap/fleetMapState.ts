@@ -1,7 +1,7 @@
-import { isAndroid } from '../../../../common/appNames';
-import { FLEET_FILTERS, type FilterState, type FleetFilter, type FleetFilters } from '../../../../common/fleet';
-import type { LngLat } from '../../../../map/types';
-import type { Direction, MarkerLayerType, ParkLayerType } from '../../homeMap/mapState';
+import { isAndroid } from '@/common/appNames';
+import { FLEET_FILTERS, type FilterState, type FleetFilter, type FleetFilters } from '@/common/fleet';
+import type { LngLat } from '@/map/types';
+import type { Direction, MarkerLayerType, ParkLayerType } from '@/screens/vehicles/homeMap/mapState';
 
 export type { Direction, MarkerLayerType, ParkLayerType };
 

@@ -1,4 +1,4 @@
-import { Color } from '../../../../common/theme/colors';
+import { Color } from '@/common/theme/colors';
 
 export interface RingLook {
   /** Inner background of the ring. */

@@ -1,14 +1,14 @@
-import { Color } from '../../../../common/theme/colors';
-import type { MapDataAnalysisVehicle, MapDataAnalysisZone, MapDataVehicle } from '../../../../common/fleet';
+import { Color } from '@/common/theme/colors';
+import type { MapDataAnalysisVehicle, MapDataAnalysisZone, MapDataVehicle } from '@/common/fleet';
 import {
   createAnalysisDestnationsFeatures,
   createAnalysisFeatures,
   createVehiclesFeaturesAdmin,
   type Collection,
   type ZoneRecord,
-} from '../../../../map/features';
-import type { MapFeature, MapLayer } from '../../../../map/types';
-import { ZONE_FILL, fillPaint } from '../../homeMap/mapLayers';
+} from '@/map/features';
+import type { MapFeature, MapLayer } from '@/map/types';
+import { ZONE_FILL, fillPaint } from '@/screens/vehicles/homeMap/mapLayers';
 import type { MarkerLayerType, ParkLayerType } from './fleetMapState';
 
 /** The fleet map's sources in drawing order, bottom to top; some are present only in some states. */

@@ -1,14 +1,14 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { AppClientProvider } from '../../../../common/graphql';
-import { testClient } from '../../../../common/testing/testClient';
-import { fakePosition } from '../../../../common/platform/position/fake';
-import { appActions, authActions, makeStore, vehicleActions } from '../../../../common/store';
-import { feedBackError, feedBackNotification, feedBackSuccess } from '../../../../common/ui/banners';
-import { fakeMap } from '../../../../map/fake';
-import { setCurrentTheme } from '../../../../common/theme';
-import { getDirections } from '../../../../map/distance';
+import { AppClientProvider } from '@/common/graphql';
+import { testClient } from '@/common/testing/testClient';
+import { fakePosition } from '@/common/platform/position/fake';
+import { appActions, authActions, makeStore, vehicleActions } from '@/common/store';
+import { feedBackError, feedBackNotification, feedBackSuccess } from '@/common/ui/banners';
+import { fakeMap } from '@/map/fake';
+import { setCurrentTheme } from '@/common/theme';
+import { getDirections } from '@/map/distance';
 import { getClusterClient, getEventAR, readQrCode } from '../api';
 import { SOURCE_IDS } from '../mapLayers';
 import { VehiclesMapContainer } from '../VehiclesMapContainer';
@@ -18,22 +18,22 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => true,
 }));
-jest.mock('../../../../common/navigation', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
+jest.mock('@/common/navigation', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
 let mockNavReady = true;
-jest.mock('../../../../common/navigation/navigationRef', () => ({
+jest.mock('@/common/navigation/navigationRef', () => ({
   navigateTo: (...a: unknown[]) => mockNavigate(...a),
   navigationRef: { isReady: () => mockNavReady, dispatch: jest.fn() },
 }));
-jest.mock('../../../../map/MapView', () => require('../../../../map/fake'));
-jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../../../common/ui/banners', () => ({
+jest.mock('@/map/MapView', () => require('@/map/fake'));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/ui/banners', () => ({
   feedBackError: jest.fn(),
   feedBackSuccess: jest.fn(),
   feedBackInfo: jest.fn(),
   feedBackNotification: jest.fn(),
 }));
 // The sheet and the panel have their own tests; here they only show what the map hands them.
-jest.mock('../../riding/VehicleDetailsContainer', () => {
+jest.mock('@/screens/vehicles/riding/VehicleDetailsContainer', () => {
   const { Text } = require('react-native');
   return {
     VehicleDetailsContainer: ({ vehicle }: { vehicle: { qrCode: string } }) => (
@@ -42,16 +42,16 @@ jest.mock('../../riding/VehicleDetailsContainer', () => {
   };
 });
 const mockPanel: { props?: { onRequireParkzone: (p: [number, number]) => void } } = {};
-jest.mock('../../riding/ActiveRideContainer', () => ({
+jest.mock('@/screens/vehicles/riding/ActiveRideContainer', () => ({
   ActiveRideContainer: (props: { onRequireParkzone: (p: [number, number]) => void }) => {
     mockPanel.props = props;
     return null;
   },
 }));
 jest.mock('../api', () => ({ readQrCode: jest.fn(), getClusterClient: jest.fn(), getEventAR: jest.fn() }));
-jest.mock('../../../../map/distance', () => ({ ...jest.requireActual('../../../../map/distance'), getDirections: jest.fn() }));
-jest.mock('../../../../graphql', () => ({
-  ...jest.requireActual('../../../../graphql'),
+jest.mock('@/map/distance', () => ({ ...jest.requireActual('@/map/distance'), getDirections: jest.fn() }));
+jest.mock('@/graphql', () => ({
+  ...jest.requireActual('@/graphql'),
   useGetActiveRidesQuery: () => ({ data: undefined, dataState: 'empty', refetch: jest.fn() }),
 }));
 

@@ -1,11 +1,11 @@
 import { findNearestParkZone } from '../findNearestParkZone';
-import { formatVehicle, formatVehicleMap, VehicleLocationError } from '../../../../common/fleet/formatVehicle';
+import { formatVehicle, formatVehicleMap, VehicleLocationError } from '@/common/fleet/formatVehicle';
 import { nextViewPoint, nextZoomLevel, routeAvailable, zoomBands } from '../mapState';
-import { mapboxImages } from '../../../../map/mapboxImages';
+import { mapboxImages } from '@/map/mapboxImages';
 import { vehicleCirclePaint } from '../mapLayers';
 import { throttleFunc, throttleLeading, throttleTrailing } from '../throttle';
 import { trackedFeatureCallback } from '../useTrackedFeature';
-import { createZonesFeatures } from '../../../../map/features';
+import { createZonesFeatures } from '@/map/features';
 import { square } from '../../../../../backend/world/geo';
 
 const row = {

@@ -1,10 +1,10 @@
-import { testClient } from '../../../../common/testing/testClient';
-import { load } from '../../../../common/config';
+import { testClient } from '@/common/testing/testClient';
+import { load } from '@/common/config';
 import { navEventAR } from '../navEventAR';
 
 const mockNavigate = jest.fn();
-jest.mock('../../../../common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
-jest.mock('../../../../common/config', () => ({ StorageKeys: { eventACK: 'eventACK' }, load: jest.fn() }));
+jest.mock('@/common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
+jest.mock('@/common/config', () => ({ StorageKeys: { eventACK: 'eventACK' }, load: jest.fn() }));
 
 const running = { event: { id: 1 } };
 const client = testClient();

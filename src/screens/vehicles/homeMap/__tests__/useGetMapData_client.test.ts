@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { clientWrapper, testClient } from '../../../../common/testing/testClient';
-import { fakePosition, PositionError, PositionErrorCode } from '../../../../common/platform/position/fake';
-import { recordError } from '../../../../common/errors/recordError';
+import { clientWrapper, testClient } from '@/common/testing/testClient';
+import { fakePosition, PositionError, PositionErrorCode } from '@/common/platform/position/fake';
+import { recordError } from '@/common/errors/recordError';
 import { getClusterClient, getEventAR } from '../api';
 import { useGetMapData_client, type MapDataParams } from '../useGetMapData_client';
 

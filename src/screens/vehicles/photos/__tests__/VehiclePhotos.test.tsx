@@ -1,24 +1,24 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { apiClient } from '../../../../common/api';
-import { makeStore } from '../../../../common/store';
-import { Color } from '../../../../common/theme';
-import { feedBackError } from '../../../../common/ui/banners';
-import { feedBackWarning } from '../../../../common/ui/feedBackWarning';
-import { fakePhotos } from '../../../../common/platform/photos/fake';
-import { haptics } from '../../../../common/platform/haptics/fake';
-import { VehicleImages } from '../../../../map/VehicleImages';
+import { apiClient } from '@/common/api';
+import { makeStore } from '@/common/store';
+import { Color } from '@/common/theme';
+import { feedBackError } from '@/common/ui/banners';
+import { feedBackWarning } from '@/common/ui/feedBackWarning';
+import { fakePhotos } from '@/common/platform/photos/fake';
+import { haptics } from '@/common/platform/haptics/fake';
+import { VehicleImages } from '@/map/VehicleImages';
 import { getBorderStyle } from '../getBorderStyle';
 import { CAR_PHOTO_DETECT } from '../api';
 import { VehiclePhotoContainer } from '../VehiclePhotoContainer';
 import type { VehiclePhoto, VehiclePhotosParams } from '../types';
 
-jest.mock('../../../../common/ui/banners', () => ({
-  ...jest.requireActual('../../../../common/ui/banners'),
+jest.mock('@/common/ui/banners', () => ({
+  ...jest.requireActual('@/common/ui/banners'),
   feedBackError: jest.fn(),
 }));
-jest.mock('../../../../common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
+jest.mock('@/common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
 
 const box = (Left: number, Top: number, Width: number, Height: number) => ({
   FullViewInstance: { BoundingBox: { Left, Top, Width, Height } },

@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Config, StorageKeys } from '../../../../common/config';
-import { feedBackError, feedBackInfo } from '../../../../common/ui/banners';
-import { fakeWebView } from '../../../../common/platform/webview/fake';
-import { storage } from '../../../../common/platform/storage/fake';
+import { Config, StorageKeys } from '@/common/config';
+import { feedBackError, feedBackInfo } from '@/common/ui/banners';
+import { fakeWebView } from '@/common/platform/webview/fake';
+import { storage } from '@/common/platform/storage/fake';
 import { RentAgreamentContainer } from '../RentAgreamentContainer';
 import { termsPageOutcome, operatorWebHost, showsTermsFailure } from '../termsPage';
 

@@ -2,17 +2,17 @@ import React from 'react';
 import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { authActions, store } from '../../../../common/store';
-import { recordError } from '../../../../common/errors/recordError';
-import { feedBackError } from '../../../../common/ui/banners';
-import { apiClient } from '../../../../common/api';
-import { AppClientProvider } from '../../../../common/graphql';
-import { clientWrapper, testClient } from '../../../../common/testing/testClient';
-import { links } from '../../../../common/platform/links';
-import { fakeMap } from '../../../../map/fake';
+import { authActions, store } from '@/common/store';
+import { recordError } from '@/common/errors/recordError';
+import { feedBackError } from '@/common/ui/banners';
+import { apiClient } from '@/common/api';
+import { AppClientProvider } from '@/common/graphql';
+import { clientWrapper, testClient } from '@/common/testing/testClient';
+import { links } from '@/common/platform/links';
+import { fakeMap } from '@/map/fake';
 import { buildPathData, useGetMetricsRide } from '../useGetMetricsRide';
 import { calcBalance } from '../calcBalance';
-import { openInvoice } from '../../../../common/api/invoices';
+import { openInvoice } from '@/common/api/invoices';
 import { requestRideInvoice } from '../RideDetailInvoice';
 import { RideInfo } from '../RideInfo';
 import { finalCostText, twoDecimals } from '../RideDetailFormat';
@@ -21,24 +21,24 @@ import { useAnimateY, slideEasing } from '../useAnimateY';
 import { RideDetailPageContainer } from '../RideDetailPageContainer';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
-jest.mock('../../../../map/MapView', () => require('../../../../map/fake'));
-jest.mock('../../../../common/api', () => ({ apiClient: { post: jest.fn() } }));
-jest.mock('../../../../common/ui/banners', () => ({ feedBackError: jest.fn() }));
-jest.mock('../../../../common/errors/recordError', () => ({
-  ...jest.requireActual('../../../../common/errors/recordError'),
+jest.mock('@/map/MapView', () => require('@/map/fake'));
+jest.mock('@/common/api', () => ({ apiClient: { post: jest.fn() } }));
+jest.mock('@/common/ui/banners', () => ({ feedBackError: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({
+  ...jest.requireActual('@/common/errors/recordError'),
   recordError: jest.fn(),
 }));
 
 const mockRide = { answer: {} as Record<string, unknown>, options: [] as unknown[] };
 const mockUser = { answer: {} as Record<string, unknown>, options: [] as unknown[] };
-jest.mock('../../../../graphql', () => ({
+jest.mock('@/graphql', () => ({
   GetRideMetricsDocument: 'GetRideMetrics',
   GetRideDocument: 'GetRide',
   GetUserDocument: 'GetUser',
 }));
 // The polled read has its own tests; here each read hands back the answer the test set.
-jest.mock('../../../../common/data', () => ({
-  ...jest.requireActual('../../../../common/data'),
+jest.mock('@/common/data', () => ({
+  ...jest.requireActual('@/common/data'),
   usePolledQuery: (document: string, variables: unknown, options: object) => {
     const read = document === 'GetRide' ? mockRide : mockUser;
     read.options.push({ variables, ...options });

@@ -1,23 +1,23 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { apiClient } from '../../../../common/api';
-import { haptics } from '../../../../common/platform/haptics/fake';
-import { fakePosition } from '../../../../common/platform/position/fake';
-import { storage } from '../../../../common/platform/storage/fake';
-import { fakeStoreReview } from '../../../../common/platform/storeReview/fake';
-import type { VehiclePhoto } from '../../../../common/store';
-import { strings } from '../../../../common/strings';
-import { feedBackWarning } from '../../../../common/ui/feedBackWarning';
+import { apiClient } from '@/common/api';
+import { haptics } from '@/common/platform/haptics/fake';
+import { fakePosition } from '@/common/platform/position/fake';
+import { storage } from '@/common/platform/storage/fake';
+import { fakeStoreReview } from '@/common/platform/storeReview/fake';
+import type { VehiclePhoto } from '@/common/store';
+import { strings } from '@/common/strings';
+import { feedBackWarning } from '@/common/ui/feedBackWarning';
 import { EndRideContainer } from '../EndRide';
 
-jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../../../common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 let mockRideType: string | undefined;
 let mockRideLoading = false;
-jest.mock('../../../../graphql', () => ({
-  ...jest.requireActual('../../../../graphql'),
+jest.mock('@/graphql', () => ({
+  ...jest.requireActual('@/graphql'),
   useGetRideQuery: () => ({
     data: !mockRideLoading && mockRideType ? { ride: { id: 'r-1', vehicleInfo: { type: mockRideType } } } : undefined,
     loading: mockRideLoading,

@@ -2,34 +2,34 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import BottomSheet from '@gorhom/bottom-sheet';
 import { Provider } from 'react-redux';
-import { apiClient } from '../../../../common/api';
-import { recordError } from '../../../../common/errors/recordError';
-import { navigateTo } from '../../../../common/navigation';
-import { resetAlerts, shownAlerts } from '../../../../common/platform/alert/fake';
-import { fakePosition } from '../../../../common/platform/position/fake';
-import { storage } from '../../../../common/platform/storage/fake';
-import { authActions, makeStore, vehicleActions, type VehiclePhoto } from '../../../../common/store';
-import { strings } from '../../../../common/strings';
-import { getHeight } from '../../../../common/theme';
-import { feedBackInfo } from '../../../../common/ui/banners';
-import { feedBackWarning } from '../../../../common/ui/feedBackWarning';
-import type { FormattedVehicle } from '../../../../common/fleet/formatVehicle';
+import { apiClient } from '@/common/api';
+import { recordError } from '@/common/errors/recordError';
+import { navigateTo } from '@/common/navigation';
+import { resetAlerts, shownAlerts } from '@/common/platform/alert/fake';
+import { fakePosition } from '@/common/platform/position/fake';
+import { storage } from '@/common/platform/storage/fake';
+import { authActions, makeStore, vehicleActions, type VehiclePhoto } from '@/common/store';
+import { strings } from '@/common/strings';
+import { getHeight } from '@/common/theme';
+import { feedBackInfo } from '@/common/ui/banners';
+import { feedBackWarning } from '@/common/ui/feedBackWarning';
+import type { FormattedVehicle } from '@/common/fleet/formatVehicle';
 import { VehicleDetailsContainer } from '../VehicleDetails';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
-jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('../../../../common/ui/banners', () => ({
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/ui/banners', () => ({
   feedBackInfo: jest.fn(),
   feedBackError: jest.fn(),
   feedBackSuccess: jest.fn(),
 }));
-jest.mock('../../../../common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
-jest.mock('../../../../common/navigation', () => ({ navigateTo: jest.fn() }));
-jest.mock('../../../../common/ui/AnimationView', () => ({ AnimationView: () => null }));
+jest.mock('@/common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
+jest.mock('@/common/navigation', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/common/ui/AnimationView', () => ({ AnimationView: () => null }));
 const mockUpdateUser = jest.fn();
 let mockStoredUser: Record<string, unknown> | undefined;
-jest.mock('../../../../graphql', () => ({
-  ...jest.requireActual('../../../../graphql'),
+jest.mock('@/graphql', () => ({
+  ...jest.requireActual('@/graphql'),
   useGetUserQuery: () => ({ data: mockStoredUser ? { user: mockStoredUser } : undefined, loading: false }),
   useUpdateUserMutation: () => [mockUpdateUser],
 }));

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { recordError } from '../../../../common/errors/recordError';
-import { storage } from '../../../../common/platform/storage/fake';
-import { fakeStoreReview } from '../../../../common/platform/storeReview/fake';
+import { recordError } from '@/common/errors/recordError';
+import { storage } from '@/common/platform/storage/fake';
+import { fakeStoreReview } from '@/common/platform/storeReview/fake';
 import { isReviewRecent, useRateApp } from '../useRateApp';
 
-jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

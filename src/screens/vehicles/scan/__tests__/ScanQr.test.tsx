@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { makeStore } from '../../../../common/store';
-import { fakeCamera } from '../../../../common/platform/camera/fake';
-import { fakeSettings } from '../../../../common/platform/settings/fake';
-import { haptics } from '../../../../common/platform/haptics/fake';
+import { makeStore } from '@/common/store';
+import { fakeCamera } from '@/common/platform/camera/fake';
+import { fakeSettings } from '@/common/platform/settings/fake';
+import { haptics } from '@/common/platform/haptics/fake';
 import { ScanQrContainer } from '../ScanQrContainer';
 
 async function open() {

@@ -1,22 +1,22 @@
 import React, { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { recordError } from '../../../../../common/errors/recordError';
-import { fakePosition, PositionError } from '../../../../../common/platform/position/fake';
-import { makeStore } from '../../../../../common/store';
-import { Color, setCurrentTheme } from '../../../../../common/theme';
-import { fakeMap } from '../../../../../map/fake';
-import { googleMapStyle, googleMapStyleDark } from '../../../../../map/mapStyle';
-import type { MapFeature } from '../../../../../map/types';
+import { recordError } from '@/common/errors/recordError';
+import { fakePosition, PositionError } from '@/common/platform/position/fake';
+import { makeStore } from '@/common/store';
+import { Color, setCurrentTheme } from '@/common/theme';
+import { fakeMap } from '@/map/fake';
+import { googleMapStyle, googleMapStyleDark } from '@/map/mapStyle';
+import type { MapFeature } from '@/map/types';
 import type { FleetEngineProps, GoogleAdminHandle } from '../engineProps';
 import { initialFleetMapState } from '../fleetMapState';
 import { GoogleAdmin } from '../GoogleAdmin';
 import { ringLook, vehicleGlyph } from '../googleAdminLook';
 import { engineProps, mapVehicle } from '../testing/fixtures';
 
-jest.mock('../../../../../map/MapView', () => require('../../../../../map/fake'));
+jest.mock('@/map/MapView', () => require('@/map/fake'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock('../../../../../common/errors/recordError', () => ({ recordError: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 
 function show(extra: Partial<FleetEngineProps> = {}) {
   const props = engineProps(extra);

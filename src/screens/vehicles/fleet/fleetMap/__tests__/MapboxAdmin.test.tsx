@@ -1,15 +1,15 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
-import { makeStore } from '../../../../../common/store';
-import { fakeMap } from '../../../../../map/fake';
-import type { MapFeature } from '../../../../../map/types';
+import { makeStore } from '@/common/store';
+import { fakeMap } from '@/map/fake';
+import type { MapFeature } from '@/map/types';
 import type { FleetEngineProps } from '../engineProps';
 import { initialFleetMapState, type FleetMapState } from '../fleetMapState';
 import { MapboxAdmin } from '../MapboxAdmin';
 import { engineProps, selected } from '../testing/fixtures';
 
-jest.mock('../../../../../map/MapView', () => require('../../../../../map/fake'));
+jest.mock('@/map/MapView', () => require('@/map/fake'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
 
 const state = (patch: Partial<FleetMapState>) => ({ ...initialFleetMapState, ...patch });

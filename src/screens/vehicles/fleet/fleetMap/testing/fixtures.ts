@@ -1,5 +1,5 @@
 import type { Polygon } from 'geojson';
-import type { FormattedVehicle, MapDataVehicle } from '../../../../../common/fleet';
+import type { FormattedVehicle, MapDataVehicle } from '@/common/fleet';
 import type { FleetEngineProps } from '../engineProps';
 import { initialFleetMapState } from '../fleetMapState';
 
