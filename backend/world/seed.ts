@@ -81,6 +81,15 @@ export const TICKET_FLOW_USERS = {
 } as const;
 
 /**
+ * Riders of the payment browser flows, one per flow so parallel flows never share a balance:
+ * `PAYMENT_RIDERS[k]` is "u-pay-NN" with phone "+9665100000NN" and a wallet of 10 riyals.
+ */
+export const PAYMENT_RIDERS = Array.from({ length: 24 }, (_, k) => {
+  const n = String(k + 1).padStart(2, '0');
+  return { id: `u-pay-${n}`, phoneNumber: `+9665100000${n}`, name: `Payment Rider ${n}` };
+});
+
+/**
  * Fleet operators, whose first screen is the fleet map (role "admin"): one scoped to the Olaya zone
  * and one who sees every zone, each twice so that parallel browser flows never share a session.
  */
@@ -477,6 +486,10 @@ export function seedWorld(options: WorldOptions = {}): World {
   userRow(DEMO_USERS.riderNoBalance, 1, { preferredLang: 'en', createdAt: iso(20 * DAY) });
   userRow(DEMO_USERS.staff, 2, { preferredLang: 'en', createdAt: iso(300 * DAY) });
   userRow(DEMO_USERS.admin, 3, { createdAt: iso(400 * DAY) });
+  for (const r of PAYMENT_RIDERS) {
+    userRow(r, 1, { preferredLang: 'en', createdAt: iso(30 * DAY) });
+    add('Wallet', { userId: r.id, balance: 10, freeCredit: 0, tempCredit: 0, createdAt: iso(30 * DAY), updatedAt: iso(DAY) });
+  }
   add('Wallet', {
     userId: DEMO_USERS.rider.id,
     balance: 85.5,
