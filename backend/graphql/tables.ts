@@ -473,7 +473,7 @@ const ACCESS: Record<string, { read: Access; write: Access }> = {
   SIM: { read: { perms: FLEET }, write: { perms: FLEET_WRITE } },
   VehicleServiceType: { read: STAFF, write: { perms: FLEET_WRITE } },
   Setting: { read: STAFF, write: { perms: ['canAccessDashboard'] } },
-  Zone: { read: PUBLIC, write: { perms: ['canAccessZones'] } },
+  Zone: { read: PUBLIC, write: { perms: ['canAccessZones'], zoneScoped: 'id' } },
   ParkZone: { read: PUBLIC, write: { perms: ['canAccessParkZones'], zoneScoped: 'zoneId' } },
   ConditionZones: { read: PUBLIC, write: { perms: ['canAccessConditionZones'], zoneScoped: 'zoneId' } },
   Analysis: { read: { perms: ANALYSIS }, write: { perms: ['canAddAnalysis'] } },

@@ -72,6 +72,14 @@ export const DEMO_USERS = {
   admin: { id: 'u-admin-1', phoneNumber: '+966500000003', name: 'Nora Alshehri' },
 } as const;
 
+/** Admins of the zone and analysis browser flows, one per flow so parallel flows never meet. */
+export const E2E_ZONE_STAFF = {
+  zonesEn: { id: 'u-e2e-zones-en', phoneNumber: '+966500000131', name: 'Zone Admin EN' },
+  zonesAr: { id: 'u-e2e-zones-ar', phoneNumber: '+966500000132', name: 'Zone Admin AR' },
+  analysisEn: { id: 'u-e2e-analysis-en', phoneNumber: '+966500000133', name: 'Analyst EN' },
+  analysisAr: { id: 'u-e2e-analysis-ar', phoneNumber: '+966500000134', name: 'Analyst AR' },
+} as const;
+
 /** Users of the staff ticket flows of the browser tests, one rider and one support agent per language. */
 export const TICKET_FLOW_USERS = {
   riderEn: { id: 'u-tk-rider-en', phoneNumber: '+966500000101', name: 'Huda Alqahtani' },
@@ -566,6 +574,18 @@ export function seedWorld(options: WorldOptions = {}): World {
         isActive: true,
         issuerId: DEMO_USERS.admin.id,
         created_at: iso(90 * DAY),
+      });
+  }
+  for (const u of Object.values(E2E_ZONE_STAFF)) {
+    userRow(u, 3, { preferredLang: 'en', createdAt: iso(100 * DAY) });
+    add('Wallet', { userId: u.id, balance: 0, freeCredit: 0, tempCredit: 0, createdAt: iso(100 * DAY), updatedAt: iso(DAY) });
+    for (const permission of PERMISSIONS)
+      add('UserPermission', {
+        userId: u.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(100 * DAY),
       });
   }
   add('UserZoneAccess', {
