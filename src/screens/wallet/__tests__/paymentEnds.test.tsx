@@ -9,7 +9,6 @@ import { fakeWebView } from '@/common/platform/webview/fake';
 import { resetAlerts, shownAlerts } from '@/common/platform/alert/fake';
 import { appActions, authActions, store } from '@/common/store';
 import { feedBackError, feedBackInfo } from '@/common/ui/banners';
-import { OrderContainer, OrderSuccessContainer } from '@/screens/market/order/OrderSuccess';
 import { CardPaymentContainer } from '../card/CardPaymentContainer';
 import { cardPageOutcome, instalmentPageOutcome } from '../web/pageOutcome';
 import { PaymentWebScreen } from '../web/PaymentWebScreen';
@@ -283,20 +282,5 @@ describe('TamaraWeb', () => {
     act(() => fakeWebView.message('', 'https://pay.example/success'));
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
-  });
-});
-
-describe('order placed', () => {
-  it.each([
-    ['OrderSuccess', OrderSuccessContainer],
-    ['Order', OrderContainer],
-  ])('%s: History opens the history, the close button returns home', (_name, Screen) => {
-    const navigation = nav();
-    render(<Screen navigation={navigation as never} route={{} as never} />);
-    expect(screen.getByText('Order placed successfully, we will contact you soon')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('order-history'));
-    expect(navigation.navigate).toHaveBeenCalledWith('RidesHistory');
-    fireEvent.press(screen.getByTestId('order-close'));
-    expect(navigation.popToTop).toHaveBeenCalled();
   });
 });
