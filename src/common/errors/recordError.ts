@@ -70,3 +70,13 @@ export function recordError(failure: unknown): void {
     // Reporting a failure must never become one.
   }
 }
+
+/**
+ * A handler for a place that expects a plain callback (a press, a retry): it starts `action` and
+ * records a failure instead of leaving it unhandled.
+ */
+export function recorded<A extends unknown[]>(action: (...args: A) => Promise<unknown>): (...args: A) => void {
+  return (...args: A) => {
+    action(...args).catch(recordError);
+  };
+}
