@@ -27,7 +27,7 @@ export function requestPathOf(error: unknown): string | undefined {
   const config = asObject(asObject(error)?.config);
   const url = config?.url;
   if (typeof url !== 'string' || url === '') return undefined;
-  const noQuery = url.split(/[?#]/)[0];
+  const noQuery = url.split(/[?#]/)[0] ?? '';
   try {
     if (/^[a-z][a-z0-9+.-]*:\/\//i.test(noQuery)) return new URL(noQuery).pathname;
   } catch {

@@ -255,7 +255,7 @@ export function VehiclesMapContainer() {
   }, 1);
 
   // Promotions, one at a time: the first waiting one is shown and taken off the store's list.
-  if (!promo && promos?.length) setPromo(promos[0]);
+  if (!promo && promos?.[0]) setPromo(promos[0]);
   useEffect(() => {
     if (promo && promos?.some((p) => p.id === promo.id)) dispatch(appActions.SET_PROMOS(promos.filter((p) => p.id !== promo.id)));
   }, [promo, promos, dispatch]);
