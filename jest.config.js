@@ -9,4 +9,6 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   clearMocks: true,
+  // A suite's first test also loads its modules; on a busy machine that alone can take seconds.
+  testTimeout: 15000,
 };

@@ -317,6 +317,15 @@ describe('queries that would freeze the server', () => {
     expect(up.status).toBe(200);
   }, 4000);
 
+  it('refuses an anonymous filter nested through relations, with one error and no data', async () => {
+    let filter = '{ id: { _eq: -1 } }';
+    for (let i = 0; i < 14; i++) filter = `{ ParkZones: { Zone: ${filter} } }`;
+    const [answer, up] = await Promise.all([gql(null, `{ Zone(where: ${filter}) { id } }`), health()]);
+    expect(answer.json()).toMatchObject({ errors: [{ extensions: { code: 'query-too-costly' } }] });
+    expect(answer.json().data).toBeUndefined();
+    expect(up.status).toBe(200);
+  }, 4000);
+
   it('refuses an answer that would grow past the size limit', async () => {
     expect((await setName('n'.repeat(9000))).errors).toBeUndefined();
     const aliases = Array.from({ length: 1000 }, (_, i) => `a${i}: User { name }`).join(' ');

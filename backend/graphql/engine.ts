@@ -4,6 +4,7 @@
  * functions, and the read and write rules of each table.
  */
 import { randomUUID } from 'node:crypto';
+import { parseTimestamp } from '../world/time';
 import {
   GraphQLError,
   getNamedType,
@@ -33,6 +34,8 @@ export const MAX_TEXT = 10_000;
  */
 export const MAX_COST = 100_000;
 export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+/** Rows a filter may test in one operation (filters through relations multiply). */
+export const MAX_FILTER_STEPS = 200_000;
 const DEFAULT_RADIUS = 50_000;
 
 export interface Context {
@@ -44,16 +47,16 @@ export interface Context {
   /** The reader's read rule of each table met so far (null: none). */
   grants: Map<string, Grant | null>;
   /** Fields answered and the answer's size so far; `exceeded` once a limit is passed. */
-  spent: { fields: number; bytes: number; exceeded?: string };
+  spent: { fields: number; bytes: number; filters: number; exceeded?: string };
 }
 
 export function newContext(world: World, principal: Principal | null): Context {
-  return { world, principal, cache: new Map(), grants: new Map(), spent: { fields: 0, bytes: 0 } };
+  return { world, principal, cache: new Map(), grants: new Map(), spent: { fields: 0, bytes: 0, filters: 0 } };
 }
 
 /** Starts a new count of the cost (each answer of a subscription is counted on its own). */
 export function resetSpent(ctx: Context): void {
-  ctx.spent = { fields: 0, bytes: 0 };
+  ctx.spent = { fields: 0, bytes: 0, filters: 0 };
 }
 
 export function fail(message: string, code = 'validation-failed'): never {
@@ -199,7 +202,7 @@ const CASELESS = new Set(['_ilike', '_nilike', '_iregex', '_niregex']);
 
 function comparable(value: unknown, type: string): unknown {
   if (type === 'timestamptz' && typeof value === 'string') {
-    const ms = Date.parse(value);
+    const ms = parseTimestamp(value);
     return Number.isNaN(ms) ? value : ms;
   }
   return value;
@@ -271,6 +274,8 @@ function compare(t: TableDef, column: string, value: unknown, exp: Record<string
 
 export function matches(ctx: Context, t: TableDef, row: Row, exp: BoolExp | null | undefined): boolean {
   if (!exp) return true;
+  if (++ctx.spent.filters > MAX_FILTER_STEPS)
+    exceed(ctx, `The filter tests more than ${MAX_FILTER_STEPS} rows in all; filter through fewer relations.`);
   for (const [key, value] of Object.entries(exp)) {
     if (value === undefined) continue;
     if (key === '_and') {

@@ -4,6 +4,7 @@
  * Every document is parsed, validated against the schema and run by the one engine.
  */
 import { EventEmitter } from 'node:events';
+import { parseTimestamp } from '../world/time';
 import type http from 'node:http';
 import {
   GraphQLError,
@@ -91,7 +92,8 @@ function tightenScalars(schema: GraphQLSchema): void {
       return v;
     },
     timestamptz: (v) => {
-      if (typeof v !== 'string' || Number.isNaN(Date.parse(v))) throw new GraphQLError(`"${String(v)}" is not a date-time text.`);
+      if (typeof v !== 'string' || Number.isNaN(parseTimestamp(v)))
+        throw new GraphQLError(`"${String(v)}" is not a date-time text.`);
       return v;
     },
     point: (v) => {

@@ -260,6 +260,56 @@ const startUserRide: Handler = (req, res, { world, body }) => {
 };
 
 /**
+ * Ends a running ride at `at` (where its vehicle is, when not given): the cost (unlock fee and the
+ * minutes ridden) is taken from the rider's wallet, free credit first, and booked as a ride movement.
+ */
+export function closeRide(world: World, ride: Row, at: LngLat | null): number {
+  const userId = ride.userId as string;
+  const metric = metricOf(world, ride.vehicleId);
+  const coordinatesOf = (p: unknown) => (p as { coordinates?: LngLat } | null | undefined)?.coordinates;
+  const endAt: LngLat = at ?? coordinatesOf(metric?.location) ?? coordinatesOf(ride.vehicleStartLocation) ?? [0, 0];
+  const end = Date.now();
+  // Charged by the minute, to the halala: the same figure the app's history shows for the ride.
+  const minutes = Math.max(0, (end - Date.parse(String(ride.startTime))) / MINUTE);
+  const cost = round2(Number(ride.unlockFee ?? 0) + Number(ride.runningFee ?? 0) * minutes);
+  const wallet = walletOf(world, userId);
+  const fromFree = Math.min(Math.max(0, Number(wallet.freeCredit ?? 0)), cost);
+  wallet.freeCredit = round2(Number(wallet.freeCredit ?? 0) - fromFree);
+  wallet.balance = round2(Number(wallet.balance ?? 0) - (cost - fromFree));
+  const endIso = new Date(end).toISOString();
+  wallet.updatedAt = endIso;
+  recordTrip(world, ride, endAt, end);
+
+  Object.assign(ride, {
+    endTime: endIso,
+    updatedAt: endIso,
+    duration: Math.round((end - Date.parse(String(ride.startTime))) / 1000),
+    finaleCost: cost,
+    isPaused: false,
+    userEndLocation: point(...endAt),
+    vehicleEndLocation: point(...endAt),
+  });
+  if (metric)
+    Object.assign(metric, { locked: true, location: point(...endAt), updatedAt: endIso, lastLocationTimestamp: endIso });
+  (world.tables.Transaction ??= []).push({
+    id: world.nextId('Transaction'),
+    userId,
+    amount: -cost,
+    freeCredit: -fromFree,
+    tempCredit: 0,
+    type: 'ride',
+    description: 'Ride',
+    rideId: ride.id,
+    paymentId: null,
+    issuerId: null,
+    packageSubscriptionUserId: null,
+    createdAt: endIso,
+    updatedAt: endIso,
+  });
+  return cost;
+}
+
+/**
  * Ends a ride: inside a park zone where the ride's zone asks for one, with at least five photos where
  * the ride needs them; the cost (unlock fee and the running fee by the minute, rounded to the
  * halala) is taken from the wallet, free credit first.
@@ -292,44 +342,7 @@ const endSingleUserRide: Handler = (req, res, { world, body }) => {
       message: `Take at least ${MIN_END_PHOTOS} photos of the vehicle to end your ride.`,
     });
 
-  const end = Date.now();
-  // Charged by the minute, to the halala: the same figure the app's history shows for the ride.
-  const minutes = Math.max(0, (end - Date.parse(String(ride.startTime))) / MINUTE);
-  const cost = round2(Number(ride.unlockFee ?? 0) + Number(ride.runningFee ?? 0) * minutes);
-  const wallet = walletOf(world, userId);
-  const fromFree = Math.min(Math.max(0, Number(wallet.freeCredit ?? 0)), cost);
-  wallet.freeCredit = round2(Number(wallet.freeCredit ?? 0) - fromFree);
-  wallet.balance = round2(Number(wallet.balance ?? 0) - (cost - fromFree));
-  const endIso = new Date(end).toISOString();
-  wallet.updatedAt = endIso;
-  recordTrip(world, ride, at, end);
-
-  const metric = metricOf(world, ride.vehicleId);
-  Object.assign(ride, {
-    endTime: endIso,
-    updatedAt: endIso,
-    duration: Math.round((end - Date.parse(String(ride.startTime))) / 1000),
-    finaleCost: cost,
-    isPaused: false,
-    userEndLocation: point(...at),
-    vehicleEndLocation: point(...at),
-  });
-  if (metric) Object.assign(metric, { locked: true, location: point(...at), updatedAt: endIso, lastLocationTimestamp: endIso });
-  (world.tables.Transaction ??= []).push({
-    id: world.nextId('Transaction'),
-    userId,
-    amount: -cost,
-    freeCredit: -fromFree,
-    tempCredit: 0,
-    type: 'ride',
-    description: 'Ride',
-    rideId: ride.id,
-    paymentId: null,
-    issuerId: null,
-    packageSubscriptionUserId: null,
-    createdAt: endIso,
-    updatedAt: endIso,
-  });
+  const cost = closeRide(world, ride, at);
   worldChanged(world);
   sendJson(res, 200, { success: true, message: 'Ride ended', data: { finaleCost: cost } });
 };

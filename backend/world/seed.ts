@@ -5,6 +5,7 @@ import type { Point, Polygon } from 'geojson';
 import { PERMISSIONS } from '../graphql/permissions';
 import type { Principal } from '../graphql/tables';
 import { box, point, pointInPolygon, square, type LngLat } from './geo';
+import { seedStatistics } from './statsSeed';
 
 export type Row = Record<string, unknown>;
 
@@ -78,6 +79,15 @@ export const TICKET_FLOW_USERS = {
   riderAr: { id: 'u-tk-rider-ar', phoneNumber: '+966500000103', name: 'ريم الدوسري' },
   agentAr: { id: 'u-tk-agent-ar', phoneNumber: '+966500000104', name: 'ماجد العتيبي' },
 } as const;
+
+/**
+ * Riders of the payment browser flows, one per flow so parallel flows never share a balance:
+ * `PAYMENT_RIDERS[k]` is "u-pay-NN" with phone "+9665100000NN" and a wallet of 10 riyals.
+ */
+export const PAYMENT_RIDERS = Array.from({ length: 24 }, (_, k) => {
+  const n = String(k + 1).padStart(2, '0');
+  return { id: `u-pay-${n}`, phoneNumber: `+9665100000${n}`, name: `Payment Rider ${n}` };
+});
 
 /**
  * Fleet operators, whose first screen is the fleet map (role "admin"): one scoped to the Olaya zone
@@ -476,6 +486,10 @@ export function seedWorld(options: WorldOptions = {}): World {
   userRow(DEMO_USERS.riderNoBalance, 1, { preferredLang: 'en', createdAt: iso(20 * DAY) });
   userRow(DEMO_USERS.staff, 2, { preferredLang: 'en', createdAt: iso(300 * DAY) });
   userRow(DEMO_USERS.admin, 3, { createdAt: iso(400 * DAY) });
+  for (const r of PAYMENT_RIDERS) {
+    userRow(r, 1, { preferredLang: 'en', createdAt: iso(30 * DAY) });
+    add('Wallet', { userId: r.id, balance: 10, freeCredit: 0, tempCredit: 0, createdAt: iso(30 * DAY), updatedAt: iso(DAY) });
+  }
   add('Wallet', {
     userId: DEMO_USERS.rider.id,
     balance: 85.5,
@@ -1184,6 +1198,7 @@ export function seedWorld(options: WorldOptions = {}): World {
     created_at: iso(DAY),
   });
   table('FcmToken');
+  seedStatistics({ now, random, add, tables: t, zones, tokenFor: seededToken });
 
   const sessions = new SessionStore(options.sessionTtlMs);
   // Older tests read `user.token`: each read starts a fresh test session for that user.

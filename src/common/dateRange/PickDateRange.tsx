@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { ThemeProvider, useTheme } from 'react-native-paper';
 import { Calendar, ar as calendarAr, en as calendarEn, registerTranslation } from 'react-native-paper-dates';
 import { dateRangeActions, useAppDispatch, useAppSelector } from '../store';
 import { isRTL, strings } from '../strings';
-import { Color } from '../theme';
+import { Color, spacing } from '../theme';
 import { Layout } from '../ui/Layout';
 import { Txt } from '../ui/Txt';
 import { fromStored, toStored } from './range';
@@ -33,6 +34,12 @@ export function PickDateRangePage({ handleDateSelect, startDate, endDate }: Pick
   // Taken once from what the screen had on opening.
   const [selection, setSelection] = useState({ startDate, endDate });
   const empty = !selection.startDate && !selection.endDate;
+  const paper = useTheme();
+  // The picked days in the app's colour, the days between them in its light tint.
+  const calendarTheme = {
+    ...paper,
+    colors: { ...paper.colors, primary: Color.Primary, primaryContainer: Color.PrimaryLowOpacity },
+  };
 
   return (
     <Layout type="Safe" style={styles.page}>
@@ -62,13 +69,15 @@ export function PickDateRangePage({ handleDateSelect, startDate, endDate }: Pick
       <View style={styles.divider} />
       <View style={styles.calendarBox} testID="range-calendar">
         <View style={styles.calendar}>
-          <Calendar
-            locale={isRTL() ? 'ar' : 'en'}
-            mode="range"
-            startDate={fromStored(selection.startDate)}
-            endDate={fromStored(selection.endDate)}
-            onChange={({ startDate: s, endDate: e }) => setSelection({ startDate: toStored(s), endDate: toStored(e) })}
-          />
+          <ThemeProvider theme={calendarTheme}>
+            <Calendar
+              locale={isRTL() ? 'ar' : 'en'}
+              mode="range"
+              startDate={fromStored(selection.startDate)}
+              endDate={fromStored(selection.endDate)}
+              onChange={({ startDate: s, endDate: e }) => setSelection({ startDate: toStored(s), endDate: toStored(e) })}
+            />
+          </ThemeProvider>
         </View>
       </View>
       <View style={styles.footer}>
@@ -121,7 +130,8 @@ export function PickDateRangeContainer({ navigation }: { navigation: Navigation 
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Color.White, paddingHorizontal: 16 },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
+  // Level with the header's close button, which sits at the top start corner.
+  top: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: spacing(10), minHeight: 40 },
   link: { textDecorationLine: 'underline', fontWeight: '600' },
   faded: { opacity: 0.5 },
   title: {},

@@ -12,6 +12,10 @@ export interface SearchFieldProps {
   keyboardType?: 'default' | 'numeric' | 'phone-pad';
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Typing aids of the field (the phone's defaults when not given). */
+  autoCorrect?: boolean;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  autoComplete?: 'off' | 'tel' | 'name';
 }
 
 /** The staff lists' search bar: keeps its own text while the user types, hands it over when editing ends. */
@@ -22,6 +26,7 @@ export function SearchField({
   keyboardType,
   style,
   testID = 'search-field',
+  ...typingAids
 }: SearchFieldProps) {
   const [text, setText] = useState(value);
   // A new text from the screen replaces what the field holds.
@@ -52,6 +57,7 @@ export function SearchField({
       placeholder={placeholder ?? strings.common.search}
       keyboardType={keyboardType}
       style={style}
+      {...typingAids}
     />
   );
 }

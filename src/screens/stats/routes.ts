@@ -7,7 +7,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'Stats',
-    load: placeholder,
+    load: () => import('./dashboard/StatsPageContainer').then((m) => m.StatsPageContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -26,7 +26,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'RidesList',
-    load: placeholder,
+    load: () => import('./ridesList/RidesListPageContainer').then((m) => m.RidesListPageContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
