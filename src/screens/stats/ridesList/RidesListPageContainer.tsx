@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { DataScreen, usePolledQuery } from '../../../common/data';
-import { recordError } from '../../../common/errors/recordError';
-import { useAppSelector } from '../../../common/store';
-import { feedBackError, feedBackSuccess } from '../../../common/ui/banners';
-import { GetRidesAndCountDocument } from '../../../graphql';
+import { DataScreen, usePolledQuery } from '@/common/data';
+import { recordError } from '@/common/errors/recordError';
+import { useAppSelector } from '@/common/store';
+import { feedBackError, feedBackSuccess } from '@/common/ui/banners';
+import { GetRidesAndCountDocument } from '@/graphql';
 import { LIMIT, forceEndRide, numberOfPages, ridesListVariables } from './ridesListQuery';
 import { RidesListPage } from './RidesListPage';
 
@@ -50,7 +50,7 @@ export function RidesListPageContainer({ navigation }: Props) {
           ridesPage={ridesPage}
           paginate={setRidesPage}
           loading={query.loading}
-          updateRide={updateRide}
+          updateRide={(rideId) => void updateRide(rideId)}
           LIMIT={LIMIT}
           onNavigate={onNavigate}
           search={search}
