@@ -72,6 +72,14 @@ export const DEMO_USERS = {
   admin: { id: 'u-admin-1', phoneNumber: '+966500000003', name: 'Nora Alshehri' },
 } as const;
 
+/** Admins of the zone and analysis browser flows, one per flow so parallel flows never meet. */
+export const E2E_ZONE_STAFF = {
+  zonesEn: { id: 'u-e2e-zones-en', phoneNumber: '+966500000131', name: 'Zone Admin EN' },
+  zonesAr: { id: 'u-e2e-zones-ar', phoneNumber: '+966500000132', name: 'Zone Admin AR' },
+  analysisEn: { id: 'u-e2e-analysis-en', phoneNumber: '+966500000133', name: 'Analyst EN' },
+  analysisAr: { id: 'u-e2e-analysis-ar', phoneNumber: '+966500000134', name: 'Analyst AR' },
+} as const;
+
 /** Users of the staff ticket flows of the browser tests, one rider and one support agent per language. */
 export const TICKET_FLOW_USERS = {
   riderEn: { id: 'u-tk-rider-en', phoneNumber: '+966500000101', name: 'Huda Alqahtani' },
@@ -108,6 +116,14 @@ export const FLEET_ZONE_PERMISSIONS = [
   'canCheckVehicles',
   'canAccessEditScooterFlag',
 ] as const;
+
+/** Users of the user-administration flows of the browser tests: an admin and the rider they promote, per language. */
+export const USER_ADMIN_FLOW_USERS = {
+  adminEn: { id: 'u-ua-admin-en', phoneNumber: '+966500000201', name: 'Salem Alqahtani' },
+  riderEn: { id: 'u-ua-rider-en', phoneNumber: '+966500000202', name: 'Lama Alharbi' },
+  adminAr: { id: 'u-ua-admin-ar', phoneNumber: '+966500000203', name: 'سلمان الشهري' },
+  riderAr: { id: 'u-ua-rider-ar', phoneNumber: '+966500000204', name: 'لمى الزهراني' },
+} as const;
 
 /** Permissions of the zone-scoped staff member. */
 export const STAFF_PERMISSIONS = [
@@ -568,6 +584,18 @@ export function seedWorld(options: WorldOptions = {}): World {
         created_at: iso(90 * DAY),
       });
   }
+  for (const u of Object.values(E2E_ZONE_STAFF)) {
+    userRow(u, 3, { preferredLang: 'en', createdAt: iso(100 * DAY) });
+    add('Wallet', { userId: u.id, balance: 0, freeCredit: 0, tempCredit: 0, createdAt: iso(100 * DAY), updatedAt: iso(DAY) });
+    for (const permission of PERMISSIONS)
+      add('UserPermission', {
+        userId: u.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(100 * DAY),
+      });
+  }
   add('UserZoneAccess', {
     userId: DEMO_USERS.staff.id,
     zoneId: 1,
@@ -979,6 +1007,25 @@ export function seedWorld(options: WorldOptions = {}): World {
     5 * DAY,
     'My refund has not arrived.',
   );
+
+  // People of the user-administration flows of the browser tests.
+  for (const [admin, rider] of [
+    [USER_ADMIN_FLOW_USERS.adminEn, USER_ADMIN_FLOW_USERS.riderEn],
+    [USER_ADMIN_FLOW_USERS.adminAr, USER_ADMIN_FLOW_USERS.riderAr],
+  ] as const) {
+    userRow(admin, 3, { preferredLang: 'en', createdAt: iso(200 * DAY) });
+    userRow(rider, 1, { createdAt: iso(HOUR) });
+    for (const u of [admin, rider])
+      add('Wallet', { userId: u.id, balance: 12.5, freeCredit: 0, tempCredit: 0, createdAt: iso(DAY), updatedAt: iso(DAY) });
+    for (const permission of PERMISSIONS)
+      add('UserPermission', {
+        userId: admin.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(DAY),
+      });
+  }
 
   // People of the staff ticket flows of the browser tests: a rider and a support agent per language.
   for (const [rider, agent] of [
