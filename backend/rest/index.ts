@@ -13,6 +13,7 @@ import { register as instruction } from './instruction';
 import { register as admin } from './admin';
 import { register as fleet } from './fleet';
 import { register as stats } from './stats';
+import { register as income } from './income';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -35,4 +36,5 @@ export const restModules: Register[] = [
   admin,
   fleet,
   stats,
+  income,
 ];
