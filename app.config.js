@@ -2,7 +2,7 @@
  * Build configuration on top of app.json. Every key of `extra` is read from the environment
  * (`EXPO_PUBLIC_<KEY>` first, then `<KEY>`); addresses fall back to the stand-in backend on
  * loopback (port 8787, or BACKEND_PORT when set) so that `npm start` and the tests work out of
- * the box. Keys and identifiers (AUTH_PK, CHECKOUT_PK, MAPBOX_PK, MERCHANT_ID) have no committed
+ * the box. Keys and identifiers (AUTH_PK, CHECKOUT_PK, MAPBOX_PK, MERCHANT_ID, PAY_LATER_PK) have no committed
  * value: set them in the environment of the build.
  */
 const defaults = require('./src/common/config/buildDefaults.json');
@@ -14,10 +14,12 @@ function fromEnv(key) {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+/** A stand-in address or host (127.0.0.1, localhost or a name under .localhost) on 8787 moves to BACKEND_PORT. */
 function standInDefault(value) {
   const port = Number(process.env.BACKEND_PORT);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535 || !value.startsWith(STAND_IN)) return value;
-  return `http://127.0.0.1:${port}/${value.slice(STAND_IN.length)}`;
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) return value;
+  if (value.startsWith(STAND_IN)) return `http://127.0.0.1:${port}/${value.slice(STAND_IN.length)}`;
+  return value.replace(/^((?:http:\/\/)?(?:[a-z0-9-]+\.)*localhost):8787(?=\/|$)/, `$1:${port}`);
 }
 
 /** The build number of a release comes from BUILD_NUMBER (a whole number); app.json holds the default. */

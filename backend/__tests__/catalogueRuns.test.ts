@@ -2,6 +2,7 @@
 import { Kind, print, type DocumentNode, type OperationDefinitionNode, type TypeNode } from 'graphql';
 import * as catalogue from '../../src/graphql';
 import { runGraphql } from '../graphql/http';
+import { box } from '../world/geo';
 import { DEMO_USERS, seedWorld } from '../world/seed';
 
 /** A plausible value for each required variable type of the documents. */
@@ -14,6 +15,9 @@ function sample(type: TypeNode): unknown {
   if (name === 'uuid') return '00000001-5eed-4000-8000-000000000004';
   if (name === 'point') return '46.68,24.70';
   if (name === 'Int_comparison_exp') return { _eq: 1 };
+  // Zones are refused without a boundary.
+  if (['Zone_insert_input', 'ParkZone_insert_input', 'ConditionZones_insert_input'].includes(name))
+    return { boundary: box(46.66, 24.68, 46.7, 24.72) };
   if (name.endsWith('_insert_input') || name.endsWith('_set_input') || name.endsWith('_bool_exp')) return {};
   throw new Error(`no sample for ${name}`);
 }

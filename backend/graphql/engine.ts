@@ -17,7 +17,7 @@ import {
 } from 'graphql';
 import { RE2JS } from 're2js';
 import type { Point, Polygon } from 'geojson';
-import { distanceToPolygon, parsePoint, pointInPolygon, type LngLat } from '../world/geo';
+import { boundaryProblem, distanceToPolygon, parsePoint, pointInPolygon, type LngLat } from '../world/geo';
 import type { Row, World } from '../world/seed';
 import { buildPlan, type FunctionDef, type RootField, type SchemaPlan } from './sdl';
 import { TABLES, type Access, type BoolExp, type Principal, type TableDef } from './tables';
@@ -470,6 +470,15 @@ function readable(ctx: Context, t: TableDef, rows: Row[]): Row[] {
   return rows.filter((r) => matches(ctx, t, r, g.scope));
 }
 
+/** Tables whose rows are zones: their boundary must be a closed [longitude, latitude] ring. */
+const BOUNDED = new Set(['Zone', 'ParkZone', 'ConditionZones']);
+
+function checkBoundary(t: TableDef, row: Row, written: string[]): void {
+  if (!BOUNDED.has(t.name) || !written.includes('boundary')) return;
+  const problem = boundaryProblem(row.boundary);
+  if (problem) fail(`"${t.name}" boundary refused: ${problem}.`);
+}
+
 function checkZoneScope(ctx: Context, t: TableDef, row: Row): void {
   const column = t.write.zoneScoped;
   const p = ctx.principal;
@@ -632,6 +641,7 @@ function insertRows(ctx: Context, t: TableDef, inputs: Row[], onConflict: Record
     }
     const row = completeRow(ctx, t, own);
     if (!g.all && !matches(ctx, t, row, g.scope)) fail(`You may only write your own "${t.name}" rows.`, 'permission-error');
+    checkBoundary(t, row, t.columns);
     checkZoneScope(ctx, t, row);
     const rows = rowsOf(ctx, t.name);
     let stored: Row | undefined;
@@ -696,6 +706,7 @@ function updateRows(ctx: Context, t: TableDef, where: BoolExp, set: Row | null |
       if (by !== null && by !== undefined) next[c] = Number(next[c] ?? 0) + Number(by);
     for (const c of UPDATED) if (t.columns.includes(c) && !(c in changes)) next[c] = now;
     if (!g.all && !matches(ctx, t, next, g.scope)) fail(`You may only write your own "${t.name}" rows.`, 'permission-error');
+    checkBoundary(t, next, Object.keys(changes));
     // Both the row as it is and as it would be must lie in the writer's zones.
     checkZoneScope(ctx, t, r);
     checkZoneScope(ctx, t, next);

@@ -451,7 +451,12 @@ const ACCESS: Record<string, { read: Access; write: Access }> = {
   Fund: { read: PUBLIC, write: { perms: PRODUCTS } },
   FundCountery: { read: PUBLIC, write: { perms: PRODUCTS } },
   Country: { read: PUBLIC, write: { perms: ['canAccessZones'] } },
-  UserPermission: { read: { own: mine('userId'), perms: [...GRANTS, 'canAccessUsers'] }, write: { perms: GRANTS } },
+  // The app changes permissions through /v2/changeUserPermissions, which holds the limits on who
+  // changes what; a direct write needs the right to change every permission.
+  UserPermission: {
+    read: { own: mine('userId'), perms: [...GRANTS, 'canAccessUsers'] },
+    write: { perms: ['canEditRolePermissions'] },
+  },
   UserVehicleAccess: { read: { own: mine('userId'), perms: [...GRANTS, 'canAccessUsers'] }, write: { perms: GRANTS } },
   UserZoneAccess: { read: { own: mine('userId'), perms: [...GRANTS, 'canAccessUsers'] }, write: { perms: GRANTS } },
   UserReferral: { read: { own: mine('referrerUserId'), perms: USERS_ADMIN }, write: { perms: USERS_ADMIN } },
@@ -473,7 +478,7 @@ const ACCESS: Record<string, { read: Access; write: Access }> = {
   SIM: { read: { perms: FLEET }, write: { perms: FLEET_WRITE } },
   VehicleServiceType: { read: STAFF, write: { perms: FLEET_WRITE } },
   Setting: { read: STAFF, write: { perms: ['canAccessDashboard'] } },
-  Zone: { read: PUBLIC, write: { perms: ['canAccessZones'] } },
+  Zone: { read: PUBLIC, write: { perms: ['canAccessZones'], zoneScoped: 'id' } },
   ParkZone: { read: PUBLIC, write: { perms: ['canAccessParkZones'], zoneScoped: 'zoneId' } },
   ConditionZones: { read: PUBLIC, write: { perms: ['canAccessConditionZones'], zoneScoped: 'zoneId' } },
   Analysis: { read: { perms: ANALYSIS }, write: { perms: ['canAddAnalysis'] } },

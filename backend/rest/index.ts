@@ -10,6 +10,7 @@ import { register as riderMap } from './riderMap';
 import { register as rides } from './rides';
 import { register as tickets } from './tickets';
 import { register as instruction } from './instruction';
+import { register as payments } from './payments';
 import { register as admin } from './admin';
 import { register as fleet } from './fleet';
 import { register as stats } from './stats';
@@ -33,6 +34,7 @@ export const restModules: Register[] = [
   tickets,
   instruction,
   rides,
+  payments,
   admin,
   fleet,
   stats,

@@ -1,3 +1,4 @@
+import { booleanPointInPolygon } from '@turf/turf';
 import type { Polygon, Point } from 'geojson';
 
 export type LngLat = [number, number];
@@ -29,17 +30,10 @@ export function point(lng: number, lat: number): Point {
   return { type: 'Point', coordinates: [lng, lat] };
 }
 
-/** Ray casting over the outer ring; good enough for the seeded zones (no holes). */
+/** Whether a point lies inside a polygon (on its edge counts as inside, holes do not). */
 export function pointInPolygon(p: LngLat, poly: Polygon | null | undefined): boolean {
-  const ring = poly?.coordinates?.[0];
-  if (!Array.isArray(ring)) return false;
-  let inside = false;
-  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
-    const [xi, yi] = ring[i];
-    const [xj, yj] = ring[j];
-    if (yi > p[1] !== yj > p[1] && p[0] < ((xj - xi) * (p[1] - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
+  if (boundaryProblem(poly) !== null) return false;
+  return booleanPointInPolygon(p, poly as Polygon);
 }
 
 /** Great-circle distance in metres. */
@@ -74,4 +68,31 @@ export function parsePoint(text: unknown): LngLat | null {
   if (parts.length !== 2 || parts.some((n) => !Number.isFinite(n))) return null;
   if (Math.abs(parts[0]) > 180 || Math.abs(parts[1]) > 90) return null;
   return [parts[0], parts[1]];
+}
+
+const isPosition = (p: unknown): p is LngLat =>
+  Array.isArray(p) &&
+  p.length >= 2 &&
+  typeof p[0] === 'number' &&
+  typeof p[1] === 'number' &&
+  Math.abs(p[0]) <= 180 &&
+  Math.abs(p[1]) <= 90;
+
+/**
+ * Why a value is no zone boundary, or null when it is one: a GeoJSON Polygon whose rings each
+ * hold at least 4 [longitude, latitude] positions, the first repeated as the last.
+ */
+export function boundaryProblem(value: unknown): string | null {
+  const poly = value as { type?: unknown; coordinates?: unknown } | null;
+  if (!poly || typeof poly !== 'object' || poly.type !== 'Polygon') return 'a boundary must be a GeoJSON Polygon';
+  const rings = poly.coordinates;
+  if (!Array.isArray(rings) || rings.length === 0) return 'a boundary needs a ring of positions';
+  for (const ring of rings) {
+    if (!Array.isArray(ring) || ring.length < 4) return 'a boundary ring needs at least 4 positions';
+    if (!ring.every(isPosition)) return 'each boundary position must be [longitude, latitude] in degrees';
+    const first = ring[0] as LngLat;
+    const last = ring[ring.length - 1] as LngLat;
+    if (first[0] !== last[0] || first[1] !== last[1]) return 'a boundary ring must end on its first position';
+  }
+  return null;
 }

@@ -72,6 +72,14 @@ export const DEMO_USERS = {
   admin: { id: 'u-admin-1', phoneNumber: '+966500000003', name: 'Nora Alshehri' },
 } as const;
 
+/** Admins of the zone and analysis browser flows, one per flow so parallel flows never meet. */
+export const E2E_ZONE_STAFF = {
+  zonesEn: { id: 'u-e2e-zones-en', phoneNumber: '+966500000131', name: 'Zone Admin EN' },
+  zonesAr: { id: 'u-e2e-zones-ar', phoneNumber: '+966500000132', name: 'Zone Admin AR' },
+  analysisEn: { id: 'u-e2e-analysis-en', phoneNumber: '+966500000133', name: 'Analyst EN' },
+  analysisAr: { id: 'u-e2e-analysis-ar', phoneNumber: '+966500000134', name: 'Analyst AR' },
+} as const;
+
 /** Users of the staff ticket flows of the browser tests, one rider and one support agent per language. */
 export const TICKET_FLOW_USERS = {
   riderEn: { id: 'u-tk-rider-en', phoneNumber: '+966500000101', name: 'Huda Alqahtani' },
@@ -79,6 +87,15 @@ export const TICKET_FLOW_USERS = {
   riderAr: { id: 'u-tk-rider-ar', phoneNumber: '+966500000103', name: 'ريم الدوسري' },
   agentAr: { id: 'u-tk-agent-ar', phoneNumber: '+966500000104', name: 'ماجد العتيبي' },
 } as const;
+
+/**
+ * Riders of the payment browser flows, one per flow so parallel flows never share a balance:
+ * `PAYMENT_RIDERS[k]` is "u-pay-NN" with phone "+9665100000NN" and a wallet of 10 riyals.
+ */
+export const PAYMENT_RIDERS = Array.from({ length: 24 }, (_, k) => {
+  const n = String(k + 1).padStart(2, '0');
+  return { id: `u-pay-${n}`, phoneNumber: `+9665100000${n}`, name: `Payment Rider ${n}` };
+});
 
 /**
  * Fleet operators, whose first screen is the fleet map (role "admin"): one scoped to the Olaya zone
@@ -99,6 +116,14 @@ export const FLEET_ZONE_PERMISSIONS = [
   'canCheckVehicles',
   'canAccessEditScooterFlag',
 ] as const;
+
+/** Users of the user-administration flows of the browser tests: an admin and the rider they promote, per language. */
+export const USER_ADMIN_FLOW_USERS = {
+  adminEn: { id: 'u-ua-admin-en', phoneNumber: '+966500000201', name: 'Salem Alqahtani' },
+  riderEn: { id: 'u-ua-rider-en', phoneNumber: '+966500000202', name: 'Lama Alharbi' },
+  adminAr: { id: 'u-ua-admin-ar', phoneNumber: '+966500000203', name: 'سلمان الشهري' },
+  riderAr: { id: 'u-ua-rider-ar', phoneNumber: '+966500000204', name: 'لمى الزهراني' },
+} as const;
 
 /** Permissions of the zone-scoped staff member. */
 export const STAFF_PERMISSIONS = [
@@ -477,6 +502,10 @@ export function seedWorld(options: WorldOptions = {}): World {
   userRow(DEMO_USERS.riderNoBalance, 1, { preferredLang: 'en', createdAt: iso(20 * DAY) });
   userRow(DEMO_USERS.staff, 2, { preferredLang: 'en', createdAt: iso(300 * DAY) });
   userRow(DEMO_USERS.admin, 3, { createdAt: iso(400 * DAY) });
+  for (const r of PAYMENT_RIDERS) {
+    userRow(r, 1, { preferredLang: 'en', createdAt: iso(30 * DAY) });
+    add('Wallet', { userId: r.id, balance: 10, freeCredit: 0, tempCredit: 0, createdAt: iso(30 * DAY), updatedAt: iso(DAY) });
+  }
   add('Wallet', {
     userId: DEMO_USERS.rider.id,
     balance: 85.5,
@@ -553,6 +582,18 @@ export function seedWorld(options: WorldOptions = {}): World {
         isActive: true,
         issuerId: DEMO_USERS.admin.id,
         created_at: iso(90 * DAY),
+      });
+  }
+  for (const u of Object.values(E2E_ZONE_STAFF)) {
+    userRow(u, 3, { preferredLang: 'en', createdAt: iso(100 * DAY) });
+    add('Wallet', { userId: u.id, balance: 0, freeCredit: 0, tempCredit: 0, createdAt: iso(100 * DAY), updatedAt: iso(DAY) });
+    for (const permission of PERMISSIONS)
+      add('UserPermission', {
+        userId: u.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(100 * DAY),
       });
   }
   add('UserZoneAccess', {
@@ -966,6 +1007,25 @@ export function seedWorld(options: WorldOptions = {}): World {
     5 * DAY,
     'My refund has not arrived.',
   );
+
+  // People of the user-administration flows of the browser tests.
+  for (const [admin, rider] of [
+    [USER_ADMIN_FLOW_USERS.adminEn, USER_ADMIN_FLOW_USERS.riderEn],
+    [USER_ADMIN_FLOW_USERS.adminAr, USER_ADMIN_FLOW_USERS.riderAr],
+  ] as const) {
+    userRow(admin, 3, { preferredLang: 'en', createdAt: iso(200 * DAY) });
+    userRow(rider, 1, { createdAt: iso(HOUR) });
+    for (const u of [admin, rider])
+      add('Wallet', { userId: u.id, balance: 12.5, freeCredit: 0, tempCredit: 0, createdAt: iso(DAY), updatedAt: iso(DAY) });
+    for (const permission of PERMISSIONS)
+      add('UserPermission', {
+        userId: admin.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(DAY),
+      });
+  }
 
   // People of the staff ticket flows of the browser tests: a rider and a support agent per language.
   for (const [rider, agent] of [

@@ -136,6 +136,8 @@ export function EditableMapView(props: EditableMapProps) {
         id: 'polygon',
         type: 'fill',
         source: 'polygon',
+        // Lines of an unclosed drawing are not painted.
+        filter: ['==', ['geometry-type'], 'Polygon'],
         paint: { 'fill-color': fill, ...(outline ? { 'fill-outline-color': outline } : {}) },
       },
     ],

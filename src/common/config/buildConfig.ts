@@ -17,6 +17,16 @@ export interface BuildConfig {
   USE_LINK: string;
   HOWTOCAR_LINK: string;
   HOWTOEVENT_LINK: string;
+  /** The card-payment provider's tokenisation address, used by the browser's card form. */
+  CARD_TOKEN_URL: string;
+  /** The pay-later provider's publishable key. */
+  PAY_LATER_PK: string;
+  /** The operator's web host (with its port when not the default): a card confirmation page reaching it succeeded. */
+  PAYMENT_SUCCESS_HOST: string;
+  /** The host a failed card confirmation returns to. */
+  PAYMENT_FAILURE_HOST: string;
+  /** Where the instalment provider returns the rider; its last path part tells the outcome. */
+  INSTALMENT_RETURN_URL: string;
 }
 
 export type BuildConfigKey = keyof BuildConfig;

@@ -513,6 +513,7 @@ export const ar = {
   youHaveToBuyProductFirst: 'يجب عليك شراء المنتج أولاً لتقييمه 😁',
   addReview: 'إضافة تقييم',
   addNewTicket: 'إضافة طلب جديد',
+  searchField: 'بحث',
 };
 
 /** Every key of the string tables. */

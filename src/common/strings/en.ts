@@ -516,4 +516,5 @@ export const en: Record<Exclude<StringKey, 'RidesHistory'>, string> = {
   youHaveToBuyProductFirst: 'You have to buy the product first to review it 😁',
   addReview: 'Add Review',
   addNewTicket: 'Add New Ticket',
+  searchField: 'Search',
 };

@@ -27,6 +27,7 @@ export type TxtFieldProps = MarginProps &
     | 'onSubmitEditing'
     | 'secureTextEntry'
     | 'testID'
+    | 'autoFocus'
   > & {
     type?: 'Outlined' | 'Filled';
     style?: StyleProp<TextStyle>;

@@ -102,6 +102,7 @@ describe('EditableMap drawing', () => {
       type: 'fill',
       source: 'polygon',
       paint: { 'fill-color': 'rgba(224,21,0, 0.5)', 'fill-outline-color': '#7BC362' },
+      filter: ['==', ['geometry-type'], 'Polygon'],
     });
     tap(A);
     tap(B);

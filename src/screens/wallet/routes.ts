@@ -1,15 +1,30 @@
 import type { RouteRecord, ScreenLoader } from '@/common/navigation/types';
 import { placeholder } from '@/common/navigation/PlaceholderScreen';
+import type { PaymentItem, TamaraWebParams } from '@/common/payments';
 
 /** The wallet and the payment screens. */
 export const walletRoutes: RouteRecord[] = [
   { type: 'Stack', name: 'CardPayment', load: placeholder, requierAuth: false, showHeader: true, permissions: [] },
-  { type: 'Stack', name: 'FundsPayment', load: placeholder, requierAuth: false, showHeader: true, permissions: [] },
-  { type: 'Stack', name: 'PromoCode', load: placeholder, requierAuth: false, showHeader: true, permissions: [] },
+  {
+    type: 'Stack',
+    name: 'FundsPayment',
+    load: () => import('./funds/FundsPayment').then((m) => m.FundsPaymentScreen),
+    requierAuth: false,
+    showHeader: true,
+    permissions: [],
+  },
+  {
+    type: 'Stack',
+    name: 'PromoCode',
+    load: () => import('./promoCode/PromoCodeContainer').then((m) => m.PromoCodeContainer),
+    requierAuth: false,
+    showHeader: true,
+    permissions: [],
+  },
   {
     type: 'Modal',
     name: 'Wallet',
-    load: placeholder,
+    load: () => import('./wallet/WalletContainer').then((m) => m.WalletContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -23,3 +38,13 @@ export const walletRoutes: RouteRecord[] = [
 
 /** The payment web screen "PaymentWeb": registered by the shell for everybody, outside the table. */
 export const loadPaymentWeb: ScreenLoader<'PaymentWeb'> = placeholder;
+
+declare module '../../common/navigation/params' {
+  interface RouteParamList {
+    /** A push message may open these without their params; the screens then show the error view or go back. */
+    CardPayment: { selectedItem: PaymentItem };
+    PaymentWeb: { uri: string; amount: string; paymentId: string | number | undefined; selectedItem: PaymentItem };
+    TamaraWebScreen: TamaraWebParams;
+    TabbyWebScreen: { uri: string };
+  }
+}

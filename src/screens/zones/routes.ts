@@ -9,7 +9,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'OperationalZones',
-    load: placeholder,
+    load: () => import('./lists/OperationalZonesContainer').then((m) => m.OperationalZonesContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -20,7 +20,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'OperationalZone',
-    load: placeholder,
+    load: () => import('./operational/OperationalZoneContainer').then((m) => m.OperationalZoneContainer),
     requierAuth: true,
     showHeader: true,
     permissions: operationalZones,
@@ -28,7 +28,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ParkZone',
-    load: placeholder,
+    load: () => import('./park/ParkZoneContainer').then((m) => m.ParkZoneContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessParkZones],
@@ -36,7 +36,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ParkZones',
-    load: placeholder,
+    load: () => import('./lists/ParkZonesContainer').then((m) => m.ParkZonesContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -47,7 +47,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ConditionZones',
-    load: placeholder,
+    load: () => import('./lists/ConditionZonesContainer').then((m) => m.ConditionZonesContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -58,7 +58,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ConditionZone',
-    load: placeholder,
+    load: () => import('./condition/ConditionZoneContainer').then((m) => m.ConditionZoneContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessConditionZones],
@@ -77,3 +77,11 @@ export const zonesRoutes: RouteRecord[] = [
   { type: 'Modal', name: 'AnalysisDetail', load: placeholder, requierAuth: true, permissions: [] },
   { type: 'Modal', name: 'AddAnalysis', load: placeholder, requierAuth: true, permissions: [] },
 ];
+
+declare module '../../common/navigation/params' {
+  interface RouteParamList {
+    OperationalZone: { zoneId?: number } | undefined;
+    ConditionZone: { zoneId?: number } | undefined;
+    ParkZone: { zoneId?: number } | undefined;
+  }
+}

@@ -16,7 +16,9 @@ import {
 } from '..';
 
 const plain = storage as MemoryStorage;
-const SECRET_KEYS = ['AUTH_PK', 'CHECKOUT_PK', 'MAPBOX_PK', 'MERCHANT_ID'];
+const SECRET_KEYS = ['AUTH_PK', 'CHECKOUT_PK', 'MAPBOX_PK', 'MERCHANT_ID', 'PAY_LATER_PK'];
+/** Settings that hold a host (and port), not an address. */
+const HOST_KEYS = ['PAYMENT_SUCCESS_HOST', 'PAYMENT_FAILURE_HOST'];
 
 beforeEach(() => {
   plain.reset();
@@ -33,12 +35,13 @@ describe('build configuration', () => {
     return made!;
   };
 
-  it('has the fourteen keys; addresses default to the stand-in on loopback, keys to nothing', () => {
+  it('has every key; addresses default to the stand-in on loopback, keys to nothing', () => {
     const config = readBuildConfig(undefined);
-    expect(BUILD_CONFIG_KEYS).toHaveLength(14);
+    expect(BUILD_CONFIG_KEYS).toHaveLength(19);
     for (const key of BUILD_CONFIG_KEYS) {
       if (SECRET_KEYS.includes(key)) expect(config[key]).toBe('');
-      else expect(new URL(config[key]).hostname).toBe('127.0.0.1');
+      else if (HOST_KEYS.includes(key)) expect(config[key]).toMatch(/^[a-z-]+\.localhost:8787$/);
+      else expect(new URL(config[key]).hostname).toMatch(/^(127\.0\.0\.1|[a-z-]+\.localhost)$/);
     }
     expect(config.API_URL).toBe('http://127.0.0.1:8787/');
     expect(config.GRAPHQL_READ_URL).toBe('http://127.0.0.1:8787/graphql/read');
@@ -76,6 +79,14 @@ describe('build configuration', () => {
       delete process.env.GRAPHQL_READ_URL;
       delete process.env.EXPO_PUBLIC_GRAPHQL_READ_URL;
       expect(appConfig().extra).toMatchObject({ API_URL: api, GRAPHQL_READ_URL: read });
+    });
+
+    it('moves the payment hosts under .localhost to BACKEND_PORT too', () => {
+      process.env.BACKEND_PORT = '9505';
+      expect(appConfig().extra).toMatchObject({
+        PAYMENT_SUCCESS_HOST: 'pay-success.localhost:9505',
+        INSTALMENT_RETURN_URL: 'http://instalments.localhost:9505/instalments/return',
+      });
     });
 
     it.each([

@@ -1,0 +1,43 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { seededToken } from '../backend/world/seed';
+
+/** Helpers of the wallet and payment browser flows. */
+const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
+
+/** A payment rider's stored sign-in, in place before the app's first script runs. */
+export async function signedInAs(page: Page, context: BrowserContext, id: string) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(RIYADH);
+  await page.addInitScript(({ auth }) => localStorage.setItem('auth', auth), {
+    auth: JSON.stringify({ success: true, token: seededToken(id), user: { id } }),
+  });
+}
+
+/** Opens the wallet from the side menu and waits for its balance. */
+export async function openWallet(page: Page, language: 'en' | 'ar') {
+  await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 20000 });
+  await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 20000 });
+  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  await expect(page.getByTestId('side-menu')).toBeInViewport();
+  await page
+    .getByTestId('drawer-item')
+    .filter({ hasText: language === 'en' ? 'Payment' : 'الدفع' })
+    .click({ timeout: 5000 });
+  await expect(page.getByTestId('wallet-balance')).toBeVisible({ timeout: 15000 });
+}
+
+export const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/** Taps the part of a carousel page that shows beside the page in front. */
+export async function tapPeeking(page: Page, testID: string) {
+  const carousel = (await page.getByTestId('funds-carousel').boundingBox())!;
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  const x =
+    box.x < carousel.x
+      ? carousel.x + 6
+      : box.x + box.width > carousel.x + carousel.width
+        ? carousel.x + carousel.width - 6
+        : box.x + box.width / 2;
+  await page.mouse.click(x, box.y + Math.min(box.height / 2, 40));
+}

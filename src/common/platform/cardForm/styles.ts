@@ -1,0 +1,18 @@
+import { StyleSheet } from 'react-native';
+import { Color, Radius } from '@/common/theme';
+
+/** The card form's look, the same on phones and in the browser. */
+export const cardFormStyles = StyleSheet.create({
+  field: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: Color.Grey,
+    borderRadius: Radius.Small,
+    paddingHorizontal: 12,
+    marginTop: 12,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  half: { width: '48%' },
+  button: { height: 50, borderRadius: Radius.Small, marginTop: 24, justifyContent: 'center' },
+  buttonText: { color: Color.White, fontSize: 16, textAlign: 'center' },
+});

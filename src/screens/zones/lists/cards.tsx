@@ -1,0 +1,125 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import dayjs from 'dayjs';
+import { strings } from '@/common/strings';
+import { Color, Radius, spacing } from '@/common/theme';
+import { Icn, Txt } from '@/common/ui';
+
+/** A date as the cards show it, in the device's time zone; nothing for a missing or bad date. */
+export function cardDate(value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return '-';
+  const d = dayjs(value);
+  return d.isValid() ? d.format('DD-MM-YYYY') : '-';
+}
+
+/** A fee as "SAR " and two decimals; "-" for a zone without it. */
+export function cardFee(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? `SAR ${value.toFixed(2)}` : '-';
+}
+
+export function cardSpeed(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? `${value} Kmh` : '-';
+}
+
+function Line({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <Txt color={Color.LightBlue}>{label}</Txt>
+      <Txt color={Color.DarkGray}>{value}</Txt>
+    </View>
+  );
+}
+
+function Card({
+  isActive,
+  onPress,
+  testID,
+  children,
+}: {
+  isActive: unknown;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable onPress={onPress} style={styles.card} testID={testID}>
+      <Icn
+        type="FontAwesome"
+        name={isActive === true ? 'check-circle' : 'times-circle-o'}
+        size={20}
+        color={isActive === true ? Color.Green : Color.DarkRed}
+      />
+      <View style={styles.lines}>{children}</View>
+    </Pressable>
+  );
+}
+
+export interface ZoneRow {
+  id: number;
+  name?: string | null;
+  isActive?: boolean | null;
+  maxSpeed?: number | null;
+  runningFee?: number | null;
+  unlockFee?: number | null;
+  createdAt?: string | null;
+}
+
+/** An operational zone's card. */
+export function ZoneCard({ zone, onPress }: { zone: ZoneRow; onPress: () => void }) {
+  const c = strings.common;
+  return (
+    <Card isActive={zone.isActive} onPress={onPress} testID={`zone-card-${zone.id}`}>
+      <Txt color={Color.DarkGray} bold>{`${zone.id} ${zone.name ?? ''}`}</Txt>
+      <Line label={c.unlockFee} value={cardFee(zone.unlockFee)} />
+      <Line label={c.runningFee} value={cardFee(zone.runningFee)} />
+      <Line label={c.maxSpeed} value={cardSpeed(zone.maxSpeed)} />
+      <Line label={c.createdAt} value={cardDate(zone.createdAt)} />
+    </Card>
+  );
+}
+
+export interface ConditionZoneRow {
+  id: number;
+  type?: string | null;
+  isActive?: boolean | null;
+  created_at?: string | null;
+}
+
+/** A condition zone's card: its number and stored type. */
+export function ConditionZoneCard({ zone, onPress }: { zone: ConditionZoneRow; onPress: () => void }) {
+  return (
+    <Card isActive={zone.isActive} onPress={onPress} testID={`zone-card-${zone.id}`}>
+      <Line label={String(zone.id)} value={zone.type ?? ''} />
+      <Line label={strings.common.createdAt} value={cardDate(zone.created_at)} />
+    </Card>
+  );
+}
+
+export interface ParkZoneRow {
+  id: number;
+  isActive?: boolean | null;
+  created_at?: string | null;
+}
+
+export function ParkZoneCard({ zone, onPress }: { zone: ParkZoneRow; onPress: () => void }) {
+  return (
+    <Card isActive={zone.isActive} onPress={onPress} testID={`zone-card-${zone.id}`}>
+      <Txt color={Color.DarkGray} bold>
+        {String(zone.id)}
+      </Txt>
+      <Line label={strings.common.createdAt} value={cardDate(zone.created_at)} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: spacing(3),
+    padding: spacing(3),
+    backgroundColor: Color.White,
+    borderRadius: Radius.Small,
+  },
+  lines: { flex: 1, gap: spacing(1) },
+  line: { flexDirection: 'row', justifyContent: 'space-between' },
+});

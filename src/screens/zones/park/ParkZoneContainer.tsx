@@ -1,0 +1,71 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { useApolloClient } from '@apollo/client/react';
+import type { ScreenProps } from '@/common/navigation/types';
+import { DataScreen, usePolledQuery } from '@/common/data';
+import { useAppSelector } from '@/common/store';
+import { CreateParkZoneDocument, GetParkZoneDocument, UpdateParkZoneDocument } from '@/graphql';
+import { nextBoundary, useCurrentPosition, type Boundary, type MapHandle, type PolygonFeature } from '@/map';
+import { usePositionState, validZoneId } from '../common/editorState';
+import { saveScopedZone } from '../common/saveScopedZone';
+import { ParkZonePage } from './ParkZonePage';
+
+type Props = ScreenProps<'ParkZone'>;
+
+/** Creates a park zone, or edits the one of `zoneId`: its boundary and whether it is active. */
+export function ParkZoneContainer({ route, navigation }: Props) {
+  const client = useApolloClient();
+  const user = useAppSelector((s) => s.auth.user);
+  const zoneId = validZoneId(route.params?.zoneId);
+  const zoneQuery = usePolledQuery(GetParkZoneDocument, { id: zoneId ?? 0 }, { skip: !zoneId });
+  const positionRead = useCurrentPosition();
+  const positionState = usePositionState(positionRead);
+
+  const [isActive, setIsActive] = useState(true);
+  const [boundary, setBoundary] = useState<Boundary | undefined>(undefined);
+  const camraRef = useRef<MapHandle>(null);
+  const mapRef = useRef<MapHandle>(null);
+
+  const [filledFrom, setFilledFrom] = useState<unknown>(undefined);
+  const answer = zoneQuery.data;
+  if (answer !== filledFrom) {
+    setFilledFrom(answer);
+    if (answer) {
+      const zone = answer.ParkZone_by_pk as Record<string, unknown> | null;
+      const loaded = !!zone?.boundary;
+      setIsActive(loaded ? zone!.isActive !== false : true);
+      setBoundary(loaded ? (zone!.boundary as Boundary) : undefined);
+    }
+  }
+
+  const onAddBoundery = useCallback((feature?: PolygonFeature) => setBoundary((b) => nextBoundary(b, feature)), []);
+  const onSubmit = () =>
+    saveScopedZone({
+      client,
+      user,
+      zoneId,
+      boundary,
+      fields: { isActive },
+      createDocument: CreateParkZoneDocument,
+      updateDocument: UpdateParkZoneDocument,
+      refetch: zoneQuery.refetch,
+      goBack: navigation.goBack,
+    });
+
+  return (
+    <DataScreen states={[zoneQuery, positionState]}>
+      {() => (
+        <ParkZonePage
+          isActive={isActive}
+          setIsActive={setIsActive}
+          boundary={boundary}
+          onAddBoundery={onAddBoundery}
+          onSubmit={onSubmit}
+          validate
+          position={positionRead.position}
+          camraRef={camraRef}
+          mapRef={mapRef}
+        />
+      )}
+    </DataScreen>
+  );
+}
