@@ -1,5 +1,4 @@
 import type { RouteRecord } from '@/common/navigation/types';
-import { placeholder } from '@/common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '@/graphql';
 
 /** Statistics, ride records and the date-range picker. */

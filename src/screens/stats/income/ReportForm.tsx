@@ -1,12 +1,12 @@
 import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { strings } from '../../../common/strings';
-import { Color, Radius, spacing } from '../../../common/theme';
-import { Btn } from '../../../common/ui/Btn';
-import { IcnBtn } from '../../../common/ui/IcnBtn';
-import { Modal } from '../../../common/ui/Modal';
-import { TxtField } from '../../../common/ui/TxtField';
-import { Txt } from '../../../common/ui/Txt';
+import { strings } from '@/common/strings';
+import { Color, Radius, spacing } from '@/common/theme';
+import { Btn } from '@/common/ui/Btn';
+import { IcnBtn } from '@/common/ui/IcnBtn';
+import { Modal } from '@/common/ui/Modal';
+import { TxtField } from '@/common/ui/TxtField';
+import { Txt } from '@/common/ui/Txt';
 
 /** The report button: the CSV icon, white on the app's colour, at the top start corner. */
 export function ReportButton({ onPress, style }: { onPress: () => void; style?: object }) {

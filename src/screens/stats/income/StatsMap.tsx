@@ -1,11 +1,11 @@
 import React, { useMemo, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Polygon } from 'geojson';
-import { Color, spacing } from '../../../common/theme';
-import { IcnBtn } from '../../../common/ui/IcnBtn';
-import type { PolygonFeature } from '../../../map/drawing';
-import { EditableMap } from '../../../map/EditableMap';
-import type { LngLat, MapCollection, MapHandle, MapLayer } from '../../../map/types';
+import { Color, spacing } from '@/common/theme';
+import { IcnBtn } from '@/common/ui/IcnBtn';
+import type { PolygonFeature } from '@/map/drawing';
+import { EditableMap } from '@/map/EditableMap';
+import type { LngLat, MapCollection, MapHandle, MapLayer } from '@/map/types';
 import { CIRCLE_ZOOM } from './incomeShared';
 
 /** Paint of the statistics circles, read from each circle's own properties. */

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { apiClient } from '../../../common/api';
-import { dayWindow, type RangeBound } from '../../../common/dateRange';
-import { usePolled } from '../../../common/data';
-import { hasPermission } from '../../../common/permissions';
-import type { User } from '../../../common/store';
+import { apiClient } from '@/common/api';
+import { dayWindow, type RangeBound } from '@/common/dateRange';
+import { usePolled } from '@/common/data';
+import { hasPermission } from '@/common/permissions';
+import type { User } from '@/common/store';
 
 /** How long the progress strip of the income screens takes to fill. */
 export const PROGRESS_MS = 14000;

@@ -1,7 +1,7 @@
 import type { Polygon } from 'geojson';
-import type { VehicleTypeValue } from '../../../../map/VehicleSelector';
+import type { VehicleTypeValue } from '@/map/VehicleSelector';
 import { postIncome, readTypedNumber, typedFraction, windowTexts } from '../incomeShared';
-import type { FileAnswer } from '../../../../common/utils/reportLink';
+import type { FileAnswer } from '@/common/utils/reportLink';
 
 export interface RideIncome {
   imei: unknown;

@@ -1,14 +1,14 @@
 import React, { useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Polygon } from 'geojson';
-import { DateRngPkr, type RangeBound } from '../../../../common/dateRange';
-import { strings } from '../../../../common/strings';
-import { Color, spacing } from '../../../../common/theme';
-import { Txt } from '../../../../common/ui/Txt';
-import type { PolygonFeature } from '../../../../map/drawing';
-import type { MapCollection, MapHandle } from '../../../../map/types';
-import type { VehicleTypeValue } from '../../../../map/VehicleSelector';
-import { VehiclesMapHeader } from '../../../../map/VehiclesMapHeader';
+import { DateRngPkr, type RangeBound } from '@/common/dateRange';
+import { strings } from '@/common/strings';
+import { Color, spacing } from '@/common/theme';
+import { Txt } from '@/common/ui/Txt';
+import type { PolygonFeature } from '@/map/drawing';
+import type { MapCollection, MapHandle } from '@/map/types';
+import type { VehicleTypeValue } from '@/map/VehicleSelector';
+import { VehiclesMapHeader } from '@/map/VehiclesMapHeader';
 import { ReportButton, ReportField, ReportForm } from '../ReportForm';
 import { StatsMap, circlePaint } from '../StatsMap';
 

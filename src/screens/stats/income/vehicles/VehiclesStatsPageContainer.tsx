@@ -1,13 +1,13 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import type { Polygon } from 'geojson';
-import { readerStart, useDateRange } from '../../../../common/dateRange';
-import { DataScreen } from '../../../../common/data';
-import { useAppSelector } from '../../../../common/store';
-import { openReportLink } from '../../../../common/utils/reportLink';
-import type { PolygonFeature } from '../../../../map/drawing';
-import { createVehiclesStatsFeaturesAdmin } from '../../../../map/features';
-import type { MapHandle } from '../../../../map/types';
-import type { VehicleTypeValue } from '../../../../map/VehicleSelector';
+import { readerStart, useDateRange } from '@/common/dateRange';
+import { DataScreen } from '@/common/data';
+import { useAppSelector } from '@/common/store';
+import { openReportLink } from '@/common/utils/reportLink';
+import type { PolygonFeature } from '@/map/drawing';
+import { createVehiclesStatsFeaturesAdmin } from '@/map/features';
+import type { MapHandle } from '@/map/types';
+import type { VehicleTypeValue } from '@/map/VehicleSelector';
 import { canSeeAllZones, hasLocation, readTypedNumber, useIncomeStats } from '../incomeShared';
 import { VehiclesStatsPage } from './VehiclesStatsPage';
 import {

@@ -1,6 +1,6 @@
 import type { Polygon } from 'geojson';
-import type { FileAnswer } from '../../../../common/utils/reportLink';
-import type { VehicleTypeValue } from '../../../../map/VehicleSelector';
+import type { FileAnswer } from '@/common/utils/reportLink';
+import type { VehicleTypeValue } from '@/map/VehicleSelector';
 import { postIncome, readTypedNumber, windowTexts } from '../incomeShared';
 
 /** The minimum income the screen opens with. */

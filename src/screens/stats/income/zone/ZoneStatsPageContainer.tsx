@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { readerStart, useDateRange } from '../../../../common/dateRange';
-import { DataScreen } from '../../../../common/data';
-import { openReportLink } from '../../../../common/utils/reportLink';
+import { readerStart, useDateRange } from '@/common/dateRange';
+import { DataScreen } from '@/common/data';
+import { openReportLink } from '@/common/utils/reportLink';
 import { readTypedNumber, typedFraction, useIncomeStats } from '../incomeShared';
 import { ZoneStatsPage } from './ZoneStatsPage';
 import { requestIncome, searchRides, type ZoneRide } from './zoneStats';

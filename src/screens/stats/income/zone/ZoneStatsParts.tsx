@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { strings } from '../../../../common/strings';
-import { Color, Radius, spacing } from '../../../../common/theme';
-import { Loader } from '../../../../common/ui/Loader';
-import { Txt } from '../../../../common/ui/Txt';
-import { rideStartText } from '../../ridesList/RidesListPageCard';
+import { strings } from '@/common/strings';
+import { Color, Radius, spacing } from '@/common/theme';
+import { Loader } from '@/common/ui/Loader';
+import { Txt } from '@/common/ui/Txt';
+import { rideStartText } from '@/screens/stats/ridesList/RidesListPageCard';
 import { shortPhone, type ZoneRide } from './zoneStats';
 
 export interface StatsCardProps {

@@ -1,4 +1,4 @@
-import type { FileAnswer } from '../../../../common/utils/reportLink';
+import type { FileAnswer } from '@/common/utils/reportLink';
 import { postIncome, windowTexts } from '../incomeShared';
 
 export interface ZoneRide {
