@@ -181,8 +181,9 @@ export function EditableMapView(props: EditableMapProps) {
   const onClose = () => {
     const { line } = splitDrawing(drawing);
     const closed = add([], line);
-    if (!closed) return;
-    onAddBoundery(closed[0]);
+    const boundary = closed?.[0];
+    if (!boundary) return;
+    onAddBoundery(boundary);
     setDrawing([]);
   };
 
