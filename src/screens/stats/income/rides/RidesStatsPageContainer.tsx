@@ -71,7 +71,7 @@ export function RidesStatsPageContainer() {
           markers={markers}
           camraRef={camraRef}
           phoneNumber={user?.phoneNumber ?? ''}
-          onClickRequestFile={onClickRequestFile}
+          onClickRequestFile={(...form) => void onClickRequestFile(...form)}
           clearZoneIds={clearZoneIds}
           onAddBoundery={onAddBoundery}
           selectedZone={selectedZone}
