@@ -211,7 +211,9 @@ export const Map = memo(function Map(props: MapProps) {
         activeRidesData={activeRidesData}
         refetchActiveRides={refetchActiveRides}
       />
-      {vehicle ? <VehicleDetailsContainer vehicle={vehicle} removeVehicle={removeVehicle} /> : null}
+      {vehicle ? (
+        <VehicleDetailsContainer vehicle={vehicle} removeVehicle={removeVehicle} onRideStarted={refetchActiveRides} />
+      ) : null}
     </View>
   );
 });

@@ -62,7 +62,7 @@ export function startDisabled(s: {
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The rider's vehicle sheet: the card, the start of a ride and the backend's follow-up steps. */
-export function VehicleDetailsContainer({ vehicle, removeVehicle }: VehicleDetailsProps) {
+export function VehicleDetailsContainer({ vehicle, removeVehicle, onRideStarted }: VehicleDetailsProps) {
   const dispatch = useAppDispatch();
   const wallet = useWallet();
   const user = useAppSelector((s) => s.auth.user);
@@ -131,6 +131,7 @@ export function VehicleDetailsContainer({ vehicle, removeVehicle }: VehicleDetai
       finish();
       modalRef.current?.close();
       removeVehicle();
+      onRideStarted?.();
       return;
     } catch (e) {
       const answer = apiErrorData(e);
