@@ -160,13 +160,15 @@ describe('starting a ride', () => {
     expect(startDisabled()).toBe(false);
   });
 
-  it('shows the connection error when the position cannot be read', async () => {
+  it('says the position could not be read when there is no fix, and the button comes back', async () => {
     fakePosition.setPermission('denied');
     renderSheet();
     await press();
     expect(bodies).toEqual([]);
-    expect(feedBackInfo).toHaveBeenCalledWith(strings.common.error);
+    expect(feedBackInfo).toHaveBeenCalledWith(strings.common.positionNotRead);
+    expect(feedBackInfo).not.toHaveBeenCalledWith(strings.common.error);
     expect(recordError).toHaveBeenCalled();
+    expect(startDisabled()).toBe(false);
   });
 });
 
