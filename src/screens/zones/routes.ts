@@ -9,7 +9,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'OperationalZones',
-    load: () => import('./lists/OperationalZonesContainer').then((m) => m.OperationalZonesContainer),
+    load: () => import('./zoneScreens').then((m) => m.OperationalZonesContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -20,7 +20,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'OperationalZone',
-    load: () => import('./operational/OperationalZoneContainer').then((m) => m.OperationalZoneContainer),
+    load: () => import('./zoneScreens').then((m) => m.OperationalZoneContainer),
     requierAuth: true,
     showHeader: true,
     permissions: operationalZones,
@@ -28,7 +28,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ParkZone',
-    load: () => import('./park/ParkZoneContainer').then((m) => m.ParkZoneContainer),
+    load: () => import('./zoneScreens').then((m) => m.ParkZoneContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessParkZones],
@@ -36,7 +36,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ParkZones',
-    load: () => import('./lists/ParkZonesContainer').then((m) => m.ParkZonesContainer),
+    load: () => import('./zoneScreens').then((m) => m.ParkZonesContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -47,7 +47,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ConditionZones',
-    load: () => import('./lists/ConditionZonesContainer').then((m) => m.ConditionZonesContainer),
+    load: () => import('./zoneScreens').then((m) => m.ConditionZonesContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -58,7 +58,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ConditionZone',
-    load: () => import('./condition/ConditionZoneContainer').then((m) => m.ConditionZoneContainer),
+    load: () => import('./zoneScreens').then((m) => m.ConditionZoneContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessConditionZones],
