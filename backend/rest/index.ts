@@ -15,6 +15,7 @@ import { register as admin } from './admin';
 import { register as fleet } from './fleet';
 import { register as analysis } from './analysis';
 import { register as stats } from './stats';
+import { register as income } from './income';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -39,4 +40,5 @@ export const restModules: Register[] = [
   fleet,
   stats,
   analysis,
+  income,
 ];
