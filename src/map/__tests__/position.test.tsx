@@ -8,7 +8,6 @@ import { recordError } from '@/common/errors/recordError';
 import { appActions, authActions, store } from '@/common/store';
 import { plainNumber, setPositionZone_Headers, useCurrentPosition, withCurrentPosition, type PositionProps } from '../position';
 
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('@/common/errors/ErrorView', () => {
   const { Text: T } = require('react-native');
   return { ErrorView: ({ error }: { error: Error }) => <T testID="error-view">{error.message}</T> };

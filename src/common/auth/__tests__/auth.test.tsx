@@ -20,8 +20,6 @@ import {
   type AuthData,
 } from '..';
 
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn() }));
 jest.mock('@/common/strings', () => ({ strings: { common: { loginFirst: 'Must login first' } } }));
 jest.mock('@/common/navigation', () => ({ navigateTo: jest.fn() }));
 jest.mock('@/common/api', () => ({ apiClient: { post: jest.fn() } }));

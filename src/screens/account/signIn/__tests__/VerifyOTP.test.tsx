@@ -11,8 +11,6 @@ import { ltr } from '../ltr';
 import { RESEND_LOCK_MS, VerifyOTPContainer } from '../VerifyOTP';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { AUTH_PK: 'test-key' } } } }));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
 
 const PHONE = '+966500000001';
 const USER = { id: 'u-1', phoneNumber: PHONE };

@@ -91,7 +91,7 @@ export function RidesStatsPageContainer() {
           markers={markers}
           camraRef={camraRef}
           phoneNumber={user?.phoneNumber ?? ''}
-          onClickRequestFile={onClickRequestFile}
+          onClickRequestFile={(...form) => void onClickRequestFile(...form)}
           clearZoneIds={clearZoneIds}
           onAddBoundery={onAddBoundery}
           selectedZone={selectedZone}

@@ -11,7 +11,6 @@ import { strings } from '@/common/strings';
 import { feedBackWarning } from '@/common/ui/feedBackWarning';
 import { EndRideContainer } from '../EndRide';
 
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('@/common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 let mockRideType: string | undefined;

@@ -17,12 +17,6 @@ import type { FormattedVehicle } from '@/common/fleet/formatVehicle';
 import { VehicleDetailsContainer } from '../VehicleDetails';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('@/common/ui/banners', () => ({
-  feedBackInfo: jest.fn(),
-  feedBackError: jest.fn(),
-  feedBackSuccess: jest.fn(),
-}));
 jest.mock('@/common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
 jest.mock('@/common/navigation', () => ({ navigateTo: jest.fn() }));
 jest.mock('@/common/ui/AnimationView', () => ({ AnimationView: () => null }));
