@@ -90,7 +90,7 @@ export function AddAnalysisContainer({ navigation }: Pick<ScreenProps<'AddAnalys
       addState={addState}
       setAddState={setAddState}
       loading={saving || previewLoading}
-      handleSubmit={handleSubmit}
+      handleSubmit={() => void handleSubmit()}
       startDate={range.startDate}
       endDate={range.endDate}
       vehicles={vehicles}

@@ -387,7 +387,7 @@ export function AnalysisDetailPageContainer({ route }: Pick<ScreenProps<'Analysi
             setIsActive={setIsActive}
             canSeeIncome={(user?.permissions ?? []).includes('canAccessFinancialData')}
             mapRef={mapRef}
-            handlSubmit={handlSubmit}
+            handlSubmit={() => void handlSubmit()}
             handleChangeZoneOut={handleChangeZoneOut}
             onPressVehicle={onPressVehicle}
             onPressMap={onPressMap}
