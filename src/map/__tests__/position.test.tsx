@@ -121,6 +121,22 @@ describe('withCurrentPosition', () => {
     await waitFor(() => expect(query).toHaveBeenCalledTimes(1));
   });
 
+  it('keepOnError: a failure leaves the screen up with the failure handed on, until the next position', () => {
+    const Kept = withCurrentPosition(
+      ({ position, positionError }: PositionProps) => (
+        <Text testID="screen">{`${position ? position.coords.longitude : 'none'}|${positionError ? 'failed' : 'ok'}`}</Text>
+      ),
+      { keepOnError: true },
+    );
+    render(<Kept />, { wrapper });
+    act(() => fakePosition.emitError(new PositionError(PositionErrorCode.POSITION_UNAVAILABLE, 'no fix')));
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByTestId('screen')).toHaveTextContent('none|failed');
+    expect(fakePosition.watchers).toHaveLength(1);
+    act(() => fakePosition.emit(fix(12, 20)));
+    expect(screen.getByTestId('screen')).toHaveTextContent('12|ok');
+  });
+
   it("the caller's position wins while loadingPosition follows the watch; unmount stops the watch", () => {
     const { unmount } = render(<Wrapped position={fix(99, 1)} />, { wrapper });
     expect(screen.getByTestId('screen')).toHaveTextContent('|true|99');

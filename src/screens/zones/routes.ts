@@ -8,7 +8,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'OperationalZones',
-    load: () => import('./lists/OperationalZonesContainer').then((m) => m.OperationalZonesContainer),
+    load: () => import('./zoneScreens').then((m) => m.OperationalZonesContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -19,7 +19,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'OperationalZone',
-    load: () => import('./operational/OperationalZoneContainer').then((m) => m.OperationalZoneContainer),
+    load: () => import('./zoneScreens').then((m) => m.OperationalZoneContainer),
     requierAuth: true,
     showHeader: true,
     permissions: operationalZones,
@@ -27,7 +27,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ParkZone',
-    load: () => import('./park/ParkZoneContainer').then((m) => m.ParkZoneContainer),
+    load: () => import('./zoneScreens').then((m) => m.ParkZoneContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessParkZones],
@@ -35,7 +35,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ParkZones',
-    load: () => import('./lists/ParkZonesContainer').then((m) => m.ParkZonesContainer),
+    load: () => import('./zoneScreens').then((m) => m.ParkZonesContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -46,7 +46,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ConditionZones',
-    load: () => import('./lists/ConditionZonesContainer').then((m) => m.ConditionZonesContainer),
+    load: () => import('./zoneScreens').then((m) => m.ConditionZonesContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -57,7 +57,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ConditionZone',
-    load: () => import('./condition/ConditionZoneContainer').then((m) => m.ConditionZoneContainer),
+    load: () => import('./zoneScreens').then((m) => m.ConditionZoneContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessConditionZones],
