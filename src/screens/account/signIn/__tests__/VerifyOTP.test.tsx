@@ -122,7 +122,7 @@ describe('signing in', () => {
     await type('١٢٣٤');
     off();
     expect(logins().map((c) => c.body)).toEqual([{ phoneNumber: PHONE, otp: '1234' }]);
-    expect(storedWhenTold).toEqual([JSON.stringify(auth)]);
+    expect(storedWhenTold).toEqual([JSON.stringify({ token: 'tok-1', user: { id: 'u-1' } })]);
     expect(store.getState().auth).toEqual({ user: USER, token: 'tok-1' });
     expect(feedBackInfo).toHaveBeenLastCalledWith('You are now signed in');
     expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO_TOP' }));
