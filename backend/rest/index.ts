@@ -13,6 +13,7 @@ import { register as instruction } from './instruction';
 import { register as payments } from './payments';
 import { register as admin } from './admin';
 import { register as fleet } from './fleet';
+import { register as analysis } from './analysis';
 import { register as stats } from './stats';
 import { register as income } from './income';
 
@@ -38,5 +39,6 @@ export const restModules: Register[] = [
   admin,
   fleet,
   stats,
+  analysis,
   income,
 ];

@@ -1,5 +1,4 @@
 import type { RouteRecord } from '@/common/navigation/types';
-import { placeholder } from '@/common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '@/graphql';
 
 const operationalZones = [Permission_Enum.CanAccessOperationalZones, Permission_Enum.CanAccessSpecificOperationalZones];
@@ -66,7 +65,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'AnalysisList',
-    load: placeholder,
+    load: () => import('./analysis/AnalysisListPageContainer').then((m) => m.AnalysisListPageContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -74,8 +73,20 @@ export const zonesRoutes: RouteRecord[] = [
     title: 'zonesAnalysis',
     permissions: [Permission_Enum.CanAccessAnalysis],
   },
-  { type: 'Modal', name: 'AnalysisDetail', load: placeholder, requierAuth: true, permissions: [] },
-  { type: 'Modal', name: 'AddAnalysis', load: placeholder, requierAuth: true, permissions: [] },
+  {
+    type: 'Modal',
+    name: 'AnalysisDetail',
+    load: () => import('./analysis/AnalysisDetailPageContainer').then((m) => m.AnalysisDetailPageContainer),
+    requierAuth: true,
+    permissions: [],
+  },
+  {
+    type: 'Modal',
+    name: 'AddAnalysis',
+    load: () => import('./analysis/AddAnalysisContainer').then((m) => m.AddAnalysisContainer),
+    requierAuth: true,
+    permissions: [],
+  },
 ];
 
 declare module '../../common/navigation/params' {
@@ -83,5 +94,6 @@ declare module '../../common/navigation/params' {
     OperationalZone: { zoneId?: number } | undefined;
     ConditionZone: { zoneId?: number } | undefined;
     ParkZone: { zoneId?: number } | undefined;
+    AnalysisDetail: { id: number };
   }
 }
