@@ -127,7 +127,7 @@ export function AddAnalysisPage(props: AddAnalysisPageProps) {
     () =>
       vehicles.flatMap((v) => {
         const at = v.location?.coordinates;
-        if (!Array.isArray(at)) return [];
+        if (!Array.isArray(at) || at[0] === undefined || at[1] === undefined) return [];
         return [
           {
             longitude: at[0],

@@ -68,10 +68,10 @@ export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
     const out: MarkerPoint[] = [];
     for (const v of analysisVehicles) {
       const at = (v.sourceLocation ?? v.location)?.coordinates;
-      if (Array.isArray(at))
+      if (Array.isArray(at) && at[0] !== undefined && at[1] !== undefined)
         out.push({ longitude: at[0], latitude: at[1], icn: <VehicleBadge v={v} />, onPress: () => props.onPressVehicle(v.id) });
       const dest = v.destLocation?.coordinates;
-      if (Array.isArray(dest))
+      if (Array.isArray(dest) && dest[0] !== undefined && dest[1] !== undefined)
         out.push({
           longitude: dest[0],
           latitude: dest[1],

@@ -56,7 +56,7 @@ export function markOne(list: AnalysisVehicleRow[], zoneId: unknown): AnalysisVe
     if (!hasIncome(a) || !hasIncome(b)) return Number(!hasIncome(a)) - Number(!hasIncome(b));
     return (a.income as number) - (b.income as number);
   });
-  return replace(list, first, { changeZone: true });
+  return first ? replace(list, first, { changeZone: true }) : list;
 }
 
 /** Unmarks the zone's highest-earning marked vehicle (one without income first) and clears its destination. */
@@ -67,7 +67,7 @@ export function unmarkOne(list: AnalysisVehicleRow[], zoneId: unknown): Analysis
     if (!hasIncome(a) || !hasIncome(b)) return Number(!hasIncome(b)) - Number(!hasIncome(a));
     return (b.income as number) - (a.income as number);
   });
-  return replace(list, first, { changeZone: false, destLocation: null });
+  return first ? replace(list, first, { changeZone: false, destLocation: null }) : list;
 }
 
 /** Flips one vehicle's mark; its destination stays. */
@@ -105,6 +105,7 @@ export function giveDestination(list: AnalysisVehicleRow[], zones: AnalysisZoneR
       bestKm = km;
     }
   }
+  if (!best) return list;
   return replace(list, best, { destLocation: { type: 'Point', coordinates: [tap[0], tap[1]] } });
 }
 
