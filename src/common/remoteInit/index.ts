@@ -68,7 +68,15 @@ export function applyRemoteInit(answer: RemoteInitAnswer | null | undefined, loc
   if (typeof answer.showTamara === 'boolean') dispatch(appActions.SET_SHOW_TAMARA(answer.showTamara));
   if (typeof answer.showProducts === 'boolean') dispatch(appActions.SET_SHOW_PRODUCTS(answer.showProducts));
   if (defaultMap === 'Mapbox' || defaultMap === 'Google') dispatch(appActions.SET_DEFAULT_MAP_TYPE(defaultMap as MapEngine));
-  if (Array.isArray(promos) && promos.length > 0) dispatch(appActions.SET_PROMOS(promos as Promo[]));
+  // A malformed entry (null, not a record, no id) is skipped, never handed to the promotion modal.
+  const readable = Array.isArray(promos) ? promos.filter(isPromo) : [];
+  if (readable.length > 0) dispatch(appActions.SET_PROMOS(readable));
+}
+
+function isPromo(entry: unknown): entry is Promo {
+  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return false;
+  const id = (entry as Promo).id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '');
 }
 
 /** Reports the device and the user (if any) to the backend and applies its answer. */

@@ -171,3 +171,21 @@ describe('applying an answer', () => {
     expect(store.getState().app).toEqual(before);
   });
 });
+
+describe('promotions in the answer', () => {
+  const locale = { languageCode: 'en', countryCode: 'SA', languageTag: 'en-SA', isRTL: false };
+  it.each([
+    ['a null entry', [null, { id: 2, imgUrl: 'http://127.0.0.1/p.png' }], [{ id: 2, imgUrl: 'http://127.0.0.1/p.png' }]],
+    ['entries without a record or id', [7, 'x', [], {}, { id: '' }, { id: 3 }], [{ id: 3 }]],
+  ])('%s is skipped', (_name, promos, kept) => {
+    store.dispatch(appActions.SET_PROMOS(null));
+    applyRemoteInit({ promos }, locale);
+    expect(store.getState().app.promos).toEqual(kept);
+  });
+
+  it('only malformed entries leave the promotions as they were', () => {
+    store.dispatch(appActions.SET_PROMOS(null));
+    applyRemoteInit({ promos: [null] }, locale);
+    expect(store.getState().app.promos).toBeNull();
+  });
+});
