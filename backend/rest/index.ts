@@ -14,6 +14,7 @@ import { register as payments } from './payments';
 import { register as admin } from './admin';
 import { register as fleet } from './fleet';
 import { register as stats } from './stats';
+import { register as notify } from './notify';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -37,4 +38,5 @@ export const restModules: Register[] = [
   admin,
   fleet,
   stats,
+  notify,
 ];

@@ -6,6 +6,8 @@ type Route = (method: string, path: string, handler: Handler) => void;
 
 /** The car rent terms page lives where the app's default build configuration points. */
 export const HOWTOCAR_PATH = new URL(defaults.HOWTOCAR_LINK).pathname;
+/** The AR event's terms page, where the build configuration points. */
+export const HOWTOEVENT_PATH = new URL(defaults.HOWTOEVENT_LINK).pathname;
 
 function sendHtml(res: http.ServerResponse, title: string, body: string): void {
   const html = `<!doctype html>
@@ -42,8 +44,25 @@ const TERMS = `<h1>Car rent terms</h1>
 </div>
 <p><a id="accept" href="/success">I accept · أوافق</a><a id="decline" href="/faild">I decline · لا أوافق</a></p>`;
 
+const EVENT_TERMS = `<h1>Treasure hunt: terms</h1>
+<ol>
+<li>Find the event's marks in the park zones of the event's zones while you ride.</li>
+<li>Ride safely: never use the phone while the vehicle moves.</li>
+<li>Prizes go to the three riders with the most marks when the event ends.</li>
+</ol>
+<div dir="rtl" lang="ar">
+<h1>مطاردة الكنز: الشروط</h1>
+<ol>
+<li>ابحث عن علامات الفعالية في مناطق الوقوف داخل مناطق الفعالية أثناء رحلتك.</li>
+<li>قُد بأمان: لا تستخدم الجوال والمركبة تتحرك.</li>
+<li>الجوائز لأعلى ثلاثة مستخدمين في عدد العلامات عند انتهاء الفعالية.</li>
+</ol>
+</div>
+<p><a id="accept" href="/success">I accept · أوافق</a><a id="decline" href="/faild">I decline · لا أوافق</a></p>`;
+
 export function register(route: Route): void {
   route('GET', HOWTOCAR_PATH, (_req, res) => sendHtml(res, 'Car rent terms', TERMS));
+  route('GET', HOWTOEVENT_PATH, (_req, res) => sendHtml(res, 'Event terms', EVENT_TERMS));
   route('GET', 'success', (_req, res) => sendHtml(res, 'Done', '<h1>Thank you</h1><p>شكراً لك</p>'));
   route('GET', 'faild', (_req, res) =>
     sendHtml(res, 'Not accepted', '<h1>The terms were not accepted</h1><p>لم تتم الموافقة على الشروط</p>'),

@@ -1,0 +1,65 @@
+import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { StyleSheet, type FlatListProps } from 'react-native';
+import BottomSheet, { BottomSheetBackdrop, BottomSheetFlatList, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { isAndroid } from '../appNames';
+import { Color, getHeight } from '../theme';
+
+/** Opens and closes a sheet; closing one that is closed does nothing. */
+export interface SheetHandle {
+  open(): void;
+  close(): void;
+}
+
+export type SheetProps<T> = Omit<FlatListProps<T>, 'style'> & {
+  /** The height the sheet first rests at. */
+  snapPoint: number;
+  background?: string;
+  handleColor?: string;
+  /** Called once the sheet has closed (swiped down, tapped outside or closed by its handle). */
+  onClose?: () => void;
+  testID?: string;
+};
+
+/**
+ * A bottom sheet holding one list, closed until its handle opens it: it rests at `snapPoint`, may be
+ * pulled up to 80 points below the top, and closes when swiped down or tapped outside.
+ */
+function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle>) {
+  const { snapPoint, background = Color.White, handleColor = Color.Secondary, onClose, testID, ...list } = props;
+  const sheet = useRef<BottomSheet>(null);
+  const snapPoints = useMemo(() => [snapPoint, getHeight], [snapPoint]);
+  useImperativeHandle(ref, () => ({
+    open: () => sheet.current?.snapToIndex(0),
+    close: () => sheet.current?.close(),
+  }));
+  const onChange = useCallback(
+    (index: number) => {
+      if (index === -1) onClose?.();
+    },
+    [onClose],
+  );
+  const backdrop = useCallback(
+    (p: BottomSheetBackdropProps) => <BottomSheetBackdrop {...p} appearsOnIndex={0} disappearsOnIndex={-1} />,
+    [],
+  );
+  return (
+    <BottomSheet
+      ref={sheet}
+      index={-1}
+      snapPoints={snapPoints}
+      enablePanDownToClose
+      enableDynamicSizing={isAndroid}
+      topInset={80}
+      onChange={onChange}
+      backdropComponent={backdrop}
+      handleIndicatorStyle={{ backgroundColor: handleColor }}
+      backgroundStyle={{ backgroundColor: background }}
+    >
+      <BottomSheetFlatList<T> {...list} style={styles.list} testID={testID} />
+    </BottomSheet>
+  );
+}
+
+export const Sheet = forwardRef(SheetInner) as <T>(props: SheetProps<T> & { ref?: React.Ref<SheetHandle> }) => React.ReactElement;
+
+const styles = StyleSheet.create({ list: { flex: 1 } });
