@@ -451,7 +451,12 @@ const ACCESS: Record<string, { read: Access; write: Access }> = {
   Fund: { read: PUBLIC, write: { perms: PRODUCTS } },
   FundCountery: { read: PUBLIC, write: { perms: PRODUCTS } },
   Country: { read: PUBLIC, write: { perms: ['canAccessZones'] } },
-  UserPermission: { read: { own: mine('userId'), perms: [...GRANTS, 'canAccessUsers'] }, write: { perms: GRANTS } },
+  // The app changes permissions through /v2/changeUserPermissions, which holds the limits on who
+  // changes what; a direct write needs the right to change every permission.
+  UserPermission: {
+    read: { own: mine('userId'), perms: [...GRANTS, 'canAccessUsers'] },
+    write: { perms: ['canEditRolePermissions'] },
+  },
   UserVehicleAccess: { read: { own: mine('userId'), perms: [...GRANTS, 'canAccessUsers'] }, write: { perms: GRANTS } },
   UserZoneAccess: { read: { own: mine('userId'), perms: [...GRANTS, 'canAccessUsers'] }, write: { perms: GRANTS } },
   UserReferral: { read: { own: mine('referrerUserId'), perms: USERS_ADMIN }, write: { perms: USERS_ADMIN } },

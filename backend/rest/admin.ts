@@ -1,7 +1,8 @@
 import { HttpError, readJson, sendJson, type Handler } from '../server';
 import { worldChanged } from '../graphql/http';
 import type { Row, World } from '../world/seed';
-import { staffWith } from './staff';
+import { PERMISSIONS } from '../graphql/permissions';
+import { staffWith } from './access';
 
 type Route = (method: string, path: string, handler: Handler) => void;
 
@@ -20,10 +21,66 @@ function walletOf(world: World, userId: string): Row {
   return wallet;
 }
 
+/** Money and permission-editing rights: only a holder of "canEditRolePermissions" changes them. */
+export const GUARDED_PERMISSIONS = [
+  'canAccessFinancialData',
+  'canAccessPayments',
+  'canAddFreeFunds',
+  'canEditRolePermissions',
+  'canEditNonFinancialUserPermissions',
+  'canEditUserRole',
+];
+
+const ROLES: Record<string, number> = { rider: 1, staff: 2, admin: 3 };
+
+function targetUser(world: World, userId: unknown, editorId: string): Row {
+  if (typeof userId !== 'string' || !world.userById(userId)) throw new HttpError(400, 'userId names no user.');
+  if (userId === editorId) throw new HttpError(403, 'Nobody changes their own permissions or role.');
+  return world.userById(userId)!;
+}
+
 export function register(route: Route): void {
+  route('POST', '/v2/changeUserPermissions', (req, res, { world, body }) => {
+    const editor = staffWith(req, world, 'canEditRolePermissions', 'canEditNonFinancialUserPermissions');
+    const { userId, permission, type } = readJson(body);
+    const user = targetUser(world, userId, editor.userId);
+    if (typeof permission !== 'string' || !(PERMISSIONS as readonly string[]).includes(permission))
+      throw new HttpError(400, 'permission names no permission.');
+    if (type !== 'add' && type !== 'delete') throw new HttpError(400, 'type must be "add" or "delete".');
+    if (GUARDED_PERMISSIONS.includes(permission) && !editor.permissions.includes('canEditRolePermissions'))
+      throw new HttpError(403, `Changing ${permission} needs canEditRolePermissions.`);
+    const rows = (world.tables.UserPermission ??= []);
+    const mine = rows.filter((r) => r.userId === user.id && r.permission === permission);
+    if (type === 'add' && !mine.some((r) => r.isActive)) {
+      const at = new Date().toISOString();
+      rows.push({
+        id: world.nextId('UserPermission'),
+        userId: user.id,
+        permission,
+        isActive: true,
+        issuerId: editor.userId,
+        created_at: at,
+      });
+    }
+    if (type === 'delete') for (const r of mine) rows.splice(rows.indexOf(r), 1);
+    worldChanged(world);
+    sendJson(res, 200, { success: true, message: 'Permissions changed' });
+  });
+
+  route('POST', '/v1/changeUserRole', (req, res, { world, body }) => {
+    const editor = staffWith(req, world, 'canEditUserRole');
+    const { userId, roleName } = readJson(body);
+    const user = targetUser(world, userId, editor.userId);
+    if (typeof roleName !== 'string' || !(roleName in ROLES)) throw new HttpError(400, 'roleName must be rider, staff or admin.');
+    user.roleId = ROLES[roleName];
+    user.updatedAt = new Date().toISOString();
+    worldChanged(world);
+    sendJson(res, 200, { success: true, message: 'Role changed' });
+  });
+
   // Free credit given (or, negative, taken back) by a staff member; the wallet and its history change.
   route('POST', '/v1/addFunds', (req, res, { world, body }) => {
-    const staff = staffWith(req, world, ['canAddFreeFunds']);
+    const staff = staffWith(req, world, 'canAddFreeFunds');
     const { userId, amount } = readJson(body);
     if (typeof userId !== 'string' || !world.userById(userId)) throw new HttpError(400, 'userId names no user.');
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0)
@@ -55,7 +112,7 @@ export function register(route: Route): void {
 
   // Links a ticket written without a sign-in to the account its phone number belongs to.
   route('POST', '/v1/trackTicket', (req, res, { world, body }) => {
-    staffWith(req, world, ['canAccessTickets']);
+    staffWith(req, world, 'canAccessTickets');
     const { phoneNumber, ticketId } = readJson(body);
     if (typeof phoneNumber !== 'string' || typeof ticketId !== 'number')
       throw new HttpError(400, 'phoneNumber (text) and ticketId (integer) are required.');

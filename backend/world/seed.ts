@@ -117,6 +117,14 @@ export const FLEET_ZONE_PERMISSIONS = [
   'canAccessEditScooterFlag',
 ] as const;
 
+/** Users of the user-administration flows of the browser tests: an admin and the rider they promote, per language. */
+export const USER_ADMIN_FLOW_USERS = {
+  adminEn: { id: 'u-ua-admin-en', phoneNumber: '+966500000201', name: 'Salem Alqahtani' },
+  riderEn: { id: 'u-ua-rider-en', phoneNumber: '+966500000202', name: 'Lama Alharbi' },
+  adminAr: { id: 'u-ua-admin-ar', phoneNumber: '+966500000203', name: 'سلمان الشهري' },
+  riderAr: { id: 'u-ua-rider-ar', phoneNumber: '+966500000204', name: 'لمى الزهراني' },
+} as const;
+
 /** Permissions of the zone-scoped staff member. */
 export const STAFF_PERMISSIONS = [
   'canAccessSpecificOperationalZones',
@@ -999,6 +1007,25 @@ export function seedWorld(options: WorldOptions = {}): World {
     5 * DAY,
     'My refund has not arrived.',
   );
+
+  // People of the user-administration flows of the browser tests.
+  for (const [admin, rider] of [
+    [USER_ADMIN_FLOW_USERS.adminEn, USER_ADMIN_FLOW_USERS.riderEn],
+    [USER_ADMIN_FLOW_USERS.adminAr, USER_ADMIN_FLOW_USERS.riderAr],
+  ] as const) {
+    userRow(admin, 3, { preferredLang: 'en', createdAt: iso(200 * DAY) });
+    userRow(rider, 1, { createdAt: iso(HOUR) });
+    for (const u of [admin, rider])
+      add('Wallet', { userId: u.id, balance: 12.5, freeCredit: 0, tempCredit: 0, createdAt: iso(DAY), updatedAt: iso(DAY) });
+    for (const permission of PERMISSIONS)
+      add('UserPermission', {
+        userId: admin.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(DAY),
+      });
+  }
 
   // People of the staff ticket flows of the browser tests: a rider and a support agent per language.
   for (const [rider, agent] of [

@@ -69,3 +69,86 @@ describe('/v1/trackTicket', () => {
     expect((await post('/v1/trackTicket', { phoneNumber: 'x', ticketId: ticket.id }, as(DEMO_USERS.rider.id))).status).toBe(403);
   });
 });
+
+describe('permission and role changes', () => {
+  const target = TICKET_FLOW_USERS.agentEn.id;
+  const active = (userId: string) =>
+    backend.world.tables.UserPermission.filter((p) => p.userId === userId && p.isActive).map((p) => p.permission);
+  const role = (userId: string) => backend.world.principal(userId)!.role;
+  const nonFinancialEditor = () => {
+    const id = TICKET_FLOW_USERS.agentAr.id;
+    backend.world.tables.UserPermission.push({
+      id: 9000,
+      userId: id,
+      permission: 'canEditNonFinancialUserPermissions',
+      isActive: true,
+    });
+    return as(id);
+  };
+
+  it('adds once and deletes a permission', async () => {
+    for (const _ of [1, 2])
+      expect(
+        (
+          await post(
+            '/v2/changeUserPermissions',
+            { userId: target, permission: 'canAccessZones', type: 'add' },
+            as(DEMO_USERS.admin.id),
+          )
+        ).status,
+      ).toBe(200);
+    expect(active(target).filter((p) => p === 'canAccessZones')).toHaveLength(1);
+    await post(
+      '/v2/changeUserPermissions',
+      { userId: target, permission: 'canAccessZones', type: 'delete' },
+      as(DEMO_USERS.admin.id),
+    );
+    expect(active(target)).not.toContain('canAccessZones');
+  });
+
+  it.each([
+    ['own permissions', DEMO_USERS.admin.id, 'canAccessZones', () => as(DEMO_USERS.admin.id), 403],
+    ['a guarded permission without canEditRolePermissions', target, 'canAddFreeFunds', nonFinancialEditor, 403],
+    ['a staff member without the editing permissions', target, 'canAccessZones', () => as(DEMO_USERS.staff.id), 403],
+    ['an unknown permission', target, 'canFly', () => as(DEMO_USERS.admin.id), 400],
+  ])('refuses %s', async (_what, userId, permission, headers, status) => {
+    const before = active(userId);
+    expect((await post('/v2/changeUserPermissions', { userId, permission, type: 'add' }, headers())).status).toBe(status);
+    expect(active(userId)).toEqual(before);
+  });
+
+  it('lets a non-financial editor change other permissions', async () => {
+    const answer = await post(
+      '/v2/changeUserPermissions',
+      { userId: target, permission: 'canAccessZones', type: 'add' },
+      nonFinancialEditor(),
+    );
+    expect(answer.status).toBe(200);
+    expect(active(target)).toContain('canAccessZones');
+  });
+
+  it('changes a role, but never the editor’s own, and only with canEditUserRole', async () => {
+    const rider = TICKET_FLOW_USERS.riderEn.id;
+    expect((await post('/v1/changeUserRole', { userId: rider, roleName: 'admin' }, as(DEMO_USERS.admin.id))).status).toBe(200);
+    expect(role(rider)).toBe('admin');
+    expect(
+      (await post('/v1/changeUserRole', { userId: DEMO_USERS.admin.id, roleName: 'rider' }, as(DEMO_USERS.admin.id))).status,
+    ).toBe(403);
+    expect((await post('/v1/changeUserRole', { userId: rider, roleName: 'rider' }, as(DEMO_USERS.staff.id))).status).toBe(403);
+    expect(role(DEMO_USERS.admin.id)).toBe('admin');
+    expect(role(rider)).toBe('admin');
+  });
+
+  it('refuses a non-financial editor permission writes through GraphQL, which would pass by those limits', async () => {
+    const answer = await post(
+      '/graphql/write',
+      {
+        query:
+          'mutation { insert_UserPermission_one(object: { userId: "u-staff-1", permission: "canEditRolePermissions", isActive: true }) { id } }',
+      },
+      nonFinancialEditor(),
+    );
+    expect(answer.json().errors[0].extensions.code).toBe('permission-error');
+    expect(active(DEMO_USERS.staff.id)).not.toContain('canEditRolePermissions');
+  });
+});

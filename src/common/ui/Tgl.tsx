@@ -33,7 +33,11 @@ export const Tgl = memo(function Tgl(props: TglProps) {
       onPress={onPress}
       loading={loading}
       disabled={disabled}
-      touchProps={{ accessibilityRole: type === 'check' ? 'checkbox' : 'radio', accessibilityState: { checked: !!value } }}
+      touchProps={{
+        accessibilityRole: type === 'check' ? 'checkbox' : 'radio',
+        accessibilityState: { checked: !!value },
+        'aria-checked': !!value,
+      }}
       testID={testID}
     />
   );

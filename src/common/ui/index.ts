@@ -2,6 +2,7 @@ export { Txt, type TxtProps } from './Txt';
 export { Btn, type BtnProps, type BtnType } from './Btn';
 export { Header } from './Header';
 export { Tgl, type TglProps } from './Tgl';
+export { Sheet, type SheetHandle, type SheetProps } from './Sheet';
 export { TxtInput, type TxtInputProps } from './TxtInput';
 export { Icn, Custom, iconFamilies, type IcnProps, type IcnType } from './Icn';
 export { IcnBtn, type IcnBtnProps, type IcnBtnType } from './IcnBtn';

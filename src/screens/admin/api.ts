@@ -15,3 +15,13 @@ export const TRACK_TICKET_FOUND = 'user catched successfuly';
 export function trackTicket(phoneNumber: string, ticketId: number) {
   return apiClient.post<{ message?: string; success?: boolean }>('/v1/trackTicket', { phoneNumber, ticketId });
 }
+
+/** Grants ("add") or withdraws ("delete") one permission of a user. */
+export function changeUserPermissions(userId: string, permission: string, type: 'add' | 'delete') {
+  return apiClient.post('/v2/changeUserPermissions', { userId, permission, type });
+}
+
+/** Gives a user the role "rider" or "admin". */
+export function changeUserRole(userId: string, roleName: 'rider' | 'admin') {
+  return apiClient.post('/v1/changeUserRole', { userId, roleName });
+}

@@ -26,7 +26,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'UsersList',
-    load: placeholder,
+    load: () => import('./users/UsersListContainer').then((m) => m.UsersListContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,

@@ -7,6 +7,7 @@ import { navigateTo, navigationRef } from '@/common/navigation/navigationRef';
 import { makeStore, authActions, navActions, type User } from '@/common/store';
 import { logScreen } from '@/common/analytics';
 import { routes } from '../routes';
+import { stackRoutesFor } from '../registration';
 import { MAP_READY_DELAY } from '@/screens/vehicles/homeMap/HomeMapPlaceholder';
 
 jest.mock('@/common/analytics', () => ({ logScreen: jest.fn() }));
@@ -62,24 +63,8 @@ describe('navigation shell', () => {
   it('signed out: Home, the 14 open routes and PaymentWeb; the loader covers the app until the map is ready', async () => {
     const store = mount();
     await act(async () => undefined);
-    expect(registered()).toEqual([
-      'Home',
-      'VerifyOTP',
-      'VerifyPhoneNumber',
-      'ScanQr',
-      'CardPayment',
-      'FundsPayment',
-      'PromoCode',
-      'Instruction',
-      'Support',
-      'Settings',
-      'CountryCode',
-      'TabbyWebScreen',
-      'UserTicket',
-      'AddUserTicket',
-      'PickDateRange',
-      'PaymentWeb',
-    ]);
+    // The open routes themselves are the registration's (its own tests list them).
+    expect(registered()).toEqual(['Home', ...stackRoutesFor(routes, null).map((r) => r.name), 'PaymentWeb']);
     expect(screen.getByTestId('navigation-loader', hidden)).toBeTruthy();
     expect(screen.getByTestId('home-map', hidden)).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('navigation-loader', hidden)).toBeNull(), { timeout: MAP_READY_DELAY * 3 });

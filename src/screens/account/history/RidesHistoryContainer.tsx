@@ -15,10 +15,8 @@ import {
   type GetPastRidesQueryVariables,
   type GetTransactionsQuery,
   type GetTransactionsQueryVariables,
-  type RideFragment,
-  type TransactionFragment,
 } from '@/graphql';
-import { formatHistoryItems, groupObjectsByMonth, type OrderRow, type PackageUserRow } from './HistoryFormat';
+import { formatHistoryItems, groupObjectsByMonth } from './HistoryFormat';
 import { onHistoryItemPress } from './HistoryInvoices';
 import { RidesHistory } from './RidesHistory';
 import type { ScreenProps } from '@/common/navigation/types';

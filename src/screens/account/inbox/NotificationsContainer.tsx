@@ -13,7 +13,7 @@ import type { AppRouteName } from '@/common/navigation/routeNames';
 import { useAppSelector } from '@/common/store';
 import { Loader } from '@/common/ui';
 import { groupObjectsByMonth } from '../monthGroups';
-import { NotificationsPage, type InboxNotification } from './NotificationsPage';
+import { NotificationsPage } from './NotificationsPage';
 
 export const INBOX_LIMIT = 100;
 export const INBOX_POLL_MS = 5000;
@@ -74,7 +74,7 @@ export function NotificationsContainer() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const list = data?.Notification as InboxNotification[] | undefined;
+  const list = data?.Notification;
   const groups = useMemo(() => groupObjectsByMonth(list ?? [], 'createdAt'), [list]);
 
   const onNavigate = useCallback(

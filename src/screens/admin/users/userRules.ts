@@ -80,18 +80,18 @@ export function vehiclesWhere(search: string): Where {
 
 export interface AccessRow {
   id: number;
-  vehicleId?: unknown;
-  zoneId?: unknown;
+  vehicleId?: number | null;
+  zoneId?: number | null;
 }
 
 /** True when the vehicles have arrived and each has an access row (so true for none, false before they arrive). */
-export function allGranted(vehicles: readonly { id: unknown }[] | undefined, rows: readonly AccessRow[]): boolean {
+export function allGranted(vehicles: readonly { id?: number | null }[] | undefined, rows: readonly AccessRow[]): boolean {
   if (!vehicles) return false;
   return vehicles.every((v) => rows.some((r) => r.vehicleId === v.id));
 }
 
 export type ToggleAllPlan =
-  { kind: 'none' } | { kind: 'insert'; objects: { userId: string; vehicleId: unknown }[] } | { kind: 'delete'; ids: number[] };
+  { kind: 'none' } | { kind: 'insert'; objects: { userId: string; vehicleId: number }[] } | { kind: 'delete'; ids: number[] };
 
 /**
  * What the all toggle sends: nothing before the vehicles have arrived; the rows of the listed
@@ -99,14 +99,15 @@ export type ToggleAllPlan =
  */
 export function toggleAllPlan(
   userId: string,
-  vehicles: readonly { id: unknown }[] | undefined,
+  vehicles: readonly { id?: number | null }[] | undefined,
   rows: readonly AccessRow[],
 ): ToggleAllPlan {
   if (!vehicles) return { kind: 'none' };
   if (allGranted(vehicles, rows)) {
-    const listed = new Set(vehicles.map((v) => v.id));
+    const listed = new Set<unknown>(vehicles.map((v) => v.id));
     return { kind: 'delete', ids: rows.filter((r) => listed.has(r.vehicleId)).map((r) => r.id) };
   }
-  const granted = new Set(rows.map((r) => r.vehicleId));
-  return { kind: 'insert', objects: vehicles.filter((v) => !granted.has(v.id)).map((v) => ({ userId, vehicleId: v.id })) };
+  const granted = new Set<unknown>(rows.map((r) => r.vehicleId));
+  const missing = vehicles.flatMap((v) => (typeof v.id === 'number' && !granted.has(v.id) ? [v.id] : []));
+  return { kind: 'insert', objects: missing.map((vehicleId) => ({ userId, vehicleId })) };
 }

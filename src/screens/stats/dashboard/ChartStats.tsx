@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Color, Radius, getWidth } from '../../../common/theme';
-import { Loader } from '../../../common/ui/Loader';
-import { Txt } from '../../../common/ui/Txt';
+import { Color, Radius, getWidth } from '@/common/theme';
+import { Loader } from '@/common/ui/Loader';
+import { Txt } from '@/common/ui/Txt';
 import { BarChrt, LineChrt } from './Charts';
 import type { ChartPoint } from './series';
 

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { BarChart, LineChart } from 'react-native-gifted-charts';
-import { Color } from '../../../common/theme';
-import { marginStyle, type MarginProps } from '../../../common/ui/margins';
+import { Color } from '@/common/theme';
+import { marginStyle, type MarginProps } from '@/common/ui/margins';
 import type { ChartPoint } from './series';
 
 export interface ChartColors {

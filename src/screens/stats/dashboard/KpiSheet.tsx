@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { strings, t } from '../../../common/strings';
-import { Color, Radius } from '../../../common/theme';
-import { Btn } from '../../../common/ui/Btn';
-import { Modal } from '../../../common/ui/Modal';
-import { TopicItem } from '../../../common/ui/TopicItem';
-import { Txt } from '../../../common/ui/Txt';
+import { strings, t } from '@/common/strings';
+import { Color, Radius } from '@/common/theme';
+import { Btn } from '@/common/ui/Btn';
+import { Modal } from '@/common/ui/Modal';
+import { TopicItem } from '@/common/ui/TopicItem';
+import { Txt } from '@/common/ui/Txt';
 import { KPI_TYPES, type KpiType } from './requestStats';
 
 export interface KpiSheetProps {

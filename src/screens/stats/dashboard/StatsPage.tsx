@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DateRngPkr, type RangeBound } from '../../../common/dateRange';
-import { strings } from '../../../common/strings';
-import { Color, getWidth, spacing } from '../../../common/theme';
-import { Btn } from '../../../common/ui/Btn';
-import { Layout } from '../../../common/ui/Layout';
+import { DateRngPkr, type RangeBound } from '@/common/dateRange';
+import { strings } from '@/common/strings';
+import { Color, getWidth, spacing } from '@/common/theme';
+import { Btn } from '@/common/ui/Btn';
+import { Layout } from '@/common/ui/Layout';
 import { ChartStats } from './ChartStats';
 import { KpiSheet } from './KpiSheet';
 import type { KpiType } from './requestStats';

@@ -1,10 +1,10 @@
 import React, { useCallback, useState } from 'react';
-import { hasWholeRange, readerStart, useDateRange } from '../../../common/dateRange';
-import { DataScreen } from '../../../common/data';
-import { useSubscription } from '../../../common/hooks/useSubscription';
-import { strings } from '../../../common/strings';
-import { feedBackInfo } from '../../../common/ui/banners';
-import { openReportLink } from '../../../common/utils/reportLink';
+import { hasWholeRange, readerStart, useDateRange } from '@/common/dateRange';
+import { DataScreen } from '@/common/data';
+import { useSubscription } from '@/common/hooks/useSubscription';
+import { strings } from '@/common/strings';
+import { feedBackInfo } from '@/common/ui/banners';
+import { openReportLink } from '@/common/utils/reportLink';
 import { DEFAULT_KPI_TYPE, requestStats, type KpiType } from './requestStats';
 import { useGetPaymentStats, useGetRidesStats, useGetTicketsStats } from './series';
 import { StatsPage } from './StatsPage';

@@ -1,5 +1,5 @@
-import { apiClient } from '../../../common/api';
-import type { FileAnswer } from '../../../common/utils/reportLink';
+import { apiClient } from '@/common/api';
+import type { FileAnswer } from '@/common/utils/reportLink';
 
 export const KPI_TYPES = [
   { type: 'financialKPIs', label: 'financialKPIs' },

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 import type { ApolloClient, TypedDocumentNode } from '@apollo/client';
-import { daysOf, localDay, windowText, addDays, today, type RangeBound } from '../../../common/dateRange';
-import { usePolled, type ReadContext } from '../../../common/data';
+import { daysOf, localDay, windowText, addDays, today, type RangeBound } from '@/common/dateRange';
+import { usePolled, type ReadContext } from '@/common/data';
 import {
   GetPaymentStatsDocument,
   GetRidesStatsDocument,
@@ -10,7 +10,7 @@ import {
   type GetPaymentStatsQuery,
   type GetRidesStatsQuery,
   type GetTicketsStatsQuery,
-} from '../../../graphql';
+} from '@/graphql';
 
 export interface ChartPoint {
   /** The day, "YYYY-MM-DD". */

@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { PageFooter } from '../../../common/list';
-import { strings } from '../../../common/strings';
-import { Color } from '../../../common/theme';
-import { ActivityIndicator } from '../../../common/ui/ActivityIndicator';
-import { Txt } from '../../../common/ui/Txt';
-import type { RideDetailsFragment } from '../../../graphql';
+import { PageFooter } from '@/common/list';
+import { strings } from '@/common/strings';
+import { Color } from '@/common/theme';
+import { ActivityIndicator } from '@/common/ui/ActivityIndicator';
+import { Txt } from '@/common/ui/Txt';
+import type { RideDetailsFragment } from '@/graphql';
 import { RidesListPageCard } from './RidesListPageCard';
 import { RidesListPageHeader, type RidesListPageHeaderProps } from './RidesListPageHeader';
 

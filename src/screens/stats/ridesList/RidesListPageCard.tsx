@@ -1,12 +1,12 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { strings } from '../../../common/strings';
-import { Color, Radius } from '../../../common/theme';
-import { Icn } from '../../../common/ui/Icn';
-import { Txt } from '../../../common/ui/Txt';
-import { getVehicleIcon } from '../../../map/vehicleIcons';
-import type { RideDetailsFragment } from '../../../graphql';
+import { strings } from '@/common/strings';
+import { Color, Radius } from '@/common/theme';
+import { Icn } from '@/common/ui/Icn';
+import { Txt } from '@/common/ui/Txt';
+import { getVehicleIcon } from '@/map/vehicleIcons';
+import type { RideDetailsFragment } from '@/graphql';
 
 export interface RidesListPageCardProps {
   item: RideDetailsFragment;

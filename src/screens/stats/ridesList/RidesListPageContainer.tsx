@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { DataScreen, usePolledQuery } from '../../../common/data';
-import { recordError } from '../../../common/errors/recordError';
-import { useAppSelector } from '../../../common/store';
-import { feedBackError, feedBackSuccess } from '../../../common/ui/banners';
-import { GetRidesAndCountDocument } from '../../../graphql';
+import { DataScreen, usePolledQuery } from '@/common/data';
+import { recordError } from '@/common/errors/recordError';
+import { useAppSelector } from '@/common/store';
+import { feedBackError, feedBackSuccess } from '@/common/ui/banners';
+import { GetRidesAndCountDocument } from '@/graphql';
 import { LIMIT, forceEndRide, numberOfPages, ridesListVariables } from './ridesListQuery';
 import { RidesListPage } from './RidesListPage';
 

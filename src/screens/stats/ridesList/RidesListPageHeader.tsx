@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import { SearchField } from '../../../common/list';
-import { strings } from '../../../common/strings';
-import { Color, Radius, spacing } from '../../../common/theme';
-import { Txt } from '../../../common/ui/Txt';
+import { SearchField } from '@/common/list';
+import { strings } from '@/common/strings';
+import { Color, Radius, spacing } from '@/common/theme';
+import { Txt } from '@/common/ui/Txt';
 
 export interface RidesListPageHeaderProps {
   search: string;

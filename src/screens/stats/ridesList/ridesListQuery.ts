@@ -1,5 +1,5 @@
-import { apiClient } from '../../../common/api';
-import { cleanSearchText, pageWindow, searchConditions, zoneScopeWhere, type ZoneScopedUser } from '../../../common/list';
+import { apiClient } from '@/common/api';
+import { cleanSearchText, pageWindow, searchConditions, zoneScopeWhere, type ZoneScopedUser } from '@/common/list';
 
 export const LIMIT = 7;
 

@@ -8,14 +8,12 @@ import {
   type GetRideQueryVariables,
   type GetUserQuery,
   type GetUserQueryVariables,
-  type RideDetailsFragment,
 } from '@/graphql';
 import type { MapHandle } from '@/map/types';
 import { RideDetailPage, type RideDetailView } from './RideDetailPage';
 import { openInvoice } from '@/common/api/invoices';
 import { requestRideInvoice } from './RideDetailInvoice';
 import type { RidePathMode } from './RidePathMap';
-import type { RideUserRecord } from './RideUser';
 import { useGetMetricsRide } from './useGetMetricsRide';
 import type { ScreenProps } from '@/common/navigation/types';
 
@@ -46,8 +44,8 @@ export function RideDetailPageContainer({ route, navigation }: Props) {
     { id: rideId as string },
     { ...polled, skip: !rideId },
   );
-  const ride = rideQuery.data?.ride as RideDetailsFragment | null | undefined;
-  const userId = ride?.userId as string | null | undefined;
+  const ride = rideQuery.data?.ride;
+  const userId = ride?.userId;
   const userQuery = usePolledQuery<GetUserQuery, GetUserQueryVariables>(
     GetUserDocument,
     { id: userId as string },
@@ -67,7 +65,7 @@ export function RideDetailPageContainer({ route, navigation }: Props) {
       {() => (
         <RideDetailPage
           ride={ride}
-          user={userId ? (userQuery.data?.user as RideUserRecord | null | undefined) : undefined}
+          user={userId ? userQuery.data?.user : undefined}
           getInvoice={getInvoice}
           navigation={navigation}
           vehicleFeatures={paths?.vehicleMetrics}

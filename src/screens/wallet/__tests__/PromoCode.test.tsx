@@ -4,9 +4,9 @@ import { apiClient } from '@/common/api';
 import { recordError } from '@/common/errors/recordError';
 import { PromoCodeContainer } from '../promoCode/PromoCodeContainer';
 
-jest.mock('@/common/api', () => ({ ...jest.requireActual('../../../common/api'), apiClient: { post: jest.fn() } }));
+jest.mock('@/common/api', () => ({ ...jest.requireActual('@/common/api'), apiClient: { post: jest.fn() } }));
 jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('../../../common/errors/recordError'),
+  ...jest.requireActual('@/common/errors/recordError'),
   recordError: jest.fn(),
 }));
 

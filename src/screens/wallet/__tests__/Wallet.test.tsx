@@ -27,10 +27,10 @@ jest.mock('react-native-reanimated-carousel', () => {
     ),
   };
 });
-jest.mock('@/common/api', () => ({ ...jest.requireActual('../../../common/api'), apiClient: { post: jest.fn() } }));
+jest.mock('@/common/api', () => ({ ...jest.requireActual('@/common/api'), apiClient: { post: jest.fn() } }));
 jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
 jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('../../../common/errors/recordError'),
+  ...jest.requireActual('@/common/errors/recordError'),
   recordError: jest.fn(),
 }));
 
@@ -38,7 +38,7 @@ jest.mock('@/common/errors/recordError', () => ({
 const mockReads = new Map<unknown, { data?: unknown; error?: unknown; loading: boolean }>();
 const mockVariables = new Map<unknown, unknown>();
 jest.mock('@/common/data', () => ({
-  ...jest.requireActual('../../../common/data'),
+  ...jest.requireActual('@/common/data'),
   usePolledQuery: (doc: unknown, variables: unknown) => {
     mockVariables.set(doc, variables);
     return { refetch: jest.fn(), ...(mockReads.get(doc) ?? { loading: true }) };

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { dateRangeActions, makeStore } from '../../../../common/store';
-import { apiClient } from '../../../../common/api';
-import { feedBackError, feedBackInfo } from '../../../../common/ui/banners';
-import { links } from '../../../../common/platform/links';
-import { GetPaymentStatsDocument, GetRidesStatsDocument, GetTicketsStatsDocument } from '../../../../graphql';
+import { dateRangeActions, makeStore } from '@/common/store';
+import { apiClient } from '@/common/api';
+import { feedBackError, feedBackInfo } from '@/common/ui/banners';
+import { links } from '@/common/platform/links';
+import { GetPaymentStatsDocument, GetRidesStatsDocument, GetTicketsStatsDocument } from '@/graphql';
 import { getDataByDay, ridesSeries, paymentsSeries } from '../series';
 import { moneyTotal } from '../StatsPage';
 import { StatsPageContainer } from '../StatsPageContainer';
@@ -13,12 +13,12 @@ import { StatsPageContainer } from '../StatsPageContainer';
 const mockQuery = jest.fn();
 // The poll timer has its own tests; here it only has to be handed the interval and the tick.
 const mockSubscription = jest.fn();
-jest.mock('../../../../common/hooks/useSubscription', () => ({ useSubscription: (o: unknown) => mockSubscription(o) }));
+jest.mock('@/common/hooks/useSubscription', () => ({ useSubscription: (o: unknown) => mockSubscription(o) }));
 jest.mock('@apollo/client/react', () => ({ useApolloClient: () => ({ query: mockQuery }) }));
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true, useNavigation: () => ({ navigate: jest.fn() }) }));
-jest.mock('../../../../common/api', () => ({ apiClient: { post: jest.fn() } }));
-jest.mock('../../../../common/ui/banners', () => ({ feedBackError: jest.fn(), feedBackInfo: jest.fn() }));
-jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn(), httpStatusOf: () => undefined }));
+jest.mock('@/common/api', () => ({ apiClient: { post: jest.fn() } }));
+jest.mock('@/common/ui/banners', () => ({ feedBackError: jest.fn(), feedBackInfo: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn(), httpStatusOf: () => undefined }));
 // The chart library draws with SVG; here only what the cards are handed matters.
 jest.mock('react-native-gifted-charts', () => ({ BarChart: () => null, LineChart: () => null }));
 

@@ -1,19 +1,19 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { authActions, makeStore } from '../../../../common/store';
-import { apiClient } from '../../../../common/api';
-import { recordError } from '../../../../common/errors/recordError';
-import { feedBackError, feedBackSuccess } from '../../../../common/ui/banners';
+import { authActions, makeStore } from '@/common/store';
+import { apiClient } from '@/common/api';
+import { recordError } from '@/common/errors/recordError';
+import { feedBackError, feedBackSuccess } from '@/common/ui/banners';
 import { numberOfPages, ridesListVariables } from '../ridesListQuery';
 import { RidesListPageContainer } from '../RidesListPageContainer';
 
 const mockQuery = jest.fn();
 jest.mock('@apollo/client/react', () => ({ useApolloClient: () => ({ query: mockQuery }) }));
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
-jest.mock('../../../../common/api', () => ({ apiClient: { post: jest.fn() } }));
-jest.mock('../../../../common/ui/banners', () => ({ feedBackError: jest.fn(), feedBackSuccess: jest.fn() }));
-jest.mock('../../../../common/errors/recordError', () => ({ recordError: jest.fn(), httpStatusOf: () => undefined }));
+jest.mock('@/common/api', () => ({ apiClient: { post: jest.fn() } }));
+jest.mock('@/common/ui/banners', () => ({ feedBackError: jest.fn(), feedBackSuccess: jest.fn() }));
+jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn(), httpStatusOf: () => undefined }));
 
 const post = apiClient.post as jest.Mock;
 

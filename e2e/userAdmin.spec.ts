@@ -1,0 +1,136 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { test, expect, openApp, storeSignIn, watch } from './fixtures';
+import { USER_ADMIN_FLOW_USERS, seededToken } from '../backend/world/seed';
+
+const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
+const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
+
+const TEXTS = {
+  en: { users: 'Users', tickets: 'Tickets', vehicles: 'Vehicles', toRider: 'Change Role To Rider' },
+  ar: { users: 'المستخدمين', tickets: 'طلبات الدعم', vehicles: 'المركبات', toRider: 'تغيير الدور إلى مستخدم' },
+} as const;
+
+async function signedIn(context: BrowserContext, page: Page, id: string) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(RIYADH);
+  await storeSignIn(page, id);
+}
+
+async function waitForHome(page: Page) {
+  await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 15000 });
+}
+
+const menuEntry = (page: Page, entry: string) => page.getByTestId('drawer-item').getByText(entry, { exact: true });
+
+/** The rows the stand-in holds for a user. */
+async function grantsOf(page: Page, userId: string) {
+  const answer = await page.request.post(`${BACKEND}/graphql/read`, {
+    data: {
+      query: `query G($u: String) {
+        UserVehicleAccess(where: { userId: { _eq: $u } }) { vehicleId }
+        UserZoneAccess(where: { userId: { _eq: $u } }) { zoneId }
+        UserPermission(where: { userId: { _eq: $u }, isActive: { _eq: true } }) { permission }
+      }`,
+      variables: { u: userId },
+    },
+    headers: { authorization: `Bearer ${seededToken(userId)}` },
+  });
+  return ((await answer.json()) as { data: Record<string, Record<string, unknown>[]> }).data;
+}
+
+async function userPage(browser: Browser, problems: string[], id: string, language: 'ar' | 'en') {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  watch(page, problems);
+  await signedIn(context, page, id);
+  await openApp(page, { language });
+  await waitForHome(page);
+  return { context, page };
+}
+
+for (const language of ['en', 'ar'] as const) {
+  const admin = language === 'en' ? USER_ADMIN_FLOW_USERS.adminEn : USER_ADMIN_FLOW_USERS.adminAr;
+  const rider = language === 'en' ? USER_ADMIN_FLOW_USERS.riderEn : USER_ADMIN_FLOW_USERS.riderAr;
+  const text = TEXTS[language];
+  const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}-${language}.png`) });
+
+  test(`in ${language}: an admin finds a rider by phone, makes them staff, grants permissions, a zone and three vehicles`, async ({
+    page,
+    context,
+    browser,
+    problems,
+  }) => {
+    await signedIn(context, page, admin.id);
+    await openApp(page, { language });
+    await waitForHome(page);
+    await page.getByTestId('open-menu').click();
+    await menuEntry(page, text.users).click();
+
+    // The search goes when editing ends.
+    const search = page.getByTestId('users-search');
+    const searched = page.waitForRequest(
+      (r) => r.url().endsWith('/graphql/read') && r.postData()!.includes('GetUsers') && r.postData()!.includes('966500000'),
+    );
+    await search.fill(rider.phoneNumber);
+    await search.press('Enter');
+    expect(JSON.stringify((await searched).postDataJSON().variables)).toContain('"limit":100');
+    await expect(page.getByTestId(`user-row-${rider.id}`)).toContainText(rider.name);
+    await shot(page, 'users');
+
+    // A rider gets no vehicle sheet.
+    await page.getByTestId(`user-vehicles-${rider.id}`).click();
+    await expect(page.getByText('You dont have permission').or(page.getByText(/ليس لديك/))).toBeVisible();
+
+    // The settings sheet: the role, then two permissions and one zone.
+    await page.getByTestId(`user-settings-${rider.id}`).click();
+    const sheet = page.getByTestId('settings-sheet');
+    await expect(sheet.getByTestId('settings-balance')).toContainText('12.50');
+    await sheet.getByTestId('settings-role').click();
+    await expect(sheet.getByTestId('settings-role')).toContainText(text.toRider);
+    for (const permission of ['canAccessTickets', 'canAccessSpecificScooters']) {
+      const box = sheet.getByTestId(`permission-toggle-${permission}`);
+      await box.click();
+      await expect(box).toHaveAttribute('aria-checked', 'true');
+    }
+    const zone = sheet.getByTestId('zone-toggle-1');
+    await zone.scrollIntoViewIfNeeded();
+    await zone.click();
+    await expect(zone).toHaveAttribute('aria-checked', 'true');
+    await shot(page, 'settings-sheet');
+    await page.keyboard.press('Escape');
+    await page.mouse.click(640, 20);
+
+    // The vehicle sheet, once the list knows the new role (it polls every 15 s).
+    const vehicles = page.getByTestId('vehicle-sheet');
+    await expect(async () => {
+      await page.getByTestId(`user-vehicles-${rider.id}`).click({ timeout: 1000 });
+      await expect(vehicles.getByTestId('vehicle-access-search')).toBeInViewport({ timeout: 1000 });
+    }).toPass({ timeout: 25_000 });
+    await vehicles.getByTestId('vehicle-access-search').fill('1001');
+    const toggles = vehicles.locator('[data-testid^="vehicle-toggle-"]:not([data-testid="vehicle-toggle-all"])');
+    await expect(toggles).toHaveCount(10);
+    const chosen: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const toggle = toggles.nth(i);
+      chosen.push(Number((await toggle.getAttribute('data-testid'))!.replace('vehicle-toggle-', '')));
+      await toggle.click();
+      await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    }
+    await shot(page, 'vehicle-sheet');
+
+    const grants = await grantsOf(page, rider.id);
+    expect(grants.UserVehicleAccess.map((r) => r.vehicleId).sort()).toEqual([...chosen].sort());
+    expect(grants.UserZoneAccess).toEqual([{ zoneId: 1 }]);
+    expect(grants.UserPermission.map((r) => r.permission).sort()).toEqual(['canAccessSpecificScooters', 'canAccessTickets']);
+
+    // The promoted user sees the entries of those permissions, and not the user list.
+    const promoted = await userPage(browser, problems, rider.id, language);
+    await promoted.page.getByTestId('open-menu').click();
+    await expect(menuEntry(promoted.page, text.tickets)).toBeVisible();
+    await expect(menuEntry(promoted.page, text.vehicles)).toBeVisible();
+    await expect(menuEntry(promoted.page, text.users)).toHaveCount(0);
+    await shot(promoted.page, 'promoted-menu');
+    await promoted.context.close();
+  });
+}

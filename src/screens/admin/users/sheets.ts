@@ -1,0 +1,2 @@
+export { ZonePermissionModal, type ZonePermissionModalProps } from './ZonePermissionModal';
+export { VehiclePermissionModal, type VehiclePermissionModalProps } from './VehiclePermissionModal';
