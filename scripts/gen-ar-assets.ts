@@ -38,7 +38,12 @@ const groupTransform = () => ({ ty: 'tr', p: still([0, 0]), a: still([0, 0]), s:
 const fill = (c: Rgb) => ({ ty: 'fl', c: still([...c, 1]), o: still(100), r: 1 });
 const stroke = (c: Rgb, w: number) => ({ ty: 'st', c: still([...c, 1]), o: still(100), w: still(w), lc: 2, lj: 2 });
 const ellipse = (x: number, y: number, w: number, h: number) => ({ ty: 'el', p: still([x, y]), s: still([w, h]) });
-const rect = (x: number, y: number, w: number, h: number, r = 0) => ({ ty: 'rc', p: still([x, y]), s: still([w, h]), r: still(r) });
+const rect = (x: number, y: number, w: number, h: number, r = 0) => ({
+  ty: 'rc',
+  p: still([x, y]),
+  s: still([w, h]),
+  r: still(r),
+});
 const pathOf = (points: [number, number][], closed = true) => ({
   ty: 'sh',
   ks: still({ c: closed, v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]) }),
@@ -80,7 +85,18 @@ function trophy() {
   const cup = shapeLayer(
     't',
     [
-      group('a', [pathOf([[-70, -80], [70, -80], [50, 10], [-50, 10]])], fill(GOLD)),
+      group(
+        'a',
+        [
+          pathOf([
+            [-70, -80],
+            [70, -80],
+            [50, 10],
+            [-50, 10],
+          ]),
+        ],
+        fill(GOLD),
+      ),
       group('b', [ellipse(-78, -45, 40, 60)], stroke(GOLD, 14)),
       group('c', [ellipse(78, -45, 40, 60)], stroke(GOLD, 14)),
       group('d', [rect(0, 35, 24, 50)], fill(GOLD)),
@@ -136,7 +152,11 @@ function close() {
       op,
     );
   };
-  return lottie('close', '5.5.7', 500, 500, op, [layer('x', 220, WHITE, 12), layer('y', 260, ORANGE, -8), layer('z', 300, DARK, 5)]);
+  return lottie('close', '5.5.7', 500, 500, op, [
+    layer('x', 220, WHITE, 12),
+    layer('y', 260, ORANGE, -8),
+    layer('z', 300, DARK, 5),
+  ]);
 }
 
 function cat(nm: string) {
@@ -147,8 +167,28 @@ function cat(nm: string) {
     [
       group('a', [ellipse(-25, -8, 12, 16)], fill(DARK)),
       group('b', [ellipse(25, -8, 12, 16)], fill(DARK)),
-      group('c', [pathOf([[-60, -30], [-45, -90], [-15, -50]])], fill(ORANGE)),
-      group('d', [pathOf([[60, -30], [45, -90], [15, -50]])], fill(ORANGE)),
+      group(
+        'c',
+        [
+          pathOf([
+            [-60, -30],
+            [-45, -90],
+            [-15, -50],
+          ]),
+        ],
+        fill(ORANGE),
+      ),
+      group(
+        'd',
+        [
+          pathOf([
+            [60, -30],
+            [45, -90],
+            [15, -50],
+          ]),
+        ],
+        fill(ORANGE),
+      ),
       group('e', [ellipse(0, 0, 150, 130)], fill(ORANGE)),
     ],
     transform(100, 110, {
@@ -171,7 +211,17 @@ function mapIcon(nm: string, active: boolean) {
     shapeLayer(
       'p',
       [
-        group('a', [pathOf([[-220, -120], [220, -120], [0, 330]])], fill(active ? ORANGE : DARK)),
+        group(
+          'a',
+          [
+            pathOf([
+              [-220, -120],
+              [220, -120],
+              [0, 330],
+            ]),
+          ],
+          fill(active ? ORANGE : DARK),
+        ),
         group('b', [ellipse(0, -120, 440, 440)], fill(active ? ORANGE : DARK)),
       ],
       transform(540, 540, { s: active ? pulse(op, 96, 104) : still([100, 100, 100]) }),
@@ -218,7 +268,11 @@ const inEllipse = (x: number, y: number, cx: number, cy: number, rx: number, ry:
 const catPixel = (colour: Rgb, pose: 'side' | 'stand' | 'still') => (x: number, y: number, f: number) => {
   const bob = pose === 'still' ? 0 : f % 2;
   const head = inEllipse(x, y, pose === 'side' ? 20 : 32, 20 + bob, 12, 10);
-  const ear = (y < 14 + bob && y > 6 + bob && Math.abs(x - (pose === 'side' ? 20 : 32)) > 4 && Math.abs(x - (pose === 'side' ? 20 : 32)) < 11);
+  const ear =
+    y < 14 + bob &&
+    y > 6 + bob &&
+    Math.abs(x - (pose === 'side' ? 20 : 32)) > 4 &&
+    Math.abs(x - (pose === 'side' ? 20 : 32)) < 11;
   const body = pose === 'side' ? inEllipse(x, y, 38, 40, 18, 10) : inEllipse(x, y, 32, 42 - bob, 12, 16);
   return head || ear || body ? colour : null;
 };
@@ -238,13 +292,25 @@ function main() {
     const rx = [14, 9, 3, 9][f % 4]!;
     return inEllipse(x, y, 32, 32, rx + 8, 22) ? GOLD : null;
   };
-  gif('coin.gif', 64, [0, 1, 2, 3].map(() => coin));
+  gif(
+    'coin.gif',
+    64,
+    [0, 1, 2, 3].map(() => coin),
+  );
   for (const [suffix, colour] of [
     ['', ORANGE],
     ['_white', WHITE],
   ] as const) {
-    gif(`cat_side${suffix}.gif`, 64, [0, 1].map(() => catPixel(colour, 'side')));
-    gif(`cat_stand${suffix}.gif`, 64, [0, 1].map(() => catPixel(colour, 'stand')));
+    gif(
+      `cat_side${suffix}.gif`,
+      64,
+      [0, 1].map(() => catPixel(colour, 'side')),
+    );
+    gif(
+      `cat_stand${suffix}.gif`,
+      64,
+      [0, 1].map(() => catPixel(colour, 'stand')),
+    );
     gif(`cat_still${suffix}.gif`, 64, [catPixel(colour, 'still')]);
   }
   console.log(`AR artwork written to ${OUT}`);

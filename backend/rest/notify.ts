@@ -92,7 +92,11 @@ const addTammToken: Handler = (req, res, { world, body }) => {
   const valid = (v: unknown) => typeof v === 'string' && v.length > 0 && v.length <= 10_000;
   if (!valid(pair.access_token) || !valid(pair.refresh_token))
     throw new HttpError(400, 'access_token and refresh_token are required.');
-  tammTokens.set(world, { accessToken: pair.access_token as string, refreshToken: pair.refresh_token as string, by: staff.userId });
+  tammTokens.set(world, {
+    accessToken: pair.access_token as string,
+    refreshToken: pair.refresh_token as string,
+    by: staff.userId,
+  });
   sendJson(res, 200, { success: true, message: 'Tokens saved' });
 };
 

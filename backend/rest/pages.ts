@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type http from 'node:http';
 import defaults from '../../src/common/config/buildDefaults.json';
 import type { Handler } from '../server';
@@ -9,19 +10,28 @@ export const HOWTOCAR_PATH = new URL(defaults.HOWTOCAR_LINK).pathname;
 /** The AR event's terms page, where the build configuration points. */
 export const HOWTOEVENT_PATH = new URL(defaults.HOWTOEVENT_LINK).pathname;
 
+/**
+ * The operator's pages tell a framing page their own address: a browser hides a framed page of
+ * another site from the app, phones read the address themselves.
+ */
+export const TELL_ADDRESS = "try{parent.postMessage({type:'page',href:location.href},'*')}catch(e){}";
+const TELL_ADDRESS_HASH = `sha256-${createHash('sha256').update(TELL_ADDRESS).digest('base64')}`;
+
 function sendHtml(res: http.ServerResponse, title: string, body: string): void {
   const html = `<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
 <style>body{font-family:sans-serif;margin:16px;line-height:1.5;color:#222}h1{font-size:20px}a{display:inline-block;margin:8px 12px 0 0}</style>
 </head>
-<body>${body}</body>
+<body>${body}
+<script>${TELL_ADDRESS}</script>
+</body>
 </html>`;
   res.writeHead(200, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),
     'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; script-src '${TELL_ADDRESS_HASH}'`,
   });
   res.end(html);
 }

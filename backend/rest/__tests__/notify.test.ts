@@ -32,7 +32,11 @@ describe('push sender', () => {
 
   it('sends to the named users alone when the request names some', async () => {
     const before = inbox(DEMO_USERS.admin.id).length;
-    await post('v2/sendNotifcations', { title: 'Me', body: '', zoneIds: [1, 2], userIds: [DEMO_USERS.admin.id] }, DEMO_USERS.admin.id);
+    await post(
+      'v2/sendNotifcations',
+      { title: 'Me', body: '', zoneIds: [1, 2], userIds: [DEMO_USERS.admin.id] },
+      DEMO_USERS.admin.id,
+    );
     expect(inbox(DEMO_USERS.admin.id)).toHaveLength(before + 1);
     expect(backend.world.tables.Notification.filter((n) => n.title === 'Me')).toHaveLength(1);
   });
@@ -55,7 +59,11 @@ describe('government token upload', () => {
     expect((await post('v2/addTammToken', { access_token: 'a', refresh_token: 'r' }, DEMO_USERS.rider.id)).status).toBe(403);
     expect((await post('v2/addTammToken', { access_token: 'a', refresh_token: '' }, DEMO_USERS.admin.id)).status).toBe(400);
     expect(tammTokens.get(backend.world)).toBeUndefined();
-    const saved = await post('v2/addTammToken', { access_token: 'a', refresh_token: 'r', token_type: 'Bearer' }, DEMO_USERS.admin.id);
+    const saved = await post(
+      'v2/addTammToken',
+      { access_token: 'a', refresh_token: 'r', token_type: 'Bearer' },
+      DEMO_USERS.admin.id,
+    );
     expect(saved.status).toBe(200);
     expect(saved.text).not.toContain('"a"');
     expect(tammTokens.get(backend.world)).toMatchObject({ accessToken: 'a', refreshToken: 'r', by: DEMO_USERS.admin.id });

@@ -49,6 +49,26 @@ export function WebView(props: WebViewProps) {
     }
   }, []);
 
+  // A page of another site may tell its own address by posting {type: "page", href} to this
+  // window; it counts only when the address is of the very origin the browser says sent it.
+  useEffect(() => {
+    const onWindowMessage = (e: MessageEvent) => {
+      if (!frame.current || e.source !== frame.current.contentWindow) return;
+      const data = e.data as { type?: unknown; href?: unknown } | null;
+      if (!data || data.type !== 'page' || typeof data.href !== 'string') return;
+      let href: URL;
+      try {
+        href = new URL(data.href);
+      } catch {
+        return;
+      }
+      if (href.origin !== e.origin) return;
+      latest.current.onMessage?.({ data: '', url: href.href });
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, []);
+
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {React.createElement('iframe', {

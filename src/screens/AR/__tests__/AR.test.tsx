@@ -96,7 +96,8 @@ describe('AR and ranking screens', () => {
 
   it('shows three looping animations, and the ranking its trophy', () => {
     renderScreen(ARContainer, { name: 'AR' });
-    for (const id of ['ar-info-animation', 'ar-trophy-animation', 'ar-close-animation']) expect(screen.getByTestId(id)).toBeTruthy();
+    for (const id of ['ar-info-animation', 'ar-trophy-animation', 'ar-close-animation'])
+      expect(screen.getByTestId(id)).toBeTruthy();
     renderScreen(RankingContainer, { name: 'Ranking' });
     expect(screen.getByTestId('ranking-trophy')).toBeTruthy();
   });

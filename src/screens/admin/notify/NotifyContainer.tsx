@@ -46,7 +46,7 @@ export function NotifyContainer() {
         setLoading(false);
       }
     },
-    [selectedZoneIds, user?.id],
+    [selectedZoneIds, user],
   );
 
   const toggleZone = useCallback((id: number) => {

@@ -67,7 +67,13 @@ export function ZonePermissionModal(props: ZonePermissionModalProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing(4), paddingVertical: spacing(2), gap: spacing(3) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing(4),
+    paddingVertical: spacing(2),
+    gap: spacing(3),
+  },
   number: { width: 40, color: Color.Secondary },
   name: { flex: 1 },
 });
