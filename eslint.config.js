@@ -62,7 +62,11 @@ module.exports = defineConfig([
           zones: [
             { target: shared, from: './src/screens', message: 'Shared code never imports a feature.' },
             { target: [...shared, './src/screens', './src/dev'], from: './src/app', message: 'Only the entry imports the app.' },
-            { target: [...shared, './src/screens'], from: './src/dev', message: 'Development pages are reached from the app only.' },
+            {
+              target: [...shared, './src/screens'],
+              from: './src/dev',
+              message: 'Development pages are reached from the app only.',
+            },
             ...features.map((feature) => ({
               target: `./src/screens/${feature}`,
               from: './src/screens',
@@ -100,6 +104,16 @@ module.exports = defineConfig([
     files: ['src/common/platform/**', 'src/map/**'],
     ignores: ['**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [deepRelative] }] },
+  },
+  {
+    // Promises are awaited, returned, handed on or marked `void`; none is passed where a plain
+    // callback is expected. These rules need the type checker, so they look at the app only.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     // Playwright fixtures, Node scripts and the stand-in backend are not React code.

@@ -28,7 +28,8 @@ export function watch(page: Page, problems: string[]): void {
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (['data:', 'blob:', 'about:'].includes(url.protocol)) return;
-    if (!LOOPBACK.has(url.hostname)) problems.push(`foreign request: ${r.url()}`);
+    // Names under .localhost are loopback by definition (RFC 6761) and Chromium resolves them so.
+    if (!LOOPBACK.has(url.hostname) && !url.hostname.endsWith('.localhost')) problems.push(`foreign request: ${r.url()}`);
   });
 }
 
@@ -36,6 +37,8 @@ export function watch(page: Page, problems: string[]): void {
 export async function openApp(page: Page, opts: { language?: 'ar' | 'en'; theme?: 'light' | 'dark'; path?: string } = {}) {
   await page.addInitScript(
     ({ language, theme }) => {
+      // Init scripts run in every frame; only the app's own page is prepared.
+      if (window !== window.top) return;
       if (language) localStorage.setItem('language', language);
       if (theme) localStorage.setItem('theme', theme);
     },

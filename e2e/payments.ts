@@ -9,7 +9,7 @@ const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 export async function signedInAs(page: Page, context: BrowserContext, id: string) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(RIYADH);
-  await page.addInitScript(({ auth }) => localStorage.setItem('auth', auth), {
+  await page.addInitScript(({ auth }) => window === window.top && localStorage.setItem('auth', auth), {
     auth: JSON.stringify({ success: true, token: seededToken(id), user: { id } }),
   });
 }

@@ -1,54 +1,29 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { test, expect, openApp, storeSignIn, watch } from './fixtures';
-import { TICKET_FLOW_USERS, seededToken } from '../backend/world/seed';
-
-const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
-const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+import { TICKET_FLOW_USERS } from '../backend/world/seed';
+import { menuEntry, readAs, secondUser, signedIn, waitForHome } from './staffFlows';
 
 const TEXTS = {
   en: { tickets: 'Tickets', support: 'Support' },
   ar: { tickets: 'طلبات الدعم', support: 'الدعم' },
 } as const;
 
-async function signedIn(context: BrowserContext, page: Page, id: string) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(RIYADH);
-  // Stored once: the app's refresh replaces the token, and the reload below must keep the new one.
-  await storeSignIn(page, id);
-}
-
-async function waitForHome(page: Page) {
-  await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 15000 });
-  await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 15000 });
-}
-
 async function openFromMenu(page: Page, entry: string) {
   await page.getByTestId('open-menu').click({ timeout: 5000 });
   await expect(page.getByTestId('side-menu')).toBeInViewport();
-  await page.getByTestId('drawer-item').getByText(entry, { exact: true }).click({ timeout: 5000 });
+  await menuEntry(page, entry).click({ timeout: 5000 });
 }
 
 /** The wallet total the stand-in holds for a user. */
 async function walletTotal(page: Page, userId: string): Promise<number> {
-  const answer = await page.request.post(`${BACKEND}/graphql/read`, {
-    data: {
-      query: 'query W($u: String) { Wallet(where: { userId: { _eq: $u } }) { balance freeCredit tempCredit } }',
-      variables: { u: userId },
-    },
-    headers: { authorization: `Bearer ${seededToken(userId)}` },
-  });
-  const w = ((await answer.json()) as { data: { Wallet: Record<string, number | null>[] } }).data.Wallet[0];
+  const data = await readAs<{ Wallet: Record<string, number | null>[] }>(
+    page,
+    userId,
+    'query W($u: String) { Wallet(where: { userId: { _eq: $u } }) { balance freeCredit tempCredit } }',
+    { u: userId },
+  );
+  const w = data.Wallet[0];
   return (w?.balance ?? 0) + (w?.freeCredit ?? 0) + (w?.tempCredit ?? 0);
-}
-
-async function agentPage(browser: Browser, problems: string[], id: string, language: 'ar' | 'en') {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  watch(page, problems);
-  await signedIn(context, page, id);
-  await openApp(page, { language });
-  await waitForHome(page);
-  return { context, page };
 }
 
 for (const language of ['en', 'ar'] as const) {
@@ -79,7 +54,7 @@ for (const language of ['en', 'ar'] as const) {
     expect(ticketId).toBeGreaterThan(0);
 
     // The agent finds it by the rider's phone number among the open tickets.
-    const staff = await agentPage(browser, problems, agent.id, language);
+    const staff = await secondUser(browser, problems, agent.id, language);
     const desk = staff.page;
     await openFromMenu(desk, text.tickets);
     await desk.getByTestId('tickets-search').fill(rider.phoneNumber);
@@ -129,7 +104,7 @@ for (const language of ['en', 'ar'] as const) {
     await waitForHome(page);
     await page.getByTestId('open-menu').click();
     await expect(page.getByTestId('menu-balance')).toContainText(String(Math.trunc(before + 10)));
-    await page.getByTestId('drawer-item').getByText(text.support, { exact: true }).click();
+    await menuEntry(page, text.support).click();
     await page.getByTestId(`ticket-${ticketId}`).click();
     await expect(page.getByTestId('message-other').filter({ hasText: answer })).toBeVisible();
     await shot(page, 'rider-thread');

@@ -1,53 +1,25 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { test, expect, openApp, storeSignIn, watch } from './fixtures';
-import { USER_ADMIN_FLOW_USERS, seededToken } from '../backend/world/seed';
-
-const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
-const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+import { USER_ADMIN_FLOW_USERS } from '../backend/world/seed';
+import { menuEntry, readAs, secondUser, signedIn, waitForHome } from './staffFlows';
 
 const TEXTS = {
   en: { users: 'Users', tickets: 'Tickets', vehicles: 'Vehicles', toRider: 'Change Role To Rider' },
   ar: { users: 'المستخدمين', tickets: 'طلبات الدعم', vehicles: 'المركبات', toRider: 'تغيير الدور إلى مستخدم' },
 } as const;
 
-async function signedIn(context: BrowserContext, page: Page, id: string) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(RIYADH);
-  await storeSignIn(page, id);
-}
-
-async function waitForHome(page: Page) {
-  await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 15000 });
-  await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 15000 });
-}
-
-const menuEntry = (page: Page, entry: string) => page.getByTestId('drawer-item').getByText(entry, { exact: true });
-
 /** The rows the stand-in holds for a user. */
-async function grantsOf(page: Page, userId: string) {
-  const answer = await page.request.post(`${BACKEND}/graphql/read`, {
-    data: {
-      query: `query G($u: String) {
-        UserVehicleAccess(where: { userId: { _eq: $u } }) { vehicleId }
-        UserZoneAccess(where: { userId: { _eq: $u } }) { zoneId }
-        UserPermission(where: { userId: { _eq: $u }, isActive: { _eq: true } }) { permission }
-      }`,
-      variables: { u: userId },
-    },
-    headers: { authorization: `Bearer ${seededToken(userId)}` },
-  });
-  return ((await answer.json()) as { data: Record<string, Record<string, unknown>[]> }).data;
-}
-
-async function userPage(browser: Browser, problems: string[], id: string, language: 'ar' | 'en') {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  watch(page, problems);
-  await signedIn(context, page, id);
-  await openApp(page, { language });
-  await waitForHome(page);
-  return { context, page };
-}
+const grantsOf = (page: Page, userId: string) =>
+  readAs<Record<string, Record<string, unknown>[]>>(
+    page,
+    userId,
+    `query G($u: String) {
+      UserVehicleAccess(where: { userId: { _eq: $u } }) { vehicleId }
+      UserZoneAccess(where: { userId: { _eq: $u } }) { zoneId }
+      UserPermission(where: { userId: { _eq: $u }, isActive: { _eq: true } }) { permission }
+    }`,
+    { u: userId },
+  );
 
 for (const language of ['en', 'ar'] as const) {
   const admin = language === 'en' ? USER_ADMIN_FLOW_USERS.adminEn : USER_ADMIN_FLOW_USERS.adminAr;
@@ -125,7 +97,7 @@ for (const language of ['en', 'ar'] as const) {
     expect(grants.UserPermission.map((r) => r.permission).sort()).toEqual(['canAccessSpecificScooters', 'canAccessTickets']);
 
     // The promoted user sees the entries of those permissions, and not the user list.
-    const promoted = await userPage(browser, problems, rider.id, language);
+    const promoted = await secondUser(browser, problems, rider.id, language);
     await promoted.page.getByTestId('open-menu').click();
     await expect(menuEntry(promoted.page, text.tickets)).toBeVisible();
     await expect(menuEntry(promoted.page, text.vehicles)).toBeVisible();

@@ -1,8 +1,9 @@
 /** Benchmarks print figures only; nothing here is a test. Each benchmark registers itself below. */
 import { mapBench } from './benchMap';
 import { shellBench } from './benchShell';
+import { incomeBench } from './benchIncome';
 
-const benches: { name: string; run: () => Promise<void> }[] = [mapBench, shellBench];
+const benches: { name: string; run: () => Promise<void> }[] = [mapBench, shellBench, incomeBench];
 
 async function main() {
   if (benches.length === 0) console.log('No benchmarks yet.');

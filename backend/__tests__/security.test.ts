@@ -279,6 +279,8 @@ describe('zone scope of a zone-scoped staff member (Olaya, zone 1)', () => {
   });
 });
 
+// Before the limits each of these froze the whole server for seconds to minutes (the test's own
+// timeout catches that); now each answers at once and /health is answered beside it.
 describe('queries that would freeze the server', () => {
   const rider = DEMO_USERS.rider.id;
   const setName = (name: string) =>
@@ -291,18 +293,14 @@ describe('queries that would freeze the server', () => {
   const health = () => request(`${backend.url}/health`, undefined, {}, 'GET');
 
   it.each([
-    ['a backtracking regular expression', 'a'.repeat(27) + '!', '{ User(where: {name: {_regex: "^(a+)+$"}}) { id } }'],
+    ['a backtracking regular expression', 'a'.repeat(30) + '!', '{ User(where: {name: {_regex: "^(a+)+$"}}) { id } }'],
     ['a `_like` pattern of many wildcards', 'a'.repeat(600), '{ User(where: {name: {_like: "%a%a%a%a%b"}}) { id } }'],
-  ])(
-    'answers %s at once, and the server stays up',
-    async (_label, name, query) => {
-      expect((await setName(name)).errors).toBeUndefined();
-      const [answer, up] = await Promise.all([gql(seededToken(rider), query), health()]);
-      expect(answer.json()).toEqual({ data: { User: [] } });
-      expect(up.status).toBe(200);
-    },
-    4000,
-  );
+  ])('answers %s at once, and the server stays up', async (_label, name, query) => {
+    expect((await setName(name)).errors).toBeUndefined();
+    const [answer, up] = await Promise.all([gql(seededToken(rider), query), health()]);
+    expect(answer.json()).toEqual({ data: { User: [] } });
+    expect(up.status).toBe(200);
+  });
 
   it('refuses an anonymous query whose repeated fragments fan out, with one error and no data', async () => {
     const levels = ['fragment L0 on Zone { id name boundary }'];
@@ -315,7 +313,7 @@ describe('queries that would freeze the server', () => {
     expect(body.errors).toHaveLength(1);
     expect(body.errors[0].extensions.code).toBe('query-too-costly');
     expect(up.status).toBe(200);
-  }, 4000);
+  });
 
   it('refuses an anonymous filter nested through relations, with one error and no data', async () => {
     let filter = '{ id: { _eq: -1 } }';
@@ -324,7 +322,7 @@ describe('queries that would freeze the server', () => {
     expect(answer.json()).toMatchObject({ errors: [{ extensions: { code: 'query-too-costly' } }] });
     expect(answer.json().data).toBeUndefined();
     expect(up.status).toBe(200);
-  }, 4000);
+  });
 
   it('refuses an answer that would grow past the size limit', async () => {
     expect((await setName('n'.repeat(9000))).errors).toBeUndefined();
@@ -333,7 +331,7 @@ describe('queries that would freeze the server', () => {
     expect(body.data).toBeUndefined();
     expect(body.errors[0]).toMatchObject({ extensions: { code: 'query-too-costly' } });
     expect(body.errors[0].message).toContain('MB');
-  }, 4000);
+  });
 
   it('refuses to store a text longer than the server keeps', async () => {
     const answer = await setName('x'.repeat(20_000));

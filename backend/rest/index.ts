@@ -14,6 +14,7 @@ import { register as payments } from './payments';
 import { register as admin } from './admin';
 import { register as fleet } from './fleet';
 import { register as stats } from './stats';
+import { register as income } from './income';
 import { register as notify } from './notify';
 
 /**
@@ -38,5 +39,6 @@ export const restModules: Register[] = [
   admin,
   fleet,
   stats,
+  income,
   notify,
 ];

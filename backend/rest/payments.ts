@@ -9,10 +9,10 @@
 import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 import defaults from '../../src/common/config/buildDefaults.json';
-import { principalFromHeader } from '../graphql/http';
 import type { Principal } from '../graphql/tables';
 import { HttpError, readJson, sendJson, type Handler } from '../server';
 import type { Row, World } from '../world/seed';
+import { signedIn } from './access';
 
 type Route = (method: string, path: string, handler: Handler) => void;
 type Outcome = 'approve' | 'confirm' | 'decline';
@@ -57,11 +57,7 @@ function stateOf(world: World): PaymentState {
 
 const id = (prefix: string) => `${prefix}_${randomBytes(12).toString('hex')}`;
 
-function signedIn(req: http.IncomingMessage, world: World): Principal {
-  const principal = principalFromHeader(world, req.headers.authorization);
-  if (!principal) throw new HttpError(401, 'Sign in to pay.');
-  return principal;
-}
+const payer = (req: http.IncomingMessage, world: World): Principal => signedIn(req, world, 'Sign in to pay.');
 
 const table = (world: World, name: string): Row[] => (world.tables[name] ??= []);
 
@@ -247,7 +243,7 @@ export function register(route: Route): void {
   });
 
   route('POST', 'v3/requestPayment', (req, res, { world, body }) => {
-    const principal = signedIn(req, world);
+    const principal = payer(req, world);
     const b = readJson(body);
     const { item, price } = soldRow(world, b.selectedItem);
     checkAmount(b.amount, price);
@@ -266,7 +262,7 @@ export function register(route: Route): void {
   });
 
   route('POST', 'v3/requestApplePayPayment', (req, res, { world, body }) => {
-    const principal = signedIn(req, world);
+    const principal = payer(req, world);
     const b = readJson(body);
     const { item, price } = soldRow(world, b.selectedItem);
     checkAmount(b.amount, price);
@@ -277,7 +273,7 @@ export function register(route: Route): void {
   });
 
   route('POST', 'v3/preCheckTamara', (req, res, { world, body }) => {
-    signedIn(req, world);
+    payer(req, world);
     const b = readJson(body);
     const { row, price } = soldRow(world, b.selectedItem);
     checkAmount(b.amount, price);
@@ -295,7 +291,7 @@ export function register(route: Route): void {
   });
 
   route('POST', 'v3/requestCheckout', (req, res, { world, body }) => {
-    const principal = signedIn(req, world);
+    const principal = payer(req, world);
     const b = readJson(body);
     const { item, row, price } = soldRow(world, b.selectedItem);
     checkAmount(b.amount, price);
@@ -367,7 +363,7 @@ export function register(route: Route): void {
     route('GET', `${returnPath}/${end}`, (_req, res) => sendPage(res, text, `<h1>${text}</h1>`));
 
   route('POST', 'v1/redeemCode', (req, res, { world, body }) => {
-    const principal = signedIn(req, world);
+    const principal = payer(req, world);
     const code = readJson(body).code;
     if (typeof code !== 'string' || !Object.hasOwn(PROMO_CODES, code)) throw new HttpError(400, 'This promo code is not valid.');
     const key = `${principal.userId}:${code}`;

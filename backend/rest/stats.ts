@@ -73,7 +73,7 @@ function kpiLines(world: World, type: string, from: number, to: number): [string
   return chosen.flatMap((g) => groups[g].map(([name, value]) => [g, name, value] as [string, string, unknown]));
 }
 
-const getStats: Handler = (req, res, ctx) => {
+const getStats: Handler = async (req, res, ctx) => {
   staffWith(req, ctx.world, 'canAccessStats');
   const body = readJson(ctx.body);
   const from = instantOf(body, 'startDate');
@@ -85,7 +85,7 @@ const getStats: Handler = (req, res, ctx) => {
     ['group', 'kpi', 'value', 'from', 'to'],
     kpiLines(ctx.world, type, from, to).map(([g, n, v]) => [g, n, v, new Date(from).toISOString(), new Date(to).toISOString()]),
   );
-  return sendJson(res, 200, { success: true, file: issueCsv(route, req, ctx.world, `${type}.csv`, csv) });
+  return sendJson(res, 200, { success: true, file: await issueCsv(route, req, ctx.world, `${type}.csv`, csv) });
 };
 
 const forceEndUserRideRouter: Handler = (req, res, { world, body }) => {

@@ -22,9 +22,11 @@ interface StoredFile {
   file: string;
   type: string;
   size: number;
+  /** Headers the file is served with beside its type and length. */
+  headers: Record<string, string>;
 }
 
-/** Uploads of one running backend (each test starts its own): on disk in a folder of its own. */
+/** Uploaded and generated files of one running backend (each test starts its own): on disk in a folder of its own. */
 interface Store {
   dir: string;
   files: Map<string, StoredFile>;
@@ -103,21 +105,51 @@ export function imagePart(form: FormReader): File {
   return photo;
 }
 
-/** Serves a stored upload: "GET /<folder>/<id>/<name>". */
-const serveUpload: Handler = (req, out, { world }) => {
-  const [, folder, id] = new URL(req.url ?? '/', 'http://x').pathname.split('/');
-  const stored = stores.get(world)?.files.get(id);
-  if (!stored || !stored.file.startsWith(`${folder}-`)) return sendJson(out, 404, { success: false, message: 'Not found' });
+/** Serves a kept file: "GET /<folder>/<id>/<name>" or "GET /<folder>/<id>.<extension>". */
+const serveFile: Handler = (req, out, { world }) => {
+  const [, folder, last = ''] = new URL(req.url ?? '/', 'http://x').pathname.split('/');
+  const id = last.split('.')[0];
+  const store = stores.get(world);
+  const stored = store?.files.get(id);
+  if (!store || !stored || !stored.file.startsWith(`${folder}-`))
+    return sendJson(out, 404, { success: false, message: 'Not found' });
   out.writeHead(200, {
     'Content-Type': stored.type,
     'Content-Length': stored.size,
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'public, max-age=3600',
+    ...stored.headers,
   });
-  fs.createReadStream(path.join(stores.get(world)!.dir, stored.file)).pipe(out);
+  fs.createReadStream(path.join(store.dir, stored.file))
+    .on('error', () => out.destroy())
+    .pipe(out);
 };
 
 const servedFolders = new Set<string>();
+
+/**
+ * Writes a file to this backend's temporary folder and serves it under `folder` on this server's
+ * own loopback port; answers its address.
+ */
+export async function keepFile(
+  route: Route,
+  req: http.IncomingMessage,
+  world: World,
+  /** `name` ends the address ("/<folder>/<id>/<name>"); an `extension` instead gives "/<folder>/<id><extension>". */
+  file: { folder: string; name?: string; extension?: string; type: string; bytes: Buffer; headers?: Record<string, string> },
+): Promise<string> {
+  const store = storeOf(world);
+  const id = randomUUID();
+  const stored = `${file.folder}-${id}`;
+  await fs.promises.writeFile(path.join(store.dir, stored), file.bytes);
+  store.files.set(id, { file: stored, type: file.type, size: file.bytes.length, headers: file.headers ?? {} });
+  if (!servedFolders.has(file.folder)) {
+    servedFolders.add(file.folder);
+    route('GET', `${file.folder}/*`, serveFile);
+  }
+  const tail = file.extension ?? `/${encodeURIComponent(file.name ?? 'file')}`;
+  return `http://${HOST}:${req.socket.localPort}/${file.folder}/${id}${tail}`;
+}
 
 /**
  * Keeps a signed-in user's uploaded image on disk, in this backend's temporary folder, within the
@@ -132,20 +164,9 @@ export async function storeImage(
   photo: File,
 ): Promise<{ url: string; bytes: Buffer }> {
   const user = signedIn(req, world, 'Sign in to upload a photo.');
-  const store = storeOf(world);
-  charge(store, user.userId, photo.size);
+  charge(storeOf(world), user.userId, photo.size);
   const type = photo.type.toLowerCase();
   const bytes = Buffer.from(await photo.arrayBuffer());
-  const id = randomUUID();
-  const file = `${folder}-${id}`;
-  await fs.promises.writeFile(path.join(store.dir, file), bytes);
-  store.files.set(id, { file, type, size: bytes.length });
-  if (!servedFolders.has(folder)) {
-    servedFolders.add(folder);
-    route('GET', `${folder}/*`, serveUpload);
-  }
-  return {
-    url: `http://${HOST}:${req.socket.localPort}/${folder}/${id}/${encodeURIComponent(safeName(photo.name, type))}`,
-    bytes,
-  };
+  const url = await keepFile(route, req, world, { folder, name: safeName(photo.name, type), type, bytes });
+  return { url, bytes };
 }

@@ -26,6 +26,23 @@ export const STATS_RIDERS = [
   phoneNumber: `+9665510000${String(i + 1).padStart(2, '0')}`,
 }));
 
+/**
+ * Admins of the income statistics flows, one per language, with every statistics permission;
+ * their inbox holds a message that opens the Olaya zone's income statistics.
+ */
+export const STATS_STAFF = {
+  en: { id: 'u-stats-staff-en', phoneNumber: '+966551000101', name: 'Rana Alsaud' },
+  ar: { id: 'u-stats-staff-ar', phoneNumber: '+966551000102', name: 'Bader Alomari' },
+} as const;
+
+const STATS_STAFF_PERMISSIONS = [
+  'canAccessOperationalZones',
+  'canAccessRidesStats',
+  'canAccessVehiclesStats',
+  'canAccessZoneStats',
+  'canAccessStats',
+];
+
 /** Rides still running when the world starts, one per rider: riders 1 to 10. */
 export const RUNNING_RIDES = 10;
 
@@ -78,6 +95,50 @@ export function seedStatistics({ now, random, add, tables, zones, tokenFor }: Se
       tempCredit: 0,
       createdAt: iso(now - 60 * DAY),
       updatedAt: iso(now - DAY),
+    });
+  }
+
+  for (const staff of Object.values(STATS_STAFF)) {
+    add('User', {
+      ...staff,
+      countryCode: '+966',
+      createdAt: iso(now - 200 * DAY),
+      updatedAt: iso(now - DAY),
+      dob: null,
+      email: null,
+      idNumber: null,
+      FCMToken: null,
+      OTP: null,
+      OTPMethod: 'sms',
+      device_id: null,
+      ip: null,
+      lastCoords: null,
+      lastZoneId: null,
+      preferredLang: 'en',
+      profilePhotoURL: null,
+      referralCode: staff.id.slice(-6).toUpperCase(),
+      // Admins read their inbox from the side menu.
+      roleId: 3,
+      tokenVersion: 1,
+      token: tokenFor(staff.id),
+    });
+    add('Wallet', { userId: staff.id, balance: 0, freeCredit: 0, tempCredit: 0, createdAt: iso(now), updatedAt: iso(now) });
+    for (const permission of STATS_STAFF_PERMISSIONS)
+      add('UserPermission', {
+        userId: staff.id,
+        permission,
+        isActive: true,
+        issuerId: 'u-admin-1',
+        created_at: iso(now - 100 * DAY),
+      });
+    add('Notification', {
+      userId: staff.id,
+      title: 'Olaya income',
+      description: "Today's income of Olaya is ready.",
+      data: JSON.stringify({ screen: 'ZoneStats', params: { zoneId: 1 } }),
+      isRead: false,
+      createdAt: iso(now - HOUR),
+      updatedAt: iso(now - HOUR),
     });
   }
 

@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { initTheme, theme } from '../common/theme';
 import { AppClientProvider, createClient } from '@/common/graphql';
 import { DirectionRoot, initI18n } from '../common/i18n';
+import { recordError } from '@/common/errors/recordError';
 import { Shell } from './Shell';
 import { BannerHost } from '../common/ui/BannerHost';
 
@@ -21,9 +22,11 @@ export function App() {
 
   useEffect(() => {
     let live = true;
+    // A failure is recorded and the app still draws, with the default theme and language.
     initTheme()
       .then(() => initI18n())
-      .then(() => live && setThemeLoading(false));
+      .catch(recordError)
+      .finally(() => live && setThemeLoading(false));
     return () => {
       live = false;
     };

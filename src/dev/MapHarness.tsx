@@ -144,7 +144,7 @@ function MarkerStyle({ onTap, mapRef }: { onTap: (what: string) => void; mapRef:
   const markersPoints = useMemo(
     (): MarkerPoint[] =>
       harnessVehicles(vehicleCount()).map((v) => {
-        const [longitude, latitude] = asPoint(v.location)!.coordinates;
+        const [longitude = 0, latitude = 0] = asPoint(v.location)?.coordinates ?? [];
         const key = getVehicleIconKey(v.type, v.power) as keyof typeof VehicleImages;
         return {
           longitude,

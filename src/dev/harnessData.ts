@@ -41,7 +41,7 @@ export const HARNESS_PARKS: ZoneRecord[] = CENTRES.flatMap((c, i) =>
     [0.014, 0.012],
     [-0.014, -0.012],
     [0.015, -0.014],
-  ].map(([dx, dy], j) => ({ id: `p${i}${j}`, boundary: square([c[0] + dx, c[1] + dy], 120) })),
+  ].map(([dx = 0, dy = 0], j) => ({ id: `p${i}${j}`, boundary: square([c[0] + dx, c[1] + dy], 120) })),
 );
 
 export const HARNESS_RESTRICTED: ZoneRecord[] = [{ id: 'r1', boundary: square([46.668, 24.714], 300) }];
@@ -79,9 +79,9 @@ export function harnessVehicles(count = 200, seed = 7): StaffVehicleRecord[] {
   const random = seeded(seed);
   const list: StaffVehicleRecord[] = [];
   while (list.length < count) {
-    const zone = HARNESS_ZONES[list.length % HARNESS_ZONES.length].boundary as Polygon;
-    const [w, s] = zone.coordinates[0][0];
-    const [e, n] = zone.coordinates[0][2];
+    const ring = (HARNESS_ZONES[list.length % HARNESS_ZONES.length]?.boundary as Polygon).coordinates[0] ?? [];
+    const [w = 0, s = 0] = ring[0] ?? [];
+    const [e = 0, n = 0] = ring[2] ?? [];
     const lng = w + (e - w) * (0.05 + 0.9 * random());
     const lat = s + (n - s) * (0.05 + 0.9 * random());
     if (Math.abs(lng - 46.68) < CLEAR.lng && Math.abs(lat - 24.7) < CLEAR.lat) continue;

@@ -13,7 +13,7 @@ import { createFeatures } from './features';
 import type { MapType } from './GoogleMap';
 import { MapView } from './MapView';
 import { withCurrentPosition, type PositionProps } from './position';
-import type { LngLat, MapBase, MapHandle, MapLayer, MapMarker } from './types';
+import type { LngLat, MapBase, MapCollection, MapHandle, MapLayer, MapMarker } from './types';
 
 /** Zoom of the editor's camera, on the position and on a boundary alike. */
 export const EDITOR_ZOOM = 12;
@@ -32,6 +32,13 @@ export interface EditableMapProps extends PositionProps {
   mapRef?: Ref<MapHandle>;
   /** Bottom margin in points. */
   mb?: number;
+  /** Zoom of the first camera (the editor's own when not given). */
+  zoom?: number;
+  /** Further sources and their layers, drawn below the polygon (statistics circles, for example). */
+  extraSources?: Record<string, MapCollection>;
+  extraLayers?: MapLayer[];
+  /** Controls drawn over the map. */
+  children?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -79,6 +86,7 @@ const VERTEX_BOX = 20;
  */
 export function EditableMapView(props: EditableMapProps) {
   const { boundary, fill, outline, onAddBoundery, camraRef, mapRef, mb, style, position, testID = 'editable-map' } = props;
+  const { zoom = EDITOR_ZOOM, extraSources, extraLayers, children } = props;
   const [drawing, setDrawing] = useState<DrawingFeature[]>([]);
   const [mapType, setMapType] = useState<MapType>('standard');
   const [height, setHeight] = useState(0);
@@ -92,7 +100,7 @@ export function EditableMapView(props: EditableMapProps) {
   // Declared on the watched position when the editor is made; later moves go through the handle.
   const [initialCamera] = useState(() => ({
     center: [coords?.longitude ?? 0, coords?.latitude ?? 0] as LngLat,
-    zoom: EDITOR_ZOOM,
+    zoom,
   }));
 
   const setHandle = useCallback(
@@ -107,13 +115,15 @@ export function EditableMapView(props: EditableMapProps) {
   const onLoad = useCallback(() => {
     const centre = boundaryBoxCenter(boundaryAtLoad.current);
     if (centre) {
-      handle.current?.setCamera({ center: centre, zoom: EDITOR_ZOOM, duration: 0 });
+      handle.current?.setCamera({ center: centre, zoom: initialCamera.zoom, duration: 0 });
       return;
     }
     getCurrentPosition({ timeout: 0 })
-      .then((p) => handle.current?.setCamera({ center: [p.coords.longitude, p.coords.latitude], zoom: EDITOR_ZOOM, duration: 0 }))
+      .then((p) =>
+        handle.current?.setCamera({ center: [p.coords.longitude, p.coords.latitude], zoom: initialCamera.zoom, duration: 0 }),
+      )
       .catch(recordError);
-  }, []);
+  }, [initialCamera.zoom]);
 
   const source = useMemo(
     () => createFeatures(boundary?.coordinates ? [{ coordinates: boundary.coordinates }] : [], undefined, drawing),
@@ -121,6 +131,7 @@ export function EditableMapView(props: EditableMapProps) {
   );
   const layers: MapLayer[] = useMemo(
     () => [
+      ...(extraLayers ?? []),
       {
         id: 'polygon',
         type: 'fill',
@@ -130,8 +141,9 @@ export function EditableMapView(props: EditableMapProps) {
         paint: { 'fill-color': fill, ...(outline ? { 'fill-outline-color': outline } : {}) },
       },
     ],
-    [fill, outline],
+    [fill, outline, extraLayers],
   );
+  const sources = useMemo(() => ({ ...extraSources, polygon: source }), [extraSources, source]);
   const markers: MapMarker[] = useMemo(
     () =>
       drawing.flatMap((f, index) => {
@@ -169,8 +181,9 @@ export function EditableMapView(props: EditableMapProps) {
   const onClose = () => {
     const { line } = splitDrawing(drawing);
     const closed = add([], line);
-    if (!closed) return;
-    onAddBoundery(closed[0]);
+    const boundary = closed?.[0];
+    if (!boundary) return;
+    onAddBoundery(boundary);
     setDrawing([]);
   };
 
@@ -190,7 +203,7 @@ export function EditableMapView(props: EditableMapProps) {
         ref={setHandle}
         initialCamera={initialCamera}
         base={base}
-        sources={{ polygon: source }}
+        sources={sources}
         layers={layers}
         markers={markers}
         userLocation={coords ? [coords.longitude, coords.latitude] : null}
@@ -235,6 +248,7 @@ export function EditableMapView(props: EditableMapProps) {
           testID="map-type"
         />
       </View>
+      {children}
     </View>
   );
 }

@@ -15,8 +15,9 @@ import { googleMapStyle } from './mapStyle';
 import { colorText, evaluateStyle, passesFilter } from './styleEval';
 import { cameraToRegion, dispatchTap, drawingOrder, regionToCamera } from './tapRule';
 import type { CameraState, LngLat, MapFeature, MapHandle, MapLayer, MapViewProps, Region } from './types';
+import { toLngLat } from './features';
 
-const toLatLng = (p: Position): LatLng => ({ longitude: p[0], latitude: p[1] });
+const toLatLng = (p: Position): LatLng => ({ longitude: p[0] ?? NaN, latitude: p[1] ?? NaN });
 
 /** Metres per screen point at a latitude and zoom (512-point world at zoom 0). */
 const metresPerPoint = (lat: number, zoom: number) => (40075016.686 * Math.cos((lat * Math.PI) / 180)) / (512 * 2 ** zoom);
@@ -52,7 +53,7 @@ function renderFeature(feature: MapFeature, i: number, ctx: ShapeCtx): React.Rea
     return polygons.map((rings, j) => (
       <Polygon
         key={`${key}:${j}`}
-        coordinates={rings[0].map(toLatLng)}
+        coordinates={(rings[0] ?? []).map(toLatLng)}
         holes={rings.slice(1).map((r) => r.map(toLatLng))}
         fillColor={opacity(paint('fill-color') ?? '#000', paint('fill-opacity'))}
         strokeColor={colorText(paint('fill-outline-color')) ?? 'transparent'}
@@ -88,8 +89,8 @@ function renderFeature(feature: MapFeature, i: number, ctx: ShapeCtx): React.Rea
       />
     ));
   }
-  if (g.type !== 'Point' || g.coordinates.length < 2) return null;
-  const at: LngLat = [g.coordinates[0], g.coordinates[1]];
+  const at = g.type === 'Point' ? toLngLat(g.coordinates) : undefined;
+  if (!at) return null;
   if (layer.type === 'circle') {
     const radius = Number(paint('circle-radius') ?? 5);
     if (!(radius > 0)) return null;
@@ -118,7 +119,7 @@ function renderFeature(feature: MapFeature, i: number, ctx: ShapeCtx): React.Rea
       tracksViewChanges={false}
       zIndex={zIndex}
       opacity={Number(paint('icon-opacity') ?? 1)}
-      centerOffset={offset ? { x: offset[0] * size, y: offset[1] * size } : undefined}
+      centerOffset={offset ? { x: (offset[0] ?? 0) * size, y: (offset[1] ?? 0) * size } : undefined}
       onPress={tappable ? () => onPress(at) : undefined}
     >
       {image ? (

@@ -186,7 +186,8 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       setImagesReady((n) => n || 1);
       return;
     }
-    Promise.all(
+    // Each image catches its own failure, so the whole never rejects.
+    void Promise.all(
       pending.map(async ([name, source]) => {
         const uri = resolveImageUri(source);
         if (!uri) return;
@@ -212,7 +213,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     for (const [id, data] of Object.entries(wanted)) {
       if (done.get(id) === data) continue;
       const src = map.getSource(id) as maplibregl.GeoJSONSource | undefined;
-      if (src) src.setData(data as GeoJSON.GeoJSON);
+      if (src) void src.setData(data as GeoJSON.GeoJSON);
       else map.addSource(id, { type: 'geojson', data: data as GeoJSON.GeoJSON });
       done.set(id, data);
     }

@@ -39,7 +39,7 @@ export function clustersInView<T>(ci: ClusterIndex<T>, bbox: [number, number, nu
       .filter((p) => p.coordinate[0] >= w && p.coordinate[0] <= e && p.coordinate[1] >= s && p.coordinate[1] <= n)
       .map((point) => ({ kind: 'point', point }));
   }
-  return ci.index.getClusters(bbox, z).map((f): ClusterItem<T> => {
+  return ci.index.getClusters(bbox, z).flatMap((f): ClusterItem<T> | [] => {
     const props = f.properties as { cluster?: boolean; cluster_id?: number; point_count?: number; i?: number };
     if (props.cluster) {
       const id = props.cluster_id as number;
@@ -53,7 +53,8 @@ export function clustersInView<T>(ci: ClusterIndex<T>, bbox: [number, number, nu
         },
       };
     }
-    return { kind: 'point', point: ci.points[props.i as number] };
+    const point = ci.points[props.i as number];
+    return point ? { kind: 'point', point } : [];
   });
 }
 

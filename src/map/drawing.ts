@@ -76,7 +76,7 @@ export function add(polygons: PolygonFeature[], line: LineFeature | undefined | 
     feedBackError(strings.common.threePoints);
     return undefined;
   }
-  const ring = [...positions, positions[0]];
+  const ring = [...positions, ...positions.slice(0, 1)];
   const { polygon } = constructPolygon({ coordinates: [ring], id: String(polygons.length + 1) });
   return [...polygons, polygon];
 }

@@ -18,6 +18,12 @@ export interface ZoneRecord {
   [k: string]: unknown;
 }
 
+/** Longitude and latitude of a GeoJSON position; nothing when either is missing. */
+export function toLngLat(p: Position | null | undefined): [number, number] | undefined {
+  const [longitude, latitude] = p ?? [];
+  return typeof longitude === 'number' && typeof latitude === 'number' ? [longitude, latitude] : undefined;
+}
+
 /** The geometry when it is a point: a record may hold any GeoJSON geometry, or none. */
 export const asPoint = (g: Geometry | null | undefined): Point | undefined => (g?.type === 'Point' ? g : undefined);
 

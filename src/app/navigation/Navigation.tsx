@@ -56,7 +56,7 @@ export function DrawarScreens() {
   if (drawerRoutes.length === 0) return null;
   return (
     <Drawer.Navigator
-      initialRouteName={drawerRoutes[0].name}
+      initialRouteName={drawerRoutes[0]?.name}
       backBehavior="history"
       drawerContent={(props) => <Drwr {...props} />}
       screenOptions={{

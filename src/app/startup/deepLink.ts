@@ -19,7 +19,8 @@ const linkPattern = (host: string) => new RegExp(`^(?:https?://${escapeRegExp(ho
 export function parseDeepLink(url: string | null | undefined, host: string = LINK_HOST): DeepLink | undefined {
   if (typeof url !== 'string') return undefined;
   const m = linkPattern(host).exec(url);
-  return m ? { type: m[1], value: m[2] } : undefined;
+  const [, type, value] = m ?? [];
+  return type && value ? { type, value } : undefined;
 }
 
 /** A vehicle link becomes the scanned code the home map acts on; any other goes to the map screens. */

@@ -92,8 +92,8 @@ export function makeStartup<P extends object>(
     );
 
     if (startupLoading) return <Loader theme logo from="init" />;
-    if (updateError) return <ErrorView error={updateError} retry={refetch} />;
-    if (error) return <ErrorView error={error} retry={runChain} />;
+    if (updateError) return <ErrorView error={updateError} retry={() => void refetch()} />;
+    if (error) return <ErrorView error={error} retry={() => void runChain()} />;
     if (shouldUpdate) return <UpdatePageContainer />;
     return <Component {...props} />;
   }

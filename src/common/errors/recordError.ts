@@ -27,7 +27,7 @@ export function requestPathOf(error: unknown): string | undefined {
   const config = asObject(asObject(error)?.config);
   const url = config?.url;
   if (typeof url !== 'string' || url === '') return undefined;
-  const noQuery = url.split(/[?#]/)[0];
+  const noQuery = url.split(/[?#]/)[0] ?? '';
   try {
     if (/^[a-z][a-z0-9+.-]*:\/\//i.test(noQuery)) return new URL(noQuery).pathname;
   } catch {
@@ -69,4 +69,14 @@ export function recordError(failure: unknown): void {
   } catch {
     // Reporting a failure must never become one.
   }
+}
+
+/**
+ * A handler for a place that expects a plain callback (a press, a retry): it starts `action` and
+ * records a failure instead of leaving it unhandled.
+ */
+export function recorded<A extends unknown[]>(action: (...args: A) => Promise<unknown>): (...args: A) => void {
+  return (...args: A) => {
+    action(...args).catch(recordError);
+  };
 }

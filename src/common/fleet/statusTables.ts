@@ -23,7 +23,7 @@ const NO_FLAG: VehicleFlagIcon = { type: 'AntDesign', name: 'checkcircle', bgCol
 
 /** Icon of a vehicle's status flag; anything but the four flags (exact spelling) is "no flag". */
 export function vehicleFlag(status: unknown): VehicleFlagIcon {
-  const flag = typeof status === 'string' && Object.prototype.hasOwnProperty.call(FLAGS, status) ? FLAGS[status] : NO_FLAG;
+  const flag = (typeof status === 'string' && Object.prototype.hasOwnProperty.call(FLAGS, status) && FLAGS[status]) || NO_FLAG;
   return { ...flag };
 }
 

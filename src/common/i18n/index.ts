@@ -18,7 +18,7 @@ export const LANGUAGE_KEY = 'language';
  */
 export function languageOfLocale(locale: string | null | undefined): Language {
   if (typeof locale !== 'string') return 'en';
-  return locale.split(/[-_@.]/)[0].toLowerCase() === 'ar' ? 'ar' : 'en';
+  return locale.split(/[-_@.]/)[0]?.toLowerCase() === 'ar' ? 'ar' : 'en';
 }
 
 /** The language the user picked, or undefined when none is stored or the storage cannot be read. */

@@ -17,12 +17,12 @@ export function withLocationPermission<P extends object>(Component: ComponentTyp
       if (permission === undefined || permission === 'granted') return;
       hideSplash().catch(recordError);
       // The first launch asks without a tap; a blocked permission waits for the button.
-      if (permission !== 'blocked') requestPermission();
+      if (permission !== 'blocked') void requestPermission();
     }, [permission, requestPermission]);
 
     if (permission === undefined) return null;
     if (permission === 'granted') return <Inner {...props} havePermission />;
-    return <LocationPermissionScreen onRequest={requestPermission} />;
+    return <LocationPermissionScreen onRequest={() => void requestPermission()} />;
   }
   LocationGate.displayName = `LocationGate(${Component.displayName ?? Component.name ?? 'Component'})`;
   return LocationGate;

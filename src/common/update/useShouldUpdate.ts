@@ -39,7 +39,7 @@ export function useShouldUpdate(): ShouldUpdateState {
   // The first check: the initial state is already "loading, no answer, no error".
   useMount(() => {
     live.current = true;
-    run();
+    void run();
     return () => {
       live.current = false;
     };

@@ -92,8 +92,8 @@ export function SettingsPageContainer() {
   }, []);
   useEffect(() => () => Object.values(savers).forEach((s) => s.cancel()), [savers]);
   const onNameChange = useCallback((text: string) => savers.name(text, current), [savers, current]);
-  const updateIdNmber = useCallback((text: string) => savers.idNumber(text, current), [savers, current]);
-  const updateDob = useCallback((text: string) => savers.dob(text, current), [savers, current]);
+  const updateIdNmber = useCallback((text: string) => void savers.idNumber(text, current), [savers, current]);
+  const updateDob = useCallback((text: string) => void savers.dob(text, current), [savers, current]);
 
   const onLanguageChange = useCallback((language: 'en' | 'ar') => {
     showAlert(strings.common.changeLanguageAlertTitle, strings.common.changeLanguageAlertMessage, [
@@ -189,12 +189,12 @@ export function SettingsPageContainer() {
       updateIdNmber={updateIdNmber}
       updateDob={updateDob}
       onLanguageChange={onLanguageChange}
-      handleChangeTheme={handleChangeTheme}
-      handleChangeDefaultMap={handleChangeDefaultMap}
-      handleToggle={handleToggle}
+      handleChangeTheme={(mode) => void handleChangeTheme(mode)}
+      handleChangeDefaultMap={(engine) => void handleChangeDefaultMap(engine)}
+      handleToggle={(topic) => void handleToggle(topic)}
       handleSupport={handleSupport}
       handleDeleteAccount={handleDeleteAccount}
-      onLogoutPress={onLogoutPress}
+      onLogoutPress={() => void onLogoutPress()}
       openPrivacy={openPrivacy}
       openTerms={openTerms}
     />

@@ -1,5 +1,4 @@
 import type { RouteRecord } from '@/common/navigation/types';
-import { placeholder } from '@/common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '@/graphql';
 
 /** Statistics, ride records and the date-range picker. */
@@ -18,7 +17,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ZoneStats',
-    load: placeholder,
+    load: () => import('./income/zone/ZoneStatsPageContainer').then((m) => m.ZoneStatsPageContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessZoneStats],
@@ -37,7 +36,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'RidesStats',
-    load: placeholder,
+    load: () => import('./income/rides/RidesStatsPageContainer').then((m) => m.RidesStatsPageContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -48,7 +47,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'VehiclesStats',
-    load: placeholder,
+    load: () => import('./income/vehicles/VehiclesStatsPageContainer').then((m) => m.VehiclesStatsPageContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -65,3 +64,9 @@ export const statsRoutes: RouteRecord[] = [
     permissions: [],
   },
 ];
+
+declare module '../../common/navigation/params' {
+  interface RouteParamList {
+    ZoneStats: { zoneId: number };
+  }
+}

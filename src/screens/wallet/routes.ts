@@ -1,10 +1,16 @@
 import type { RouteRecord, ScreenLoader } from '@/common/navigation/types';
-import { placeholder } from '@/common/navigation/PlaceholderScreen';
 import type { PaymentItem, TamaraWebParams } from '@/common/payments';
 
 /** The wallet and the payment screens. */
 export const walletRoutes: RouteRecord[] = [
-  { type: 'Stack', name: 'CardPayment', load: placeholder, requierAuth: false, showHeader: true, permissions: [] },
+  {
+    type: 'Stack',
+    name: 'CardPayment',
+    load: () => import('./card/CardPaymentContainer').then((m) => m.CardPaymentContainer),
+    requierAuth: false,
+    showHeader: true,
+    permissions: [],
+  },
   {
     type: 'Stack',
     name: 'FundsPayment',
@@ -32,12 +38,26 @@ export const walletRoutes: RouteRecord[] = [
     title: 'wallet',
     permissions: [],
   },
-  { type: 'Stack', name: 'TabbyWebScreen', load: placeholder, requierAuth: false, showHeader: true, permissions: [] },
-  { type: 'Stack', name: 'TamaraWebScreen', load: placeholder, requierAuth: true, showHeader: false, permissions: [] },
+  {
+    type: 'Stack',
+    name: 'TabbyWebScreen',
+    load: () => import('./web/TamaraWeb').then((m) => m.TabbyWeb),
+    requierAuth: false,
+    showHeader: true,
+    permissions: [],
+  },
+  {
+    type: 'Stack',
+    name: 'TamaraWebScreen',
+    load: () => import('./web/TamaraWeb').then((m) => m.TamaraWeb),
+    requierAuth: true,
+    showHeader: false,
+    permissions: [],
+  },
 ];
 
 /** The payment web screen "PaymentWeb": registered by the shell for everybody, outside the table. */
-export const loadPaymentWeb: ScreenLoader<'PaymentWeb'> = placeholder;
+export const loadPaymentWeb: ScreenLoader<'PaymentWeb'> = () => import('./web/PaymentWebScreen').then((m) => m.PaymentWebScreen);
 
 declare module '../../common/navigation/params' {
   interface RouteParamList {

@@ -100,7 +100,9 @@ describe('navigation shell', () => {
   it('logs each change of route name once, not the first route nor new params', async () => {
     const store = mount();
     await act(async () => undefined);
-    act(() => store.dispatch(navActions.SET_LOADING(false)));
+    act(() => {
+      store.dispatch(navActions.SET_LOADING(false));
+    });
     expect(logScreen).not.toHaveBeenCalled();
     act(() => navigateTo('Settings'));
     act(() => navigateTo('Settings', { tab: 2 } as never));

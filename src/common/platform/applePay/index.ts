@@ -26,6 +26,7 @@ export const applePay: ApplePay = {
     if (Platform.OS !== 'ios') throw new Error('Apple Pay is not available on this device');
     const items = request.paymentSummaryItems;
     const total = items[items.length - 1];
+    if (!total) throw new Error('Apple Pay needs at least the total line');
     const sheet = new PaymentRequest(
       [
         {

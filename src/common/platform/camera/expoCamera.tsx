@@ -59,7 +59,10 @@ export function useCameraAvailable(): boolean | undefined {
   const [available, setAvailable] = React.useState<boolean | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    isCameraAvailable().then((a) => live && setAvailable(a));
+    isCameraAvailable().then(
+      (a) => live && setAvailable(a),
+      () => live && setAvailable(false),
+    );
     return () => {
       live = false;
     };

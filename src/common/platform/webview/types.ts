@@ -30,6 +30,17 @@ export interface WebViewProps {
   renderLoading?(): ReactElement;
   /** Android: draw in software (no hardware acceleration). */
   softwareLayer?: boolean;
+  /** Keep the page's local and session storage. */
+  domStorage?: boolean;
+  /** Play media in the page, inline and without a tap. */
+  inlineMedia?: boolean;
+  /** Origins the view may show (["*"]: any); others are not loaded in it. */
+  originWhitelist?: string[];
+  /**
+   * A page asks for the camera or microphone. Without this handler every such request is denied;
+   * with it the rider is asked (on phones by the system's own prompt, which the handler allows).
+   */
+  onPermissionRequest?(request: { origin: string; resources: ('camera' | 'microphone')[] }): Promise<boolean>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

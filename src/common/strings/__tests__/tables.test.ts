@@ -5,9 +5,9 @@ const arKeys = Object.keys(ar);
 const enKeys = Object.keys(en);
 
 describe('string tables', () => {
-  it('hold 511 Arabic and 510 English keys, the same but for RidesHistory', () => {
-    expect(arKeys).toHaveLength(511);
-    expect(enKeys).toHaveLength(510);
+  it('hold 512 Arabic and 511 English keys, the same but for RidesHistory', () => {
+    expect(arKeys).toHaveLength(512);
+    expect(enKeys).toHaveLength(511);
     expect(arKeys.filter((k) => !enKeys.includes(k))).toEqual(['RidesHistory']);
     expect(enKeys.filter((k) => !arKeys.includes(k))).toEqual([]);
   });

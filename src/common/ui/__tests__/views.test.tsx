@@ -120,7 +120,9 @@ describe('Modal', () => {
     expect(onClosePress).toHaveBeenCalledTimes(1);
     const kitModal = screen.UNSAFE_root.findAll((n) => typeof n.props.onSwipeComplete === 'function')[0];
     expect(kitModal.props.swipeDirection).toEqual(['up']);
-    act(() => kitModal.props.onSwipeComplete({}));
+    act(() => {
+      kitModal.props.onSwipeComplete({});
+    });
     expect(onModalHidden).toHaveBeenCalledTimes(1);
   });
 });

@@ -78,7 +78,7 @@ function ProbeView() {
   return (
     <>
       <Text testID="state">{`${s.loading}|${String(s.shouldUpdate)}|${s.error?.message ?? ''}`}</Text>
-      <ProbeButton onPress={s.refetch} />
+      <ProbeButton onPress={() => void s.refetch()} />
     </>
   );
 }

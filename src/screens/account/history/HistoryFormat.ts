@@ -111,7 +111,7 @@ export function formatHistoryItems(
 
 /** A month key as its heading, such as March 2024 (English names in both languages). */
 export function formatMonthHeading(key: string): string {
-  const [year, month] = key.split('-').map(Number);
+  const [year = NaN, month = NaN] = key.split('-').map(Number);
   const d = dayjs(new Date(year, month - 1, 1));
   return d.isValid() ? d.format('MMMM YYYY') : key;
 }

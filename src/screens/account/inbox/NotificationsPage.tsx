@@ -23,7 +23,7 @@ export type NotificationsPageProps = {
 
 /** "March 2025" from a group key "2025-3". */
 function monthTitle(key: string): string {
-  const [year, month] = key.split('-').map(Number);
+  const [year = NaN, month = NaN] = key.split('-').map(Number);
   const d = dayjs(new Date(year, month - 1, 1));
   return d.isValid() ? d.format('MMMM YYYY') : '';
 }

@@ -109,7 +109,7 @@ export function VerifyOTPContainer({ navigation, route }: Props) {
   useEffect(() => {
     if (sentOnOpen.current) return;
     sentOnOpen.current = true;
-    sendCode();
+    void sendCode();
   }, [sendCode]);
 
   const signIn = useCallback(
@@ -143,7 +143,7 @@ export function VerifyOTPContainer({ navigation, route }: Props) {
     (text: string) => {
       const code = arabicNumberToEnglishNumber(text);
       setOtp(code);
-      if (code.length === OTP_LENGTH && code !== otp) signIn(code);
+      if (code.length === OTP_LENGTH && code !== otp) void signIn(code);
     },
     [otp, signIn],
   );
@@ -153,10 +153,10 @@ export function VerifyOTPContainer({ navigation, route }: Props) {
       phoneNumber={phoneNumber}
       otp={otp}
       onChangeOtp={onChangeOtp}
-      onSubmit={() => signIn(otp)}
+      onSubmit={() => void signIn(otp)}
       submitting={submitting}
       disabled={otp.length !== OTP_LENGTH}
-      sendCode={sendCode}
+      sendCode={() => void sendCode()}
       disabledSendCode={disabledSendCode}
       goBack={() => navigation.goBack()}
     />

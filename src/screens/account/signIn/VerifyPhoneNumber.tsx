@@ -160,12 +160,12 @@ export function VerifyPhoneNumberContainer({ navigation, route }: Props) {
     <VerifyPhoneNumber
       phoneNumber={phoneNumber}
       onChangePhoneNumber={onChangePhoneNumber}
-      onSubmit={onSubmit}
+      onSubmit={() => void onSubmit()}
       isSubmitting={isSubmitting}
       countryCode={countryCode}
       onClickCountryCode={() => navigation.navigate('CountryCode')}
-      handleTerms={() => openLink(Config.TERMS_LINK)}
-      handlePrivacy={() => openLink(Config.PRIVACY_LINK)}
+      handleTerms={() => void openLink(Config.TERMS_LINK)}
+      handlePrivacy={() => void openLink(Config.PRIVACY_LINK)}
     />
   );
 }

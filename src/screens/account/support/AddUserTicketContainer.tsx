@@ -78,5 +78,13 @@ export function AddUserTicketContainer({ route, navigation }: Props) {
     [openThread],
   );
 
-  return <AddUserTicketPage onSubmit={handleSubmit} loading={sending} content={content} user={user} catagories={catagories} />;
+  return (
+    <AddUserTicketPage
+      onSubmit={(form) => void handleSubmit(form)}
+      loading={sending}
+      content={content}
+      user={user}
+      catagories={catagories}
+    />
+  );
 }

@@ -50,9 +50,10 @@ export function AddUserTicketPage(props: AddUserTicketPageProps) {
   // A list that arrives after the form opened preselects its first entry, once.
   const preselected = useRef(selected !== undefined);
   useEffect(() => {
-    if (deletion || preselected.current || !catagories?.length) return;
+    const first = catagories?.[0];
+    if (deletion || preselected.current || !first) return;
     preselected.current = true;
-    setSelected(catagories[0].id);
+    setSelected(first.id);
   }, [catagories, deletion]);
 
   const shownCategories = !deletion && catagories?.length ? catagories : undefined;

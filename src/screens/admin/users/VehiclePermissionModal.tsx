@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 import { usePolledQuery } from '@/common/data';
 import { ErrorView } from '@/common/errors/ErrorView';
-import { recordError } from '@/common/errors/recordError';
 import { vehicleStatus } from '@/common/fleet';
 import { usePermission } from '@/common/permissions';
 import { strings } from '@/common/strings';
 import { Color, spacing } from '@/common/theme';
 import { Icn, Loader, Sheet, Tgl, Txt, type SheetHandle } from '@/common/ui';
-import { feedBackError, feedBackSuccess } from '@/common/ui/banners';
+import { feedBackError } from '@/common/ui/banners';
 import {
   GetUserVehicleAccessDocument,
   GetVehiclesInfoDocument,
@@ -17,6 +16,7 @@ import {
   useDeleteUserVehicleAccessMutation,
   type GetVehiclesInfoQuery,
 } from '@/graphql';
+import { sendChange } from './sendChange';
 import { GRANT_PERMISSIONS, allGranted, toggleAllPlan, vehiclesWhere, type AccessRow } from './userRules';
 
 export interface VehiclePermissionModalProps {
@@ -81,16 +81,8 @@ export const VehiclePermissionModal = forwardRef<SheetHandle, VehiclePermissionM
     async (send: () => Promise<unknown>) => {
       if (busy.current) return feedBackError({ msg: strings.common.tryAgain });
       busy.current = true;
-      try {
-        await send();
-        void access.refetch();
-        feedBackSuccess({ msg: strings.common.success });
-      } catch (e) {
-        recordError(e);
-        feedBackError({ msg: strings.common.error });
-      } finally {
-        busy.current = false;
-      }
+      await sendChange(send, access.refetch);
+      busy.current = false;
     },
     [access],
   );

@@ -2,13 +2,12 @@ import React, { forwardRef, memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { usePolledQuery } from '@/common/data';
 import { ErrorView } from '@/common/errors/ErrorView';
-import { recordError } from '@/common/errors/recordError';
 import { usePermission } from '@/common/permissions';
 import { useAppSelector } from '@/common/store';
 import { strings } from '@/common/strings';
 import { Color, TxtSize, spacing } from '@/common/theme';
 import { Btn, Icn, IcnBtn, Loader, Sheet, Tgl, Txt, type SheetHandle } from '@/common/ui';
-import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banners';
+import { feedBackError, feedBackInfo } from '@/common/ui/banners';
 import {
   GetUserDetailsDocument,
   GetUserPermissionsDocument,
@@ -18,6 +17,7 @@ import {
   useDeleteUserZoneAccessMutation,
 } from '@/graphql';
 import { changeUserPermissions, changeUserRole } from '../api';
+import { sendChange } from './sendChange';
 import { GRANT_PERMISSIONS, PERMISSION_LIST, ROLE_PERMISSIONS, nextRole, permissionRefusal, walletFigure } from './userRules';
 
 export interface ZonePermissionModalProps {
@@ -92,17 +92,9 @@ export const ZonePermissionModal = forwardRef<SheetHandle, ZonePermissionModalPr
       if (refusal) return feedBackInfo(`${strings.common.noPermission} ${refusal}`);
       if (permissionBusy.current) return feedBackError({ msg: strings.common.tryAgain });
       permissionBusy.current = true;
-      try {
-        const grant = held.find((g) => g.permission === value);
-        await changeUserPermissions(String(user.id), value, grant ? 'delete' : 'add');
-        void grants.refetch();
-        feedBackSuccess({ msg: strings.common.success });
-      } catch (e) {
-        recordError(e);
-        feedBackError({ msg: strings.common.error });
-      } finally {
-        permissionBusy.current = false;
-      }
+      const grant = held.find((g) => g.permission === value);
+      await sendChange(() => changeUserPermissions(String(user.id), value, grant ? 'delete' : 'add'), grants.refetch);
+      permissionBusy.current = false;
     },
     [user, editor, held, grants],
   );
@@ -112,18 +104,15 @@ export const ZonePermissionModal = forwardRef<SheetHandle, ZonePermissionModalPr
       if (!user) return;
       if (zoneBusy.current) return feedBackError({ msg: strings.common.tryAgain });
       zoneBusy.current = true;
-      try {
-        const row = accessRows.find((r) => r.zoneId === zoneId);
-        if (row) await deleteZoneAccess({ variables: { id: row.id as number } });
-        else await createZoneAccess({ variables: { object: { userId: user.id, zoneId } } });
-        void access.refetch();
-        feedBackSuccess({ msg: strings.common.success });
-      } catch (e) {
-        recordError(e);
-        feedBackError({ msg: strings.common.error });
-      } finally {
-        zoneBusy.current = false;
-      }
+      const row = accessRows.find((r) => r.zoneId === zoneId);
+      await sendChange(
+        () =>
+          row
+            ? deleteZoneAccess({ variables: { id: row.id } })
+            : createZoneAccess({ variables: { object: { userId: user.id, zoneId } } }),
+        access.refetch,
+      );
+      zoneBusy.current = false;
     },
     [user, accessRows, deleteZoneAccess, createZoneAccess, access],
   );
@@ -132,16 +121,8 @@ export const ZonePermissionModal = forwardRef<SheetHandle, ZonePermissionModalPr
     if (!user) return;
     if (!editor?.id || editor.id === user.id) return refuseSelf();
     setLoadingChangeRole(true);
-    try {
-      await changeUserRole(String(user.id), nextRole(user.role?.name));
-      void details.refetch();
-      feedBackSuccess({ msg: strings.common.success });
-    } catch (e) {
-      recordError(e);
-      feedBackError({ msg: strings.common.error });
-    } finally {
-      setLoadingChangeRole(false);
-    }
+    await sendChange(() => changeUserRole(String(user.id), nextRole(user.role?.name)), details.refetch);
+    setLoadingChangeRole(false);
   }, [user, editor, details]);
 
   const onTogglePermission = usePermission(togglePermission, GRANT_PERMISSIONS);

@@ -63,7 +63,7 @@ export function StatsPageContainer() {
           ticketsLoading={tickets.loading}
           dateStart={startDate}
           dateEnd={endDate}
-          requestKPIs={requestKPIs}
+          requestKPIs={() => void requestKPIs()}
           loading={loading}
           typeOfKPIs={typeOfKPIs}
           setTypeOfKPIs={setTypeOfKPIs}

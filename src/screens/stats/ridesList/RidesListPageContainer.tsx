@@ -50,7 +50,7 @@ export function RidesListPageContainer({ navigation }: Props) {
           ridesPage={ridesPage}
           paginate={setRidesPage}
           loading={query.loading}
-          updateRide={updateRide}
+          updateRide={(rideId) => void updateRide(rideId)}
           LIMIT={LIMIT}
           onNavigate={onNavigate}
           search={search}

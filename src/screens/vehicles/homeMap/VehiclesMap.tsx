@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { getCurrentTheme } from '@/common/theme';
 import type { VehicleType_Enum } from '@/graphql';
-import type { ClusterRecord, VehicleRecord, ZoneRecord } from '@/map/features';
+import { toLngLat, type ClusterRecord, type VehicleRecord, type ZoneRecord } from '@/map/features';
 import { withCurrentPosition } from '@/map/position';
 import type { LngLat, MapCollection, MapFeature } from '@/map/types';
 import type { FormattedVehicle } from '@/common/fleet/formatVehicle';
@@ -51,7 +51,7 @@ const tap = (feature: MapFeature): TapEvent => ({ features: [feature] });
 
 const pointOf = (feature: MapFeature): LngLat | null => {
   const g = feature.geometry;
-  return g && g.type === 'Point' ? [g.coordinates[0], g.coordinates[1]] : null;
+  return (g?.type === 'Point' && toLngLat(g.coordinates)) || null;
 };
 
 /**

@@ -197,12 +197,19 @@ export function VehiclesMapContainer() {
   const handleSetupRoute = useAuth(setupRoute);
   const resetDirections = useCallback(() => setMapState({ direction: null }), [setMapState]);
 
+  // The page's handlers are plain callbacks; each action records its own failures.
+  const pressVehicle = useCallback((code: string) => void onVehiclePress(code), [onVehiclePress]);
+  const setupRouteTo = useCallback(
+    (target: LngLat, centre?: LngLat) => void handleSetupRoute(target, centre),
+    [handleSetupRoute],
+  );
+
   const onRequireParkzone = useCallback(
     (position: LngLat) => {
       const features = createZonesFeatures({ zones: parkZones, fill: PARK_FILL, type: 'park' });
       const { distance, closestPoint } = findNearestParkZone(position, features);
       if (!(distance < PARK_GUIDANCE_KM)) return;
-      handleSetupRoute(closestPoint as LngLat);
+      void handleSetupRoute(closestPoint as LngLat);
       moveCamera(closestPoint as LngLat, DEFAULT_ZOOM);
     },
     [parkZones, handleSetupRoute, moveCamera],
@@ -252,7 +259,7 @@ export function VehiclesMapContainer() {
   }, 1);
 
   // Promotions, one at a time: the first waiting one is shown and taken off the store's list.
-  if (!promo && promos?.length) setPromo(promos[0]);
+  if (!promo && promos?.[0]) setPromo(promos[0]);
   useEffect(() => {
     if (promo && promos?.some((p) => p.id === promo.id)) dispatch(appActions.SET_PROMOS(promos.filter((p) => p.id !== promo.id)));
   }, [promo, promos, dispatch]);
@@ -301,11 +308,11 @@ export function VehiclesMapContainer() {
         camraRef={camraRef}
         mapRef={mapRef}
         activeRidesData={activeRides.dataState === 'complete' ? activeRides.data : undefined}
-        onVehiclePress={onVehiclePress}
+        onVehiclePress={pressVehicle}
         removeVehicle={removeVehicle}
         setVehicleTypes={setVehicleTypes}
         onRegionChange={onRegionChange}
-        handleSetupRoute={handleSetupRoute}
+        handleSetupRoute={setupRouteTo}
         resetDirections={resetDirections}
         onRequireParkzone={onRequireParkzone}
         refetchActiveRides={refetchActiveRides}

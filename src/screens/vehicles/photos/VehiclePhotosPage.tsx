@@ -9,7 +9,8 @@ import type { VehiclePhoto } from './types';
 
 /** The guide picture for the number of photos held: one per side of the car, then the plate. */
 export function guideFor(count: number) {
-  return VehicleImages[CAR_PHOTO_GUIDES[Math.max(0, Math.min(count, CAR_PHOTO_GUIDES.length - 1))]];
+  const guide = CAR_PHOTO_GUIDES[Math.max(0, Math.min(count, CAR_PHOTO_GUIDES.length - 1))];
+  return guide ? VehicleImages[guide] : undefined;
 }
 
 export interface VehiclePhotosPageProps {

@@ -6,6 +6,7 @@ import type { CameraState, MapCollection, MapHandle, MapLayer, MapMarker } from 
 import { Color, Radius, spacing } from '@/common/theme';
 import { IcnBtn, Txt } from '@/common/ui';
 import type { PathFeatures } from './useGetMetricsRide';
+import { toLngLat } from '@/map/features';
 
 export type RidePathMode = 'vehicle' | 'user';
 
@@ -32,7 +33,12 @@ const collection = (features?: PathFeatures): MapCollection => ({
 
 /** The middle of the paths' bounding box, zoomed to fit a ride of a few kilometres. */
 export function pathCamera(lines: (Position[] | undefined)[]): CameraState {
-  const all = lines.flatMap((l) => l ?? []);
+  const all = lines
+    .flatMap((l) => l ?? [])
+    .flatMap((p) => {
+      const at = toLngLat(p);
+      return at ? [at] : [];
+    });
   if (all.length === 0) return FALLBACK_CAMERA;
   const lngs = all.map((p) => p[0]);
   const lats = all.map((p) => p[1]);

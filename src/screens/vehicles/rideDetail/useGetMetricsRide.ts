@@ -54,11 +54,10 @@ function pathOf(samples: readonly RideMetricsFragment[], field: LocationField, e
     const [longitude, latitude] = positionOf(sample, field);
     return createPointFeature({ latitude, longitude, title: sampleTime(sample.created_at) });
   };
-  return [
-    point(samples[0]),
-    point(samples[endIndex]),
-    createLineFeature({ coordinates: samples.map((s) => positionOf(s, field)) }),
-  ];
+  const first = samples[0];
+  const last = samples[endIndex];
+  if (!first || !last) throw new Error('Ride path without samples');
+  return [point(first), point(last), createLineFeature({ coordinates: samples.map((s) => positionOf(s, field)) })];
 }
 
 /**

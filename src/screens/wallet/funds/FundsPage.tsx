@@ -113,7 +113,7 @@ function PackageCard({
 }: { pkg: PackageRow; page: number } & Pick<FundsPageProps, 'payment' | 'onSelectPackage'>) {
   const c = strings.common;
   const on = isPackageSelected(payment, pkg);
-  const vehicles = (pkg.PackageSubscriptionVehicles ?? []).map((v) => VEHICLE_ICONS[String(v.vehicleType)]).filter(Boolean);
+  const vehicles = (pkg.PackageSubscriptionVehicles ?? []).flatMap((v) => VEHICLE_ICONS[String(v.vehicleType)] ?? []);
   return (
     <Pressable
       testID={`package-${pkg.id}`}

@@ -46,7 +46,8 @@ export function defaultFund<T>(funds: readonly T[]): T | undefined {
 
 /** The item chosen when nothing is: the first package, else the default fund. */
 export function defaultItem(funds: readonly FundRow[], packages: readonly PackageRow[]): PaymentItem | undefined {
-  if (packages.length > 0) return packageItem(packages[0]);
+  const first = packages[0];
+  if (first) return packageItem(first);
   const fund = defaultFund(funds);
   return fund ? fundItem(fund) : undefined;
 }

@@ -14,17 +14,17 @@ jest.mock('@apollo/client/react', () => ({
   useApolloClient: () => require('../testing/zoneTestKit').fakeApollo,
 }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('../../../map/MapView', () => require('../../../map/fake'));
-jest.mock('../../../common/graphql/client', () => ({
+jest.mock('@/map/MapView', () => require('@/map/fake'));
+jest.mock('@/common/graphql/client', () => ({
   client: { query: jest.fn(async () => ({ data: {} })), mutate: jest.fn() },
 }));
-jest.mock('../../../common/ui/banners', () => ({
+jest.mock('@/common/ui/banners', () => ({
   feedBackError: jest.fn(),
   feedBackInfo: jest.fn(),
   feedBackSuccess: jest.fn(),
 }));
-jest.mock('../../../common/errors/recordError', () => ({
-  ...jest.requireActual('../../../common/errors/recordError'),
+jest.mock('@/common/errors/recordError', () => ({
+  ...jest.requireActual('@/common/errors/recordError'),
   recordError: jest.fn(),
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));

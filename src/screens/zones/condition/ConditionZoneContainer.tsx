@@ -84,7 +84,7 @@ export function ConditionZoneContainer({ route, navigation }: Props) {
           setSpeed={(t: string) => setSpeedText(arabicNumberToEnglishNumber(t))}
           boundary={boundary}
           onAddBoundery={onAddBoundery}
-          onSubmit={onSubmit}
+          onSubmit={() => void onSubmit()}
           validate
           camraRef={camraRef}
           mapRef={mapRef}

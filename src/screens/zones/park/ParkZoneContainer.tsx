@@ -59,7 +59,7 @@ export function ParkZoneContainer({ route, navigation }: Props) {
           setIsActive={setIsActive}
           boundary={boundary}
           onAddBoundery={onAddBoundery}
-          onSubmit={onSubmit}
+          onSubmit={() => void onSubmit()}
           validate
           position={positionRead.position}
           camraRef={camraRef}

@@ -146,7 +146,7 @@ describe('history taps', () => {
 
   it('a ride row opens its detail in the rider view', () => {
     const navigate = jest.fn();
-    onHistoryItemPress({ type: 'ride', id: 'r1' } as never, navigate);
+    void onHistoryItemPress({ type: 'ride', id: 'r1' } as never, navigate);
     expect(navigate).toHaveBeenCalledWith('RideDetail', { rideId: 'r1', view: 'user' });
     expect(post).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { feedBackError } from '@/common/ui/banners';
-import { fakeGraphql } from '../../testing/fakeGraphql';
+import { fakeGraphql } from '@/screens/admin/testing/fakeGraphql';
 import { USERS_POLL_MS, UsersListContainer } from '../UsersListContainer';
 
 let mockFocused = true;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiClient } from '@/common/api';
 import { authActions, store } from '@/common/store';
 import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banners';
-import { fakeGraphql, type FakeCall } from '../../testing/fakeGraphql';
+import { fakeGraphql, type FakeCall } from '@/screens/admin/testing/fakeGraphql';
 import { VehiclePermissionModal, ZonePermissionModal } from '../sheets';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));

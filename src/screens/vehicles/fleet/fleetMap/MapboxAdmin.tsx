@@ -19,13 +19,14 @@ import { CLUSTER_ZOOM, VEHICLE_ZOOM, routeAvailable } from '@/screens/vehicles/h
 import { fillHandle, lngLatOfPosition, type FleetEngineProps } from './engineProps';
 import { FLEET_START_ZOOM } from './fleetMapState';
 import { analysisVehiclesSource, analysisZonesSource, buildFleetLayers, buildVehiclesSource, markSelected } from './mapboxLayers';
+import { toLngLat } from '@/map/features';
 
 const IMAGES = { ...mapboxImages, park: CommonImages.park };
 const NONE: never[] = [];
 
 const pointOf = (feature: MapFeature): LngLat | null => {
   const g = feature.geometry;
-  return g && g.type === 'Point' ? [g.coordinates[0], g.coordinates[1]] : null;
+  return (g?.type === 'Point' && toLngLat(g.coordinates)) || null;
 };
 const tap = (feature: MapFeature) => ({ features: [feature] });
 

@@ -42,9 +42,10 @@ export function buildVehiclesSource(vehicles: MapDataVehicle[]): Collection {
 export function markSelected(source: Collection, selectedId: unknown): Collection {
   if (selectedId === undefined || selectedId === null) return source;
   const at = source.features.findIndex((f) => f.properties?.id === selectedId);
-  if (at < 0) return source;
+  const selected = source.features[at];
+  if (!selected) return source;
   const features = source.features.slice();
-  features[at] = { ...features[at], properties: { ...features[at].properties, text: 'selected' } };
+  features[at] = { ...selected, properties: { ...selected.properties, text: 'selected' } };
   return { ...source, features };
 }
 

@@ -65,7 +65,7 @@ function stubStart({ hold = false } = {}) {
           : Promise.resolve(next);
     if (!hold) return settle();
     return new Promise((resolve, reject) => {
-      release = () => settle().then(resolve, reject);
+      release = () => void settle().then(resolve, reject);
     });
   }) as never);
 }

@@ -1,0 +1,20 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { OrderContainer, OrderSuccessContainer } from '../OrderSuccess';
+
+const nav = () => ({ navigate: jest.fn(), popToTop: jest.fn() });
+
+describe('order placed', () => {
+  it.each([
+    ['OrderSuccess', OrderSuccessContainer],
+    ['Order', OrderContainer],
+  ])('%s: History opens the history, the close button returns home', (_name, Screen) => {
+    const navigation = nav();
+    render(<Screen navigation={navigation as never} route={{} as never} />);
+    expect(screen.getByText('Order placed successfully, we will contact you soon')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order-history'));
+    expect(navigation.navigate).toHaveBeenCalledWith('RidesHistory');
+    fireEvent.press(screen.getByTestId('order-close'));
+    expect(navigation.popToTop).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,111 @@
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import type { Polygon } from 'geojson';
+import { readerStart, useDateRange } from '@/common/dateRange';
+import { DataScreen } from '@/common/data';
+import { useAppSelector } from '@/common/store';
+import { openReportLink } from '@/common/utils/reportLink';
+import type { PolygonFeature } from '@/map/drawing';
+import { createRidesFeaturesAdmin } from '@/map/features';
+import type { MapHandle } from '@/map/types';
+import type { VehicleTypeValue } from '@/map/VehicleSelector';
+import { canSeeAllZones, hasLocation, useIncomeStats } from '../incomeShared';
+import { RidesStatsPage } from './RidesStatsPage';
+import { requestIncomeByUser, rideReportBody, ridesStatsBody, type RidesStatsVariables } from './ridesStats';
+
+const NO_RIDES: never[] = [];
+
+/** Ride income statistics: the range's rides as circles on a map, with totals and a CSV report. */
+export function RidesStatsPageContainer() {
+  const user = useAppSelector((s) => s.auth.user);
+  const range = useDateRange();
+  const [vehicleTypes, setVehicleTypes] = useState<VehicleTypeValue[]>([]);
+  const [selectedZone, setSelectedZone] = useState<Polygon | null>(null);
+  const [selectedPolygon, setSelectedPolygon] = useState<Polygon | null>(null);
+  const [includeAdmin, setIncludeAdmin] = useState(true);
+  const [open, setOpen] = useState(false);
+  const [loadingLocal, setLoadingLocal] = useState(false);
+  const camraRef = useRef<MapHandle | null>(null);
+
+  const dateStart = readerStart(range);
+  const variables: RidesStatsVariables = {
+    phoneNumber: user?.phoneNumber,
+    startDate: dateStart,
+    endDate: range.endDate,
+    all: canSeeAllZones(user),
+    vehicleTypes,
+    ...(selectedPolygon ? { selectedPolygon } : {}),
+    includeAdmin,
+  };
+  // A change waits while the report form is open and runs once it closes.
+  const stats = useIncomeStats(requestIncome, variables, open);
+
+  const rides = stats.data?.rides ?? NO_RIDES;
+  const markers = useMemo(() => createRidesFeaturesAdmin({ rides: rides.filter(hasLocation) }), [rides]);
+
+  const onAddBoundery = useCallback((feature: PolygonFeature) => {
+    const zone: Polygon = { type: 'Polygon', coordinates: feature.geometry.coordinates };
+    setSelectedZone(zone);
+    setSelectedPolygon(zone);
+  }, []);
+  const clearZoneIds = useCallback(() => {
+    setSelectedZone(null);
+    setSelectedPolygon(null);
+  }, []);
+
+  const onClickRequestFile = useCallback(
+    async (phoneNumber: string, expenses: string, expensesWithVat: string, opsPercentage: string) => {
+      setLoadingLocal(true);
+      try {
+        await openReportLink(() =>
+          requestIncomeByUser(
+            rideReportBody({
+              phoneNumber,
+              expenses,
+              expensesWithVat,
+              opsPercentage,
+              ownPhoneNumber: user?.phoneNumber,
+              seesAllZones: canSeeAllZones(user),
+              startDate: dateStart,
+              endDate: range.endDate,
+              vehicleTypes,
+              selectedPolygon,
+            }),
+          ),
+        );
+      } finally {
+        setLoadingLocal(false);
+      }
+    },
+    [user, dateStart, range.endDate, vehicleTypes, selectedPolygon],
+  );
+
+  return (
+    <DataScreen states={[stats]}>
+      {() => (
+        <RidesStatsPage
+          dateStart={dateStart}
+          dateEnd={range.endDate}
+          answer={stats.data}
+          loadingStats={stats.loading}
+          loadingLocal={loadingLocal}
+          markers={markers}
+          camraRef={camraRef}
+          phoneNumber={user?.phoneNumber ?? ''}
+          onClickRequestFile={onClickRequestFile}
+          clearZoneIds={clearZoneIds}
+          onAddBoundery={onAddBoundery}
+          selectedZone={selectedZone}
+          vehicleTypes={vehicleTypes}
+          setVehicleTypes={setVehicleTypes}
+          includeAdmin={includeAdmin}
+          setIncludeAdmin={setIncludeAdmin}
+          open={open}
+          setOpen={setOpen}
+        />
+      )}
+    </DataScreen>
+  );
+}
+
+/** The statistics request of one set of variables. */
+const requestIncome = (v: RidesStatsVariables) => requestIncomeByUser(ridesStatsBody(v));
