@@ -91,7 +91,7 @@ export function RidesStatsPageContainer() {
           markers={markers}
           camraRef={camraRef}
           phoneNumber={user?.phoneNumber ?? ''}
-          onClickRequestFile={onClickRequestFile}
+          onClickRequestFile={(...args) => void onClickRequestFile(...args)}
           clearZoneIds={clearZoneIds}
           onAddBoundery={onAddBoundery}
           selectedZone={selectedZone}

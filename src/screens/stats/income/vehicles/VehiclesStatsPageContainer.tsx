@@ -95,7 +95,7 @@ export function VehiclesStatsPageContainer() {
           loadingStats={stats.loading}
           loadingLocal={loadingLocal}
           markers={markers}
-          onClickRequestFile={onClickRequestFile}
+          onClickRequestFile={(...args) => void onClickRequestFile(...args)}
           camraRef={camraRef}
           phoneNumber={user?.phoneNumber ?? ''}
           canEditPhoneNumber={seesAllZones}

@@ -74,7 +74,7 @@ export function ZoneStatsPageContainer({ route }: Props) {
           setSearch={setSearch}
           loadingStats={stats.loading}
           loadingLocal={loadingLocal}
-          onClickRequestFile={onClickRequestFile}
+          onClickRequestFile={(...args) => void onClickRequestFile(...args)}
           length={rides.length}
         />
       )}
