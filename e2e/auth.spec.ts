@@ -41,6 +41,22 @@ test.describe('stored sign-in', () => {
     // The bearer header is in place before remote init sends its report.
     expect((await report).headers().authorization).toBe(`Bearer ${body.token}`);
     await expect.poll(async () => JSON.parse((await storedAuth(page)) ?? '{}').token).toBe(body.token);
+    // Only what restoring the session needs is kept in the page's storage.
+    expect(JSON.parse((await storedAuth(page)) as string)).toEqual({ token: body.token, user: { id } });
+  });
+
+  test('a refresh answered by a captive portal page keeps the stored sign-in', async ({ page, context }) => {
+    await allowLocation(context);
+    const stored = JSON.stringify({ token: 'st_kept', user: { id: 'u-kept' } });
+    await storeAuthText(page, stored);
+    await page.route('**/v2/refreshUserWithToken', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Sign in to the Wi-Fi</body></html>' }),
+    );
+    const refreshed = page.waitForResponse((r) => r.url().endsWith('/v2/refreshUserWithToken'));
+    await openApp(page, { language: 'en' });
+    await refreshed;
+    await expect(page.getByTestId('home-map')).toBeVisible();
+    expect(await storedAuth(page)).toBe(stored);
   });
 
   test('refused by the backend is deleted and the app runs signed out', async ({ page, context }) => {

@@ -178,7 +178,8 @@ for (const language of ['en', 'ar'] as const) {
     const asked = page.waitForRequest((r) => r.url().endsWith('/v2/requestIncome') && r.postDataJSON().getCVV === true);
     const opened = context.waitForEvent('request', (r) => /\/reports\/[0-9a-f-]{36}\.csv$/.test(r.url()));
     await page.getByTestId('report-next').click();
-    expect((await asked).postDataJSON()).toMatchObject({ zoneIds: [1], vehiclesCount: 0, opsPercentage: 0.15, getCVV: true });
+    const sent = await asked;
+    expect(sent.postDataJSON()).toMatchObject({ zoneIds: [1], vehiclesCount: 0, opsPercentage: 0.15, getCVV: true });
     await opened;
   });
 }

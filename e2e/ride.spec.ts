@@ -85,9 +85,9 @@ for (const [index, language] of (['en', 'ar'] as const).entries()) {
     const rideId = ((await startAnswer.json()) as { data: { rideId: string } }).data.rideId;
     await expect(page.getByTestId('vehicle-sheet')).toHaveCount(0);
 
-    // The ride shows with the next poll; its clock runs.
+    // The rides are read again as soon as the start succeeds (not at the next 5 s poll); its clock runs.
     const row = page.getByTestId(`ride-row-${rideId}`);
-    await expect(row).toHaveCount(1, { timeout: 12_000 });
+    await expect(row).toHaveCount(1, { timeout: 2_500 });
     await expect(page.getByTestId(`ride-code-${rideId}`)).toHaveText(qrCode);
     await expect(row).toContainText(TEXT[language].time);
     const clock = page.getByTestId(`ride-time-${rideId}`);
@@ -119,7 +119,7 @@ for (const [index, language] of (['en', 'ar'] as const).entries()) {
     await page.waitForTimeout(1200);
     await shot('steered');
 
-    // Inside the park zone the end goes through; the ride leaves the panel with the next poll.
+    // Inside the park zone the end goes through.
     await context.setGeolocation(SOUTH_EAST_PARK);
     await page.waitForTimeout(6000);
     const ended = page.waitForResponse((r) => isEnd(r.request()));
@@ -129,7 +129,8 @@ for (const [index, language] of (['en', 'ar'] as const).entries()) {
       `${SOUTH_EAST_PARK.longitude},${SOUTH_EAST_PARK.latitude}`,
     );
     expect(end.status()).toBe(200);
-    await expect(row).toHaveCount(0, { timeout: 12_000 });
+    // The list is read again at once; the ride leaves the panel without waiting for the poll.
+    await expect(row).toHaveCount(0, { timeout: 2_500 });
     await expect(page.getByTestId('scan-to-ride')).toBeVisible();
     await shot('ended');
 

@@ -260,6 +260,13 @@ describe('who may read and write what', () => {
     expect(result.errors?.[0].message).toContain(message);
   });
 
+  it('counts a permission only for staff: a rider holding it is refused, staff holding it is let in', () => {
+    const holding = (id: string) => ({ ...w.principal(id)!, permissions: ['canAccessAnalysis'] });
+    const read = (who: string) => runGraphql(w, holding(who), { query: '{ Analysis { id } }' }, 'write');
+    expect(read(rider).errors?.[0].extensions?.code).toBe('permission-error');
+    expect(read(staff).errors).toBeUndefined();
+  });
+
   it('lets a rider read only their own rows, even through a filter on someone else', () => {
     const mine = run(rider, '{ Ride { userId } }').data!.Ride as { userId: string }[];
     expect(mine.length).toBe(6);

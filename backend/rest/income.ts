@@ -92,7 +92,7 @@ const settings = (body: Body) =>
     ['expensesWithVat', body.expensesWithVat],
   ].filter(([, v]) => v !== undefined);
 
-function answer(
+async function answer(
   route: Route,
   req: Parameters<Handler>[0],
   res: Parameters<Handler>[1],
@@ -102,7 +102,7 @@ function answer(
   csv: () => string,
   figures: () => Body,
 ) {
-  if (body.getCVV === true) return sendJson(res, 200, { success: true, file: issueCsv(route, req, world, name, csv()) });
+  if (body.getCVV === true) return sendJson(res, 200, { success: true, file: await issueCsv(route, req, world, name, csv()) });
   return sendJson(res, 200, { success: true, ...figures() });
 }
 

@@ -13,6 +13,7 @@ import { register as instruction } from './instruction';
 import { register as payments } from './payments';
 import { register as admin } from './admin';
 import { register as fleet } from './fleet';
+import { register as analysis } from './analysis';
 import { register as stats } from './stats';
 import { register as income } from './income';
 import { register as notify } from './notify';
@@ -39,6 +40,7 @@ export const restModules: Register[] = [
   admin,
   fleet,
   stats,
+  analysis,
   income,
   notify,
 ];

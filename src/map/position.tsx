@@ -106,17 +106,28 @@ export function useWatchPosition(): WatchState {
 export interface PositionProps {
   position?: Position;
   loadingPosition: boolean;
+  /** The watch's failure since the last position (only with `keepOnError`). */
+  positionError?: unknown;
 }
 
 /**
- * Wraps a map screen: it watches the position and hands it on (the caller's own `position` wins);
- * while a failure stands since the last position, the error view is shown instead.
+ * Wraps a map screen: it watches the position and hands it on (the caller's own `position` wins).
+ * While a failure stands since the last position the error view is shown instead, unless
+ * `keepOnError`: then the screen stays and gets the failure as `positionError` (the watch goes on).
  */
-export function withCurrentPosition<P extends PositionProps>(Component: React.ComponentType<P>) {
+export function withCurrentPosition<P extends PositionProps>(
+  Component: React.ComponentType<P>,
+  { keepOnError = false }: { keepOnError?: boolean } = {},
+) {
   function WithCurrentPosition(props: Omit<P, keyof PositionProps> & { position?: Position }) {
     const { position, loading, error } = useWatchPosition();
-    if (error !== undefined) return <ErrorView error={error} />;
-    const merged = { position, ...props, loadingPosition: loading } as unknown as P;
+    if (error !== undefined && !keepOnError) return <ErrorView error={error} />;
+    const merged = {
+      position,
+      ...props,
+      loadingPosition: loading,
+      ...(keepOnError ? { positionError: error } : {}),
+    } as unknown as P;
     return <Component {...merged} />;
   }
   WithCurrentPosition.displayName = `withCurrentPosition(${Component.displayName ?? Component.name ?? 'Screen'})`;

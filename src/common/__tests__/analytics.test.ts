@@ -2,8 +2,6 @@ import { analytics } from '../platform/analytics/fake';
 import { recordError } from '../errors/recordError';
 import { logPurchase, logScreen, logSelectedItem } from '../analytics';
 
-jest.mock('../errors/recordError', () => ({ recordError: jest.fn() }));
-
 const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => analytics.clear());
 

@@ -7,8 +7,6 @@ import { makeStore, authActions, type User } from '../store';
 import { feedBackInfo } from '../ui/banners';
 import { strings } from '../strings';
 
-jest.mock('../ui/banners', () => ({ feedBackInfo: jest.fn() }));
-
 describe('hasPermission', () => {
   it.each([
     ['empty requirement, signed out', undefined, [], true],

@@ -16,13 +16,29 @@ export interface AuthData {
 /** Storage key of the stored sign-in (the secure store on phones, the page's storage on the web). */
 export const AUTH_KEY = 'auth';
 
+/**
+ * What is kept on the device of a sign-in: the token and the user's id only. The rest of the user
+ * record (ID number, birth year, e-mail) stays in memory and comes back from the refresh at start-up.
+ */
+export function storedAuthOf(auth: AuthData): AuthData {
+  return { token: auth.token, user: { id: (auth.user as User).id } as User };
+}
+
 /** Stores a complete sign-in (user and token); anything else is recorded and not stored. */
 export async function storeAuth(auth: AuthData | null | undefined): Promise<void> {
   if (!isSignedIn(auth)) {
     recordError(new Error('store auth missing'));
     return;
   }
-  await secureStorage.setItem(AUTH_KEY, JSON.stringify(auth));
+  await secureStorage.setItem(AUTH_KEY, JSON.stringify(storedAuthOf(auth as AuthData)));
+}
+
+/**
+ * True only for an answer that really refuses the token (a record saying `success: false`). An
+ * empty body, a page of HTML from a captive portal or any other odd answer is not a refusal.
+ */
+export function refusesToken(body: unknown): boolean {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) && (body as AuthData).success === false;
 }
 
 /**
@@ -78,7 +94,7 @@ export function handleAuthChange(auth?: AuthData | null): void {
  */
 export async function signIn(auth: AuthData): Promise<void> {
   if (!isSignedIn(auth)) throw new Error('sign-in answer without a token or a user');
-  await secureStorage.setItem(AUTH_KEY, JSON.stringify(auth));
+  await secureStorage.setItem(AUTH_KEY, JSON.stringify(storedAuthOf(auth)));
   handleAuthChange(auth);
 }
 
@@ -100,14 +116,15 @@ export function refreshUserWithToken(oldToken: string) {
 
 /**
  * Start-up: restores the stored sign-in through the backend, then puts the outcome in the store
- * and announces it. A refused refresh deletes the stored sign-in; a failed one keeps it for the
- * next start and runs signed out. A failing read of the stored sign-in rejects.
+ * and announces it. Only a refresh that refuses the token deletes the stored sign-in; a failed
+ * one (no answer, a server error, an empty or unreadable answer) keeps it for the next start and
+ * runs signed out. A failing read of the stored sign-in rejects.
  */
 export async function restoreSession(): Promise<void> {
   let next: AuthData | undefined;
   const stored = await retriveAuth();
   if (stored?.token) {
-    let body: AuthData | undefined;
+    let body: unknown;
     let answered = false;
     try {
       body = (await refreshUserWithToken(stored.token))?.data;
@@ -116,16 +133,18 @@ export async function restoreSession(): Promise<void> {
       recordError(e);
     }
     if (answered) {
-      if (!body || typeof body !== 'object' || !body.success) {
+      if (refusesToken(body)) {
         try {
           await removeAuth();
         } catch (e) {
           recordError(e);
         }
+      } else if (!isSignedIn(body as AuthData) || (body as AuthData).success !== true) {
+        recordError(new Error('refresh answer unreadable'));
       } else {
-        next = body;
+        next = body as AuthData;
         try {
-          await storeAuth(body);
+          await storeAuth(next);
         } catch (e) {
           recordError(e);
         }

@@ -15,10 +15,6 @@ import { clientWrapper, testClient } from '@/common/testing/testClient';
 const wrapper = clientWrapper(testClient());
 
 jest.mock('../MapView', () => require('../fake'));
-jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('@/common/errors/recordError'),
-  recordError: jest.fn(),
-}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
 
 const here: Position = { coords: { latitude: 24.7, longitude: 46.68, accuracy: 5 }, timestamp: 1 };

@@ -1,7 +1,6 @@
 import { add, constructPolygon, remove, select, splitDrawing, undo, type DrawingFeature } from '../drawing';
 import { feedBackError } from '@/common/ui/banners';
 
-jest.mock('@/common/ui/banners', () => ({ feedBackError: jest.fn() }));
 jest.mock('@/common/strings', () => ({
   strings: { common: { threePoints: 'There must be three points to create an area' } },
 }));

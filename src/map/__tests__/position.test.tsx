@@ -8,7 +8,6 @@ import { recordError } from '@/common/errors/recordError';
 import { appActions, authActions, store } from '@/common/store';
 import { plainNumber, setPositionZone_Headers, useCurrentPosition, withCurrentPosition, type PositionProps } from '../position';
 
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('@/common/errors/ErrorView', () => {
   const { Text: T } = require('react-native');
   return { ErrorView: ({ error }: { error: Error }) => <T testID="error-view">{error.message}</T> };
@@ -120,6 +119,22 @@ describe('withCurrentPosition', () => {
     act(() => fakePosition.emit(fix(11, 20)));
     expect(screen.getByTestId('screen')).toHaveTextContent('x|false|11');
     await waitFor(() => expect(query).toHaveBeenCalledTimes(1));
+  });
+
+  it('keepOnError: a failure leaves the screen up with the failure handed on, until the next position', () => {
+    const Kept = withCurrentPosition(
+      ({ position, positionError }: PositionProps) => (
+        <Text testID="screen">{`${position ? position.coords.longitude : 'none'}|${positionError ? 'failed' : 'ok'}`}</Text>
+      ),
+      { keepOnError: true },
+    );
+    render(<Kept />, { wrapper });
+    act(() => fakePosition.emitError(new PositionError(PositionErrorCode.POSITION_UNAVAILABLE, 'no fix')));
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByTestId('screen')).toHaveTextContent('none|failed');
+    expect(fakePosition.watchers).toHaveLength(1);
+    act(() => fakePosition.emit(fix(12, 20)));
+    expect(screen.getByTestId('screen')).toHaveTextContent('12|ok');
   });
 
   it("the caller's position wins while loadingPosition follows the watch; unmount stops the watch", () => {

@@ -5,7 +5,7 @@ export const accountRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'VerifyOTP',
-    load: () => import('./signIn/VerifyOTP').then((m) => m.VerifyOTPContainer),
+    load: () => import('./signIn/signInScreens').then((m) => m.VerifyOTPContainer),
     requierAuth: false,
     showHeader: false,
     permissions: [],
@@ -13,7 +13,7 @@ export const accountRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'VerifyPhoneNumber',
-    load: () => import('./signIn/VerifyPhoneNumber').then((m) => m.VerifyPhoneNumberContainer),
+    load: () => import('./signIn/signInScreens').then((m) => m.VerifyPhoneNumberContainer),
     requierAuth: false,
     showHeader: true,
     permissions: [],
@@ -54,7 +54,7 @@ export const accountRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'CountryCode',
-    load: () => import('./signIn/CountryCode').then((m) => m.CountryCodeContainer),
+    load: () => import('./signIn/signInScreens').then((m) => m.CountryCodeContainer),
     requierAuth: false,
     showHeader: true,
     permissions: [],

@@ -7,7 +7,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'Tickets',
-    load: () => import('./tickets/TicketPageContainer').then((m) => m.TicketPageContainer),
+    load: () => import('./adminScreens').then((m) => m.TicketPageContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -18,7 +18,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'TicketDetails',
-    load: () => import('./tickets/TicketDetailsPageContainer').then((m) => m.TicketDetailsPageContainer),
+    load: () => import('./adminScreens').then((m) => m.TicketDetailsPageContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessTickets],
@@ -26,7 +26,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'UsersList',
-    load: () => import('./users/UsersListContainer').then((m) => m.UsersListContainer),
+    load: () => import('./adminScreens').then((m) => m.UsersListContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,

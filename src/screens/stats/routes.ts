@@ -6,7 +6,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'Stats',
-    load: () => import('./dashboard/StatsPageContainer').then((m) => m.StatsPageContainer),
+    load: () => import('./statsScreens').then((m) => m.StatsPageContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -25,7 +25,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'RidesList',
-    load: () => import('./ridesList/RidesListPageContainer').then((m) => m.RidesListPageContainer),
+    load: () => import('./statsScreens').then((m) => m.RidesListPageContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -58,7 +58,7 @@ export const statsRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'PickDateRange',
-    load: () => import('@/common/dateRange').then((m) => m.PickDateRangeContainer),
+    load: () => import('./statsScreens').then((m) => m.PickDateRangeContainer),
     requierAuth: false,
     showHeader: true,
     permissions: [],

@@ -14,7 +14,7 @@ export const walletRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'FundsPayment',
-    load: () => import('./funds/FundsPayment').then((m) => m.FundsPaymentScreen),
+    load: () => import('./walletScreens').then((m) => m.FundsPaymentScreen),
     requierAuth: false,
     showHeader: true,
     permissions: [],
@@ -22,7 +22,7 @@ export const walletRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'PromoCode',
-    load: () => import('./promoCode/PromoCodeContainer').then((m) => m.PromoCodeContainer),
+    load: () => import('./walletScreens').then((m) => m.PromoCodeContainer),
     requierAuth: false,
     showHeader: true,
     permissions: [],
@@ -30,7 +30,7 @@ export const walletRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'Wallet',
-    load: () => import('./wallet/WalletContainer').then((m) => m.WalletContainer),
+    load: () => import('./walletScreens').then((m) => m.WalletContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,

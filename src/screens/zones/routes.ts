@@ -1,5 +1,4 @@
 import type { RouteRecord } from '@/common/navigation/types';
-import { placeholder } from '@/common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '@/graphql';
 
 const operationalZones = [Permission_Enum.CanAccessOperationalZones, Permission_Enum.CanAccessSpecificOperationalZones];
@@ -9,7 +8,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'OperationalZones',
-    load: () => import('./lists/OperationalZonesContainer').then((m) => m.OperationalZonesContainer),
+    load: () => import('./zoneScreens').then((m) => m.OperationalZonesContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -20,7 +19,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'OperationalZone',
-    load: () => import('./operational/OperationalZoneContainer').then((m) => m.OperationalZoneContainer),
+    load: () => import('./zoneScreens').then((m) => m.OperationalZoneContainer),
     requierAuth: true,
     showHeader: true,
     permissions: operationalZones,
@@ -28,7 +27,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ParkZone',
-    load: () => import('./park/ParkZoneContainer').then((m) => m.ParkZoneContainer),
+    load: () => import('./zoneScreens').then((m) => m.ParkZoneContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessParkZones],
@@ -36,7 +35,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ParkZones',
-    load: () => import('./lists/ParkZonesContainer').then((m) => m.ParkZonesContainer),
+    load: () => import('./zoneScreens').then((m) => m.ParkZonesContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -47,7 +46,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ConditionZones',
-    load: () => import('./lists/ConditionZonesContainer').then((m) => m.ConditionZonesContainer),
+    load: () => import('./zoneScreens').then((m) => m.ConditionZonesContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -58,7 +57,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ConditionZone',
-    load: () => import('./condition/ConditionZoneContainer').then((m) => m.ConditionZoneContainer),
+    load: () => import('./zoneScreens').then((m) => m.ConditionZoneContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessConditionZones],
@@ -66,7 +65,7 @@ export const zonesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'AnalysisList',
-    load: placeholder,
+    load: () => import('./analysis/AnalysisListPageContainer').then((m) => m.AnalysisListPageContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -74,8 +73,20 @@ export const zonesRoutes: RouteRecord[] = [
     title: 'zonesAnalysis',
     permissions: [Permission_Enum.CanAccessAnalysis],
   },
-  { type: 'Modal', name: 'AnalysisDetail', load: placeholder, requierAuth: true, permissions: [] },
-  { type: 'Modal', name: 'AddAnalysis', load: placeholder, requierAuth: true, permissions: [] },
+  {
+    type: 'Modal',
+    name: 'AnalysisDetail',
+    load: () => import('./analysis/AnalysisDetailPageContainer').then((m) => m.AnalysisDetailPageContainer),
+    requierAuth: true,
+    permissions: [],
+  },
+  {
+    type: 'Modal',
+    name: 'AddAnalysis',
+    load: () => import('./analysis/AddAnalysisContainer').then((m) => m.AddAnalysisContainer),
+    requierAuth: true,
+    permissions: [],
+  },
 ];
 
 declare module '../../common/navigation/params' {
@@ -83,5 +94,6 @@ declare module '../../common/navigation/params' {
     OperationalZone: { zoneId?: number } | undefined;
     ConditionZone: { zoneId?: number } | undefined;
     ParkZone: { zoneId?: number } | undefined;
+    AnalysisDetail: { id: number };
   }
 }

@@ -14,7 +14,6 @@ jest.mock('@/common/navigation/navigationRef', () => ({
   navigationRef: {},
   currentRouteName: jest.fn(),
 }));
-jest.mock('@/common/ui/banners', () => ({ ...jest.requireActual('@/common/ui/banners'), feedBackInfo: jest.fn() }));
 // The polled read has its own tests (polling while focused among them); here each of the menu's
 // three reads hands back the answer the test set, and records what it was asked.
 const mockReads = { user: jest.fn(), rides: jest.fn(), notifications: jest.fn() };

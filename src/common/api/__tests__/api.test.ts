@@ -21,8 +21,6 @@ import { authActions, store, type AuthState } from '@/common/store';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn() }));
 jest.mock('@/common/strings', () => ({
   strings: { common: { loginFirst: 'Must login first', connectionError: 'Connection Error', error: 'Somthing went wrong!' } },
 }));

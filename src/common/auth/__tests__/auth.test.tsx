@@ -20,8 +20,6 @@ import {
   type AuthData,
 } from '..';
 
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn() }));
 jest.mock('@/common/strings', () => ({ strings: { common: { loginFirst: 'Must login first' } } }));
 jest.mock('@/common/navigation', () => ({ navigateTo: jest.fn() }));
 jest.mock('@/common/api', () => ({ apiClient: { post: jest.fn() } }));
@@ -33,6 +31,8 @@ const recorded = () => (recordError as jest.Mock).mock.calls.map(([e]) => (e ins
 
 const rider = { id: 'u-rider-1', name: 'Sara', role: { name: 'rider' }, permissions: [] };
 const answer: AuthData = { success: true, message: 'ok', token: 'old-token', user: rider };
+/** What the device keeps of `answer`: the token and the user's id. */
+const kept = { token: 'old-token', user: { id: 'u-rider-1' } };
 
 /** Collects what every auth-change listener is handed; removed after each test. */
 let calls: AuthState[] = [];
@@ -49,9 +49,9 @@ afterEach(() => stop());
 describe('stored sign-in', () => {
   it('keeps a complete sign-in in the secure store, never in plain storage', async () => {
     await storeAuth(answer);
-    expect(JSON.parse(secure.data.get('auth') as string)).toEqual(answer);
+    expect(JSON.parse(secure.data.get('auth') as string)).toEqual(kept);
     expect(plain.data.size).toBe(0);
-    expect(await retriveAuth()).toEqual(answer);
+    expect(await retriveAuth()).toEqual(kept);
     await removeAuth();
     expect(await retriveAuth()).toBeUndefined();
   });
@@ -151,7 +151,7 @@ describe('signIn and signOut', () => {
     const stop2 = onAuthChange(() => void seen.push(secure.data.get('auth')));
     await signIn(answer);
     stop2();
-    expect(seen).toEqual([JSON.stringify(answer)]);
+    expect(seen).toEqual([JSON.stringify(kept)]);
     expect(store.getState().auth).toEqual({ user: rider, token: 'old-token' });
   });
 
@@ -207,20 +207,24 @@ describe('restoreSession', () => {
     post.mockResolvedValueOnce({ data: fresh });
     await restoreSession();
     expect(post).toHaveBeenCalledWith('/v2/refreshUserWithToken', { oldToken: 'old-token' });
-    expect(JSON.parse(secure.data.get('auth') as string)).toEqual(fresh);
+    expect(JSON.parse(secure.data.get('auth') as string)).toEqual({ token: 'new-token', user: { id: 'u-rider-1' } });
     expect(calls).toEqual([{ user: fresh.user, token: 'new-token' }]);
   });
 
+  // Only a real refusal signs out; an empty 200 or a captive portal's page must not lose the sign-in.
   it.each([
-    ['success false', { data: { success: false, message: 'expired' } }],
-    ['no body', { data: undefined }],
-    ['a text body', { data: '<html></html>' }],
-    ['no answer', undefined],
-  ])('deletes the record and runs signed out on %s', async (_label, reply) => {
+    ['success false', { data: { success: false, message: 'expired' } }, false],
+    ['no body', { data: undefined }, true],
+    ['an empty body', { data: '' }, true],
+    ['a text body', { data: '<html></html>' }, true],
+    ['a null body', { data: null }, true],
+    ['success without a token', { data: { success: true, user: rider } }, true],
+    ['no answer', undefined, true],
+  ])('on %s runs signed out (the record kept: %s)', async (_label, reply, keeps) => {
     await storeAuth(answer);
     post.mockResolvedValueOnce(reply);
     await restoreSession();
-    expect(secure.data.has('auth')).toBe(false);
+    expect(secure.data.has('auth')).toBe(keeps);
     expect(calls).toEqual([{ user: null, token: null }]);
   });
 
@@ -228,7 +232,7 @@ describe('restoreSession', () => {
     await storeAuth(answer);
     post.mockRejectedValueOnce(new Error('Network Error'));
     await restoreSession();
-    expect(JSON.parse(secure.data.get('auth') as string)).toEqual(answer);
+    expect(JSON.parse(secure.data.get('auth') as string)).toEqual(kept);
     expect(recorded()).toEqual(['Network Error']);
     expect(calls).toEqual([{ user: null, token: null }]);
   });

@@ -11,7 +11,13 @@ jest.mock('@/common/navigation', () => ({ navigateTo: jest.fn() }));
 const secure = secureStorage as MemoryStorage;
 const rider = { id: 'u-1', name: 'Sara' };
 const stored: AuthData = { success: true, token: 'stored-token', user: rider };
-const fresh: AuthData = { success: true, token: 'fresh-token', user: { ...rider, name: 'Sara A.' } };
+const fresh: AuthData = {
+  success: true,
+  token: 'fresh-token',
+  user: { ...rider, name: 'Sara A.', idNumber: '1012345678', birthYear: 1990, email: 'sara@example.com' },
+};
+/** What the device keeps of a sign-in: token and user id, nothing personal. */
+const freshStored = { token: 'fresh-token', user: { id: 'u-1' } };
 
 /** The REST answer of the refresh path, and the Authorization of every REST request sent. */
 let refreshReply: AuthData;
@@ -52,14 +58,14 @@ describe('the session paths leave storage, store and both clients agreeing', () 
       path: 'signing in',
       before: async () => undefined,
       run: () => signIn(fresh),
-      storage: fresh,
+      storage: freshStored,
       token: 'fresh-token',
     },
     {
       path: 'restoring a stored sign-in',
       before: async () => secure.setItem('auth', JSON.stringify(stored)),
       run: () => ((refreshReply = fresh), restoreSession()),
-      storage: fresh,
+      storage: freshStored,
       token: 'fresh-token',
     },
     {
@@ -104,5 +110,14 @@ describe('the session paths leave storage, store and both clients agreeing', () 
     const header = token ? `Bearer ${token}` : undefined;
     expect(restAuthorization).toEqual([header]);
     expect(graphqlAuthorization).toEqual([header]);
+  });
+});
+
+describe('what the device keeps of a sign-in', () => {
+  it('the stored sign-in holds no ID number, birth year or e-mail while the store has the whole user', async () => {
+    await signIn(fresh);
+    const text = (await secure.getItem('auth')) as string;
+    expect(text).not.toMatch(/1012345678|1990|sara@example\.com|Sara/);
+    expect(store.getState().auth.user).toMatchObject({ email: 'sara@example.com' });
   });
 });

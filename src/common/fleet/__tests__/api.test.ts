@@ -11,9 +11,6 @@ import {
   updateVehiclesStatus,
 } from '../api';
 
-jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
-
 const post = jest.spyOn(apiClient, 'post');
 const refusal = (message?: string) => Object.assign(new Error('Request failed'), { response: { data: { message } } });
 

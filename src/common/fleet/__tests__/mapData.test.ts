@@ -5,7 +5,6 @@ import { fakePosition } from '@/common/platform/position/fake';
 import { useGetMapData_admin, type MapDataAnswer, type MapDataArgs } from '../mapData';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 
 const post = jest.spyOn(apiClient, 'post');
 const square = {

@@ -4,7 +4,6 @@ import type { AdminVehicleFilters } from '../api';
 import { useGetAdminVehicles } from '../useGetAdminVehicles';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 
 const post = jest.spyOn(apiClient, 'post');
 let pending: { body: unknown; resolve: (rows: unknown) => void; reject: (e: unknown) => void }[];

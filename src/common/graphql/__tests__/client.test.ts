@@ -5,7 +5,6 @@ import { recordError } from '@/common/errors/recordError';
 import type { AuthState } from '@/common/store';
 import { createClient, toWebSocketUrl, type AppClient } from '../client';
 
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('@/common/config', () => ({
   Config: { GRAPHQL_READ_URL: 'https://api.example.test/v1/graphql', GRAPHQL_WRITE_URL: 'https://w.example.test/v1/graphql' },
 }));

@@ -2,7 +2,6 @@ import { gql } from '@apollo/client';
 import { handleAuthChange, onAuthChange } from '@/common/auth';
 import { createClient } from '../client';
 
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('@/common/config', () => ({
   ...jest.requireActual('@/common/config'),
   Config: { GRAPHQL_READ_URL: 'http://127.0.0.1:1/read', GRAPHQL_WRITE_URL: 'http://127.0.0.1:1/write' },

@@ -18,7 +18,6 @@ import {
   useDirection,
 } from '..';
 
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('@/common/api', () => ({ changeApiClientLanguage: jest.fn() }));
 
 /** Plays a fresh start of the app: the direction forced last time is now the running one. */

@@ -10,7 +10,6 @@ import { recordError } from '@/common/errors/recordError';
 import { withLocationPermission } from '..';
 
 jest.mock('@/common/platform/splash', () => ({ hideSplash: jest.fn(async () => undefined) }));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 
 function App(props: { havePermission?: boolean; label: string }) {
   return <Text testID="app">{`${props.label}:${String(props.havePermission)}`}</Text>;

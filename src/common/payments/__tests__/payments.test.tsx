@@ -29,11 +29,6 @@ jest.mock('@/common/api', () => ({
   ...jest.requireActual('@/common/api'),
   apiClient: { post: jest.fn() },
 }));
-jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
-jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('@/common/errors/recordError'),
-  recordError: jest.fn(),
-}));
 
 const post = apiClient.post as jest.Mock;
 const fund: PaymentItem = { id: 2, price: '50.00', type: 'Fund', acceptPayments: true };

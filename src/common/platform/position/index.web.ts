@@ -60,6 +60,9 @@ export function getCurrentPosition(options: ReadOptions = {}): Promise<Position>
   );
 }
 
+/** How long a watch waits for a fix before reporting that there is none (and watching on). */
+export const WATCH_NO_FIX_MS = 15_000;
+
 /** Browsers have no interval setting: fixes closer together than `interval` are skipped. */
 export function watchPosition(
   options: WatchOptions,
@@ -81,7 +84,9 @@ export function watchPosition(
       onFix(toFix(p));
     },
     (e) => onError?.(toError(e)),
-    { enableHighAccuracy: HIGH.has(options.accuracy ?? 'balanced') },
+    // Without a time-out a browser that has no fix says nothing at all; with one it reports each
+    // quiet spell and goes on watching.
+    { enableHighAccuracy: HIGH.has(options.accuracy ?? 'balanced'), timeout: WATCH_NO_FIX_MS },
   );
   let stopped = false;
   return () => {

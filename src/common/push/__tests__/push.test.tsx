@@ -18,9 +18,7 @@ import {
   type PushMessage,
 } from '..';
 
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('@/common/i18n', () => ({ getLanguage: () => 'ar' }));
-jest.mock('@/common/ui/banners', () => ({ feedBackNotification: jest.fn() }));
 jest.mock('@/common/utils/haptics', () => ({ triggerHaptic: jest.fn() }));
 jest.mock('@/common/navigation/navigationRef', () => ({
   navigateTo: jest.fn(),

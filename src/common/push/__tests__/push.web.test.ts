@@ -4,7 +4,6 @@ import { getFcmTokenNoUser, pushTokenListener, requestPermission } from '..';
 
 // The browser's push layer: never granted, so nothing is asked for or written.
 jest.mock('@/common/platform/push', () => require('@/common/platform/push/index.web'));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('@/common/i18n', () => ({ getLanguage: () => 'en' }));
 
 describe('push on the web', () => {

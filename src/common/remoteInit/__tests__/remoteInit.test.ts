@@ -5,7 +5,6 @@ import { setFakeIdentity } from '@/common/platform/deviceIdentity/fake';
 import { appActions, store } from '@/common/store';
 import { applyRemoteInit, fingerprintText, getStableFingerprint, hashFingerprint, remoteInitListener } from '..';
 
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('@/common/api', () => ({
   apiClient: { post: jest.fn() },
   changeApiClientCountryCode: jest.fn(),

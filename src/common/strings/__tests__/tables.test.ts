@@ -5,9 +5,9 @@ const arKeys = Object.keys(ar);
 const enKeys = Object.keys(en);
 
 describe('string tables', () => {
-  it('hold 512 Arabic and 511 English keys, the same but for RidesHistory', () => {
-    expect(arKeys).toHaveLength(512);
-    expect(enKeys).toHaveLength(511);
+  it('hold 514 Arabic and 513 English keys, the same but for RidesHistory', () => {
+    expect(arKeys).toHaveLength(514);
+    expect(enKeys).toHaveLength(513);
     expect(arKeys.filter((k) => !enKeys.includes(k))).toEqual(['RidesHistory']);
     expect(enKeys.filter((k) => !arKeys.includes(k))).toEqual([]);
   });

@@ -1,5 +1,3 @@
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
-
 // The theme keeps the current mode in module state: each test loads a fresh app (theme, store,
 // fakes) with the system scheme and device set in `scheme` and `deviceInfo`; loading again keeps the
 // stored values, as a restart would.

@@ -8,7 +8,6 @@ import { links } from '@/common/platform/links';
 import { getShouldUpdate, isBelowMinimum, minimumVersionKey, storeLink, UpdatePageContainer, useShouldUpdate } from '..';
 
 jest.mock('@/common/platform/links', () => ({ links: { openURL: jest.fn(async () => undefined) } }));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('@/common/config', () => ({
   Config: { APP_STORE_LINK: 'https://apps.example.test/tavo', PLAY_STORE_LINK: 'https://play.example.test/tavo' },
 }));

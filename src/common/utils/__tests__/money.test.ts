@@ -9,7 +9,6 @@ import {
   toLocalPricingValue,
 } from '../money';
 
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 const table: Record<string, string> = { sar: 'SAR' };
 jest.mock('@/common/strings', () => ({ strings: { common: new Proxy({}, { get: (_t, k: string) => table[k] }) } }));
 

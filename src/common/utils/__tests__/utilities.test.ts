@@ -5,8 +5,6 @@ import { openLink, openWhatspp } from '../links';
 import { triggerHaptic } from '../haptics';
 import { arabicNumberToEnglishNumber, arabicNumberToEnglishNumberSafe } from '../digits';
 
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
-
 beforeEach(() => {
   links.reset();
   haptics.reset();

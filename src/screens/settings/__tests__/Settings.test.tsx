@@ -26,11 +26,6 @@ const mockSkips: Record<string, boolean | undefined> = {};
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 jest.mock('@/common/navigation', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
 jest.mock('@/common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
-jest.mock('@/common/ui/banners', () => ({
-  feedBackInfo: jest.fn(),
-  feedBackError: jest.fn(),
-  feedBackSuccess: jest.fn(),
-}));
 jest.mock('@/common/auth/logoutUser', () => ({ logoutUser: () => mockLogout() }));
 jest.mock('@/common/i18n', () => ({
   ...jest.requireActual('@/common/i18n'),

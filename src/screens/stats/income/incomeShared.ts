@@ -1,9 +1,13 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
+import type { Polygon } from 'geojson';
 import { apiClient } from '@/common/api';
 import { dayWindow, type RangeBound } from '@/common/dateRange';
 import { usePolled } from '@/common/data';
 import { hasPermission } from '@/common/permissions';
 import type { User } from '@/common/store';
+import { openReportLink, type FileAnswer } from '@/common/utils/reportLink';
+import type { PolygonFeature } from '@/map/drawing';
+import type { VehicleSelection, VehicleTypeValue } from '@/map/VehicleSelector';
 
 /** How long the progress strip of the income screens takes to fill. */
 export const PROGRESS_MS = 14000;
@@ -63,3 +67,43 @@ export function useIncomeStats<V, T>(
 }
 
 export { hasLocation } from './location';
+
+/** The polygon filter of the income maps: the drawn zone, also sent as `selectedPolygon`. */
+export function usePolygonFilter() {
+  const [selectedZone, setSelectedZone] = useState<Polygon | null>(null);
+  const [selectedPolygon, setSelectedPolygon] = useState<Polygon | null>(null);
+  const onAddBoundery = useCallback((feature: PolygonFeature) => {
+    const zone: Polygon = { type: 'Polygon', coordinates: feature.geometry.coordinates };
+    setSelectedZone(zone);
+    setSelectedPolygon(zone);
+  }, []);
+  const clearZoneIds = useCallback(() => {
+    setSelectedZone(null);
+    setSelectedPolygon(null);
+  }, []);
+  return { selectedZone, selectedPolygon, onAddBoundery, clearZoneIds };
+}
+
+/**
+ * A report request: `loadingLocal` while it runs; the answered file opens by the report-link rule
+ * (the error banner otherwise).
+ */
+export function useReportRequest(): [boolean, (request: () => Promise<{ data?: FileAnswer | null }>) => Promise<void>] {
+  const [loadingLocal, setLoadingLocal] = useState(false);
+  const run = useCallback(async (request: () => Promise<{ data?: FileAnswer | null }>) => {
+    setLoadingLocal(true);
+    try {
+      await openReportLink(request);
+    } finally {
+      setLoadingLocal(false);
+    }
+  }, []);
+  return [loadingLocal, run];
+}
+
+/** A report covers every rider only for the user's own number, and only with every zone. */
+export const reportsAll = (phoneNumber: string, own: string | null | undefined, seesAllZones: boolean) =>
+  phoneNumber === own && seesAllZones;
+
+/** The vehicle-type header's choice as the list the requests send. */
+export const typeList = (types: VehicleSelection): VehicleTypeValue[] => (Array.isArray(types) ? types : types ? [types] : []);

@@ -44,6 +44,8 @@ export interface MapProps extends Omit<ActiveRideProps, 'onRequireParkzone'> {
   onRequireParkzone: (position: LngLat) => void;
   position?: Position;
   loadingPosition: boolean;
+  /** The position watch failed since the last fix (it keeps trying). */
+  positionError?: unknown;
 }
 
 const lngLatOf = (p: Position | undefined): LngLat | null =>
@@ -93,6 +95,7 @@ export const Map = memo(function Map(props: MapProps) {
     activeRidesData,
     refetchActiveRides,
     position,
+    positionError,
   } = props;
   const dispatch = useAppDispatch();
   const rider = lngLatOf(position);
@@ -184,6 +187,13 @@ export const Map = memo(function Map(props: MapProps) {
         onLoad={onLoad}
         testID="home-map-view"
       />
+      {positionError !== undefined ? (
+        <View style={styles.positionBanner} pointerEvents="none" accessibilityRole="alert" testID="position-banner">
+          <Txt size={13} color={Color.White}>
+            {strings.common.positionUnavailable}
+          </Txt>
+        </View>
+      ) : null}
       <View style={styles.footer} pointerEvents="box-none">
         <View style={styles.column} pointerEvents="box-none">
           {routeDrawn ? (
@@ -211,7 +221,9 @@ export const Map = memo(function Map(props: MapProps) {
         activeRidesData={activeRidesData}
         refetchActiveRides={refetchActiveRides}
       />
-      {vehicle ? <VehicleDetailsContainer vehicle={vehicle} removeVehicle={removeVehicle} /> : null}
+      {vehicle ? (
+        <VehicleDetailsContainer vehicle={vehicle} removeVehicle={removeVehicle} onRideStarted={refetchActiveRides} />
+      ) : null}
     </View>
   );
 });
@@ -219,5 +231,16 @@ export const Map = memo(function Map(props: MapProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: { position: 'absolute', bottom: 90, start: 0, end: 0 },
+  positionBanner: {
+    position: 'absolute',
+    top: 72,
+    start: spacing(5),
+    end: spacing(5),
+    padding: spacing(2),
+    borderRadius: 8,
+    backgroundColor: Color.Secondary,
+    alignItems: 'center',
+    zIndex: 5,
+  },
   column: { marginStart: spacing(5), alignSelf: 'flex-start' },
 });

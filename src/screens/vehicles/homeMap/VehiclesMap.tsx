@@ -20,7 +20,8 @@ import { CLUSTER_ZOOM, VEHICLE_ZOOM, type MapState } from './mapState';
 import type { ActiveRideProps, MapRef } from './seams';
 import type { TapEvent } from './useTrackedFeature';
 
-const PositionedMap = withCurrentPosition(Map);
+// A position failure never takes the map away: the map says so and the watch keeps trying.
+const PositionedMap = withCurrentPosition(Map, { keepOnError: true });
 
 export interface VehiclesMapProps extends ActiveRideProps {
   vehicles: VehicleRecord[];

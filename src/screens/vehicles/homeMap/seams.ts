@@ -8,6 +8,8 @@ export interface VehicleDetailsProps {
   vehicle: FormattedVehicle;
   /** Clears the selected vehicle (and the start photos in the store); the sheet calls it when it closes. */
   removeVehicle: () => void;
+  /** A ride started: the home map reads the rides under way again at once. */
+  onRideStarted?: () => void;
 }
 
 /** What the home map hands the active-ride panel. */

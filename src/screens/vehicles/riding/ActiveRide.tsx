@@ -50,6 +50,8 @@ export function ActiveRideContainer({ onRequireParkzone, activeRidesData, refetc
   const [heldTimes, setHeldTimes] = useState<RideTime[] | undefined>(undefined);
   const [endPending, setEndPending] = useState(false);
   const [ending, setEnding] = useState<Flags>({});
+  // Rides whose end went through: their End stays off until the re-read list no longer holds them.
+  const [ended, setEnded] = useState<Flags>({});
   const [commanding, setCommanding] = useState<Flags>({});
   const endingNow = useRef(new Set<string>());
   const commandingNow = useRef(new Set<string>());
@@ -71,6 +73,15 @@ export function ActiveRideContainer({ onRequireParkzone, activeRidesData, refetc
     if (mounted.current) setEndPending(false);
   }, [refetchActiveRides]);
   useSubscription({ interval: ACTIVE_RIDES_POLL_MS, refetch: poll, skip: !user });
+
+  // Only the ended rides the list still holds stay off; once gone, the guard lets go of them.
+  const endedShown = useMemo(
+    () => Object.fromEntries(rows.filter((r) => ended[r.id]).map((r) => [r.id, true])) as Flags,
+    [rows, ended],
+  );
+  useEffect(() => {
+    for (const id of Object.keys(ended)) if (!endedShown[id]) endingNow.current.delete(id);
+  }, [ended, endedShown]);
 
   // Without a list the held times are dropped; a new list with none held counts at once, and a
   // changed list keeps the held times until the next tick.
@@ -106,7 +117,13 @@ export function ActiveRideContainer({ onRequireParkzone, activeRidesData, refetc
         const position = await getCurrentPosition();
         at = [position.coords.longitude, position.coords.latitude];
         await endSingleUserRide({ userLocation: toBackendPoint(position.coords), rideId });
+        // The ride is over: its End stays off (a second tap sends nothing) and the list is read now.
+        setFlag(setEnded, rideId, true);
+        setFlag(setEnding, rideId, false);
+        triggerHaptic();
+        void poll();
         void startReview();
+        return;
       } catch (e) {
         feedBackWarning(apiErrorMessage(e) ?? strings.common.error);
         const refusal = apiErrorData(e).error;
@@ -120,7 +137,7 @@ export function ActiveRideContainer({ onRequireParkzone, activeRidesData, refetc
       endingNow.current.delete(rideId);
       setFlag(setEnding, rideId, false);
     },
-    [onRequireParkzone, startReview],
+    [onRequireParkzone, startReview, poll],
   );
 
   const handleUnlockLockPress = useCallback(async (rideId: string, opration: CarOperation) => {
@@ -146,6 +163,7 @@ export function ActiveRideContainer({ onRequireParkzone, activeRidesData, refetc
       activeRides={activeRides}
       remainingTime={endPending ? undefined : times}
       loading={ending}
+      ended={endedShown}
       commandLoading={commanding}
       onScanPress={onScanPress}
       onEndRidePress={(id) => void handleEndRidePress(id)}
@@ -161,6 +179,8 @@ export interface ActiveRidePanelProps {
   remainingTime?: RideTime[];
   /** Rides whose end request runs. */
   loading: Flags;
+  /** Rides ended but still in the list until the next read. */
+  ended?: Flags;
   /** Car rides whose lock, unlock or horn runs. */
   commandLoading: Flags;
   onScanPress: () => void;
@@ -181,7 +201,8 @@ function ScanButton({ onPress, label, testID }: { onPress: () => void; label: st
 
 /** The scan button and, while rides are under way, their sheet. */
 export function ActiveRidePanel(props: ActiveRidePanelProps) {
-  const { activeRides, remainingTime, loading, commandLoading, onScanPress, onEndRidePress, handleUnlockLockPress } = props;
+  const { activeRides, remainingTime, loading, ended = {}, commandLoading, onScanPress, onEndRidePress, handleUnlockLockPress } =
+    props;
   const { modalRef, snapPoint } = props;
   const c = strings.common;
   return (
@@ -198,6 +219,7 @@ export function ActiveRidePanel(props: ActiveRidePanelProps) {
                 item={item}
                 remainingTime={remainingTime?.find((t) => t.rideId === item.id)?.time ?? ''}
                 ending={!!loading[item.id]}
+                ended={!!ended[item.id]}
                 commanding={!!commandLoading[item.id]}
                 onEndRidePress={onEndRidePress}
                 handleUnlockLockPress={handleUnlockLockPress}
@@ -218,6 +240,8 @@ export interface RenderItemProps {
   /** This ride's clock text, or empty when there is none. */
   remainingTime: string;
   ending: boolean;
+  /** The end went through: the button stays off until the row goes. */
+  ended?: boolean;
   commanding: boolean;
   onEndRidePress: (rideId: string) => void;
   handleUnlockLockPress: (rideId: string, opration: CarOperation) => void;
@@ -232,7 +256,7 @@ function rowPicture(item: FormattedRide) {
 
 /** One ride under way. */
 export const RenderItem = memo(function RenderItem(props: RenderItemProps) {
-  const { item, remainingTime, ending, commanding, onEndRidePress, handleUnlockLockPress } = props;
+  const { item, remainingTime, ending, ended = false, commanding, onEndRidePress, handleUnlockLockPress } = props;
   const c = strings.common;
   const battery = getBatteryIcon(item.vehiclePower ?? 0, item.type);
   const isCar = item.type === 'car';
@@ -269,6 +293,7 @@ export const RenderItem = memo(function RenderItem(props: RenderItemProps) {
         <IcnBtn
           type="black"
           loading={ending}
+          disabled={ended}
           icnProps={{ type: 'Ionicons', name: 'stop', size: 20, color: Color.White }}
           onPress={() => onEndRidePress(item.id)}
           testID={`ride-end-${item.id}`}

@@ -59,10 +59,13 @@ export function startDisabled(s: {
   return s.updateOTPSent && s.otp.length !== OTP_LENGTH;
 }
 
+/** How long a start waits for a position before saying it could not be read. */
+export const START_POSITION_TIMEOUT_MS = 10_000;
+
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The rider's vehicle sheet: the card, the start of a ride and the backend's follow-up steps. */
-export function VehicleDetailsContainer({ vehicle, removeVehicle }: VehicleDetailsProps) {
+export function VehicleDetailsContainer({ vehicle, removeVehicle, onRideStarted }: VehicleDetailsProps) {
   const dispatch = useAppDispatch();
   const wallet = useWallet();
   const user = useAppSelector((s) => s.auth.user);
@@ -119,8 +122,17 @@ export function VehicleDetailsContainer({ vehicle, removeVehicle }: VehicleDetai
   const startRequest = async (otpNow: string, gov: unknown, startPhotos: VehiclePhoto[] | undefined) => {
     busy.current = true;
     setLoading(true);
+    let coords: Awaited<ReturnType<typeof getCurrentPosition>>;
     try {
-      const coords = await getCurrentPosition();
+      coords = await getCurrentPosition({ timeout: START_POSITION_TIMEOUT_MS });
+    } catch (e) {
+      // No fix: say so plainly, rather than a general failure.
+      recordError(e);
+      if (mounted.current) feedBackInfo(strings.common.positionNotRead);
+      finish();
+      return;
+    }
+    try {
       await startUserRide({
         qrCode: vehicle.qrCode,
         coords,
@@ -131,6 +143,7 @@ export function VehicleDetailsContainer({ vehicle, removeVehicle }: VehicleDetai
       finish();
       modalRef.current?.close();
       removeVehicle();
+      onRideStarted?.();
       return;
     } catch (e) {
       const answer = apiErrorData(e);

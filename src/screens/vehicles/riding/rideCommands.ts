@@ -50,9 +50,25 @@ export function startUserRide(body: StartRideBody) {
   return apiClient.post('v2/startUserRide', present(body));
 }
 
-/** Ends a ride. A refusal rejects with `response.data` {error, message}. */
-export function endSingleUserRide({ userLocation, rideId, photosUrls }: EndRideBody) {
-  return apiClient.post('v2/endSingleUserRide', present({ userLocation, rideId, photosUrls }));
+/** A 200 answer that does not say the command was done, rejected in the form of a refusal. */
+export class UnconfirmedAnswer extends Error {
+  readonly response: { status: number; data: unknown };
+  constructor(status: number, data: unknown) {
+    super('answer did not confirm the command');
+    this.response = { status, data };
+  }
+}
+
+/**
+ * Ends a ride. A refusal rejects with `response.data` {error, message}; so does a 200 answer that
+ * does not say `success: true` (`{success: false, message}`, an empty body): the ride is not ended.
+ */
+export async function endSingleUserRide({ userLocation, rideId, photosUrls }: EndRideBody) {
+  const answer = await apiClient.post('v2/endSingleUserRide', present({ userLocation, rideId, photosUrls }));
+  const data: unknown = answer?.data;
+  if (data === null || typeof data !== 'object' || (data as { success?: unknown }).success !== true)
+    throw new UnconfirmedAnswer(answer?.status ?? 200, data);
+  return answer;
 }
 
 /** Locks, unlocks or sounds the horn of a rented car. */

@@ -5,10 +5,6 @@ import { recordError } from '@/common/errors/recordError';
 import { PromoCodeContainer } from '../promoCode/PromoCodeContainer';
 
 jest.mock('@/common/api', () => ({ ...jest.requireActual('@/common/api'), apiClient: { post: jest.fn() } }));
-jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('@/common/errors/recordError'),
-  recordError: jest.fn(),
-}));
 
 const post = apiClient.post as jest.Mock;
 const refusal = (message?: string) =>

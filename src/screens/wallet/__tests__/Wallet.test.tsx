@@ -28,11 +28,6 @@ jest.mock('react-native-reanimated-carousel', () => {
   };
 });
 jest.mock('@/common/api', () => ({ ...jest.requireActual('@/common/api'), apiClient: { post: jest.fn() } }));
-jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
-jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('@/common/errors/recordError'),
-  recordError: jest.fn(),
-}));
 
 // The polled reads have their own tests; here each answers what the test put in place.
 const mockReads = new Map<unknown, { data?: unknown; error?: unknown; loading: boolean }>();

@@ -17,15 +17,6 @@ jest.mock('@/map/MapView', () => require('@/map/fake'));
 jest.mock('@/common/graphql/client', () => ({
   client: { query: jest.fn(async () => ({ data: {} })), mutate: jest.fn() },
 }));
-jest.mock('@/common/ui/banners', () => ({
-  feedBackError: jest.fn(),
-  feedBackInfo: jest.fn(),
-  feedBackSuccess: jest.fn(),
-}));
-jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('@/common/errors/recordError'),
-  recordError: jest.fn(),
-}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
 
 const filled: ZoneForm = {

@@ -19,11 +19,6 @@ import { RidesHistoryContainer } from '../RidesHistoryContainer';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 jest.mock('@/common/api', () => ({ apiClient: { post: jest.fn() } }));
-jest.mock('@/common/ui/banners', () => ({ feedBackError: jest.fn() }));
-jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('@/common/errors/recordError'),
-  recordError: jest.fn(),
-}));
 
 type Answer = { data?: unknown; error?: unknown; loading: boolean; refetch: jest.Mock };
 const mockQueries: Record<string, { answer: Answer; options: unknown[] }> = {};

@@ -14,10 +14,6 @@ let mockAnswer: { data?: unknown; error?: unknown; loading: boolean; refetch: je
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 jest.mock('@/common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
 jest.mock('@/common/push', () => ({ isRegisteredRoute: (name: string) => ['UserTicket', 'Support'].includes(name) }));
-jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('@/common/errors/recordError'),
-  recordError: jest.fn(),
-}));
 jest.mock('@/graphql', () => ({
   GetNotificationsDocument: 'GetNotifications',
   useUpdateNotificationsMutation: () => [mockMarkRead],

@@ -11,8 +11,6 @@ import { ltr } from '../ltr';
 import { RESEND_LOCK_MS, VerifyOTPContainer } from '../VerifyOTP';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { AUTH_PK: 'test-key' } } } }));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
 
 const PHONE = '+966500000001';
 const USER = { id: 'u-1', phoneNumber: PHONE };
@@ -124,7 +122,7 @@ describe('signing in', () => {
     await type('١٢٣٤');
     off();
     expect(logins().map((c) => c.body)).toEqual([{ phoneNumber: PHONE, otp: '1234' }]);
-    expect(storedWhenTold).toEqual([JSON.stringify(auth)]);
+    expect(storedWhenTold).toEqual([JSON.stringify({ token: 'tok-1', user: { id: 'u-1' } })]);
     expect(store.getState().auth).toEqual({ user: USER, token: 'tok-1' });
     expect(feedBackInfo).toHaveBeenLastCalledWith('You are now signed in');
     expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO_TOP' }));

@@ -8,9 +8,6 @@ import { feedBackInfo } from '@/common/ui/banners';
 import { VerifyPhoneNumberContainer, acceptPhoneInput } from '../VerifyPhoneNumber';
 import { ltr } from '../ltr';
 
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
-
 let post: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();

@@ -14,11 +14,6 @@ let mockCategories: { TicketCetagory: object[] } | undefined;
 const mockCategoryQuery = jest.fn();
 
 jest.mock('@/common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
-jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('@/common/errors/recordError'),
-  recordError: jest.fn(),
-}));
-jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
 jest.mock('@/common/push', () => ({ getFcmTokenNoUser: () => mockToken() }));
 jest.mock('@/common/config', () => ({
   ...jest.requireActual('@/common/config'),

@@ -11,11 +11,6 @@ import type { TicketSummary } from '../supportApi';
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 jest.mock('@/common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
-jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('@/common/errors/recordError'),
-  recordError: jest.fn(),
-}));
-jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
 
 const ticket = (id: number, status: string, description: string | null = 'Brake', createdAt = '2025-03-04T15:05:00') =>
   ({ id, status, description, createdAt }) as TicketSummary;

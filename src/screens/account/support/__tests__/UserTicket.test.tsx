@@ -11,11 +11,6 @@ import { UserTicketContainer } from '../UserTicketContainer';
 import type { TicketMessage } from '../supportApi';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
-jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('@/common/errors/recordError'),
-  recordError: jest.fn(),
-}));
-jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
 
 const ME = 'u-1';
 const msg = (id: number, userId: string | null, content: string, created_at: string, extra: Partial<TicketMessage> = {}) =>

@@ -9,16 +9,6 @@ import { fakeGraphql, type FakeCall } from '@/screens/admin/testing/fakeGraphql'
 import { TicketDetailsPageContainer } from '../TicketDetailsPageContainer';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('@/common/errors/recordError'),
-  recordError: jest.fn(),
-}));
-jest.mock('@/common/ui/banners', () => ({
-  ...jest.requireActual('@/common/ui/banners'),
-  feedBackError: jest.fn(),
-  feedBackInfo: jest.fn(),
-  feedBackSuccess: jest.fn(),
-}));
 jest.mock('@/map/MapView', () => require('@/map/fake'));
 
 const fakeClipboard = clipboard as typeof clipboard & { text?: string; reset(): void };

@@ -8,10 +8,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => mockFocused,
 }));
-jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('@/common/errors/recordError'),
-  recordError: jest.fn(),
-}));
 
 const row = (id: number, status: string, extra: object = {}) => ({
   id,

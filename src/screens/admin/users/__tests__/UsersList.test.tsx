@@ -10,14 +10,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => mockFocused,
 }));
-jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('@/common/errors/recordError'),
-  recordError: jest.fn(),
-}));
-jest.mock('@/common/ui/banners', () => ({
-  ...jest.requireActual('@/common/ui/banners'),
-  feedBackError: jest.fn(),
-}));
 
 const user = (id: string, role: string) => ({
   __typename: 'User',

@@ -8,16 +8,6 @@ import { VehiclePermissionModal, ZonePermissionModal } from '../sheets';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('@/common/errors/recordError'),
-  recordError: jest.fn(),
-}));
-jest.mock('@/common/ui/banners', () => ({
-  ...jest.requireActual('@/common/ui/banners'),
-  feedBackError: jest.fn(),
-  feedBackInfo: jest.fn(),
-  feedBackSuccess: jest.fn(),
-}));
 
 const USER = 'u-9';
 let role: string;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { apiClient } from '../../../../common/api';
-import { authActions, dateRangeActions, makeStore } from '../../../../common/store';
+import { apiClient } from '@/common/api';
+import { authActions, dateRangeActions, makeStore } from '@/common/store';
 import { readTypedNumber, typedFraction } from '../incomeShared';
 import { rideReportBody, ridesStatsBody } from '../rides/ridesStats';
 import { vehicleReportBody, vehiclesStatsBody } from '../vehicles/vehiclesStats';
@@ -10,7 +10,7 @@ import { requestIncome, searchRides, shortPhone } from '../zone/zoneStats';
 import { ZoneStatsPageContainer } from '../zone/ZoneStatsPageContainer';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true, useNavigation: () => ({ navigate: jest.fn() }) }));
-jest.mock('../../../../common/api', () => ({ apiClient: { post: jest.fn() } }));
+jest.mock('@/common/api', () => ({ apiClient: { post: jest.fn() } }));
 
 const post = apiClient.post as jest.Mock;
 const MAR7 = new Date(2025, 2, 7).toISOString();

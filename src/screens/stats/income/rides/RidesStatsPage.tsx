@@ -13,7 +13,7 @@ import type { PolygonFeature } from '@/map/drawing';
 import type { MapCollection, MapHandle } from '@/map/types';
 import type { VehicleTypeValue } from '@/map/VehicleSelector';
 import { VehiclesMapHeader } from '@/map/VehiclesMapHeader';
-import { PROGRESS_MS } from '../incomeShared';
+import { PROGRESS_MS, typeList } from '../incomeShared';
 import { ReportButton, ReportField, ReportForm } from '../ReportForm';
 import { StatsMap, circlePaint } from '../StatsMap';
 import { paymentsKnown, type RidesStatsAnswer } from './ridesStats';
@@ -67,7 +67,7 @@ export function RidesStatsPage(props: RidesStatsPageProps) {
       <VehiclesMapHeader
         navBtn={false}
         vehicleTypes={props.vehicleTypes}
-        setVehicleTypes={(types) => props.setVehicleTypes(Array.isArray(types) ? types : types ? [types] : [])}
+        setVehicleTypes={(types) => props.setVehicleTypes(typeList(types))}
       />
       {busy ? <ActivityIndicator duration={PROGRESS_MS} testID="stats-progress" /> : null}
       <View style={styles.mapBox}>

@@ -1,14 +1,11 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import type { Polygon } from 'geojson';
 import { readerStart, useDateRange } from '@/common/dateRange';
 import { DataScreen } from '@/common/data';
 import { useAppSelector } from '@/common/store';
-import { openReportLink } from '@/common/utils/reportLink';
-import type { PolygonFeature } from '@/map/drawing';
 import { createRidesFeaturesAdmin } from '@/map/features';
 import type { MapHandle } from '@/map/types';
 import type { VehicleTypeValue } from '@/map/VehicleSelector';
-import { canSeeAllZones, hasLocation, useIncomeStats } from '../incomeShared';
+import { canSeeAllZones, hasLocation, useIncomeStats, usePolygonFilter, useReportRequest } from '../incomeShared';
 import { RidesStatsPage } from './RidesStatsPage';
 import { requestIncomeByUser, rideReportBody, ridesStatsBody, type RidesStatsVariables } from './ridesStats';
 
@@ -19,11 +16,10 @@ export function RidesStatsPageContainer() {
   const user = useAppSelector((s) => s.auth.user);
   const range = useDateRange();
   const [vehicleTypes, setVehicleTypes] = useState<VehicleTypeValue[]>([]);
-  const [selectedZone, setSelectedZone] = useState<Polygon | null>(null);
-  const [selectedPolygon, setSelectedPolygon] = useState<Polygon | null>(null);
+  const { selectedZone, selectedPolygon, onAddBoundery, clearZoneIds } = usePolygonFilter();
   const [includeAdmin, setIncludeAdmin] = useState(true);
   const [open, setOpen] = useState(false);
-  const [loadingLocal, setLoadingLocal] = useState(false);
+  const [loadingLocal, report] = useReportRequest();
   const camraRef = useRef<MapHandle | null>(null);
 
   const dateStart = readerStart(range);
@@ -42,41 +38,25 @@ export function RidesStatsPageContainer() {
   const rides = stats.data?.rides ?? NO_RIDES;
   const markers = useMemo(() => createRidesFeaturesAdmin({ rides: rides.filter(hasLocation) }), [rides]);
 
-  const onAddBoundery = useCallback((feature: PolygonFeature) => {
-    const zone: Polygon = { type: 'Polygon', coordinates: feature.geometry.coordinates };
-    setSelectedZone(zone);
-    setSelectedPolygon(zone);
-  }, []);
-  const clearZoneIds = useCallback(() => {
-    setSelectedZone(null);
-    setSelectedPolygon(null);
-  }, []);
-
   const onClickRequestFile = useCallback(
-    async (phoneNumber: string, expenses: string, expensesWithVat: string, opsPercentage: string) => {
-      setLoadingLocal(true);
-      try {
-        await openReportLink(() =>
-          requestIncomeByUser(
-            rideReportBody({
-              phoneNumber,
-              expenses,
-              expensesWithVat,
-              opsPercentage,
-              ownPhoneNumber: user?.phoneNumber,
-              seesAllZones: canSeeAllZones(user),
-              startDate: dateStart,
-              endDate: range.endDate,
-              vehicleTypes,
-              selectedPolygon,
-            }),
-          ),
-        );
-      } finally {
-        setLoadingLocal(false);
-      }
-    },
-    [user, dateStart, range.endDate, vehicleTypes, selectedPolygon],
+    (phoneNumber: string, expenses: string, expensesWithVat: string, opsPercentage: string) =>
+      void report(() =>
+        requestIncomeByUser(
+          rideReportBody({
+            phoneNumber,
+            expenses,
+            expensesWithVat,
+            opsPercentage,
+            ownPhoneNumber: user?.phoneNumber,
+            seesAllZones: canSeeAllZones(user),
+            startDate: dateStart,
+            endDate: range.endDate,
+            vehicleTypes,
+            selectedPolygon,
+          }),
+        ),
+      ),
+    [report, user, dateStart, range.endDate, vehicleTypes, selectedPolygon],
   );
 
   return (
@@ -91,7 +71,7 @@ export function RidesStatsPageContainer() {
           markers={markers}
           camraRef={camraRef}
           phoneNumber={user?.phoneNumber ?? ''}
-          onClickRequestFile={(...args) => void onClickRequestFile(...args)}
+          onClickRequestFile={(...form) => void onClickRequestFile(...form)}
           clearZoneIds={clearZoneIds}
           onAddBoundery={onAddBoundery}
           selectedZone={selectedZone}

@@ -1,6 +1,6 @@
 import type { Polygon } from 'geojson';
 import type { VehicleTypeValue } from '@/map/VehicleSelector';
-import { postIncome, readTypedNumber, typedFraction, windowTexts } from '../incomeShared';
+import { postIncome, readTypedNumber, typedFraction, windowTexts, reportsAll } from '../incomeShared';
 import type { FileAnswer } from '@/common/utils/reportLink';
 
 export interface RideIncome {
@@ -67,7 +67,7 @@ export interface RideReportInput {
 export function rideReportBody(r: RideReportInput) {
   return {
     ...windowTexts(r.startDate, r.endDate),
-    all: r.phoneNumber === r.ownPhoneNumber && r.seesAllZones,
+    all: reportsAll(r.phoneNumber, r.ownPhoneNumber, r.seesAllZones),
     phoneNumber: r.phoneNumber,
     getCVV: true,
     expenses: readTypedNumber(r.expenses),

@@ -9,6 +9,7 @@ import type { PolygonFeature } from '@/map/drawing';
 import type { MapCollection, MapHandle } from '@/map/types';
 import type { VehicleTypeValue } from '@/map/VehicleSelector';
 import { VehiclesMapHeader } from '@/map/VehiclesMapHeader';
+import { typeList } from '../incomeShared';
 import { ReportButton, ReportField, ReportForm } from '../ReportForm';
 import { StatsMap, circlePaint } from '../StatsMap';
 
@@ -51,7 +52,7 @@ export function VehiclesStatsPage(props: VehiclesStatsPageProps) {
       <VehiclesMapHeader
         navBtn={false}
         vehicleTypes={props.vehicleTypes}
-        setVehicleTypes={(types) => props.setVehicleTypes(Array.isArray(types) ? types : types ? [types] : [])}
+        setVehicleTypes={(types) => props.setVehicleTypes(typeList(types))}
       />
       <StatsMap
         markers={props.markers}

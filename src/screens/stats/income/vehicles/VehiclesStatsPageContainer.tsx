@@ -1,14 +1,18 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import type { Polygon } from 'geojson';
 import { readerStart, useDateRange } from '@/common/dateRange';
 import { DataScreen } from '@/common/data';
 import { useAppSelector } from '@/common/store';
-import { openReportLink } from '@/common/utils/reportLink';
-import type { PolygonFeature } from '@/map/drawing';
 import { createVehiclesStatsFeaturesAdmin } from '@/map/features';
 import type { MapHandle } from '@/map/types';
 import type { VehicleTypeValue } from '@/map/VehicleSelector';
-import { canSeeAllZones, hasLocation, readTypedNumber, useIncomeStats } from '../incomeShared';
+import {
+  canSeeAllZones,
+  hasLocation,
+  readTypedNumber,
+  useIncomeStats,
+  usePolygonFilter,
+  useReportRequest,
+} from '../incomeShared';
 import { VehiclesStatsPage } from './VehiclesStatsPage';
 import {
   DEFAULT_MIN_INCOME,
@@ -26,11 +30,10 @@ export function VehiclesStatsPageContainer() {
   const user = useAppSelector((s) => s.auth.user);
   const range = useDateRange();
   const [vehicleTypes, setVehicleTypes] = useState<VehicleTypeValue[]>([]);
-  const [selectedZone, setSelectedZone] = useState<Polygon | null>(null);
-  const [selectedPolygon, setSelectedPolygon] = useState<Polygon | null>(null);
+  const { selectedZone, selectedPolygon, onAddBoundery, clearZoneIds } = usePolygonFilter();
   const [min, setMin] = useState(DEFAULT_MIN_INCOME);
   const [open, setOpen] = useState(false);
-  const [loadingLocal, setLoadingLocal] = useState(false);
+  const [loadingLocal, report] = useReportRequest();
   const camraRef = useRef<MapHandle | null>(null);
   const seesAllZones = canSeeAllZones(user);
 
@@ -49,39 +52,23 @@ export function VehiclesStatsPageContainer() {
   const vehicles = stats.data?.vehicles ?? NO_VEHICLES;
   const markers = useMemo(() => createVehiclesStatsFeaturesAdmin({ vehicles: vehicles.filter(hasLocation) }), [vehicles]);
 
-  const onAddBoundery = useCallback((feature: PolygonFeature) => {
-    const zone: Polygon = { type: 'Polygon', coordinates: feature.geometry.coordinates };
-    setSelectedZone(zone);
-    setSelectedPolygon(zone);
-  }, []);
-  const clearZoneIds = useCallback(() => {
-    setSelectedZone(null);
-    setSelectedPolygon(null);
-  }, []);
-
   const onClickRequestFile = useCallback(
-    async (phoneNumber: string, minIncome: string) => {
-      setLoadingLocal(true);
-      try {
-        await openReportLink(() =>
-          requestVehicleReport(
-            vehicleReportBody({
-              phoneNumber,
-              minIncome,
-              ownPhoneNumber: user?.phoneNumber,
-              seesAllZones,
-              startDate: dateStart,
-              endDate: range.endDate,
-              vehicleTypes,
-              selectedPolygon,
-            }),
-          ),
-        );
-      } finally {
-        setLoadingLocal(false);
-      }
-    },
-    [user, seesAllZones, dateStart, range.endDate, vehicleTypes, selectedPolygon],
+    (phoneNumber: string, minIncome: string) =>
+      void report(() =>
+        requestVehicleReport(
+          vehicleReportBody({
+            phoneNumber,
+            minIncome,
+            ownPhoneNumber: user?.phoneNumber,
+            seesAllZones,
+            startDate: dateStart,
+            endDate: range.endDate,
+            vehicleTypes,
+            selectedPolygon,
+          }),
+        ),
+      ),
+    [report, user, seesAllZones, dateStart, range.endDate, vehicleTypes, selectedPolygon],
   );
 
   return (
@@ -95,7 +82,7 @@ export function VehiclesStatsPageContainer() {
           loadingStats={stats.loading}
           loadingLocal={loadingLocal}
           markers={markers}
-          onClickRequestFile={(...args) => void onClickRequestFile(...args)}
+          onClickRequestFile={(...form) => void onClickRequestFile(...form)}
           camraRef={camraRef}
           phoneNumber={user?.phoneNumber ?? ''}
           canEditPhoneNumber={seesAllZones}

@@ -1,7 +1,7 @@
 import type { Polygon } from 'geojson';
 import type { FileAnswer } from '@/common/utils/reportLink';
 import type { VehicleTypeValue } from '@/map/VehicleSelector';
-import { postIncome, readTypedNumber, windowTexts } from '../incomeShared';
+import { postIncome, readTypedNumber, windowTexts, reportsAll } from '../incomeShared';
 
 /** The minimum income the screen opens with. */
 export const DEFAULT_MIN_INCOME = '400';
@@ -59,7 +59,7 @@ export interface VehicleReportInput {
 export function vehicleReportBody(r: VehicleReportInput) {
   return {
     ...windowTexts(r.startDate, r.endDate),
-    all: r.phoneNumber === r.ownPhoneNumber && r.seesAllZones,
+    all: reportsAll(r.phoneNumber, r.ownPhoneNumber, r.seesAllZones),
     phoneNumber: r.phoneNumber,
     getCVV: true,
     minIncome: readTypedNumber(r.minIncome),

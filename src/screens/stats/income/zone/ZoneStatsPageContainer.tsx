@@ -1,8 +1,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { readerStart, useDateRange } from '@/common/dateRange';
 import { DataScreen } from '@/common/data';
-import { openReportLink } from '@/common/utils/reportLink';
-import { readTypedNumber, typedFraction, useIncomeStats } from '../incomeShared';
+import { readTypedNumber, typedFraction, useIncomeStats, useReportRequest } from '../incomeShared';
 import { ZoneStatsPage } from './ZoneStatsPage';
 import { requestIncome, searchRides, type ZoneRide } from './zoneStats';
 
@@ -30,32 +29,26 @@ export function ZoneStatsPageContainer({ route }: Props) {
   const range = useDateRange();
   const dateStart = readerStart(range);
   const [search, setSearch] = useState('');
-  const [loadingLocal, setLoadingLocal] = useState(false);
+  const [loadingLocal, report] = useReportRequest();
   const stats = useGetZonesStats({ zoneId, startDate: dateStart, endDate: range.endDate });
 
   const rides = stats.data?.rides ?? NO_RIDES;
   const searchData = useMemo(() => searchRides(rides, search), [rides, search]);
 
   const onClickRequestFile = useCallback(
-    async (opsPercentage = '0', expenses = '0', expensesWithVat = '0') => {
-      setLoadingLocal(true);
-      try {
-        await openReportLink(() =>
-          requestIncome({
-            zoneId,
-            startDate: dateStart,
-            endDate: range.endDate,
-            opsPercentage: typedFraction(opsPercentage),
-            expenses: amount(expenses),
-            expensesWithVat: amount(expensesWithVat),
-            getCVV: true,
-          }),
-        );
-      } finally {
-        setLoadingLocal(false);
-      }
-    },
-    [zoneId, dateStart, range.endDate],
+    (opsPercentage = '0', expenses = '0', expensesWithVat = '0') =>
+      void report(() =>
+        requestIncome({
+          zoneId,
+          startDate: dateStart,
+          endDate: range.endDate,
+          opsPercentage: typedFraction(opsPercentage),
+          expenses: amount(expenses),
+          expensesWithVat: amount(expensesWithVat),
+          getCVV: true,
+        }),
+      ),
+    [report, zoneId, dateStart, range.endDate],
   );
 
   return (
@@ -74,7 +67,7 @@ export function ZoneStatsPageContainer({ route }: Props) {
           setSearch={setSearch}
           loadingStats={stats.loading}
           loadingLocal={loadingLocal}
-          onClickRequestFile={(...args) => void onClickRequestFile(...args)}
+          onClickRequestFile={(...form) => void onClickRequestFile(...form)}
           length={rides.length}
         />
       )}

@@ -25,13 +25,6 @@ jest.mock('@/common/navigation/navigationRef', () => ({
   navigationRef: { isReady: () => mockNavReady, dispatch: jest.fn() },
 }));
 jest.mock('@/map/MapView', () => require('@/map/fake'));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('@/common/ui/banners', () => ({
-  feedBackError: jest.fn(),
-  feedBackSuccess: jest.fn(),
-  feedBackInfo: jest.fn(),
-  feedBackNotification: jest.fn(),
-}));
 // The sheet and the panel have their own tests; here they only show what the map hands them.
 jest.mock('@/screens/vehicles/riding/VehicleDetailsContainer', () => {
   const { Text } = require('react-native');

@@ -14,10 +14,6 @@ import { CAR_PHOTO_DETECT } from '../api';
 import { VehiclePhotoContainer } from '../VehiclePhotoContainer';
 import type { VehiclePhoto, VehiclePhotosParams } from '../types';
 
-jest.mock('@/common/ui/banners', () => ({
-  ...jest.requireActual('@/common/ui/banners'),
-  feedBackError: jest.fn(),
-}));
 jest.mock('@/common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
 
 const box = (Left: number, Top: number, Width: number, Height: number) => ({

@@ -23,11 +23,6 @@ import { RideDetailPageContainer } from '../RideDetailPageContainer';
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 jest.mock('@/map/MapView', () => require('@/map/fake'));
 jest.mock('@/common/api', () => ({ apiClient: { post: jest.fn() } }));
-jest.mock('@/common/ui/banners', () => ({ feedBackError: jest.fn() }));
-jest.mock('@/common/errors/recordError', () => ({
-  ...jest.requireActual('@/common/errors/recordError'),
-  recordError: jest.fn(),
-}));
 
 const mockRide = { answer: {} as Record<string, unknown>, options: [] as unknown[] };
 const mockUser = { answer: {} as Record<string, unknown>, options: [] as unknown[] };

@@ -17,8 +17,6 @@ import { VehicleImages } from '@/map/VehicleImages';
 import { ActiveRideContainer } from '../ActiveRide';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('@/common/ui/banners', () => ({ feedBackInfo: jest.fn(), feedBackError: jest.fn() }));
 jest.mock('@/common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
 jest.mock('@/common/navigation', () => ({ navigateTo: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
@@ -168,38 +166,63 @@ describe('polling', () => {
 });
 
 describe('ending a ride', () => {
-  it('sends the position just read and the ride, shows "--:--:--" until the next poll, then asks for a review', async () => {
+  it('sends the position just read and the ride, re-reads the rides at once, then asks for a review', async () => {
     fakePosition.fix = { coords: { latitude: 24.810351, longitude: 46.669817 }, timestamp: 0 };
-    await renderPanel([ride('a', 'scooter', 60_000)]);
+    const view = await renderPanel([ride('a', 'scooter', 60_000)]);
+    refetch.mockClear();
     fireEvent.press(screen.getByTestId('ride-end-a'));
     await flush();
     expect(ends()).toEqual([{ path: 'v2/endSingleUserRide', body: { userLocation: '46.669817,24.810351', rideId: 'a' } }]);
+    expect(refetch).toHaveBeenCalledTimes(1);
     expect(haptics.played).toBe(1);
     expect(fakeStoreReview.requests).toBe(1);
-    expect(time('a')).toBe('--:--:--');
-    await tick(1000);
-    expect(time('a')).toBe('--:--:--');
-    await tick(4000);
+    view.rerender([]);
     await flush();
-    expect(time('a')).toBe('00:01:05');
+    expect(screen.queryByTestId('ride-row-a')).toBeNull();
   });
 
-  it.each([
-    ['a successful end', []],
-    ['a refused end', [{ refuse: { message: 'No' } }]],
-  ])('after %s every row, not only the ended one, shows "--:--:--"', async (_name, answer) => {
-    answers = [...answer];
+  it('an ended ride keeps its End off until the list drops it; a second tap sends nothing', async () => {
+    const view = await renderPanel([ride('a', 'scooter', 60_000), ride('b', 'bike', 60_000)]);
+    fireEvent.press(screen.getByTestId('ride-end-a'));
+    await flush();
+    // The re-read still holds the ride (the backend had not caught up).
+    view.rerender([ride('a', 'scooter', 60_000), ride('b', 'bike', 60_000)]);
+    await tick(5000);
+    await flush();
+    expect(screen.getByTestId('ride-end-a').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('ride-end-b').props.accessibilityState.disabled).toBe(false);
+    fireEvent.press(screen.getByTestId('ride-end-a'));
+    await flush();
+    expect(ends()).toHaveLength(1);
+    view.rerender([ride('b', 'bike', 60_000)]);
+    await flush();
+    expect(screen.queryByTestId('ride-row-a')).toBeNull();
+  });
+
+  it('a refused end turns the End back on', async () => {
+    answers = [{ refuse: { message: 'No' } }];
+    await renderPanel([ride('a', 'scooter', 60_000)]);
+    fireEvent.press(screen.getByTestId('ride-end-a'));
+    await flush();
+    expect(screen.getByTestId('ride-end-a').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('after a refused end every row, not only the ended one, shows "--:--:--" until the next poll', async () => {
+    answers = [{ refuse: { message: 'No' } }];
     await renderPanel([ride('a', 'scooter', 60_000), ride('b', 'bike', 60_000)]);
     fireEvent.press(screen.getByTestId('ride-end-a'));
     await flush();
     expect([time('a'), time('b')]).toEqual(['--:--:--', '--:--:--']);
+    await tick(5000);
+    await flush();
+    expect([time('a'), time('b')]).toEqual(['00:01:05', '00:01:05']);
   });
 
-  it('a failed poll leaves the clocks empty', async () => {
+  it('a failed re-read leaves the clocks empty', async () => {
     await renderPanel([ride('a', 'scooter', 60_000)]);
+    refetch.mockRejectedValue(new Error('offline'));
     fireEvent.press(screen.getByTestId('ride-end-a'));
     await flush();
-    refetch.mockRejectedValueOnce(new Error('offline'));
     await tick(5000);
     await flush();
     expect(time('a')).toBe('--:--:--');
@@ -254,7 +277,8 @@ describe('ending a ride', () => {
     expect(screen.getByTestId('ride-end-b').props.accessibilityState.disabled).toBe(false);
     await act(async () => release?.());
     await flush();
-    expect(screen.getByTestId('ride-end-a').props.accessibilityState.disabled).toBe(false);
+    // It went through: the ride waits, off, for the list to drop it.
+    expect(screen.getByTestId('ride-end-a').props.accessibilityState.disabled).toBe(true);
   });
 
   it.each([

@@ -11,7 +11,6 @@ import { strings } from '@/common/strings';
 import { feedBackWarning } from '@/common/ui/feedBackWarning';
 import { EndRideContainer } from '../EndRide';
 
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 jest.mock('@/common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 let mockRideType: string | undefined;
@@ -104,11 +103,23 @@ describe('the end ride screen', () => {
     expect(haptics.played).toBe(1);
   });
 
-  it('a refused end stays on the screen with the message, the button enabled again', async () => {
-    answer = () => Promise.reject(Object.assign(new Error('400'), { response: { data: { message: 'Not in a park zone' } } }));
+  it.each([
+    {
+      answer: 'a 400 refusal',
+      reply: () => Promise.reject(Object.assign(new Error('400'), { response: { data: { message: 'Not in a park zone' } } })),
+      shown: 'Not in a park zone',
+    },
+    {
+      answer: 'a 200 saying success false',
+      reply: () => Promise.resolve({ status: 200, data: { success: false, message: 'Lock the scooter first' } }),
+      shown: 'Lock the scooter first',
+    },
+    { answer: 'an empty 200', reply: () => Promise.resolve({ status: 200, data: '' }), shown: strings.common.error },
+  ])('$answer stays on the screen with the message, the button enabled again', async ({ reply, shown }) => {
+    answer = reply;
     await renderScreen();
     await pressEnd();
-    expect(feedBackWarning).toHaveBeenCalledWith('Not in a park zone');
+    expect(feedBackWarning).toHaveBeenCalledWith(shown);
     expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(haptics.played).toBe(1);
     expect(screen.getByTestId('end-ride-submit').props.accessibilityState?.disabled).toBeFalsy();

@@ -17,12 +17,6 @@ import type { FormattedVehicle } from '@/common/fleet/formatVehicle';
 import { VehicleDetailsContainer } from '../VehicleDetails';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
-jest.mock('@/common/ui/banners', () => ({
-  feedBackInfo: jest.fn(),
-  feedBackError: jest.fn(),
-  feedBackSuccess: jest.fn(),
-}));
 jest.mock('@/common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
 jest.mock('@/common/navigation', () => ({ navigateTo: jest.fn() }));
 jest.mock('@/common/ui/AnimationView', () => ({ AnimationView: () => null }));
@@ -76,12 +70,13 @@ const refuse = (code: number, extra: Record<string, unknown> = {}): Answer => ({
 
 let store: ReturnType<typeof makeStore>;
 let removeVehicle: jest.Mock;
+let onRideStarted: jest.Mock;
 
 function renderSheet(vehicle: FormattedVehicle = scooter, { signedIn = true } = {}) {
   if (signedIn) store.dispatch(authActions.SET_USER_TOKEN_PERMISSIONS({ user: { id: 'u-1' }, token: 't' } as never));
   return render(
     <Provider store={store}>
-      <VehicleDetailsContainer vehicle={vehicle} removeVehicle={removeVehicle} />
+      <VehicleDetailsContainer vehicle={vehicle} removeVehicle={removeVehicle} onRideStarted={onRideStarted} />
     </Provider>,
   );
 }
@@ -103,6 +98,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   store = makeStore();
   removeVehicle = jest.fn();
+  onRideStarted = jest.fn();
   answers = [];
   bodies = [];
   mockStoredUser = undefined;
@@ -123,7 +119,7 @@ describe('starting a ride', () => {
     expect(bodies).toEqual([]);
   });
 
-  it('sends the code and the position record whole, then closes the sheet', async () => {
+  it('sends the code and the position record whole, then closes the sheet and has the rides read at once', async () => {
     fakePosition.fix = { coords: { latitude: 24.71, longitude: 46.69, accuracy: 4 }, timestamp: 9 };
     renderSheet();
     await press();
@@ -131,6 +127,14 @@ describe('starting a ride', () => {
       { qrCode: 'S1004', coords: { coords: { latitude: 24.71, longitude: 46.69, accuracy: 4 }, timestamp: 9 } },
     ]);
     expect(removeVehicle).toHaveBeenCalledTimes(1);
+    expect(onRideStarted).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused start does not re-read the rides', async () => {
+    answers = [refuse(4)];
+    renderSheet();
+    await press();
+    expect(onRideStarted).not.toHaveBeenCalled();
   });
 
   it('sends nothing more while its own request runs', async () => {
@@ -150,13 +154,15 @@ describe('starting a ride', () => {
     expect(startDisabled()).toBe(false);
   });
 
-  it('shows the connection error when the position cannot be read', async () => {
+  it('says the position could not be read when there is no fix, and the button comes back', async () => {
     fakePosition.setPermission('denied');
     renderSheet();
     await press();
     expect(bodies).toEqual([]);
-    expect(feedBackInfo).toHaveBeenCalledWith(strings.common.error);
+    expect(feedBackInfo).toHaveBeenCalledWith(strings.common.positionNotRead);
+    expect(feedBackInfo).not.toHaveBeenCalledWith(strings.common.error);
     expect(recordError).toHaveBeenCalled();
+    expect(startDisabled()).toBe(false);
   });
 });
 

@@ -5,7 +5,6 @@ import { storage } from '@/common/platform/storage/fake';
 import { fakeStoreReview } from '@/common/platform/storeReview/fake';
 import { isReviewRecent, useRateApp } from '../useRateApp';
 
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -16,7 +16,6 @@ import { engineProps, mapVehicle } from '../testing/fixtures';
 
 jest.mock('@/map/MapView', () => require('@/map/fake'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn() }));
 
 function show(extra: Partial<FleetEngineProps> = {}) {
   const props = engineProps(extra);

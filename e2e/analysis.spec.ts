@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, storeSignIn } from './fixtures';
+import { E2E_ZONE_STAFF } from '../backend/world/seed';
+
+/** An analyst requests an income analysis over a drawn area, plans vehicle moves and saves them. */
+
+const OLAYA = { latitude: 24.7, longitude: 46.68 };
+test.use({ geolocation: OLAYA, permissions: ['geolocation'] });
+
+const TEXT = {
+  en: { entry: 'Zones Analysis', pool: 'Vehicle Pool', dest: 'Vehicle With Destination' },
+  ar: { entry: 'تحليل المناطق', pool: '', dest: '' },
+};
+
+async function openMenuEntry(page: Page, entry: string) {
+  await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 20000 });
+  await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 20000 });
+  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  await expect(page.getByTestId('side-menu')).toBeInViewport();
+  await page
+    .getByTestId('drawer-item')
+    .filter({ has: page.getByText(entry, { exact: true }) })
+    .click({ timeout: 5000 });
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`analysis (${language}): pick a range, draw an area, request, plan moves, save, find it in the list`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const user = language === 'en' ? E2E_ZONE_STAFF.analysisEn : E2E_ZONE_STAFF.analysisAr;
+    await storeSignIn(page, user.id, { name: user.name });
+    await openApp(page, { language });
+    await openMenuEntry(page, TEXT[language].entry);
+    await expect(page.getByTestId('analysis-card-1')).toBeVisible({ timeout: 15000 });
+    // The analysis the backend made by itself is never listed.
+    await expect(page.getByTestId('analysis-card-2')).toHaveCount(0);
+    await shot(page, `analysis-list-${language}`);
+
+    await page.getByTestId('analysis-add').click();
+    const map = page.locator('[data-testid="editable-map"] canvas').first();
+    await expect(map).toBeVisible({ timeout: 20000 });
+
+    // A range from the first day of the last week to today.
+    const now = new Date();
+    const first = new Date(now.getFullYear(), now.getMonth(), Math.max(1, now.getDate() - 6));
+    const dayId = (d: Date) => `react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+    await page.getByTestId('date-range-button').click();
+    await expect(page.getByTestId('range-calendar')).toBeVisible();
+    await page.getByTestId(dayId(first)).click();
+    await page.getByTestId(dayId(now)).click();
+    await page.getByTestId('save-dates').click();
+    await expect(page.getByTestId('date-range-end')).not.toHaveText(/End|نهاية/);
+
+    // Zoomed out over Olaya, an area of four corners.
+    const box = await map.boundingBox();
+    if (!box) throw new Error('map not laid out');
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    // The map's own keyboard zoom: four levels out.
+    await map.focus();
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('-');
+      await page.waitForTimeout(400);
+    }
+    await page.waitForTimeout(800);
+    for (const [dx, dy] of [
+      [-150, -100],
+      [150, -100],
+      [150, 100],
+      [-150, 100],
+    ]) {
+      await page.mouse.click(cx + dx, cy + dy);
+      await page.waitForTimeout(150);
+    }
+    await page.getByTestId('map-confirm').click();
+    await page.getByTestId('analysis-name').fill(`Plan ${language}`);
+    await page.getByTestId('analysis-minIncome').fill('5');
+    await shot(page, `analysis-form-${language}`);
+
+    const requested = page.waitForResponse((r) => r.url().endsWith('/v2/requestVehicleAnalysis'));
+    await page.getByTestId('analysis-request').click();
+    const answer = await requested;
+    const body = answer.request().postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({
+      name: `Plan ${language}`,
+      minIncome: '5',
+      mediumIncome: 0,
+      vehicleTypes: ['bike', 'scooter', 'ebike'],
+    });
+    expect((body.selectedPolygon as { coordinates: number[][][] }).coordinates[0]).toHaveLength(5);
+    const id = ((await answer.json()) as { id: number }).id;
+
+    // The detail: mark two vehicles of the first zone, give one a destination inside the zone.
+    await expect(page.getByTestId('analysis-save')).toBeVisible({ timeout: 20000 });
+    const plus = page.locator('[data-testid^="analysis-zone-plus-"]').first();
+    await plus.scrollIntoViewIfNeeded();
+    await plus.click();
+    await page.waitForTimeout(350);
+    await plus.click();
+    await expect(page.getByTestId('analysis-pool')).toHaveText(/: 2$/);
+    await page.getByTestId('analysis-map').scrollIntoViewIfNeeded();
+    const detailMap = await page.locator('[data-testid="analysis-map"] canvas').first().boundingBox();
+    if (!detailMap) throw new Error('detail map not laid out');
+    await page.mouse.click(detailMap.x + detailMap.width / 2 + 40, detailMap.y + detailMap.height / 2 + 60);
+    await expect(page.getByTestId('analysis-with-dest')).toHaveText(/: 1$/);
+    await shot(page, `analysis-detail-${language}`);
+
+    const saved = page.waitForRequest((r) => r.url().endsWith('/v2/updateVehicleAnalysis'));
+    await page.getByTestId('analysis-save').click();
+    const plan = (await saved).postDataJSON() as { isActive: boolean; analysisVehicles: Record<string, unknown>[] };
+    expect(plan.analysisVehicles.length).toBeGreaterThan(1);
+    expect(Object.keys(plan.analysisVehicles[0])).toHaveLength(21);
+    expect(plan.analysisVehicles.filter((v) => v.changeZone)).toHaveLength(2);
+    expect(plan.analysisVehicles.filter((v) => v.destLocation)).toHaveLength(1);
+
+    // Back to the list: the new analysis is found by its number.
+    await page.getByTestId('stack-header-button').last().click();
+    await page.getByTestId('stack-header-button').last().click();
+    await page.getByTestId('analysis-search').fill(String(id));
+    await expect(page.getByTestId(`analysis-card-${id}`)).toBeVisible({ timeout: 10000 });
+    await expect(page.locator('[data-testid^="analysis-card-"]')).toHaveCount(1);
+    await shot(page, `analysis-found-${language}`);
+  });
+}
