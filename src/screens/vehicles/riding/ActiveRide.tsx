@@ -201,8 +201,16 @@ function ScanButton({ onPress, label, testID }: { onPress: () => void; label: st
 
 /** The scan button and, while rides are under way, their sheet. */
 export function ActiveRidePanel(props: ActiveRidePanelProps) {
-  const { activeRides, remainingTime, loading, ended = {}, commandLoading, onScanPress, onEndRidePress, handleUnlockLockPress } =
-    props;
+  const {
+    activeRides,
+    remainingTime,
+    loading,
+    ended = {},
+    commandLoading,
+    onScanPress,
+    onEndRidePress,
+    handleUnlockLockPress,
+  } = props;
   const { modalRef, snapPoint } = props;
   const c = strings.common;
   return (

@@ -127,11 +127,12 @@ export function AddAnalysisPage(props: AddAnalysisPageProps) {
     () =>
       vehicles.flatMap((v) => {
         const at = v.location?.coordinates;
-        if (!Array.isArray(at)) return [];
+        const [longitude, latitude] = Array.isArray(at) ? at : [];
+        if (typeof longitude !== 'number' || typeof latitude !== 'number') return [];
         return [
           {
-            longitude: at[0],
-            latitude: at[1],
+            longitude,
+            latitude,
             icn: (
               <View style={styles.badge}>
                 <Icn

@@ -67,14 +67,14 @@ export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
   const markers: MarkerPoint[] = useMemo(() => {
     const out: MarkerPoint[] = [];
     for (const v of analysisVehicles) {
-      const at = (v.sourceLocation ?? v.location)?.coordinates;
-      if (Array.isArray(at))
-        out.push({ longitude: at[0], latitude: at[1], icn: <VehicleBadge v={v} />, onPress: () => props.onPressVehicle(v.id) });
-      const dest = v.destLocation?.coordinates;
-      if (Array.isArray(dest))
+      const [lng, lat] = (v.sourceLocation ?? v.location)?.coordinates ?? [];
+      if (typeof lng === 'number' && typeof lat === 'number')
+        out.push({ longitude: lng, latitude: lat, icn: <VehicleBadge v={v} />, onPress: () => props.onPressVehicle(v.id) });
+      const [destLng, destLat] = v.destLocation?.coordinates ?? [];
+      if (typeof destLng === 'number' && typeof destLat === 'number')
         out.push({
-          longitude: dest[0],
-          latitude: dest[1],
+          longitude: destLng,
+          latitude: destLat,
           icn: <Icn type="Entypo" name="dot-single" size={30} color={Color.SkyBlue} />,
         });
     }

@@ -56,6 +56,7 @@ export function markOne(list: AnalysisVehicleRow[], zoneId: unknown): AnalysisVe
     if (!hasIncome(a) || !hasIncome(b)) return Number(!hasIncome(a)) - Number(!hasIncome(b));
     return (a.income as number) - (b.income as number);
   });
+  if (!first) return list;
   return replace(list, first, { changeZone: true });
 }
 
@@ -67,6 +68,7 @@ export function unmarkOne(list: AnalysisVehicleRow[], zoneId: unknown): Analysis
     if (!hasIncome(a) || !hasIncome(b)) return Number(!hasIncome(b)) - Number(!hasIncome(a));
     return (b.income as number) - (a.income as number);
   });
+  if (!first) return list;
   return replace(list, first, { changeZone: false, destLocation: null });
 }
 
@@ -96,7 +98,7 @@ export function giveDestination(list: AnalysisVehicleRow[], zones: AnalysisZoneR
       booleanPointInPolygon(tap, z.boundary as Polygon),
   );
   if (!inside) return list;
-  let best = pending[0];
+  let best: AnalysisVehicleRow | undefined;
   let bestKm = Infinity;
   for (const v of pending) {
     const km = getDistance(tap, v.location!.coordinates);
@@ -105,6 +107,7 @@ export function giveDestination(list: AnalysisVehicleRow[], zones: AnalysisZoneR
       bestKm = km;
     }
   }
+  if (!best) return list;
   return replace(list, best, { destLocation: { type: 'Point', coordinates: [tap[0], tap[1]] } });
 }
 
