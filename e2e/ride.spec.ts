@@ -94,6 +94,10 @@ for (const [index, language] of (['en', 'ar'] as const).entries()) {
     await expect(clock).toHaveText(/^00:00:\d\d$/);
     const first = await clock.textContent();
     await expect(clock).not.toHaveText(first ?? '', { timeout: 3000 });
+    // The floating buttons stay above the ride panel.
+    const locate = await page.getByTestId('locate').boundingBox();
+    const panel = await page.getByTestId('active-rides').boundingBox();
+    expect(locate && panel && locate.y + locate.height <= panel.y).toBe(true);
     await shot('riding');
 
     // Outside a park zone: refused, the reason shown, and directions to the nearest park zone.

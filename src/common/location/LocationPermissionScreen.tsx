@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { AnimationView } from '../ui/AnimationView';
 import { Btn } from '../ui/Btn';
 import { CommonAnimations } from '../ui/CommonAnimations';
@@ -8,14 +8,22 @@ import { Txt } from '../ui/Txt';
 import { strings } from '../strings';
 import { Color } from '../theme';
 
-/** What shows while location access is not granted: an animation, a plea and one button. */
-export function LocationPermissionScreen({ onRequest }: { onRequest: () => void }) {
+/**
+ * What shows while location access is not granted: an animation, a plea and one button; in a
+ * browser also how to allow it there (a refused browser question is only undone in the site settings).
+ */
+export function LocationPermissionScreen({ onRequest, os = Platform.OS }: { onRequest: () => void; os?: string }) {
   return (
     <Layout type="Safe" style={styles.fill} testID="location-permission-screen">
       <AnimationView source={CommonAnimations.locationLoader} loop autoPlay style={styles.animation} testID="location-loader" />
       <Txt center mb={20}>
         {strings.common.shareLocation}
       </Txt>
+      {os === 'web' ? (
+        <Txt center mb={20} size={13} color={Color.MidGrey} style={styles.hint} testID="location-browser-hint">
+          {strings.common.allowLocationInBrowser}
+        </Txt>
+      ) : null}
       <Btn height={40} onPress={onRequest} testID="enable-location">
         {strings.common.enableLocation}
       </Btn>
@@ -26,4 +34,5 @@ export function LocationPermissionScreen({ onRequest }: { onRequest: () => void 
 const styles = StyleSheet.create({
   fill: { backgroundColor: Color.LightGray, alignItems: 'center', justifyContent: 'center' },
   animation: { width: 100, height: 100 },
+  hint: { maxWidth: 360, paddingHorizontal: 16 },
 });

@@ -3,6 +3,7 @@ import { recordError } from '../errors/recordError';
 import { onAppStateChange } from '../platform/appState';
 import { openAppSettings } from '../platform/settings';
 import { useMount } from '../hooks/useMount';
+import { locationPermission } from '../platform/locationPermission';
 import { askPermission, checkPermission, type LocationPermissionState } from './permission';
 
 export interface LocationPermissionHook {
@@ -11,7 +12,10 @@ export interface LocationPermissionHook {
   requestPermission: () => Promise<void>;
 }
 
-/** Checks the location permission after the first render and on every app-state change. */
+/**
+ * Checks the location permission after the first render, on every app-state change and whenever
+ * the browser reports a change of its site permission (so allowing it there recovers at once).
+ */
 export function useLocationPermission(): LocationPermissionHook {
   const [permission, setPermission] = useState<LocationPermissionState | undefined>(undefined);
   // The latest state for the request, which runs outside any drawing.
@@ -50,9 +54,11 @@ export function useLocationPermission(): LocationPermissionHook {
     live.current = true;
     check();
     const off = onAppStateChange(() => check());
+    const offPermission = locationPermission.onChange(() => check());
     return () => {
       live.current = false;
       off();
+      offPermission();
     };
   });
 

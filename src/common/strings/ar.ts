@@ -1,6 +1,8 @@
 /** Arabic texts of every fixed label, banner and alert, by key. Stored exactly as written. */
 export const ar = {
   connectionError: 'خطأ في الإتصال',
+  allowLocationInBrowser:
+    'إذا لم يسألك المتصفح، اسمح بالموقع لهذا الموقع من الرمز بجانب شريط العنوان (إعدادات الموقع). يتابع التطبيق فور السماح.',
   positionUnavailable: 'موقعك غير متاح حالياً. ما زلنا نحاول…',
   positionNotRead: 'تعذرت قراءة موقعك. شغّل خدمة الموقع وحاول مرة أخرى.',
   retry: 'إعادة المحاولة',

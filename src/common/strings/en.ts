@@ -3,6 +3,8 @@ import type { StringKey } from './ar';
 /** English texts of every fixed label, banner and alert, by key. Stored exactly as written. */
 export const en: Record<Exclude<StringKey, 'RidesHistory'>, string> = {
   connectionError: 'Connection Error',
+  allowLocationInBrowser:
+    'If your browser does not ask, allow location for this site from the icon beside the address bar (site settings). The app continues as soon as it is allowed.',
   positionUnavailable: 'Your position is unavailable right now. Still trying…',
   positionNotRead: 'Your position could not be read. Turn on location and try again.',
   retry: 'Retry',

@@ -8,6 +8,7 @@ import { shownAlerts, resetAlerts } from '@/common/platform/alert/fake';
 import { hideSplash } from '@/common/platform/splash';
 import { recordError } from '@/common/errors/recordError';
 import { withLocationPermission } from '..';
+import { LocationPermissionScreen } from '../LocationPermissionScreen';
 
 jest.mock('@/common/platform/splash', () => ({ hideSplash: jest.fn(async () => undefined) }));
 
@@ -66,6 +67,16 @@ describe('location gate (iOS form)', () => {
     expect(await screen.findByTestId('app')).toBeTruthy();
   });
 
+  it('a change reported by the browser lets the app through at once, and a withdrawal brings the screen back', async () => {
+    fakeLocationPermission.state = 'blocked';
+    render(<Gated label="shell" />);
+    expect(await screen.findByTestId('location-permission-screen')).toBeTruthy();
+    act(() => fakeLocationPermission.change('granted'));
+    expect(await screen.findByTestId('app')).toHaveTextContent('shell:true');
+    act(() => fakeLocationPermission.change('blocked'));
+    expect(await screen.findByTestId('location-permission-screen')).toBeTruthy();
+  });
+
   it('withdrawn in the settings: the next app-state change replaces the app and asks again', async () => {
     fakeLocationPermission.state = 'granted';
     render(<Gated label="shell" />);
@@ -92,5 +103,16 @@ describe('location gate (iOS form)', () => {
     fakeLocationPermission.requestFailure = null;
     fireEvent.press(screen.getByText('Enable Location'));
     expect(await screen.findByTestId('app')).toBeTruthy();
+  });
+});
+
+describe('the request screen', () => {
+  it.each([
+    ['web', true],
+    ['ios', false],
+    ['android', false],
+  ])('on %s tells how to allow it in the browser: %s', (os, shown) => {
+    render(<LocationPermissionScreen onRequest={() => undefined} os={os} />);
+    expect(screen.queryByTestId('location-browser-hint') !== null).toBe(shown);
   });
 });

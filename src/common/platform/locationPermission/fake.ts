@@ -10,7 +10,14 @@ export const fakeLocationPermission = {
   requests: [] as (PermissionRationale | undefined)[],
   checkFailure: null as Error | null,
   requestFailure: null as Error | null,
+  listeners: new Set<() => void>(),
+  /** Sets the state as the browser's settings would and tells the listeners. */
+  change(state: LocationPermissionState) {
+    this.state = state;
+    for (const l of [...this.listeners]) l();
+  },
   reset() {
+    this.listeners.clear();
     Object.assign(this, {
       state: 'denied',
       answer: 'granted',
@@ -33,5 +40,9 @@ export const locationPermission: LocationPermission = {
     if (fakeLocationPermission.requestFailure) throw fakeLocationPermission.requestFailure;
     fakeLocationPermission.state = fakeLocationPermission.answer;
     return fakeLocationPermission.answer;
+  },
+  onChange(listener) {
+    fakeLocationPermission.listeners.add(listener);
+    return () => fakeLocationPermission.listeners.delete(listener);
   },
 };

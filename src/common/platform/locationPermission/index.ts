@@ -25,4 +25,7 @@ export const locationPermission: LocationPermission = {
     if (Platform.OS === 'android') return fromAndroid(await PermissionsAndroid.request(FINE, rationale));
     return fromIos(await Location.requestForegroundPermissionsAsync());
   },
+  onChange() {
+    return () => undefined;
+  },
 };

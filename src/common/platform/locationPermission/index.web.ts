@@ -17,8 +17,30 @@ async function check(): Promise<LocationPermissionState> {
   return r.granted ? 'granted' : 'denied';
 }
 
+/** Follows the browser's geolocation permission status (its "change" event), where there is one. */
+function onChange(listener: () => void): () => void {
+  let stopped = false;
+  let status: PermissionStatus | undefined;
+  const changed = () => listener();
+  if (typeof navigator !== 'undefined' && navigator.permissions?.query) {
+    navigator.permissions.query({ name: 'geolocation' }).then(
+      (s) => {
+        if (stopped) return;
+        status = s;
+        s.addEventListener('change', changed);
+      },
+      () => undefined,
+    );
+  }
+  return () => {
+    stopped = true;
+    status?.removeEventListener('change', changed);
+  };
+}
+
 export const locationPermission: LocationPermission = {
   check,
+  onChange,
   async request() {
     const r = await Location.requestForegroundPermissionsAsync();
     if (r.granted) return 'granted';

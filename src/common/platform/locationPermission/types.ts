@@ -18,4 +18,9 @@ export interface LocationPermission {
   check(): Promise<LocationPermissionState>;
   /** Asks for it (the system may show its question); the rationale is used on Android only. */
   request(rationale?: PermissionRationale): Promise<LocationPermissionState>;
+  /**
+   * Calls back whenever the permission may have changed outside the app (the browser's site
+   * settings); answers the unsubscribe. Phones report nothing here: the app-state change covers them.
+   */
+  onChange(listener: () => void): () => void;
 }

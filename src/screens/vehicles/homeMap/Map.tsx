@@ -13,6 +13,8 @@ import { MapView } from '@/map/MapView';
 import type { Position } from '@/map/position';
 import type { LngLat, MapCollection, MapHandle, MapLayer, MapMarker } from '@/map/types';
 import { ActiveRideContainer } from '../riding/ActiveRideContainer';
+import { formatRides } from '../riding/rideSummary';
+import { getSnapPoint } from '../riding/rideTime';
 import type { FormattedVehicle } from '@/common/fleet/formatVehicle';
 import { mapboxImages } from '@/map/mapboxImages';
 import { DEFAULT_CENTER, DEFAULT_ZOOM, VEHICLE_ZOOM, routeAvailable, type MapState } from './mapState';
@@ -20,6 +22,10 @@ import type { ActiveRideProps, MapRef } from './seams';
 import { VehicleDetailsContainer } from '../riding/VehicleDetailsContainer';
 import { VehiclesMapHeader } from './VehiclesMapHeader';
 import { CommonImages } from '@/common/ui/CommonImages';
+
+/** How high the floating buttons sit with no ride panel, and their gap above the panel. */
+const FOOTER_BOTTOM = 90;
+const FOOTER_GAP = 12;
 
 /** The overlay loader lifts this long after the map has finished loading. */
 export const MAP_READY_DELAY_MS = 800;
@@ -144,6 +150,13 @@ export const Map = memo(function Map(props: MapProps) {
     readyTimer.current = setTimeout(() => dispatch(navActions.SET_LOADING(false)), MAP_READY_DELAY_MS);
   }, [locate, dispatch, camraRef]);
 
+  // The floating buttons stay above the ride panel, whatever its height.
+  const rides = activeRidesData?.activeRides;
+  const footerBottom = useMemo(
+    () => (rides && rides.length > 0 ? Math.max(FOOTER_BOTTOM, getSnapPoint(formatRides(rides)) + FOOTER_GAP) : FOOTER_BOTTOM),
+    [rides],
+  );
+
   const available = routeAvailable(vehicle, rider);
   const routeDrawn = Boolean(mapState.direction?.lineFeature);
   const riderLng = rider?.[0];
@@ -194,7 +207,7 @@ export const Map = memo(function Map(props: MapProps) {
           </Txt>
         </View>
       ) : null}
-      <View style={styles.footer} pointerEvents="box-none">
+      <View style={[styles.footer, { bottom: footerBottom }]} pointerEvents="box-none">
         <View style={styles.column} pointerEvents="box-none">
           {routeDrawn ? (
             <IcnBtn
@@ -230,7 +243,7 @@ export const Map = memo(function Map(props: MapProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  footer: { position: 'absolute', bottom: 90, start: 0, end: 0 },
+  footer: { position: 'absolute', start: 0, end: 0 },
   positionBanner: {
     position: 'absolute',
     top: 72,

@@ -127,12 +127,11 @@ export function AddAnalysisPage(props: AddAnalysisPageProps) {
     () =>
       vehicles.flatMap((v) => {
         const at = v.location?.coordinates;
-        const [longitude, latitude] = Array.isArray(at) ? at : [];
-        if (typeof longitude !== 'number' || typeof latitude !== 'number') return [];
+        if (!Array.isArray(at) || at[0] === undefined || at[1] === undefined) return [];
         return [
           {
-            longitude,
-            latitude,
+            longitude: at[0],
+            latitude: at[1],
             icn: (
               <View style={styles.badge}>
                 <Icn

@@ -67,14 +67,14 @@ export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
   const markers: MarkerPoint[] = useMemo(() => {
     const out: MarkerPoint[] = [];
     for (const v of analysisVehicles) {
-      const [lng, lat] = (v.sourceLocation ?? v.location)?.coordinates ?? [];
-      if (typeof lng === 'number' && typeof lat === 'number')
-        out.push({ longitude: lng, latitude: lat, icn: <VehicleBadge v={v} />, onPress: () => props.onPressVehicle(v.id) });
-      const [destLng, destLat] = v.destLocation?.coordinates ?? [];
-      if (typeof destLng === 'number' && typeof destLat === 'number')
+      const at = (v.sourceLocation ?? v.location)?.coordinates;
+      if (Array.isArray(at) && at[0] !== undefined && at[1] !== undefined)
+        out.push({ longitude: at[0], latitude: at[1], icn: <VehicleBadge v={v} />, onPress: () => props.onPressVehicle(v.id) });
+      const dest = v.destLocation?.coordinates;
+      if (Array.isArray(dest) && dest[0] !== undefined && dest[1] !== undefined)
         out.push({
-          longitude: destLng,
-          latitude: destLat,
+          longitude: dest[0],
+          latitude: dest[1],
           icn: <Icn type="Entypo" name="dot-single" size={30} color={Color.SkyBlue} />,
         });
     }

@@ -3,7 +3,7 @@ import { cleanSearchText, type Where } from '@/common/list';
 /** The analysis number a search text asks for: the leading whole number once the search characters are removed. */
 export function analysisSearchId(search: string): number | undefined {
   const match = /^\s*(\d+)/.exec(cleanSearchText(search));
-  return match?.[1] ? parseInt(match[1], 10) : undefined;
+  return match?.[1] !== undefined ? parseInt(match[1], 10) : undefined;
 }
 
 /**

@@ -56,8 +56,7 @@ export function markOne(list: AnalysisVehicleRow[], zoneId: unknown): AnalysisVe
     if (!hasIncome(a) || !hasIncome(b)) return Number(!hasIncome(a)) - Number(!hasIncome(b));
     return (a.income as number) - (b.income as number);
   });
-  if (!first) return list;
-  return replace(list, first, { changeZone: true });
+  return first ? replace(list, first, { changeZone: true }) : list;
 }
 
 /** Unmarks the zone's highest-earning marked vehicle (one without income first) and clears its destination. */
@@ -68,8 +67,7 @@ export function unmarkOne(list: AnalysisVehicleRow[], zoneId: unknown): Analysis
     if (!hasIncome(a) || !hasIncome(b)) return Number(!hasIncome(b)) - Number(!hasIncome(a));
     return (b.income as number) - (a.income as number);
   });
-  if (!first) return list;
-  return replace(list, first, { changeZone: false, destLocation: null });
+  return first ? replace(list, first, { changeZone: false, destLocation: null }) : list;
 }
 
 /** Flips one vehicle's mark; its destination stays. */
@@ -98,7 +96,7 @@ export function giveDestination(list: AnalysisVehicleRow[], zones: AnalysisZoneR
       booleanPointInPolygon(tap, z.boundary as Polygon),
   );
   if (!inside) return list;
-  let best: AnalysisVehicleRow | undefined;
+  let best = pending[0];
   let bestKm = Infinity;
   for (const v of pending) {
     const km = getDistance(tap, v.location!.coordinates);
