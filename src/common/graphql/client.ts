@@ -6,6 +6,7 @@ import { GraphQLWsLink } from '@apollo/client/link/subscriptions';
 import { getMainDefinition } from '@apollo/client/utilities';
 import { GraphQLError, Kind, OperationTypeNode } from 'graphql';
 import { createClient as createWsClient, type Client as WsClient } from 'graphql-ws';
+import { API_TIMEOUT } from '../api';
 import { Config } from '../config';
 import { recordError } from '../errors/recordError';
 import { isSignedIn, sessionToken, store, type AuthState } from '../store';
@@ -32,6 +33,55 @@ export interface ClientOptions {
   webSocketImpl?: unknown;
   /** Wait before a reconnection; graphql-ws's randomised back-off by default. */
   retryWait?: (retries: number) => Promise<void>;
+  /** How long an HTTP operation may take, answer body included; the REST client's time-out by default. */
+  timeoutMs?: number;
+}
+
+/** The failure of an HTTP operation that took longer than its time-out. */
+export class GraphQLTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`timeout of ${ms}ms exceeded`);
+    this.name = 'GraphQLTimeoutError';
+  }
+}
+
+/**
+ * A fetch that gives up after `ms`, the whole answer body included (a backend that sends its
+ * headers and then stalls fails too). The caller's own abort still works.
+ */
+export function fetchWithTimeout(fetchImpl: () => typeof fetch, ms: number): typeof fetch {
+  return (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const controller = new AbortController();
+    const outer = init.signal;
+    const passOn = () => controller.abort(outer?.reason);
+    if (outer) {
+      if (outer.aborted) passOn();
+      else outer.addEventListener('abort', passOn);
+    }
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        reject(new GraphQLTimeoutError(ms));
+      }, ms);
+    });
+    try {
+      const read = async () => {
+        const response = await fetchImpl()(input, { ...init, signal: controller.signal });
+        const text = await response.text();
+        return new Response(text, { status: response.status, statusText: response.statusText, headers: response.headers });
+      };
+      return await Promise.race([read(), expired]);
+    } catch (e) {
+      if (timedOut) throw new GraphQLTimeoutError(ms);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', passOn);
+    }
+  }) as typeof fetch;
 }
 
 const defaultToken = () => sessionToken(store.getState().auth);
@@ -105,8 +155,9 @@ export function createLink(options: ClientOptions = {}) {
 
   const socket = createSocket(wsUrl, getToken, options);
 
-  const read = new HttpLink({ uri: readUrl, fetch: options.fetch });
-  const write = new HttpLink({ uri: writeUrl, fetch: options.fetch });
+  const timed = fetchWithTimeout(() => options.fetch ?? fetch, options.timeoutMs ?? API_TIMEOUT);
+  const read = new HttpLink({ uri: readUrl, fetch: timed });
+  const write = new HttpLink({ uri: writeUrl, fetch: timed });
   const wsLink = new GraphQLWsLink(socket.ws);
 
   const isKind = (kind: OperationTypeNode) => (op: ApolloLink.Operation) => {

@@ -1,3 +1,3 @@
-export { createClient, createLink, toWebSocketUrl, authorizationHeaders } from './client';
+export { createClient, createLink, toWebSocketUrl, authorizationHeaders, fetchWithTimeout, GraphQLTimeoutError } from './client';
 export type { AppClient, ClientOptions } from './client';
 export { AppClientProvider, useAppClient } from './AppClientProvider';

@@ -224,3 +224,28 @@ async function waitFor(check: () => boolean, ms = 3000) {
     await new Promise((r) => setTimeout(r, 5));
   }
 }
+
+describe('an HTTP operation that never finishes', () => {
+  const hangs = (() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+  // Headers arrive, then the body never does.
+  const stalls = (async () =>
+    ({ status: 200, statusText: 'OK', headers: new Headers(), text: () => new Promise<string>(() => undefined) }) as unknown as Response) as unknown as typeof fetch;
+
+  it.each([
+    ['no answer at all', hangs],
+    ['an answer body that stalls', stalls],
+  ])('%s fails with the time-out', async (_label, fetchImpl) => {
+    const client = createClient({ readUrl: READ, writeUrl: WRITE, fetch: fetchImpl, timeoutMs: 30 });
+    await expect(client.query({ query: GetMe, fetchPolicy: 'network-only' })).rejects.toThrow('timeout of 30ms exceeded');
+    await expect(client.mutate({ mutation: UpdateName, variables: { id: '1' } })).rejects.toThrow('timeout of 30ms exceeded');
+    client.stop();
+  });
+
+  it('a quick answer is read whole and the time-out never fires', async () => {
+    const client = createClient({ readUrl: READ, writeUrl: WRITE, fetch: fakeBackend().fetch, timeoutMs: 30 });
+    const { data } = await client.query({ query: GetMe });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(data).toEqual({ me: { __typename: 'User', id: '1', name: 'A' } });
+    client.stop();
+  });
+});

@@ -57,6 +57,17 @@ function zoneHolding(feature: NonNullable<TapEvent['features']>[number] | undefi
  * scanned and tapped codes into the selected vehicle, asks for directions, shows zone pop-ups and
  * promotions, and hands it all to the map view.
  */
+/**
+ * The product id of a "products" launch link: only a whole decimal number ("12", not "12abc",
+ * "1e3", "0x1f", "-1" or "1.5"); anything else opens nothing.
+ */
+export function launchProductId(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  if (!/^[0-9]+$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
 export function VehiclesMapContainer() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.user);
@@ -291,8 +302,8 @@ export function VehiclesMapContainer() {
         return;
       }
       dispatch(appActions.SET_INIT_DEEP_LINK_URL(null));
-      const productId = parseInt(String(initDeepLinkURL.value ?? ''), 10);
-      if (!Number.isNaN(productId)) navigateTo('BuyProduct', { productId });
+      const productId = launchProductId(initDeepLinkURL.value);
+      if (productId !== undefined) navigateTo('BuyProduct', { productId });
     };
     open();
     return () => clearTimeout(timer);

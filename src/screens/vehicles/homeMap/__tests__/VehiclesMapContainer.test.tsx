@@ -11,7 +11,7 @@ import { setCurrentTheme } from '@/common/theme';
 import { getDirections } from '@/map/distance';
 import { getClusterClient, getEventAR, readQrCode } from '../api';
 import { SOURCE_IDS } from '../mapLayers';
-import { VehiclesMapContainer } from '../VehiclesMapContainer';
+import { launchProductId, VehiclesMapContainer } from '../VehiclesMapContainer';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -397,5 +397,25 @@ describe('promotions and launch links', () => {
     );
     await advance(100);
     expect(mockNavigate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the product id of a "products" launch link', () => {
+  it.each([
+    ['42', 42],
+    ['007', 7],
+    [42, 42],
+    ['12abc', undefined],
+    ['1e3', undefined],
+    ['0x1f', undefined],
+    ['-1', undefined],
+    ['1.5', undefined],
+    [' 12', undefined],
+    ['', undefined],
+    ['99999999999999999999', undefined],
+    [null, undefined],
+    [{ id: 1 }, undefined],
+  ])('%p opens %p', (value, id) => {
+    expect(launchProductId(value)).toBe(id);
   });
 });
