@@ -16,6 +16,7 @@ import { register as fleet } from './fleet';
 import { register as analysis } from './analysis';
 import { register as stats } from './stats';
 import { register as income } from './income';
+import { register as notify } from './notify';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -41,4 +42,5 @@ export const restModules: Register[] = [
   stats,
   analysis,
   income,
+  notify,
 ];

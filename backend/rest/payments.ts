@@ -13,6 +13,7 @@ import type { Principal } from '../graphql/tables';
 import { HttpError, readJson, sendJson, type Handler } from '../server';
 import type { Row, World } from '../world/seed';
 import { signedIn } from './access';
+import { TELL_ADDRESS } from './pages';
 
 type Route = (method: string, path: string, handler: Handler) => void;
 type Outcome = 'approve' | 'confirm' | 'decline';
@@ -184,7 +185,7 @@ function sendPage(res: http.ServerResponse, title: string, body: string): void {
 <style>body{font-family:sans-serif;margin:16px;line-height:1.5;color:#222}h1{font-size:20px}a{display:inline-block;margin:8px 12px 0 0;padding:10px 14px;border:1px solid #333;border-radius:8px;color:#222;text-decoration:none}</style>
 </head>
 <body>${body}
-<script>try{parent.postMessage({type:'page',href:location.href},'*')}catch(e){}</script>
+<script>${TELL_ADDRESS}</script>
 </body>
 </html>`;
   res.writeHead(200, {

@@ -174,14 +174,17 @@ const getClusterClient: Handler = (_req, res, { world }) => {
 };
 
 /** The AR event running now, if any. */
-const getEventAR: Handler = (_req, res, { world }) => {
-  const now = Date.now();
-  const event = (world.tables.EventAR ?? []).find(
+export function runningEvent(world: World, now = Date.now()): Row | undefined {
+  return (world.tables.EventAR ?? []).find(
     (e) =>
       e.isActive === true &&
       Date.parse(String(e.startDate)) <= now &&
       (e.endDate === null || e.endDate === undefined || Date.parse(String(e.endDate)) >= now),
   );
+}
+
+const getEventAR: Handler = (_req, res, { world }) => {
+  const event = runningEvent(world);
   if (!event) return sendJson(res, 200, { success: true, data: {} });
   const zoneIds = (world.tables.EventARZone ?? []).filter((z) => z.eventARId === event.id).map((z) => z.zoneId);
   sendJson(res, 200, { success: true, data: { event, zoneIds } });

@@ -80,6 +80,14 @@ export const E2E_ZONE_STAFF = {
   analysisAr: { id: 'u-e2e-analysis-ar', phoneNumber: '+966500000134', name: 'Analyst AR' },
 } as const;
 
+/** Riders of the push and AR event browser flows, one per flow so parallel flows never meet. */
+export const E2E_NOTIFY_USERS = {
+  inZoneEn: { id: 'u-e2e-notify-en', phoneNumber: '+966500000141', name: 'Lama Alsubaie' },
+  inZoneAr: { id: 'u-e2e-notify-ar', phoneNumber: '+966500000142', name: 'نوف الشمري' },
+  eventEn: { id: 'u-e2e-event-en', phoneNumber: '+966500000143', name: 'Yousef Alanazi' },
+  eventAr: { id: 'u-e2e-event-ar', phoneNumber: '+966500000144', name: 'فهد القحطاني' },
+} as const;
+
 /** Users of the staff ticket flows of the browser tests, one rider and one support agent per language. */
 export const TICKET_FLOW_USERS = {
   riderEn: { id: 'u-tk-rider-en', phoneNumber: '+966500000101', name: 'Huda Alqahtani' },
@@ -1007,6 +1015,13 @@ export function seedWorld(options: WorldOptions = {}): World {
     5 * DAY,
     'My refund has not arrived.',
   );
+
+  // Riders of the push flows were last seen in Diriyah (where nobody else is); the event riders
+  // have not joined the event yet.
+  userRow(E2E_NOTIFY_USERS.inZoneEn, 1, { preferredLang: 'en', lastCoords: point(46.58, 24.735) });
+  userRow(E2E_NOTIFY_USERS.inZoneAr, 1, { lastCoords: point(46.58, 24.735) });
+  userRow(E2E_NOTIFY_USERS.eventEn, 1, { preferredLang: 'en' });
+  userRow(E2E_NOTIFY_USERS.eventAr, 1);
 
   // People of the user-administration flows of the browser tests.
   for (const [admin, rider] of [

@@ -1,12 +1,11 @@
 import type { RouteRecord } from '@/common/navigation/types';
-import { placeholder } from '@/common/navigation/PlaceholderScreen';
 
 /** The AR event's screens. */
 export const arRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'AR',
-    load: placeholder,
+    load: () => import('./ARContainer').then((m) => m.ARContainer),
     requierAuth: true,
     showHeader: false,
     headerType: 'dark',
@@ -15,7 +14,7 @@ export const arRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'AREventAgreament',
-    load: placeholder,
+    load: () => import('./AREventAgreamentContainer').then((m) => m.AREventAgreamentContainer),
     requierAuth: true,
     showHeader: true,
     headerType: 'light',
@@ -24,7 +23,7 @@ export const arRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'Ranking',
-    load: placeholder,
+    load: () => import('./RankingContainer').then((m) => m.RankingContainer),
     requierAuth: true,
     showHeader: false,
     headerType: 'light',

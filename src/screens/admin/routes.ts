@@ -46,7 +46,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'Notify',
-    load: placeholder,
+    load: () => import('./notify/NotifyContainer').then((m) => m.NotifyContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -54,7 +54,14 @@ export const adminRoutes: RouteRecord[] = [
     title: 'notify',
     permissions: [Permission_Enum.CanSendNotifications],
   },
-  { type: 'Modal', name: 'TammLogin', load: placeholder, requierAuth: true, showHeader: true, permissions: [] },
+  {
+    type: 'Modal',
+    name: 'TammLogin',
+    load: () => import('./tamm/TammLoginContainer').then((m) => m.TammLoginContainer),
+    requierAuth: true,
+    showHeader: true,
+    permissions: [],
+  },
 ];
 
 declare module '../../common/navigation/params' {

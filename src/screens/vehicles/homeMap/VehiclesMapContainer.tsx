@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useApolloClient } from '@apollo/client/react';
 import { booleanPointInPolygon, center } from '@turf/turf';
 import debounce from 'lodash/debounce';
 import type { Polygon } from 'geojson';
@@ -9,7 +10,8 @@ import { recordError } from '@/common/errors/recordError';
 import { navigateTo, navigationRef } from '@/common/navigation/navigationRef';
 import { appActions, useAppDispatch, useAppSelector, vehicleActions, type Promo } from '@/common/store';
 import { strings } from '@/common/strings';
-import { Radius, getHeight, getWidth } from '@/common/theme';
+import { Color, Radius, getHeight, getWidth, safeSpacing } from '@/common/theme';
+import { IcnBtn } from '@/common/ui/IcnBtn';
 import { CommonImages } from '@/common/ui/CommonImages';
 import { Modal } from '@/common/ui/Modal';
 import { feedBackError, feedBackInfo, feedBackNotification, feedBackSuccess } from '@/common/ui/banners';
@@ -23,6 +25,7 @@ import { formatVehicle, type FormattedVehicle } from '@/common/fleet/formatVehic
 import { PARK_FILL } from './mapLayers';
 import { DEFAULT_ZOOM, VEHICLE_ZOOM, initialMapState, nextViewPoint, nextZoomLevel, zoomBands, type MapState } from './mapState';
 import { throttleFunc } from './throttle';
+import { navEventAR } from './navEventAR';
 import { useGetMapData_client } from './useGetMapData_client';
 import { useTrackedFeature, type TapEvent } from './useTrackedFeature';
 import VehiclesMap from './VehiclesMap';
@@ -68,6 +71,7 @@ export function launchProductId(value: unknown): number | undefined {
 export function VehiclesMapContainer() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.user);
+  const client = useApolloClient();
   const scannedQrCode = useAppSelector((s) => s.vehicle.scannedQrCode);
   const initDeepLinkURL = useAppSelector((s) => s.app.initDeepLinkURL);
   const promos = useAppSelector((s) => s.app.promos);
@@ -328,6 +332,16 @@ export function VehiclesMapContainer() {
         showRestrictedConditionZonePopup={showRestrictedConditionZonePopup}
         showSpeedLimitConditionZonePopup={showSpeedLimitConditionZonePopup}
       />
+      {data.eventAR?.event ? (
+        <View style={[styles.event, { top: safeSpacing(24) }]}>
+          <IcnBtn
+            type="light"
+            icnProps={{ type: 'Ionicons', name: 'trophy-outline', size: 22, color: Color.Primary }}
+            onPress={() => void navEventAR(data.eventAR, user, client)}
+            testID="home-event-ar"
+          />
+        </View>
+      ) : null}
       {promo ? (
         <Modal
           key={String(promo.id)}
@@ -350,6 +364,7 @@ export function VehiclesMapContainer() {
 }
 
 const styles = StyleSheet.create({
+  event: { position: 'absolute', end: 16 },
   promoModal: { alignItems: 'center', justifyContent: 'flex-start' },
   promoImage: { width: getWidth * 0.9, height: getHeight * 0.5, borderRadius: Radius.Medium, marginTop: 10 },
 });

@@ -1,35 +1,9 @@
 import { Config } from '@/common/config';
+import { hostOfLink } from '@/common/utils/webPages';
 
 /** The operator's web host: where its own pages, the terms among them, are served. */
 export function operatorWebHost(link: string = Config.HOWTOCAR_LINK): string | undefined {
-  try {
-    return new URL(link).host.toLowerCase();
-  } catch {
-    return undefined;
-  }
-}
-
-export type TermsPageOutcome = 'success' | 'failure' | 'other';
-
-/**
- * Where a terms page has landed, read from its parsed address: the operator's web host exactly
- * and the path "/success" or "/faild". Another site, or an address that merely mentions those
- * paths (in its query, fragment or another host's path), is neither.
- */
-export function termsPageOutcome(url: string | undefined, webHost: string | undefined = operatorWebHost()): TermsPageOutcome {
-  if (!url || !webHost) return 'other';
-  let page: URL;
-  try {
-    page = new URL(url);
-  } catch {
-    return 'other';
-  }
-  if (page.protocol !== 'https:' && page.protocol !== 'http:') return 'other';
-  if (page.host.toLowerCase() !== webHost.toLowerCase()) return 'other';
-  const path = page.pathname.toLowerCase();
-  if (path === '/success') return 'success';
-  if (path === '/faild') return 'failure';
-  return 'other';
+  return hostOfLink(link);
 }
 
 /**

@@ -5,29 +5,10 @@ import { feedBackError, feedBackInfo } from '@/common/ui/banners';
 import { fakeWebView } from '@/common/platform/webview/fake';
 import { storage } from '@/common/platform/storage/fake';
 import { RentAgreamentContainer } from '../RentAgreamentContainer';
-import { termsPageOutcome, operatorWebHost, showsTermsFailure } from '../termsPage';
+import { operatorWebHost, showsTermsFailure } from '../termsPage';
 
-describe('termsPageOutcome', () => {
+describe('terms page addresses', () => {
   const host = 'web.example.sa';
-  it.each([
-    ['https://web.example.sa/success', 'success'],
-    ['https://WEB.example.sa/Success?x=1', 'success'],
-    ['https://web.example.sa/faild', 'failure'],
-    ['https://web.example.sa/faild#top', 'failure'],
-    ['https://web.example.sa/faild?next=web.example.sa/success', 'failure'],
-    ['https://evil.example/?u=web.example.sa/faild', 'other'],
-    ['https://evil.example/web.example.sa/success', 'other'],
-    ['https://web.example.sa.evil.example/success', 'other'],
-    ['https://web.example.sa:8443/faild', 'other'],
-    ['https://web.example.sa/success/more', 'other'],
-    ['https://web.example.sa/terms', 'other'],
-    ['javascript:alert(1)//web.example.sa/faild', 'other'],
-    ['not a url', 'other'],
-    [undefined, 'other'],
-  ])('%s is %s', (url, outcome) => {
-    expect(termsPageOutcome(url, host)).toBe(outcome);
-  });
-
   it.each([
     ['https://web.example.sa/faild', true],
     ['https://WEB.example.sa/Faild?x=1', true],
