@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Searchbar } from 'react-native-paper';
 import { strings } from '../strings';
+import { TxtInput } from '../ui/TxtInput';
 
 export interface SearchFieldProps {
   /** The text the screen searches for; the field follows it when it changes from outside. */
@@ -18,7 +18,10 @@ export interface SearchFieldProps {
   autoComplete?: 'off' | 'tel' | 'name';
 }
 
-/** The staff lists' search bar: keeps its own text while the user types, hands it over when editing ends. */
+/**
+ * The staff lists' search bar: the kit's search field (it keeps its own text while the user types
+ * and tells when editing ends), handing a text over only when it differs from the last one.
+ */
 export function SearchField({
   value = '',
   onSearch,
@@ -28,32 +31,22 @@ export function SearchField({
   testID = 'search-field',
   ...typingAids
 }: SearchFieldProps) {
-  const [text, setText] = useState(value);
-  // A new text from the screen replaces what the field holds.
-  const [shown, setShown] = useState(value);
-  if (shown !== value) {
-    setShown(value);
-    setText(value);
-  }
   const handed = useRef(value);
   useEffect(() => {
     handed.current = value;
   }, [value]);
 
-  const hand = () => {
+  const hand = (text: string) => {
     if (text === handed.current) return;
     handed.current = text;
     onSearch(text);
   };
 
   return (
-    <Searchbar
+    <TxtInput
       testID={testID}
-      value={text}
-      onChangeText={setText}
-      onSubmitEditing={hand}
-      onEndEditing={hand}
-      onBlur={hand}
+      value={value}
+      onFinishChange={hand}
       placeholder={placeholder ?? strings.common.search}
       keyboardType={keyboardType}
       style={style}
