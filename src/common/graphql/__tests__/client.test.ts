@@ -229,7 +229,12 @@ describe('an HTTP operation that never finishes', () => {
   const hangs = (() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
   // Headers arrive, then the body never does.
   const stalls = (async () =>
-    ({ status: 200, statusText: 'OK', headers: new Headers(), text: () => new Promise<string>(() => undefined) }) as unknown as Response) as unknown as typeof fetch;
+    ({
+      status: 200,
+      statusText: 'OK',
+      headers: new Headers(),
+      text: () => new Promise<string>(() => undefined),
+    }) as unknown as Response) as unknown as typeof fetch;
 
   it.each([
     ['no answer at all', hangs],
