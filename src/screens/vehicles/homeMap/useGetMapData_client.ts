@@ -55,10 +55,23 @@ async function readMapData(
   return data as MapAnswer;
 }
 
-/** The vehicle clusters; an answer without a list counts as none. */
-async function readClusters(): Promise<ClientCluster[]> {
-  const list = (await getClusterClient())?.data?.clusters;
-  return Array.isArray(list) ? list : NONE;
+/** A cluster the map can draw: a record with a centre of two finite numbers. */
+function isCluster(entry: unknown): entry is ClientCluster {
+  const center = (entry as ClientCluster | null)?.center;
+  return (
+    entry !== null &&
+    typeof entry === 'object' &&
+    Array.isArray(center) &&
+    center.length >= 2 &&
+    Number.isFinite(center[0]) &&
+    Number.isFinite(center[1])
+  );
+}
+
+/** The vehicle clusters; an answer without a list counts as none, a malformed entry is skipped. */
+export async function readClusters(): Promise<ClientCluster[]> {
+  const list: unknown = (await getClusterClient())?.data?.clusters;
+  return Array.isArray(list) ? list.filter(isCluster) : NONE;
 }
 
 /** The running AR event, or none when the answer names no event. */
