@@ -4,3 +4,4 @@ export * from './statusTables';
 export * from './api';
 export { useGetAdminVehicles, type AdminVehiclesState } from './useGetAdminVehicles';
 export * from './mapData';
+export * from './zonePicker';
