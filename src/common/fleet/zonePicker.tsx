@@ -1,126 +1,135 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { usePolledQuery, type PolledState } from '../data';
+import React, { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { usePolledQuery } from '../data';
 import { toLiteralPattern, zoneScopeWhere, type Where, type ZoneScopedUser } from '../list';
-import { Color, spacing } from '../theme';
+import { useAppSelector } from '../store';
+import { Color, Radius, spacing } from '../theme';
 import { Icn } from '../ui/Icn';
 import { Sheet, type SheetHandle } from '../ui/Sheet';
 import { Txt } from '../ui/Txt';
-import { GetZonesDocument, type GetZonesQuery } from '@/graphql';
+import { GetZonesDocument } from '@/graphql';
 
-/** The zone a fleet list is narrowed to. */
-export interface PickedZone {
+/** A zone offered by the fleet lists' picker. */
+export interface PickerZoneRow {
+  id: number;
+  name?: string | null;
+}
+
+/** The zone the fleet list is narrowed to. */
+export interface SelectedZone {
   name: string;
-  id: number | null | undefined;
+  id: number;
 }
 
 /** The sheet's resting height. */
 export const ZONE_SHEET_SNAP_POINT = 400;
 
+/** The select's text while no zone is picked (the same in both languages). */
+export const ALL_ZONES_LABEL = 'all';
+
 /**
- * The zones offered by the fleet lists' zone picker: active zones in the user's zone scope whose
- * name holds the list's search text. The text is matched literally, brackets and dots included.
+ * The picker's zones: active zones whose name holds the typed text, matched literally (brackets and
+ * other pattern characters find themselves), within the user's zone scope; a user holding neither
+ * zone permission sees every active zone.
  */
-export function zonePickerWhere(search: string, user: ZoneScopedUser | null | undefined): Where {
+export function fleetZonesWhere(search: string, user: ZoneScopedUser | null | undefined): { _and: Where[] } {
   return {
     _and: [{ _or: [{ name: { _iregex: toLiteralPattern(search) } }] }, { isActive: { _eq: true } }, zoneScopeWhere(user, 'id')],
   };
 }
 
-export interface ZonePicker {
-  /** The zones query (not polled; read again when the search text changes). */
-  zonesState: PolledState<GetZonesQuery>;
-  zones: GetZonesQuery['zones'];
-  selectedZone: PickedZone | undefined;
-  modalizeRef: React.RefObject<SheetHandle | null>;
-  snapPoint: number;
-  /** Clears the zone filter at once, then opens the sheet. */
-  onOpenModal: () => void;
-  onCloseModal: () => void;
-  onChangeZone: (name: string, id: number | null | undefined) => void;
+/** The picker's zones for the search text, newest id first; read once per text, never polled. */
+export function useFleetZones(search: string) {
+  const user = useAppSelector((s) => s.auth.user);
+  const variables = useMemo(() => ({ where: fleetZonesWhere(search, user) }), [search, user]);
+  return usePolledQuery(GetZonesDocument, variables);
 }
 
-/** State and zones of a fleet list's zone picker. */
-export function useZonePicker(search: string, user: ZoneScopedUser | null | undefined): ZonePicker {
-  const [selectedZone, setSelectedZone] = useState<PickedZone | undefined>(undefined);
-  const modalizeRef = useRef<SheetHandle | null>(null);
-  const variables = useMemo(() => ({ where: zonePickerWhere(search, user) }), [search, user]);
-  const zonesState = usePolledQuery(GetZonesDocument, variables);
+/**
+ * The zone filter of a fleet list: opening the picker clears the zone at once (the list reads
+ * every zone until a pick), a pick closes the sheet and narrows the list to that zone.
+ */
+export function useZoneFilter() {
+  const [selectedZone, setSelectedZone] = useState<SelectedZone | undefined>(undefined);
+  const modalizeRef = useRef<SheetHandle>(null);
   const onOpenModal = useCallback(() => {
     setSelectedZone(undefined);
     modalizeRef.current?.open();
   }, []);
   const onCloseModal = useCallback(() => modalizeRef.current?.close(), []);
-  const onChangeZone = useCallback((name: string, id: number | null | undefined) => {
+  const onChangeZone = useCallback((name: string, id: number) => {
     modalizeRef.current?.close();
     setSelectedZone({ name, id });
   }, []);
-  const zones = useMemo(() => zonesState.data?.zones ?? [], [zonesState.data]);
-  return {
-    zonesState,
-    zones,
-    selectedZone,
-    modalizeRef,
-    snapPoint: ZONE_SHEET_SNAP_POINT,
-    onOpenModal,
-    onCloseModal,
-    onChangeZone,
-  };
+  return { selectedZone, modalizeRef, onOpenModal, onCloseModal, onChangeZone, snapPoint: ZONE_SHEET_SNAP_POINT };
 }
 
-/** The `zoneId` condition of a picked zone; nothing while no zone with an id is picked. */
-export function pickedZoneWhere(zone: PickedZone | undefined, field = 'zoneId'): Where {
-  return zone && zone.id !== null && zone.id !== undefined ? { [field]: { _eq: zone.id } } : {};
+/** The `selectedZone` filter of "v2/getAdminVehicles": the picked zone's id, only while one with an id is picked. */
+export function selectedZoneFilter(zone: SelectedZone | null | undefined): { selectedZone?: number[] } {
+  return zone && typeof zone.id === 'number' ? { selectedZone: [zone.id] } : {};
 }
 
 export interface ZoneSelectProps {
-  selectedZone: PickedZone | undefined;
+  selectedZone?: SelectedZone | null;
   onOpenModal: () => void;
+  testID?: string;
 }
 
-/** The picked zone's name ("all" while none is picked) with the drop-down icon; a press opens the picker. */
-export function ZoneSelect({ selectedZone, onOpenModal }: ZoneSelectProps) {
+/** The picked zone's name, or "all", with the drop-down icon; a press opens the picker. */
+export const ZoneSelect = memo(function ZoneSelect({ selectedZone, onOpenModal, testID = 'zone-select' }: ZoneSelectProps) {
   return (
-    <TouchableOpacity onPress={onOpenModal} style={styles.select} testID="zone-select" accessibilityRole="button">
-      <Txt size={14} color={Color.Secondary}>
-        {selectedZone?.name || 'all'}
+    <Pressable style={styles.select} onPress={onOpenModal} testID={testID} accessibilityRole="button">
+      <Txt size={14} numberOfLines={1} style={styles.selectText}>
+        {selectedZone?.name || ALL_ZONES_LABEL}
       </Txt>
-      <Icn type="MaterialCommunityIcons" name="arrow-down-drop-circle" size={18} color={Color.Secondary} ms={2} />
-    </TouchableOpacity>
+      <Icn type="MaterialCommunityIcons" name="arrow-down-drop-circle" size={20} color={Color.Secondary} />
+    </Pressable>
   );
-}
+});
 
-type ZoneRow = GetZonesQuery['zones'][number];
-
-export interface ZonePickerSheetProps {
-  modalizeRef: React.RefObject<SheetHandle | null>;
+export interface ZoneSheetProps {
+  zones: readonly PickerZoneRow[] | undefined;
+  modalizeRef: RefObject<SheetHandle | null>;
   snapPoint: number;
-  zones: readonly ZoneRow[];
-  onChangeZone: (name: string, id: number | null | undefined) => void;
+  onChangeZone: (name: string, id: number) => void;
+  onCloseModal?: () => void;
+  testID?: string;
 }
 
-/** The zone picker's bottom sheet: one row per zone, its id and name; a press picks the zone. */
-export function ZonePickerSheet({ modalizeRef, snapPoint, zones, onChangeZone }: ZonePickerSheetProps) {
+/** The fleet lists' zone picker: one row per zone ("id name"), a press picks it. */
+export function ZoneSheet({ zones, modalizeRef, snapPoint, onChangeZone, testID = 'zone-sheet' }: ZoneSheetProps) {
   return (
-    <Sheet<ZoneRow>
+    <Sheet<PickerZoneRow>
       ref={modalizeRef}
       snapPoint={snapPoint}
-      data={zones as ZoneRow[]}
+      data={(zones ?? []) as PickerZoneRow[]}
       keyExtractor={(z) => String(z.id)}
-      testID="zone-sheet"
       renderItem={({ item }) => (
-        <TouchableOpacity style={styles.row} onPress={() => onChangeZone(item.name ?? '', item.id)} testID="zone-sheet-row">
-          <View style={styles.rowInner}>
-            <Txt center>{`${item.id} ${item.name ?? ''}`}</Txt>
-          </View>
-        </TouchableOpacity>
+        <Pressable
+          style={styles.row}
+          onPress={() => onChangeZone(item.name ?? '', item.id)}
+          testID={`${testID}-zone-${item.id}`}
+          accessibilityRole="button"
+        >
+          <Txt center>{`${item.id} ${item.name ?? ''}`}</Txt>
+        </Pressable>
       )}
+      testID={testID}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing(2) },
-  row: { paddingVertical: spacing(3), borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Color.LightGray },
-  rowInner: { alignItems: 'center' },
+  select: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Color.White,
+    borderRadius: Radius.Medium,
+    paddingHorizontal: spacing(3),
+    paddingVertical: spacing(2),
+    gap: spacing(2),
+  },
+  selectText: { flex: 1 },
+  row: { paddingVertical: spacing(3), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.LightGray },
 });

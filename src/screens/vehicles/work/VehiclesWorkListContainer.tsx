@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { DataScreen, usePolledQuery } from '@/common/data';
-import { useZonePicker } from '@/common/fleet';
+import { useFleetZones, useZoneFilter } from '@/common/fleet';
 import type { ScreenProps } from '@/common/navigation/types';
 import { hasPermission, usePermission } from '@/common/permissions';
 import { useAppSelector } from '@/common/store';
@@ -31,8 +31,10 @@ export function VehiclesWorkListContainer({ navigation }: ScreenProps<'VehiclesW
   const [search, setSearch] = useState('');
   const [view, setView] = useState<WorkListView>('List');
 
-  const zonePicker = useZonePicker(search, user);
-  const { zonesState, selectedZone } = zonePicker;
+  const zonesState = useFleetZones(search);
+  const zonePicker = useZoneFilter();
+  const { selectedZone } = zonePicker;
+  const zones = useMemo(() => zonesState.data?.zones ?? [], [zonesState.data]);
 
   const withRows = needsAccessRows(user);
   const accessState = usePolledQuery(
@@ -82,7 +84,7 @@ export function VehiclesWorkListContainer({ navigation }: ScreenProps<'VehiclesW
         <VehiclesWorkListPage
           vehicles={view === 'List' ? sorted : NO_VEHICLES}
           totalNumberOfVehicles={sorted.length}
-          zones={zonePicker.zones}
+          zones={zones}
           loading={vehiclesState.loading}
           loadingLocal={selection.loadingLocal}
           modalizeRef={zonePicker.modalizeRef}

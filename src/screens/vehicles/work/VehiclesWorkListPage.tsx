@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ZonePickerSheet, type PickedZone } from '@/common/fleet';
+import { ZoneSheet, type SelectedZone } from '@/common/fleet';
 import { isRTL } from '@/common/i18n/language';
 import type { SheetHandle } from '@/common/ui/Sheet';
 import { Color, getCurrentTheme, getHeight, getWidth, spacing } from '@/common/theme';
@@ -25,9 +25,9 @@ export interface VehiclesWorkListPageProps {
   modalizeRef: React.RefObject<SheetHandle | null>;
   onOpenModal: () => void;
   onCloseModal: () => void;
-  onChangeZone: (name: string, id: number | null | undefined) => void;
+  onChangeZone: (name: string, id: number) => void;
   snapPoint: number;
-  selectedZone: PickedZone | undefined;
+  selectedZone: SelectedZone | undefined;
   isLowPower: boolean;
   setIsLowPower: (value: boolean) => void;
   search: string;
@@ -173,7 +173,7 @@ function VehiclesWorkListPageInner(props: VehiclesWorkListPageProps & PositionPr
         initialNumToRender={8}
         testID="work-list"
       />
-      <ZonePickerSheet modalizeRef={modalizeRef} snapPoint={snapPoint} zones={zones} onChangeZone={onChangeZone} />
+      <ZoneSheet modalizeRef={modalizeRef} snapPoint={snapPoint} zones={zones} onChangeZone={onChangeZone} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
-import { ZoneSelect, type PickedZone } from '@/common/fleet';
+import { ZoneSelect, type SelectedZone } from '@/common/fleet';
 import { SearchField } from '@/common/list';
 import { strings } from '@/common/strings';
 import { Color, spacing } from '@/common/theme';
@@ -12,7 +12,7 @@ export interface VehiclesWorkListPageHeaderProps {
   onNavigateVehicleList: () => void;
   search: string;
   setSearch: (text: string) => void;
-  selectedZone: PickedZone | undefined;
+  selectedZone: SelectedZone | undefined;
   onOpenModal: () => void;
   isLowPower: boolean;
   setIsLowPower: (value: boolean) => void;

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { hasPermission } from '@/common/permissions';
 import { cleanSearchText, searchConditions, type Where } from '@/common/list';
-import { pickedZoneWhere, type PickedZone } from '@/common/fleet';
+import type { SelectedZone } from '@/common/fleet';
 import { sortVehiclesByDistance, type Located } from '@/map/distance';
 import type { VehicleFragment } from '@/graphql';
 
@@ -63,7 +63,7 @@ const SEARCHED = ['qrCode', 'imei', 'zoneName', 'type', 'ICCID'] as const;
 export interface WorkListFilters {
   isLowPower: boolean;
   search: string;
-  selectedZone?: PickedZone;
+  selectedZone?: SelectedZone;
   scope: Where;
   cutoff?: string;
 }
@@ -78,7 +78,7 @@ export function vehiclesWorkWhere({ isLowPower, search, selectedZone, scope, cut
   return {
     isActive: { _eq: true },
     _and: [dueRuleWhere(isLowPower, cutoff), ...(found.length ? [{ _or: found }] : [])],
-    ...pickedZoneWhere(selectedZone),
+    ...(selectedZone && typeof selectedZone.id === 'number' ? { zoneId: { _eq: selectedZone.id } } : {}),
     ...scope,
   };
 }

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { matches, newContext } from '../../../../../backend/graphql/engine';
 import { TABLES } from '../../../../../backend/graphql/tables';
-import { zonePickerWhere } from '@/common/fleet';
+import { fleetZonesWhere } from '@/common/fleet';
 import { CHECK_CUTOFF, sortByDistance, vehicleScopeWhere, vehiclesWorkWhere, type WorkListFilters } from '../workListQuery';
 
 // The stand-in's own filter engine decides which rows a `where` keeps, as the backend would.
@@ -58,7 +58,6 @@ describe('the due rule', () => {
     expect(found(vehicle({ power: 20, zoneId: 2 }))).toBe(true);
     expect(found(vehicle({ power: 20, zoneId: 3 }))).toBe(false);
     expect(found(vehicle({ id: 5, power: 20, zoneId: 2 }))).toBe(false);
-    expect(vehiclesWorkWhere({ ...base, selectedZone: { name: 'x', id: null } })).not.toHaveProperty('zoneId');
   });
 
   it('the cutoff is two days before this code loaded, with the local offset, to the second', () => {
@@ -86,13 +85,13 @@ describe('the vehicle scope', () => {
 
 describe('the zone picker', () => {
   it('filters zone names by the typed text as a literal, brackets included, in the zone scope', () => {
-    const where = zonePickerWhere('S-1(2)', { permissions: ['canAccessSpecificOperationalZones'], zonesPermissions: [1, 3] });
+    const where = fleetZonesWhere('S-1(2)', { permissions: ['canAccessSpecificOperationalZones'], zonesPermissions: [1, 3] });
     const found = keeps('Zone', where);
     expect(found({ id: 1, isActive: true, name: 'Depot S-1(2)' })).toBe(true);
     expect(found({ id: 1, isActive: true, name: 'S-12' })).toBe(false);
     expect(found({ id: 2, isActive: true, name: 'S-1(2)' })).toBe(false);
     expect(found({ id: 3, isActive: false, name: 'S-1(2)' })).toBe(false);
-    expect(keeps('Zone', zonePickerWhere('', { permissions: [] }))({ id: 7, isActive: true, name: 'Any' })).toBe(true);
+    expect(keeps('Zone', fleetZonesWhere('', { permissions: [] }))({ id: 7, isActive: true, name: 'Any' })).toBe(true);
   });
 });
 
