@@ -7,10 +7,10 @@ jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 
 type Rows = { rows: { id: number; text: string }[] };
 
-let draws = 0;
+const drew = jest.fn();
 /** What a page draws from the held answer; memoised as the app's pages are, so it redraws only for a new answer. */
 const Page = memo(function Page({ data }: { data: Rows | undefined }) {
-  draws += 1;
+  drew();
   return <Text testID="page">{data?.rows.map((r) => r.text).join(',') ?? ''}</Text>;
 });
 
@@ -26,7 +26,6 @@ const tick = (ms: number) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  draws = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -37,16 +36,16 @@ describe('a polled REST read', () => {
     render(<Screen read={read} />);
     await tick(0);
     expect(screen.getByTestId('page')).toHaveTextContent('a');
-    const drawn = draws;
+    const drawn = drew.mock.calls.length;
 
     await tick(1000);
     await tick(1000);
     expect(read).toHaveBeenCalledTimes(3);
-    expect(draws).toBe(drawn);
+    expect(drew).toHaveBeenCalledTimes(drawn);
 
     text = 'b';
     await tick(1000);
     expect(screen.getByTestId('page')).toHaveTextContent('b');
-    expect(draws).toBe(drawn + 1);
+    expect(drew).toHaveBeenCalledTimes(drawn + 1);
   });
 });
