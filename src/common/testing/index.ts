@@ -1,2 +1,3 @@
 export { clientWrapper, testClient } from './testClient';
 export { renderScreen, type ScreenOptions, type ScreenResult } from './renderScreen';
+export { fakeGraphql, type FakeAnswer, type FakeCall } from './fakeGraphql';
