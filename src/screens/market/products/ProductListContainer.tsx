@@ -19,10 +19,7 @@ export function ProductListContainer({ navigation }: Props) {
   useRefocus(products.refetch);
 
   const onAddProduct = useCallback(() => navigation.navigate('AddProduct', { variantOfId: null }), [navigation]);
-  const onNavigate = useCallback(
-    (id: number) => navigation.navigate('ProductDetail', { id, variantOfId: null }),
-    [navigation],
-  );
+  const onNavigate = useCallback((id: number) => navigation.navigate('ProductDetail', { id, variantOfId: null }), [navigation]);
   // The grid shows its own progress strip until rows arrive; only a failure replaces it.
   const states = useMemo(
     () => [{ data: products.data, error: products.error, refetch: products.refetch }],

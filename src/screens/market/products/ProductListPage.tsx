@@ -47,7 +47,13 @@ export const ProductListPageHeader = memo(function ProductListPageHeader(props: 
   );
 });
 
-const ProductCard = memo(function ProductCard({ product, onNavigate }: { product: ProductRow; onNavigate: (id: number) => void }) {
+const ProductCard = memo(function ProductCard({
+  product,
+  onNavigate,
+}: {
+  product: ProductRow;
+  onNavigate: (id: number) => void;
+}) {
   const image = cardImage(product);
   const swatches = variantSwatches(product);
   const price = cardPrice(product.price, product.discountPercantage);

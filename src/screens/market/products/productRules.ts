@@ -71,7 +71,11 @@ export function heldNumber(value: number | string | null | undefined): number | 
 }
 
 /** Names present and a price that is a number other than 0. */
-export function canSave(p: { nameAr?: string | null; nameEn?: string | null; price: number | string | null | undefined }): boolean {
+export function canSave(p: {
+  nameAr?: string | null;
+  nameEn?: string | null;
+  price: number | string | null | undefined;
+}): boolean {
   const price = heldNumber(p.price);
   return !!p.nameAr && !!p.nameEn && price !== null && price !== 0;
 }

@@ -32,7 +32,11 @@ describe('the product filter', () => {
     ['no text: no name condition', '', {}],
     ['plain text on both names', 'helm', { _or: [{ nameAr: { _iregex: 'helm' } }, { nameEn: { _iregex: 'helm' } }] }],
     ['only dropped characters: an empty pattern', '(*)', { _or: [{ nameAr: { _iregex: '' } }, { nameEn: { _iregex: '' } }] }],
-    ['pattern syntax the cleaning keeps is matched literally', 'a[b|c^', { _or: [{ nameAr: { _iregex: 'a\\[b\\|c\\^' } }, { nameEn: { _iregex: 'a\\[b\\|c\\^' } }] }],
+    [
+      'pattern syntax the cleaning keeps is matched literally',
+      'a[b|c^',
+      { _or: [{ nameAr: { _iregex: 'a\\[b\\|c\\^' } }, { nameEn: { _iregex: 'a\\[b\\|c\\^' } }] },
+    ],
   ])('%s', (_, search, condition) => {
     expect(nameCondition(search)).toEqual(condition);
   });
@@ -61,9 +65,17 @@ describe('the product card', () => {
       product(1, { variants: [variant(2, { mainImageId: '22', ProductImages: [image(21), image(22)] })] }),
       'https://img.test/22.jpg',
     ],
-    ['the first variant’s first image', product(1, { variants: [variant(2, { ProductImages: [image(21)] })] }), 'https://img.test/21.jpg'],
+    [
+      'the first variant’s first image',
+      product(1, { variants: [variant(2, { ProductImages: [image(21)] })] }),
+      'https://img.test/21.jpg',
+    ],
     ['none without main image and variants, even with own images', product(1, { ProductImages: [image(11)] }), undefined],
-    ['none when the main image is not among the images', product(1, { mainImageId: '99', ProductImages: [image(11)] }), undefined],
+    [
+      'none when the main image is not among the images',
+      product(1, { mainImageId: '99', ProductImages: [image(11)] }),
+      undefined,
+    ],
   ])('shows %s', (_, p, url) => {
     expect(cardImage(p)).toBe(url);
   });
@@ -71,7 +83,12 @@ describe('the product card', () => {
   it('shows each distinct variant colour once, in order', () => {
     const p = product(1, {
       colorHex: '#111111',
-      variants: [variant(2, { colorHex: '#000000' }), variant(3), variant(4, { colorHex: '#EF6124' }), variant(5, { colorHex: '#000000' })],
+      variants: [
+        variant(2, { colorHex: '#000000' }),
+        variant(3),
+        variant(4, { colorHex: '#EF6124' }),
+        variant(5, { colorHex: '#000000' }),
+      ],
     });
     expect(variantSwatches(p)).toEqual(['#000000', '#EF6124']);
   });
