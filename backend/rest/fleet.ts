@@ -245,7 +245,7 @@ function optionalBoolean(b: Record<string, unknown>, name: string): boolean | un
   return v;
 }
 
-/** The staff's vehicle list, with the list's filters; the search matches code or IMEI as a plain text. */
+/** The staff's vehicle list, with the list's switches and zone; the search matches code or IMEI as a plain text. */
 const getAdminVehicles: Handler = (req, res, { world, body }) => {
   const p = staffWith(req, world, FLEET_READ);
   const b = readJson(body);
@@ -272,7 +272,8 @@ const getAdminVehicles: Handler = (req, res, { world, body }) => {
     if (!inZones(zones, v.zoneId) || (owned && !owned.has(v.id))) return false;
     if (Array.isArray(ids) && !ids.includes(v.id)) return false;
     if (Array.isArray(zone) && zone.length && !zone.includes(v.zoneId)) return false;
-    for (const [k, want] of Object.entries(flags)) if (want !== undefined && v[k] !== want) return false;
+    // A switch that is on keeps only the vehicles with that state; off, it narrows nothing.
+    for (const [k, want] of Object.entries(flags)) if (want === true && v[k] !== true) return false;
     if (lowPower === true && !((v.power as number) < level)) return false;
     if (
       text &&
