@@ -62,7 +62,7 @@ export const vehiclesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'VehiclesList',
-    load: placeholder,
+    load: () => import('./list/VehiclesListPageContainer').then((m) => m.VehiclesListPageContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
