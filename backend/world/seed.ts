@@ -137,6 +137,18 @@ export const FLEET_ZONE_PERMISSIONS = [
   'canAccessEditScooterFlag',
 ] as const;
 
+/**
+ * Field workers of the work list flows: "canCheckVehicles" with a vehicle scope of their own
+ * (`UserVehicleAccess`), three low-battery vehicles each, so that parallel flows never meet.
+ */
+export const FIELD_WORKERS = {
+  en: { id: 'u-field-en', phoneNumber: '+966500000051', name: 'Saad Alghamdi' },
+  ar: { id: 'u-field-ar', phoneNumber: '+966500000052', name: 'Bader Alotaibi' },
+} as const;
+
+/** Permissions of the field workers. */
+export const FIELD_WORKER_PERMISSIONS = ['canCheckVehicles', 'canAccessSpecificScooters'] as const;
+
 /** Users of the user-administration flows of the browser tests: an admin and the rider they promote, per language. */
 export const USER_ADMIN_FLOW_USERS = {
   adminEn: { id: 'u-ua-admin-en', phoneNumber: '+966500000201', name: 'Salem Alqahtani' },
@@ -665,6 +677,36 @@ export function seedWorld(options: WorldOptions = {}): World {
       issuerId: DEMO_USERS.admin.id,
       created_at: iso(100 * DAY),
     });
+  // Each field worker reaches three active, low-battery vehicles of their own.
+  {
+    const power = new Map(table('LastIotMetric').map((m) => [m.iotImei, m.power]));
+    const low = table('Vehicle').filter(
+      (v) =>
+        v.isActive === true &&
+        typeof v.iotImei === 'string' &&
+        ((power.get(v.iotImei) as number) ?? 100) <= 30 &&
+        ![1, 2, 3].includes(v.id as number),
+    );
+    Object.values(FIELD_WORKERS).forEach((u, k) => {
+      userRow(u, 2, { preferredLang: 'en', createdAt: iso(60 * DAY) });
+      for (const permission of FIELD_WORKER_PERMISSIONS)
+        add('UserPermission', {
+          userId: u.id,
+          permission,
+          isActive: true,
+          issuerId: DEMO_USERS.admin.id,
+          created_at: iso(60 * DAY),
+        });
+      for (const v of low.slice(3 * k, 3 * k + 3))
+        add('UserVehicleAccess', {
+          userId: u.id,
+          vehicleId: v.id,
+          isActive: true,
+          issuerId: DEMO_USERS.admin.id,
+          created_at: iso(60 * DAY),
+        });
+    });
+  }
   add('UserReferral', {
     referrerUserId: DEMO_USERS.rider.id,
     referredUserId: DEMO_USERS.riderNoBalance.id,

@@ -1,3 +1,2 @@
 export { clientWrapper, testClient } from './testClient';
 export { renderScreen, type ScreenOptions, type ScreenResult } from './renderScreen';
-export { fakeGraphql, type FakeAnswer, type FakeCall } from './fakeGraphql';

@@ -1,2 +1,2 @@
-/** The admin tests' fake client lives in the shared test kit. */
-export * from '@/common/testing/fakeGraphql';
+// Moved to shared test code so every feature's tests can use it.
+export { fakeGraphql, type FakeAnswer, type FakeCall } from '@/common/testing/fakeGraphql';
