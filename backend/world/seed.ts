@@ -1062,9 +1062,22 @@ export function seedWorld(options: WorldOptions = {}): World {
     userRow(admin, 3, { preferredLang: 'en', createdAt: iso(200 * DAY) });
     userRow(rider, 1, { createdAt: iso(380 * DAY) });
     add('Wallet', { userId: admin.id, balance: 0, freeCredit: 0, tempCredit: 0, createdAt: iso(DAY), updatedAt: iso(DAY) });
-    add('Wallet', { userId: rider.id, balance: 40, freeCredit: 20, tempCredit: 0, createdAt: iso(380 * DAY), updatedAt: iso(DAY) });
+    add('Wallet', {
+      userId: rider.id,
+      balance: 40,
+      freeCredit: 20,
+      tempCredit: 0,
+      createdAt: iso(380 * DAY),
+      updatedAt: iso(DAY),
+    });
     for (const permission of PERMISSIONS)
-      add('UserPermission', { userId: admin.id, permission, isActive: true, issuerId: DEMO_USERS.admin.id, created_at: iso(DAY) });
+      add('UserPermission', {
+        userId: admin.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(DAY),
+      });
     // Ride k (0 the oldest, out of the year) is k × 15 days and some hours after the first.
     for (let k = 0; k < 25; k++)
       rideOf(rider.id, 0x100 + n * 0x40 + k, 20 + ((k * 7) % 60), (372 - k * 15) * DAY + (k % 5) * HOUR, 5 + (k % 9));

@@ -177,7 +177,10 @@ export function UserDetailPageContainer({ route, navigation }: Props) {
   }, []);
 
   const onOpenRide = useCallback((rideId: string) => navigation.navigate('RideDetail', { rideId, view: 'admin' }), [navigation]);
-  const onOpenTicket = useCallback((ticketNumber: number) => navigation.navigate('TicketDetails', { ticketNumber }), [navigation]);
+  const onOpenTicket = useCallback(
+    (ticketNumber: number) => navigation.navigate('TicketDetails', { ticketNumber }),
+    [navigation],
+  );
 
   const states = [userRead, failureOf(rides), failureOf(payments), failureOf(tickets), failureOf(transactions)];
   const user = userRead.data?.user as UserRecord | null | undefined;

@@ -64,10 +64,20 @@ export interface SectionValues {
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-function Cell({ children, size = 9, testID }: { children: ReactNode; size?: number; testID?: string }) {
+function Cell({
+  children,
+  size = 9,
+  testID,
+  ltr: leftToRight,
+}: {
+  children: ReactNode;
+  size?: number;
+  testID?: string;
+  ltr?: boolean;
+}) {
   return (
     <View style={styles.cell}>
-      <Txt size={size} color={Color.DarkGray} testID={testID}>
+      <Txt size={size} color={Color.DarkGray} testID={testID} style={leftToRight ? styles.ltr : undefined}>
         {children}
       </Txt>
     </View>
@@ -175,7 +185,7 @@ export const UserDetailsRow = memo(function UserDetailsRow(
         <Cell testID="user-free-credit">{money(wallet?.freeCredit ?? 0)}</Cell>
         <Cell>{money(wallet?.tempCredit ?? 0)}</Cell>
         <Cell>{dateAndTime(item.createdAt)}</Cell>
-        <Cell>{ltr(text(item.phoneNumber))}</Cell>
+        <Cell ltr>{ltr(text(item.phoneNumber))}</Cell>
       </View>
       <View style={styles.box}>
         <View style={styles.fundsLine}>
@@ -372,9 +382,15 @@ const styles = StyleSheet.create({
   section: { paddingVertical: spacing(3), borderBottomWidth: 1, borderColor: Color.Grey },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(2) },
   titleStart: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
-  search: { flex: 1, maxWidth: 260, height: 35 },
+  search: { flex: 1, maxWidth: 260 },
+  ltr: { writingDirection: 'ltr' },
   tableHeader: { flexDirection: 'row', paddingVertical: spacing(2), borderBottomWidth: 1, borderColor: Color.Grey },
-  row: { flexDirection: 'row', paddingVertical: spacing(2), borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Color.Grey },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: spacing(2),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Color.Grey,
+  },
   cell: { flex: 1, paddingHorizontal: 2 },
   box: { borderWidth: 1, borderColor: Color.Grey, borderRadius: 8, padding: spacing(2), marginTop: spacing(2), gap: spacing(2) },
   fundsLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), flexWrap: 'wrap' },

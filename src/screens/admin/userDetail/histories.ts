@@ -124,11 +124,12 @@ async function ask<TData, TVars extends OperationVariables>(
   variables: TVars,
   signal: AbortSignal,
 ): Promise<TData> {
-  // Always from the network: the screen re-reads after a funds change to show its effect.
+  // Always from the network (the screen re-reads after a funds change to show its effect), and
+  // kept out of the shared cache: a page is replaced whole by the next one.
   const result = await client.query<TData, TVars>({
     query,
     variables,
-    fetchPolicy: 'network-only',
+    fetchPolicy: 'no-cache',
     context: { fetchOptions: { signal } },
   } as Parameters<typeof client.query<TData, TVars>>[0]);
   if (result.data === undefined) throw result.error ?? new Error('The query answered no data');

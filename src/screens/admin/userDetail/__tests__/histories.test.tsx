@@ -84,7 +84,7 @@ function backend(total: number) {
     Array.from({ length: Math.max(0, Math.min(limit, total - offset)) }, (_, i) => ({ id: offset + i + 1 }));
   const gql = fakeGraphql(({ operationName, variables }: FakeCall) => {
     if (fail.has(operationName)) throw new Error(`${operationName} failed`);
-    const aggregate = { aggregate: { count: total } };
+    const aggregate = { aggregate: { count: total, sum: { amount: 0, duration: 0 } } };
     switch (operationName) {
       case 'GetPaymentStats':
         return { paymentsStats: aggregate };
