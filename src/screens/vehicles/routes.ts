@@ -73,7 +73,7 @@ export const vehiclesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'VehicleDetail',
-    load: placeholder,
+    load: () => import('./detail/VehicleDetailPageContainer').then((m) => m.VehicleDetailPageContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessScooter],
