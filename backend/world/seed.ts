@@ -80,6 +80,18 @@ export const E2E_ZONE_STAFF = {
   analysisAr: { id: 'u-e2e-analysis-ar', phoneNumber: '+966500000134', name: 'Analyst AR' },
 } as const;
 
+/** Staff of the vehicle list and add-vehicle browser flows, one per language so parallel flows never meet. */
+export const E2E_VEHICLE_LIST_STAFF = {
+  en: { id: 'u-e2e-vlist-en', phoneNumber: '+966500000135', name: 'Fleet Clerk EN' },
+  ar: { id: 'u-e2e-vlist-ar', phoneNumber: '+966500000136', name: 'Fleet Clerk AR' },
+} as const;
+
+/** IoT boxes no vehicle holds, kept for the add-vehicle browser flows (a search for the prefix finds a flow's own). */
+export const E2E_NEW_BOXES = {
+  en: { prefix: '8622291', imeis: ['862229100000001', '862229100000002'] },
+  ar: { prefix: '8622292', imeis: ['862229200000001', '862229200000002'] },
+} as const;
+
 /** Riders of the push and AR event browser flows, one per flow so parallel flows never meet. */
 export const E2E_NOTIFY_USERS = {
   inZoneEn: { id: 'u-e2e-notify-en', phoneNumber: '+966500000141', name: 'Lama Alsubaie' },
@@ -146,6 +158,18 @@ export const VEHICLE_DETAIL_PERMISSIONS = [
   'canEditScooterIsActive',
   'canEditVehiclesIot',
 ] as const;
+
+/**
+ * Field workers of the work list flows: "canCheckVehicles" with a vehicle scope of their own
+ * (`UserVehicleAccess`), three low-battery vehicles each, so that parallel flows never meet.
+ */
+export const FIELD_WORKERS = {
+  en: { id: 'u-field-en', phoneNumber: '+966500000051', name: 'Saad Alghamdi' },
+  ar: { id: 'u-field-ar', phoneNumber: '+966500000052', name: 'Bader Alotaibi' },
+} as const;
+
+/** Permissions of the field workers. */
+export const FIELD_WORKER_PERMISSIONS = ['canCheckVehicles', 'canAccessSpecificScooters'] as const;
 
 /** Users of the user-administration flows of the browser tests: an admin and the rider they promote, per language. */
 export const USER_ADMIN_FLOW_USERS = {
@@ -477,6 +501,40 @@ export function seedWorld(options: WorldOptions = {}): World {
       speed: 0,
     });
   }
+  Object.values(E2E_NEW_BOXES).forEach(({ imeis }, k) =>
+    imeis.forEach((imei, i) => {
+      const ts = iso(MIN);
+      add('Iot', {
+        imei,
+        ICCID: null,
+        MAC: null,
+        connectionSettings: {},
+        createdAt: iso((10 + 2 * k + i) * HOUR),
+        updatedAt: ts,
+        isConnected: true,
+        lastConnection: ts,
+        manufacturer: 'Omni',
+      });
+      add('LastIotMetric', {
+        iotImei: imei,
+        altitude: 600,
+        charging: false,
+        createdAt: ts,
+        updatedAt: ts,
+        doorStatus: null,
+        hdop: 1,
+        ignition: false,
+        json: {},
+        lastLocationTimestamp: ts,
+        timestamp: ts,
+        location: point(46.675 + k * 0.002, 24.698 + i * 0.001),
+        locked: true,
+        power: 80,
+        rssi: 20,
+        speed: 0,
+      });
+    }),
+  );
   // A day of readings for every vehicle, one each 10 minutes, drifting around its position; the
   // first five also keep their last hour of device messages, every vehicle an hourly heartbeat.
   for (const [index, v] of t.Vehicle.entries()) {
@@ -634,7 +692,7 @@ export function seedWorld(options: WorldOptions = {}): World {
         created_at: iso(90 * DAY),
       });
   }
-  for (const u of Object.values(E2E_ZONE_STAFF)) {
+  for (const u of [...Object.values(E2E_ZONE_STAFF), ...Object.values(E2E_VEHICLE_LIST_STAFF)]) {
     userRow(u, 3, { preferredLang: 'en', createdAt: iso(100 * DAY) });
     add('Wallet', { userId: u.id, balance: 0, freeCredit: 0, tempCredit: 0, createdAt: iso(100 * DAY), updatedAt: iso(DAY) });
     for (const permission of PERMISSIONS)
@@ -661,6 +719,36 @@ export function seedWorld(options: WorldOptions = {}): World {
       issuerId: DEMO_USERS.admin.id,
       created_at: iso(100 * DAY),
     });
+  // Each field worker reaches three active, low-battery vehicles of their own.
+  {
+    const power = new Map(table('LastIotMetric').map((m) => [m.iotImei, m.power]));
+    const low = table('Vehicle').filter(
+      (v) =>
+        v.isActive === true &&
+        typeof v.iotImei === 'string' &&
+        ((power.get(v.iotImei) as number) ?? 100) <= 30 &&
+        ![1, 2, 3].includes(v.id as number),
+    );
+    Object.values(FIELD_WORKERS).forEach((u, k) => {
+      userRow(u, 2, { preferredLang: 'en', createdAt: iso(60 * DAY) });
+      for (const permission of FIELD_WORKER_PERMISSIONS)
+        add('UserPermission', {
+          userId: u.id,
+          permission,
+          isActive: true,
+          issuerId: DEMO_USERS.admin.id,
+          created_at: iso(60 * DAY),
+        });
+      for (const v of low.slice(3 * k, 3 * k + 3))
+        add('UserVehicleAccess', {
+          userId: u.id,
+          vehicleId: v.id,
+          isActive: true,
+          issuerId: DEMO_USERS.admin.id,
+          created_at: iso(60 * DAY),
+        });
+    });
+  }
   add('UserReferral', {
     referrerUserId: DEMO_USERS.rider.id,
     referredUserId: DEMO_USERS.riderNoBalance.id,

@@ -1,4 +1,4 @@
-import { LINK_HOST } from '@/common/utils/linkHost';
+import { LINK_HOST } from '@/common/config/linkHost';
 import { appActions, vehicleActions, type AppDispatch, type DeepLink } from '@/common/store';
 
 export { LINK_HOST };

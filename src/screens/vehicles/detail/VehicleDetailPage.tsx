@@ -1,15 +1,14 @@
 import React, { useRef, type RefObject } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import type { AdminVehicle } from '@/common/fleet';
+import { vehicleLink, type AdminVehicle } from '@/common/fleet';
 import { strings } from '@/common/strings';
 import { Color, Radius, TxtSize, getHeight } from '@/common/theme';
 import { ActivityIndicator, Icn, IcnBtn, Tgl, Txt, TxtField, type SheetHandle } from '@/common/ui';
-import { LINK_HOST } from '@/common/utils/linkHost';
 import { VehicleSelector, type VehicleTypeValue } from '@/map/VehicleSelector';
 import type { IotMetricsFragment } from '@/graphql';
 import { IotsModal, SimsModal } from './DevicePickers';
-import { TIMES_METRIC, vehicleLink, type DetailList } from './detailRules';
+import { TIMES_METRIC, type DetailList } from './detailRules';
 import {
   VehicleComment,
   VehicleCommentEmpty,
@@ -161,8 +160,8 @@ function IdentityPanel(p: SectionProps) {
 function QrPanel(p: SectionProps) {
   return (
     <View style={styles.qrPanel} testID="qr-panel">
-      <View testID="qr-image" accessibilityLabel={vehicleLink(p.data.qrCode, LINK_HOST)}>
-        <QRCode value={vehicleLink(p.data.qrCode, LINK_HOST)} size={100} />
+      <View testID="qr-image" accessibilityLabel={vehicleLink(p.data.qrCode)}>
+        <QRCode value={vehicleLink(p.data.qrCode)} size={100} />
       </View>
       {p.photoUrl ? (
         <Image testID="vehicle-photo" source={{ uri: p.photoUrl }} style={styles.photo} resizeMode="contain" />

@@ -79,9 +79,6 @@ export function feeText(fee: unknown): string {
 /** The zone card's value: a space and the zone's name, or "NA". */
 export const zoneText = (zoneName: unknown): string => ` ${typeof zoneName === 'string' && zoneName ? zoneName : 'NA'}`;
 
-/** The operator's web link to the vehicle, which the QR image carries; the app link is written unencoded. */
-export const vehicleLink = (qrCode: string, host: string): string => `https://${host}/link?url=tavo-app://vehicles/${qrCode}`;
-
 export interface VehicleEdit {
   isActive: boolean;
   qrCode: string;

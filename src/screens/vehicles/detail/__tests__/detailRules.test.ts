@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { feeText, metricWhere, pickerWhere, saveSet, scrollAction, sliderMoment, vehicleLink, zoneText } from '../detailRules';
+import { feeText, metricWhere, pickerWhere, saveSet, scrollAction, sliderMoment, zoneText } from '../detailRules';
 
 const local = (text: string) => dayjs(text).toISOString();
 
@@ -39,10 +39,6 @@ describe('figures and links', () => {
     ['', ' NA'],
     [null, ' NA'],
   ])('zone %s reads "%s"', (zone, text) => expect(zoneText(zone)).toBe(text));
-
-  it('links the saved code through the operator’s web link, unencoded', () => {
-    expect(vehicleLink('10021', 'link.example.test')).toBe('https://link.example.test/link?url=tavo-app://vehicles/10021');
-  });
 });
 
 describe('saveSet', () => {
