@@ -81,7 +81,7 @@ export const vehiclesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'AddVehicle',
-    load: placeholder,
+    load: () => import('./addVehicle/AddVehiclePageContainer').then((m) => m.AddVehiclePageContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessAddScooters],
