@@ -138,6 +138,28 @@ export const FLEET_ZONE_PERMISSIONS = [
 ] as const;
 
 /**
+ * People of the vehicle detail browser flows, per language: a fleet operator and the rider whose one
+ * ride leads the operator to the flow's own vehicle (`vehicleId`).
+ */
+export const VEHICLE_DETAIL_FLOW_USERS = {
+  staffEn: { id: 'u-vd-staff-en', phoneNumber: '+966500000301', name: 'Majed Alqahtani' },
+  riderEn: { id: 'u-vd-rider-en', phoneNumber: '+966500000302', name: 'Dana Alharbi', vehicleId: 21 },
+  staffAr: { id: 'u-vd-staff-ar', phoneNumber: '+966500000303', name: 'ماجد الزهراني' },
+  riderAr: { id: 'u-vd-rider-ar', phoneNumber: '+966500000304', name: 'دانة الحربي', vehicleId: 22 },
+} as const;
+
+/** Permissions of the vehicle detail flows' operators. */
+export const VEHICLE_DETAIL_PERMISSIONS = [
+  'canAccessRides',
+  'canAccessScooters',
+  'canAccessScooter',
+  'canCheckVehicles',
+  'canAccessEditScooterInfo',
+  'canEditScooterIsActive',
+  'canEditVehiclesIot',
+] as const;
+
+/**
  * Field workers of the work list flows: "canCheckVehicles" with a vehicle scope of their own
  * (`UserVehicleAccess`), three low-battery vehicles each, so that parallel flows never meet.
  */
@@ -525,22 +547,42 @@ export function seedWorld(options: WorldOptions = {}): World {
       });
     }),
   );
-  for (const v of t.Vehicle.slice(0, 5)) {
-    for (let k = 0; k < 6; k++) {
+  // A day of readings for every vehicle, one each 10 minutes, drifting around its position; the
+  // first five also keep their last hour of device messages, every vehicle an hourly heartbeat.
+  for (const [index, v] of t.Vehicle.entries()) {
+    const m = t.LastIotMetric.find((x) => x.iotImei === v.iotImei)!;
+    const [lng, lat] = (m.location as Point).coordinates;
+    for (let k = 0; k < 144; k++) {
       const at = iso(k * 10 * MIN);
-      const m = t.LastIotMetric.find((x) => x.iotImei === v.iotImei)!;
-      add('IotMetrics', { ...m, createdAt: at, updatedAt: at, timestamp: at, lastLocationTimestamp: at });
-      add('IotLog', {
-        iotImei: v.iotImei,
-        created_at: at,
+      const drift = (k + index) / 9;
+      add('IotMetrics', {
+        ...m,
+        location: point(lng + 0.002 * Math.sin(drift), lat + 0.0015 * Math.cos(drift)),
+        power: Math.min(100, (m.power as number) + Math.floor(k / 12)),
+        rssi: 10 + ((k * 7 + index) % 21),
+        speed: k % 3 === 0 ? 0 : 5 + ((k + index) % 15),
+        altitude: 600 + ((k + index) % 20),
+        hdop: 0.8 + (k % 5) / 10,
+        createdAt: at,
+        updatedAt: at,
         timestamp: at,
-        keep: false,
-        sender: 'device',
-        raw: `*HBCR,OM,${v.iotImei},H0,0,${m.power}#`,
-        parsed: { type: 'heartbeat', power: m.power },
+        lastLocationTimestamp: at,
       });
+      if (k % 6 === 0 || (index < 5 && k < 6))
+        add('IotLog', {
+          iotImei: v.iotImei,
+          created_at: at,
+          timestamp: at,
+          keep: false,
+          sender: 'device',
+          raw: `*HBCR,OM,${v.iotImei},H0,0,${m.power}#`,
+          parsed: { type: 'heartbeat', power: m.power },
+        });
     }
   }
+  // SIM cards no vehicle uses yet, and a photo on the first vehicles.
+  for (let i = 1; i <= 8; i++) add('SIM', { ICCID: `89966020${String(10000000000 + i).slice(1)}`, custom: `Spare SIM ${i}` });
+  for (const v of t.Vehicle.slice(0, 5)) v.photoUrl = swatch('#ef6124', `#${String(v.qrCode)}`);
 
   // People.
   const userRow = (u: { id: string; phoneNumber: string; name: string }, roleId: number, extra: Row = {}) =>
@@ -924,6 +966,22 @@ export function seedWorld(options: WorldOptions = {}): World {
   rideOf(DEMO_USERS.rider.id, 5, 151, 4 * DAY + 5 * HOUR, 31);
   rideOf(DEMO_USERS.rider.id, 6, 13, 1 * DAY, 14);
   rideOf(DEMO_USERS.staff.id, 7, 2, 3 * DAY, 6);
+  for (const [k, staff, rider] of [
+    [0x2801, VEHICLE_DETAIL_FLOW_USERS.staffEn, VEHICLE_DETAIL_FLOW_USERS.riderEn],
+    [0x2802, VEHICLE_DETAIL_FLOW_USERS.staffAr, VEHICLE_DETAIL_FLOW_USERS.riderAr],
+  ] as const) {
+    userRow(staff, 3, { preferredLang: 'en', createdAt: iso(90 * DAY) });
+    for (const permission of VEHICLE_DETAIL_PERMISSIONS)
+      add('UserPermission', {
+        userId: staff.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(90 * DAY),
+      });
+    userRow(rider, 1, { preferredLang: 'en', createdAt: iso(60 * DAY) });
+    rideOf(rider.id, k, rider.vehicleId, 2 * DAY, 9);
+  }
   for (const v of t.Vehicle.slice(0, 10))
     add('VehicleActivity', {
       vehicleId: v.id,

@@ -73,7 +73,7 @@ export const vehiclesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'VehicleDetail',
-    load: placeholder,
+    load: () => import('./detail/VehicleDetailPageContainer').then((m) => m.VehicleDetailPageContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessScooter],
@@ -81,7 +81,7 @@ export const vehiclesRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'AddVehicle',
-    load: placeholder,
+    load: () => import('./addVehicle/AddVehiclePageContainer').then((m) => m.AddVehiclePageContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessAddScooters],
