@@ -5,6 +5,7 @@ import { initTheme, theme } from '../common/theme';
 import { AppClientProvider, createClient } from '@/common/graphql';
 import { DirectionRoot, initI18n } from '../common/i18n';
 import { recordError } from '@/common/errors/recordError';
+import { ErrorBoundary } from '@/common/errors/ErrorBoundary';
 import { Shell } from './Shell';
 import { BannerHost } from '../common/ui/BannerHost';
 
@@ -37,7 +38,10 @@ export function App() {
     <DirectionRoot>
       <AppClientProvider client={client}>
         <PaperProvider theme={theme} settings={kitIconSettings}>
-          <Shell />
+          {/* The last stop for a failure in the shell: its view's "Retry" restarts the app. */}
+          <ErrorBoundary>
+            <Shell />
+          </ErrorBoundary>
           <BannerHost />
         </PaperProvider>
       </AppClientProvider>

@@ -7,6 +7,7 @@ import { getMainDefinition } from '@apollo/client/utilities';
 import { GraphQLError, Kind, OperationTypeNode } from 'graphql';
 import { createClient as createWsClient, type Client as WsClient } from 'graphql-ws';
 import { API_TIMEOUT } from '../api';
+import { answerShapeLink } from './answerShape';
 import { Config } from '../config';
 import { recordError } from '../errors/recordError';
 import { isSignedIn, sessionToken, store, type AuthState } from '../store';
@@ -133,8 +134,8 @@ function recordErrors(error: unknown) {
 }
 
 /**
- * The link chain every operation passes through: the bearer token, the error hook, then the
- * split by kind (subscriptions → WebSocket, mutations → write endpoint, the rest → read endpoint).
+ * The link chain every operation passes through: the bearer token, the error hook, the check
+ * of a query answer's shape, then the split by kind (subscriptions → WebSocket, mutations → write endpoint, the rest → read endpoint).
  */
 export function createLink(options: ClientOptions = {}) {
   const getToken = options.getToken ?? defaultToken;
@@ -168,6 +169,7 @@ export function createLink(options: ClientOptions = {}) {
   const link = ApolloLink.from([
     authLink,
     errorLink,
+    answerShapeLink,
     ApolloLink.split(
       isKind(OperationTypeNode.SUBSCRIPTION),
       wsLink,

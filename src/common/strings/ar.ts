@@ -244,6 +244,7 @@ export const ar = {
   paidAmount: 'المبلغ المدفوع',
   paidFreeAmount: 'المبلغ المدفوع من الرصيد المجاني',
   qrContent: 'QR content',
+  qrCodeEmptyNotSaved: 'رمز QR فارغ، لم يُحفظ شيء',
   power: 'البطارية',
   flag: 'العلامة',
   isActive: 'فعّالة',

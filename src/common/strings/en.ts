@@ -245,6 +245,7 @@ export const en: Record<Exclude<StringKey, 'RidesHistory'>, string> = {
   paidAmount: 'Paid Amount',
   paidFreeAmount: 'Paid Free Amount',
   qrContent: 'QR content',
+  qrCodeEmptyNotSaved: 'The QR code is empty; nothing was saved',
   power: 'Power',
   flag: 'Flag',
   isActive: 'Active',

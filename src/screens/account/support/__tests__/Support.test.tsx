@@ -86,6 +86,16 @@ describe('support page', () => {
     else expect(feedBackInfo).not.toHaveBeenCalled();
   });
 
+  it('leaves out a null ticket and one without a numeric id; the others still draw and decide the new-ticket button', async () => {
+    stubTickets([null, ticket(6, 'open'), { id: '6', status: 'open' }, 'x'] as unknown as TicketSummary[]);
+    render(<SupportPageContainer />);
+    await flush();
+    expect(screen.getByText('#6')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^ticket-status-/)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('add-ticket'));
+    expect(mockNavigate).toHaveBeenCalledWith('UserTicket', { id: 6 });
+  });
+
   it('a failed read is recorded and keeps the list; a card opens its thread; the mail line opens the mail link', async () => {
     stubTickets([ticket(9, 'open')], new Error('offline'));
     render(<SupportPageContainer />);

@@ -94,6 +94,18 @@ describe('ticket thread', () => {
   });
 
   it.each([
+    ['a null message and one without an id', [null, { content: 'no id' }, 'text'], 4],
+    ['a thread that is no list', 'oops', 0],
+  ])('skips what the thread answer holds that is no message: %s', async (_case, odd, drawn) => {
+    routes['v2/getClientTicket'] = () => ({
+      data: { data: { id: 5, TicketMessages: Array.isArray(odd) ? [...messages, ...odd] : odd } },
+    });
+    await open();
+    expect(screen.queryAllByTestId(/^message-(own|other)$/)).toHaveLength(drawn);
+    expect(screen.queryByTestId('error-view')).toBeNull();
+  });
+
+  it.each([
     ["an admin sees the other side's sender, by phone when the name is empty, never their own", 'admin', ['+966500000002']],
     ['a rider never does', 'rider', []],
   ])('%s', async (_case, role, senders) => {

@@ -1,0 +1,2 @@
+export { DatePikr, type DatePikrProps } from './DatePikr';
+export { DateBtn, type DateBtnProps } from './DateBtn';

@@ -1,0 +1,2 @@
+export { sanitizeHtml, type CleanHtml } from './sanitize';
+export { HtmlView, type HtmlViewProps } from './HtmlView';
