@@ -179,6 +179,18 @@ export const USER_ADMIN_FLOW_USERS = {
   riderAr: { id: 'u-ua-rider-ar', phoneNumber: '+966500000204', name: 'لمى الزهراني' },
 } as const;
 
+/**
+ * Users of the user-detail flows of the browser tests: an admin and the rider whose record they
+ * open, per language. Each rider has a year of history: 25 rides, 14 payments with their wallet
+ * movements and 3 tickets (one of each older than a year), and 20 riyals of free credit.
+ */
+export const USER_DETAIL_FLOW_USERS = {
+  adminEn: { id: 'u-ud-admin-en', phoneNumber: '+966500000211', name: 'Bader Alqahtani' },
+  riderEn: { id: 'u-ud-rider-en', phoneNumber: '+966500000212', name: 'Dana Alharbi' },
+  adminAr: { id: 'u-ud-admin-ar', phoneNumber: '+966500000213', name: 'بدر الشهري' },
+  riderAr: { id: 'u-ud-rider-ar', phoneNumber: '+966500000214', name: 'دانة الزهراني' },
+} as const;
+
 /** Permissions of the zone-scoped staff member. */
 export const STAFF_PERMISSIONS = [
   'canAccessSpecificOperationalZones',
@@ -1186,6 +1198,79 @@ export function seedWorld(options: WorldOptions = {}): World {
         issuerId: DEMO_USERS.admin.id,
         created_at: iso(DAY),
       });
+  }
+
+  // People of the user-detail flows of the browser tests, with a year of history each.
+  for (const [n, admin, rider] of [
+    [0, USER_DETAIL_FLOW_USERS.adminEn, USER_DETAIL_FLOW_USERS.riderEn],
+    [1, USER_DETAIL_FLOW_USERS.adminAr, USER_DETAIL_FLOW_USERS.riderAr],
+  ] as const) {
+    userRow(admin, 3, { preferredLang: 'en', createdAt: iso(200 * DAY) });
+    userRow(rider, 1, { createdAt: iso(380 * DAY) });
+    add('Wallet', { userId: admin.id, balance: 0, freeCredit: 0, tempCredit: 0, createdAt: iso(DAY), updatedAt: iso(DAY) });
+    add('Wallet', {
+      userId: rider.id,
+      balance: 40,
+      freeCredit: 20,
+      tempCredit: 0,
+      createdAt: iso(380 * DAY),
+      updatedAt: iso(DAY),
+    });
+    for (const permission of PERMISSIONS)
+      add('UserPermission', {
+        userId: admin.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(DAY),
+      });
+    // Ride k (0 the oldest, out of the year) is k × 15 days and some hours after the first.
+    for (let k = 0; k < 25; k++)
+      rideOf(rider.id, 0x100 + n * 0x40 + k, 20 + ((k * 7) % 60), (372 - k * 15) * DAY + (k % 5) * HOUR, 5 + (k % 9));
+    for (let k = 0; k < 14; k++) {
+      const ago = (370 - k * 26) * DAY + 2 * HOUR;
+      const amount = 10 + (k % 4) * 5;
+      const paymentId = `pay_ud_${n}_${k}`;
+      add('Payment', {
+        userId: rider.id,
+        amount,
+        vat: Math.round(amount * 0.15 * 100) / 100,
+        status: k % 5 === 4 ? 'failed' : 'paid',
+        type: k % 3 === 2 ? 'Package' : 'Fund',
+        description: 'Wallet top-up',
+        paymentId,
+        invoiceId: `INV-UD-${n}${String(k).padStart(3, '0')}`,
+        createdAt: iso(ago),
+        updatedAt: iso(ago),
+      });
+      add('Transaction', {
+        userId: rider.id,
+        amount,
+        freeCredit: 0,
+        tempCredit: 0,
+        type: 'topUp',
+        description: 'Wallet top-up',
+        paymentId,
+        rideId: null,
+        issuerId: null,
+        packageSubscriptionUserId: null,
+        createdAt: iso(ago),
+        updatedAt: iso(ago),
+      });
+    }
+    for (const [k, status, ago] of [
+      [0, 'closed', 400 * DAY],
+      [1, 'resolved', 120 * DAY],
+      [2, 'open', 3 * DAY],
+    ] as const)
+      ticket(rider.id, rider.name, rider.phoneNumber, status, 1 + k, ago, `Question ${k + 1} about my rides.`);
+    add('UserReferral', {
+      referrerUserId: rider.id,
+      referredUserId: admin.id,
+      isRewarded: true,
+      comment: null,
+      created_at: iso(40 * DAY),
+    });
   }
 
   // People of the staff ticket flows of the browser tests: a rider and a support agent per language.
