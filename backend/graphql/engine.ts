@@ -597,7 +597,7 @@ const UPDATED = ['updatedAt', 'updated_at'];
 
 function completeRow(ctx: Context, t: TableDef, input: Row): Row {
   const row: Row = {};
-  for (const c of t.columns) row[c] = input[c] ?? null;
+  for (const c of t.columns) row[c] = (c in input ? input[c] : t.defaults[c]) ?? null;
   const now = new Date().toISOString();
   for (const c of [...CREATED, ...UPDATED]) if (t.columns.includes(c) && row[c] === null) row[c] = now;
   if (t.pk.length === 1 && row[t.pk[0]] === null) {
@@ -632,7 +632,7 @@ function fixOwnValues(t: TableDef, own: Row): void {
 }
 
 function insertRows(ctx: Context, t: TableDef, inputs: Row[], onConflict: Record<string, unknown> | null | undefined): Row[] {
-  const g = grant(ctx, t, t.write, 'write');
+  const g = grant(ctx, t, t.insert, 'write');
   const out: Row[] = [];
   for (const input of inputs) {
     const own: Row = {};

@@ -60,6 +60,10 @@ export interface TableDef {
   computed: Record<string, { type: ScalarName; resolve: (row: Record<string, unknown>) => unknown }>;
   read: Access;
   write: Access;
+  /** Who may insert rows; the write rule when not given. */
+  insert: Access;
+  /** Values of columns an insert leaves out (the database's column defaults). */
+  defaults: Record<string, unknown>;
 }
 
 /** Columns and constraints of each served table. */
@@ -387,6 +391,10 @@ const RELATIONS: Record<string, Record<string, Relation>> = {
   Notification: { User: obj('User', 'userId') },
 };
 
+const DEFAULTS: Record<string, TableDef['defaults']> = {
+  Vehicle: { status: 'noStatus', isActive: true, isNew: true },
+};
+
 const COMPUTED: Record<string, TableDef['computed']> = {
   // Documents ask rides for `cost` beside their columns: the charged amount.
   Ride: { cost: { type: 'Float', resolve: (r) => r.finaleCost ?? null } },
@@ -427,7 +435,7 @@ const PRODUCTS: Permission[] = ['canAccessProducts'];
  * for every row reached: at the root, through a relation, in a filter or ordering, and in what a
  * write answers (rows the reader may not read are left out; an object relation answers null).
  */
-const ACCESS: Record<string, { read: Access; write: Access }> = {
+const ACCESS: Record<string, { read: Access; write: Access; insert?: Access }> = {
   User: {
     read: { own: mine('id'), perms: USERS_ADMIN },
     write: {
@@ -474,7 +482,8 @@ const ACCESS: Record<string, { read: Access; write: Access }> = {
   Transaction: { read: { own: mine('userId'), perms: MONEY }, write: { perms: ['canAddFreeFunds'] } },
   // A rider reads the vehicles of her own rides (the ride pages show them).
   VehicleInfo: { read: { own: (p) => ({ Vehicle: ridden(p) }), perms: FLEET }, write: { perms: FLEET_WRITE } },
-  Vehicle: { read: { own: ridden, perms: FLEET }, write: { perms: FLEET_WRITE } },
+  // New vehicles come only from the add-vehicle screen's staff.
+  Vehicle: { read: { own: ridden, perms: FLEET }, write: { perms: FLEET_WRITE }, insert: { perms: ['canAccessAddScooters'] } },
   VehicleActivity: { read: { perms: FLEET }, write: { perms: FLEET } },
   Iot: { read: { perms: FLEET }, write: { perms: FLEET_WRITE } },
   IotLog: { read: { perms: FLEET }, write: { perms: FLEET_WRITE } },
@@ -565,6 +574,8 @@ function buildTables(): Record<string, TableDef> {
       computed: COMPUTED[name] ?? {},
       read: access.read,
       write: access.write,
+      insert: access.insert ?? access.write,
+      defaults: DEFAULTS[name] ?? {},
     };
   }
   return out;

@@ -1,5 +1,5 @@
 import type { Point, Polygon } from 'geojson';
-import { staffWith } from './access';
+import { holds, isStaff, signedIn, staffWith } from './access';
 import { newContext, rowsOf } from '../graphql/engine';
 import type { Principal } from '../graphql/tables';
 import { HttpError, readJson, sendJson, type Handler } from '../server';
@@ -136,9 +136,12 @@ function clustersOf(vehicles: Row[]) {
  * The staff map: vehicles inside the radius around the view point with the filters, vehicle types,
  * search text and polygon applied; clusters of the same vehicles across the whole area; the zones
  * of every kind; and, when the unused filter asks for it, the entries of the current income analysis.
+ * Every staff member's first screen is this map: one without a fleet permission gets the zones only.
  */
 const getMapData: Handler = (req, res, { world, body }) => {
-  const p = staffWith(req, world, FLEET_READ);
+  const p = signedIn(req, world);
+  if (!isStaff(p)) throw new HttpError(403, `You dont have permission ${FLEET_READ[0]}`);
+  const seesFleet = holds(p, ...FLEET_READ);
   const b = readJson(body);
   if (!isLngLat(b.viewPoint)) throw new HttpError(400, 'viewPoint must be [longitude, latitude].');
   const within = b.within_meter;
@@ -161,7 +164,7 @@ const getMapData: Handler = (req, res, { world, body }) => {
   const owned = vehicleScope(world, p);
   const match = matchers(world, level);
   const text = search.trim();
-  const chosen = rowsOf(ctx, 'VehicleInfo').filter((v) => {
+  const chosen = (seesFleet ? rowsOf(ctx, 'VehicleInfo') : []).filter((v) => {
     const at = lngLatOf(v);
     if (!at || !inZones(zones, v.zoneId) || (owned && !owned.has(v.id))) return false;
     if (b.showAsClient === true && !rideableForRiders(v)) return false;
@@ -184,7 +187,7 @@ const getMapData: Handler = (req, res, { world, body }) => {
 
   let analysisZones: Row[] = [];
   let analysisVehicles: Row[] = [];
-  if (b.showMoveFrom === 1) {
+  if (b.showMoveFrom === 1 && seesFleet) {
     const current = (world.tables.Analysis ?? []).find((a) => a.isActive === true);
     if (current) {
       analysisZones = (world.tables.AnalysisZone ?? [])
@@ -245,7 +248,7 @@ function optionalBoolean(b: Record<string, unknown>, name: string): boolean | un
   return v;
 }
 
-/** The staff's vehicle list, with the list's filters; the search matches code or IMEI as a plain text. */
+/** The staff's vehicle list, with the list's switches and zone; the search matches code or IMEI as a plain text. */
 const getAdminVehicles: Handler = (req, res, { world, body }) => {
   const p = staffWith(req, world, FLEET_READ);
   const b = readJson(body);
@@ -272,7 +275,8 @@ const getAdminVehicles: Handler = (req, res, { world, body }) => {
     if (!inZones(zones, v.zoneId) || (owned && !owned.has(v.id))) return false;
     if (Array.isArray(ids) && !ids.includes(v.id)) return false;
     if (Array.isArray(zone) && zone.length && !zone.includes(v.zoneId)) return false;
-    for (const [k, want] of Object.entries(flags)) if (want !== undefined && v[k] !== want) return false;
+    // A switch that is on keeps only the vehicles with that state; off, it narrows nothing.
+    for (const [k, want] of Object.entries(flags)) if (want === true && v[k] !== true) return false;
     if (lowPower === true && !((v.power as number) < level)) return false;
     if (
       text &&
@@ -421,6 +425,69 @@ const sendRawToVehicle: Handler = (req, res, { world, body }) => {
   sendJson(res, 200, { success: true, message: 'Instruction sent' });
 };
 
+/** A battery swap brings the charge back to full. */
+const FULL_CHARGE = 100;
+const BATTERY_SERVICE = 'battery';
+
+/**
+ * A field worker's service of a vehicle: the service is recorded (with the worker's position, the
+ * comment, the photo and the service types) and clears the due state it covers: every service
+ * counts as the vehicle's check, and a battery swap brings the charge back to full.
+ */
+const serviceVehicle: Handler = (req, res, { world, body }) => {
+  const p = staffWith(req, world, ['canCheckVehicles']);
+  const b = readJson(body);
+  if (typeof b.vehicleId !== 'number' || !Number.isInteger(b.vehicleId))
+    throw new HttpError(400, 'vehicleId must be a vehicle id.');
+  if (typeof b.comment !== 'string' || b.comment.length > 2000)
+    throw new HttpError(400, 'comment must be a text of at most 2000 characters.');
+  if (b.photoUrl !== undefined && (typeof b.photoUrl !== 'string' || !b.photoUrl.trim() || b.photoUrl.length > 2048))
+    throw new HttpError(400, 'photoUrl must be the address of an uploaded photo.');
+  if (!isLngLat(b.userLocation)) throw new HttpError(400, 'userLocation must be [longitude, latitude].');
+  const active = new Set((world.tables.VehicleServiceType ?? []).filter((t) => t.isActive === true).map((t) => t.key));
+  const entries = b.serviceEntries;
+  if (
+    !Array.isArray(entries) ||
+    entries.some((e) => typeof e !== 'string' || !active.has(e)) ||
+    new Set(entries).size !== entries.length
+  )
+    throw new HttpError(400, 'serviceEntries must list active service types, each once.');
+  const { vehicle, info } = reachableVehicle(world, p, { id: b.vehicleId });
+  const scope = vehicleScope(world, p);
+  if (scope && !scope.has(vehicle.id)) throw new HttpError(403, 'This vehicle is not among your vehicles.');
+  const now = new Date().toISOString();
+  (world.tables.VehicleService ??= []).push({
+    vehicleId: vehicle.id,
+    userId: p.userId,
+    comment: b.comment,
+    photoUrl: b.photoUrl ?? null,
+    userLocation: { type: 'Point', coordinates: b.userLocation },
+    serviceEntries: [...(entries as string[])],
+    created_at: now,
+  });
+  const activities = (world.tables.VehicleActivity ??= []);
+  activities.push({
+    id: activities.reduce((m, a) => Math.max(m, (a.id as number) ?? 0), 0) + 1,
+    action: 'service',
+    content: [(entries as string[]).join(', '), b.comment].filter(Boolean).join(' - ') || 'service',
+    created_at: now,
+    updated_at: now,
+    imei: info.imei ?? null,
+    userId: p.userId,
+    vehicleId: vehicle.id,
+  });
+  vehicle.lastCheckTimestamp = now;
+  vehicle.updatedAt = now;
+  if ((entries as string[]).includes(BATTERY_SERVICE)) {
+    const m = (world.tables.LastIotMetric ?? []).find((x) => x.iotImei === vehicle.iotImei);
+    if (m) {
+      m.power = FULL_CHARGE;
+      m.updatedAt = now;
+    }
+  }
+  sendJson(res, 200, { success: true, message: 'Vehicle serviced' });
+};
+
 export function register(route: Route): void {
   route('POST', 'v2/getMapData', getMapData);
   route('POST', 'v2/getAdminVehicles', getAdminVehicles);
@@ -431,4 +498,5 @@ export function register(route: Route): void {
   route('POST', 'v2/updateVehiclesStatus', updateVehiclesStatus);
   route('POST', 'v2/updateVehicleIot', updateVehicleIot);
   route('POST', 'v2/sendRawToVehicle', sendRawToVehicle);
+  route('POST', 'v2/serviceVehicle', serviceVehicle);
 }

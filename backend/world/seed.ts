@@ -91,6 +91,18 @@ export const MARKET_RIDERS = {
   buyAr: { id: 'u-e2e-market-buy-ar', phoneNumber: '+966500000154', name: 'تركي العنزي', ordered: false },
 } as const;
 
+/** Staff of the vehicle list and add-vehicle browser flows, one per language so parallel flows never meet. */
+export const E2E_VEHICLE_LIST_STAFF = {
+  en: { id: 'u-e2e-vlist-en', phoneNumber: '+966500000135', name: 'Fleet Clerk EN' },
+  ar: { id: 'u-e2e-vlist-ar', phoneNumber: '+966500000136', name: 'Fleet Clerk AR' },
+} as const;
+
+/** IoT boxes no vehicle holds, kept for the add-vehicle browser flows (a search for the prefix finds a flow's own). */
+export const E2E_NEW_BOXES = {
+  en: { prefix: '8622291', imeis: ['862229100000001', '862229100000002'] },
+  ar: { prefix: '8622292', imeis: ['862229200000001', '862229200000002'] },
+} as const;
+
 /** Riders of the push and AR event browser flows, one per flow so parallel flows never meet. */
 export const E2E_NOTIFY_USERS = {
   inZoneEn: { id: 'u-e2e-notify-en', phoneNumber: '+966500000141', name: 'Lama Alsubaie' },
@@ -136,12 +148,58 @@ export const FLEET_ZONE_PERMISSIONS = [
   'canAccessEditScooterFlag',
 ] as const;
 
+/**
+ * People of the vehicle detail browser flows, per language: a fleet operator and the rider whose one
+ * ride leads the operator to the flow's own vehicle (`vehicleId`).
+ */
+export const VEHICLE_DETAIL_FLOW_USERS = {
+  staffEn: { id: 'u-vd-staff-en', phoneNumber: '+966500000301', name: 'Majed Alqahtani' },
+  riderEn: { id: 'u-vd-rider-en', phoneNumber: '+966500000302', name: 'Dana Alharbi', vehicleId: 21 },
+  staffAr: { id: 'u-vd-staff-ar', phoneNumber: '+966500000303', name: 'ماجد الزهراني' },
+  riderAr: { id: 'u-vd-rider-ar', phoneNumber: '+966500000304', name: 'دانة الحربي', vehicleId: 22 },
+} as const;
+
+/** Permissions of the vehicle detail flows' operators. */
+export const VEHICLE_DETAIL_PERMISSIONS = [
+  'canAccessRides',
+  'canAccessScooters',
+  'canAccessScooter',
+  'canCheckVehicles',
+  'canAccessEditScooterInfo',
+  'canEditScooterIsActive',
+  'canEditVehiclesIot',
+] as const;
+
+/**
+ * Field workers of the work list flows: "canCheckVehicles" with a vehicle scope of their own
+ * (`UserVehicleAccess`), three low-battery vehicles each, so that parallel flows never meet.
+ */
+export const FIELD_WORKERS = {
+  en: { id: 'u-field-en', phoneNumber: '+966500000051', name: 'Saad Alghamdi' },
+  ar: { id: 'u-field-ar', phoneNumber: '+966500000052', name: 'Bader Alotaibi' },
+} as const;
+
+/** Permissions of the field workers. */
+export const FIELD_WORKER_PERMISSIONS = ['canCheckVehicles', 'canAccessSpecificScooters'] as const;
+
 /** Users of the user-administration flows of the browser tests: an admin and the rider they promote, per language. */
 export const USER_ADMIN_FLOW_USERS = {
   adminEn: { id: 'u-ua-admin-en', phoneNumber: '+966500000201', name: 'Salem Alqahtani' },
   riderEn: { id: 'u-ua-rider-en', phoneNumber: '+966500000202', name: 'Lama Alharbi' },
   adminAr: { id: 'u-ua-admin-ar', phoneNumber: '+966500000203', name: 'سلمان الشهري' },
   riderAr: { id: 'u-ua-rider-ar', phoneNumber: '+966500000204', name: 'لمى الزهراني' },
+} as const;
+
+/**
+ * Users of the user-detail flows of the browser tests: an admin and the rider whose record they
+ * open, per language. Each rider has a year of history: 25 rides, 14 payments with their wallet
+ * movements and 3 tickets (one of each older than a year), and 20 riyals of free credit.
+ */
+export const USER_DETAIL_FLOW_USERS = {
+  adminEn: { id: 'u-ud-admin-en', phoneNumber: '+966500000211', name: 'Bader Alqahtani' },
+  riderEn: { id: 'u-ud-rider-en', phoneNumber: '+966500000212', name: 'Dana Alharbi' },
+  adminAr: { id: 'u-ud-admin-ar', phoneNumber: '+966500000213', name: 'بدر الشهري' },
+  riderAr: { id: 'u-ud-rider-ar', phoneNumber: '+966500000214', name: 'دانة الزهراني' },
 } as const;
 
 /** Permissions of the zone-scoped staff member. */
@@ -467,22 +525,76 @@ export function seedWorld(options: WorldOptions = {}): World {
       speed: 0,
     });
   }
-  for (const v of t.Vehicle.slice(0, 5)) {
-    for (let k = 0; k < 6; k++) {
-      const at = iso(k * 10 * MIN);
-      const m = t.LastIotMetric.find((x) => x.iotImei === v.iotImei)!;
-      add('IotMetrics', { ...m, createdAt: at, updatedAt: at, timestamp: at, lastLocationTimestamp: at });
-      add('IotLog', {
-        iotImei: v.iotImei,
-        created_at: at,
-        timestamp: at,
-        keep: false,
-        sender: 'device',
-        raw: `*HBCR,OM,${v.iotImei},H0,0,${m.power}#`,
-        parsed: { type: 'heartbeat', power: m.power },
+  Object.values(E2E_NEW_BOXES).forEach(({ imeis }, k) =>
+    imeis.forEach((imei, i) => {
+      const ts = iso(MIN);
+      add('Iot', {
+        imei,
+        ICCID: null,
+        MAC: null,
+        connectionSettings: {},
+        createdAt: iso((10 + 2 * k + i) * HOUR),
+        updatedAt: ts,
+        isConnected: true,
+        lastConnection: ts,
+        manufacturer: 'Omni',
       });
+      add('LastIotMetric', {
+        iotImei: imei,
+        altitude: 600,
+        charging: false,
+        createdAt: ts,
+        updatedAt: ts,
+        doorStatus: null,
+        hdop: 1,
+        ignition: false,
+        json: {},
+        lastLocationTimestamp: ts,
+        timestamp: ts,
+        location: point(46.675 + k * 0.002, 24.698 + i * 0.001),
+        locked: true,
+        power: 80,
+        rssi: 20,
+        speed: 0,
+      });
+    }),
+  );
+  // A day of readings for every vehicle, one each 10 minutes, drifting around its position; the
+  // first five also keep their last hour of device messages, every vehicle an hourly heartbeat.
+  for (const [index, v] of t.Vehicle.entries()) {
+    const m = t.LastIotMetric.find((x) => x.iotImei === v.iotImei)!;
+    const [lng, lat] = (m.location as Point).coordinates;
+    for (let k = 0; k < 144; k++) {
+      const at = iso(k * 10 * MIN);
+      const drift = (k + index) / 9;
+      add('IotMetrics', {
+        ...m,
+        location: point(lng + 0.002 * Math.sin(drift), lat + 0.0015 * Math.cos(drift)),
+        power: Math.min(100, (m.power as number) + Math.floor(k / 12)),
+        rssi: 10 + ((k * 7 + index) % 21),
+        speed: k % 3 === 0 ? 0 : 5 + ((k + index) % 15),
+        altitude: 600 + ((k + index) % 20),
+        hdop: 0.8 + (k % 5) / 10,
+        createdAt: at,
+        updatedAt: at,
+        timestamp: at,
+        lastLocationTimestamp: at,
+      });
+      if (k % 6 === 0 || (index < 5 && k < 6))
+        add('IotLog', {
+          iotImei: v.iotImei,
+          created_at: at,
+          timestamp: at,
+          keep: false,
+          sender: 'device',
+          raw: `*HBCR,OM,${v.iotImei},H0,0,${m.power}#`,
+          parsed: { type: 'heartbeat', power: m.power },
+        });
     }
   }
+  // SIM cards no vehicle uses yet, and a photo on the first vehicles.
+  for (let i = 1; i <= 8; i++) add('SIM', { ICCID: `89966020${String(10000000000 + i).slice(1)}`, custom: `Spare SIM ${i}` });
+  for (const v of t.Vehicle.slice(0, 5)) v.photoUrl = swatch('#ef6124', `#${String(v.qrCode)}`);
 
   // People.
   const userRow = (u: { id: string; phoneNumber: string; name: string }, roleId: number, extra: Row = {}) =>
@@ -608,7 +720,7 @@ export function seedWorld(options: WorldOptions = {}): World {
         created_at: iso(90 * DAY),
       });
   }
-  for (const u of Object.values(E2E_ZONE_STAFF)) {
+  for (const u of [...Object.values(E2E_ZONE_STAFF), ...Object.values(E2E_VEHICLE_LIST_STAFF)]) {
     userRow(u, 3, { preferredLang: 'en', createdAt: iso(100 * DAY) });
     add('Wallet', { userId: u.id, balance: 0, freeCredit: 0, tempCredit: 0, createdAt: iso(100 * DAY), updatedAt: iso(DAY) });
     for (const permission of PERMISSIONS)
@@ -635,6 +747,36 @@ export function seedWorld(options: WorldOptions = {}): World {
       issuerId: DEMO_USERS.admin.id,
       created_at: iso(100 * DAY),
     });
+  // Each field worker reaches three active, low-battery vehicles of their own.
+  {
+    const power = new Map(table('LastIotMetric').map((m) => [m.iotImei, m.power]));
+    const low = table('Vehicle').filter(
+      (v) =>
+        v.isActive === true &&
+        typeof v.iotImei === 'string' &&
+        ((power.get(v.iotImei) as number) ?? 100) <= 30 &&
+        ![1, 2, 3].includes(v.id as number),
+    );
+    Object.values(FIELD_WORKERS).forEach((u, k) => {
+      userRow(u, 2, { preferredLang: 'en', createdAt: iso(60 * DAY) });
+      for (const permission of FIELD_WORKER_PERMISSIONS)
+        add('UserPermission', {
+          userId: u.id,
+          permission,
+          isActive: true,
+          issuerId: DEMO_USERS.admin.id,
+          created_at: iso(60 * DAY),
+        });
+      for (const v of low.slice(3 * k, 3 * k + 3))
+        add('UserVehicleAccess', {
+          userId: u.id,
+          vehicleId: v.id,
+          isActive: true,
+          issuerId: DEMO_USERS.admin.id,
+          created_at: iso(60 * DAY),
+        });
+    });
+  }
   add('UserReferral', {
     referrerUserId: DEMO_USERS.rider.id,
     referredUserId: DEMO_USERS.riderNoBalance.id,
@@ -840,6 +982,22 @@ export function seedWorld(options: WorldOptions = {}): World {
   rideOf(DEMO_USERS.rider.id, 5, 151, 4 * DAY + 5 * HOUR, 31);
   rideOf(DEMO_USERS.rider.id, 6, 13, 1 * DAY, 14);
   rideOf(DEMO_USERS.staff.id, 7, 2, 3 * DAY, 6);
+  for (const [k, staff, rider] of [
+    [0x2801, VEHICLE_DETAIL_FLOW_USERS.staffEn, VEHICLE_DETAIL_FLOW_USERS.riderEn],
+    [0x2802, VEHICLE_DETAIL_FLOW_USERS.staffAr, VEHICLE_DETAIL_FLOW_USERS.riderAr],
+  ] as const) {
+    userRow(staff, 3, { preferredLang: 'en', createdAt: iso(90 * DAY) });
+    for (const permission of VEHICLE_DETAIL_PERMISSIONS)
+      add('UserPermission', {
+        userId: staff.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(90 * DAY),
+      });
+    userRow(rider, 1, { preferredLang: 'en', createdAt: iso(60 * DAY) });
+    rideOf(rider.id, k, rider.vehicleId, 2 * DAY, 9);
+  }
   for (const v of t.Vehicle.slice(0, 10))
     add('VehicleActivity', {
       vehicleId: v.id,
@@ -1087,6 +1245,79 @@ export function seedWorld(options: WorldOptions = {}): World {
         issuerId: DEMO_USERS.admin.id,
         created_at: iso(DAY),
       });
+  }
+
+  // People of the user-detail flows of the browser tests, with a year of history each.
+  for (const [n, admin, rider] of [
+    [0, USER_DETAIL_FLOW_USERS.adminEn, USER_DETAIL_FLOW_USERS.riderEn],
+    [1, USER_DETAIL_FLOW_USERS.adminAr, USER_DETAIL_FLOW_USERS.riderAr],
+  ] as const) {
+    userRow(admin, 3, { preferredLang: 'en', createdAt: iso(200 * DAY) });
+    userRow(rider, 1, { createdAt: iso(380 * DAY) });
+    add('Wallet', { userId: admin.id, balance: 0, freeCredit: 0, tempCredit: 0, createdAt: iso(DAY), updatedAt: iso(DAY) });
+    add('Wallet', {
+      userId: rider.id,
+      balance: 40,
+      freeCredit: 20,
+      tempCredit: 0,
+      createdAt: iso(380 * DAY),
+      updatedAt: iso(DAY),
+    });
+    for (const permission of PERMISSIONS)
+      add('UserPermission', {
+        userId: admin.id,
+        permission,
+        isActive: true,
+        issuerId: DEMO_USERS.admin.id,
+        created_at: iso(DAY),
+      });
+    // Ride k (0 the oldest, out of the year) is k × 15 days and some hours after the first.
+    for (let k = 0; k < 25; k++)
+      rideOf(rider.id, 0x100 + n * 0x40 + k, 20 + ((k * 7) % 60), (372 - k * 15) * DAY + (k % 5) * HOUR, 5 + (k % 9));
+    for (let k = 0; k < 14; k++) {
+      const ago = (370 - k * 26) * DAY + 2 * HOUR;
+      const amount = 10 + (k % 4) * 5;
+      const paymentId = `pay_ud_${n}_${k}`;
+      add('Payment', {
+        userId: rider.id,
+        amount,
+        vat: Math.round(amount * 0.15 * 100) / 100,
+        status: k % 5 === 4 ? 'failed' : 'paid',
+        type: k % 3 === 2 ? 'Package' : 'Fund',
+        description: 'Wallet top-up',
+        paymentId,
+        invoiceId: `INV-UD-${n}${String(k).padStart(3, '0')}`,
+        createdAt: iso(ago),
+        updatedAt: iso(ago),
+      });
+      add('Transaction', {
+        userId: rider.id,
+        amount,
+        freeCredit: 0,
+        tempCredit: 0,
+        type: 'topUp',
+        description: 'Wallet top-up',
+        paymentId,
+        rideId: null,
+        issuerId: null,
+        packageSubscriptionUserId: null,
+        createdAt: iso(ago),
+        updatedAt: iso(ago),
+      });
+    }
+    for (const [k, status, ago] of [
+      [0, 'closed', 400 * DAY],
+      [1, 'resolved', 120 * DAY],
+      [2, 'open', 3 * DAY],
+    ] as const)
+      ticket(rider.id, rider.name, rider.phoneNumber, status, 1 + k, ago, `Question ${k + 1} about my rides.`);
+    add('UserReferral', {
+      referrerUserId: rider.id,
+      referredUserId: admin.id,
+      isRewarded: true,
+      comment: null,
+      created_at: iso(40 * DAY),
+    });
   }
 
   // People of the staff ticket flows of the browser tests: a rider and a support agent per language.

@@ -1,12 +1,7 @@
-import { Platform } from 'react-native';
+import { LINK_HOST } from '@/common/config/linkHost';
 import { appActions, vehicleActions, type AppDispatch, type DeepLink } from '@/common/store';
 
-/** On the web the launch link is the page's own address, so the page's host serves the web links. */
-const pageHost = (): string | undefined =>
-  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.host || undefined : undefined;
-
-/** Host of the operator's web links that carry an app link in their "url" query key. */
-export const LINK_HOST = process.env.EXPO_PUBLIC_LINK_HOST || pageHost() || 'link.tavo-app.com';
+export { LINK_HOST };
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

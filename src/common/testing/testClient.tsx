@@ -1,16 +1,17 @@
 /* global jest */
-import { ApolloClient, InMemoryCache } from '@apollo/client';
+import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { MockLink } from '@apollo/client/testing';
 import React, { type ReactNode } from 'react';
-import { AppClientProvider, type AppClient } from '../graphql';
+import { AppClientProvider, answerShapeLink, type AppClient } from '../graphql';
 
 /**
  * A GraphQL client for tests: it answers from `answers` (Apollo's mocked responses) and fails any
- * other operation. Its auth-change listener is a mock.
+ * other operation. Like the app's client it fails a query whose answer breaks its document's
+ * shape. Its auth-change listener is a mock.
  */
 export function testClient(answers: readonly MockLink.MockedResponse[] = []): AppClient {
   const apollo = new ApolloClient({
-    link: new MockLink(answers, { showWarnings: false }),
+    link: ApolloLink.from([answerShapeLink, new MockLink(answers, { showWarnings: false })]),
     cache: new InMemoryCache(),
     devtools: { enabled: false },
   });

@@ -42,7 +42,7 @@ export const marketRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ProductList',
-    load: placeholder,
+    load: () => import('./products/ProductListContainer').then((m) => m.ProductListContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -70,5 +70,7 @@ export const marketRoutes: RouteRecord[] = [
 declare module '../../common/navigation/params' {
   interface RouteParamList {
     BuyProduct: { productId: string | number };
+    ProductDetail: { id: number; variantOfId: number | null };
+    AddProduct: { variantOfId: number | null };
   }
 }

@@ -1,16 +1,13 @@
-import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { apiClient } from '@/common/api';
 import { recordError } from '@/common/errors/recordError';
 import { shownAlerts, resetAlerts } from '@/common/platform/alert/fake';
 import { fakePhotos } from '@/common/platform/photos/fake';
 import { authActions, store } from '@/common/store';
+import { renderScreen } from '@/common/testing';
 import { feedBackError } from '@/common/ui/banners';
 import { UserTicketContainer } from '../UserTicketContainer';
 import type { TicketMessage } from '../supportApi';
-
-jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 
 const ME = 'u-1';
 const msg = (id: number, userId: string | null, content: string, created_at: string, extra: Partial<TicketMessage> = {}) =>
@@ -50,11 +47,7 @@ const flush = () =>
     jest.advanceTimersByTime(0);
   });
 const open = async () => {
-  render(
-    <Provider store={store}>
-      <UserTicketContainer route={{ params: { id: 5 } } as never} />
-    </Provider>,
-  );
+  renderScreen(UserTicketContainer, { store, name: 'UserTicket', params: { id: 5 } });
   await flush();
 };
 const sendText = async (text: string) => {
@@ -91,6 +84,18 @@ describe('ticket thread', () => {
     expect(texts).toEqual(['First', 'Second at the same time', 'Third at the same time', 'a clip']);
     expect(screen.getAllByTestId('message-own')).toHaveLength(1);
     expect(screen.queryByTestId('message-sender')).toBeNull();
+  });
+
+  it.each([
+    ['a null message and one without an id', [null, { content: 'no id' }, 'text'], 4],
+    ['a thread that is no list', 'oops', 0],
+  ])('skips what the thread answer holds that is no message: %s', async (_case, odd, drawn) => {
+    routes['v2/getClientTicket'] = () => ({
+      data: { data: { id: 5, TicketMessages: Array.isArray(odd) ? [...messages, ...odd] : odd } },
+    });
+    await open();
+    expect(screen.queryAllByTestId(/^message-(own|other)$/)).toHaveLength(drawn);
+    expect(screen.queryByTestId('error-view')).toBeNull();
   });
 
   it.each([
