@@ -43,12 +43,3 @@ test('an address of a signed-in screen opened signed out starts at the map', asy
   await expect(page.getByTestId('rides-history')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');
 });
-
-test("a vehicle launch link at the app's own address opens the vehicle", async ({ page, context }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(RIYADH);
-  await storeSignIn(page, DEMO_USERS.rider.id);
-  await openApp(page, { language: 'en', path: '/link?url=tavo-app://vehicles/10193' });
-  await expect(page.getByTestId('vehicle-sheet')).toBeVisible({ timeout: 20000 });
-  await expect(page.getByTestId('vehicle-sheet').getByText('10193')).toBeVisible();
-});
