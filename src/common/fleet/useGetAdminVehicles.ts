@@ -22,8 +22,15 @@ export interface AdminVehiclesState {
  * changes (the record is compared by value) or on `refetch`. An answer to filters that have since
  * changed is dropped; an equal answer keeps the same list object.
  */
-export function useGetAdminVehicles({ variables }: { variables: AdminVehicleFilters }): AdminVehiclesState {
-  const { data, error, loading, refetch } = usePolled(readAdminVehicles, variables);
+export function useGetAdminVehicles({
+  variables,
+  interval,
+}: {
+  variables: AdminVehicleFilters;
+  /** Reads again this often (milliseconds) while the screen has focus; no poll when absent. */
+  interval?: number;
+}): AdminVehiclesState {
+  const { data, error, loading, refetch } = usePolled(readAdminVehicles, variables, { interval });
   const refetchNow = useCallback(() => refetch(), [refetch]);
   // Loading from the start until the first fetch ends.
   const pending = loading || (data === undefined && error === undefined);

@@ -7,7 +7,7 @@ export const marketRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'Market',
-    load: placeholder,
+    load: () => import('./marketScreens').then((m) => m.MarketContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -15,7 +15,14 @@ export const marketRoutes: RouteRecord[] = [
     title: 'market',
     permissions: [],
   },
-  { type: 'Stack', name: 'BuyProduct', load: placeholder, requierAuth: true, showHeader: true, permissions: [] },
+  {
+    type: 'Stack',
+    name: 'BuyProduct',
+    load: () => import('./marketScreens').then((m) => m.BuyProductContainer),
+    requierAuth: true,
+    showHeader: true,
+    permissions: [],
+  },
   {
     type: 'Stack',
     name: 'OrderSuccess',
@@ -35,7 +42,7 @@ export const marketRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'ProductList',
-    load: placeholder,
+    load: () => import('./products/ProductListContainer').then((m) => m.ProductListContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -63,5 +70,7 @@ export const marketRoutes: RouteRecord[] = [
 declare module '../../common/navigation/params' {
   interface RouteParamList {
     BuyProduct: { productId: string | number };
+    ProductDetail: { id: number; variantOfId: number | null };
+    AddProduct: { variantOfId: number | null };
   }
 }

@@ -1,0 +1,210 @@
+import React, { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import dayjs from 'dayjs';
+import { strings } from '@/common/strings';
+import { Color, TxtSize } from '@/common/theme';
+import { Icn, IcnBtn, Txt, TxtField } from '@/common/ui';
+import type { GetIotLogsQuery, GetVehicleVehicleActivitesQuery } from '@/graphql';
+import type { DetailList } from './detailRules';
+
+export type ActivityRow = GetVehicleVehicleActivitesQuery['VehicleActivity'][number];
+export type LogRow = GetIotLogsQuery['IotLog'][number];
+
+/** Date and local time with seconds of a stored moment: "2025-03-07" and "3:05:09 PM". */
+function When({ at }: { at: unknown }) {
+  const d = dayjs(at as string);
+  return (
+    <View style={styles.when}>
+      <Txt size={9}>{d.isValid() ? d.format('YYYY-MM-DD') : ''}</Txt>
+      <Txt size={9}>{d.isValid() ? d.format('h:mm:ss A') : ''}</Txt>
+    </View>
+  );
+}
+
+function Avatar({ children }: { children: React.ReactNode }) {
+  return <View style={styles.avatar}>{children}</View>;
+}
+
+/** One activity entry: its author, when and what. */
+export const VehicleComment = memo(function VehicleComment({ item }: { item: ActivityRow }) {
+  return (
+    <View style={styles.entry} testID="vehicle-comment">
+      <Avatar>
+        <Icn type="Feather" name="user" size={25} />
+      </Avatar>
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <Txt size={TxtSize.Subtitle1} style={styles.grow}>
+            {item.User?.name ?? ''}
+          </Txt>
+          <When at={item.created_at} />
+        </View>
+        <Txt size={12} color={Color.Secondary}>
+          {item.content ?? ''}
+        </Txt>
+      </View>
+    </View>
+  );
+});
+
+interface HeaderProps {
+  setList: (list: DetailList) => void;
+}
+
+export const VehicleCommentHeader = memo(function VehicleCommentHeader({
+  totalComments,
+  setList,
+}: HeaderProps & { totalComments: number }) {
+  return (
+    <View style={styles.header} testID="comment-header">
+      <Icn type="Octicons" name="comment-discussion" color={Color.LightBlue} size={35} />
+      <Txt size={TxtSize.Body} ml={8} style={styles.grow}>
+        {strings.common.comment}
+      </Txt>
+      <IcnBtn
+        testID="switch-to-logs"
+        onPress={() => setList('Logs')}
+        icnProps={{ type: 'Fontisto', name: 'arrow-swap', size: 20, color: Color.Primary }}
+      />
+      <Avatar>
+        <Icn type="MaterialIcons" name="mode-edit" color={Color.LightBlue} size={20} />
+      </Avatar>
+      <Txt size={TxtSize.Subtitle1} color={Color.Secondary} testID="comment-count">
+        {String(totalComments)}
+      </Txt>
+    </View>
+  );
+});
+
+export const VehicleCommentMessageBox = memo(function VehicleCommentMessageBox(props: {
+  comment: string;
+  setComment: (text: string) => void;
+  addVehicleActivity: () => void;
+}) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.grow}>
+        <TxtField type="Filled" testID="comment-field" value={props.comment} onChangeText={props.setComment} />
+      </View>
+      <IcnBtn
+        testID="comment-send"
+        onPress={() => props.addVehicleActivity()}
+        icnProps={{ type: 'Feather', name: 'send', color: Color.Secondary, size: 20 }}
+      />
+    </View>
+  );
+});
+
+function EmptyBand({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.empty} testID={testID}>
+      <Icn type="MaterialCommunityIcons" name="message-off-outline" size={20} />
+      <Txt ml={6}>{text}</Txt>
+    </View>
+  );
+}
+
+export const VehicleCommentEmpty = () => <EmptyBand text={strings.common.noNewComment} testID="comment-empty" />;
+
+/** One message of the IoT box's log. */
+export const VehicleLog = memo(function VehicleLog({ item }: { item: LogRow }) {
+  const fromDevice = item.sender === 'iot';
+  const parsed = typeof item.parsed === 'string' ? item.parsed : JSON.stringify(item.parsed ?? '');
+  return (
+    <View style={styles.entry} testID="vehicle-log">
+      <View style={styles.sender}>
+        <Avatar>
+          {fromDevice ? (
+            <Icn type="Feather" name="server" size={25} testID="log-icon-iot" />
+          ) : (
+            <Icn type="Entypo" name="classic-computer" size={25} testID="log-icon-computer" />
+          )}
+        </Avatar>
+        <Txt size={TxtSize.Subtitle2}>{item.sender ?? ''}</Txt>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <Txt size={TxtSize.Subtitle1} style={styles.grow} testID="log-raw">
+            {item.raw ?? ''}
+          </Txt>
+          <When at={item.created_at} />
+        </View>
+        <Txt size={12} color={Color.Secondary}>
+          {parsed}
+        </Txt>
+      </View>
+    </View>
+  );
+});
+
+export const VehicleLogHeader = memo(function VehicleLogHeader({ totalLogs, setList }: HeaderProps & { totalLogs: number }) {
+  return (
+    <View style={styles.header} testID="log-header">
+      <Icn type="Fontisto" name="arrow-swap" color={Color.LightBlue} size={35} />
+      <Txt size={TxtSize.Body} ml={8} style={styles.grow}>
+        {strings.common.logs}
+      </Txt>
+      <IcnBtn
+        testID="switch-to-activity"
+        onPress={() => setList('Activity')}
+        icnProps={{ type: 'Octicons', name: 'comment-discussion', size: 20, color: Color.Primary }}
+      />
+      <Avatar>
+        <Icn type="MaterialIcons" name="account-tree" color={Color.LightBlue} size={20} />
+      </Avatar>
+      <Txt size={TxtSize.Subtitle1} color={Color.Secondary} testID="log-count">
+        {String(totalLogs)}
+      </Txt>
+    </View>
+  );
+});
+
+/** The raw instruction box: hands the text over as typed and empties itself on every send. */
+export function VehicleLogMessageBox({ addVehicleLog }: { addVehicleLog: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.box}>
+      <View style={styles.grow}>
+        <TxtField type="Filled" testID="instruction-field" value={text} onChangeText={setText} autoCapitalize="none" />
+      </View>
+      <IcnBtn
+        testID="instruction-send"
+        onPress={() => {
+          const sent = text;
+          setText('');
+          addVehicleLog(sent);
+        }}
+        icnProps={{ type: 'Feather', name: 'send', color: Color.Secondary, size: 20 }}
+      />
+    </View>
+  );
+}
+
+export const VehicleLogEmpty = () => <EmptyBand text={strings.common.emptyList} testID="log-empty" />;
+
+const styles = StyleSheet.create({
+  entry: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8, backgroundColor: Color.White },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Color.Grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 8,
+  },
+  sender: { alignItems: 'center', marginEnd: 4 },
+  body: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  grow: { flex: 1 },
+  when: { alignItems: 'flex-end' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, backgroundColor: Color.White },
+  empty: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Color.White,
+    paddingVertical: 16,
+  },
+});

@@ -1,0 +1,154 @@
+import React, { memo, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Slider from '@react-native-community/slider';
+import dayjs from 'dayjs';
+import { DatePikr } from '@/common/datePickers';
+import { strings } from '@/common/strings';
+import { Color, getCurrentTheme } from '@/common/theme';
+import { ActivityIndicator, Icn, IcnBtn, Txt } from '@/common/ui';
+import { MapView } from '@/map/MapView';
+import type { CameraState, MapHandle, MapMarker } from '@/map/types';
+import type { IotMetricsFragment } from '@/graphql';
+import { sampleCoordinate } from './detailRules';
+
+export interface VehicleLocationProps {
+  locationMetrics: IotMetricsFragment;
+  sliderMinValue: number;
+  sliderMaxValue: number;
+  range: number;
+  setRange: (value: number) => void;
+  sliderDate?: string;
+  disabled: boolean;
+  vehicleMetricsLoading: boolean;
+  dateStart: string;
+  onChangeStartDate: (date: Date) => void;
+}
+
+const ZOOM = 14;
+/** Where the map opens while the sample has no position (central Riyadh). */
+const FALLBACK: CameraState = { center: [46.6753, 24.7136], zoom: ZOOM };
+
+const bandTime = (sliderDate?: string) => (sliderDate ? dayjs(sliderDate).format('hh:mm:ss A') : '');
+const reading = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The vehicle's position at the slider's moment of the chosen day, with the box's readings then. */
+export const VehicleLocation = memo(function VehicleLocation(props: VehicleLocationProps) {
+  const { locationMetrics: sample, range, setRange, sliderDate, disabled } = props;
+  const at = sampleCoordinate(sample);
+  const map = useRef<MapHandle>(null);
+  const initialCamera = useRef<CameraState>(at ? { center: at, zoom: ZOOM } : FALLBACK).current;
+
+  const lng = at?.[0];
+  const lat = at?.[1];
+  useEffect(() => {
+    if (lng !== undefined && lat !== undefined) map.current?.setCamera({ center: [lng, lat], zoom: ZOOM, duration: 0 });
+  }, [lng, lat]);
+
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      lng !== undefined && lat !== undefined
+        ? [
+            {
+              id: 'vehicle-annotation',
+              coordinate: [lng, lat],
+              element: (
+                <View style={styles.marker} accessibilityLabel="Vehicle" testID="vehicle-annotation">
+                  <Icn type="Octicons" name="dot" size={20} color={Color.Primary} />
+                </View>
+              ),
+            },
+          ]
+        : [],
+    [lng, lat],
+  );
+
+  const s = strings.common;
+  const bar = <Txt color={Color.Secondary}>{' | '}</Txt>;
+  return (
+    <View testID="vehicle-location">
+      <View style={styles.picker}>
+        <DatePikr dateStart={props.dateStart} onChangeStartDate={props.onChangeStartDate} />
+      </View>
+      <View style={styles.mapBox}>
+        <MapView
+          ref={map}
+          testID="vehicle-location-map"
+          initialCamera={initialCamera}
+          markers={markers}
+          base={getCurrentTheme() === 'dark' ? 'dark' : 'standard'}
+          onLoad={() => {
+            if (lng !== undefined && lat !== undefined) map.current?.setCamera({ center: [lng, lat], zoom: ZOOM, duration: 0 });
+          }}
+          style={styles.map}
+        />
+        {!disabled ? (
+          <View style={styles.band} testID="reading-band">
+            <Txt size={12} testID="reading-text">
+              {`${s.time}: ${bandTime(sliderDate)}`}
+              {bar}
+              {`${s.power}: ${reading(sample.power)}%`}
+              {bar}
+              {`${s.rssi}: ${reading(sample.rssi)}`}
+              {bar}
+              {`${s.altitude}: ${reading(sample.altitude)}`}
+              {bar}
+              {`${s.speed}: ${reading(sample.speed)}`}
+              {bar}
+              {`${s.hdop}: ${reading(sample.hdop)}`}
+            </Txt>
+          </View>
+        ) : null}
+        {props.vehicleMetricsLoading ? (
+          <View style={styles.loading} testID="metric-loading">
+            <ActivityIndicator duration={4000} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.sliderRow}>
+        <IcnBtn
+          testID="slider-plus"
+          onPress={() => setRange(range - 1)}
+          icnProps={{ type: 'Entypo', name: 'plus', size: 20, color: Color.Primary }}
+        />
+        <Slider
+          testID="location-slider"
+          style={styles.slider}
+          minimumValue={props.sliderMinValue}
+          maximumValue={props.sliderMaxValue}
+          value={range}
+          disabled={disabled}
+          minimumTrackTintColor={Color.Primary}
+          maximumTrackTintColor={Color.Secondary}
+          thumbTintColor={Color.White}
+          onSlidingComplete={(value) => {
+            if (!disabled) setRange(value);
+          }}
+        />
+        <IcnBtn
+          testID="slider-minus"
+          onPress={() => setRange(range + 1)}
+          icnProps={{ type: 'Entypo', name: 'minus', size: 20, color: Color.Primary }}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  picker: { minHeight: 80 },
+  mapBox: { height: 400, width: '100%' },
+  map: { flex: 1 },
+  marker: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  band: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    width: '98%',
+    backgroundColor: Color.White,
+    borderRadius: 6,
+    padding: 6,
+  },
+  loading: { position: 'absolute', bottom: 8, alignSelf: 'center', width: '50%' },
+  sliderRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  slider: { width: '80%', height: 40 },
+});
