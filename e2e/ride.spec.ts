@@ -123,9 +123,22 @@ for (const [index, language] of (['en', 'ar'] as const).entries()) {
     await page.waitForTimeout(1200);
     await shot('steered');
 
-    // Inside the park zone the end goes through.
+    // Inside the park zone, an end that the backend answers 200 with success false is a refusal:
+    // its message is shown and the ride stays.
     await context.setGeolocation(SOUTH_EAST_PARK);
     await page.waitForTimeout(6000);
+    const unconfirmed = 'The lock did not report closed';
+    await page.route('**/v2/endSingleUserRide', (route) => route.fulfill({ json: { success: false, message: unconfirmed } }), {
+      times: 1,
+    });
+    const notEnded = page.waitForResponse((r) => isEnd(r.request()));
+    await page.getByTestId(`ride-end-${rideId}`).click();
+    await notEnded;
+    await expect(page.getByText(unconfirmed)).toBeVisible();
+    await expect(row).toHaveCount(1);
+    await page.waitForTimeout(1000);
+
+    // Then the end goes through.
     const ended = page.waitForResponse((r) => isEnd(r.request()));
     await page.getByTestId(`ride-end-${rideId}`).click();
     const end = await ended;

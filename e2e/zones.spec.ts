@@ -16,6 +16,14 @@ async function signedIn(page: Page, context: BrowserContext, user: { id: string;
   await storeSignIn(page, user.id, { name: user.name });
 }
 
+/**
+ * While a watch runs (the staff's first screen, the fleet map, keeps one) the emulated browser answers
+ * a fresh position read only when the position moves: nudge it once the editor that reads it is open.
+ */
+async function nudgePosition(context: BrowserContext, here: typeof PLACES.en) {
+  await context.setGeolocation({ latitude: here.latitude + 0.0001, longitude: here.longitude });
+}
+
 async function openMenuEntry(page: Page, entry: string) {
   await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 20000 });
   await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 20000 });
@@ -92,6 +100,8 @@ for (const language of ['en', 'ar'] as const) {
 
     // A new zone: four corners, closed, then the form.
     await page.getByTestId('zone-add').click();
+    await expect(page.getByTestId('zone-save')).toBeVisible();
+    await nudgePosition(context, PLACES[language]);
     await clickCorners(page, SQUARE);
     await expect(page.getByTestId('zone-save')).toBeDisabled();
     // The close control pulses, so it never holds still for an ordinary click.
@@ -129,6 +139,8 @@ for (const language of ['en', 'ar'] as const) {
     await openMenuEntry(page, TEXT[language].parks);
     await expect(page.getByTestId('zone-list')).toBeVisible({ timeout: 15000 });
     await page.getByTestId('zone-add').click();
+    await expect(page.getByTestId('zone-save')).toBeVisible();
+    await nudgePosition(context, PLACES[language]);
     await clickCorners(page, SMALL);
     // The close control pulses, so it never holds still for an ordinary click.
     await page.getByTestId('map-confirm').click({ force: true });

@@ -1,5 +1,5 @@
 import type { Point, Polygon } from 'geojson';
-import { staffWith } from './access';
+import { holds, isStaff, signedIn, staffWith } from './access';
 import { newContext, rowsOf } from '../graphql/engine';
 import type { Principal } from '../graphql/tables';
 import { HttpError, readJson, sendJson, type Handler } from '../server';
@@ -136,9 +136,12 @@ function clustersOf(vehicles: Row[]) {
  * The staff map: vehicles inside the radius around the view point with the filters, vehicle types,
  * search text and polygon applied; clusters of the same vehicles across the whole area; the zones
  * of every kind; and, when the unused filter asks for it, the entries of the current income analysis.
+ * Every staff member's first screen is this map: one without a fleet permission gets the zones only.
  */
 const getMapData: Handler = (req, res, { world, body }) => {
-  const p = staffWith(req, world, FLEET_READ);
+  const p = signedIn(req, world);
+  if (!isStaff(p)) throw new HttpError(403, `You dont have permission ${FLEET_READ[0]}`);
+  const seesFleet = holds(p, ...FLEET_READ);
   const b = readJson(body);
   if (!isLngLat(b.viewPoint)) throw new HttpError(400, 'viewPoint must be [longitude, latitude].');
   const within = b.within_meter;
@@ -161,7 +164,7 @@ const getMapData: Handler = (req, res, { world, body }) => {
   const owned = vehicleScope(world, p);
   const match = matchers(world, level);
   const text = search.trim();
-  const chosen = rowsOf(ctx, 'VehicleInfo').filter((v) => {
+  const chosen = (seesFleet ? rowsOf(ctx, 'VehicleInfo') : []).filter((v) => {
     const at = lngLatOf(v);
     if (!at || !inZones(zones, v.zoneId) || (owned && !owned.has(v.id))) return false;
     if (b.showAsClient === true && !rideableForRiders(v)) return false;
@@ -184,7 +187,7 @@ const getMapData: Handler = (req, res, { world, body }) => {
 
   let analysisZones: Row[] = [];
   let analysisVehicles: Row[] = [];
-  if (b.showMoveFrom === 1) {
+  if (b.showMoveFrom === 1 && seesFleet) {
     const current = (world.tables.Analysis ?? []).find((a) => a.isActive === true);
     if (current) {
       analysisZones = (world.tables.AnalysisZone ?? [])

@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { initTheme, theme } from '../common/theme';
 import { AppClientProvider, createClient } from '@/common/graphql';
+import { watchRefusedTokens } from '@/common/auth/refusedSession';
 import { DirectionRoot, initI18n } from '../common/i18n';
 import { recordError } from '@/common/errors/recordError';
 import { ErrorBoundary } from '@/common/errors/ErrorBoundary';
@@ -19,7 +20,11 @@ export const kitIconSettings = {
 export function App() {
   const [themeLoading, setThemeLoading] = useState(true);
   // The app's one GraphQL client, made with the app; start-up registers its auth-change listener.
-  const [client] = useState(() => createClient());
+  // A request refused for its token, REST or GraphQL, ends the sign-in.
+  const [client] = useState(() => {
+    watchRefusedTokens();
+    return createClient();
+  });
 
   useEffect(() => {
     let live = true;

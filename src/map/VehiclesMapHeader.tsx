@@ -44,7 +44,7 @@ export const VehiclesMapHeader = memo(function VehiclesMapHeader(props: Vehicles
               elevation="sm"
               icnProps={{ type: 'Feather', name: 'menu', size: 20, color: Color.White }}
               onPress={onMenuPress}
-              testID="header-menu"
+              testID="open-menu"
             />
             {shown ? <ActivityIndicator duration={4000} style={{ width: getWidth / 2 }} testID="header-progress" /> : null}
           </View>

@@ -1,6 +1,7 @@
 import { startBackend, type Backend } from '../../server';
 import { request } from '../../testing';
 import { DEMO_USERS, FLEET_USERS, seededToken } from '../../world/seed';
+import { STATS_STAFF } from '../../world/statsSeed';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -29,6 +30,14 @@ describe('fleet map data', () => {
     expect((await mapData({}, DEMO_USERS.rider.id)).status).toBe(403);
     for (const bad of [{ viewPoint: null }, { within_meter: -1 }, { showRepair: 3 }, { vehicleTypes: ['boat'] }])
       expect((await mapData(bad)).status).toBe(400);
+  });
+
+  it('staff without a fleet permission get the zones and no vehicle', async () => {
+    const answer = await mapData({ within_meter: 6371000, showMoveFrom: 1 }, STATS_STAFF.en.id);
+    expect(answer.status).toBe(200);
+    const data = answer.json().data;
+    expect(data.zones.length).toBeGreaterThan(0);
+    expect([data.vehicles, data.clusters, data.analysisZones, data.analysisVehicles]).toEqual([[], [], [], []]);
   });
 
   it('a zone-scoped operator sees the vehicles and zones of the zone only; one with every zone sees all', async () => {

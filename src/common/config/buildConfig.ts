@@ -27,6 +27,8 @@ export interface BuildConfig {
   PAYMENT_FAILURE_HOST: string;
   /** Where the instalment provider returns the rider; its last path part tells the outcome. */
   INSTALMENT_RETURN_URL: string;
+  /** The web map whose place pages open a vehicle's position where no geo link is understood. */
+  WEB_MAP_HOST: string;
 }
 
 export type BuildConfigKey = keyof BuildConfig;

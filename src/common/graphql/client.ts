@@ -7,6 +7,7 @@ import { getMainDefinition } from '@apollo/client/utilities';
 import { GraphQLError, Kind, OperationTypeNode } from 'graphql';
 import { createClient as createWsClient, type Client as WsClient } from 'graphql-ws';
 import { API_TIMEOUT } from '../api';
+import { bearerOf, endRefusedSession, refusesTokenErrors } from '../auth/refusedSession';
 import { answerShapeLink } from './answerShape';
 import { Config } from '../config';
 import { recordError } from '../errors/recordError';
@@ -36,6 +37,8 @@ export interface ClientOptions {
   retryWait?: (retries: number) => Promise<void>;
   /** How long an HTTP operation may take, answer body included; the REST client's time-out by default. */
   timeoutMs?: number;
+  /** Told the token an operation carried when the backend refused it; ends that sign-in by default. */
+  onTokenRefused?: (token: string) => void;
 }
 
 /** The failure of an HTTP operation that took longer than its time-out. */
@@ -149,9 +152,16 @@ export function createLink(options: ClientOptions = {}) {
     return { headers: { ...(prev.headers ?? {}), ...authorizationHeaders(token) } };
   });
 
-  // Reports and passes the result or the failure on untouched.
-  const errorLink = new ErrorLink(({ error }) => {
+  const onTokenRefused = options.onTokenRefused ?? ((token: string) => void endRefusedSession(token).catch(recordError));
+
+  // Reports and passes the result or the failure on untouched; a refused token ends its sign-in.
+  const errorLink = new ErrorLink(({ error, operation }) => {
     recordErrors(error);
+    if (CombinedGraphQLErrors.is(error) && refusesTokenErrors(error.errors)) {
+      const headers = operation.getContext().headers as Record<string, unknown> | undefined;
+      const sent = bearerOf(headers?.authorization);
+      if (sent) onTokenRefused(sent);
+    }
   });
 
   const socket = createSocket(wsUrl, getToken, options);

@@ -179,6 +179,8 @@ export const ar = {
   noTransactions: 'لا توجد عمليات!',
   transactionID: 'رقم العملية',
   missingParams: 'بيانات ناقصة',
+  amountNotPositive: 'أدخل مبلغًا أكبر من صفر',
+  noUserFound: 'لم يُعثر على المستخدم',
   failed: 'فشل',
   removeZone: 'حذف المنطقة',
   zoneCreated: 'تم إنشاء المنطقة بنجاح',

@@ -180,6 +180,8 @@ export const en: Record<Exclude<StringKey, 'RidesHistory'>, string> = {
   noTransactions: 'No Transactions!',
   transactionID: 'Transaction ID',
   missingParams: 'Missing Parameters',
+  amountNotPositive: 'Enter an amount greater than 0',
+  noUserFound: 'No user found',
   failed: 'Failed',
   removeZone: 'Remove zone',
   zoneCreated: 'Zone created successfully',

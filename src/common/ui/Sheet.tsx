@@ -13,6 +13,14 @@ export interface SheetHandle {
 export type SheetProps<T> = Omit<FlatListProps<T>, 'style'> & {
   /** The height the sheet first rests at. */
   snapPoint: number;
+  /** Stops of their own (heights or percentages of the screen), in place of `snapPoint` and the full height. */
+  snapPoints?: (number | string)[];
+  /** The stop the sheet opens at when it is drawn; closed (until `open()`) when left out. */
+  openAt?: number;
+  /** A dimmed backdrop that closes the sheet when tapped; without it the screen behind stays usable. */
+  backdrop?: boolean;
+  /** Swiping down closes the sheet (true unless told). */
+  closeOnSwipe?: boolean;
   background?: string;
   handleColor?: string;
   /** Called once the sheet has closed (swiped down, tapped outside or closed by its handle). */
@@ -21,15 +29,27 @@ export type SheetProps<T> = Omit<FlatListProps<T>, 'style'> & {
 };
 
 /**
- * A bottom sheet holding one list, closed until its handle opens it: it rests at `snapPoint`, may be
- * pulled up to 80 points below the top, and closes when swiped down or tapped outside.
+ * A bottom sheet holding one list, closed until its handle opens it (or open from the start at
+ * `openAt`): it rests at `snapPoint` (or its own stops), may be pulled up to 80 points below the
+ * top, and closes when swiped down or tapped outside.
  */
 function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle>) {
-  const { snapPoint, background = Color.White, handleColor = Color.Secondary, onClose, testID, ...list } = props;
+  const {
+    snapPoint,
+    snapPoints: stops,
+    openAt,
+    backdrop: dimmed = true,
+    closeOnSwipe = true,
+    background = Color.White,
+    handleColor = Color.Secondary,
+    onClose,
+    testID,
+    ...list
+  } = props;
   const sheet = useRef<BottomSheet>(null);
-  const snapPoints = useMemo(() => [snapPoint, getHeight], [snapPoint]);
+  const snapPoints = useMemo(() => stops ?? [snapPoint, getHeight], [stops, snapPoint]);
   useImperativeHandle(ref, () => ({
-    open: () => sheet.current?.snapToIndex(0),
+    open: () => sheet.current?.snapToIndex(openAt ?? 0),
     close: () => sheet.current?.close(),
   }));
   const onChange = useCallback(
@@ -45,13 +65,13 @@ function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle
   return (
     <BottomSheet
       ref={sheet}
-      index={-1}
+      index={openAt ?? -1}
       snapPoints={snapPoints}
-      enablePanDownToClose
+      enablePanDownToClose={closeOnSwipe}
       enableDynamicSizing={isAndroid}
       topInset={80}
       onChange={onChange}
-      backdropComponent={backdrop}
+      backdropComponent={dimmed ? backdrop : undefined}
       handleIndicatorStyle={{ backgroundColor: handleColor }}
       backgroundStyle={{ backgroundColor: background }}
     >

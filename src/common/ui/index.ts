@@ -25,5 +25,6 @@ export {
   type BannerArgs,
   type NotificationArgs,
 } from './banners';
-export { feedBackWarning } from './feedBackWarning';
+export { feedBackWarning } from './banners';
 export { marginStyle, type MarginProps } from './margins';
+export { SheetScreen } from './SheetScreen';

@@ -116,7 +116,7 @@ describe('VehiclesMapHeader', () => {
 
   it('without navBtn: no side-menu button and no progress bar, only the options button', () => {
     render(header(true, false));
-    expect(screen.queryByTestId('header-menu')).toBeNull();
+    expect(screen.queryByTestId('open-menu')).toBeNull();
     expect(screen.queryByTestId('header-progress')).toBeNull();
     expect(screen.getByTestId('header-options')).toBeTruthy();
   });

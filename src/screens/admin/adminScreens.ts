@@ -6,3 +6,4 @@
 export { TicketPageContainer } from './tickets/TicketPageContainer';
 export { TicketDetailsPageContainer } from './tickets/TicketDetailsPageContainer';
 export { UsersListContainer } from './users/UsersListContainer';
+export { UserDetailPageContainer } from './userDetail/UserDetailPageContainer';

@@ -25,3 +25,8 @@ export function changeUserPermissions(userId: string, permission: string, type: 
 export function changeUserRole(userId: string, roleName: 'rider' | 'admin') {
   return apiClient.post('/v1/changeUserRole', { userId, roleName });
 }
+
+/** Ends every sign-in session of a user: their next request is refused and their app signs out. */
+export function logoutUser(userId: string) {
+  return apiClient.post('/v2/expireUserToken', { userId });
+}

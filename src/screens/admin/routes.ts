@@ -1,5 +1,4 @@
 import type { RouteRecord } from '@/common/navigation/types';
-import { placeholder } from '@/common/navigation/PlaceholderScreen';
 import { Permission_Enum } from '@/graphql';
 
 /** Tickets, user administration, the push sender and the government token upload. */
@@ -38,7 +37,7 @@ export const adminRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'UserDetail',
-    load: placeholder,
+    load: () => import('./adminScreens').then((m) => m.UserDetailPageContainer),
     requierAuth: true,
     showHeader: true,
     permissions: [Permission_Enum.CanAccessUsers],

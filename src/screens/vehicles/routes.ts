@@ -11,7 +11,7 @@ export const vehiclesRoutes: RouteRecord[] = [
     type: 'Drawer',
     name: 'VehiclesMap',
     load: () => import('./homeMap/VehiclesMapContainer').then((m) => m.VehiclesMapContainer),
-    loadAdmin: () => import('./homeMap/HomeMapPlaceholder').then((m) => m.FleetMapPlaceholder),
+    loadAdmin: () => import('./fleet/fleetMap/VehiclesMapContainer').then((m) => m.VehiclesMapContainer),
     requierAuth: false,
     showHeader: false,
     permissions: [],
@@ -106,6 +106,8 @@ export const vehiclesRoutes: RouteRecord[] = [
 
 declare module '../../common/navigation/params' {
   interface RouteParamList {
+    /** A vehicle code to look up on the fleet map (a push message may carry one). */
+    VehiclesMap: { code?: string | number } | undefined;
     RideDetail: RideDetailParams;
     VehiclePhotos: VehiclePhotosParams;
     RentAgreament: { qrCode: string };

@@ -8,7 +8,7 @@ import { makeStore, authActions, navActions, type User } from '@/common/store';
 import { logScreen } from '@/common/analytics';
 import { routes } from '../routes';
 import { stackRoutesFor } from '../registration';
-import { MAP_READY_DELAY } from '@/screens/vehicles/homeMap/HomeMapPlaceholder';
+import { MAP_READY_DELAY_MS as MAP_READY_DELAY } from '@/screens/vehicles/homeMap/Map';
 
 jest.mock('@/common/analytics', () => ({ logScreen: jest.fn() }));
 jest.mock('../Drwr', () => ({ Drwr: () => null }));

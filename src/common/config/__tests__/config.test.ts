@@ -37,7 +37,7 @@ describe('build configuration', () => {
 
   it('has every key; addresses default to the stand-in on loopback, keys to nothing', () => {
     const config = readBuildConfig(undefined);
-    expect(BUILD_CONFIG_KEYS).toHaveLength(19);
+    expect(BUILD_CONFIG_KEYS).toHaveLength(20);
     for (const key of BUILD_CONFIG_KEYS) {
       if (SECRET_KEYS.includes(key)) expect(config[key]).toBe('');
       else if (HOST_KEYS.includes(key)) expect(config[key]).toMatch(/^[a-z-]+\.localhost:8787$/);

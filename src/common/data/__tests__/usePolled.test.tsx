@@ -6,7 +6,6 @@ import { DataScreen, type ReadStateLike } from '../DataScreen';
 
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused }));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn(), httpStatusOf: () => undefined }));
 
 /** A read whose answers the test hands out one by one, in any order. */
 function controlledRead<T>() {

@@ -5,9 +5,9 @@ const arKeys = Object.keys(ar);
 const enKeys = Object.keys(en);
 
 describe('string tables', () => {
-  it('hold 515 Arabic and 514 English keys, the same but for RidesHistory', () => {
-    expect(arKeys).toHaveLength(515);
-    expect(enKeys).toHaveLength(514);
+  it('hold 517 Arabic and 516 English keys, the same but for RidesHistory', () => {
+    expect(arKeys).toHaveLength(517);
+    expect(enKeys).toHaveLength(516);
     expect(arKeys.filter((k) => !enKeys.includes(k))).toEqual(['RidesHistory']);
     expect(enKeys.filter((k) => !arKeys.includes(k))).toEqual([]);
   });

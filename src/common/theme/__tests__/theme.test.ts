@@ -1,40 +1,22 @@
-// The theme keeps the current mode in module state: each test loads a fresh app (theme, store,
-// fakes) with the system scheme and device set in `scheme` and `deviceInfo`; loading again keeps the
-// stored values, as a restart would.
-let storage: import('@/common/platform/storage/fake').MemoryStorage;
-let store: typeof import('@/common/store').store;
-let recordError: jest.Mock;
+import { recordError } from '@/common/errors/recordError';
+import { setFakeColorScheme } from '@/common/platform/colorScheme/fake';
+import { setFakeDeviceInfo } from '@/common/platform/device/fake';
+import { storage } from '@/common/platform/storage/fake';
+import { store } from '@/common/store';
+import * as themeModule from '..';
 
-function loadTheme(): typeof import('..') {
-  let mod!: typeof import('..');
-  const saved = storage ? new Map(storage.data) : new Map<string, string>();
-  const failures = storage?.failures ?? {};
-  jest.isolateModules(() => {
-    mod = require('..');
-    storage = require('@/common/platform/storage/fake').storage;
-    storage.data.clear();
-    saved.forEach((v, k) => storage.data.set(k, v));
-    storage.failures = failures;
-    store = require('@/common/store').store;
-    recordError = require('@/common/errors/recordError').recordError;
-    require('@/common/platform/colorScheme/fake').setFakeColorScheme(scheme);
-    require('@/common/platform/device/fake').setFakeDeviceInfo(deviceInfo);
-  });
-  return mod;
-}
-let scheme: 'light' | 'dark' | null = null;
-let deviceInfo: object = {};
+// The theme is loaded once. Each start of the app is `initTheme()` again: it decides from what is
+// stored and the system scheme at that moment, as a restart does.
+const { Color, PrimaryHex, Radius, TxtSize, getDefaultFont, safeSpacing, spacing, theme } = themeModule;
 
 beforeEach(() => {
-  scheme = null;
-  deviceInfo = {};
-  loadTheme();
   storage.reset();
+  setFakeColorScheme(null);
+  setFakeDeviceInfo({});
 });
 
 describe('colour table and sizes', () => {
   it('has the 31 colours with their exact texts', () => {
-    const { Color, PrimaryHex } = loadTheme();
     expect(Object.keys(Color)).toHaveLength(31);
     expect(Color.Primary).toBe('rgb(239,97,36)');
     expect(PrimaryHex).toBe('#EF6124');
@@ -78,7 +60,6 @@ describe('colour table and sizes', () => {
     ['Brown', '#48392A'],
     ['LightBrown', '#8A7D6F'],
   ])('%s is %s', (name, value) => {
-    const { Color } = loadTheme();
     expect(Color[name as keyof typeof Color]).toBe(value);
   });
 
@@ -88,14 +69,12 @@ describe('colour table and sizes', () => {
     [false, 10, 40],
     [true, 10, 52],
   ])('safeSpacing with notch %s of %d is %d', (hasNotch, n, expected) => {
-    deviceInfo = { hasNotch };
-    const { safeSpacing, spacing } = loadTheme();
+    setFakeDeviceInfo({ hasNotch });
     expect(safeSpacing(n)).toBe(expected);
     expect(spacing(n)).toBe(4 * n);
   });
 
   it('builds the kit theme from the light theme with the app font, colours and roundness', () => {
-    const { theme, Radius, TxtSize, getDefaultFont } = loadTheme();
     expect(theme.mode).toBe('exact');
     expect(theme.roundness).toBe(16);
     expect(theme.colors.primary).toBe('rgb(239,97,36)');
@@ -109,6 +88,14 @@ describe('colour table and sizes', () => {
 });
 
 describe('initTheme', () => {
+  it('before the first decision the mode is unknown and the background white', () => {
+    jest.isolateModules(() => {
+      const fresh = require('..') as typeof themeModule;
+      expect(fresh.getCurrentTheme()).toBeUndefined();
+      expect(fresh.getBackGroundColor()).toBe('#fff');
+    });
+  });
+
   it.each([
     ['first start on a dark device', null, 'dark', 'dark'],
     ['first start with no preference', null, null, 'light'],
@@ -116,34 +103,31 @@ describe('initTheme', () => {
     ['stored dark on a light device', 'dark', 'light', 'dark'],
   ] as const)('%s gives %s', async (_n, stored, system, expected) => {
     if (stored) await storage.setItem('theme', stored);
-    scheme = system;
-    const t = loadTheme();
-    expect(t.getCurrentTheme()).toBeUndefined();
-    expect(t.getBackGroundColor()).toBe('#fff');
-    await t.initTheme();
+    setFakeColorScheme(system);
+    await themeModule.initTheme();
     expect(await storage.getItem('theme')).toBe(expected);
-    expect(t.getCurrentTheme()).toBe(expected);
+    expect(themeModule.getCurrentTheme()).toBe(expected);
     expect(store.getState().app.themeMode).toBe(expected);
-    expect(t.getBackGroundColor()).toBe(expected === 'dark' ? '#454851' : '#fff');
+    expect(themeModule.getBackGroundColor()).toBe(expected === 'dark' ? '#454851' : '#fff');
   });
 
   it('falls back to the system scheme and records the error when storage fails', async () => {
-    scheme = 'dark';
+    await storage.setItem('theme', 'light');
+    setFakeColorScheme('dark');
     const err = new Error('disk');
     storage.failures.getItem = err;
-    const t = loadTheme();
-    await expect(t.initTheme()).resolves.toBeUndefined();
+    await expect(themeModule.initTheme()).resolves.toBeUndefined();
     expect(recordError).toHaveBeenCalledWith(err);
-    expect(t.getCurrentTheme()).toBe('dark');
+    expect(themeModule.getCurrentTheme()).toBe('dark');
     expect(store.getState().app.themeMode).toBe('dark');
   });
 
   it('keeps the first decision when the system scheme changes later', async () => {
-    scheme = 'light';
-    await loadTheme().initTheme();
-    scheme = 'dark';
-    const t = loadTheme();
-    await t.initTheme();
-    expect(t.getCurrentTheme()).toBe('light');
+    setFakeColorScheme('light');
+    await themeModule.initTheme();
+    setFakeColorScheme('dark');
+    await themeModule.initTheme();
+    expect(themeModule.getCurrentTheme()).toBe('light');
+    expect(store.getState().app.themeMode).toBe('light');
   });
 });

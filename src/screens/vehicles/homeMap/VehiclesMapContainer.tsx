@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useApolloClient } from '@apollo/client/react';
 import { booleanPointInPolygon, center } from '@turf/turf';
 import debounce from 'lodash/debounce';
@@ -7,13 +7,11 @@ import type { Polygon } from 'geojson';
 import { apiErrorMessage } from '@/common/api';
 import { useAuth } from '@/common/auth';
 import { recordError } from '@/common/errors/recordError';
-import { navigateTo, navigationRef } from '@/common/navigation/navigationRef';
-import { appActions, useAppDispatch, useAppSelector, vehicleActions, type Promo } from '@/common/store';
+import { useAppDispatch, useAppSelector, vehicleActions } from '@/common/store';
 import { strings } from '@/common/strings';
-import { Color, Radius, getHeight, getWidth, safeSpacing } from '@/common/theme';
+import { Color, safeSpacing } from '@/common/theme';
 import { IcnBtn } from '@/common/ui/IcnBtn';
 import { CommonImages } from '@/common/ui/CommonImages';
-import { Modal } from '@/common/ui/Modal';
 import { feedBackError, feedBackInfo, feedBackNotification, feedBackSuccess } from '@/common/ui/banners';
 import { useGetActiveRidesQuery, type VehicleType_Enum } from '@/graphql';
 import { formatDistance, formatDuration, getDirections } from '@/map/distance';
@@ -29,10 +27,12 @@ import { navEventAR } from './navEventAR';
 import { useGetMapData_client } from './useGetMapData_client';
 import { useTrackedFeature, type TapEvent } from './useTrackedFeature';
 import VehiclesMap from './VehiclesMap';
+import { PromoPopup, useProductLaunchLink } from './promotions';
+
+export { launchProductId, PROMO_MS } from './promotions';
 
 export const ZOOM_READ_THROTTLE_MS = 800;
 export const VIEW_POINT_DEBOUNCE_MS = 1000;
-export const PROMO_MS = 6000;
 export const ZONE_POPUP_MS = 3000;
 /** Park-zone guidance only steers to a zone nearer than this, in kilometres. */
 export const PARK_GUIDANCE_KM = 20;
@@ -57,30 +57,16 @@ function zoneHolding(feature: NonNullable<TapEvent['features']>[number] | undefi
  * scanned and tapped codes into the selected vehicle, asks for directions, shows zone pop-ups and
  * promotions, and hands it all to the map view.
  */
-/**
- * The product id of a "products" launch link: only a whole decimal number ("12", not "12abc",
- * "1e3", "0x1f", "-1" or "1.5"); anything else opens nothing.
- */
-export function launchProductId(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  if (!/^[0-9]+$/.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
-
 export function VehiclesMapContainer() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.user);
   const client = useApolloClient();
   const scannedQrCode = useAppSelector((s) => s.vehicle.scannedQrCode);
-  const initDeepLinkURL = useAppSelector((s) => s.app.initDeepLinkURL);
-  const promos = useAppSelector((s) => s.app.promos);
 
   const [mapState, setState] = useState<MapState>(initialMapState);
   const setMapState = useCallback((patch: Partial<MapState>) => setState((s) => ({ ...s, ...patch })), []);
   const [vehicle, setVehicle] = useState<FormattedVehicle | null>(null);
   const [vehicleTypes, setVehicleTypes] = useState<VehicleType_Enum[]>([]);
-  const [promo, setPromo] = useState<Promo | null>(null);
   const camraRef = useRef<MapHandle | null>(null);
   const mapRef = useRef<MapHandle | null>(null);
   const live = useRef(true);
@@ -269,45 +255,7 @@ export function VehiclesMapContainer() {
     });
   }, 1);
 
-  // Promotions, one at a time: the first waiting one is shown and taken off the store's list.
-  if (!promo && promos?.[0]) setPromo(promos[0]);
-  useEffect(() => {
-    if (promo && promos?.some((p) => p.id === promo.id)) dispatch(appActions.SET_PROMOS(promos.filter((p) => p.id !== promo.id)));
-  }, [promo, promos, dispatch]);
-  useEffect(() => {
-    if (!promo) return;
-    const timer = setTimeout(() => setPromo(null), PROMO_MS);
-    return () => clearTimeout(timer);
-  }, [promo, promos]);
-  const closePromo = useCallback(() => {
-    if (!promo) return;
-    if (promos) dispatch(appActions.SET_PROMOS(promos.filter((p) => p.id !== promo.id)));
-    setPromo(null);
-  }, [promo, promos, dispatch]);
-  const onPromoPress = useCallback(() => {
-    if (!user) return closePromo();
-    const productId = promo?.productId;
-    setPromo(null);
-    if (productId !== undefined && productId !== null && productId !== '')
-      navigateTo('BuyProduct', { productId: productId as string | number });
-  }, [user, promo, closePromo]);
-
-  // The "products" launch link opens the product once, then is cleared; it waits for the navigation.
-  useEffect(() => {
-    if (!initDeepLinkURL || initDeepLinkURL.type !== 'products') return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const open = () => {
-      if (!navigationRef.isReady()) {
-        timer = setTimeout(open, 100);
-        return;
-      }
-      dispatch(appActions.SET_INIT_DEEP_LINK_URL(null));
-      const productId = launchProductId(initDeepLinkURL.value);
-      if (productId !== undefined) navigateTo('BuyProduct', { productId });
-    };
-    open();
-    return () => clearTimeout(timer);
-  }, [initDeepLinkURL, dispatch]);
+  useProductLaunchLink();
 
   return (
     <>
@@ -342,29 +290,11 @@ export function VehiclesMapContainer() {
           />
         </View>
       ) : null}
-      {promo ? (
-        <Modal
-          key={String(promo.id)}
-          isVisible
-          onClosePress={closePromo}
-          onModalHidden={closePromo}
-          swipeDirection={['up', 'down', 'left', 'right']}
-          style={styles.promoModal}
-          testID="promo-modal"
-        >
-          {typeof promo.imgUrl === 'string' && promo.imgUrl ? (
-            <Pressable onPress={onPromoPress} testID="promo-image">
-              <Image source={{ uri: promo.imgUrl }} style={styles.promoImage} resizeMode="cover" />
-            </Pressable>
-          ) : null}
-        </Modal>
-      ) : null}
+      <PromoPopup />
     </>
   );
 }
 
 const styles = StyleSheet.create({
   event: { position: 'absolute', end: 16 },
-  promoModal: { alignItems: 'center', justifyContent: 'flex-start' },
-  promoImage: { width: getWidth * 0.9, height: getHeight * 0.5, borderRadius: Radius.Medium, marginTop: 10 },
 });

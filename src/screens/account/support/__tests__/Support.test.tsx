@@ -1,16 +1,15 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiClient } from '@/common/api';
 import { recordError } from '@/common/errors/recordError';
 import { feedBackInfo } from '@/common/ui/banners';
 import { links } from '@/common/platform/links/fake';
+import { renderScreen } from '@/common/testing';
 import { SupportPageContainer } from '../SupportPageContainer';
 import { shortDescription } from '../supportFormat';
 import type { TicketSummary } from '../supportApi';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
-jest.mock('@/common/navigation/navigationRef', () => ({ navigateTo: (...a: unknown[]) => mockNavigate(...a) }));
+/** The support page as the app draws it, with the routes it opens. */
+const open = () => renderScreen(SupportPageContainer, { name: 'Support', routes: ['UserTicket', 'AddUserTicket'] });
 
 const ticket = (id: number, status: string, description: string | null = 'Brake', createdAt = '2025-03-04T15:05:00') =>
   ({ id, status, description, createdAt }) as TicketSummary;
@@ -44,7 +43,6 @@ const advance = async (ms: number) => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockNavigate.mockReset();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -55,7 +53,7 @@ afterEach(() => {
 describe('support page', () => {
   it('reads with an empty body, draws each card and the empty state, and makes at most 20 reads per opening', async () => {
     stubTickets([]);
-    render(<SupportPageContainer />);
+    open();
     await flush();
     expect(post).toHaveBeenCalledWith('v2/getClientTickets', {});
     expect(screen.getByText('No tickets')).toBeTruthy();
@@ -73,40 +71,50 @@ describe('support page', () => {
   });
 
   it.each([
-    ['every ticket closed opens the form', [ticket(1, 'closed'), ticket(2, 'closed')], ['AddUserTicket'], false],
-    ['an escalated ticket blocks a new one', [ticket(1, 'closed'), ticket(2, 'escalated')], ['UserTicket', { id: 2 }], true],
-    ['the first of two open tickets is opened', [ticket(4, 'open'), ticket(5, 'open')], ['UserTicket', { id: 4 }], true],
+    ['every ticket closed opens the form', [ticket(1, 'closed'), ticket(2, 'closed')], { name: 'AddUserTicket' }, false],
+    [
+      'an escalated ticket blocks a new one',
+      [ticket(1, 'closed'), ticket(2, 'escalated')],
+      { name: 'UserTicket', params: { id: 2 } },
+      true,
+    ],
+    [
+      'the first of two open tickets is opened',
+      [ticket(4, 'open'), ticket(5, 'open')],
+      { name: 'UserTicket', params: { id: 4 } },
+      true,
+    ],
   ])('%s', async (_case, list, target, banner) => {
     stubTickets(list);
-    render(<SupportPageContainer />);
+    const view = open();
     await flush();
     fireEvent.press(screen.getByTestId('add-ticket'));
-    expect(mockNavigate).toHaveBeenCalledWith(...target);
+    expect(view.currentRoute()).toEqual(target);
     if (banner) expect(feedBackInfo).toHaveBeenCalledWith('You already have an open ticket');
     else expect(feedBackInfo).not.toHaveBeenCalled();
   });
 
   it('leaves out a null ticket and one without a numeric id; the others still draw and decide the new-ticket button', async () => {
     stubTickets([null, ticket(6, 'open'), { id: '6', status: 'open' }, 'x'] as unknown as TicketSummary[]);
-    render(<SupportPageContainer />);
+    const view = open();
     await flush();
     expect(screen.getByText('#6')).toBeTruthy();
     expect(screen.queryAllByTestId(/^ticket-status-/)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('add-ticket'));
-    expect(mockNavigate).toHaveBeenCalledWith('UserTicket', { id: 6 });
+    expect(view.currentRoute()).toEqual({ name: 'UserTicket', params: { id: 6 } });
   });
 
-  it('a failed read is recorded and keeps the list; a card opens its thread; the mail line opens the mail link', async () => {
+  it('a failed read is recorded and keeps the list; the mail line opens the mail link; a card opens its thread', async () => {
     stubTickets([ticket(9, 'open')], new Error('offline'));
-    render(<SupportPageContainer />);
+    const view = open();
     await flush();
     await advance(20000);
     expect(recordError).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
-    fireEvent.press(screen.getByTestId('ticket-9'));
-    expect(mockNavigate).toHaveBeenCalledWith('UserTicket', { id: 9 });
     fireEvent.press(screen.getByTestId('support-email'));
     await flush();
     expect(links.opened).toEqual(['mailto:support@tavo.app']);
+    fireEvent.press(screen.getByTestId('ticket-9'));
+    expect(view.currentRoute()).toEqual({ name: 'UserTicket', params: { id: 9 } });
   });
 });
 

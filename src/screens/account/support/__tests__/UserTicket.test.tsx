@@ -1,16 +1,13 @@
-import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { apiClient } from '@/common/api';
 import { recordError } from '@/common/errors/recordError';
 import { shownAlerts, resetAlerts } from '@/common/platform/alert/fake';
 import { fakePhotos } from '@/common/platform/photos/fake';
 import { authActions, store } from '@/common/store';
+import { renderScreen } from '@/common/testing';
 import { feedBackError } from '@/common/ui/banners';
 import { UserTicketContainer } from '../UserTicketContainer';
 import type { TicketMessage } from '../supportApi';
-
-jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 
 const ME = 'u-1';
 const msg = (id: number, userId: string | null, content: string, created_at: string, extra: Partial<TicketMessage> = {}) =>
@@ -50,11 +47,7 @@ const flush = () =>
     jest.advanceTimersByTime(0);
   });
 const open = async () => {
-  render(
-    <Provider store={store}>
-      <UserTicketContainer route={{ params: { id: 5 } } as never} />
-    </Provider>,
-  );
+  renderScreen(UserTicketContainer, { store, name: 'UserTicket', params: { id: 5 } });
   await flush();
 };
 const sendText = async (text: string) => {

@@ -1,14 +1,14 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiClient } from '@/common/api';
 import { clipboard } from '@/common/platform/clipboard';
 import { links } from '@/common/platform/links';
+import type { AppClient } from '@/common/graphql';
 import { authActions, store } from '@/common/store';
+import { renderScreen } from '@/common/testing';
 import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banners';
 import { fakeGraphql, type FakeCall } from '@/screens/admin/testing/fakeGraphql';
 import { TicketDetailsPageContainer } from '../TicketDetailsPageContainer';
 
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 jest.mock('@/map/MapView', () => require('@/map/fake'));
 
 const fakeClipboard = clipboard as typeof clipboard & { text?: string; reset(): void };
@@ -56,13 +56,16 @@ async function renderDetail(permissions: string[] = ['canAccessTickets', 'canAdd
     );
   });
   const gql = fakeGraphql(answer);
-  const navigate = jest.fn();
-  render(
-    gql.wrap(<TicketDetailsPageContainer route={{ params: { ticketNumber: 7 } } as never} navigation={{ navigate } as never} />),
-  );
+  const view = renderScreen(TicketDetailsPageContainer, {
+    store,
+    graphql: Object.assign(gql.client, { onAuthChanged: jest.fn() }) as AppClient,
+    name: 'TicketDetails',
+    params: { ticketNumber: 7 },
+    routes: ['UserDetail', 'UserTicket'],
+  });
   await settle();
   const writes = () => gql.calls.filter((c) => c.operationName !== 'GetTicket');
-  return { ...gql, navigate, writes };
+  return { ...gql, currentRoute: view.currentRoute, writes };
 }
 
 beforeEach(() => {
@@ -205,7 +208,7 @@ describe('linked user', () => {
     const view = await renderDetail();
     fireEvent.press(screen.getByTestId('ticket-user'));
     await settle();
-    expect(view.navigate).toHaveBeenCalledWith('UserDetail', { userId: 'u-7' });
+    expect(view.currentRoute()).toEqual({ name: 'UserDetail', params: { userId: 'u-7' } });
   });
 
   it('finds the user of a ticket without one, then opens them on the next press', async () => {
@@ -217,7 +220,7 @@ describe('linked user', () => {
     expect(feedBackInfo).toHaveBeenCalledWith({ msg: 'Success' });
     fireEvent.press(screen.getByTestId('ticket-user'));
     await settle();
-    expect(view.navigate).toHaveBeenCalledWith('UserDetail', { userId: 'u-found' });
+    expect(view.currentRoute()).toEqual({ name: 'UserDetail', params: { userId: 'u-found' } });
   });
 
   it('refuses a staff member without canAccessUsers before any request', async () => {
@@ -226,7 +229,7 @@ describe('linked user', () => {
     fireEvent.press(screen.getByTestId('ticket-user'));
     await settle();
     expect(posts).toEqual([]);
-    expect(view.navigate).not.toHaveBeenCalled();
+    expect(view.currentRoute()?.name).toBe('TicketDetails');
     expect(feedBackError).toHaveBeenCalledWith({ msg: 'You dont have permission' });
   });
 });
@@ -275,7 +278,7 @@ describe('comments, copy and contact', () => {
     expect(screen.queryByTestId('ticket-map')).toBeNull();
     expect(screen.getByText('Empty List')).toBeTruthy();
     fireEvent.press(screen.getByTestId('ticket-thread'));
-    expect(view.navigate).toHaveBeenCalledWith('UserTicket', { id: 7 });
+    expect(view.currentRoute()).toEqual({ name: 'UserTicket', params: { id: 7 } });
   });
 
   it('shows the map of a ticket with a position', async () => {

@@ -17,7 +17,6 @@ jest.mock('@/common/hooks/useSubscription', () => ({ useSubscription: (o: unknow
 jest.mock('@apollo/client/react', () => ({ useApolloClient: () => ({ query: mockQuery }) }));
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true, useNavigation: () => ({ navigate: jest.fn() }) }));
 jest.mock('@/common/api', () => ({ apiClient: { post: jest.fn() } }));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn(), httpStatusOf: () => undefined }));
 // The chart library draws with SVG; here only what the cards are handed matters.
 jest.mock('react-native-gifted-charts', () => ({ BarChart: () => null, LineChart: () => null }));
 

@@ -12,7 +12,6 @@ const mockQuery = jest.fn();
 jest.mock('@apollo/client/react', () => ({ useApolloClient: () => ({ query: mockQuery }) }));
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 jest.mock('@/common/api', () => ({ apiClient: { post: jest.fn() } }));
-jest.mock('@/common/errors/recordError', () => ({ recordError: jest.fn(), httpStatusOf: () => undefined }));
 
 const post = apiClient.post as jest.Mock;
 

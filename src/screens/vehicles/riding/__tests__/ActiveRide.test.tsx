@@ -12,6 +12,7 @@ import { authActions, makeStore } from '@/common/store';
 import { strings } from '@/common/strings';
 import { feedBackInfo } from '@/common/ui/banners';
 import { feedBackWarning } from '@/common/ui/feedBackWarning';
+import { PRESS_GUARD_MS } from '@/common/ui/pressGuard';
 import type { GetActiveRidesQuery } from '@/graphql';
 import { VehicleImages } from '@/map/VehicleImages';
 import { ActiveRideContainer } from '../ActiveRide';
@@ -279,6 +280,23 @@ describe('ending a ride', () => {
     await flush();
     // It went through: the ride waits, off, for the list to drop it.
     expect(screen.getByTestId('ride-end-a').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('a second press while the first end runs, before the panel redraws and past the button guard, sends nothing', async () => {
+    stubPost({ hold: true });
+    await renderPanel([ride('a', 'scooter', 1000)]);
+    const end = screen.getByTestId('ride-end-a');
+    // Both presses inside one act: the panel has not redrawn (the End is not yet off) for the second.
+    await act(async () => {
+      fireEvent.press(end);
+      jest.advanceTimersByTime(PRESS_GUARD_MS + 100);
+      fireEvent.press(end);
+    });
+    await flush();
+    expect(ends()).toHaveLength(1);
+    await act(async () => release?.());
+    await flush();
+    expect(ends()).toHaveLength(1);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { fakeStoreReview } from '@/common/platform/storeReview/fake';
 import type { VehiclePhoto } from '@/common/store';
 import { strings } from '@/common/strings';
 import { feedBackWarning } from '@/common/ui/feedBackWarning';
+import { PRESS_GUARD_MS } from '@/common/ui/pressGuard';
 import { EndRideContainer } from '../EndRide';
 
 jest.mock('@/common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
@@ -123,6 +124,22 @@ describe('the end ride screen', () => {
     expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(haptics.played).toBe(1);
     expect(screen.getByTestId('end-ride-submit').props.accessibilityState?.disabled).toBeFalsy();
+  });
+
+  it('a second press while the first end runs, before the screen redraws and past the button guard, sends nothing', async () => {
+    answer = () => new Promise(() => undefined);
+    await renderScreen();
+    const submit = screen.getByTestId('end-ride-submit');
+    const later = Date.now() + PRESS_GUARD_MS + 100;
+    // Both presses inside one act: the screen has not redrawn (the button is not yet off) for the second.
+    await act(async () => {
+      fireEvent.press(submit);
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+      fireEvent.press(submit);
+      clock.mockRestore();
+    });
+    await flush();
+    expect(posts).toHaveLength(1);
   });
 
   it('an unreadable position sends nothing', async () => {
