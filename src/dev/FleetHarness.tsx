@@ -48,12 +48,10 @@ type Timed = { commit: number; frame: number };
 export function FleetHarness() {
   const engine = query().get('engine') === 'Google' ? 'Google' : 'Mapbox';
   const count = vehicleCount();
-  const held = useRef<MapDataAnswer | null>(null);
   const started = useRef<number | null>(null);
-  const [data, setData] = useState<MapDataAnswer | null>(() => {
-    held.current = shareParts((JSON.parse(answerText(count, 0)) as { data: MapDataAnswer }).data, null);
-    return held.current;
-  });
+  const [data, setData] = useState<MapDataAnswer | null>(() =>
+    shareParts((JSON.parse(answerText(count, 0)) as { data: MapDataAnswer }).data, null),
+  );
   const [generation, setGeneration] = useState(0);
   const mapRef = useRef<MapHandle>(null);
   const camraRef = useRef<MapHandle>(null);
@@ -62,8 +60,8 @@ export function FleetHarness() {
     const next = generation + 1;
     const text = answerText(count, next);
     started.current = performance.now();
-    held.current = shareParts((JSON.parse(text) as { data: MapDataAnswer }).data, held.current);
-    setData(held.current);
+    const answer = (JSON.parse(text) as { data: MapDataAnswer }).data;
+    setData((heldNow) => shareParts(answer, heldNow));
     setGeneration(next);
   }, [count, generation]);
 
