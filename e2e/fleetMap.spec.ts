@@ -35,6 +35,9 @@ async function openFleetMap(page: Page, language: 'ar' | 'en') {
   return ((await (await answer).json()) as { data: { vehicles: MapVehicle[] } }).data.vehicles;
 }
 
+const menuEntry = (page: Page, title: string) =>
+  page.getByTestId('drawer-item').filter({ has: page.getByText(title, { exact: true }) });
+
 for (const language of ['en', 'ar'] as const) {
   test(`fleet map (${language}): the zone operator filters, searches, opens a vehicle and works on it`, async ({
     page,
@@ -50,5 +53,90 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.locator('[data-testid="direction-root"]')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
     await page.waitForTimeout(1000);
     await shot(page, `fleet-map-${language}`);
+
+    // Low battery only: the filter goes to the backend, its mark shows under the search field.
+    await page.getByTestId('fleet-filters').click();
+    await expect(page.getByTestId('fleet-filter-sheet')).toBeVisible();
+    await expect(page.getByTestId('fleet-view-title')).toHaveText(TEXT[language].admin);
+    await expect(page.getByTestId('fleet-battery-caption')).toHaveText(`${TEXT[language].battery} 30%`);
+    const filtered = page.waitForResponse((r) => isMapData(r) && bodyOf(r.request()).showLowBattary === 1);
+    await page.getByTestId('fleet-filter-showLowBattary').click();
+    const low = ((await (await filtered).json()) as { data: { vehicles: MapVehicle[] } }).data.vehicles;
+    expect(low.length).toBeGreaterThan(0);
+    expect(low.every((v) => v.power < 30 && inOlaya(v.location.coordinates))).toBe(true);
+    await shot(page, `fleet-filters-${language}`);
+    await page.getByTestId('fleet-filters-close').click();
+    await expect(page.getByTestId('fleet-filter-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('fleet-mark-showLowBattary')).toBeVisible();
+
+    // A search by code brings the vehicle to the middle of the map; a tap there opens its sheet.
+    const online = low.filter((v) => v.isOnline && v.status === 'noStatus');
+    const target = online[language === 'en' ? 0 : 1]!;
+    const searched = page.waitForResponse((r) => isMapData(r) && bodyOf(r.request()).search === target.qrCode);
+    await page.getByTestId('fleet-search').fill(target.qrCode);
+    await page.getByTestId('fleet-search').press('Enter');
+    const found = await searched;
+    expect(bodyOf(found.request()).within_meter).toBe(6371000);
+    expect(((await found.json()) as { data: { vehicles: MapVehicle[] } }).data.vehicles.map((v) => v.qrCode)).toEqual([
+      target.qrCode,
+    ]);
+    await page.waitForTimeout(1500);
+    const map = (await page.getByTestId('fleet-map-view').boundingBox())!;
+    await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
+    const sheet = page.getByTestId('operator-sheet');
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await expect(sheet).toContainText(target.qrCode);
+    await expect(sheet).toContainText(String(target.id));
+    await page.waitForTimeout(800);
+    await shot(page, `fleet-sheet-${language}`);
+
+    // The alarm, a repair mark and a comment, each as the backend receives it.
+    const alarm = page.waitForRequest((r) => r.url().endsWith('/v1/alarm'));
+    await page.getByTestId('sheet-alarm').click();
+    expect((await alarm).postDataJSON().imei).toMatch(/^\d+$/);
+    await expect(page.getByTestId('banner-title')).toHaveText('Alarm sent');
+    await shot(page, `fleet-alarm-${language}`);
+    const update = page.waitForRequest((r) => r.url().endsWith('/v2/updateVehicle'));
+    const iot = page.waitForResponse((r) => r.url().endsWith('/v2/updateVehiclesStatus'));
+    await page.getByTestId('flag-repair').click();
+    expect((await update).postDataJSON()).toEqual({ vehicleId: target.id, _set: { status: 'repair' } });
+    expect((await iot).ok()).toBe(true);
+    await expect(page.getByTestId('flag-repair')).toHaveAttribute('aria-checked', 'true');
+    const comment = page.waitForResponse(
+      (r) => r.url().includes('/graphql/write') && (r.request().postData() ?? '').includes('AddVehicleActivity'),
+    );
+    await page.getByTestId('sheet-comment').fill(`Brake check ${language}`);
+    await page.getByTestId('sheet-comment').press('Enter');
+    const written = await comment;
+    expect(written.request().postDataJSON().variables.object).toEqual({
+      userId: user.id,
+      content: `Brake check ${language}`,
+      action: 'comment',
+      vehicleId: target.id,
+    });
+    // It waits behind the banners before it.
+    await expect(page.getByTestId('banner-title')).toHaveText(TEXT[language].comment, { timeout: 12_000 });
+    await shot(page, `fleet-worked-${language}`);
+    await page.getByTestId('sheet-close').click();
+    await expect(sheet).toHaveCount(0);
+
+    // The other engine: the marker style draws each vehicle as a marker of its own.
+    await page.getByTestId('open-menu').click();
+    await menuEntry(page, TEXT[language].settings).click();
+    await page.getByTestId('map-Google').click();
+    await page.getByTestId('stack-header-button').last().click();
+    await expect(page.getByTestId('fleet-map')).toBeVisible();
+    await expect(page.getByTestId(`fleet-vehicle-${target.qrCode}`)).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    await shot(page, `fleet-google-${language}`);
+  });
+
+  test(`fleet map (${language}): the admin sees the vehicles of every zone`, async ({ page, context }) => {
+    const user = language === 'en' ? FLEET_USERS.allEn : FLEET_USERS.allAr;
+    await signedIn(context, page, user.id);
+    await context.setGeolocation(OLAYA);
+    const vehicles = await openFleetMap(page, language);
+    expect(vehicles.some((v) => inOlaya(v.location.coordinates))).toBe(true);
+    expect(vehicles.some((v) => !inOlaya(v.location.coordinates))).toBe(true);
   });
 }

@@ -57,6 +57,18 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('payments-footer')).toContainText('1-10 of 13');
     await shot(page, 'user-detail');
 
+    // The date window: one year back to tomorrow.
+    await page.getByTestId('toggle-calendar').click();
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const now = new Date();
+    const yearBack = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate());
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    await expect(page.getByTestId('date-pikr-start')).toContainText(day(yearBack));
+    await expect(page.getByTestId('date-pikr-end')).toContainText(day(tomorrow));
+    await shot(page, 'date-window');
+    await page.getByTestId('toggle-calendar').click();
+
     await page.getByTestId('tab-rideHistory').click();
     await nextPage(page, 'rides', '11-20 of 24');
     await nextPage(page, 'rides', '21-24 of 24');
@@ -83,12 +95,17 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('logout-user').click();
     expect((await expired).status()).toBe(200);
 
-    // The rider's next request is refused and the app starts again signed out.
-    const reloaded = riderApp.page.waitForEvent('framenavigated');
-    await riderApp.page.getByTestId('open-menu').click();
-    await menuEntry(riderApp.page, text.history).click();
-    await reloaded;
-    await expect.poll(() => riderApp.page.evaluate(() => localStorage.getItem('auth'))).toBeNull();
+    // The rider's next request (one of its own polls, or opening the ride history) is refused and
+    // the app starts again signed out.
+    const signedOut = () => riderApp.page.evaluate(() => localStorage.getItem('auth') === null).catch(() => false);
+    if (!(await signedOut())) {
+      await riderApp.page
+        .getByTestId('open-menu')
+        .click({ timeout: 5000 })
+        .then(() => menuEntry(riderApp.page, text.history).click({ timeout: 5000 }))
+        .catch(() => undefined);
+    }
+    await expect.poll(signedOut, { timeout: 20_000 }).toBe(true);
     await waitForHome(riderApp.page);
     await riderApp.page.getByTestId('open-menu').click();
     await expect(riderApp.page.getByTestId('menu-greeting')).toHaveText(`${text.hi} ${text.guest}`);

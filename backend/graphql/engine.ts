@@ -439,7 +439,11 @@ function grant(ctx: Context, t: TableDef, access: Access, verb: 'read' | 'write'
   if (access.signedIn && p) return { all: true };
   if (access.staff && isStaff(p)) return { all: true };
   if (isStaff(p) && holdsAny(p, access.perms)) return { all: true };
-  if (access.own && p) return { all: false, scope: access.own(p), columns: access.ownColumns };
+  if (access.own && p) {
+    const fixed = Object.keys(access.ownFixed ?? {});
+    const columns = access.ownColumns && fixed.length ? [...access.ownColumns, ...fixed] : access.ownColumns;
+    return { all: false, scope: access.own(p), columns };
+  }
   if (!p) fail(`Sign in to ${verb} "${t.name}".`, 'access-denied');
   const needs = access.perms?.length ? `; it needs one of: ${access.perms.join(', ')}` : '';
   fail(`Your role may not ${verb} "${t.name}"${needs}.`, 'permission-error');
@@ -618,6 +622,15 @@ function checkColumns(t: TableDef, g: Grant, columns: string[]): void {
   if (denied.length) fail(`You may not set ${denied.map((c) => `"${c}"`).join(', ')} of "${t.name}".`, 'permission-error');
 }
 
+/** Columns an own write may only set to one value are checked and set to it. */
+function fixOwnValues(t: TableDef, own: Row): void {
+  for (const [column, value] of Object.entries(t.write.ownFixed ?? {})) {
+    if (own[column] !== undefined && own[column] !== null && !sameValue(own[column], value))
+      fail(`You may not set "${column}" of "${t.name}" to ${JSON.stringify(own[column])}.`, 'permission-error');
+    own[column] = value;
+  }
+}
+
 function insertRows(ctx: Context, t: TableDef, inputs: Row[], onConflict: Record<string, unknown> | null | undefined): Row[] {
   const g = grant(ctx, t, t.insert, 'write');
   const out: Row[] = [];
@@ -631,6 +644,7 @@ function insertRows(ctx: Context, t: TableDef, inputs: Row[], onConflict: Record
       } else own[k] = v;
     }
     checkColumns(t, g, Object.keys(own));
+    if (!g.all) fixOwnValues(t, own);
     checkTexts(t, own);
     // Object relations first: their keys fill this row's columns.
     for (const [name, data, conflict] of nested) {
@@ -697,6 +711,7 @@ function updateRows(ctx: Context, t: TableDef, where: BoolExp, set: Row | null |
   const g = grant(ctx, t, t.write, 'write');
   const changes = { ...(set ?? {}) };
   checkColumns(t, g, [...Object.keys(changes), ...Object.keys(inc ?? {})]);
+  if (!g.all) for (const c of Object.keys(t.write.ownFixed ?? {})) if (c in changes) fixOwnValues(t, changes);
   checkTexts(t, changes);
   const rows = rowsOf(ctx, t.name).filter((r) => (g.all || matches(ctx, t, r, g.scope)) && matches(ctx, t, r, where));
   const now = new Date().toISOString();

@@ -39,6 +39,11 @@ export interface Access {
   staff?: boolean;
   /** Columns a user may write through `own` (others need `perms`). Omitted: all columns. */
   ownColumns?: readonly string[];
+  /**
+   * Columns a user writing through `own` may only set to these values, and that are stored with
+   * them whatever was sent (a rider's review is stored inactive until staff activate it).
+   */
+  ownFixed?: Readonly<Record<string, unknown>>;
   /** Rows written by a zone-scoped staff member must lie in one of their zones. */
   zoneScoped?: string;
 }
@@ -535,6 +540,7 @@ const ACCESS: Record<string, { read: Access; write: Access; insert?: Access }> =
     write: {
       own: mine('userId'),
       ownColumns: ['comment', 'imgUrl', 'productId', 'rating', 'userId', 'userName'],
+      ownFixed: { isActive: false },
       perms: PRODUCTS,
     },
   },

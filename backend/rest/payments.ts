@@ -70,11 +70,19 @@ function soldRow(world: World, item: unknown): { item: ItemRef; row: Row; price:
   if (!tableName) throw new HttpError(400, 'Unknown item type.');
   const row = table(world, tableName).find((r) => String(r.id) === String(it.id));
   if (!row) throw new HttpError(400, 'This item is not on sale.');
+  if (tableName === 'Product') {
+    if (row.isActive !== true) throw new HttpError(400, 'This item is not on sale.');
+    if (!(Number(row.stock) > 0)) throw new HttpError(400, 'This item is out of stock.');
+  }
   const price = Number(tableName === 'Fund' ? row.amount : row.price);
   if (typeof it.price !== 'string' || Number(it.price).toFixed(2) !== it.price || Number(it.price) !== price)
     throw new HttpError(400, 'The price does not match.');
   return { item: it, row, price };
 }
+
+/** Funds and packages say whether instalments pay for them; products above 30 riyals accept them. */
+const acceptsInstalments = (item: ItemRef, row: Row, price: number): boolean =>
+  item.type === 'Product' ? price > 30 : !!row.acceptPayments;
 
 /** The amount must be the price in halalas, a whole number. */
 function checkAmount(amount: unknown, price: number): void {
@@ -127,6 +135,8 @@ export function completePayment(world: World, userId: string, item: ItemRef, pay
       updated_at: at,
     });
     table(world, 'OrderItem').push({ id: world.nextId('OrderItem'), orderId, productId: row.id, price, quantity: 1 });
+    row.stock = Number(row.stock) - 1;
+    row.sold = Number(row.sold ?? 0) + 1;
   }
   const description =
     item.type === 'Fund' ? 'Wallet top-up' : item.type === 'Package' ? String(row.commentEN ?? 'Package') : 'Order';
@@ -276,9 +286,9 @@ export function register(route: Route): void {
   route('POST', 'v3/preCheckTamara', (req, res, { world, body }) => {
     payer(req, world);
     const b = readJson(body);
-    const { row, price } = soldRow(world, b.selectedItem);
+    const { item, row, price } = soldRow(world, b.selectedItem);
     checkAmount(b.amount, price);
-    if (!row.acceptPayments) return sendJson(res, 200, { success: true, data: [] });
+    if (!acceptsInstalments(item, row, price)) return sendJson(res, 200, { success: true, data: [] });
     const share = (price / 4).toFixed(2);
     return sendJson(res, 200, {
       success: true,
@@ -297,7 +307,7 @@ export function register(route: Route): void {
     const { item, row, price } = soldRow(world, b.selectedItem);
     checkAmount(b.amount, price);
     if (b.paymentType !== 'PAY_BY_INSTALMENTS') throw new HttpError(400, 'Unknown payment type.');
-    if (!row.acceptPayments) throw new HttpError(400, 'Tamara payment is not supported for this item.');
+    if (!acceptsInstalments(item, row, price)) throw new HttpError(400, 'Tamara payment is not supported for this item.');
     const paymentId = id('pay');
     stateOf(world).pending.set(paymentId, { userId: principal.userId, item, status: 'pending' });
     return sendJson(res, 200, { success: true, paymentId, url: `${payHosts(req).self}/instalments/checkout?id=${paymentId}` });

@@ -80,6 +80,17 @@ export const E2E_ZONE_STAFF = {
   analysisAr: { id: 'u-e2e-analysis-ar', phoneNumber: '+966500000134', name: 'Analyst AR' },
 } as const;
 
+/**
+ * Riders of the market's browser flows, one per flow so parallel flows never meet: the reviewers
+ * hold an order of the helmet (product 1), the buyers none.
+ */
+export const MARKET_RIDERS = {
+  reviewEn: { id: 'u-e2e-market-review-en', phoneNumber: '+966500000151', name: 'Maha Alotaibi', ordered: true },
+  reviewAr: { id: 'u-e2e-market-review-ar', phoneNumber: '+966500000152', name: 'سلمان الدوسري', ordered: true },
+  buyEn: { id: 'u-e2e-market-buy-en', phoneNumber: '+966500000153', name: 'Rana Alghamdi', ordered: false },
+  buyAr: { id: 'u-e2e-market-buy-ar', phoneNumber: '+966500000154', name: 'تركي العنزي', ordered: false },
+} as const;
+
 /** Staff of the vehicle list and add-vehicle browser flows, one per language so parallel flows never meet. */
 export const E2E_VEHICLE_LIST_STAFF = {
   en: { id: 'u-e2e-vlist-en', phoneNumber: '+966500000135', name: 'Fleet Clerk EN' },
@@ -217,7 +228,8 @@ export function seededToken(userId: string): string {
 /** A small picture as a data address, so seeded images need no file host. */
 function swatch(color: string, label: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240"><rect width="320" height="240" fill="${color}"/><text x="160" y="130" font-size="32" text-anchor="middle" fill="#fff">${label}</text></svg>`;
-  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+  // Not the ";utf8," form: the web's image view encodes that one a second time, and it fails to load.
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
 function rng(seed: number) {
@@ -622,6 +634,10 @@ export function seedWorld(options: WorldOptions = {}): World {
   userRow(DEMO_USERS.riderNoBalance, 1, { preferredLang: 'en', createdAt: iso(20 * DAY) });
   userRow(DEMO_USERS.staff, 2, { preferredLang: 'en', createdAt: iso(300 * DAY) });
   userRow(DEMO_USERS.admin, 3, { createdAt: iso(400 * DAY) });
+  for (const r of Object.values(MARKET_RIDERS)) {
+    userRow(r, 1, { preferredLang: 'en', createdAt: iso(30 * DAY) });
+    add('Wallet', { userId: r.id, balance: 10, freeCredit: 0, tempCredit: 0, createdAt: iso(30 * DAY), updatedAt: iso(DAY) });
+  }
   for (const r of PAYMENT_RIDERS) {
     userRow(r, 1, { preferredLang: 'en', createdAt: iso(30 * DAY) });
     add('Wallet', { userId: r.id, balance: 10, freeCredit: 0, tempCredit: 0, createdAt: iso(30 * DAY), updatedAt: iso(DAY) });
@@ -993,22 +1009,27 @@ export function seedWorld(options: WorldOptions = {}): World {
       updated_at: v.lastCheckTimestamp,
     });
 
-  // Market.
+  // Market: products with variants by colour and size, images, stock, old prices and discounts,
+  // staff-written HTML descriptions (one of them with a script), promotions, reviews and orders.
+  const helmetAr =
+    '<h3>خوذة المدينة</h3><p>خوذة <b>خفيفة</b> بتهوية جيدة، مناسبة للسكوتر والدراجة.</p><ul><li>وزن 350 غرام</li><li>إضاءة خلفية قابلة للشحن</li><li>حزام قابل للتعديل</li></ul><p>غطاء داخلي قابل للغسل، وثلاثة مقاسات تناسب معظم الرؤوس. اختر اللون والمقاس المناسب لك قبل الدفع، وسنتواصل معك لتأكيد الطلب والتوصيل خلال أيام العمل.</p>';
+  const helmetEn =
+    '<h3>City helmet</h3><p>A <b>light</b>, well-aired helmet for scooters and bikes.</p><ul><li>Weighs 350 g</li><li>Rechargeable rear light</li><li>Adjustable strap</li></ul><p>The inner lining comes out for washing, and three sizes fit most heads. Choose your colour and size before you pay; we will contact you to confirm the order and deliver it on a working day.</p>';
   const product = (id: number, extra: Row) =>
     add('Product', {
       id,
       nameAr: 'خوذة',
       nameEn: 'Helmet',
-      descriptionAr: 'خوذة خفيفة',
-      descriptionEn: 'A light helmet',
-      htmlContent: '<p>Light and safe.</p>',
+      descriptionAr: helmetAr,
+      descriptionEn: helmetEn,
+      htmlContent: '<p>Shell: <b>ABS</b></p><p>Sizes: S 52-54 cm, M 55-58 cm, L 59-61 cm</p>',
       price: 120,
       oldPrice: 150,
       discountPercantage: 20,
       stock: 15,
       sold: 4,
       colorHex: '#EF6124',
-      colorName: 'Orange',
+      colorName: 'orange',
       size: 'M',
       mainImageId: null,
       isActive: true,
@@ -1018,18 +1039,27 @@ export function seedWorld(options: WorldOptions = {}): World {
       updated_at: iso(DAY),
       ...extra,
     });
+  const variant = (id: number, extra: Row) =>
+    product(id, { variantOfId: 1, oldPrice: null, htmlContent: null, sold: 0, ...extra });
   product(1, {});
-  product(2, { variantOfId: 1, colorHex: '#000000', colorName: 'Black', oldPrice: null, htmlContent: null });
+  // Variants oldest first: the first is the product's first item.
+  variant(2, { colorHex: '#EF6124', colorName: 'orange', size: 'M', price: 120, created_at: iso(50 * DAY) });
+  variant(6, { colorHex: '#000000', colorName: 'black', size: 'M', price: 125, created_at: iso(49 * DAY) });
+  variant(7, { colorHex: '#000000', colorName: 'black', size: 'S', price: 20, created_at: iso(48 * DAY) });
+  variant(8, { colorHex: '#1E5AA8', colorName: 'blue', size: 'L', price: 30, created_at: iso(47 * DAY) });
+  variant(9, { colorHex: '#1E5AA8', colorName: 'blue', size: 'M', price: 30.01, stock: 0, created_at: iso(46 * DAY) });
+  variant(10, { colorHex: '#2E8B57', colorName: 'green', size: 'L', price: 99, isActive: false, created_at: iso(45 * DAY) });
   product(3, {
     nameAr: 'قفل',
     nameEn: 'Lock',
     descriptionAr: 'قفل متين',
     descriptionEn: 'A sturdy lock',
+    htmlContent: null,
     price: 45,
     oldPrice: null,
     discountPercantage: null,
-    colorHex: '#454851',
-    colorName: 'Grey',
+    colorHex: null,
+    colorName: null,
     size: null,
   });
   product(4, { nameAr: 'قفازات', nameEn: 'Gloves', price: 30, stock: 0, oldPrice: null, discountPercantage: null });
@@ -1041,79 +1071,96 @@ export function seedWorld(options: WorldOptions = {}): World {
     oldPrice: null,
     discountPercantage: null,
   });
-  for (const [productId, order] of [
-    [1, 1],
-    [1, 2],
-    [2, 1],
-    [3, 1],
-    [4, 1],
-  ])
+  product(11, {
+    nameAr: 'جرس',
+    nameEn: 'Bell',
+    descriptionAr: '<p>جرس عالي الصوت</p><script>window.__injected = 1</script><img src="x" onerror="window.__injected = 2">',
+    descriptionEn: '<p>A loud bell</p><script>window.__injected = 1</script><img src="x" onerror="window.__injected = 2">',
+    htmlContent: '<p><a href="javascript:window.__injected = 3">Fits every handlebar</a></p>',
+    price: 79.5,
+    oldPrice: 80,
+    discountPercantage: 1,
+    stock: 8,
+    sold: 0,
+    colorHex: null,
+    colorName: null,
+    size: null,
+  });
+  const image = (productId: number, order: number, color: string, label: string) =>
     add('ProductImages', {
       productId,
       order,
-      imageUrl: swatch(productId === 3 ? '#454851' : '#EF6124', `${productId}-${order}`),
+      imageUrl: swatch(color, label),
       created_at: iso(30 * DAY),
       updated_at: iso(30 * DAY),
     });
-  add('ProductPromo', {
-    productId: 1,
-    imgUrl: swatch('#EF6124', 'Helmet'),
-    isActive: true,
-    order: 1,
-    showAtStart: true,
-    showInSlider: true,
-  });
-  add('ProductPromo', {
-    productId: 3,
-    imgUrl: swatch('#454851', 'Lock'),
-    isActive: false,
-    order: 2,
-    showAtStart: false,
-    showInSlider: true,
-  });
-  add('ProductReviews', {
-    productId: 1,
-    userId: DEMO_USERS.rider.id,
-    userName: DEMO_USERS.rider.name,
-    rating: 5,
-    comment: 'Great fit',
-    imgUrl: null,
-    isActive: true,
-    created_at: iso(5 * DAY),
-    updated_at: iso(5 * DAY),
-  });
-  add('ProductReviews', {
-    productId: 1,
-    userId: DEMO_USERS.riderNoBalance.id,
-    userName: DEMO_USERS.riderNoBalance.name,
-    rating: 4,
-    comment: 'Good',
-    imgUrl: null,
-    isActive: true,
-    created_at: iso(3 * DAY),
-    updated_at: iso(3 * DAY),
-  });
-  add('ProductReviews', {
-    productId: 1,
-    userId: DEMO_USERS.riderNoBalance.id,
-    userName: DEMO_USERS.riderNoBalance.name,
-    rating: 1,
-    comment: 'Awaiting review',
-    imgUrl: null,
-    isActive: false,
-    created_at: iso(DAY),
-    updated_at: iso(DAY),
-  });
-  const order = add('Order', {
-    userId: DEMO_USERS.rider.id,
-    paymentId: 'pay_demo_order',
-    status: 'delivered',
-    totalAmount: 120,
-    shippingAddress: { city: 'Riyadh', street: 'Olaya St' },
-    created_at: iso(15 * DAY),
-    updated_at: iso(12 * DAY),
-  });
-  add('OrderItem', { orderId: order.id, productId: 1, price: 120, quantity: 1 });
+  const helmetMain = image(1, 1, '#EF6124', 'Helmet 1');
+  image(1, 2, '#EF6124', 'Helmet 2');
+  image(2, 1, '#EF6124', 'Orange M');
+  image(6, 1, '#000000', 'Black M');
+  image(7, 1, '#000000', 'Black S');
+  image(8, 1, '#1E5AA8', 'Blue L');
+  const lockMain = image(3, 1, '#454851', 'Lock');
+  image(4, 1, '#EF6124', 'Gloves');
+  const bellMain = image(11, 1, '#7BC362', 'Bell');
+  t.Product.find((r) => r.id === 1)!.mainImageId = helmetMain.id;
+  t.Product.find((r) => r.id === 3)!.mainImageId = lockMain.id;
+  t.Product.find((r) => r.id === 11)!.mainImageId = bellMain.id;
+  const promo = (productId: number | null, color: string, label: string, order: number, extra: Row = {}) =>
+    add('ProductPromo', {
+      productId,
+      imgUrl: swatch(color, label),
+      isActive: true,
+      order,
+      showAtStart: false,
+      showInSlider: true,
+      ...extra,
+    });
+  promo(1, '#EF6124', 'Helmets -20%', 1);
+  promo(3, '#454851', 'Locks', 2);
+  promo(null, '#0095da', 'Ride safe', 3);
+  promo(3, '#999999', 'Old offer', 4, { isActive: false });
+  promo(1, '#999999', 'Not in slider', 5, { showInSlider: false });
+  const review = (
+    productId: number,
+    u: { id: string; name: string },
+    rating: number,
+    comment: string,
+    daysAgo: number,
+    extra: Row = {},
+  ) =>
+    add('ProductReviews', {
+      productId,
+      userId: u.id,
+      userName: u.name,
+      rating,
+      comment,
+      imgUrl: null,
+      isActive: true,
+      created_at: iso(daysAgo * DAY),
+      updated_at: iso(daysAgo * DAY),
+      ...extra,
+    });
+  review(1, DEMO_USERS.rider, 5, 'Great fit', 5, { imgUrl: swatch('#EF6124', 'On the road') });
+  review(1, DEMO_USERS.riderNoBalance, 4, 'Good', 3);
+  review(1, DEMO_USERS.riderNoBalance, 1, 'Awaiting review', 1, { isActive: false });
+  review(1, PAYMENT_RIDERS[0], 4, 'The light is bright at night', 9);
+  review(1, PAYMENT_RIDERS[1], 3, 'Runs a little small', 12);
+  const order = (userId: string, productId: number, price: number, daysAgo: number, status = 'delivered') => {
+    const row = add('Order', {
+      userId,
+      paymentId: `pay_demo_order_${table('Order').length + 1}`,
+      status,
+      totalAmount: price,
+      shippingAddress: { city: 'Riyadh', street: 'Olaya St' },
+      created_at: iso(daysAgo * DAY),
+      updated_at: iso(daysAgo * DAY),
+    });
+    add('OrderItem', { orderId: row.id, productId, price, quantity: 1 });
+    return row;
+  };
+  order(DEMO_USERS.rider.id, 1, 120, 15);
+  for (const u of Object.values(MARKET_RIDERS)) if (u.ordered) order(u.id, 1, 120, 10);
 
   // Support: categories, tickets with comments and messages, notifications.
   add('TicketCetagory', { id: 1, key: 'payment', ar: 'الدفع', en: 'Payment', isActive: true });

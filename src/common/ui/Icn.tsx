@@ -58,10 +58,16 @@ type AnyIcon = React.ComponentType<{
   testID?: string;
 }>;
 
+/** Names the app uses that the installed icon fonts spell another way. */
+const RENAMED: Partial<Record<IcnType, Record<string, string>>> = { AntDesign: { checkcircle: 'check-circle' } };
+
+/** The name of the glyph the installed font has for an icon name the app uses. */
+export const glyphName = (type: IcnType, name: string): string => RENAMED[type]?.[name] ?? name;
+
 /** An icon of one of the icon families, "Custom" included. An unknown family draws nothing. */
 export const Icn = memo(function Icn(props: IcnProps) {
   const { type, name, size = 24, color = Color.Black, style, testID, ...margins } = props;
   const Family = iconFamilies[type] as unknown as AnyIcon | undefined;
   if (!Family) return null;
-  return <Family name={name} size={size} color={color} style={[marginStyle(margins), style]} testID={testID} />;
+  return <Family name={glyphName(type, name)} size={size} color={color} style={[marginStyle(margins), style]} testID={testID} />;
 });

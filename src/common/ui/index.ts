@@ -27,3 +27,4 @@ export {
 } from './banners';
 export { feedBackWarning } from './banners';
 export { marginStyle, type MarginProps } from './margins';
+export { SheetScreen } from './SheetScreen';

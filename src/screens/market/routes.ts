@@ -7,7 +7,7 @@ export const marketRoutes: RouteRecord[] = [
   {
     type: 'Stack',
     name: 'Market',
-    load: placeholder,
+    load: () => import('./marketScreens').then((m) => m.MarketContainer),
     requierAuth: true,
     showHeader: true,
     showInDrawer: true,
@@ -15,7 +15,14 @@ export const marketRoutes: RouteRecord[] = [
     title: 'market',
     permissions: [],
   },
-  { type: 'Stack', name: 'BuyProduct', load: placeholder, requierAuth: true, showHeader: true, permissions: [] },
+  {
+    type: 'Stack',
+    name: 'BuyProduct',
+    load: () => import('./marketScreens').then((m) => m.BuyProductContainer),
+    requierAuth: true,
+    showHeader: true,
+    permissions: [],
+  },
   {
     type: 'Stack',
     name: 'OrderSuccess',

@@ -212,3 +212,12 @@ it('an icon of the family "Custom" named "pinLogo2" draws the glyph U+E900', () 
   expect([glyph.props.children].flat()[0]).toBe(String.fromCharCode(0xe900));
   expect(flat(glyph).fontFamily).toBe('icomoon');
 });
+
+it('an AntDesign "checkcircle" draws the installed font\'s check-circle glyph, not the missing-glyph mark', () => {
+  const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/AntDesign.json') as Record<
+    string,
+    number
+  >;
+  render(<Icn type="AntDesign" name="checkcircle" testID="check" />);
+  expect([screen.getByTestId('check').props.children].flat()[0]).toBe(String.fromCodePoint(glyphs['check-circle']!));
+});

@@ -109,27 +109,26 @@ export function UserDetailPage(props: UserDetailPageProps) {
   const { dateStart, dateEnd, onChangeStartDate, onChangeEndDate, showCalendar, setShowCalendar, ...sections } = rest;
   return (
     <View style={styles.page} testID="user-detail-page">
+      {/* Pinned: the list scrolls beneath it. */}
+      <UserDetailPageHeader
+        tabs={tabs}
+        scrollTo={scrollTo}
+        phoneNumber={String(sections.user.phoneNumber ?? '')}
+        linkDaill={linkDaill}
+        linkWhatsapp={linkWhatsapp}
+        dateStart={dateStart}
+        dateEnd={dateEnd}
+        onChangeStartDate={onChangeStartDate}
+        onChangeEndDate={onChangeEndDate}
+        showCalendar={showCalendar}
+        setShowCalendar={setShowCalendar}
+      />
       <FlatList
         ref={listRef}
+        style={styles.listBox}
         data={tabs}
         keyExtractor={(tab) => tab.title}
         showsVerticalScrollIndicator={false}
-        stickyHeaderIndices={[0]}
-        ListHeaderComponent={
-          <UserDetailPageHeader
-            tabs={tabs}
-            scrollTo={scrollTo}
-            phoneNumber={String(sections.user.phoneNumber ?? '')}
-            linkDaill={linkDaill}
-            linkWhatsapp={linkWhatsapp}
-            dateStart={dateStart}
-            dateEnd={dateEnd}
-            onChangeStartDate={onChangeStartDate}
-            onChangeEndDate={onChangeEndDate}
-            showCalendar={showCalendar}
-            setShowCalendar={setShowCalendar}
-          />
-        }
         renderItem={({ item }) => <UserDetailPageLists item={item} {...sections} />}
         onScrollToIndexFailed={() => undefined}
         contentContainerStyle={styles.list}
@@ -140,9 +139,18 @@ export function UserDetailPage(props: UserDetailPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.White },
+  listBox: { flex: 1 },
   list: { paddingHorizontal: spacing(3), paddingBottom: spacing(10) },
   // Room for the floating back button above.
-  header: { backgroundColor: Color.White, paddingTop: spacing(16), paddingBottom: spacing(2), gap: spacing(2) },
+  header: {
+    backgroundColor: Color.White,
+    paddingTop: spacing(16),
+    paddingHorizontal: spacing(3),
+    paddingBottom: spacing(2),
+    gap: spacing(2),
+    borderBottomWidth: 1,
+    borderColor: Color.Grey,
+  },
   contact: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

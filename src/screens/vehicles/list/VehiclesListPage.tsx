@@ -6,6 +6,7 @@ import { Color } from '@/common/theme';
 import { ActivityIndicator } from '@/common/ui/ActivityIndicator';
 import { Icn } from '@/common/ui/Icn';
 import type { SheetHandle } from '@/common/ui/Sheet';
+import { SheetScreen } from '@/common/ui/SheetScreen';
 import { Txt } from '@/common/ui/Txt';
 import { VehiclesListPageCard } from './VehiclesListPageCard';
 import { VehiclesListPageHeader, type VehiclesListPageHeaderProps } from './VehiclesListPageHeader';
@@ -44,7 +45,7 @@ export const VehiclesListPage = memo(function VehiclesListPage(props: VehiclesLi
     [onNavigateDetails],
   );
   return (
-    <View style={styles.screen}>
+    <SheetScreen>
       <FlatList
         testID="vehicles-list"
         style={styles.list}
@@ -69,12 +70,11 @@ export const VehiclesListPage = memo(function VehiclesListPage(props: VehiclesLi
         }
       />
       <ZoneSheet zones={zones} modalizeRef={modalizeRef} snapPoint={snapPoint} onChangeZone={onChangeZone} />
-    </View>
+    </SheetScreen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { flex: 1, backgroundColor: Color.LightGray },
   strip: { height: 5 },
   empty: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 24 },

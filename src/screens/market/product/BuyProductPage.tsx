@@ -1,0 +1,224 @@
+import React, { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { HtmlView } from '@/common/html';
+import {
+  PayButton,
+  PaymentMethodList,
+  type InstalmentDescription,
+  type PaymentItem,
+  type PaymentMethodId,
+  type PaymentSettings,
+} from '@/common/payments';
+import { isRTL, strings, t } from '@/common/strings';
+import { Color, getDefaultFont } from '@/common/theme';
+import { Icn, Txt } from '@/common/ui';
+import { toLocalPricing } from '@/common/utils/money';
+import {
+  chosenArticle,
+  cutText,
+  discountBadge,
+  distinctOf,
+  pagerImages,
+  pickVariant,
+  productName,
+  showsToggle,
+  type ProductRow,
+} from '../shop/productModel';
+import { ImagePager } from './ImagePager';
+import type { PendingReview } from './reviewActions';
+import { RatingLine, ReviewForm, ReviewsBlock, type ReviewsData } from './Reviews';
+
+export interface BuyProductPageProps {
+  product: ProductRow;
+  payment: PaymentItem | undefined;
+  /** A tap on a colour or a size chose this variant. */
+  setPayment(variant: ProductRow): void;
+  setting: PaymentSettings;
+  selectedPaymentMethod: PaymentMethodId | undefined;
+  setSelectedPaymentMethod(method: PaymentMethodId): void;
+  handlePayPress(method: PaymentMethodId): unknown;
+  tamaraDescription: InstalmentDescription | undefined;
+  loading: boolean;
+  reviewsData: ReviewsData | undefined;
+  review: PendingReview;
+  setReview(review: PendingReview): void;
+  openAddComment: boolean;
+  onOpenAddComment(): void;
+  onCloseAddComment(): void;
+  onAddReview(): void;
+  onClickAddPhotoUrl(): void;
+}
+
+type Tab = 'desc' | 'spec';
+
+function Prices({ product }: { product: ProductRow }) {
+  const badge = discountBadge(product);
+  return (
+    <View style={styles.row}>
+      {Number(product.oldPrice) > 0 ? (
+        <Txt color={Color.MidGrey} style={styles.struck} testID="product-old-price">
+          {toLocalPricing(Number(product.oldPrice))}
+        </Txt>
+      ) : null}
+      <Txt size={20} bold color={Color.Primary} testID="product-price">
+        {toLocalPricing(Number(product.price ?? 0))}
+      </Txt>
+      {Number(product.oldPrice) > 0 && badge ? (
+        <View style={styles.badge}>
+          <Txt size={12} bold color={Color.White} testID="discount-badge">
+            {badge}
+          </Txt>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The product page: pictures, name and prices, variants, description, ways to pay and reviews. */
+export function BuyProductPage(props: BuyProductPageProps) {
+  const { product, payment, setPayment } = props;
+  const { width } = useWindowDimensions();
+  const rtl = isRTL();
+  const [expanded, setExpanded] = useState(false);
+  const [tab, setTab] = useState<Tab>('desc');
+
+  const images = useMemo(() => pagerImages(product), [product]);
+  const colors = useMemo(() => distinctOf(product.variants, 'colorHex'), [product]);
+  const sizes = useMemo(() => distinctOf(product.variants, 'size'), [product]);
+  const article = chosenArticle(product, payment);
+  const description = (rtl ? product.descriptionAr : product.descriptionEn) ?? '';
+  const tabText = tab === 'desc' ? description : (product.htmlContent ?? '');
+  const html = useMemo(() => cutText(tabText, expanded), [tabText, expanded]);
+  const htmlStyle = useMemo(
+    () => ({ fontFamily: getDefaultFont(), textAlign: rtl ? ('right' as const) : ('left' as const) }),
+    [rtl],
+  );
+
+  const choose = (field: 'colorHex' | 'size', value: string) => {
+    const variant = pickVariant(product, article, field, value);
+    if (variant) setPayment(variant);
+  };
+  const c = strings.common;
+
+  return (
+    <View style={styles.screen} testID="buy-product">
+      <ScrollView contentContainerStyle={styles.content}>
+        <ImagePager images={images} />
+        <View style={styles.section}>
+          <Txt size={22} bold testID="product-name">
+            {productName(product, rtl)}
+          </Txt>
+          <Prices product={product} />
+          {Number(product.sold) > 0 ? <Txt color={Color.MidGrey}>{`${c.sold} ${product.sold}`}</Txt> : null}
+          <RatingLine reviewsData={props.reviewsData} testID="product-rating" />
+        </View>
+
+        {colors.length ? (
+          <View style={styles.section} testID="color-picker">
+            <Txt testID="color-label">{`${c.color} : ${t(article.colorName)}`}</Txt>
+            <View style={styles.options}>
+              {colors.map((hex) => (
+                <Pressable
+                  key={hex}
+                  testID={`color-${hex}`}
+                  aria-selected={article.colorHex === hex}
+                  onPress={() => choose('colorHex', hex)}
+                  style={[
+                    styles.swatch,
+                    { backgroundColor: hex, borderColor: article.colorHex === hex ? Color.Black : Color.Grey },
+                  ]}
+                />
+              ))}
+            </View>
+          </View>
+        ) : null}
+
+        {sizes.length ? (
+          <View style={styles.section} testID="size-picker">
+            <Txt testID="size-label">{`${c.size} : ${t(article.size)}`}</Txt>
+            <View style={styles.options}>
+              {sizes.map((size) => (
+                <Pressable
+                  key={size}
+                  testID={`size-${size}`}
+                  aria-selected={article.size === size}
+                  onPress={() => choose('size', size)}
+                  style={[styles.sizeBox, { borderColor: article.size === size ? Color.Black : Color.Grey }]}
+                >
+                  <Txt>{size}</Txt>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        ) : null}
+
+        <View style={styles.divider} />
+        <View style={styles.tabs}>
+          {(
+            [
+              ['desc', c.description],
+              ['spec', c.htmlContent],
+            ] as const
+          ).map(([key, label]) => (
+            <Pressable
+              key={key}
+              testID={`tab-${key}`}
+              aria-selected={tab === key}
+              onPress={() => setTab(key)}
+              style={[styles.tab, tab === key ? styles.tabOn : null]}
+            >
+              <Txt bold={tab === key}>{label}</Txt>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.section} testID="product-description">
+          <HtmlView html={html} width={width - 32} baseStyle={htmlStyle} />
+        </View>
+        {showsToggle(description) ? (
+          <Pressable style={styles.toggle} onPress={() => setExpanded((e) => !e)} testID="details-toggle">
+            <Icn type="Entypo" name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={Color.Secondary} />
+            <Txt>{expanded ? c.hideDetails : c.showMoreDetails}</Txt>
+          </Pressable>
+        ) : null}
+
+        <PaymentMethodList
+          payment={payment}
+          selectedPaymentMethod={props.selectedPaymentMethod}
+          setSelectedPaymentMethod={props.setSelectedPaymentMethod}
+          setting={props.setting}
+          tamaraDescription={props.tamaraDescription}
+        />
+        <ReviewsBlock reviewsData={props.reviewsData} onOpenAddComment={props.onOpenAddComment} />
+      </ScrollView>
+      {props.selectedPaymentMethod ? (
+        <PayButton selectedPaymentMethod={props.selectedPaymentMethod} payment={payment} onPayPress={props.handlePayPress} />
+      ) : null}
+      <ReviewForm
+        isVisible={props.openAddComment}
+        review={props.review}
+        setReview={props.setReview}
+        onClose={props.onCloseAddComment}
+        onAddReview={props.onAddReview}
+        onClickAddPhotoUrl={props.onClickAddPhotoUrl}
+        loading={props.loading}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.White },
+  content: { paddingBottom: 24 },
+  section: { paddingHorizontal: 16, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap', marginVertical: 4 },
+  struck: { textDecorationLine: 'line-through' },
+  badge: { backgroundColor: Color.DarkRed, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
+  swatch: { width: 30, height: 30, borderRadius: 15, borderWidth: 2 },
+  sizeBox: { minWidth: 40, paddingHorizontal: 10, paddingVertical: 6, borderWidth: 1.5, borderRadius: 6, alignItems: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Color.Grey, marginVertical: 8 },
+  tabs: { flexDirection: 'row', paddingHorizontal: 16, gap: 16 },
+  tab: { paddingVertical: 8, borderBottomWidth: 2, borderBottomColor: Color.Transparent },
+  tabOn: { borderBottomColor: Color.Primary },
+  toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 8 },
+});
