@@ -7,7 +7,6 @@ import { GetZonesDocument } from '@/graphql';
 import { NotifyContainer, zonesWhere } from '../NotifyContainer';
 import { zonesLabel } from '../NotifyPage';
 
-
 const ZONES = [
   { id: 7, name: 'Olaya' },
   { id: 3, name: 'Malqa' },
