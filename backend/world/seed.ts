@@ -97,6 +97,12 @@ export const E2E_VEHICLE_LIST_STAFF = {
   ar: { id: 'u-e2e-vlist-ar', phoneNumber: '+966500000136', name: 'Fleet Clerk AR' },
 } as const;
 
+/** Catalogue staff of the product browser flows, holding "canAccessProducts" only, one per language. */
+export const E2E_PRODUCT_STAFF = {
+  en: { id: 'u-e2e-products-en', phoneNumber: '+966500000137', name: 'Catalogue Clerk EN' },
+  ar: { id: 'u-e2e-products-ar', phoneNumber: '+966500000138', name: 'Catalogue Clerk AR' },
+} as const;
+
 /** IoT boxes no vehicle holds, kept for the add-vehicle browser flows (a search for the prefix finds a flow's own). */
 export const E2E_NEW_BOXES = {
   en: { prefix: '8622291', imeis: ['862229100000001', '862229100000002'] },
@@ -149,14 +155,26 @@ export const FLEET_ZONE_PERMISSIONS = [
 ] as const;
 
 /**
- * People of the vehicle detail browser flows, per language: a fleet operator and the rider whose one
- * ride leads the operator to the flow's own vehicle (`vehicleId`).
+ * Operators of the vehicle detail browser flows, per language, each with a vehicle of their own and
+ * a spare SIM card and an unbound IoT box to put in it, so that parallel flows never meet.
  */
 export const VEHICLE_DETAIL_FLOW_USERS = {
-  staffEn: { id: 'u-vd-staff-en', phoneNumber: '+966500000301', name: 'Majed Alqahtani' },
-  riderEn: { id: 'u-vd-rider-en', phoneNumber: '+966500000302', name: 'Dana Alharbi', vehicleId: 21 },
-  staffAr: { id: 'u-vd-staff-ar', phoneNumber: '+966500000303', name: 'ماجد الزهراني' },
-  riderAr: { id: 'u-vd-rider-ar', phoneNumber: '+966500000304', name: 'دانة الحربي', vehicleId: 22 },
+  en: {
+    id: 'u-vd-staff-en',
+    phoneNumber: '+966500000301',
+    name: 'Majed Alqahtani',
+    vehicleId: 21,
+    spareIccid: '899660200000000001',
+    spareImei: '863331100000001',
+  },
+  ar: {
+    id: 'u-vd-staff-ar',
+    phoneNumber: '+966500000303',
+    name: 'ماجد الزهراني',
+    vehicleId: 22,
+    spareIccid: '899660200000000002',
+    spareImei: '863331100000002',
+  },
 } as const;
 
 /** Permissions of the vehicle detail flows' operators. */
@@ -586,7 +604,7 @@ export function seedWorld(options: WorldOptions = {}): World {
           created_at: at,
           timestamp: at,
           keep: false,
-          sender: 'device',
+          sender: 'iot',
           raw: `*HBCR,OM,${v.iotImei},H0,0,${m.power}#`,
           parsed: { type: 'heartbeat', power: m.power },
         });
@@ -731,6 +749,16 @@ export function seedWorld(options: WorldOptions = {}): World {
         issuerId: DEMO_USERS.admin.id,
         created_at: iso(100 * DAY),
       });
+  }
+  for (const u of Object.values(E2E_PRODUCT_STAFF)) {
+    userRow(u, 3, { preferredLang: 'en', createdAt: iso(100 * DAY) });
+    add('UserPermission', {
+      userId: u.id,
+      permission: 'canAccessProducts',
+      isActive: true,
+      issuerId: DEMO_USERS.admin.id,
+      created_at: iso(100 * DAY),
+    });
   }
   add('UserZoneAccess', {
     userId: DEMO_USERS.staff.id,
@@ -982,10 +1010,7 @@ export function seedWorld(options: WorldOptions = {}): World {
   rideOf(DEMO_USERS.rider.id, 5, 151, 4 * DAY + 5 * HOUR, 31);
   rideOf(DEMO_USERS.rider.id, 6, 13, 1 * DAY, 14);
   rideOf(DEMO_USERS.staff.id, 7, 2, 3 * DAY, 6);
-  for (const [k, staff, rider] of [
-    [0x2801, VEHICLE_DETAIL_FLOW_USERS.staffEn, VEHICLE_DETAIL_FLOW_USERS.riderEn],
-    [0x2802, VEHICLE_DETAIL_FLOW_USERS.staffAr, VEHICLE_DETAIL_FLOW_USERS.riderAr],
-  ] as const) {
+  for (const staff of Object.values(VEHICLE_DETAIL_FLOW_USERS)) {
     userRow(staff, 3, { preferredLang: 'en', createdAt: iso(90 * DAY) });
     for (const permission of VEHICLE_DETAIL_PERMISSIONS)
       add('UserPermission', {
@@ -995,8 +1020,36 @@ export function seedWorld(options: WorldOptions = {}): World {
         issuerId: DEMO_USERS.admin.id,
         created_at: iso(90 * DAY),
       });
-    userRow(rider, 1, { preferredLang: 'en', createdAt: iso(60 * DAY) });
-    rideOf(rider.id, k, rider.vehicleId, 2 * DAY, 9);
+    const ts = iso(2 * MIN);
+    add('Iot', {
+      imei: staff.spareImei,
+      ICCID: null,
+      MAC: null,
+      connectionSettings: { host: '127.0.0.1', port: 5000 },
+      createdAt: iso(3 * DAY),
+      updatedAt: ts,
+      isConnected: true,
+      lastConnection: ts,
+      manufacturer: 'Omni',
+    });
+    add('LastIotMetric', {
+      iotImei: staff.spareImei,
+      altitude: 605,
+      charging: false,
+      createdAt: ts,
+      updatedAt: ts,
+      doorStatus: null,
+      hdop: 1,
+      ignition: false,
+      json: {},
+      lastLocationTimestamp: ts,
+      timestamp: ts,
+      location: point(46.69, 24.71),
+      locked: true,
+      power: 77,
+      rssi: 22,
+      speed: 0,
+    });
   }
   for (const v of t.Vehicle.slice(0, 10))
     add('VehicleActivity', {

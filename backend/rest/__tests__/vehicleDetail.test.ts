@@ -8,7 +8,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-const STAFF = VEHICLE_DETAIL_FLOW_USERS.staffEn.id;
+const STAFF = VEHICLE_DETAIL_FLOW_USERS.en.id;
 const as = (id: string) => ({ Authorization: `Bearer ${seededToken(id)}` });
 const gql = (query: string, variables: object, id: string = STAFF, endpoint: 'read' | 'write' = 'read') =>
   request(`${backend.url}/graphql/${endpoint}`, { query, variables }, as(id));

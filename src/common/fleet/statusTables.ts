@@ -19,7 +19,7 @@ const FLAGS: Record<string, VehicleFlagIcon> = {
   stolen: { type: 'MaterialCommunityIcons', name: 'whistle', bgColor: Color.DarkRed },
   repair: { type: 'MaterialCommunityIcons', name: 'alert-rhombus', bgColor: Color.DarkGray },
 };
-const NO_FLAG: VehicleFlagIcon = { type: 'AntDesign', name: 'checkcircle', bgColor: Color.Green };
+const NO_FLAG: VehicleFlagIcon = { type: 'AntDesign', name: 'check-circle', bgColor: Color.Green };
 
 /** Icon of a vehicle's status flag; anything but the four flags (exact spelling) is "no flag". */
 export function vehicleFlag(status: unknown): VehicleFlagIcon {

@@ -18,12 +18,22 @@ describe('vehicle status tables', () => {
     ['move', 'MaterialCommunityIcons', 'tow-truck', Color.LightBlue],
     ['stolen', 'MaterialCommunityIcons', 'whistle', Color.DarkRed],
     ['repair', 'MaterialCommunityIcons', 'alert-rhombus', Color.DarkGray],
-    ['Stolen', 'AntDesign', 'checkcircle', Color.Green],
-    ['noStatus', 'AntDesign', 'checkcircle', Color.Green],
-    [undefined, 'AntDesign', 'checkcircle', Color.Green],
-    ['toString', 'AntDesign', 'checkcircle', Color.Green],
+    ['Stolen', 'AntDesign', 'check-circle', Color.Green],
+    ['noStatus', 'AntDesign', 'check-circle', Color.Green],
+    [undefined, 'AntDesign', 'check-circle', Color.Green],
+    ['toString', 'AntDesign', 'check-circle', Color.Green],
   ])('vehicleFlag(%p)', (status, type, name, bgColor) => {
     expect(vehicleFlag(status)).toEqual({ type, name, bgColor });
+  });
+
+  it('every flag and state icon is a glyph of its family (an unknown name draws "?")', () => {
+    const glyphs = (family: string) =>
+      require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${family}.json`) as Record<string, number>;
+    for (const status of ['moveFrom', 'move', 'stolen', 'repair', 'noStatus']) {
+      const { type, name } = vehicleFlag(status);
+      expect([type, name, glyphs(type)[name]]).toEqual([type, name, expect.any(Number)]);
+    }
+    for (const value of [true, false, null]) expect(glyphs('MaterialIcons')[vehicleStatus(value)]).toEqual(expect.any(Number));
   });
 
   it.each([

@@ -261,6 +261,7 @@ export function VehicleDetailPage(props: VehicleDetailPageProps) {
         renderItem={({ item }) =>
           activity ? <VehicleComment item={item as ActivityRow} /> : <VehicleLog item={item as LogRow} />
         }
+        style={styles.list}
         contentContainerStyle={styles.content}
       />
       {activity ? (
@@ -278,7 +279,8 @@ export function VehicleDetailPage(props: VehicleDetailPageProps) {
         onPress={() => p.scrollTo(p.actionScroll.chat ? 'end' : 'top')}
         icnProps={{
           type: 'MaterialCommunityIcons',
-          name: p.actionScroll.chat ? 'android-messages' : 'scooter',
+          // "android-messages" is not in the icon font the app ships; this is its nearest glyph.
+          name: p.actionScroll.chat ? 'message-text' : 'scooter',
           size: 15,
           color: Color.White,
         }}
@@ -294,9 +296,12 @@ export function VehicleDetailPage(props: VehicleDetailPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Color.LightGray },
+  // Laid over the screen's box, so that the long list scrolls inside it instead of stretching it.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Color.LightGray },
+  list: { flex: 1 },
   content: { paddingBottom: getHeight * 0.1 },
-  title: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  // Beside the header's floating back button, not under it.
+  title: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 64 },
   identity: {
     backgroundColor: Color.Orange,
     borderTopRightRadius: Radius.Large,

@@ -39,7 +39,7 @@ export function VehicleWorkPage(props: VehicleWorkPageProps) {
         <IcnBtn
           type="info"
           elevation="none"
-          icnProps={{ type: 'AntDesign', name: 'checkcircle', color: Color.White, size: 20 }}
+          icnProps={{ type: 'AntDesign', name: 'check-circle', color: Color.White, size: 20 }}
           loading={loadingUpload}
           disabled={loadingUpload}
           onPress={handleSubmit}
@@ -105,7 +105,8 @@ export function VehicleWorkPage(props: VehicleWorkPageProps) {
 const styles = StyleSheet.create({
   layout: { backgroundColor: Color.LightGray },
   progress: { position: 'absolute', top: 0, left: getWidth / 4, width: getWidth / 2, zIndex: 10 },
-  submitRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing(3) },
+  // Level with the header's back button, at the other end.
+  submitRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing(5), paddingTop: spacing(10) },
   photoBox: { alignItems: 'center', gap: spacing(2) },
   photo: { width: 250, height: 250 },
   noPhoto: { height: spacing(60) },

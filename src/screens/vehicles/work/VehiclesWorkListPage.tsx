@@ -96,14 +96,17 @@ const WorkMap = memo(function WorkMap({ direction, position, vehicle, onNavigate
   );
   const initialCamera = useRef({ center: here ?? FALLBACK_CENTRE, zoom: WORK_MAP_ZOOM });
   const loaded = useRef(false);
-  // The camera follows the worker.
+  const latest = useRef(here);
+  // The camera follows the worker, from the moment the map has loaded.
   useEffect(() => {
+    latest.current = here;
     if (loaded.current && here) mapRef.current?.setCamera({ center: here, zoom: WORK_MAP_ZOOM, duration: 0 });
   }, [here]);
   const onLoad = useCallback(() => {
     loaded.current = true;
-    if (here) mapRef.current?.setCamera({ center: here, zoom: WORK_MAP_ZOOM, duration: 0 });
-  }, [here]);
+    const at = latest.current;
+    if (at) mapRef.current?.setCamera({ center: at, zoom: WORK_MAP_ZOOM, duration: 0 });
+  }, []);
   const rtl = isRTL();
   return (
     <View style={styles.mapBox} testID="work-map">
@@ -171,6 +174,7 @@ function VehiclesWorkListPageInner(props: VehiclesWorkListPageProps & PositionPr
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         initialNumToRender={8}
+        style={styles.list}
         testID="work-list"
       />
       <ZoneSheet modalizeRef={modalizeRef} snapPoint={snapPoint} zones={zones} onChangeZone={onChangeZone} />
@@ -182,7 +186,10 @@ function VehiclesWorkListPageInner(props: VehiclesWorkListPageProps & PositionPr
 export const VehiclesWorkListPage = withCurrentPosition(VehiclesWorkListPageInner);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.LightGray },
+  // Pinned to the screen: on the web a stack screen otherwise grows with its content and the page
+  // scrolls, which leaves the zone sheet's closed position inside the visible area.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: Color.LightGray },
+  list: { flex: 1 },
   mapBox: { width: getWidth, height: getHeight * 0.7 },
   map: { flex: 1 },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: spacing(2) },

@@ -47,7 +47,7 @@ export const VehiclesWorkListPageCard = memo(function VehiclesWorkListPageCard({
     <View style={styles.card} testID="work-card">
       <View style={styles.qr}>
         {item.imei ? <QRCode value={item.imei} size={80} /> : <View style={styles.noQr} />}
-        <Txt size={9} center>
+        <Txt size={9} center testID="work-card-imei">
           {item.imei ?? ''}
         </Txt>
       </View>

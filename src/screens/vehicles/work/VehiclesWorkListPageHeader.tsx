@@ -63,7 +63,8 @@ export function VehiclesWorkListPageHeader(props: VehiclesWorkListPageHeaderProp
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: spacing(3), paddingTop: spacing(2), gap: spacing(1) },
+  // Starts under the header's back button.
+  box: { paddingHorizontal: spacing(3), paddingTop: spacing(10) + 48, gap: spacing(1) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switch: { flexDirection: 'row', alignItems: 'center', gap: spacing(1) },
 });

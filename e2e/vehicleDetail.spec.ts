@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+import { menuEntry, signedIn } from './staffFlows';
+import { VEHICLE_DETAIL_FLOW_USERS } from '../backend/world/seed';
+
+const TEXT = {
+  en: { vehicles: 'Vehicles', success: 'Success', rssi: 'rssi' },
+  ar: { vehicles: 'المركبات', success: 'نجح!', rssi: 'قوة الإشارة' },
+} as const;
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+const field = (page: Page, testID: string) =>
+  page.locator(`input[data-testid="${testID}"], [data-testid="${testID}"] input`).first();
+
+for (const language of ['en', 'ar'] as const) {
+  test(`vehicle detail (${language}): an operator checks a vehicle, scrubs its history, swaps its SIM, sends an instruction and attaches a box`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const text = TEXT[language];
+    const staff = VEHICLE_DETAIL_FLOW_USERS[language];
+    const qrCode = String(10000 + staff.vehicleId);
+    await signedIn(context, page, staff.id);
+    await openApp(page, { language });
+
+    // From the vehicle list, by its code.
+    await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 20000 });
+    await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 20000 });
+    await page.getByTestId('open-menu').click();
+    await menuEntry(page, text.vehicles).click();
+    const search = field(page, 'vehicles-search');
+    await search.fill(qrCode);
+    await search.press('Enter');
+    await page.getByTestId(`vehicle-${staff.vehicleId}-details`).click({ timeout: 20000 });
+
+    // Battery and status.
+    await expect(page.getByTestId('vehicle-id')).toHaveText(String(staff.vehicleId), { timeout: 20000 });
+    await expect(page.getByTestId('battery-text')).toHaveText(/^\d+%$/);
+    await expect(page.getByTestId('card-zone-value')).not.toHaveText(' NA');
+    const imei = (await page.getByTestId('imei-text').textContent())!.split(' ').at(-1)!;
+    expect(imei).toMatch(/^\d{15}$/);
+    await expect(page.getByTestId('reading-text')).toContainText(`${text.rssi}: 0 `);
+    await shot(page, `vehicle-detail-${language}`);
+
+    // The history: one minute back from the start of today is 23:59 of yesterday, a real reading.
+    const metric = page.waitForResponse(
+      (r) => r.url().endsWith('/graphql/read') && /GetIotLocationMetrics/.test(r.request().postData() ?? ''),
+    );
+    await page.getByTestId('slider-minus').click();
+    await metric;
+    await expect(page.getByTestId('reading-text')).toContainText('11:59:00 PM');
+    await expect(page.getByTestId('reading-text')).not.toContainText(`${text.rssi}: 0 `);
+    await shot(page, `vehicle-history-${language}`);
+
+    // Swap the SIM for a spare one.
+    await page.getByTestId('sim-row').click();
+    const sims = page.getByTestId('sims-sheet');
+    await field(page, 'sims-search').fill(staff.spareIccid);
+    const card = page.getByTestId(`sim-card-${staff.spareIccid}`);
+    await expect(card).toContainText('Linked To none', { timeout: 15000 });
+    const saved = page.waitForRequest((r) => r.url().endsWith('/v2/updateVehicle'));
+    await card.click();
+    expect((await saved).postDataJSON()._set).toMatchObject({ SIMId: staff.spareIccid, qrCode });
+    await expect(page.getByTestId('sim-text')).toHaveText(staff.spareIccid, { timeout: 15000 });
+    await expect(card).toContainText(`Linked To ${qrCode}`, { timeout: 15000 });
+    await expect(sims).toBeVisible();
+    await shot(page, `vehicle-sim-${language}`);
+    // A tap above the sheet, on its backdrop, closes it.
+    await page.mouse.click(640, 30);
+    await expect(page.getByTestId('sims-search')).not.toBeInViewport();
+
+    // A raw instruction, then the log shows it.
+    await page.getByTestId('switch-to-logs').click();
+    await expect(page.getByTestId('log-header')).toBeVisible();
+    await expect(page.getByTestId('vehicle-log').first()).toBeVisible({ timeout: 15000 });
+    await field(page, 'instruction-field').fill('PING#');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/v2/sendRawToVehicle'));
+    await page.getByTestId('instruction-send').click();
+    expect((await sent).postDataJSON()).toEqual({ imei, instruction: 'PING#' });
+    await expect(page.getByText(`${text.success} will update in 7000`)).toBeVisible();
+    await expect(field(page, 'instruction-field')).toHaveValue('');
+    await expect(page.getByTestId('log-raw').first()).toHaveText('PING#', { timeout: 15000 });
+    await shot(page, `vehicle-log-${language}`);
+
+    // Attach the spare box.
+    await page.getByTestId('imei-row').click();
+    await field(page, 'iots-search').fill(staff.spareImei);
+    const box = page.getByTestId(`iot-card-${staff.spareImei}`);
+    await expect(box).toBeVisible({ timeout: 15000 });
+    const attached = page.waitForRequest((r) => r.url().endsWith('/v2/updateVehicleIot'));
+    await box.click();
+    expect((await attached).postDataJSON()).toEqual({ vehicleId: staff.vehicleId, imei: staff.spareImei, type: 'attach' });
+    await expect(page.getByTestId('imei-text')).toContainText(staff.spareImei, { timeout: 15000 });
+    await expect(box).toContainText(`Linked To qr:${qrCode} id:${staff.vehicleId}`, { timeout: 15000 });
+    await shot(page, `vehicle-iot-${language}`);
+  });
+}
