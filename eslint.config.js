@@ -34,6 +34,7 @@ const deviceLibraries = [
   'expo-web-browser',
   'maplibre-gl',
   'react-native-maps',
+  'react-native-pell-rich-editor',
   'react-native-webview',
   'zxing-wasm',
 ];

@@ -7,4 +7,15 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// In a browser the rich-text editor's page runs in our own sandboxed frame instead of the native
+// web view the editor library asks for (src/common/platform/richText).
+const editorLibrary = `${path.sep}react-native-pell-rich-editor${path.sep}`;
+const editorFrame = path.join(__dirname, 'src', 'common', 'platform', 'richText', 'editorFrame.web.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-webview' && context.originModulePath.includes(editorLibrary)) {
+    return { type: 'sourceFile', filePath: editorFrame };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -56,6 +56,8 @@ export async function storeSignIn(page: Page, userId: string, user: Record<strin
   const token = seededToken(userId);
   await page.addInitScript(
     ({ auth }) => {
+      // Init scripts run in every frame; only the app's own page is prepared.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('stored-sign-in')) return;
       sessionStorage.setItem('stored-sign-in', '1');
       localStorage.setItem('auth', auth);

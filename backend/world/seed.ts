@@ -97,6 +97,12 @@ export const E2E_VEHICLE_LIST_STAFF = {
   ar: { id: 'u-e2e-vlist-ar', phoneNumber: '+966500000136', name: 'Fleet Clerk AR' },
 } as const;
 
+/** Catalogue staff of the product browser flows, holding "canAccessProducts" only, one per language. */
+export const E2E_PRODUCT_STAFF = {
+  en: { id: 'u-e2e-products-en', phoneNumber: '+966500000137', name: 'Catalogue Clerk EN' },
+  ar: { id: 'u-e2e-products-ar', phoneNumber: '+966500000138', name: 'Catalogue Clerk AR' },
+} as const;
+
 /** IoT boxes no vehicle holds, kept for the add-vehicle browser flows (a search for the prefix finds a flow's own). */
 export const E2E_NEW_BOXES = {
   en: { prefix: '8622291', imeis: ['862229100000001', '862229100000002'] },
@@ -743,6 +749,16 @@ export function seedWorld(options: WorldOptions = {}): World {
         issuerId: DEMO_USERS.admin.id,
         created_at: iso(100 * DAY),
       });
+  }
+  for (const u of Object.values(E2E_PRODUCT_STAFF)) {
+    userRow(u, 3, { preferredLang: 'en', createdAt: iso(100 * DAY) });
+    add('UserPermission', {
+      userId: u.id,
+      permission: 'canAccessProducts',
+      isActive: true,
+      issuerId: DEMO_USERS.admin.id,
+      created_at: iso(100 * DAY),
+    });
   }
   add('UserZoneAccess', {
     userId: DEMO_USERS.staff.id,

@@ -53,7 +53,7 @@ export const marketRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'ProductDetail',
-    load: placeholder,
+    load: () => import('./products/ProductDetailContainer').then((m) => m.ProductDetailContainer),
     requierAuth: true,
     showHeader: false,
     permissions: [Permission_Enum.CanAccessProducts],
@@ -61,7 +61,7 @@ export const marketRoutes: RouteRecord[] = [
   {
     type: 'Modal',
     name: 'AddProduct',
-    load: placeholder,
+    load: () => import('./products/AddProductContainer').then((m) => m.AddProductContainer),
     requierAuth: true,
     permissions: [Permission_Enum.CanAccessProducts],
   },

@@ -1,5 +1,14 @@
 import React, { useEffect, useState, type RefObject } from 'react';
-import { Animated, FlatList, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { DatePikr } from '@/common/datePickers';
 import { t } from '@/common/strings';
 import { Color, TxtSize, spacing } from '@/common/theme';
@@ -107,8 +116,10 @@ export type UserDetailPageProps = DateWindowProps &
 export function UserDetailPage(props: UserDetailPageProps) {
   const { tabs, listRef, scrollTo, linkDaill, linkWhatsapp, ...rest } = props;
   const { dateStart, dateEnd, onChangeStartDate, onChangeEndDate, showCalendar, setShowCalendar, ...sections } = rest;
+  // At most the window's height, so the sections scroll beneath the header rather than the page.
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.page} testID="user-detail-page">
+    <View style={[styles.page, { maxHeight: height }]} testID="user-detail-page">
       {/* Pinned: the list scrolls beneath it. */}
       <UserDetailPageHeader
         tabs={tabs}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { apiClient, uploadPhoto } from '@/common/api';
+import { analytics } from '@/common/platform/analytics';
 import { fakeApplePay } from '@/common/platform/applePay/fake';
 import { fakePhotos } from '@/common/platform/photos/fake';
 import { appActions, authActions, store } from '@/common/store';
@@ -92,6 +93,7 @@ const reviewsOf = (count: number, avg: number | null = 4) => ({
 
 function open(
   answers: {
+    productId?: string;
     product?: ProductRow | null;
     reviews?: unknown;
     orders?: unknown;
@@ -117,7 +119,7 @@ function open(
     <Provider store={store}>
       <BuyProductContainer
         navigation={navigation as never}
-        route={{ key: 'b', name: 'BuyProduct', params: { productId: '1' } } as never}
+        route={{ key: 'b', name: 'BuyProduct', params: { productId: answers.productId ?? '1' } } as never}
       />
     </Provider>,
   );
@@ -140,6 +142,7 @@ beforeEach(() => {
   fakeApplePay.reset();
   fakeApplePay.available = false;
   fakePhotos.reset();
+  (analytics as unknown as { clear(): void }).clear();
   mockReads.clear();
   signIn();
   store.dispatch(appActions.SET_CURRENCY('SAR'));
@@ -168,6 +171,7 @@ describe('screen choice', () => {
   it.each([
     ['the user read failed', { userError: new Error('down') }],
     ['no product matches', { product: null }],
+    ['the route names no product', { productId: 'abc' }],
   ])('shows the error view when %s', (_label, answers) => {
     open(answers);
     expect(screen.getByText('Connection Error')).toBeTruthy();
@@ -207,6 +211,21 @@ describe('product and variants', () => {
     expect(tamaraRow()).toBeDisabled();
     expect(screen.getByTestId('tamara-text')).toHaveTextContent('Tamara payment is not supported for this package');
     expect(screen.getByTestId('method-card')).toBeSelected();
+  });
+
+  it('a first variant at 20 accepts instalments until its own swatch is tapped, and the choice goes to analytics', () => {
+    const cheapFirst = {
+      ...HELMET,
+      variants: [variant(4, '#000000', 'black', 'S', 20), variant(3, '#EF6124', 'orange', 'M', 125)],
+    };
+    open({ product: cheapFirst });
+    expect(tamaraRow()).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId('color-#000000'));
+    expect(tamaraRow()).toBeDisabled();
+    expect((analytics as unknown as { events: { name: string; params: unknown }[] }).events.at(-1)).toMatchObject({
+      name: 'select_item',
+      params: { items: [{ item_id: '4', item_name: 'Product 20.00' }] },
+    });
   });
 
   it('a colour missing in the chosen size takes its first variant, and a name without a string shows empty', () => {

@@ -24,6 +24,7 @@ import {
   showsToggle,
   type ProductRow,
 } from '../shop/productModel';
+import { useScreenFrame } from '../shop/screenFrame';
 import { ImagePager } from './ImagePager';
 import type { PendingReview } from './reviewActions';
 import { RatingLine, ReviewForm, ReviewsBlock, type ReviewsData } from './Reviews';
@@ -78,6 +79,7 @@ function Prices({ product }: { product: ProductRow }) {
 export function BuyProductPage(props: BuyProductPageProps) {
   const { product, payment, setPayment } = props;
   const { width } = useWindowDimensions();
+  const frame = useScreenFrame();
   const rtl = isRTL();
   const [expanded, setExpanded] = useState(false);
   const [tab, setTab] = useState<Tab>('desc');
@@ -101,7 +103,7 @@ export function BuyProductPage(props: BuyProductPageProps) {
   const c = strings.common;
 
   return (
-    <View style={styles.screen} testID="buy-product">
+    <View style={[styles.screen, frame]} testID="buy-product">
       <ScrollView contentContainerStyle={styles.content}>
         <ImagePager images={images} />
         <View style={styles.section}>
@@ -207,7 +209,7 @@ export function BuyProductPage(props: BuyProductPageProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.White },
+  screen: { backgroundColor: Color.White },
   content: { paddingBottom: 24 },
   section: { paddingHorizontal: 16, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap', marginVertical: 4 },

@@ -5,6 +5,7 @@ import { isRTL, strings } from '@/common/strings';
 import { Color, Radius } from '@/common/theme';
 import { Txt } from '@/common/ui';
 import { toLocalPricing } from '@/common/utils/money';
+import { useScreenFrame } from './screenFrame';
 import { distinctOf, productName, tileImage, type ProductRow, type PromoRow } from './productModel';
 
 export const PROMO_AUTOPLAY_MS = 3500;
@@ -63,6 +64,7 @@ const Tile = React.memo(function Tile({ product, onPress }: { product: ProductRo
 /** The shop: the promotions' carousel over a two-column grid of the products on sale. */
 export function MarketPage({ products, promos, navgateToProduct }: MarketPageProps) {
   const { width } = useWindowDimensions();
+  const frame = useScreenFrame();
   const carousel = useRef<CarouselRef | null>(null);
   const pages = promos ?? [];
   const onPromo = useCallback(
@@ -75,7 +77,7 @@ export function MarketPage({ products, promos, navgateToProduct }: MarketPagePro
   return (
     <FlatList
       testID="market"
-      style={styles.screen}
+      style={[styles.screen, frame]}
       data={products ?? []}
       keyExtractor={(p) => String(p.id)}
       numColumns={2}
@@ -118,7 +120,7 @@ export function MarketPage({ products, promos, navgateToProduct }: MarketPagePro
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.White },
+  screen: { backgroundColor: Color.White },
   content: { paddingHorizontal: 16, paddingTop: 64, paddingBottom: 32 },
   carousel: { alignItems: 'center', justifyContent: 'center' },
   promoPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
