@@ -11,7 +11,6 @@ import { fakeMap } from '@/map/fake';
 import { VehiclesWorkListContainer } from '../VehiclesWorkListContainer';
 import { WORK_LIST_POLL_MS } from '../workListQuery';
 
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('@apollo/client/react', () => ({
   ...jest.requireActual('@apollo/client/react'),
   useApolloClient: () => mockApollo,
@@ -22,7 +21,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => mockFocused,
 }));
-jest.mock('@/map/MapView', () => require('@/map/fake'));
 jest.mock('@/map/distance', () => ({ ...jest.requireActual('@/map/distance'), getDirections: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
 
