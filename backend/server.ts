@@ -5,6 +5,7 @@ import { seedWorld, type World, type WorldOptions } from './world/seed';
 import { restModules } from './rest';
 import { attachGraphql } from './graphql/http';
 import { removeUploads } from './rest/uploads';
+import { localiseBody } from './messages';
 
 export interface Backend {
   url: string;
@@ -19,7 +20,8 @@ export type Handler = (req: http.IncomingMessage, res: http.ServerResponse, ctx:
 const MAX_BODY = 20 * 1024 * 1024;
 
 export function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+  // Messages follow the request's `Language` header, as the real backend's do.
+  const text = JSON.stringify(localiseBody(body, res.req));
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
 }

@@ -89,7 +89,7 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
 
     // A declined card: the backend's message, and the screen can pay again.
     await enterCard(page, TEST_CARDS.decline);
-    await expect(page.getByText('Your card was declined.')).toBeVisible();
+    await expect(page.getByText(language === 'ar' ? 'تم رفض بطاقتك.' : 'Your card was declined.')).toBeVisible();
     const refusedLog = (p: string) => p.includes('status of 402');
     await expect.poll(() => problems.filter(refusedLog).length).toBe(1);
     problems.splice(problems.findIndex(refusedLog), 1);

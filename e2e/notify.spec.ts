@@ -90,7 +90,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('ranking-trophy')).toBeVisible();
 
     // Next time, from the map, straight to the event.
-    await page.reload();
+    await page.goto('/');
     await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 15_000 });
     await page.getByTestId('home-event-ar').click({ timeout: 15_000 });
     await expect(page.getByTestId('ar-screen')).toBeVisible();

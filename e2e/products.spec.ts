@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { test, expect, openApp } from './fixtures';
 import { DEMO_USERS, E2E_PRODUCT_STAFF, seededToken } from '../backend/world/seed';
-import { BACKEND, menuEntry, readAs, signedIn, waitForHome } from './staffFlows';
+import { BACKEND, menuEntry, readAs, secondUser, signedIn, waitForHome } from './staffFlows';
 
 const TEXTS = {
-  en: { products: 'Products', success: 'Success', active: 'Active', newVariant: 'New Variant Of' },
-  ar: { products: 'المنتجات', success: 'نجح!', active: 'فعّالة', newVariant: 'جديد Variant Of' },
+  en: { products: 'Products', shop: 'Shop', success: 'Success', newVariant: 'New Variant Of' },
+  ar: { products: 'المنتجات', shop: 'تسوق', success: 'نجح!', newVariant: 'جديد Variant Of' },
 } as const;
 
 interface StoredProduct {
@@ -58,7 +58,10 @@ test.describe('the staff product catalogue', () => {
     test(`in ${language}: catalogue staff create a product with two photos and a formatted description, edit its price and add a variant`, async ({
       page,
       context,
+      browser,
+      problems,
     }) => {
+      test.setTimeout(120_000);
       await signedIn(context, page, staff.id);
       await openApp(page, { language });
       await waitForHome(page);
@@ -139,6 +142,17 @@ test.describe('the staff product catalogue', () => {
       const [withVariant] = (await marketRead(page, nameEn)).Product;
       expect(withVariant!.variants).toEqual([expect.objectContaining({ nameEn: `${nameEn} black`, price: 90, isActive: true })]);
       await expect(top(`product-variant-${withVariant!.variants[0]!.id}`)).toBeVisible();
+
+      // A rider's market offers it at the new price.
+      const rider = await secondUser(browser, problems, DEMO_USERS.rider.id, language);
+      await rider.page.getByTestId('open-menu').click();
+      await menuEntry(rider.page, text.shop).click();
+      const tile = rider.page.getByTestId(`product-${id}`);
+      await tile.scrollIntoViewIfNeeded();
+      await expect(tile).toContainText(language === 'en' ? nameEn : `حقيبة ${language}`);
+      await expect(tile.getByTestId('tile-price')).toContainText('95');
+      await rider.page.screenshot({ path: test.info().outputPath(`market-${language}.png`) });
+      await rider.context.close();
     });
   }
 

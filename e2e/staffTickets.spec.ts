@@ -100,7 +100,7 @@ for (const language of ['en', 'ar'] as const) {
 
     // The rider reads the answer and holds 10 riyals more.
     expect(await walletTotal(page, rider.id)).toBeCloseTo(before + 10);
-    await page.reload();
+    await page.goto('/');
     await waitForHome(page);
     await page.getByTestId('open-menu').click();
     await expect(page.getByTestId('menu-balance')).toContainText(String(Math.trunc(before + 10)));

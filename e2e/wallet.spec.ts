@@ -66,14 +66,18 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     await expect(page.getByTestId('redeem')).toBeDisabled();
     await field.fill('USED-CODE');
     await page.getByTestId('redeem').click();
-    await expect(page.getByText('This promo code has already been used.')).toBeVisible();
+    await expect(
+      page.getByText(language === 'ar' ? 'تم استخدام رمز الخصم هذا من قبل.' : 'This promo code has already been used.'),
+    ).toBeVisible();
     // The refusal is an error answer, which the browser logs once; nothing else may be logged.
     const refusedLog = (p: string) => p.includes('status of 400');
     await expect.poll(() => problems.filter(refusedLog).length).toBe(1);
     problems.splice(problems.findIndex(refusedLog), 1);
     await shot(page, `promo-used-${language}`);
     await field.fill('WELCOME15');
-    await expect(page.getByText('This promo code has already been used.')).toHaveCount(0);
+    await expect(
+      page.getByText(language === 'ar' ? 'تم استخدام رمز الخصم هذا من قبل.' : 'This promo code has already been used.'),
+    ).toHaveCount(0);
     const redeemed = page.waitForResponse((r) => r.url().endsWith('/v1/redeemCode'));
     // The app's buttons ignore a press within 300 ms of the one before.
     await page.waitForTimeout(350);

@@ -2,8 +2,9 @@
 import { mapBench } from './benchMap';
 import { shellBench } from './benchShell';
 import { incomeBench } from './benchIncome';
+import { fleetMapBench } from './benchFleetMap';
 
-const benches: { name: string; run: () => Promise<void> }[] = [mapBench, shellBench, incomeBench];
+const benches: { name: string; run: () => Promise<void> }[] = [mapBench, shellBench, incomeBench, fleetMapBench];
 
 async function main() {
   if (benches.length === 0) console.log('No benchmarks yet.');

@@ -707,6 +707,22 @@ function insertRows(ctx: Context, t: TableDef, inputs: Row[], onConflict: Record
   return out;
 }
 
+/**
+ * A batch insert keeps all its rows or none, as the database's transaction does: when one row is
+ * refused, the rows already added by the same request are taken out again. (Rows an upsert
+ * changed in place stay changed.)
+ */
+function allOrNothing(ctx: Context, insert: () => Row[]): Row[] {
+  const lengths = Object.entries(ctx.world.tables).map(([name, rows]) => [name, rows.length] as const);
+  try {
+    return insert();
+  } catch (e) {
+    for (const [name, length] of lengths) ctx.world.tables[name]!.length = length;
+    touch(ctx);
+    throw e;
+  }
+}
+
 function updateRows(ctx: Context, t: TableDef, where: BoolExp, set: Row | null | undefined, inc: Row | null | undefined): Row[] {
   const g = grant(ctx, t, t.write, 'write');
   const changes = { ...(set ?? {}) };
@@ -798,7 +814,9 @@ export function createEngine(plan: SchemaPlan = buildPlan()): Engine {
     const one = (rows: Row[]) => readable(ctx, t, rows.slice(0, 1))[0] ?? null;
     switch (field.kind) {
       case 'insert':
-        return answer(insertRows(ctx, t, args.objects as Row[], args.on_conflict as Record<string, unknown>));
+        return answer(
+          allOrNothing(ctx, () => insertRows(ctx, t, args.objects as Row[], args.on_conflict as Record<string, unknown>)),
+        );
       case 'insert_one':
         return one(insertRows(ctx, t, [args.object as Row], args.on_conflict as Record<string, unknown>));
       case 'update':

@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]'];
 
-/** The development pages: the UI kit (`?kit=1`) and the map harness (`?harness=map`). */
-export type DevPageName = 'kit' | 'map';
+/** The development pages: the UI kit (`?kit=1`), the map harness (`?harness=map`) and the fleet map's (`?harness=fleet`). */
+export type DevPageName = 'kit' | 'map' | 'fleet';
 
 /**
  * The development page the address asks for. Only on the web and only where the app is served on
@@ -16,5 +16,6 @@ export function requestedDevPage(): DevPageName | undefined {
   const query = new URLSearchParams(window.location.search);
   if (query.get('kit') === '1') return 'kit';
   if (query.get('harness') === 'map') return 'map';
+  if (query.get('harness') === 'fleet') return 'fleet';
   return undefined;
 }

@@ -95,9 +95,13 @@ describe('adding vehicles', () => {
       expect.objectContaining({ qrCode: 'T-ADD-2', type: 'bike' }),
     ]);
 
-    // The same boxes or codes again are refused: nothing is created twice.
-    const again = await gql(CreateVehiclesDocument, { vehicles: vehicles.slice(0, 1) });
+    // The same boxes or codes again are refused: nothing is created twice, and a batch with one
+    // refused vehicle creates none of the others.
+    const again = await gql(CreateVehiclesDocument, {
+      vehicles: [{ iotImei: '861111100000003', isActive: true, qrCode: 'T-ADD-3', type: 'scooter' }, vehicles[0]],
+    });
     expect(again.errors?.[0]?.message).toMatch(/Uniqueness/);
+    expect(backend.world.tables.Vehicle.some((v) => v.qrCode === 'T-ADD-3')).toBe(false);
 
     const activity = await gql(AddVehicleActivityDocument, {
       object: { vehicleId: first.id, imei: first.iotImei, action: 'Comment', userId: FLEET_USERS.allEn.id, content: 'x' },

@@ -18,6 +18,7 @@ import { DrawerHeader, StackHeader } from './headers';
 import { Drwr } from './Drwr';
 import { navigationRef, currentRouteName } from '@/common/navigation/navigationRef';
 import { makeScreenViewLogger } from './screenViews';
+import { makeWebLinking } from './webLinking';
 
 const Stack = createStackNavigator<RouteParams>();
 const Drawer = createDrawerNavigator<RouteParams>();
@@ -87,6 +88,9 @@ export function Navigation() {
   const loading = useAppSelector((s) => s.nav.loading);
   const stackRoutes = useMemo(() => stackRoutesFor(routes, user), [user]);
   const screenViews = useRef(makeScreenViewLogger(logScreen)).current;
+  // Each screen has its own address in the browser, so Back, reload and a shared link work.
+  const home = useMemo(() => drawerRoutesFor(routes, user)[0]?.name, [user]);
+  const webLinking = useMemo(() => (Platform.OS === 'web' ? makeWebLinking(routes, home) : undefined), [home]);
 
   return (
     <View style={styles.fill}>
@@ -99,6 +103,8 @@ export function Navigation() {
       <NavigationContainer
         ref={navigationRef}
         direction={isRTL() ? 'rtl' : 'ltr'}
+        linking={webLinking}
+        documentTitle={{ enabled: false }}
         onReady={() => screenViews.ready(currentRouteName())}
         onStateChange={() => screenViews.changed(currentRouteName())}
       >

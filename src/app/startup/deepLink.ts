@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { LINK_HOST } from '@/common/config/linkHost';
 import { appActions, vehicleActions, type AppDispatch, type DeepLink } from '@/common/store';
 
@@ -5,15 +6,24 @@ export { LINK_HOST };
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-const linkPattern = (host: string) => new RegExp(`^(?:https?://${escapeRegExp(host)}/link\\?url=)?tavo-app://([^/]+)/([^/]+)$`);
+const linkPattern = (hosts: string[]) =>
+  new RegExp(`^(?:https?://(?:${hosts.map(escapeRegExp).join('|')})/link\\?url=)?tavo-app://([^/]+)/([^/]+)$`);
+
+/** In the browser the app's own address takes the same "/link?url=" path as the operator's web link. */
+const ownHost = (): string | undefined =>
+  Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.host ? window.location.host : undefined;
 
 /**
  * Splits "tavo-app://<type>/<value>", bare or behind the operator's web link, into its two parts.
  * Anything else (a third segment, an empty value, a trailing "/") gives nothing. Nothing is decoded.
  */
-export function parseDeepLink(url: string | null | undefined, host: string = LINK_HOST): DeepLink | undefined {
+export function parseDeepLink(
+  url: string | null | undefined,
+  host: string = LINK_HOST,
+  pageHost: string | undefined = ownHost(),
+): DeepLink | undefined {
   if (typeof url !== 'string') return undefined;
-  const m = linkPattern(host).exec(url);
+  const m = linkPattern(pageHost ? [host, pageHost] : [host]).exec(url);
   const [, type, value] = m ?? [];
   return type && value ? { type, value } : undefined;
 }

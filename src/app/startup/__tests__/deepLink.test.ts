@@ -28,6 +28,16 @@ describe('parseDeepLink', () => {
     expect(parseDeepLink(url, HOST)).toBeUndefined();
   });
 
+  it("in the browser the app's own address takes the link path too, and only the link path", () => {
+    const page = '127.0.0.1:8080';
+    expect(parseDeepLink(`http://${page}/link?url=tavo-app://vehicles/12345`, HOST, page)).toEqual({
+      type: 'vehicles',
+      value: '12345',
+    });
+    expect(parseDeepLink(`http://${page}/ride-detail?url=tavo-app://vehicles/12345`, HOST, page)).toBeUndefined();
+    expect(parseDeepLink(`http://other.test/link?url=tavo-app://vehicles/12345`, HOST, page)).toBeUndefined();
+  });
+
   it('decodes nothing', () => {
     expect(parseDeepLink('tavo-app://vehicles/A%20B', HOST)).toEqual({ type: 'vehicles', value: 'A%20B' });
   });

@@ -5,9 +5,9 @@ const arKeys = Object.keys(ar);
 const enKeys = Object.keys(en);
 
 describe('string tables', () => {
-  it('hold 517 Arabic and 516 English keys, the same but for RidesHistory', () => {
-    expect(arKeys).toHaveLength(517);
-    expect(enKeys).toHaveLength(516);
+  it('hold 518 Arabic and 517 English keys, the same but for RidesHistory', () => {
+    expect(arKeys).toHaveLength(518);
+    expect(enKeys).toHaveLength(517);
     expect(arKeys.filter((k) => !enKeys.includes(k))).toEqual(['RidesHistory']);
     expect(enKeys.filter((k) => !arKeys.includes(k))).toEqual([]);
   });

@@ -1,0 +1,45 @@
+import { test, expect, openApp, storeSignIn } from './fixtures';
+import { DEMO_USERS } from '../backend/world/seed';
+import { waitForHome } from './staffFlows';
+
+const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
+const MENU = { en: 'History', ar: 'السجل' };
+
+for (const language of ['en', 'ar'] as const) {
+  test(`each screen has its address (${language}): Back returns, a reload reopens it`, async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(RIYADH);
+    await storeSignIn(page, DEMO_USERS.rider.id);
+    await openApp(page, { language });
+    await waitForHome(page);
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await page.getByTestId('open-menu').click();
+    await page.getByTestId('drawer-item').filter({ hasText: MENU[language] }).click();
+    await expect(page.getByTestId('rides-history')).toBeVisible({ timeout: 15000 });
+    await expect(page).toHaveURL(/\/rides-history$/);
+
+    // A ride's detail: its params survive a reload.
+    await page.locator('[data-testid^="history-ride-"]').first().click();
+    await expect(page.getByTestId('ride-detail')).toBeVisible({ timeout: 15000 });
+    await expect(page).toHaveURL(/\/ride-detail\?p=/);
+    await page.reload();
+    await expect(page.getByTestId('ride-detail')).toBeVisible({ timeout: 20000 });
+
+    // Back: the history, then the map, inside the app.
+    await page.goBack();
+    await expect(page.getByTestId('rides-history')).toBeVisible({ timeout: 15000 });
+    await page.goBack();
+    await waitForHome(page);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+}
+
+test('an address of a signed-in screen opened signed out starts at the map', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(RIYADH);
+  await openApp(page, { language: 'en', path: '/history' });
+  await waitForHome(page);
+  await expect(page.getByTestId('rides-history')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+});
