@@ -52,7 +52,9 @@ function Details(props: DetailsProps) {
   const picture = photoUrl ? { uri: photoUrl } : getVehicleIcon(type);
   return (
     <View style={styles.card} testID="vehicle-details">
-      <Txt subTitle size={TxtSize.Title2} testID="details-title">{vehicleTitle(typeWord(type), qrCode ?? '')}</Txt>
+      <Txt subTitle size={TxtSize.Title2} testID="details-title">
+        {vehicleTitle(typeWord(type), qrCode ?? '')}
+      </Txt>
       <View style={styles.row}>
         <View style={styles.lines}>
           <Line icon={<Icn type="Feather" name="unlock" size={25} color={Color.Secondary} />}>
