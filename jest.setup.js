@@ -3,6 +3,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The bottom sheet draws through its packaged mock: its gestures and animations need a native runtime.
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 globalThis.WebSocket = require('ws');
 
 // The device-service layers resolve to their in-memory fakes (see jest.resolver.js). Failure

@@ -14,7 +14,6 @@ import { clientWrapper, testClient } from '@/common/testing/testClient';
 
 const wrapper = clientWrapper(testClient());
 
-jest.mock('../MapView', () => require('../fake'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
 
 const here: Position = { coords: { latitude: 24.7, longitude: 46.68, accuracy: 5 }, timestamp: 1 };

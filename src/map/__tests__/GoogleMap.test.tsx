@@ -7,7 +7,6 @@ import { appActions, makeStore } from '@/common/store';
 import { fakeMap } from '../fake';
 import { Map, type MapProps } from '../GoogleMap';
 
-jest.mock('../MapView', () => require('../fake'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
 
 const square: Polygon = {

@@ -12,7 +12,6 @@ import { MAP_READY_DELAY_MS as MAP_READY_DELAY } from '@/screens/vehicles/homeMa
 
 jest.mock('@/common/analytics', () => ({ logScreen: jest.fn() }));
 jest.mock('../Drwr', () => ({ Drwr: () => null }));
-jest.mock('@/map/MapView', () => require('@/map/fake'));
 
 /**
  * The shell is tested on the real table with every screen swapped for a stub that names its

@@ -13,7 +13,6 @@ import { AnalysisListPageContainer } from '../analysis/AnalysisListPageContainer
 import { fakeApollo } from '../testing/zoneTestKit';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('@/map/MapView', () => require('@/map/fake'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
 
 /** The zone kit's recording client, handed to the screens as the app's client. */

@@ -14,7 +14,6 @@ jest.mock('@apollo/client/react', () => ({
   useApolloClient: () => require('../testing/zoneTestKit').fakeApollo,
 }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('@/map/MapView', () => require('@/map/fake'));
 jest.mock('@/common/graphql/client', () => ({
   client: { query: jest.fn(async () => ({ data: {} })), mutate: jest.fn() },
 }));

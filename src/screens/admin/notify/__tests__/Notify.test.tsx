@@ -7,8 +7,6 @@ import { GetZonesDocument } from '@/graphql';
 import { NotifyContainer, zonesWhere } from '../NotifyContainer';
 import { zonesLabel } from '../NotifyPage';
 
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
-
 const ZONES = [
   { id: 7, name: 'Olaya' },
   { id: 3, name: 'Malqa' },

@@ -9,8 +9,6 @@ import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banner
 import { fakeGraphql, type FakeCall } from '@/screens/admin/testing/fakeGraphql';
 import { TicketDetailsPageContainer } from '../TicketDetailsPageContainer';
 
-jest.mock('@/map/MapView', () => require('@/map/fake'));
-
 const fakeClipboard = clipboard as typeof clipboard & { text?: string; reset(): void };
 const fakeLinks = links as typeof links & { opened: string[]; reset(): void };
 

@@ -5,7 +5,6 @@ import { fakeGraphql } from '@/screens/admin/testing/fakeGraphql';
 import { USERS_POLL_MS, UsersListContainer } from '../UsersListContainer';
 
 let mockFocused = true;
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => mockFocused,

@@ -6,7 +6,6 @@ import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banner
 import { fakeGraphql, type FakeCall } from '@/screens/admin/testing/fakeGraphql';
 import { VehiclePermissionModal, ZonePermissionModal } from '../sheets';
 
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 
 const USER = 'u-9';

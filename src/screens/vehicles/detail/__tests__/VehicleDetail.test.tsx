@@ -10,8 +10,6 @@ import { renderScreen } from '@/common/testing';
 import { feedBackError, feedBackSuccess } from '@/common/ui/banners';
 import { VehicleDetailPageContainer } from '../VehicleDetailPageContainer';
 
-jest.mock('@/map/MapView', () => require('@/map/fake'));
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('react-native-paper-dates', () => ({
   registerTranslation: () => undefined,
   en: {},

@@ -24,7 +24,6 @@ jest.mock('@/common/navigation/navigationRef', () => ({
   navigateTo: (...a: unknown[]) => mockNavigate(...a),
   navigationRef: { isReady: () => mockNavReady, dispatch: jest.fn() },
 }));
-jest.mock('@/map/MapView', () => require('@/map/fake'));
 // The sheet and the panel have their own tests; here they only show what the map hands them.
 jest.mock('@/screens/vehicles/riding/VehicleDetailsContainer', () => {
   const { Text } = require('react-native');

@@ -10,7 +10,6 @@ const mockQuery = jest.fn();
 jest.mock('@apollo/client/react', () => ({ useApolloClient: () => ({ query: mockQuery }) }));
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 jest.mock('@/common/api', () => ({ apiClient: { post: jest.fn() }, failureMessage: (e: Error) => e.message }));
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
 const post = apiClient.post as jest.Mock;
 const navigate = jest.fn();

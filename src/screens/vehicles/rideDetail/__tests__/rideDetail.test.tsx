@@ -21,7 +21,6 @@ import { useAnimateY, slideEasing } from '../useAnimateY';
 import { RideDetailPageContainer } from '../RideDetailPageContainer';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
-jest.mock('@/map/MapView', () => require('@/map/fake'));
 jest.mock('@/common/api', () => ({ apiClient: { post: jest.fn() } }));
 
 const mockRide = { answer: {} as Record<string, unknown>, options: [] as unknown[] };

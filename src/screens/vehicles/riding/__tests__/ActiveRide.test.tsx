@@ -17,7 +17,6 @@ import type { GetActiveRidesQuery } from '@/graphql';
 import { VehicleImages } from '@/map/VehicleImages';
 import { ActiveRideContainer } from '../ActiveRide';
 
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('@/common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
 jest.mock('@/common/navigation', () => ({ navigateTo: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));

@@ -16,7 +16,6 @@ import { feedBackWarning } from '@/common/ui/feedBackWarning';
 import type { FormattedVehicle } from '@/common/fleet/formatVehicle';
 import { VehicleDetailsContainer } from '../VehicleDetails';
 
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('@/common/ui/feedBackWarning', () => ({ feedBackWarning: jest.fn() }));
 jest.mock('@/common/navigation', () => ({ navigateTo: jest.fn() }));
 jest.mock('@/common/ui/AnimationView', () => ({ AnimationView: () => null }));

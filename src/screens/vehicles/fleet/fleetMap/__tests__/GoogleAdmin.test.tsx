@@ -14,7 +14,6 @@ import { GoogleAdmin } from '../GoogleAdmin';
 import { ringLook, vehicleGlyph } from '../googleAdminLook';
 import { engineProps, mapVehicle } from '../testing/fixtures';
 
-jest.mock('@/map/MapView', () => require('@/map/fake'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
 
 function show(extra: Partial<FleetEngineProps> = {}) {

@@ -9,7 +9,6 @@ import { initialFleetMapState, type FleetMapState } from '../fleetMapState';
 import { MapboxAdmin } from '../MapboxAdmin';
 import { engineProps, selected } from '../testing/fixtures';
 
-jest.mock('@/map/MapView', () => require('@/map/fake'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
 
 const state = (patch: Partial<FleetMapState>) => ({ ...initialFleetMapState, ...patch });
