@@ -38,7 +38,11 @@ async function viewPointText(viewPoint: LngLat | null | undefined): Promise<stri
   return pointText([coords.longitude, coords.latitude]);
 }
 
-/** The map data around the view point (the device's position when there is none). */
+/**
+ * The map data around the view point (the device's position when there is none). The answer is
+ * replaced whole on every poll, so it stays out of the normalised cache: writing thousands of
+ * vehicles into it and reading them back costs many times the parse, even when nothing changed.
+ */
 async function readMapData(
   client: ApolloClient,
   { viewPoint }: { viewPoint: LngLat | null },
@@ -48,7 +52,7 @@ async function readMapData(
   const { data } = await client.query({
     query: GetMapVehiclesZones_ClientDocument,
     variables: { view_point: text, within_meter: WITHIN_METER },
-    fetchPolicy: 'network-only',
+    fetchPolicy: 'no-cache',
     context: { fetchOptions: { signal } },
   });
   if (!data) throw new Error('The map data query answered no data');

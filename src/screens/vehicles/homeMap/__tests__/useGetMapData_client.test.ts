@@ -4,6 +4,7 @@ import { fakePosition, PositionError, PositionErrorCode } from '@/common/platfor
 import { recordError } from '@/common/errors/recordError';
 import { getClusterClient, getEventAR } from '../api';
 import { useGetMapData_client, type MapDataParams } from '../useGetMapData_client';
+import { GetMapVehiclesZones_ClientDocument } from '@/graphql';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 jest.mock('../api', () => ({ getClusterClient: jest.fn(), getEventAR: jest.fn() }));
@@ -140,5 +141,42 @@ describe('useGetMapData_client', () => {
     expect(result.current.vehicles).toHaveLength(3);
     await act(async () => releaseSlow({ data: answer(1) }));
     expect(result.current.vehicles).toHaveLength(3);
+  });
+});
+
+describe('useGetMapData_client and the GraphQL cache', () => {
+  it('keeps the polled answer out of the normalised cache: no vehicle entries after two polls', async () => {
+    const vehicle = (id: number) => ({
+      __typename: 'VehicleInfo',
+      id,
+      power: 80,
+      imei: `I${id}`,
+      location: null,
+      qrCode: `S${id}`,
+      type: 'scooter',
+    });
+    const data = {
+      get_rideable_vehicles_v2: [vehicle(1), vehicle(2)],
+      get_zones_v2: [],
+      get_park_zones_v2: [],
+      get_condition_zones_v2: [],
+    };
+    const real = testClient([
+      {
+        request: { query: GetMapVehiclesZones_ClientDocument, variables: () => true },
+        result: { data },
+        maxUsageCount: Number.POSITIVE_INFINITY,
+      },
+    ]);
+    const { result } = renderHook(() => useGetMapData_client({ view_point: [46.6, 24.7] }), { wrapper: clientWrapper(real) });
+    await advance(1100);
+    expect(result.current.vehicles).toHaveLength(2);
+    const first = result.current.vehicles;
+    await advance(15_100);
+    // The unchanged answer keeps the held list, and nothing of it was normalised.
+    expect(result.current.vehicles).toBe(first);
+    const entries = Object.keys(real.cache.extract() as Record<string, unknown>);
+    expect(entries.filter((key) => key.startsWith('VehicleInfo'))).toEqual([]);
+    expect(JSON.stringify(real.cache.extract())).not.toContain('get_rideable_vehicles_v2');
   });
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { DocumentNode, OperationDefinitionNode } from 'graphql';
 import { fakePosition } from '@/common/platform/position/fake';
 import { authActions, makeStore } from '@/common/store';
+import { strings } from '@/common/strings';
 import { feedBackError, feedBackInfo } from '@/common/ui/banners';
 import { getDirections } from '@/map/distance';
 import { fakeMap } from '@/map/fake';
@@ -255,9 +256,29 @@ describe('field work list', () => {
     expect(cards()).toBe(4);
   });
 
-  it('the service button opens the form of its vehicle', async () => {
+  it.each([
+    ['en', 'chevron-left', 'chevron-right'],
+    ['ar', 'chevron-right', 'chevron-left'],
+  ] as const)('under %s previous shows %s and next %s', async (language, previous, next) => {
+    strings.setLanguage(language);
+    try {
+      await open();
+      const glyph = (id: string) => screen.getByTestId(id).findAll((n) => typeof n.props.name === 'string')[0]?.props.name;
+      expect([glyph('work-previous'), glyph('work-next')]).toEqual([previous, next]);
+    } finally {
+      strings.setLanguage('en');
+    }
+  });
+
+  it('the service button opens the form of its vehicle; without canCheckVehicles it says so', async () => {
     await open();
     fireEvent.press(screen.getAllByTestId('work-service')[1]!);
     expect(navigation.navigate).toHaveBeenCalledWith('VehiclesWork', { vehicleId: 3, imei: 'IMEI-3' });
+    screen.unmount();
+    navigation.navigate.mockClear();
+    await open(['canAccessScooters']);
+    fireEvent.press(screen.getAllByTestId('work-service')[0]!);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(feedBackError).toHaveBeenCalledWith('You dont have permission');
   });
 });
