@@ -24,15 +24,31 @@ for (const language of ['en', 'ar'] as const) {
     await signedIn(context, page, staff.id);
     await openApp(page, { language });
 
-    // From the vehicle list, by its code.
-    await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 20000 });
-    await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 20000 });
-    await page.getByTestId('open-menu').click();
-    await menuEntry(page, text.vehicles).click();
-    const search = field(page, 'vehicles-search');
-    await search.fill(qrCode);
-    await search.press('Enter');
-    await page.getByTestId(`vehicle-${staff.vehicleId}-details`).click({ timeout: 20000 });
+    await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 30000 });
+    if (language === 'en') {
+      // From the fleet map: a search by code brings the vehicle to the middle; a tap there opens its sheet.
+      await expect(page.getByTestId('fleet-map')).toBeVisible({ timeout: 30000 });
+      const searched = page.waitForResponse(
+        (r) => r.url().endsWith('/v2/getMapData') && (r.request().postDataJSON() as { search?: string }).search === qrCode,
+      );
+      await page.getByTestId('fleet-search').fill(qrCode);
+      await page.getByTestId('fleet-search').press('Enter');
+      await searched;
+      await page.waitForTimeout(1500);
+      const map = (await page.getByTestId('fleet-map-view').boundingBox())!;
+      await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
+      await expect(page.getByTestId('operator-sheet')).toContainText(qrCode, { timeout: 10000 });
+      await page.getByTestId('sheet-vehicle-number').click();
+    } else {
+      // From the vehicle list, by its code.
+      await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 20000 });
+      await page.getByTestId('open-menu').click();
+      await menuEntry(page, text.vehicles).click();
+      const search = field(page, 'vehicles-search');
+      await search.fill(qrCode);
+      await search.press('Enter');
+      await page.getByTestId(`vehicle-${staff.vehicleId}-details`).click({ timeout: 20000 });
+    }
 
     // Battery and status.
     await expect(page.getByTestId('vehicle-id')).toHaveText(String(staff.vehicleId), { timeout: 20000 });
@@ -66,8 +82,16 @@ for (const language of ['en', 'ar'] as const) {
     await expect(card).toContainText(`Linked To ${qrCode}`, { timeout: 15000 });
     await expect(sims).toBeVisible();
     await shot(page, `vehicle-sim-${language}`);
-    // A tap above the sheet, on its backdrop, closes it.
-    await page.mouse.click(640, 30);
+    // Pulled down by its handle, the sheet closes.
+    const handle = (await page
+      .getByRole('slider', { name: 'Bottom sheet handle' })
+      .filter({ visible: true })
+      .first()
+      .boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, 715, { steps: 12 });
+    await page.mouse.up();
     await expect(page.getByTestId('sims-search')).not.toBeInViewport();
 
     // A raw instruction, then the log shows it.

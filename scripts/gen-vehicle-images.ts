@@ -9,6 +9,15 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 const OUT = path.resolve(__dirname, '../src/map/assets/images');
+const COMMON_OUT = path.resolve(__dirname, '../src/common/assets/images');
+/**
+ * The map layers draw the markers at 0.12 of their size, the badges at 0.2 to 0.3 and the park sign
+ * at 0.15: the pictures are made large enough that those scales give a marker of about 30 px, a badge
+ * of about 20 px and a park sign of about 34 px.
+ */
+const MARKER_PX = 256;
+const BADGE_PX = 80;
+const PARK_PX = 224;
 const STEPS = [100, 90, 80, 70, 60, 50, 40, 30, 20, 10, 5, 0];
 const KINDS = {
   scooter: '#EF6124',
@@ -39,7 +48,7 @@ function batteryColour(step: number): string {
 /** Map marker: a pin of the kind's colour with its pictogram, and a battery bar filled to the step. */
 function marker(kind: Kind, step: number): string {
   const fill = Math.round((36 * step) / 100);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${MARKER_PX}" height="${MARKER_PX}" viewBox="0 0 64 64">
   <path d="M32 60 L20 42 A22 22 0 1 1 44 42 Z" fill="${KINDS[kind]}" stroke="#fff" stroke-width="3"/>
   <g transform="translate(12 6)" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round">${GLYPHS[kind]}</g>
   <rect x="13" y="47" width="38" height="10" rx="3" fill="#fff" stroke="#454851" stroke-width="1.5"/>
@@ -59,7 +68,13 @@ const BADGES: Record<string, string> = {
 };
 
 const badge = (body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">${body}</svg>`;
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${BADGE_PX}" height="${BADGE_PX}" viewBox="0 0 32 32">${body}</svg>`;
+
+/** The park-zone sign: a white "P" on a blue rounded square. */
+const parkSign = `<svg xmlns="http://www.w3.org/2000/svg" width="${PARK_PX}" height="${PARK_PX}" viewBox="0 0 96 96">
+  <rect x="4" y="4" width="88" height="88" rx="16" fill="#1A8CFF" stroke="#fff" stroke-width="4"/>
+  <path d="M34 76 V20 H54 A16 16 0 0 1 54 52 H34" fill="none" stroke="#fff" stroke-width="11" stroke-linejoin="round"/>
+</svg>`;
 
 /** Card picture: the pictogram large on a soft disc. */
 function typePicture(glyph: string, colour: string): string {
@@ -117,12 +132,16 @@ async function main() {
   fs.mkdirSync(OUT, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const page = await browser.newPage();
-  for (const [file, svg] of Object.entries(pictures())) {
+  const all: [string, string][] = [
+    ...Object.entries(pictures()).map(([file, svg]): [string, string] => [path.join(OUT, file), svg]),
+    [path.join(COMMON_OUT, 'Parking_icon.png'), parkSign],
+  ];
+  for (const [file, svg] of all) {
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.locator('svg').screenshot({ path: path.join(OUT, file), omitBackground: true });
+    await page.locator('svg').screenshot({ path: file, omitBackground: true });
   }
   await browser.close();
-  console.log(`wrote ${Object.keys(pictures()).length} pictures to ${path.relative(process.cwd(), OUT)}`);
+  console.log(`wrote ${all.length} pictures`);
 }
 
 main().catch((e) => {

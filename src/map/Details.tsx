@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Config } from '../common/config';
-import { strings } from '../common/strings';
+import { isRTL, strings } from '../common/strings';
 import { Color, TxtSize, spacing } from '../common/theme';
 import { Icn } from '../common/ui/Icn';
 import { Txt } from '../common/ui/Txt';
@@ -27,6 +27,14 @@ function typeWord(type: unknown): string {
   return c.vehicle;
 }
 
+/**
+ * "Scooter #12345". In Arabic a right-to-left mark after "#" keeps it next to the word, before the
+ * number in reading order; without it the digits pull "#" to their far side.
+ */
+export function vehicleTitle(word: string, code: string): string {
+  return isRTL() ? `${word} #\u200F${code}` : `${word} #${code}`;
+}
+
 function Line({ icon, children }: { icon: React.ReactNode; children: React.ReactNode }) {
   return (
     <View style={styles.line}>
@@ -44,7 +52,9 @@ function Details(props: DetailsProps) {
   const picture = photoUrl ? { uri: photoUrl } : getVehicleIcon(type);
   return (
     <View style={styles.card} testID="vehicle-details">
-      <Txt subTitle size={TxtSize.Title2} testID="details-title">{`${typeWord(type)} #${qrCode ?? ''}`}</Txt>
+      <Txt subTitle size={TxtSize.Title2} testID="details-title">
+        {vehicleTitle(typeWord(type), qrCode ?? '')}
+      </Txt>
       <View style={styles.row}>
         <View style={styles.lines}>
           <Line icon={<Icn type="Feather" name="unlock" size={25} color={Color.Secondary} />}>

@@ -28,3 +28,4 @@ export {
 export { feedBackWarning } from './banners';
 export { marginStyle, type MarginProps } from './margins';
 export { SheetScreen } from './SheetScreen';
+export { Tada, TADA_MS } from './Tada';

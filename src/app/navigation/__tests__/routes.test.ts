@@ -23,7 +23,7 @@ describe('route table', () => {
     const record = (name: string) => routes.find((r) => r.name === name)!;
     await expect(record('VehiclesMap').load()).rejects.toThrow('the home map was loaded with the table');
     await expect(record('RideDetail').load()).rejects.toThrow('the ride detail was loaded with the table');
-    await expect(record('Market').load()).resolves.toBe(await placeholder());
+    await expect(record('Settings').load()).rejects.toThrow('the settings were loaded with the table');
   });
 
   it('holds the 58 records in the fixed order', () => {

@@ -3,7 +3,7 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { vehicleBatteryStatus, vehicleFlag, vehicleStatus } from '@/common/fleet';
 import { strings } from '@/common/strings';
 import { Color, TxtSize } from '@/common/theme';
-import { CommonImages, Icn, IcnBtn, Txt, type IcnType } from '@/common/ui';
+import { CommonImages, Icn, IcnBtn, Tada, Txt, type IcnType } from '@/common/ui';
 import { feeText, zoneText } from './detailRules';
 
 export interface VehicleBatteryProps {
@@ -39,12 +39,12 @@ export const VehicleBattery = memo(function VehicleBattery(props: VehicleBattery
           ))}
         </View>
       </View>
-      <View style={styles.charge}>
+      <Tada style={styles.charge} testID="battery-tada">
         <Icn type="MaterialCommunityIcons" name={vehicleBatteryStatus(power).name} size={100} color={Color.DarkGray} />
         <Txt size={TxtSize.Title2} color={Color.Black} center testID="battery-text">
           {`${typeof power === 'number' ? power : ''}%`}
         </Txt>
-      </View>
+      </Tada>
     </ImageBackground>
   );
 });

@@ -57,7 +57,7 @@ export function liveRecord(row: AdminVehicle): IotMetricsFragment {
     altitude: 0,
     speed: 0,
     hdop: 0,
-  } as IotMetricsFragment;
+  };
 }
 
 /** [longitude, latitude] of a sample, or nothing when it has no usable point. */

@@ -190,11 +190,13 @@ export interface ActiveRidePanelProps {
   snapPoint: number;
 }
 
+const scanIcon = () => <Icn type="AntDesign" name="qrcode" size={25} color={Color.White} testID="scan-icon" />;
+
 function ScanButton({ onPress, label, testID }: { onPress: () => void; label: string; testID: string }) {
   return (
-    <Btn type="secondary" style={styles.scan} onPress={onPress} testID={testID}>
-      <Icn type="AntDesign" name="qrcode" size={25} color={Color.White} />
-      {`  ${label}`}
+    // The icon goes beside the label (not inside its text), so it sits at the start in either direction.
+    <Btn type="secondary" style={styles.scan} onPress={onPress} testID={testID} icon={scanIcon}>
+      {label}
     </Btn>
   );
 }

@@ -455,7 +455,7 @@ const styles = StyleSheet.create({
     padding: spacing(4),
     paddingTop: spacing(10),
   },
-  close: { position: 'absolute', top: spacing(2), right: spacing(2), zIndex: 1 },
+  close: { position: 'absolute', top: spacing(2), end: spacing(2), zIndex: 1 },
   block: { alignSelf: 'stretch', gap: spacing(3) },
   fields: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), direction: 'ltr' },
   field: { flex: 1 },

@@ -5,7 +5,7 @@ import { QrCamera, useCameraAvailable, type ScannedCode } from '@/common/platfor
 import { openAppSettings } from '@/common/platform/settings';
 import { Btn, Icn, IcnBtn, Layout, Txt, TxtField } from '@/common/ui';
 import { Color } from '@/common/theme';
-import { strings } from '@/common/strings';
+import { isRTL, strings } from '@/common/strings';
 import { arabicNumberToEnglishNumber } from '@/common/utils/digits';
 
 /** Reads that follow within this many ms of the one before are dropped. */
@@ -18,6 +18,15 @@ export interface ScanQrPageProps {
   onCodeRead(code: string): void;
   /** `undefined` while the permission is still being read. */
   hasPermission: boolean | undefined;
+}
+
+/** The typed code runs left to right; the field (and its placeholder) sit at the language's start. */
+function codeFieldDirection(typed: string) {
+  const rtl = isRTL();
+  return {
+    textAlign: rtl ? 'right' : 'left',
+    writingDirection: rtl && typed === '' ? 'rtl' : 'ltr',
+  } as const;
 }
 
 const darkIcon = (type: 'MaterialIcons' | 'Ionicons', name: string) => ({ type, name, size: 25, color: Color.White });
@@ -110,7 +119,7 @@ export function ScanQrPage({ onCodeRead, hasPermission }: ScanQrPageProps) {
             }}
             onEndEditing={endEditing}
             onSubmitEditing={endEditing}
-            style={styles.field}
+            style={[styles.field, codeFieldDirection(typed)]}
             testID="scan-code-input"
           />
           <IcnBtn
@@ -138,7 +147,7 @@ const styles = StyleSheet.create({
   refused: { alignItems: 'center', marginBottom: 24, paddingHorizontal: 24 },
   row: { flexDirection: 'row', justifyContent: 'center' },
   keyboard: { width: '100%', alignItems: 'center' },
-  field: { width: '60%', textAlign: 'left', writingDirection: 'ltr' },
+  field: { width: '60%' },
   bottom: { position: 'absolute', bottom: 50, left: 0, right: 0, alignItems: 'center' },
   digits: { letterSpacing: 1 },
 });
