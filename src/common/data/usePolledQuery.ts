@@ -25,7 +25,8 @@ export function usePolledQuery<TData, TVariables extends OperationVariables>(
         query: document,
         variables: vars,
         fetchPolicy,
-        context: { fetchOptions: { signal } },
+        // Each read is a request of its own: a retry or the next poll never joins one still hanging.
+        context: { fetchOptions: { signal }, queryDeduplication: false },
       } as Parameters<typeof client.query<TData, TVariables>>[0]);
       if (result.data === undefined) throw result.error ?? new Error('The query answered no data');
       return result.data as TData;

@@ -23,7 +23,7 @@ export function useFilteredList<TData>(
         query: document,
         variables: vars,
         fetchPolicy: 'network-only',
-        context: { fetchOptions: { signal } },
+        context: { fetchOptions: { signal }, queryDeduplication: false },
       });
       if (result.data === undefined) throw result.error ?? new Error('The query answered no data');
       return { answer: result.data as TData, where: vars.where };
