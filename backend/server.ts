@@ -6,6 +6,7 @@ import { restModules } from './rest';
 import { attachGraphql } from './graphql/http';
 import { removeUploads } from './rest/uploads';
 import { localiseBody } from './messages';
+import { compressAnswers } from './compress';
 
 export interface Backend {
   url: string;
@@ -99,7 +100,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     ...worldOptions,
   });
   let graphql: ReturnType<typeof attachGraphql>;
-  const server = http.createServer(async (req, res) => {
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
     const origin = allowedOrigin(req.headers.origin);
     if (origin) {
       res.setHeader('Access-Control-Allow-Origin', origin);
@@ -127,7 +128,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       if (!res.headersSent) sendJson(res, status, { success: false, message: (e as Error).message });
       else res.end();
     }
-  });
+  };
+  // Answers go out gzip- or brotli-encoded when the request accepts it, as the real backend's do.
+  const compress = compressAnswers();
+  const server = http.createServer((req, res) => compress(req, res, () => void handle(req, res)));
   graphql = attachGraphql(server, world);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

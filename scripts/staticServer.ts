@@ -2,6 +2,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { compressAnswers } from '../backend/compress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,7 +26,7 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * Serves the exported web app from `root`. Unknown app paths fall back to index.html (the export
+ * Serves the exported web app from `root`, compressed where the browser accepts it. Unknown app paths fall back to index.html (the export
  * is a single-page app); paths that try to leave the folder are refused.
  */
 export function startStaticServer(
@@ -34,15 +35,19 @@ export function startStaticServer(
   host = '127.0.0.1',
 ): Promise<{ url: string; close(): Promise<void> }> {
   const base = path.resolve(root);
-  const server = http.createServer((req, res) => {
-    try {
-      serve(req, res);
-    } catch (e) {
-      console.error('[static] failed to answer', req.url, e);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
-    }
-  });
+  // The build goes out compressed when the browser accepts it, as a real web server sends it.
+  const compress = compressAnswers();
+  const server = http.createServer((req, res) =>
+    compress(req, res, () => {
+      try {
+        serve(req, res);
+      } catch (e) {
+        console.error('[static] failed to answer', req.url, e);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      }
+    }),
+  );
   const serve = (req: http.IncomingMessage, res: http.ServerResponse) => {
     let rel: string;
     try {

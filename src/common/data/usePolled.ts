@@ -35,7 +35,9 @@ export interface ReadContext {
  * The one polled read of the app, for GraphQL and REST alike.
  *
  * - `args` are compared by value: a new but equal record starts nothing.
- * - A change of `args` (and the mount) reads after `debounce`; then every `interval` while focused.
+ * - A change of `args` (and the mount) reads after `debounce`; then every `interval` while focused,
+ *   counted from the start of the previous read (a slow answer does not stretch the period). A tick
+ *   that comes while a read still runs waits for it to end: never two reads at once.
  * - Reads are numbered: an answer older than one already applied, or one for arguments that have
  *   since changed, is dropped, so a slow early answer never replaces a newer one.
  * - An answer equal to the held one keeps the held object (nothing downstream redraws).
@@ -71,6 +73,19 @@ export function usePolled<A, T>(
   const seq = useRef({ sent: 0, applied: 0 });
   const inFlight = useRef(0);
   const controllers = useRef(new Set<AbortController>());
+  // The poll: its period while it runs (0 when it does not), its timer, and a tick held back
+  // because a read was still running.
+  const poll = useRef<{ every: number; timer: ReturnType<typeof setTimeout> | null; due: boolean; tick: () => void }>({
+    every: 0,
+    timer: null,
+    due: false,
+    tick: () => undefined,
+  });
+  const arm = useCallback(() => {
+    const p = poll.current;
+    if (p.timer) clearTimeout(p.timer);
+    p.timer = p.every > 0 ? setTimeout(() => p.tick(), p.every) : null;
+  }, []);
 
   useEffect(() => {
     live.current = true;
@@ -88,6 +103,7 @@ export function usePolled<A, T>(
     const controller = new AbortController();
     controllers.current.add(controller);
     inFlight.current += 1;
+    arm();
     setRunning((n) => n + 1);
     const current = () => live.current && startedArgs === currentArgs.current && id > seq.current.applied;
     try {
@@ -109,8 +125,12 @@ export function usePolled<A, T>(
       controllers.current.delete(controller);
       inFlight.current -= 1;
       if (live.current) setRunning((n) => n - 1);
+      if (live.current && poll.current.due && inFlight.current === 0) {
+        poll.current.due = false;
+        poll.current.tick();
+      }
     }
-  }, []);
+  }, [arm]);
 
   // New arguments: earlier reads are superseded, then one read after the debounce.
   useEffect(() => {
@@ -120,15 +140,26 @@ export function usePolled<A, T>(
     return () => clearTimeout(timer);
   }, [heldArgs, skip, debounce, run]);
 
-  // The poll keeps its own period; a tick while a read still runs is skipped, not queued.
+  // The poll: each read arms the next tick `interval` after its own start; a tick while a read
+  // still runs is held until that read ends.
   const polling = !skip && interval > 0 && (focused || pollWhenUnfocused);
   useEffect(() => {
     if (!polling) return;
-    const timer = setInterval(() => {
+    const p = poll.current;
+    p.every = interval;
+    p.tick = () => {
+      p.timer = null;
       if (inFlight.current === 0) void run();
-    }, interval);
-    return () => clearInterval(timer);
-  }, [polling, interval, heldArgs, run]);
+      else p.due = true;
+    };
+    arm();
+    return () => {
+      p.every = 0;
+      p.due = false;
+      if (p.timer) clearTimeout(p.timer);
+      p.timer = null;
+    };
+  }, [polling, interval, heldArgs, run, arm]);
 
   return { data, error, loading: running > 0, refetch: run };
 }

@@ -135,11 +135,33 @@ describe('usePolled', () => {
     expect(read).toHaveBeenCalledTimes(polls + 1);
   });
 
-  it('skips a poll tick while a read still runs instead of piling reads up', () => {
-    const { read } = controlledRead<string>();
-    render(<Probe read={read} args={null} options={{ interval: 1000 }} onState={onState} />);
-    act(() => jest.advanceTimersByTime(5000));
-    expect(read).toHaveBeenCalledTimes(1);
+  it.each([
+    // [load time, when the reads start]: the period counts from each read's start, and a tick
+    // that falls inside a slow read waits for it to end, so two reads never run at once.
+    [3400, [0, 15_000, 30_000, 45_000]],
+    [20_000, [0, 20_000, 40_000]],
+  ])('a read taking %i ms: reads start at %p, one at a time', async (loadMs, starts) => {
+    const started: number[] = [];
+    let running = 0;
+    let most = 0;
+    const t0 = Date.now();
+    const read = jest.fn(() => {
+      started.push(Date.now() - t0);
+      most = Math.max(most, ++running);
+      return new Promise<number>((resolve) =>
+        setTimeout(() => {
+          running -= 1;
+          resolve(started.length);
+        }, loadMs),
+      );
+    });
+    render(<Probe read={read} args={null} options={{ interval: 15_000 }} onState={onState} />);
+    for (let t = 0; t <= 45_000; t += 100) {
+      act(() => jest.advanceTimersByTime(100));
+      await flush();
+    }
+    expect(started.map((ms) => Math.round(ms / 100) * 100)).toEqual(starts);
+    expect(most).toBe(1);
   });
 });
 

@@ -1,10 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { isAndroid } from '@/common/appNames';
 import { getCurrentPosition } from '@/common/config';
 import { usePolled, type ReadContext } from '@/common/data';
 import { GetMapVehiclesZones_ClientDocument, type GetMapVehiclesZones_ClientQuery } from '@/graphql';
+import { getDistance } from '@/map/distance';
 import { plainNumber } from '@/map/position';
 import type { LngLat } from '@/map/types';
 import { getClusterClient, getEventAR, type ClientCluster } from './api';
@@ -32,9 +33,13 @@ const NONE: never[] = [];
 /** A backend point: longitude, a comma, latitude. */
 export const pointText = ([lng, lat]: LngLat) => `${plainNumber(lng)},${plainNumber(lat)}`;
 
-async function viewPointText(viewPoint: LngLat | null | undefined): Promise<string> {
+/** A view point this close to the device position a read used, in kilometres, reads the same. */
+const SAME_POINT_KM = 1;
+
+async function viewPointText(viewPoint: LngLat | null | undefined, onDevicePoint: (at: LngLat) => void): Promise<string> {
   if (viewPoint) return pointText(viewPoint);
   const { coords } = await getCurrentPosition();
+  onDevicePoint([coords.longitude, coords.latitude]);
   return pointText([coords.longitude, coords.latitude]);
 }
 
@@ -47,8 +52,9 @@ async function readMapData(
   client: ApolloClient,
   { viewPoint }: { viewPoint: LngLat | null },
   { signal }: ReadContext,
+  onDevicePoint: (at: LngLat) => void,
 ): Promise<MapAnswer> {
-  const text = await viewPointText(viewPoint);
+  const text = await viewPointText(viewPoint, onDevicePoint);
   const { data } = await client.query({
     query: GetMapVehiclesZones_ClientDocument,
     variables: { view_point: text, within_meter: WITHIN_METER },
@@ -93,13 +99,18 @@ async function readEvent(): Promise<Record<string, unknown> | null> {
 export function useGetMapData_client(params: MapDataParams) {
   const skip = Boolean(params.skip);
   const client = useApolloClient();
+  // The device position the reads without a view point used. The first view point the map reports
+  // is usually that very position (the camera starts at the rider): it asks for nothing new.
+  const [devicePoint, setDevicePoint] = useState<LngLat | null>(null);
   const readMap = useCallback(
-    (args: { viewPoint: LngLat | null }, context: ReadContext) => readMapData(client, args, context),
+    (args: { viewPoint: LngLat | null }, context: ReadContext) => readMapData(client, args, context, setDevicePoint),
     [client],
   );
+  const wanted = params.view_point ?? null;
+  const aroundDevice = wanted !== null && devicePoint !== null && getDistance(devicePoint, wanted) <= SAME_POINT_KM;
   const map = usePolled(
     readMap,
-    { viewPoint: params.view_point ?? null },
+    { viewPoint: aroundDevice ? null : wanted },
     { debounce: MAP_LOAD_DEBOUNCE_MS, interval: MAP_POLL_MS, skip },
   );
   const clusterRead = usePolled(readClusters, undefined, { debounce: CLUSTER_LOAD_DEBOUNCE_MS });

@@ -186,17 +186,33 @@ describe('home map view', () => {
     expect(Object.keys(fakeMap.sources)).toEqual(Object.keys(sources));
   });
 
-  it('a burst of camera moves ending 1.2 km away loads around the new view point once', async () => {
+  it('at start-up the camera settling on the rider does not ask for the map data a second time', async () => {
+    await open();
+    act(() => fakeMap.load());
+    await advance(300);
+    // The engine reports the camera once it has moved to the rider's position.
+    act(() => fakeMap.moveCamera({ center: [46.6754, 24.7137], zoom: 16 }));
+    await advance(5000);
+    expect(client.query).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(client.query).mock.calls[0][0].variables).toMatchObject({ view_point: '46.6753,24.7136' });
+    // A later move of more than 1 km still loads around the new view point.
+    act(() => fakeMap.moveCamera({ center: [46.6754, 24.7337], zoom: 16 }));
+    await advance(2200);
+    expect(client.query).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(client.query).mock.calls[1][0].variables).toMatchObject({ view_point: '46.6754,24.7337' });
+  });
+
+  it('a burst of camera moves ending 1.3 km from the rider loads around the new view point once', async () => {
     await open();
     await advance(1100);
     jest.mocked(client.query).mockClear();
-    for (let i = 1; i <= 5; i++) {
-      act(() => fakeMap.moveCamera({ center: [46.68, 24.7 + (i * 0.012) / 5], zoom: 16.04 }));
+    for (const lat of [24.716, 24.719, 24.722, 24.724, 24.7256]) {
+      act(() => fakeMap.moveCamera({ center: [46.68, lat], zoom: 16.04 }));
       await advance(100);
     }
     await advance(2100);
     expect(client.query).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(client.query).mock.calls[0][0].variables).toMatchObject({ view_point: '46.68,24.712' });
+    expect(jest.mocked(client.query).mock.calls[0][0].variables).toMatchObject({ view_point: '46.68,24.7256' });
   });
 });
 
