@@ -10,7 +10,13 @@ function fakeStyle() {
     getSource: (id) => sources.get(id),
     addSource: (id, spec) => {
       calls.push(`addSource ${id}`);
-      const src = { data: spec.data, setData: (d: unknown) => (calls.push(`setData ${id}`), (src.data = d)) };
+      const src: { data: unknown; setData: (d: unknown) => void } = {
+        data: spec.data,
+        setData: (d) => {
+          calls.push(`setData ${id}`);
+          src.data = d;
+        },
+      };
       sources.set(id, src);
     },
     removeSource: (id) => (calls.push(`removeSource ${id}`), sources.delete(id)),
