@@ -7,7 +7,8 @@ import { buildClusterIndex, clustersInView, type ClusterItem } from './clusters'
 import { baseColors } from './mapStyle';
 import { resolveImageUri } from './imageUri';
 import { dispatchTap, regionToCamera } from './tapRule';
-import type { CameraState, LngLat, MapHandle, MapHit, MapLayer, MapViewProps } from './types';
+import type { CameraState, LngLat, MapHandle, MapHit, MapViewProps } from './types';
+import { nothingApplied, syncLayers, syncSources, type StyleTarget } from './webSync';
 
 // The worker is served from our own origin (copied from the package on install), never from a CDN.
 maplibregl.setWorkerUrl('/vendor/maplibre-gl-worker.mjs');
@@ -21,27 +22,6 @@ function baseStyle(base: MapViewProps['base']): maplibregl.StyleSpecification {
     layers: [{ id: BACKGROUND, type: 'background', paint: { 'background-color': baseColors(base).land } }],
   };
 }
-
-/** The local style has no glyph files, so text properties are left out (labels do not show on the web). */
-const withoutText = (props: Record<string, unknown> = {}) =>
-  Object.fromEntries(Object.entries(props).filter(([k]) => !k.startsWith('text-')));
-
-/** A layer as MapLibre takes it; `onPress` and `beforeId` stay ours. */
-function toSpec(layer: MapLayer): maplibregl.AddLayerObject {
-  const spec: Record<string, unknown> = {
-    id: layer.id,
-    type: layer.type,
-    source: layer.source,
-    paint: withoutText(layer.paint),
-    layout: { ...withoutText(layer.layout), visibility: layer.visibility ?? 'visible' },
-  };
-  if (layer.filter) spec.filter = layer.filter;
-  if (layer.minZoom !== undefined) spec.minzoom = layer.minZoom;
-  if (layer.maxZoom !== undefined) spec.maxzoom = layer.maxZoom;
-  return spec as unknown as maplibregl.AddLayerObject;
-}
-
-const specKey = (layer: MapLayer) => JSON.stringify(toSpec(layer));
 
 const cameraOf = (map: maplibregl.Map): CameraState => {
   const c = map.getCenter();
@@ -113,7 +93,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   useEffect(() => {
     latest.current = props;
   });
-  const applied = useRef({ sources: new Map<string, unknown>(), layers: new Map<string, string>(), images: new Set<string>() });
+  const applied = useRef(nothingApplied());
   const [camera, setCamera] = useState<{ bounds: [number, number, number, number]; zoom: number } | null>(null);
 
   useEffect(() => {
@@ -161,7 +141,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       m.remove();
       setMap(null);
       setLoaded(false);
-      applied.current = { sources: new Map(), layers: new Map(), images: new Set() };
+      applied.current = nothingApplied();
     };
     // the map is created once; later camera props do not move it
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -205,51 +185,20 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     };
   }, [map, loaded, images]);
 
-  // Sources, replaced whole when their collection changes by identity.
+  // Sources: only those whose collection changed (by identity) are handed to the map.
   useEffect(() => {
     if (!map || !loaded) return;
-    const done = applied.current.sources;
-    const wanted = sources ?? {};
-    for (const [id, data] of Object.entries(wanted)) {
-      if (done.get(id) === data) continue;
-      const src = map.getSource(id) as maplibregl.GeoJSONSource | undefined;
-      if (src) void src.setData(data as GeoJSON.GeoJSON);
-      else map.addSource(id, { type: 'geojson', data: data as GeoJSON.GeoJSON });
-      done.set(id, data);
-    }
-    for (const id of [...done.keys()]) {
-      if (id in wanted) continue;
-      for (const l of map.getStyle().layers) if ('source' in l && l.source === id) map.removeLayer(l.id);
-      map.removeSource(id);
-      done.delete(id);
-      for (const [lid] of applied.current.layers) if (!map.getLayer(lid)) applied.current.layers.delete(lid);
-    }
+    syncSources(map as unknown as StyleTarget, sources ?? {}, applied.current);
   }, [map, loaded, sources]);
 
-  // Layers: added, changed or removed by id; then put in the list's order (beforeId honoured).
+  // Layers follow the list and the set of sources there, not every change of a source's data.
+  const sourceIds = useMemo(() => Object.keys(sources ?? {}).join('\n'), [sources]);
   useEffect(() => {
     if (!map || !loaded) return;
     // Symbols are laid out once: their pictures must be there before the layers are.
     if (images && imagesReady === 0) return;
-    const done = applied.current.layers;
-    const wanted = (layers ?? []).filter((l) => map.getSource(l.source));
-    const ids = new Set(wanted.map((l) => l.id));
-    for (const id of [...done.keys()]) {
-      if (!ids.has(id)) {
-        if (map.getLayer(id)) map.removeLayer(id);
-        done.delete(id);
-      }
-    }
-    for (const layer of wanted) {
-      const key = specKey(layer);
-      if (done.get(layer.id) === key) continue;
-      if (map.getLayer(layer.id)) map.removeLayer(layer.id);
-      map.addLayer(toSpec(layer));
-      done.set(layer.id, key);
-    }
-    for (const layer of wanted) map.moveLayer(layer.id);
-    for (const layer of wanted) if (layer.beforeId && map.getLayer(layer.beforeId)) map.moveLayer(layer.id, layer.beforeId);
-  }, [map, loaded, layers, sources, images, imagesReady]);
+    syncLayers(map as unknown as StyleTarget, layers ?? [], applied.current);
+  }, [map, loaded, layers, sourceIds, images, imagesReady]);
 
   useImperativeHandle(
     ref,

@@ -6,11 +6,16 @@ import { getDeviceInfo } from '../platform/device';
 import { store, appActions, type ThemeModeName } from '../store';
 import { recordError } from '../errors/recordError';
 import { Color } from './colors';
+import { themePalette, type ThemePalette } from './palette';
 import { REGULAR_FONT, BOLD_FONT, loadFonts } from './fonts';
 
 export { Color, PrimaryHex, type ColorName } from './colors';
 export { REGULAR_FONT, BOLD_FONT, loadFonts } from './fonts';
 export { StatusBar } from './StatusBar';
+export { themePalette, type ThemePalette } from './palette';
+
+/** The widest the rider's bottom controls and sheets grow on a wide (desktop) window. */
+export const PHONE_COLUMN = 520;
 
 export const spacing = (n: number): number => 4 * n;
 export const safeSpacing = (n: number): number => (getDeviceInfo().hasNotch ? spacing(n + 3) : spacing(n));
@@ -55,6 +60,8 @@ let currentTheme: ThemeModeName | undefined;
 export const getCurrentTheme = (): ThemeModeName | undefined => currentTheme;
 export const setCurrentTheme = (mode: ThemeModeName): ThemeModeName => (currentTheme = mode);
 export const getBackGroundColor = (): string => (currentTheme === themeMode.dark ? Color.Secondary : Color.White);
+/** The palette of the theme mode in use. */
+export const currentPalette = (): ThemePalette => themePalette(currentTheme);
 
 export async function getThemeMode(): Promise<ThemeModeName | undefined> {
   const v = await storage.getItem(THEME_KEY);

@@ -1,6 +1,6 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Color, Radius, TxtSize, getBackGroundColor, spacing } from '@/common/theme';
+import { Color, Radius, TxtSize, currentPalette, spacing } from '@/common/theme';
 import { isRTL, strings } from '@/common/strings';
 import { EmptyView, Icn, Txt } from '@/common/ui';
 import { formatHistoryDate, formatMonthHeading, type HistoryItem, type MonthGroup } from './HistoryFormat';
@@ -12,6 +12,7 @@ export interface RidesHistoryProps {
 }
 
 const HistoryRow = memo(function HistoryRow({ item, onPress }: { item: HistoryItem; onPress: (item: HistoryItem) => void }) {
+  const palette = currentPalette();
   return (
     <>
       <Pressable
@@ -21,17 +22,17 @@ const HistoryRow = memo(function HistoryRow({ item, onPress }: { item: HistoryIt
         testID={`history-${item.type}-${String(item.id)}`}
       >
         <View style={styles.texts}>
-          <Txt size={TxtSize.Subtitle1} bold testID="history-title">
+          <Txt size={TxtSize.Subtitle1} bold color={palette.text} testID="history-title">
             {item.title}
           </Txt>
-          <Txt size={12} subTitle mt={2} testID="history-date">
+          <Txt size={12} subTitle mt={2} color={palette.subText} testID="history-date">
             {formatHistoryDate(item.startTime)}
           </Txt>
         </View>
-        <Txt size={TxtSize.Subtitle1} bold ms={spacing(2)} testID="history-total">
+        <Txt size={TxtSize.Subtitle1} bold ms={spacing(2)} color={palette.text} testID="history-total">
           {item.total}
         </Txt>
-        <Icn type="MaterialCommunityIcons" name={isRTL() ? 'chevron-left' : 'chevron-right'} size={22} color={Color.MidGrey} />
+        <Icn type="MaterialCommunityIcons" name={isRTL() ? 'chevron-left' : 'chevron-right'} size={22} color={palette.subText} />
       </Pressable>
       <View style={styles.divider} />
     </>
@@ -40,25 +41,26 @@ const HistoryRow = memo(function HistoryRow({ item, onPress }: { item: HistoryIt
 
 /** The history: one block per month, each a card of rides, packages, payments and orders. */
 export function RidesHistory({ rides, onPress, onEndReached }: RidesHistoryProps) {
+  const palette = currentPalette();
   const renderGroup = useCallback(
     ({ item: group }: { item: MonthGroup<HistoryItem> }) => (
       <View testID={`history-month-${group.date}`}>
-        <Txt bold mb={spacing(2)} ms={spacing(1)} testID="history-month">
+        <Txt bold mb={spacing(2)} ms={spacing(1)} color={palette.text} testID="history-month">
           {formatMonthHeading(group.date)}
         </Txt>
-        <View style={styles.card}>
+        <View style={[styles.card, { backgroundColor: palette.card }]}>
           {group.objects.map((item) => (
             <HistoryRow key={`${item.type}-${String(item.id)}`} item={item} onPress={onPress} />
           ))}
         </View>
       </View>
     ),
-    [onPress],
+    [onPress, palette],
   );
 
   return (
     <FlatList
-      style={{ backgroundColor: getBackGroundColor() }}
+      style={{ backgroundColor: palette.background }}
       contentContainerStyle={styles.content}
       data={rides}
       keyExtractor={(g) => g.date}
@@ -66,7 +68,7 @@ export function RidesHistory({ rides, onPress, onEndReached }: RidesHistoryProps
       ItemSeparatorComponent={Spacer}
       onEndReached={onEndReached}
       ListHeaderComponent={
-        <Txt size={TxtSize.Title1} bold center mb={spacing(5)} testID="history-header">
+        <Txt size={TxtSize.Title1} bold center mb={spacing(5)} color={palette.text} testID="history-header">
           {strings.common.rideHistory}
         </Txt>
       }
@@ -82,7 +84,7 @@ export default RidesHistory;
 
 const styles = StyleSheet.create({
   content: { paddingTop: spacing(16), paddingHorizontal: spacing(4), paddingBottom: spacing(10), flexGrow: 1 },
-  card: { backgroundColor: Color.LightGray, borderRadius: Radius.Medium, paddingHorizontal: spacing(3) },
+  card: { borderRadius: Radius.Medium, paddingHorizontal: spacing(3) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing(3) },
   pressed: { opacity: 0.6 },
   texts: { flex: 1 },

@@ -9,7 +9,7 @@ import { useSubscription } from '@/common/hooks/useSubscription';
 import { navigateTo } from '@/common/navigation';
 import { useAppSelector } from '@/common/store';
 import { strings } from '@/common/strings';
-import { Color, spacing, TxtSize } from '@/common/theme';
+import { Color, PHONE_COLUMN, spacing, TxtSize } from '@/common/theme';
 import { Btn } from '@/common/ui/Btn';
 import { feedBackWarning } from '@/common/ui/feedBackWarning';
 import { Icn } from '@/common/ui/Icn';
@@ -324,8 +324,15 @@ export const RenderItem = memo(function RenderItem(props: RenderItemProps) {
 });
 
 const styles = StyleSheet.create({
-  bottom: { position: 'absolute', start: spacing(5), end: spacing(5), bottom: spacing(6) },
-  scan: { backgroundColor: Color.Black },
+  bottom: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: spacing(6),
+    paddingHorizontal: spacing(5),
+    alignItems: 'center',
+  },
+  scan: { backgroundColor: Color.Black, width: '100%', maxWidth: PHONE_COLUMN },
   rows: { paddingTop: 20, paddingHorizontal: spacing(4) },
   another: { marginTop: 10 },
   item: { minHeight: 70 },

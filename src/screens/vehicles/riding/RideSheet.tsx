@@ -2,7 +2,7 @@ import React, { forwardRef, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { isAndroid } from '@/common/appNames';
-import { Color, getHeight } from '@/common/theme';
+import { Color, PHONE_COLUMN, getHeight } from '@/common/theme';
 
 export type RideSheetHandle = BottomSheet;
 
@@ -27,7 +27,7 @@ export const RideSheet = forwardRef<RideSheetHandle, RideSheetProps>(function Ri
       handleIndicatorStyle={styles.handle}
       backgroundStyle={styles.background}
     >
-      <BottomSheetView style={isAndroid ? undefined : styles.content} testID={testID}>
+      <BottomSheetView style={[styles.column, isAndroid ? undefined : styles.content]} testID={testID}>
         {children}
       </BottomSheetView>
     </BottomSheet>
@@ -38,4 +38,6 @@ const styles = StyleSheet.create({
   handle: { backgroundColor: Color.Secondary },
   background: { backgroundColor: Color.White },
   content: { minHeight: getHeight },
+  // On a wide window the sheet's content keeps to a phone-width column in the middle.
+  column: { width: '100%', maxWidth: PHONE_COLUMN, alignSelf: 'center', marginHorizontal: 'auto' },
 });

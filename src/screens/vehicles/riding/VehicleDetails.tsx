@@ -8,7 +8,7 @@ import { navigateTo } from '@/common/navigation';
 import { showAlert } from '@/common/platform/alert';
 import { useAppDispatch, useAppSelector, vehicleActions, type VehiclePhoto } from '@/common/store';
 import { strings } from '@/common/strings';
-import { Color, getHeight, getWidth, Radius, spacing, TxtSize } from '@/common/theme';
+import { Color, getHeight, getWidth, PHONE_COLUMN, Radius, spacing, TxtSize } from '@/common/theme';
 import { feedBackInfo } from '@/common/ui/banners';
 import { Btn } from '@/common/ui/Btn';
 import { CommonAnimations } from '@/common/ui/CommonAnimations';
@@ -421,9 +421,11 @@ export function VehicleDetailsPage(props: VehicleDetailsPageProps) {
         </View>
       </RideSheet>
       <FadeUp style={styles.footer}>
-        <Btn type="contained" onPress={onSubmitPress} loading={loading} disabled={disabled} testID="start-ride">
-          {c.startRide}
-        </Btn>
+        <View style={styles.footerColumn}>
+          <Btn type="contained" onPress={onSubmitPress} loading={loading} disabled={disabled} testID="start-ride">
+            {c.startRide}
+          </Btn>
+        </View>
       </FadeUp>
     </>
   );
@@ -436,7 +438,7 @@ export interface CarStartPhotosProps {
 
 /** The start photos in a wrapping, centred grid. */
 export function CarStartPhotos({ data, containerStyle }: CarStartPhotosProps) {
-  const size = getWidth * 0.4;
+  const size = Math.min(getWidth, PHONE_COLUMN) * 0.4;
   return (
     <View style={[styles.photos, containerStyle]} testID="start-photos">
       {data.map((photo, i) => (
@@ -476,5 +478,7 @@ const styles = StyleSheet.create({
     backgroundColor: Color.White,
     padding: spacing(4),
     paddingBottom: spacing(6),
+    alignItems: 'center',
   },
+  footerColumn: { width: '100%', maxWidth: PHONE_COLUMN },
 });
