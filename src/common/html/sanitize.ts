@@ -1,7 +1,7 @@
 import { FilterXSS, escapeHtml, getDefaultWhiteList, parseAttr, safeAttrValue, type IWhiteList } from 'xss';
 
 /**
- * Staff-written HTML (product descriptions and specifications) is drawn only after it went through
+ * Staff-written HTML (product descriptions and their details tab) is drawn only after it went through
  * here. The same code runs on phones and on the web: the sanitiser is a plain parser with an allow
  * list, so it needs no DOM.
  *
