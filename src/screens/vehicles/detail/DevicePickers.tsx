@@ -1,6 +1,8 @@
-import React, { useCallback, useMemo, useState, type Ref } from 'react';
+import React, { useCallback, useMemo, useState, type ReactNode, type Ref } from 'react';
+import type { TypedDocumentNode } from '@apollo/client';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { usePolledQuery } from '@/common/data';
+import type { Where } from '@/common/list';
 import { strings } from '@/common/strings';
 import { Color, TxtSize } from '@/common/theme';
 import { Icn, Loader, Sheet, Txt, TxtField, type SheetHandle } from '@/common/ui';
@@ -49,8 +51,70 @@ function PickerHeader(props: {
   );
 }
 
-function usePickerSearch<T>(read: { data?: T; loading: boolean; refetch: () => Promise<void> }) {
-  return { loading: read.loading && read.data === undefined, refetch: read.refetch };
+interface PickerSheetProps<TData, TRow> {
+  sheetRef: Ref<SheetHandle>;
+  snapPoint: number;
+  /** Names the test ids: "<name>s-sheet", "<name>s-search", "<name>-card-<key>". */
+  name: 'sim' | 'iot';
+  document: TypedDocumentNode<TData, { where?: Where | null }>;
+  column: 'ICCID' | 'imei';
+  rowsOf: (data: TData) => TRow[];
+  keyOf: (row: TRow) => string;
+  onPick: (key: string) => void;
+  card: (row: TRow) => ReactNode;
+}
+
+/** A sheet of devices searched by one column; a tap hands the row's key to the screen and reads again. */
+function PickerSheet<TData, TRow>({
+  sheetRef,
+  snapPoint,
+  name,
+  document,
+  column,
+  rowsOf,
+  keyOf,
+  onPick,
+  card,
+}: PickerSheetProps<TData, TRow>) {
+  const [search, setSearch] = useState('');
+  const variables = useMemo(() => ({ where: pickerWhere(column, search) }), [column, search]);
+  const read = usePolledQuery(document, variables, { debounce: SEARCH_DEBOUNCE_MS });
+  const loading = read.loading && read.data === undefined;
+  const rows = read.data === undefined ? [] : rowsOf(read.data);
+  const { refetch } = read;
+  const pick = useCallback(
+    (key: string) => {
+      onPick(key);
+      void refetch();
+    },
+    [onPick, refetch],
+  );
+  return (
+    <Sheet<TRow>
+      ref={sheetRef}
+      testID={`${name}s-sheet`}
+      snapPoint={snapPoint}
+      background={Color.LightGray}
+      handleColor={Color.White}
+      data={rows}
+      keyExtractor={keyOf}
+      stickyHeaderIndices={[0]}
+      ListHeaderComponent={
+        <PickerHeader
+          search={search}
+          setSearch={setSearch}
+          loading={loading}
+          empty={!loading && rows.length === 0}
+          testID={`${name}s`}
+        />
+      }
+      renderItem={({ item }) => (
+        <Pressable style={styles.card} testID={`${name}-card-${keyOf(item)}`} onPress={() => pick(keyOf(item))}>
+          {card(item)}
+        </Pressable>
+      )}
+    />
+  );
 }
 
 export interface SimsModalProps {
@@ -61,39 +125,18 @@ export interface SimsModalProps {
 
 /** The SIM cards, searched by ICCID; a tap hands the card's ICCID to the screen. */
 export function SimsModal({ snapPoint, modalizeSimRef, handleChangeIccid }: SimsModalProps) {
-  const [search, setSearch] = useState('');
-  const variables = useMemo(() => ({ where: pickerWhere('ICCID', search) }), [search]);
-  const read = usePolledQuery(GetSimsDocument, variables, { debounce: SEARCH_DEBOUNCE_MS });
-  const { loading, refetch } = usePickerSearch(read);
-  const rows = read.data?.SIM ?? [];
-  const onPick = useCallback(
-    (iccid: string) => {
-      handleChangeIccid(iccid);
-      void refetch();
-    },
-    [handleChangeIccid, refetch],
-  );
   return (
-    <Sheet<SimRow>
-      ref={modalizeSimRef}
-      testID="sims-sheet"
+    <PickerSheet<GetSimsQuery, SimRow>
+      sheetRef={modalizeSimRef}
       snapPoint={snapPoint}
-      background={Color.LightGray}
-      handleColor={Color.White}
-      data={rows}
-      keyExtractor={(item) => item.ICCID}
-      stickyHeaderIndices={[0]}
-      ListHeaderComponent={
-        <PickerHeader
-          search={search}
-          setSearch={setSearch}
-          loading={loading}
-          empty={!loading && rows.length === 0}
-          testID="sims"
-        />
-      }
-      renderItem={({ item }) => (
-        <Pressable style={styles.card} testID={`sim-card-${item.ICCID}`} onPress={() => onPick(item.ICCID)}>
+      name="sim"
+      document={GetSimsDocument}
+      column="ICCID"
+      rowsOf={simRows}
+      keyOf={simKey}
+      onPick={handleChangeIccid}
+      card={(item) => (
+        <>
           <View style={styles.simIcon}>
             <Icn type="MaterialCommunityIcons" name="sim" size={25} />
           </View>
@@ -103,7 +146,7 @@ export function SimsModal({ snapPoint, modalizeSimRef, handleChangeIccid }: Sims
             <Line testID="sim-linked">{`Linked To ${item.Vehicle?.qrCode ?? 'none'}`}</Line>
             <Line>{strings.common.active}</Line>
           </View>
-        </Pressable>
+        </>
       )}
     />
   );
@@ -116,44 +159,27 @@ export interface IotsModalProps {
 }
 
 const settingsText = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v ?? ''));
+const simRows = (data: GetSimsQuery) => data.SIM;
+const simKey = (row: SimRow) => row.ICCID;
+const iotRows = (data: GetIotsQuery) => data.Iot;
+const iotKey = (row: IotRow) => row.imei;
 
 /** The IoT boxes, searched by IMEI; a tap hands the box's IMEI to the screen. */
 export function IotsModal({ snapPoint, modalizeRef, handleChangeIot }: IotsModalProps) {
-  const [search, setSearch] = useState('');
-  const variables = useMemo(() => ({ where: pickerWhere('imei', search) }), [search]);
-  const read = usePolledQuery(GetIotsDocument, variables, { debounce: SEARCH_DEBOUNCE_MS });
-  const { loading, refetch } = usePickerSearch(read);
-  const rows = read.data?.Iot ?? [];
-  const onPick = useCallback(
-    (imei: string) => {
-      handleChangeIot(imei);
-      void refetch();
-    },
-    [handleChangeIot, refetch],
-  );
   return (
-    <Sheet<IotRow>
-      ref={modalizeRef}
-      testID="iots-sheet"
+    <PickerSheet<GetIotsQuery, IotRow>
+      sheetRef={modalizeRef}
       snapPoint={snapPoint}
-      background={Color.LightGray}
-      handleColor={Color.White}
-      data={rows}
-      keyExtractor={(item) => item.imei}
-      stickyHeaderIndices={[0]}
-      ListHeaderComponent={
-        <PickerHeader
-          search={search}
-          setSearch={setSearch}
-          loading={loading}
-          empty={!loading && rows.length === 0}
-          testID="iots"
-        />
-      }
-      renderItem={({ item }) => {
+      name="iot"
+      document={GetIotsDocument}
+      column="imei"
+      rowsOf={iotRows}
+      keyOf={iotKey}
+      onPick={handleChangeIot}
+      card={(item) => {
         const settings = settingsText(item.connectionSettings);
         return (
-          <Pressable style={styles.card} testID={`iot-card-${item.imei}`} onPress={() => onPick(item.imei)}>
+          <>
             <Icn type="Ionicons" name="link" size={25} />
             <View style={styles.lines}>
               <Line>{item.imei}</Line>
@@ -164,7 +190,7 @@ export function IotsModal({ snapPoint, modalizeRef, handleChangeIot }: IotsModal
               <Line>{`coneection type ${settings}`}</Line>
               <Line>{strings.common.active}</Line>
             </View>
-          </Pressable>
+          </>
         );
       }}
     />
