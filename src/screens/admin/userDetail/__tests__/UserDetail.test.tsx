@@ -4,6 +4,7 @@ import { apiClient } from '@/common/api';
 import { links } from '@/common/platform/links';
 import { authActions, store } from '@/common/store';
 import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banners';
+import { DatePikr } from '@/common/datePickers';
 import { fakeGraphql, type FakeCall } from '@/screens/admin/testing/fakeGraphql';
 import { UserDetailPageContainer } from '../UserDetailPageContainer';
 
@@ -357,5 +358,62 @@ describe('forced sign-out, invoices, referral code, dates', () => {
     await settle();
     expect(gql.named('UpdateUser')).toEqual([]);
     expect(feedBackInfo).toHaveBeenCalledWith('You dont have permission canEditUserRole');
+  });
+});
+
+describe('the date window', () => {
+  const pickers = () =>
+    screen.UNSAFE_getByType((DatePikr as unknown as { type: React.ComponentType }).type).props as {
+      dateStart: string;
+      dateEnd: string;
+      onChangeStartDate: (d: Date) => void;
+      onChangeEndDate: (d: Date) => void;
+    };
+
+  it.each([
+    [
+      'a start after the first instant of the end day is refused',
+      'start',
+      new Date('2026-12-31T00:00:01'),
+      null,
+      'Start date cannot be more than end date',
+    ],
+    [
+      'a start on the end day at its first instant is taken',
+      'start',
+      new Date('2026-12-31T00:00:00'),
+      ['2026-12-31', '2026-12-31'],
+      null,
+    ],
+    [
+      'an end before the start day is refused',
+      'end',
+      new Date('2025-12-29T12:00:00'),
+      null,
+      'End date cannot be less than start date',
+    ],
+    [
+      'an end at the first instant of the start day is refused',
+      'end',
+      new Date('2025-12-30T00:00:00'),
+      null,
+      'End date cannot be less than start date',
+    ],
+    ['an end later on the start day is taken', 'end', new Date('2025-12-30T09:00:00'), ['2025-12-30', '2025-12-30'], null],
+  ] as const)('%s', async (_what, which, value, window, banner) => {
+    const gql = await renderDetail();
+    fireEvent.press(screen.getByTestId('toggle-calendar'));
+    const before = gql.named('GetRidesStats').length;
+    act(() => (which === 'start' ? pickers().onChangeStartDate(value) : pickers().onChangeEndDate(value)));
+    await settle();
+    if (banner) {
+      expect(feedBackInfo).toHaveBeenCalledWith(banner);
+      expect([pickers().dateStart, pickers().dateEnd]).toEqual(['2025-12-30', '2026-12-31']);
+      expect(gql.named('GetRidesStats')).toHaveLength(before);
+    } else {
+      expect([pickers().dateStart, pickers().dateEnd]).toEqual(window);
+      const where = gql.named('GetRidesStats').at(-1)!.variables.where;
+      expect(where.createdAt).toEqual({ _gte: `${window![0]}T00:00:0.0+03:00`, _lt: `${window![1]}T00:00:0.0+03:00` });
+    }
   });
 });
