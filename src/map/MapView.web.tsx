@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { buildClusterIndex, clustersInView, type ClusterItem } from './clusters';
 import { GLYPHS_URL } from './glyphs';
+import { installMapText } from './webText';
 import { baseColors } from './mapStyle';
 import { resolveImageUri } from './imageUri';
 import { dispatchTap, regionToCamera } from './tapRule';
@@ -13,6 +14,22 @@ import { nothingApplied, syncLayers, syncSources, type StyleTarget } from './web
 
 // The worker is served from our own origin (copied from the package on install), never from a CDN.
 maplibregl.setWorkerUrl('/vendor/maplibre-gl-worker.mjs');
+// Labels draw from our own glyphs and right-to-left plugin.
+installMapText();
+
+/**
+ * Development and test builds keep each live map under its test id on `window.__appMaps`, so the
+ * browser tests can ask the map what it drew (text included, which is not in the page).
+ */
+const exposeMaps = __DEV__ || process.env.EXPO_PUBLIC_DEV_PAGES === '1';
+function exposeMap(id: string, map: maplibregl.Map | null) {
+  if (!exposeMaps || typeof window === 'undefined') return;
+  const w = window as unknown as { __appMaps?: Record<string, maplibregl.Map>; __appMapTextStatus?: () => string };
+  w.__appMaps ??= {};
+  w.__appMapTextStatus ??= () => maplibregl.getRTLTextPluginStatus();
+  if (map) w.__appMaps[id] = map;
+  else delete w.__appMaps[id];
+}
 
 const BACKGROUND = 'base-background';
 
@@ -139,7 +156,10 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       dispatchTap(latest.current.layers, hits, [e.lngLat.lng, e.lngLat.lat], latest.current.onPress);
     });
     setMap(m);
+    const exposedAs = testID ?? 'map';
+    exposeMap(exposedAs, m);
     return () => {
+      exposeMap(exposedAs, null);
       m.remove();
       setMap(null);
       setLoaded(false);

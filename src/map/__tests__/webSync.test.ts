@@ -1,4 +1,6 @@
-import { nothingApplied, syncLayers, syncSources, type StyleTarget } from '../webSync';
+import { buildFleetLayers } from '@/screens/vehicles/fleet/fleetMap/mapboxLayers';
+import { MAP_FONT } from '../glyphs';
+import { nothingApplied, syncLayers, syncSources, toSpec, type StyleTarget } from '../webSync';
 import type { MapLayer } from '../types';
 
 /** A style that keeps its sources and layer order and records every call that costs the map work. */
@@ -102,5 +104,61 @@ describe('web map sync', () => {
     syncSources(map, all, applied);
     syncLayers(map, layers, applied);
     expect(order()).toEqual(['zones', 'route', 'vehicles']);
+  });
+});
+
+describe('layers as the web map takes them', () => {
+  const press = () => undefined;
+  const fleet = buildFleetLayers({
+    zonesLayerVisibility: true,
+    parkLayerVisibility: true,
+    speedLimitLayerVisibility: true,
+    restrectedLayerVisibility: true,
+    hasRoute: false,
+    dark: false,
+    band: 'far',
+    parkLayerType: 'mid',
+    showMoveFrom: 1,
+    onZone: press,
+    onSpeedLimitZone: press,
+    onParkZone: press,
+    onRestrictedZone: press,
+    onVehicle: press,
+    onCluster: press,
+  });
+  const byId = (id: string) => {
+    const l = fleet.find((x) => x.id === id);
+    if (!l) throw new Error(`no layer ${id}`);
+    return toSpec(l) as unknown as { layout: Record<string, unknown>; paint: Record<string, unknown> };
+  };
+  const label = (field: unknown, font?: string[]): MapLayer => ({
+    id: 'names',
+    type: 'symbol',
+    source: 'zones',
+    layout: { 'text-field': field, ...(font ? { 'text-font': font } : {}) },
+    paint: { 'text-color': '#000', 'text-halo-width': 1 },
+  });
+
+  it.each([
+    ['the fleet clusters’ count', byId('symbol-vehiclesCluster'), ['get', 'count'], MAP_FONT],
+    ['the analysis markers’ gain', byId('symbol-zonesDetailsMarkers'), ['get', 'inText'], MAP_FONT],
+    ['an Arabic label', toSpec(label('العليا')), 'العليا', MAP_FONT],
+    ['an English label', toSpec(label('Olaya')), 'Olaya', MAP_FONT],
+    [
+      'a label with fonts of its own',
+      toSpec(label(['get', 'name'], ['Noto Sans Arabic Bold'])),
+      ['get', 'name'],
+      ['Noto Sans Arabic Bold'],
+    ],
+  ])('%s keeps its text, drawn in the map font', (_name, spec, field, font) => {
+    const { layout, paint } = spec as unknown as { layout: Record<string, unknown>; paint: Record<string, unknown> };
+    expect(layout['text-field']).toEqual(field);
+    expect(layout['text-font']).toEqual(font);
+    expect(Object.keys(paint).filter((k) => k.startsWith('text-')).length).toBeGreaterThan(0);
+  });
+
+  it('gives no font to a layer without text', () => {
+    const spec = toSpec(fleet.find((l) => l.id === 'symbol-vehiclesClose')!) as unknown as { layout: Record<string, unknown> };
+    expect(spec.layout['text-font']).toBeUndefined();
   });
 });
