@@ -188,7 +188,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   // Sources: only those whose collection changed (by identity) are handed to the map.
   useEffect(() => {
     if (!map || !loaded) return;
-    syncSources(map as unknown as StyleTarget, sources ?? {}, applied.current);
+    syncSources(map as unknown as StyleTarget, sources ?? {}, applied.current, latest.current.sourceOptions);
   }, [map, loaded, sources]);
 
   // Layers follow the list and the set of sources there, not every change of a source's data.

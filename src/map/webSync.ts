@@ -1,10 +1,10 @@
 import type * as maplibregl from 'maplibre-gl';
-import type { MapLayer } from './types';
+import type { MapLayer, MapSourceOptions } from './types';
 
 /** The part of a MapLibre map the source and layer sync uses (a fake in tests). */
 export interface StyleTarget {
   getSource(id: string): unknown;
-  addSource(id: string, spec: { type: 'geojson'; data: GeoJSON.GeoJSON }): unknown;
+  addSource(id: string, spec: { type: 'geojson'; data: GeoJSON.GeoJSON } & MapSourceOptions): unknown;
   removeSource(id: string): unknown;
   getLayer(id: string): unknown;
   addLayer(spec: maplibregl.AddLayerObject): unknown;
@@ -48,15 +48,21 @@ const specKey = (layer: MapLayer) => JSON.stringify(toSpec(layer));
 
 /**
  * Hands the map only the sources whose collection changed (by identity): an unchanged source is
- * neither copied to the worker nor re-indexed. Sources no longer wanted go, with their layers.
+ * neither copied to the worker nor re-indexed. Sources no longer wanted go, with their layers. A
+ * source's grouping options go with it when it is added.
  */
-export function syncSources(map: StyleTarget, wanted: Record<string, unknown>, applied: Applied): void {
+export function syncSources(
+  map: StyleTarget,
+  wanted: Record<string, unknown>,
+  applied: Applied,
+  options: Record<string, MapSourceOptions> = {},
+): void {
   const done = applied.sources;
   for (const [id, data] of Object.entries(wanted)) {
     if (done.get(id) === data) continue;
     const src = map.getSource(id) as maplibregl.GeoJSONSource | undefined;
     if (src) void src.setData(data as GeoJSON.GeoJSON);
-    else map.addSource(id, { type: 'geojson', data: data as GeoJSON.GeoJSON });
+    else map.addSource(id, { type: 'geojson', data: data as GeoJSON.GeoJSON, ...options[id] });
     done.set(id, data);
   }
   for (const id of [...done.keys()]) {

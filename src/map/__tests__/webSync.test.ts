@@ -103,4 +103,19 @@ describe('web map sync', () => {
     syncLayers(map, layers, applied);
     expect(order()).toEqual(['zones', 'route', 'vehicles']);
   });
+
+  it('a clustered source is added with its grouping options; later data only replaces the data', () => {
+    const { map } = fakeStyle();
+    const addSource = jest.spyOn(map, 'addSource');
+    const applied = nothingApplied();
+    const options = { vehicles: { cluster: true, clusterRadius: 40, clusterMaxZoom: 14 } };
+    syncSources(map, { vehicles: collection(2), zones: collection(1) }, applied, options);
+    expect(addSource.mock.calls).toEqual([
+      ['vehicles', { type: 'geojson', data: collection(2), cluster: true, clusterRadius: 40, clusterMaxZoom: 14 }],
+      ['zones', { type: 'geojson', data: collection(1) }],
+    ]);
+    addSource.mockClear();
+    syncSources(map, { vehicles: collection(3), zones: applied.sources.get('zones') }, applied, options);
+    expect(addSource).not.toHaveBeenCalled();
+  });
 });
