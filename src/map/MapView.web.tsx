@@ -4,6 +4,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, use
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { buildClusterIndex, clustersInView, type ClusterItem } from './clusters';
+import { GLYPHS_URL } from './glyphs';
 import { baseColors } from './mapStyle';
 import { resolveImageUri } from './imageUri';
 import { dispatchTap, regionToCamera } from './tapRule';
@@ -18,6 +19,7 @@ const BACKGROUND = 'base-background';
 function baseStyle(base: MapViewProps['base']): maplibregl.StyleSpecification {
   return {
     version: 8,
+    glyphs: GLYPHS_URL,
     sources: {},
     layers: [{ id: BACKGROUND, type: 'background', paint: { 'background-color': baseColors(base).land } }],
   };
