@@ -1,10 +1,10 @@
 import type * as maplibregl from 'maplibre-gl';
-import type { MapLayer } from './types';
+import type { MapLayer, MapSourceOptions } from './types';
 
 /** The part of a MapLibre map the source and layer sync uses (a fake in tests). */
 export interface StyleTarget {
   getSource(id: string): unknown;
-  addSource(id: string, spec: { type: 'geojson'; data: GeoJSON.GeoJSON }): unknown;
+  addSource(id: string, spec: { type: 'geojson'; data: GeoJSON.GeoJSON } & MapSourceOptions): unknown;
   removeSource(id: string): unknown;
   getLayer(id: string): unknown;
   addLayer(spec: maplibregl.AddLayerObject): unknown;
@@ -126,11 +126,17 @@ const isEmptyDiff = (d: maplibregl.GeoJSONSourceDiff) => !d.add && !d.update && 
 /**
  * Hands the map only the sources whose collection changed (by identity): an unchanged source is
  * neither copied to the worker nor re-indexed. When every feature of the old and the new collection
- * has an id of its own, only the features that came, went or changed go over (`updateData`), and
- * a new collection equal to the last costs nothing; else the new collection goes over whole.
- * Sources no longer wanted go, with their layers.
+ * has an id of its own, only the features that came, went or changed go over (`updateData`, which
+ * a grouped source takes too: its worker regroups the points), and a new collection equal to the
+ * last costs nothing; else the new collection goes over whole. Sources no longer wanted go, with
+ * their layers. A source's grouping options go with it when it is added.
  */
-export function syncSources(map: StyleTarget, wanted: Record<string, unknown>, applied: Applied): void {
+export function syncSources(
+  map: StyleTarget,
+  wanted: Record<string, unknown>,
+  applied: Applied,
+  options: Record<string, MapSourceOptions> = {},
+): void {
   const done = applied.sources;
   for (const [id, data] of Object.entries(wanted)) {
     if (done.get(id) === data) continue;
@@ -141,7 +147,7 @@ export function syncSources(map: StyleTarget, wanted: Record<string, unknown>, a
       const diff = before && keyed ? featuresDiff(before, keyed) : null;
       if (!diff) void src.setData(data as GeoJSON.GeoJSON);
       else if (!isEmptyDiff(diff)) void src.updateData(diff);
-    } else map.addSource(id, { type: 'geojson', data: data as GeoJSON.GeoJSON });
+    } else map.addSource(id, { type: 'geojson', data: data as GeoJSON.GeoJSON, ...options[id] });
     done.set(id, data);
     applied.keyed.set(id, keyed);
   }

@@ -112,6 +112,15 @@ describe('web map sync: a changed vehicles source', () => {
     expect(calls).toEqual(expected);
   });
 
+  it('a clustered source takes the diff too (its worker regroups the points)', () => {
+    const { map, calls } = fakeStyle();
+    const applied = nothingApplied();
+    const options = { vehicles: { cluster: true, clusterRadius: 40 } };
+    syncSources(map, { vehicles: fleet(TEN) }, applied, options);
+    syncSources(map, { vehicles: fleet(TEN.map((f) => (f.id === 9 ? vehicle(9, 45) : f))) }, applied, options);
+    expect(calls).toEqual(['addSource vehicles', 'updateData vehicles ~9:geometry']);
+  });
+
   it('after a whole hand-over the next poll is diffed against what the map now holds', () => {
     const { map, calls } = fakeStyle();
     const applied = nothingApplied();
@@ -171,5 +180,20 @@ describe('web map sync', () => {
     syncSources(map, all, applied);
     syncLayers(map, layers, applied);
     expect(order()).toEqual(['zones', 'route', 'vehicles']);
+  });
+
+  it('a clustered source is added with its grouping options; later data only replaces the data', () => {
+    const { map } = fakeStyle();
+    const addSource = jest.spyOn(map, 'addSource');
+    const applied = nothingApplied();
+    const options = { vehicles: { cluster: true, clusterRadius: 40, clusterMaxZoom: 14 } };
+    syncSources(map, { vehicles: collection(2), zones: collection(1) }, applied, options);
+    expect(addSource.mock.calls).toEqual([
+      ['vehicles', { type: 'geojson', data: collection(2), cluster: true, clusterRadius: 40, clusterMaxZoom: 14 }],
+      ['zones', { type: 'geojson', data: collection(1) }],
+    ]);
+    addSource.mockClear();
+    syncSources(map, { vehicles: collection(3), zones: applied.sources.get('zones') }, applied, options);
+    expect(addSource).not.toHaveBeenCalled();
   });
 });
