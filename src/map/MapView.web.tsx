@@ -158,6 +158,8 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     setMap(m);
     const exposedAs = testID ?? 'map';
     exposeMap(exposedAs, m);
+    // A benchmark page sets this hook before the app starts to watch the map's sources; nothing else does.
+    (window as { __mapProbe?: (map: maplibregl.Map, testID?: string) => void }).__mapProbe?.(m, testID);
     return () => {
       exposeMap(exposedAs, null);
       m.remove();
@@ -210,7 +212,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   // Sources: only those whose collection changed (by identity) are handed to the map.
   useEffect(() => {
     if (!map || !loaded) return;
-    syncSources(map as unknown as StyleTarget, sources ?? {}, applied.current);
+    syncSources(map as unknown as StyleTarget, sources ?? {}, applied.current, latest.current.sourceOptions);
   }, [map, loaded, sources]);
 
   // Layers follow the list and the set of sources there, not every change of a source's data.
