@@ -139,6 +139,8 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       dispatchTap(latest.current.layers, hits, [e.lngLat.lng, e.lngLat.lat], latest.current.onPress);
     });
     setMap(m);
+    // A benchmark page sets this hook before the app starts to watch the map's sources; nothing else does.
+    (window as { __mapProbe?: (map: maplibregl.Map, testID?: string) => void }).__mapProbe?.(m, testID);
     return () => {
       m.remove();
       setMap(null);
