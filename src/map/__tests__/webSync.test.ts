@@ -1,4 +1,3 @@
-import { buildFleetLayers } from '@/screens/vehicles/fleet/fleetMap/mapboxLayers';
 import type * as maplibregl from 'maplibre-gl';
 import { MAP_FONT } from '../glyphs';
 import { nothingApplied, syncLayers, syncSources, toSpec, type StyleTarget } from '../webSync';
@@ -201,29 +200,6 @@ describe('web map sync', () => {
 });
 
 describe('layers as the web map takes them', () => {
-  const press = () => undefined;
-  const fleet = buildFleetLayers({
-    zonesLayerVisibility: true,
-    parkLayerVisibility: true,
-    speedLimitLayerVisibility: true,
-    restrectedLayerVisibility: true,
-    hasRoute: false,
-    dark: false,
-    band: 'far',
-    parkLayerType: 'mid',
-    showMoveFrom: 1,
-    onZone: press,
-    onSpeedLimitZone: press,
-    onParkZone: press,
-    onRestrictedZone: press,
-    onVehicle: press,
-    onCluster: press,
-  });
-  const byId = (id: string) => {
-    const l = fleet.find((x) => x.id === id);
-    if (!l) throw new Error(`no layer ${id}`);
-    return toSpec(l) as unknown as { layout: Record<string, unknown>; paint: Record<string, unknown> };
-  };
   const label = (field: unknown, font?: string[]): MapLayer => ({
     id: 'names',
     type: 'symbol',
@@ -231,27 +207,27 @@ describe('layers as the web map takes them', () => {
     layout: { 'text-field': field, ...(font ? { 'text-font': font } : {}) },
     paint: { 'text-color': '#000', 'text-halo-width': 1 },
   });
+  const specOf = (l: MapLayer) => toSpec(l) as unknown as { layout: Record<string, unknown>; paint: Record<string, unknown> };
 
   it.each([
-    ['the fleet clusters’ count', byId('symbol-vehiclesCluster'), ['get', 'count'], MAP_FONT],
-    ['the analysis markers’ gain', byId('symbol-zonesDetailsMarkers'), ['get', 'inText'], MAP_FONT],
-    ['an Arabic label', toSpec(label('العليا')), 'العليا', MAP_FONT],
-    ['an English label', toSpec(label('Olaya')), 'Olaya', MAP_FONT],
+    ['an Arabic label', label('العليا'), 'العليا', MAP_FONT],
+    ['an English label', label('Olaya'), 'Olaya', MAP_FONT],
+    ['a label read from the features', label(['get', 'count']), ['get', 'count'], MAP_FONT],
     [
       'a label with fonts of its own',
-      toSpec(label(['get', 'name'], ['Noto Sans Arabic Bold'])),
+      label(['get', 'name'], ['Noto Sans Arabic Bold']),
       ['get', 'name'],
       ['Noto Sans Arabic Bold'],
     ],
-  ])('%s keeps its text, drawn in the map font', (_name, spec, field, font) => {
-    const { layout, paint } = spec as unknown as { layout: Record<string, unknown>; paint: Record<string, unknown> };
+  ])('%s keeps its text and text paint, drawn in the map font', (_name, layer, field, font) => {
+    const { layout, paint } = specOf(layer);
     expect(layout['text-field']).toEqual(field);
     expect(layout['text-font']).toEqual(font);
-    expect(Object.keys(paint).filter((k) => k.startsWith('text-')).length).toBeGreaterThan(0);
+    expect(paint).toEqual({ 'text-color': '#000', 'text-halo-width': 1 });
   });
 
   it('gives no font to a layer without text', () => {
-    const spec = toSpec(fleet.find((l) => l.id === 'symbol-vehiclesClose')!) as unknown as { layout: Record<string, unknown> };
-    expect(spec.layout['text-font']).toBeUndefined();
+    const { layout } = specOf({ id: 'icons', type: 'symbol', source: 'vehicles', layout: { 'icon-image': 'logo' } });
+    expect(layout['text-font']).toBeUndefined();
   });
 });
