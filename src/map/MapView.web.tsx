@@ -18,6 +18,7 @@ import {
   type StyleAddresses,
 } from './baseStyles';
 import { buildClusterIndex, clustersInView, type ClusterItem } from './clusters';
+import { GLYPHS_URL } from './glyphs';
 import { baseColors } from './mapStyle';
 import { resolveImageUri } from './imageUri';
 import { dispatchTap, regionToCamera } from './tapRule';
@@ -29,12 +30,10 @@ maplibregl.setWorkerUrl('/vendor/maplibre-gl-worker.mjs');
 
 const BACKGROUND = 'base-background';
 
-/** Placeholder until the app's own glyph address lands. */
-const GLYPHS_URL = 'app-glyphs://{fontstack}/{range}';
-
 function baseStyle(base: MapViewProps['base']): maplibregl.StyleSpecification {
   return {
     version: 8,
+    glyphs: GLYPHS_URL,
     sources: {},
     layers: [{ id: BACKGROUND, type: 'background', paint: { 'background-color': baseColors(base).land } }],
   };
@@ -248,6 +247,8 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     // Development builds let the browser tests read a map's style by its test id.
     const devMaps = devPagesBuilt && testID ? ((window as DevWindow).__appMaps ??= {}) : null;
     if (devMaps && testID) devMaps[testID] = m;
+    // A benchmark page sets this hook before the app starts to watch the map's sources; nothing else does.
+    (window as { __mapProbe?: (map: maplibregl.Map, testID?: string) => void }).__mapProbe?.(m, testID);
     return () => {
       if (devMaps && testID && devMaps[testID] === m) delete devMaps[testID];
       m.remove();
@@ -328,7 +329,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   // Sources: only those whose collection changed (by identity) are handed to the map.
   useEffect(() => {
     if (!map || !ready) return;
-    syncSources(map as unknown as StyleTarget, sources ?? {}, applied.current);
+    syncSources(map as unknown as StyleTarget, sources ?? {}, applied.current, latest.current.sourceOptions);
   }, [map, ready, sources]);
 
   // Layers follow the list and the set of sources there, not every change of a source's data.
