@@ -125,10 +125,11 @@ describe('a fetched style', () => {
 
 /** A map style as the engine holds it: sources, layers in order, and the calls that cost it work. */
 function fakeStyle(style: StyleSpecification) {
-  const sources = new Map<string, { setData: (d: unknown) => void }>();
+  const sources = new Map<string, { setData: (d: unknown) => void; updateData: (d: unknown) => void }>();
   let layers: { id: string; source?: string }[] = [];
   const calls: string[] = [];
-  const addSource = (id: string) => sources.set(id, { setData: () => calls.push(`setData ${id}`) });
+  const addSource = (id: string) =>
+    sources.set(id, { setData: () => calls.push(`setData ${id}`), updateData: () => calls.push(`updateData ${id}`) });
   for (const id of Object.keys(style.sources)) addSource(id);
   layers = style.layers.map((l) => ({ id: l.id, ...('source' in l ? { source: l.source as string } : {}) }));
   const map: StyleTarget = {
@@ -210,13 +211,13 @@ describe('a change of base style', () => {
     expect((next.sources.vehicles as { data: unknown }).data).toBe(vehicles);
     expect((next.sources.selected as { data: unknown }).data).toBe(selected);
 
-    // The new style loaded: the same props cost the map nothing, a later poll one setData.
+    // The new style loaded: the same props cost the map nothing, a later poll one hand-over.
     const after = fakeStyle(next);
     syncSources(after.map, sources, applied);
     syncLayers(after.map, layers, applied);
     expect(after.calls).toEqual([]);
     syncSources(after.map, { ...sources, vehicles: fc(4) }, applied);
-    expect(after.calls).toEqual(['setData vehicles']);
+    expect(after.calls).toEqual([expect.stringMatching(/^(setData|updateData) vehicles$/)]);
 
     // And back to the local background: the base layers go, ours stay on top.
     const back = withAppParts(local, next, { sources: applied.sources.keys(), layers: applied.layers.keys() });
