@@ -4,6 +4,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, use
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { buildClusterIndex, clustersInView, type ClusterItem } from './clusters';
+import { GLYPHS_URL } from './glyphs';
 import { baseColors } from './mapStyle';
 import { resolveImageUri } from './imageUri';
 import { dispatchTap, regionToCamera } from './tapRule';
@@ -18,6 +19,7 @@ const BACKGROUND = 'base-background';
 function baseStyle(base: MapViewProps['base']): maplibregl.StyleSpecification {
   return {
     version: 8,
+    glyphs: GLYPHS_URL,
     sources: {},
     layers: [{ id: BACKGROUND, type: 'background', paint: { 'background-color': baseColors(base).land } }],
   };
@@ -137,6 +139,8 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       dispatchTap(latest.current.layers, hits, [e.lngLat.lng, e.lngLat.lat], latest.current.onPress);
     });
     setMap(m);
+    // A benchmark page sets this hook before the app starts to watch the map's sources; nothing else does.
+    (window as { __mapProbe?: (map: maplibregl.Map, testID?: string) => void }).__mapProbe?.(m, testID);
     return () => {
       m.remove();
       setMap(null);
@@ -188,7 +192,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   // Sources: only those whose collection changed (by identity) are handed to the map.
   useEffect(() => {
     if (!map || !loaded) return;
-    syncSources(map as unknown as StyleTarget, sources ?? {}, applied.current);
+    syncSources(map as unknown as StyleTarget, sources ?? {}, applied.current, latest.current.sourceOptions);
   }, [map, loaded, sources]);
 
   // Layers follow the list and the set of sources there, not every change of a source's data.
