@@ -34,8 +34,14 @@ import type {
   MapViewProps,
 } from './types';
 
-/** An empty layer right above the base style: the app's layers stack up from it. */
+/**
+ * An empty, hidden layer right above the base style: the app's layers stack up from it. It lives in
+ * a source of its own because a new base style brings back only the sources and their layers.
+ */
 export const LAYERS_ANCHOR = 'app-layers-anchor';
+const ANCHOR_SOURCE = 'app-layers-anchor-source';
+const EMPTY: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: [] };
+const ANCHOR_LAYER = { id: LAYERS_ANCHOR, type: 'circle', source: ANCHOR_SOURCE, layout: { visibility: 'none' } } as LayerProps;
 /** The rider's position, drawn above every layer of the app. */
 export const USER_LOCATION_SOURCE = 'app-user-location';
 
@@ -336,7 +342,9 @@ export const LayerMapView = forwardRef<MapHandle, MapViewProps>(function LayerMa
       >
         <Camera ref={camera} initialViewState={opening} />
         {nativeImages ? <Images images={nativeImages} /> : null}
-        <Layer id={LAYERS_ANCHOR} type="background" layout={{ visibility: 'none' }} />
+        <GeoJSONSource id={ANCHOR_SOURCE} data={EMPTY}>
+          <Layer {...ANCHOR_LAYER} />
+        </GeoJSONSource>
         {Object.entries(sources ?? {}).map(([id, data]) => (
           <AppSource key={id} id={id} data={data} options={sourceOptions?.[id]} layers={stack.bySource.get(id) ?? NO_LAYERS} />
         ))}

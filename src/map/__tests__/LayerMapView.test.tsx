@@ -126,7 +126,11 @@ describe('the layer engine on phones draws the seam natively', () => {
   it('a layer whose source is not there is not drawn; the anchor lies under every layer', () => {
     draw();
     expect(layerProps('route-line')).toBeUndefined();
-    expect(all(lib.Layer)[0]!.props).toMatchObject({ id: LAYERS_ANCHOR, type: 'background', layout: { visibility: 'none' } });
+    const anchor = all(lib.Layer)[0]!;
+    expect(anchor.props).toMatchObject({ id: LAYERS_ANCHOR, layout: { visibility: 'none' } });
+    expect(anchor.props.afterId).toBeUndefined();
+    // a new base style brings back sources with their layers only: the anchor must be in one
+    expect(sourceOf(anchor)).toBeDefined();
   });
 
   it('a layer that comes later at the bottom, or a source that arrives, still lands in its place', () => {
