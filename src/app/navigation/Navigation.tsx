@@ -4,7 +4,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackCardStyleInterpolator, type StackNavigationOptions } from '@react-navigation/stack';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useAppSelector, type User } from '@/common/store';
-import { Color, StatusBar, getHeight, getWidth } from '@/common/theme';
+import { Color, StatusBar } from '@/common/theme';
+import { ScreenColumn } from '@/common/ui/ScreenColumn';
 import { isRTL } from '@/common/strings';
 import { Loader } from '@/common/ui/Loader';
 import { logScreen } from '@/common/analytics';
@@ -47,6 +48,9 @@ export function stackScreenOptions(
     ...(type === 'Modal' && os !== 'android' ? { cardStyleInterpolator: slideUpFromBottom } : {}),
   };
 }
+
+/** A stack screen's content keeps to the phone-width column on a wide browser window. */
+const inColumn = ({ children }: { children: React.ReactElement }) => <ScreenColumn>{children}</ScreenColumn>;
 
 const homeUser = (s: { auth: { user: User | null } }) => s.auth.user;
 
@@ -116,12 +120,14 @@ export function Navigation() {
               name={r.name}
               getComponent={() => lazyScreen(loaderFor(r, user))}
               options={stackScreenOptions(r.type as 'Stack' | 'Modal', r.showHeader)}
+              layout={r.fullWindow ? undefined : inColumn}
             />
           ))}
           <Stack.Screen
             name="PaymentWeb"
             getComponent={() => lazyScreen(loadPaymentWeb)}
             options={stackScreenOptions('Stack', true)}
+            layout={inColumn}
           />
         </Stack.Navigator>
       </NavigationContainer>
@@ -131,5 +137,5 @@ export function Navigation() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loader: { position: 'absolute', top: 0, start: 0, width: getWidth, height: getHeight, zIndex: 10, elevation: 10 },
+  loader: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, zIndex: 10, elevation: 10 },
 });
