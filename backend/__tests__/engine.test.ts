@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { runGraphql } from '../graphql/http';
 import { DEMO_USERS, seedWorld, type World } from '../world/seed';
+import { addFleet } from '../world/benchFleet';
 
 /** A small market: four products, one a variant, three images. */
 function market(): World {
@@ -337,6 +338,25 @@ describe('backend functions', () => {
       .get_rideable_vehicles_v2 as { power: number }[];
     expect(vehicles.length).toBeGreaterThan(50);
     expect(vehicles.every((v) => v.power >= 15)).toBe(true);
+  });
+
+  it.each([
+    ['the stand-in world keeps its 5 000-row cap', undefined, 5000],
+    ['a benchmark world seeded with wider limits answers its whole fleet', { rows: 10_000, cost: 1e6, bytes: 64 << 20 }, 6000],
+    ['limits below the stand-in own never narrow it', { rows: 10, cost: 10, bytes: 10 }, 5000],
+  ])('%s', (_, answerLimits, expected) => {
+    const big = seedWorld({ answerLimits });
+    // The big fleet alone: the seeded vehicles are taken out of service.
+    for (const v of big.tables.Vehicle!) v.isActive = false;
+    addFleet(big, 6000, [46.68, 24.7], 20);
+    const out = runGraphql(
+      big,
+      null,
+      { query: '{ get_rideable_vehicles_v2(args: {view_point: "46.68,24.70", within_meter: 50000}) { id location } }' },
+      'read',
+    );
+    expect(out.errors).toBeUndefined();
+    expect(out.data!.get_rideable_vehicles_v2).toHaveLength(expected);
   });
 
   it('finds the operational zone of a point, and none outside every zone', () => {

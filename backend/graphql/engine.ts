@@ -48,10 +48,24 @@ export interface Context {
   grants: Map<string, Grant | null>;
   /** Fields answered and the answer's size so far; `exceeded` once a limit is passed. */
   spent: { fields: number; bytes: number; filters: number; exceeded?: string };
+  /** The limits above, or the larger ones a benchmark world was seeded with. */
+  limits: { rows: number; cost: number; bytes: number };
 }
 
 export function newContext(world: World, principal: Principal | null): Context {
-  return { world, principal, cache: new Map(), grants: new Map(), spent: { fields: 0, bytes: 0, filters: 0 } };
+  const wider = world.options?.answerLimits;
+  return {
+    world,
+    principal,
+    cache: new Map(),
+    grants: new Map(),
+    spent: { fields: 0, bytes: 0, filters: 0 },
+    limits: {
+      rows: Math.max(MAX_ROWS, wider?.rows ?? 0),
+      cost: Math.max(MAX_COST, wider?.cost ?? 0),
+      bytes: Math.max(MAX_ANSWER_BYTES, wider?.bytes ?? 0),
+    },
+  };
 }
 
 /** Starts a new count of the cost (each answer of a subscription is counted on its own). */
@@ -386,7 +400,7 @@ function listRows(ctx: Context, t: TableDef, rows: Row[], args: ListArgs, scope?
     });
   }
   const offset = args.offset ?? 0;
-  const limit = Math.min(args.limit ?? MAX_ROWS, MAX_ROWS);
+  const limit = Math.min(args.limit ?? ctx.limits.rows, ctx.limits.rows);
   return out.slice(offset, offset + limit);
 }
 
@@ -932,8 +946,11 @@ function placeholder(type: GraphQLOutputType): unknown {
 }
 
 function spend(ctx: Context): void {
-  if (++ctx.spent.fields > MAX_COST)
-    exceed(ctx, `The query asks for more than ${MAX_COST} fields in all (fields times rows); ask for fewer rows or fields.`);
+  if (++ctx.spent.fields > ctx.limits.cost)
+    exceed(
+      ctx,
+      `The query asks for more than ${ctx.limits.cost} fields in all (fields times rows); ask for fewer rows or fields.`,
+    );
 }
 
 /** Adds the size of an answered value to the answer's size (rows and lists by their own fields). */
@@ -941,7 +958,7 @@ function counted(ctx: Context, info: GraphQLResolveInfo, value: unknown): unknow
   let bytes = 8;
   if (isLeafType(getNamedType(info.returnType)))
     bytes = typeof value === 'string' ? value.length + 2 : value && typeof value === 'object' ? JSON.stringify(value).length : 8;
-  if ((ctx.spent.bytes += bytes + info.fieldName.length) > MAX_ANSWER_BYTES)
-    exceed(ctx, `The answer would be larger than ${MAX_ANSWER_BYTES / 1024 / 1024} MB; ask for fewer rows or fields.`);
+  if ((ctx.spent.bytes += bytes + info.fieldName.length) > ctx.limits.bytes)
+    exceed(ctx, `The answer would be larger than ${ctx.limits.bytes / 1024 / 1024} MB; ask for fewer rows or fields.`);
   return value;
 }

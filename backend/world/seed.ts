@@ -22,6 +22,11 @@ export interface WorldOptions {
   sessionTtlMs?: number;
   /** Changes to the one-time-code limits (see `OTP_LIMITS` in rest/auth.ts). */
   otpLimits?: Partial<OtpLimits>;
+  /**
+   * Larger GraphQL answer limits (rows per list, fields times rows, answer bytes) for the
+   * benchmark's big fleets; never smaller than the stand-in's own, which the demo and tests keep.
+   */
+  answerLimits?: { rows?: number; cost?: number; bytes?: number };
 }
 
 /** How often codes may be sent and guessed. */

@@ -259,6 +259,7 @@ function GoogleEngineMap(props: MapProps) {
       <MapView
         ref={mapRef}
         initialCamera={initialCamera}
+        engine="markers"
         base={mapType}
         insets={{ left: spacing(4), right: spacing(4), top: 0, bottom: 0 }}
         sources={sources}

@@ -240,6 +240,50 @@ export function createVehiclesFeatures({
   return collection(vehicles.map((v) => createVehicleFeature(v, fill, selectedId)));
 }
 
+/** What a rider vehicle's feature is made of; a record equal in these keeps its feature. */
+const sameRiderVehicle = (a: VehicleRecord, b: VehicleRecord): boolean => {
+  if (a.qrCode !== b.qrCode || a.power !== b.power || a.type !== b.type) return false;
+  const p = vehiclePosition(a);
+  const q = vehiclePosition(b);
+  return p.length === q.length && p.every((x, i) => x === q[i]);
+};
+
+const featureIdOf = (id: unknown): string | number | undefined =>
+  typeof id === 'number' || typeof id === 'string' ? id : undefined;
+
+/**
+ * The rider vehicles' source, built poll after poll: a vehicle whose record is unchanged since the
+ * last build keeps its very feature, and when no vehicle changed (nor came, went or moved in the
+ * list) the last collection itself comes back. Each feature carries its vehicle's id as the
+ * feature id, so the map can take only the features that changed.
+ */
+export function riderVehiclesSource(fill: unknown): (vehicles: VehicleRecord[]) => Collection {
+  let last: { byId: Map<string | number, { record: VehicleRecord; feature: AnyFeature }>; collection: Collection } | null = null;
+  return (vehicles) => {
+    const byId = new Map<string | number, { record: VehicleRecord; feature: AnyFeature }>();
+    const features: AnyFeature[] = [];
+    let same = last !== null && last.collection.features.length === vehicles.length;
+    for (const [i, v] of vehicles.entries()) {
+      // A second vehicle with an id already seen gets a feature of its own, without a feature id.
+      const raw = featureIdOf(v.id);
+      const id = raw !== undefined && !byId.has(raw) ? raw : undefined;
+      const before = id === undefined ? undefined : last?.byId.get(id);
+      let feature: AnyFeature;
+      if (before && (before.record === v || sameRiderVehicle(before.record, v))) feature = before.feature;
+      else {
+        feature = createVehicleFeature(v, fill);
+        if (id !== undefined) feature.id = id;
+      }
+      if (same && last?.collection.features[i] !== feature) same = false;
+      if (id !== undefined) byId.set(id, { record: v, feature });
+      features.push(feature);
+    }
+    if (same && last) return last.collection;
+    last = { byId, collection: collection(features) };
+    return last.collection;
+  };
+}
+
 export function createVehiclesFeaturesAdmin({
   vehicles,
   fill,

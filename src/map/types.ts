@@ -83,12 +83,37 @@ export interface Region {
 
 export type MapImages = Record<string, ImageSourcePropType | string>;
 
+/**
+ * How a source groups its points, as MapLibre's GeoJSON source options: clustered points become
+ * features with `cluster`, `cluster_id` and `point_count` properties that layers style and filter.
+ * Read when the source is first drawn: a source keeps its options for its life.
+ */
+export interface MapSourceOptions {
+  cluster?: boolean;
+  /** Grouping radius in pixels (MapLibre's default 50). */
+  clusterRadius?: number;
+  /** The highest zoom that still groups points. */
+  clusterMaxZoom?: number;
+  clusterMinPoints?: number;
+  /** Aggregates kept on each cluster: name to [reduce expression, map expression]. */
+  clusterProperties?: Record<string, unknown>;
+}
+
+/**
+ * Which engine draws the map on a phone: `layers` (the default) draws sources and layers natively
+ * with MapLibre; `markers` draws the marker style with the platform's map (Google Maps, Apple
+ * Maps), its JSON styling rules and its map types. The web draws both with one engine.
+ */
+export type MapEngine = 'layers' | 'markers';
+
 /** The base look: the standard map, satellite imagery where the engine has it, or the dark base. */
 export type MapBase = 'standard' | 'satellite' | 'dark';
 
 export interface MapViewProps {
   /** Source id to collection, each replaced whole when it changes by identity. */
   sources?: Record<string, MapCollection>;
+  /** Grouping options of some sources, by source id. */
+  sourceOptions?: Record<string, MapSourceOptions>;
   /** Bottom to top. */
   layers?: MapLayer[];
   images?: MapImages;
@@ -96,6 +121,8 @@ export interface MapViewProps {
   clusters?: MapClusters<any>;
   userLocation?: LngLat | null;
   initialCamera: CameraState;
+  /** The phone engine (`layers` when not given); the web ignores it. */
+  engine?: MapEngine;
   base?: MapBase;
   /**
    * The marker-style engine's styling rules (Google Maps JSON), laid over `base` where the engine

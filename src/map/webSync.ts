@@ -1,10 +1,10 @@
 import type * as maplibregl from 'maplibre-gl';
-import type { MapLayer } from './types';
+import type { MapLayer, MapSourceOptions } from './types';
 
 /** The part of a MapLibre map the source and layer sync uses (a fake in tests). */
 export interface StyleTarget {
   getSource(id: string): unknown;
-  addSource(id: string, spec: { type: 'geojson'; data: GeoJSON.GeoJSON }): unknown;
+  addSource(id: string, spec: { type: 'geojson'; data: GeoJSON.GeoJSON } & MapSourceOptions): unknown;
   removeSource(id: string): unknown;
   getLayer(id: string): unknown;
   addLayer(spec: maplibregl.AddLayerObject): unknown;
@@ -13,9 +13,14 @@ export interface StyleTarget {
   getStyle(): { layers: { id: string; source?: unknown }[] };
 }
 
+type FeatureId = string | number;
+type Keyed = Map<FeatureId, GeoJSON.Feature>;
+
 /** What has been handed to the map so far. */
 export interface Applied {
   sources: Map<string, unknown>;
+  /** Each source's features by feature id, when every feature had an id of its own. */
+  keyed: Map<string, Keyed | null>;
   /** Each layer's spec as last added. */
   layers: Map<string, string>;
   /** The layer order last applied (ids with their beforeId). */
@@ -23,7 +28,13 @@ export interface Applied {
   images: Set<string>;
 }
 
-export const nothingApplied = (): Applied => ({ sources: new Map(), layers: new Map(), order: '', images: new Set() });
+export const nothingApplied = (): Applied => ({
+  sources: new Map(),
+  keyed: new Map(),
+  layers: new Map(),
+  order: '',
+  images: new Set(),
+});
 
 /** The local style has no glyph files, so text properties are left out (labels do not show on the web). */
 const withoutText = (props: Record<string, unknown> = {}) =>
@@ -46,24 +57,106 @@ export function toSpec(layer: MapLayer): maplibregl.AddLayerObject {
 
 const specKey = (layer: MapLayer) => JSON.stringify(toSpec(layer));
 
+/** A collection's features by id; nothing when a feature has no id or shares one. */
+export function keyedFeatures(data: unknown): Keyed | null {
+  const features = (data as GeoJSON.FeatureCollection | null)?.features;
+  if ((data as GeoJSON.GeoJSON | null)?.type !== 'FeatureCollection' || !Array.isArray(features)) return null;
+  const keyed: Keyed = new Map();
+  for (const f of features) {
+    const id = f?.id;
+    if ((typeof id !== 'number' && typeof id !== 'string') || keyed.has(id)) return null;
+    keyed.set(id, f);
+  }
+  return keyed;
+}
+
+const sameValue = (a: unknown, b: unknown) =>
+  a === b ||
+  (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null && JSON.stringify(a) === JSON.stringify(b));
+
+/** What changed in one feature: its geometry, properties set and properties gone; nothing when equal. */
+function featureChange(before: GeoJSON.Feature, after: GeoJSON.Feature, id: FeatureId): maplibregl.GeoJSONFeatureDiff | null {
+  const change: maplibregl.GeoJSONFeatureDiff = { id };
+  if (!sameValue(before.geometry, after.geometry)) change.newGeometry = after.geometry;
+  const was = before.properties ?? {};
+  const now = after.properties ?? {};
+  const set = Object.keys(now)
+    .filter((k) => !(k in was) || !sameValue(was[k], now[k]))
+    .map((key) => ({ key, value: now[key] as unknown }));
+  const gone = Object.keys(was).filter((k) => !(k in now));
+  if (set.length) change.addOrUpdateProperties = set;
+  if (gone.length) change.removeProperties = gone;
+  return change.newGeometry || set.length || gone.length ? change : null;
+}
+
+/** Above this share of a source's features changed, the whole collection goes over instead of a diff. */
+export const DIFF_SHARE = 0.5;
+
+/**
+ * The features that came, went or changed between two collections keyed by id (a feature object
+ * kept as it was costs one look-up); null when so much changed that handing over the whole
+ * collection costs less.
+ */
+export function featuresDiff(before: Keyed, after: Keyed): maplibregl.GeoJSONSourceDiff | null {
+  const add: GeoJSON.Feature[] = [];
+  const update: maplibregl.GeoJSONFeatureDiff[] = [];
+  const remove: FeatureId[] = [];
+  const most = Math.max(1, Math.floor(Math.max(before.size, after.size) * DIFF_SHARE));
+  for (const [id, f] of after) {
+    const was = before.get(id);
+    if (was === f) continue;
+    if (!was) add.push(f);
+    else {
+      const change = featureChange(was, f, id);
+      if (change) update.push(change);
+    }
+    if (add.length + update.length > most) return null;
+  }
+  for (const id of before.keys()) if (!after.has(id)) remove.push(id);
+  if (add.length + update.length + remove.length > most) return null;
+  const diff: maplibregl.GeoJSONSourceDiff = {};
+  if (remove.length) diff.remove = remove;
+  if (add.length) diff.add = add;
+  if (update.length) diff.update = update;
+  return diff;
+}
+
+const isEmptyDiff = (d: maplibregl.GeoJSONSourceDiff) => !d.add && !d.update && !d.remove;
+
 /**
  * Hands the map only the sources whose collection changed (by identity): an unchanged source is
- * neither copied to the worker nor re-indexed. Sources no longer wanted go, with their layers.
+ * neither copied to the worker nor re-indexed. When every feature of the old and the new collection
+ * has an id of its own, only the features that came, went or changed go over (`updateData`, which
+ * a grouped source takes too: its worker regroups the points), and a new collection equal to the
+ * last costs nothing; else the new collection goes over whole. Sources no longer wanted go, with
+ * their layers. A source's grouping options go with it when it is added.
  */
-export function syncSources(map: StyleTarget, wanted: Record<string, unknown>, applied: Applied): void {
+export function syncSources(
+  map: StyleTarget,
+  wanted: Record<string, unknown>,
+  applied: Applied,
+  options: Record<string, MapSourceOptions> = {},
+): void {
   const done = applied.sources;
   for (const [id, data] of Object.entries(wanted)) {
     if (done.get(id) === data) continue;
     const src = map.getSource(id) as maplibregl.GeoJSONSource | undefined;
-    if (src) void src.setData(data as GeoJSON.GeoJSON);
-    else map.addSource(id, { type: 'geojson', data: data as GeoJSON.GeoJSON });
+    const keyed = keyedFeatures(data);
+    const before = applied.keyed.get(id);
+    if (src) {
+      const diff = before && keyed ? featuresDiff(before, keyed) : null;
+      if (!diff) void src.setData(data as GeoJSON.GeoJSON);
+      else if (!isEmptyDiff(diff)) void src.updateData(diff);
+    } else map.addSource(id, { type: 'geojson', data: data as GeoJSON.GeoJSON, ...options[id] });
     done.set(id, data);
+    applied.keyed.set(id, keyed);
   }
   for (const id of [...done.keys()]) {
     if (id in wanted) continue;
     for (const l of map.getStyle().layers) if ('source' in l && l.source === id) map.removeLayer(l.id);
     map.removeSource(id);
     done.delete(id);
+    applied.keyed.delete(id);
     for (const [lid] of applied.layers) if (!map.getLayer(lid)) applied.layers.delete(lid);
   }
 }

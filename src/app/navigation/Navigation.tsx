@@ -4,7 +4,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackCardStyleInterpolator, type StackNavigationOptions } from '@react-navigation/stack';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useAppSelector, type User } from '@/common/store';
-import { StatusBar, Themed, getHeight, getWidth, themePalette, useThemeMode } from '@/common/theme';
+import { StatusBar, Themed, themePalette, useThemeMode } from '@/common/theme';
+import { ScreenColumn } from '@/common/ui/ScreenColumn';
 import { isRTL } from '@/common/strings';
 import { Loader } from '@/common/ui/Loader';
 import { logScreen } from '@/common/analytics';
@@ -49,6 +50,9 @@ export function stackScreenOptions(
     ...(type === 'Modal' && os !== 'android' ? { cardStyleInterpolator: slideUpFromBottom } : {}),
   };
 }
+
+/** A stack screen's content keeps to the phone-width column on a wide browser window. */
+const inColumn = ({ children }: { children: React.ReactElement }) => <ScreenColumn>{children}</ScreenColumn>;
 
 const homeUser = (s: { auth: { user: User | null } }) => s.auth.user;
 
@@ -106,6 +110,8 @@ export function Navigation() {
   // Each screen has its own address in the browser, so Back, reload and a shared link work.
   const home = useMemo(() => drawerRoutesFor(routes, user)[0]?.name, [user]);
   const webLinking = useMemo(() => (Platform.OS === 'web' ? makeWebLinking(routes, home) : undefined), [home]);
+  // Around a themed screen's column (a wide window) the card shows the theme's background too.
+  const themedCard = { cardStyle: { backgroundColor: themePalette(useThemeMode()).background } };
 
   return (
     <View style={styles.fill}>
@@ -130,13 +136,18 @@ export function Navigation() {
               key={r.name}
               name={r.name}
               getComponent={() => screenOf(r, user)}
-              options={stackScreenOptions(r.type as 'Stack' | 'Modal', r.showHeader)}
+              options={{
+                ...stackScreenOptions(r.type as 'Stack' | 'Modal', r.showHeader),
+                ...(followsTheme(r, loaderFor(r, user)) ? themedCard : {}),
+              }}
+              layout={r.fullWindow ? undefined : inColumn}
             />
           ))}
           <Stack.Screen
             name="PaymentWeb"
             getComponent={() => lazyScreen(loadPaymentWeb)}
             options={stackScreenOptions('Stack', true)}
+            layout={inColumn}
           />
         </Stack.Navigator>
       </NavigationContainer>
@@ -146,5 +157,5 @@ export function Navigation() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loader: { position: 'absolute', top: 0, start: 0, width: getWidth, height: getHeight, zIndex: 10, elevation: 10 },
+  loader: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, zIndex: 10, elevation: 10 },
 });

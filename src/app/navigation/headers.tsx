@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { IcnBtn } from '@/common/ui/IcnBtn';
-import { Color, spacing, themePalette, useThemeMode } from '@/common/theme';
+import { Color, columnStyle, spacing, themePalette, useThemeMode } from '@/common/theme';
 import { isRTL } from '@/common/strings';
 import { findRoute } from './routes';
 import { themedRoutes } from './themedScreens';
@@ -53,10 +53,11 @@ type StackHeaderProps = { navigation: { goBack: () => void }; route: { name: str
 
 /** The back or close button of a stack or modal route; a press goes back one step. */
 export function StackHeader({ navigation, route }: StackHeaderProps) {
-  const look = stackHeaderLook(findRoute(route.name), isRTL());
+  const record = findRoute(route.name);
+  const look = stackHeaderLook(record, isRTL());
   // A light-type button over a themed screen in the dark mode is drawn on the dark card.
   const dark = useThemeMode() === 'dark' && look.type === 'light' && themedRoutes.has(route.name as never);
-  return (
+  const button = (
     <SafeAreaView style={styles.stack} pointerEvents="box-none" testID="stack-header">
       <IcnBtn
         type={look.type}
@@ -67,6 +68,13 @@ export function StackHeader({ navigation, route }: StackHeaderProps) {
         touchProps={{ testID: 'stack-header-button', accessibilityLabel: look.icon === 'close' ? 'close' : 'back' }}
       />
     </SafeAreaView>
+  );
+  // The button sits at the corner of the screen's column, beside the content it belongs to.
+  if (record?.fullWindow) return button;
+  return (
+    <View style={columnStyle} pointerEvents="box-none">
+      {button}
+    </View>
   );
 }
 

@@ -9,6 +9,7 @@ import { themePalette, type ThemePalette } from './palette';
 import { REGULAR_FONT, BOLD_FONT, loadFonts } from './fonts';
 import { kitTheme } from './kitTheme';
 import { getCurrentTheme, setCurrentTheme } from './mode';
+import { columnWidth } from './column';
 
 export { Color, PrimaryHex, type ColorName } from './colors';
 export { REGULAR_FONT, BOLD_FONT, loadFonts } from './fonts';
@@ -17,8 +18,7 @@ export { themePalette, type ThemePalette } from './palette';
 export { getCurrentTheme, setCurrentTheme, subscribeThemeMode } from './mode';
 export { Themed, usePalette, useThemeMode, darkKitTheme } from './Themed';
 
-/** The widest the rider's bottom controls and sheets grow on a wide (desktop) window. */
-export const PHONE_COLUMN = 520;
+export { PHONE_COLUMN, columnWidth, columnStyle, useColumnWidth } from './column';
 
 export const spacing = (n: number): number => 4 * n;
 export const safeSpacing = (n: number): number => (getDeviceInfo().hasNotch ? spacing(n + 3) : spacing(n));
@@ -43,9 +43,12 @@ export type { ThemeModeName } from '../store';
 export const getDefaultFont = (): string => REGULAR_FONT;
 export const getBoldFont = (): string => BOLD_FONT;
 
-/** Screen size in points, read once when the theme loads. */
+/**
+ * Screen size in points, read once when the theme loads. The width is the content column's (see
+ * `columnWidth`), so sizes taken from it fit the column on a wide browser window.
+ */
 const screen = Dimensions.get('window');
-export const getWidth: number = screen.width;
+export const getWidth: number = columnWidth(screen.width);
 export const getHeight: number = screen.height;
 
 /** The component kit's theme: Material Design 3 light with the app's font, colours and roundness. */

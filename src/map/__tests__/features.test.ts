@@ -12,6 +12,7 @@ import {
   createVehiclesStatsFeaturesAdmin,
   createZonesFeatures,
   getVehicleIconKey,
+  riderVehiclesSource,
 } from '../features';
 import { Color } from '@/common/theme/colors';
 import type { Polygon } from 'geojson';
@@ -237,5 +238,39 @@ describe('statistics bubbles', () => {
       properties: { clusterId: 3, count: '12' },
       geometry: { type: 'Point', coordinates: [5, 6] },
     });
+  });
+});
+
+describe('rider vehicles source across polls', () => {
+  const at = (id: unknown, lng: number, extra: Record<string, unknown> = {}) =>
+    vehicle({ id, location: { type: 'Point' as const, coordinates: [lng, 24.8] }, ...extra });
+  const first = [at(1, 46.1), at(2, 46.2), at(3, 46.3)];
+
+  it.each<[string, ReturnType<typeof at>[], { same: boolean; kept: number[]; ids: unknown[] }]>([
+    ['an equal answer (new records)', first.map((v) => structuredClone(v)), { same: true, kept: [0, 1, 2], ids: [1, 2, 3] }],
+    ['one vehicle moved', [first[0]!, at(2, 46.25), first[2]!], { same: false, kept: [0, 2], ids: [1, 2, 3] }],
+    ['one vehicle charged', [first[0]!, first[1]!, at(3, 46.3, { power: 95 })], { same: false, kept: [0, 1], ids: [1, 2, 3] }],
+    ['one vehicle gone', [first[0]!, first[2]!], { same: false, kept: [0, 2], ids: [1, 3] }],
+    ['the same vehicles in another order', [first[2]!, first[0]!, first[1]!], { same: false, kept: [2, 0, 1], ids: [3, 1, 2] }],
+    ['a second vehicle with an id seen', [...first, at(3, 47)], { same: false, kept: [0, 1, 2], ids: [1, 2, 3, undefined] }],
+    [
+      'a vehicle whose id is not a number or text',
+      [...first, at({ n: 4 }, 47)],
+      { same: false, kept: [0, 1, 2], ids: [1, 2, 3, undefined] },
+    ],
+  ])('%s', (_, next, { same, kept, ids }) => {
+    const build = riderVehiclesSource('red');
+    const before = build(first);
+    const after = build(next);
+    expect(after === before).toBe(same);
+    expect(after.features.map((f) => f.id)).toEqual(ids);
+    // The features of unchanged vehicles are the very ones handed over before.
+    const reused = after.features.flatMap((f) => {
+      const i = before.features.indexOf(f);
+      return i < 0 ? [] : [i];
+    });
+    expect(reused).toEqual(kept);
+    // Whatever was reused, each feature says what a fresh build says.
+    expect(after.features.map(({ id: _id, ...f }) => f)).toEqual(next.map((v) => createVehicleFeature(v, 'red')));
   });
 });

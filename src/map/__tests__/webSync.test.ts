@@ -1,21 +1,39 @@
 import { nothingApplied, syncLayers, syncSources, type StyleTarget } from '../webSync';
+import type * as maplibregl from 'maplibre-gl';
 import type { MapLayer } from '../types';
+
+/** A diff in short: "+id" added, "-id" removed, "~id:geometry,key" changed. */
+const diffText = (d: maplibregl.GeoJSONSourceDiff) =>
+  [
+    ...(d.add ?? []).map((f) => `+${String(f.id)}`),
+    ...(d.remove ?? []).map((id) => `-${String(id)}`),
+    ...(d.update ?? []).map(
+      (u) =>
+        `~${String(u.id)}:${[
+          ...(u.newGeometry ? ['geometry'] : []),
+          ...(u.addOrUpdateProperties ?? []).map((p) => p.key),
+          ...(u.removeProperties ?? []).map((k) => `!${k}`),
+        ].join(',')}`,
+    ),
+  ].join(' ');
 
 /** A style that keeps its sources and layer order and records every call that costs the map work. */
 function fakeStyle() {
-  const sources = new Map<string, { data: unknown; setData: (d: unknown) => void }>();
+  type Src = { data: unknown; setData: (d: unknown) => void; updateData: (d: maplibregl.GeoJSONSourceDiff) => void };
+  const sources = new Map<string, Src>();
   let layers: { id: string; source: string }[] = [];
   const calls: string[] = [];
   const map: StyleTarget = {
     getSource: (id) => sources.get(id),
     addSource: (id, spec) => {
       calls.push(`addSource ${id}`);
-      const src: { data: unknown; setData: (d: unknown) => void } = {
+      const src: Src = {
         data: spec.data,
         setData: (d) => {
           calls.push(`setData ${id}`);
           src.data = d;
         },
+        updateData: (d) => calls.push(`updateData ${id} ${diffText(d)}`),
       };
       sources.set(id, src);
     },
@@ -52,6 +70,66 @@ const collection = (n: number): GeoJSON.FeatureCollection => ({
   })),
 });
 const layer = (id: string, source: string, extra: Partial<MapLayer> = {}): MapLayer => ({ id, type: 'circle', source, ...extra });
+
+const vehicle = (id: number | string | undefined, lng = 46, props: Record<string, unknown> = {}): GeoJSON.Feature => ({
+  type: 'Feature',
+  ...(id === undefined ? {} : { id }),
+  properties: { power: 80, ...props },
+  geometry: { type: 'Point', coordinates: [lng, 24] },
+});
+const fleet = (features: GeoJSON.Feature[]): GeoJSON.FeatureCollection => ({ type: 'FeatureCollection', features });
+const TEN = Array.from({ length: 10 }, (_, i) => vehicle(i + 1, 46 + i / 100));
+
+describe('web map sync: a changed vehicles source', () => {
+  it.each<[string, (was: GeoJSON.Feature[]) => GeoJSON.Feature[] | null, string[]]>([
+    ['one vehicle moved', (was) => was.map((f) => (f.id === 3 ? vehicle(3, 47) : f)), ['updateData vehicles ~3:geometry']],
+    ['one vehicle added', (was) => [...was, vehicle(11, 47)], ['updateData vehicles +11']],
+    ['one vehicle removed', (was) => was.filter((f) => f.id !== 4), ['updateData vehicles -4']],
+    [
+      'one vehicle charged and one lost a property',
+      (was) => was.map((f) => (f.id === 2 ? vehicle(2, 46.01, { power: 90 }) : f.id === 5 ? { ...f, properties: {} } : f)),
+      ['updateData vehicles ~2:power ~5:!power'],
+    ],
+    [
+      'a moved, an added and a removed one at once',
+      (was) => [...was.slice(1).map((f) => (f.id === 2 ? vehicle(2, 48) : f)), vehicle('x')],
+      ['updateData vehicles +x -1 ~2:geometry'],
+    ],
+    ['nothing changed (a new but equal collection)', (was) => was.map((f) => structuredClone(f)), []],
+    ['nothing changed (the same collection)', () => null, []],
+    ['many changed', (was) => was.map((f, i) => (i < 6 ? vehicle(f.id as number, 50) : f)), ['setData vehicles']],
+    ['everything replaced', () => [vehicle(100), vehicle(101)], ['setData vehicles']],
+    ['a vehicle without an id', (was) => [...was, vehicle(undefined)], ['setData vehicles']],
+    ['two vehicles with one id', (was) => [...was, vehicle(1, 47)], ['setData vehicles']],
+  ])('%s', (_, change, expected) => {
+    const { map, calls } = fakeStyle();
+    const applied = nothingApplied();
+    const first = fleet(TEN);
+    syncSources(map, { vehicles: first }, applied);
+    calls.length = 0;
+    const next = change(TEN);
+    syncSources(map, { vehicles: next ? fleet(next) : first }, applied);
+    expect(calls).toEqual(expected);
+  });
+
+  it('a clustered source takes the diff too (its worker regroups the points)', () => {
+    const { map, calls } = fakeStyle();
+    const applied = nothingApplied();
+    const options = { vehicles: { cluster: true, clusterRadius: 40 } };
+    syncSources(map, { vehicles: fleet(TEN) }, applied, options);
+    syncSources(map, { vehicles: fleet(TEN.map((f) => (f.id === 9 ? vehicle(9, 45) : f))) }, applied, options);
+    expect(calls).toEqual(['addSource vehicles', 'updateData vehicles ~9:geometry']);
+  });
+
+  it('after a whole hand-over the next poll is diffed against what the map now holds', () => {
+    const { map, calls } = fakeStyle();
+    const applied = nothingApplied();
+    syncSources(map, { vehicles: fleet([vehicle(undefined)]) }, applied);
+    syncSources(map, { vehicles: fleet(TEN) }, applied);
+    syncSources(map, { vehicles: fleet(TEN.map((f) => (f.id === 7 ? vehicle(7, 45) : f))) }, applied);
+    expect(calls).toEqual(['addSource vehicles', 'setData vehicles', 'updateData vehicles ~7:geometry']);
+  });
+});
 
 describe('web map sync', () => {
   it('hands over only the sources whose data changed, and re-orders layers only when the layer list changes', () => {
@@ -102,5 +180,20 @@ describe('web map sync', () => {
     syncSources(map, all, applied);
     syncLayers(map, layers, applied);
     expect(order()).toEqual(['zones', 'route', 'vehicles']);
+  });
+
+  it('a clustered source is added with its grouping options; later data only replaces the data', () => {
+    const { map } = fakeStyle();
+    const addSource = jest.spyOn(map, 'addSource');
+    const applied = nothingApplied();
+    const options = { vehicles: { cluster: true, clusterRadius: 40, clusterMaxZoom: 14 } };
+    syncSources(map, { vehicles: collection(2), zones: collection(1) }, applied, options);
+    expect(addSource.mock.calls).toEqual([
+      ['vehicles', { type: 'geojson', data: collection(2), cluster: true, clusterRadius: 40, clusterMaxZoom: 14 }],
+      ['zones', { type: 'geojson', data: collection(1) }],
+    ]);
+    addSource.mockClear();
+    syncSources(map, { vehicles: collection(3), zones: applied.sources.get('zones') }, applied, options);
+    expect(addSource).not.toHaveBeenCalled();
   });
 });

@@ -110,10 +110,19 @@ export const Map = memo(function Map(props: MapProps) {
   // The camera starts at the rider when known, else at the service area's centre.
   const initialCamera = useRef({ center: rider ?? DEFAULT_CENTER, zoom: DEFAULT_ZOOM }).current;
 
+  // Camera moves asked for so far: a start-up move to the rider yields to any made meanwhile.
+  const cameraMoves = useRef(0);
   const setHandle = useCallback(
     (handle: MapHandle | null) => {
-      (mapRef as React.MutableRefObject<MapHandle | null>).current = handle;
-      (camraRef as React.MutableRefObject<MapHandle | null>).current = handle;
+      const counted: MapHandle | null = handle && {
+        ...handle,
+        setCamera: (camera) => {
+          cameraMoves.current += 1;
+          handle.setCamera(camera);
+        },
+      };
+      (mapRef as React.MutableRefObject<MapHandle | null>).current = counted;
+      (camraRef as React.MutableRefObject<MapHandle | null>).current = counted;
     },
     [mapRef, camraRef],
   );
@@ -122,10 +131,12 @@ export const Map = memo(function Map(props: MapProps) {
   selected.current = vehicle;
   const locate = useCallback(
     async (unlessSelected = false) => {
+      const movesBefore = cameraMoves.current;
       try {
         const { coords } = await getCurrentPosition({ timeout: 0 });
-        // At start-up a vehicle looked up meanwhile keeps the camera.
-        if (unlessSelected && selected.current) return;
+        // At start-up a vehicle looked up meanwhile keeps the camera (it may be moving there
+        // before this map has drawn it as selected).
+        if (unlessSelected && (selected.current || cameraMoves.current !== movesBefore)) return;
         camraRef.current?.setCamera({ center: [coords.longitude, coords.latitude], zoom: DEFAULT_ZOOM, duration: 0 });
       } catch (e) {
         recordError(e);

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { getCurrentTheme } from '@/common/theme';
 import type { VehicleType_Enum } from '@/graphql';
 import { toLngLat, type ClusterRecord, type VehicleRecord, type ZoneRecord } from '@/map/features';
@@ -13,7 +13,7 @@ import {
   restrictedSource,
   routeSource,
   speedLimitSource,
-  vehiclesSource,
+  vehiclesSourceBuilder,
   zonesSource,
 } from './mapLayers';
 import { CLUSTER_ZOOM, VEHICLE_ZOOM, type MapState } from './mapState';
@@ -84,7 +84,8 @@ function VehiclesMap(props: VehiclesMapProps) {
   const geojsonSpeedLimit = useMemo(() => speedLimitSource(speedLimitConditionZones), [speedLimitConditionZones]);
   const geojsonPark = useMemo(() => parkSource(parkZones, parkLayerType), [parkZones, parkLayerType]);
   const geojsonRestreicted = useMemo(() => restrictedSource(restrictedConditionZones), [restrictedConditionZones]);
-  const markers = useMemo(() => vehiclesSource(vehicles), [vehicles]);
+  const [vehiclesSource] = useState(vehiclesSourceBuilder);
+  const markers = useMemo(() => vehiclesSource(vehicles), [vehiclesSource, vehicles]);
   const clustersMarkers = useMemo(() => clustersSource(clusters), [clusters]);
   const route = useMemo(() => routeSource(direction), [direction]);
 

@@ -3,8 +3,8 @@ import { Color } from '@/common/theme/colors';
 import {
   createClusterFeatures,
   createLinesFeatures,
-  createVehiclesFeatures,
   createZonesFeatures,
+  riderVehiclesSource,
   type Collection,
   type ClusterRecord,
   type VehicleRecord,
@@ -41,8 +41,14 @@ export const restrictedSource = (zones: ZoneRecord[] | null | undefined): Collec
 /** Park zones as outlines when close, else one point at each zone's centre. */
 export const parkSource = (zones: ZoneRecord[] | null | undefined, parkLayerType: ParkLayerType): Collection =>
   createZonesFeatures({ zones: list(zones), fill: PARK_FILL, type: 'park', centerPoint: parkLayerType !== 'close' });
-export const vehiclesSource = (vehicles: VehicleRecord[] | null | undefined): Collection =>
-  createVehiclesFeatures({ vehicles: list(vehicles), fill: ZONE_FILL });
+/**
+ * The vehicles' source, built poll after poll: unchanged vehicles keep their features and an
+ * unchanged list keeps the collection (one builder per map).
+ */
+export function vehiclesSourceBuilder(): (vehicles: VehicleRecord[] | null | undefined) => Collection {
+  const build = riderVehiclesSource(ZONE_FILL);
+  return (vehicles) => build(list(vehicles));
+}
 export const clustersSource = (clusters: ClusterRecord[] | null | undefined): Collection => createClusterFeatures(list(clusters));
 export const routeSource = (direction: Direction | null | undefined): Collection | null =>
   direction?.lineFeature ? createLinesFeatures(direction.lineFeature as unknown as MapFeature as never) : null;

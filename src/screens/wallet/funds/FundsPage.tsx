@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import type { PaymentItem } from '@/common/payments';
 import { isRTL, strings } from '@/common/strings';
-import { Color, Radius, TxtSize } from '@/common/theme';
+import { Color, Radius, TxtSize, getWidth } from '@/common/theme';
 import { Icn, Txt } from '@/common/ui';
 import { toLocalPricing } from '@/common/utils/money';
 import {
@@ -20,7 +20,7 @@ import {
   type PackageRow,
 } from './fundsModel';
 
-const W = Dimensions.get('window').width;
+const W = getWidth;
 export const PAGE_WIDTH = 0.9 * W;
 const PAGE_HEIGHT = 0.6 * W;
 

@@ -227,6 +227,7 @@ const GoogleAdminEngine = forwardRef<GoogleAdminHandle, FleetEngineProps>(functi
         ref={setHandle}
         style={styles.fill}
         initialCamera={initialCamera}
+        engine="markers"
         base={mapType === 'satellite' ? 'satellite' : dark ? 'dark' : 'standard'}
         styleRules={dark ? googleMapStyleDark : googleMapStyle}
         insets={{ left: spacing(4), right: spacing(4), top: 0, bottom: 0 }}
