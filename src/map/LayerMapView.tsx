@@ -7,6 +7,7 @@ import {
   Layer,
   Map as NativeMap,
   Marker,
+  TransformRequestManager,
   type CameraRef,
   type CameraStop,
   type ImageEntry,
@@ -18,6 +19,7 @@ import {
   type StyleSpecification,
   type ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
+import { Config } from '../common/config/buildConfig';
 import { buildClusterIndex, clustersInView } from './clusters';
 import { baseColors } from './mapStyle';
 import { cameraToRegion, dispatchTap, drawingOrder } from './tapRule';
@@ -49,6 +51,21 @@ export const USER_LOCATION_SOURCE = 'app-user-location';
 const TOUCH_HALF = 22;
 /** A marker's own tap and the map's tap under it come within this long of each other. */
 const MARKER_TAP_MS = 400;
+
+/** The provider's own hosts: the only requests that carry its access token. */
+export const PROVIDER_HOSTS = '^https://(api\\.mapbox\\.com|[a-z0-9-]+\\.tiles\\.mapbox\\.com)/';
+
+/** Gives the provider's access token to the provider's hosts only; once, as the module loads. */
+export function giveProviderToken(token: string): void {
+  if (!token) return;
+  TransformRequestManager.addUrlSearchParam({
+    id: 'provider-access-token',
+    match: PROVIDER_HOSTS,
+    name: 'access_token',
+    value: token,
+  });
+}
+giveProviderToken(Config.MAPBOX_PK);
 
 /** The local base map: one land-coloured background, nothing fetched. */
 export function localBaseStyle(base: MapBase = 'standard'): StyleSpecification {

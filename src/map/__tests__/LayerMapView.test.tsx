@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import * as lib from '../testing/maplibreMock';
 import { MapView } from '../MapView.native';
-import { LAYERS_ANCHOR, USER_LOCATION_SOURCE } from '../LayerMapView';
+import { LAYERS_ANCHOR, PROVIDER_HOSTS, USER_LOCATION_SOURCE } from '../LayerMapView';
 import type { MapCollection, MapHandle, MapLayer, MapViewProps } from '../types';
 
 jest.mock('@maplibre/maplibre-react-native', () => require('../testing/maplibreMock'));
@@ -320,5 +320,30 @@ describe('the engine choice', () => {
     // the react-native-maps stand-in draws its map and its shapes with one component
     expect(screen.UNSAFE_queryAllByType(lib.Map as React.ComponentType<unknown>).length > 0).toBe(byMapLibre);
     expect(screen.UNSAFE_queryAllByType(NativeMaps as React.ComponentType<unknown>).length > 0).toBe(!byMapLibre);
+  });
+});
+
+describe("the provider's access token", () => {
+  it.each([
+    ['pk.test', [[expect.objectContaining({ match: PROVIDER_HOSTS, name: 'access_token', value: 'pk.test' })]]],
+    ['', []],
+  ])('token %j is handed, as the module loads, to requests for the provider only', (token, expected) => {
+    jest.isolateModules(() => {
+      jest.doMock('../../common/config/buildConfig', () => ({ Config: { MAPBOX_PK: token } }));
+      require('../LayerMapView');
+    });
+    // the library's stand-in is shared with the module loaded in isolation
+    expect(lib.TransformRequestManager.addUrlSearchParam.mock.calls).toEqual(expected);
+  });
+
+  it.each([
+    ['https://api.mapbox.com/styles/v1/o/s', true],
+    ['https://a.tiles.mapbox.com/v4/x/1/2/3.pbf', true],
+    ['http://api.mapbox.com/styles/v1/o/s', false],
+    ['https://api.mapbox.com.example.test/tiles', false],
+    ['https://example.test/?next=https://api.mapbox.com/', false],
+    ['http://127.0.0.1:8787/map/styles/standard.json', false],
+  ])('%s gets the token: %s', (url, gets) => {
+    expect(new RegExp(PROVIDER_HOSTS).test(url)).toBe(gets);
   });
 });

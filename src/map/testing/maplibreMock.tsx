@@ -41,3 +41,5 @@ export const Images = drawn('Images');
 export const Marker = drawn('Marker');
 export const ViewAnnotation = drawn('ViewAnnotation');
 export const UserLocation = drawn('UserLocation');
+
+export const TransformRequestManager = { addUrlSearchParam: jest.fn((_options: unknown) => 'transform-request-0') };
