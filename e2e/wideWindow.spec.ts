@@ -154,3 +154,21 @@ for (const language of ['en', 'ar'] as const) {
     }
   });
 }
+
+test.describe('a phone-wide window', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  for (const language of ['en', 'ar'] as const) {
+    test(`gives the screen the whole width (${language})`, async ({ page }) => {
+      await storeSignIn(page, DEMO_USERS.rider.id);
+      await openApp(page, { language });
+      await waitForHome(page);
+      await page.goto('/settings');
+      await expect(page.getByTestId('settings-page')).toBeVisible({ timeout: 20_000 });
+      const box = await page.locator('[data-testid="screen-column"]:visible').last().boundingBox();
+      expect(box).toMatchObject({ x: 0, width: 390 });
+      const scroll = await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.clientWidth]);
+      expect(scroll).toEqual([390, 390]);
+      await page.screenshot({ path: test.info().outputPath(`phone-settings-${language}.png`) });
+    });
+  }
+});
