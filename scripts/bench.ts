@@ -3,8 +3,9 @@ import { mapBench } from './benchMap';
 import { shellBench } from './benchShell';
 import { incomeBench } from './benchIncome';
 import { fleetMapBench } from './benchFleetMap';
+import { baseMapBench } from './benchBaseMap';
 
-const benches: { name: string; run: () => Promise<void> }[] = [mapBench, shellBench, incomeBench, fleetMapBench];
+const benches: { name: string; run: () => Promise<void> }[] = [mapBench, shellBench, incomeBench, fleetMapBench, baseMapBench];
 
 async function main() {
   if (benches.length === 0) console.log('No benchmarks yet.');
