@@ -1,8 +1,9 @@
 /**
  * The web build the benchmarks load, made by the benchmark itself: an export (with the dev pages,
- * which hold the map harnesses) into `dist-bench/`, pointed at the benchmark's own stand-in port.
- * It is made again when the sources changed since (by commit and working-tree state) or the port
- * differs. BENCH_DIST names another export to measure instead (built for BACKEND_PORT).
+ * which hold the map harnesses) into node_modules/.cache/bench-web (out of the linters' and the
+ * bundler's way), pointed at the benchmark's own stand-in port. It is made again when the sources
+ * changed since (by commit and working-tree state) or the port differs. BENCH_DIST names another
+ * export to measure instead (built for BACKEND_PORT).
  */
 import { execSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -45,7 +46,7 @@ export function benchBuild(): { dist: string; port: number } {
     built = { dist: path.resolve(process.env.BENCH_DIST), port: Number(process.env.BACKEND_PORT ?? 8787) };
     return built;
   }
-  const dist = path.join(ROOT, 'dist-bench');
+  const dist = path.join(ROOT, 'node_modules', '.cache', 'bench-web');
   const port = BENCH_BACKEND_PORT;
   const stamp = sourceStamp(port);
   const stampFile = path.join(dist, '.bench-stamp');
@@ -54,8 +55,8 @@ export function benchBuild(): { dist: string; port: number } {
     !fs.existsSync(stampFile) ||
     fs.readFileSync(stampFile, 'utf8') !== stamp
   ) {
-    console.log(`(building the web app into dist-bench for the stand-in on port ${port}; about a minute)`);
-    const out = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist-bench'], {
+    console.log(`(building the web app into node_modules/.cache/bench-web for the stand-in on port ${port}; about a minute)`);
+    const out = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
