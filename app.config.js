@@ -3,7 +3,9 @@
  * (`EXPO_PUBLIC_<KEY>` first, then `<KEY>`); addresses fall back to the stand-in backend on
  * loopback (port 8787, or BACKEND_PORT when set) so that `npm start` and the tests work out of
  * the box. Keys and identifiers (AUTH_PK, CHECKOUT_PK, MAPBOX_PK, MERCHANT_ID, PAY_LATER_PK) have no committed
- * value: set them in the environment of the build.
+ * value: set them in the environment of the build. The base map styles (MAP_STYLE_URL,
+ * MAP_STYLE_DARK_URL, MAP_STYLE_SATELLITE_URL) are empty by default: the maps then draw their
+ * local plain background (`npm start` points them at the stand-in's demo styles).
  */
 const defaults = require('./src/common/config/buildDefaults.json');
 

@@ -47,7 +47,7 @@ const deepRelative = { regex: '^\\.\\./\\.\\./', message: 'Import from "@/…" i
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'public/*', 'e2e-artifacts/*'],
+    ignores: ['dist/*', 'dist-native/*', 'node_modules/*', 'public/*', 'e2e-artifacts/*'],
   },
   {
     rules: { 'react/display-name': 'off' },

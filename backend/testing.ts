@@ -5,6 +5,7 @@ export interface Answer {
   status: number;
   text: string;
   json: () => any;
+  headers: http.IncomingHttpHeaders;
 }
 
 /** A plain request over node's http (the test environment's fetch is React Native's). */
@@ -20,7 +21,7 @@ export function request(
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
         const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, text, json: () => JSON.parse(text) });
+        resolve({ status: res.statusCode ?? 0, text, json: () => JSON.parse(text), headers: res.headers });
       });
     });
     req.on('error', reject);

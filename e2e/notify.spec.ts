@@ -40,8 +40,8 @@ for (const language of ['en', 'ar'] as const) {
     await admin.getByTestId('notify-zones').click();
     await admin.getByTestId('notify-zone-toggle-3').click();
     await expect(admin.getByTestId('notify-zones')).toContainText('3 Diriyah,');
-    // A tap outside the sheet closes it.
-    await admin.mouse.click(200, 60);
+    // A tap outside the sheet (above it, in the screen's column) closes it.
+    await admin.mouse.click(640, 60);
     await expect(admin.getByTestId('notify-zone-3')).not.toBeInViewport();
     await admin.getByTestId('notify-title').fill(title);
     await admin.getByTestId('notify-body').fill('Ride slowly tonight');

@@ -3,16 +3,18 @@ import { mapBench } from './benchMap';
 import { shellBench } from './benchShell';
 import { incomeBench } from './benchIncome';
 import { fleetMapBench } from './benchFleetMap';
+import { baseMapBench } from './benchBaseMap';
 
 /**
  * `npm run bench` builds the web app it measures (scripts/benchBuild.ts) and runs every benchmark in
- * turn (a few minutes in all); BENCH_ONLY=name,name runs some (shell, map, income, fleet).
+ * turn (about ten minutes in all); BENCH_ONLY=name,name runs some (shell, map, income, fleet, base).
  */
 const benches: { key: string; name: string; run: () => Promise<void> }[] = [
   { key: 'shell', ...shellBench },
   { key: 'map', ...mapBench },
   { key: 'income', ...incomeBench },
   { key: 'fleet', ...fleetMapBench },
+  { key: 'base', ...baseMapBench },
 ];
 const only = process.env.BENCH_ONLY?.split(',');
 

@@ -12,3 +12,25 @@ export const E2E_OTP_CODE = '2468';
 export function applyDemoAuthKey(env: NodeJS.ProcessEnv = process.env): void {
   if (!env.AUTH_PK && !env.EXPO_PUBLIC_AUTH_PK) env.AUTH_PK = DEMO_AUTH_PK;
 }
+
+const STYLE_KEYS = { MAP_STYLE_URL: 'standard', MAP_STYLE_DARK_URL: 'dark', MAP_STYLE_SATELLITE_URL: 'satellite' } as const;
+
+/** The stand-in's demo base map styles, by build configuration key. */
+export function demoMapStyles(backendPort: number): Record<keyof typeof STYLE_KEYS, string> {
+  const at = (look: string) => `http://127.0.0.1:${backendPort}/map-styles/${look}.json`;
+  return {
+    MAP_STYLE_URL: at(STYLE_KEYS.MAP_STYLE_URL),
+    MAP_STYLE_DARK_URL: at(STYLE_KEYS.MAP_STYLE_DARK_URL),
+    MAP_STYLE_SATELLITE_URL: at(STYLE_KEYS.MAP_STYLE_SATELLITE_URL),
+  };
+}
+
+/**
+ * Points the demo build's base maps at the stand-in's demo styles, unless the environment
+ * configures any style of its own (then it is left exactly as it is).
+ */
+export function applyDemoMapStyles(backendPort: number, env: NodeJS.ProcessEnv = process.env): void {
+  const keys = Object.keys(STYLE_KEYS) as (keyof typeof STYLE_KEYS)[];
+  if (keys.some((k) => env[k]?.trim() || env[`EXPO_PUBLIC_${k}`]?.trim())) return;
+  Object.assign(env, demoMapStyles(backendPort));
+}

@@ -1,11 +1,12 @@
 import { execSync, fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { applyDemoAuthKey } from './demoEnv';
+import { BACKEND_PORT } from '../backend/config';
+import { applyDemoAuthKey, applyDemoMapStyles } from './demoEnv';
 import type { ServerReport } from './serve';
 
 /**
- * `npm start`: exports the web app (unless --no-build), then serves it beside the stand-in
- * backend on 127.0.0.1. Each server runs in a process of its own (scripts/serve.ts): one that
+ * `npm start`: exports the web app (unless --no-build) with the stand-in's demo base map styles,
+ * then serves it beside the stand-in backend on 127.0.0.1. Each server runs in a process of its own (scripts/serve.ts): one that
  * fails is started again and the other keeps serving.
  */
 async function main() {
@@ -13,6 +14,8 @@ async function main() {
   // The build and the backend must hold the same sign-in key.
   applyDemoAuthKey();
   if (!process.argv.includes('--no-build')) {
+    // The demo's maps draw the stand-in's own base map styles (the tests' build leaves them out).
+    applyDemoMapStyles(BACKEND_PORT);
     execSync('npx expo export --platform web --clear', {
       cwd: root,
       stdio: 'inherit',

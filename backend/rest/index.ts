@@ -17,6 +17,7 @@ import { register as analysis } from './analysis';
 import { register as stats } from './stats';
 import { register as income } from './income';
 import { register as notify } from './notify';
+import { register as mapStyles } from './mapStyles';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -43,4 +44,5 @@ export const restModules: Register[] = [
   analysis,
   income,
   notify,
+  mapStyles,
 ];

@@ -1,10 +1,25 @@
 import * as maplibregl from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
-import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
+import { Config } from '@/common/config/buildConfig';
+import { recordError } from '@/common/errors/recordError';
+import { getLanguage } from '@/common/i18n/language';
+import { strings } from '@/common/strings/localiser';
+import {
+  LANGUAGE_STATE,
+  looksLikeStyle,
+  prepareBaseStyle,
+  requestAddress,
+  styleAddressFor,
+  withAppParts,
+  withDevStyles,
+  type StyleAddresses,
+} from './baseStyles';
 import { buildClusterIndex, clustersInView, type ClusterItem } from './clusters';
 import { GLYPHS_URL } from './glyphs';
+import { installMapText } from './webText';
 import { baseColors } from './mapStyle';
 import { resolveImageUri } from './imageUri';
 import { dispatchTap, regionToCamera } from './tapRule';
@@ -13,6 +28,12 @@ import { nothingApplied, syncLayers, syncSources, type StyleTarget } from './web
 
 // The worker is served from our own origin (copied from the package on install), never from a CDN.
 maplibregl.setWorkerUrl('/vendor/maplibre-gl-worker.mjs');
+// Labels draw from our own glyphs and right-to-left plugin.
+installMapText();
+
+// Development builds let the browser tests ask whether right-to-left text is ready to draw.
+if ((__DEV__ || process.env.EXPO_PUBLIC_DEV_PAGES === '1') && typeof window !== 'undefined')
+  (window as { __appMapTextStatus?: () => string }).__appMapTextStatus = () => maplibregl.getRTLTextPluginStatus();
 
 const BACKGROUND = 'base-background';
 
@@ -23,6 +44,42 @@ function baseStyle(base: MapViewProps['base']): maplibregl.StyleSpecification {
     sources: {},
     layers: [{ id: BACKGROUND, type: 'background', paint: { 'background-color': baseColors(base).land } }],
   };
+}
+
+/**
+ * The base map styles of the build. Development builds (the demo's and the browser tests') also
+ * take loopback addresses stored by the page under `devMapStyles`.
+ */
+const devPagesBuilt = __DEV__ || process.env.EXPO_PUBLIC_DEV_PAGES === '1';
+function configuredStyles(): StyleAddresses {
+  const built = { standard: Config.MAP_STYLE_URL, dark: Config.MAP_STYLE_DARK_URL, satellite: Config.MAP_STYLE_SATELLITE_URL };
+  if (!devPagesBuilt) return built;
+  try {
+    return withDevStyles(built, window.localStorage?.getItem('devMapStyles'));
+  } catch {
+    return built;
+  }
+}
+
+type DevWindow = Window & { __appMaps?: Record<string, maplibregl.Map> };
+
+/** The provider's addresses carry the access token; every other request goes as the style names it. */
+const transformRequest = (url: string) => ({ url: requestAddress(url, Config.MAPBOX_PK) });
+
+const withoutToken = (text: string) => text.replace(/access_token=[^&#\s]*/g, 'access_token=…');
+
+/** A style from its address, or null when it cannot be had (the failure is recorded without the address). */
+async function fetchStyle(address: string): Promise<maplibregl.StyleSpecification | null> {
+  try {
+    const res = await fetch(requestAddress(address, Config.MAPBOX_PK), { credentials: 'same-origin' });
+    if (!res.ok) throw Object.assign(new Error('The base map style did not load'), { status: res.status });
+    const json: unknown = await res.json();
+    if (!looksLikeStyle(json)) throw new Error('The base map style is not a map style');
+    return json;
+  } catch (e) {
+    recordError(e instanceof Error && e.message.startsWith('The base map') ? e : new Error('The base map style did not load'));
+    return null;
+  }
 }
 
 const cameraOf = (map: maplibregl.Map): CameraState => {
@@ -97,19 +154,74 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   });
   const applied = useRef(nothingApplied());
   const [camera, setCamera] = useState<{ bounds: [number, number, number, number]; zoom: number } | null>(null);
+  const language = useSyncExternalStore(strings.onChange, getLanguage, getLanguage);
+  const [addresses] = useState(configuredStyles);
+  const address = styleAddressFor(base, addresses);
+
+  // The style in place: sources, layers and images may be handed to the map only while it is ready.
+  const [styleReady, setStyleReady] = useState(false);
+  const look = useRef({
+    ready: false,
+    /** The address of the style handed last ('' for the local background). */
+    shown: null as string | null,
+    /** The style handed last: while it loads, the app's parts to carry over come from it. */
+    handed: undefined as maplibregl.StyleSpecification | undefined,
+    /** Addresses that failed: their looks keep the local background. */
+    failed: new Set<string>(),
+    /** The images as loaded, put back whenever a new style comes. */
+    images: new Map<string, Parameters<maplibregl.Map['addImage']>[1]>(),
+  });
+
+  /** Puts a base style in place, with the app's own sources and layers on top of it. */
+  const handStyle = (m: maplibregl.Map, json: maplibregl.StyleSpecification, shown: string) => {
+    const s = look.current;
+    const own = { sources: applied.current.sources.keys(), layers: applied.current.layers.keys() };
+    const previous = s.ready ? m.getStyle() : s.handed;
+    const next = withAppParts(prepareBaseStyle(json, { glyphs: GLYPHS_URL, language: getLanguage() }), previous, own);
+    s.handed = next;
+    s.shown = shown;
+    s.ready = false;
+    setStyleReady(false);
+    m.setStyle(next, { diff: false });
+  };
 
   useEffect(() => {
     if (!container.current) return;
+    const local = address === '';
     const m = new maplibregl.Map({
       container: container.current,
-      style: baseStyle(base),
+      // With a configured style the map starts empty and takes the style once it is fetched.
+      ...(local ? { style: baseStyle(base) } : {}),
       center: initialCamera.center,
       zoom: initialCamera.zoom,
       attributionControl: false,
       dragRotate: false,
       pitchWithRotate: false,
+      transformRequest,
     });
+    if (local) look.current.shown = '';
     m.touchZoomRotate.disableRotation();
+    m.on('style.load', () => {
+      const s = look.current;
+      for (const [name, data] of s.images) if (!m.hasImage(name)) m.addImage(name, data);
+      s.ready = true;
+      setStyleReady(true);
+    });
+    // A style the engine refuses gives way to the local background. Other failures (a tile, a
+    // sprite, a glyph range) leave the map as it is; development builds still print them, with
+    // any access token cut out.
+    m.on('error', (e: { error?: unknown }) => {
+      const s = look.current;
+      if (!s.ready && s.shown) {
+        s.failed.add(s.shown);
+        recordError(new Error('The base map style is not a map style'));
+        handStyle(m, baseStyle(latest.current.base), '');
+        return;
+      }
+      const message = withoutToken(e.error instanceof Error ? e.error.message : String(e.error));
+      if (devPagesBuilt) console.error('[map]', message);
+      else recordError(new Error(message));
+    });
     const trackView = () => {
       const b = m.getBounds();
       setCamera({ bounds: [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()], zoom: m.getZoom() });
@@ -139,21 +251,53 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       dispatchTap(latest.current.layers, hits, [e.lngLat.lng, e.lngLat.lat], latest.current.onPress);
     });
     setMap(m);
+    // Development builds let the browser tests read a map's style by its test id.
+    const devMaps = devPagesBuilt && testID ? ((window as DevWindow).__appMaps ??= {}) : null;
+    if (devMaps && testID) devMaps[testID] = m;
     // A benchmark page sets this hook before the app starts to watch the map's sources; nothing else does.
     (window as { __mapProbe?: (map: maplibregl.Map, testID?: string) => void }).__mapProbe?.(m, testID);
     return () => {
+      if (devMaps && testID && devMaps[testID] === m) delete devMaps[testID];
       m.remove();
       setMap(null);
       setLoaded(false);
+      setStyleReady(false);
       applied.current = nothingApplied();
+      look.current = { ...look.current, ready: false, shown: null, handed: undefined };
     };
     // the map is created once; later camera props do not move it
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The look follows `base`: another style when its address differs, else the local background recoloured.
   useEffect(() => {
-    if (map && loaded && map.getLayer(BACKGROUND)) map.setPaintProperty(BACKGROUND, 'background-color', baseColors(base).land);
-  }, [map, loaded, base]);
+    if (!map) return;
+    const s = look.current;
+    const wanted = s.failed.has(address) ? '' : address;
+    if (wanted === '') {
+      if (s.shown !== '') handStyle(map, baseStyle(base), '');
+      else if (s.ready && map.getLayer(BACKGROUND)) map.setPaintProperty(BACKGROUND, 'background-color', baseColors(base).land);
+      return;
+    }
+    if (s.shown === wanted) return;
+    let cancelled = false;
+    void fetchStyle(wanted).then((json) => {
+      if (cancelled) return;
+      if (json) return handStyle(map, json, wanted);
+      s.failed.add(wanted);
+      if (s.shown !== '') handStyle(map, baseStyle(latest.current.base), '');
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [map, address, base]);
+
+  // The base map's labels follow the app's language.
+  useEffect(() => {
+    // A style is handed with the language of the moment: only a later change of language costs a relayout.
+    if (!map || !styleReady || !map.getStyle().state?.[LANGUAGE_STATE]) return;
+    if (map.getGlobalState()[LANGUAGE_STATE] !== language) map.setGlobalStateProperty(LANGUAGE_STATE, language);
+  }, [map, styleReady, language]);
 
   useEffect(() => {
     if (map && insets)
@@ -162,8 +306,9 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
 
   // Images first, so symbol layers find their pictures.
   const [imagesReady, setImagesReady] = useState(0);
+  const ready = loaded && styleReady;
   useEffect(() => {
-    if (!map || !loaded || !images) return;
+    if (!map || !ready || !images) return;
     let cancelled = false;
     const pending = Object.entries(images).filter(([name]) => !applied.current.images.has(name));
     if (pending.length === 0) {
@@ -178,7 +323,8 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
         applied.current.images.add(name);
         try {
           const img = await map.loadImage(uri);
-          if (!cancelled && !map.hasImage(name)) map.addImage(name, img.data);
+          look.current.images.set(name, img.data);
+          if (!cancelled && look.current.ready && !map.hasImage(name)) map.addImage(name, img.data);
         } catch {
           applied.current.images.delete(name);
         }
@@ -187,22 +333,22 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     return () => {
       cancelled = true;
     };
-  }, [map, loaded, images]);
+  }, [map, ready, images]);
 
   // Sources: only those whose collection changed (by identity) are handed to the map.
   useEffect(() => {
-    if (!map || !loaded) return;
+    if (!map || !ready) return;
     syncSources(map as unknown as StyleTarget, sources ?? {}, applied.current, latest.current.sourceOptions);
-  }, [map, loaded, sources]);
+  }, [map, ready, sources]);
 
   // Layers follow the list and the set of sources there, not every change of a source's data.
   const sourceIds = useMemo(() => Object.keys(sources ?? {}).join('\n'), [sources]);
   useEffect(() => {
-    if (!map || !loaded) return;
+    if (!map || !ready) return;
     // Symbols are laid out once: their pictures must be there before the layers are.
     if (images && imagesReady === 0) return;
     syncLayers(map as unknown as StyleTarget, layers ?? [], applied.current);
-  }, [map, loaded, layers, sourceIds, images, imagesReady]);
+  }, [map, ready, layers, sourceIds, images, imagesReady]);
 
   useImperativeHandle(
     ref,

@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { IcnBtn } from '@/common/ui/IcnBtn';
-import { Color, spacing } from '@/common/theme';
+import { Color, columnStyle, spacing, themePalette, useThemeMode } from '@/common/theme';
 import { isRTL } from '@/common/strings';
 import { findRoute } from './routes';
+import { themedRoutes } from './themedScreens';
 import type { HeaderType, RouteRecord } from '@/common/navigation/types';
 
 /** The header's corner: absolutely placed, so the screen's content starts under it at the top edge. */
@@ -22,12 +23,14 @@ type DrawerHeaderProps = { navigation: { openDrawer: () => void } };
 /** The menu button of a drawer route: "menu" opens the side menu; while open it shows "remove". */
 export function DrawerHeader({ navigation }: DrawerHeaderProps) {
   const open = useDrawerStatus() === 'open';
+  const dark = useThemeMode() === 'dark';
   return (
     <SafeAreaView style={styles.drawer} pointerEvents="box-none" testID="drawer-header">
       <IcnBtn
         type="light"
         elevation="md"
-        icnProps={{ type: 'Ionicons', name: open ? 'remove' : 'menu', size: 20, color: Color.Secondary }}
+        style={dark ? { backgroundColor: darkButton.background } : undefined}
+        icnProps={{ type: 'Ionicons', name: open ? 'remove' : 'menu', size: 20, color: dark ? darkButton.icon : Color.Secondary }}
         onPress={open ? undefined : () => navigation.openDrawer()}
         touchProps={{ testID: 'drawer-header-button', accessibilityLabel: 'menu' }}
       />
@@ -50,19 +53,33 @@ type StackHeaderProps = { navigation: { goBack: () => void }; route: { name: str
 
 /** The back or close button of a stack or modal route; a press goes back one step. */
 export function StackHeader({ navigation, route }: StackHeaderProps) {
-  const look = stackHeaderLook(findRoute(route.name), isRTL());
-  return (
+  const record = findRoute(route.name);
+  const look = stackHeaderLook(record, isRTL());
+  // A light-type button over a themed screen in the dark mode is drawn on the dark card.
+  const dark = useThemeMode() === 'dark' && look.type === 'light' && themedRoutes.has(route.name as never);
+  const button = (
     <SafeAreaView style={styles.stack} pointerEvents="box-none" testID="stack-header">
       <IcnBtn
         type={look.type}
         elevation="none"
-        icnProps={{ type: 'Ionicons', name: look.icon, size: 20, color: look.color }}
+        style={dark ? { backgroundColor: darkButton.background } : undefined}
+        icnProps={{ type: 'Ionicons', name: look.icon, size: 20, color: dark ? darkButton.icon : look.color }}
         onPress={() => navigation.goBack()}
         touchProps={{ testID: 'stack-header-button', accessibilityLabel: look.icon === 'close' ? 'close' : 'back' }}
       />
     </SafeAreaView>
   );
+  // The button sits at the corner of the screen's column, beside the content it belongs to.
+  if (record?.fullWindow) return button;
+  return (
+    <View style={columnStyle} pointerEvents="box-none">
+      {button}
+    </View>
+  );
 }
+
+const darkPalette = themePalette('dark');
+const darkButton = { background: darkPalette.card, icon: darkPalette.text };
 
 const styles = StyleSheet.create({
   drawer: corner(spacing(5), spacing(7)),

@@ -29,6 +29,16 @@ export interface BuildConfig {
   INSTALMENT_RETURN_URL: string;
   /** The web map whose place pages open a vehicle's position where no geo link is understood. */
   WEB_MAP_HOST: string;
+  /**
+   * The base map's style (a MapLibre style JSON address) for the standard look; empty keeps the
+   * local plain background. A `mapbox://` address or one on the provider's API host gets
+   * `MAPBOX_PK` as its access token.
+   */
+  MAP_STYLE_URL: string;
+  /** The dark look's style; the standard style when empty. */
+  MAP_STYLE_DARK_URL: string;
+  /** The satellite look's style; the standard style when empty. */
+  MAP_STYLE_SATELLITE_URL: string;
 }
 
 export type BuildConfigKey = keyof BuildConfig;

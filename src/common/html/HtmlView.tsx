@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
-import { useWindowDimensions, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration } from 'react-native-render-html';
 
-import { Color, getDefaultFont } from '../theme';
+import { Color, getDefaultFont, useColumnWidth } from '../theme';
 import { sanitizeHtml } from './sanitize';
 
 export type HtmlViewProps = {
@@ -19,7 +19,7 @@ const systemFonts = [...defaultSystemFonts, getDefaultFont()];
 
 /** Draws staff-written HTML after sanitising it (see `sanitizeHtml`). */
 export const HtmlView = memo(function HtmlView({ html, width, baseStyle, testID }: HtmlViewProps) {
-  const window = useWindowDimensions();
+  const column = useColumnWidth();
   const clean = useMemo(() => sanitizeHtml(html).html, [html]);
   const source = useMemo(() => ({ html: clean }), [clean]);
   const base = useMemo<MixedStyleDeclaration>(
@@ -28,7 +28,7 @@ export const HtmlView = memo(function HtmlView({ html, width, baseStyle, testID 
   );
   return (
     <RenderHTML
-      contentWidth={width ?? window.width}
+      contentWidth={width ?? column}
       source={source}
       baseStyle={base}
       systemFonts={systemFonts}

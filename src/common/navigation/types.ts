@@ -41,6 +41,11 @@ interface RouteRecordOf<N extends RouteName> {
   /** Absent: "light". */
   headerType?: HeaderType;
   showInDrawer?: boolean;
+  /**
+   * The screen is a map that keeps the whole browser window on a wide window (its panels keep to
+   * the phone-width column themselves). Absent: the screen's content keeps to the column.
+   */
+  fullWindow?: boolean;
   icon?: RouteIcon;
   /** String key of the side-menu entry's title. */
   title?: string;

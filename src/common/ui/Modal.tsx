@@ -1,7 +1,7 @@
 import React from 'react';
-import { Keyboard, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import RNModal, { type ModalProps as KitModalProps } from 'react-native-modal';
-import { Color } from '../theme';
+import { Color, columnStyle } from '../theme';
 import { IcnBtn } from './IcnBtn';
 
 type Direction = 'up' | 'down' | 'left' | 'right';
@@ -21,6 +21,16 @@ export type ModalProps = {
 };
 
 const native = Platform.OS !== 'web';
+
+/** In the browser the pop-up's content keeps to the phone-width column in the middle of a wide window. */
+function InColumn({ children }: { children: React.ReactNode }) {
+  if (native) return <>{children}</>;
+  return (
+    <View style={columnStyle} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+}
 
 /** The app's pop-up frame. The screen owns `isVisible`; a tap on the backdrop does nothing. */
 export function Modal(props: ModalProps) {
@@ -49,7 +59,7 @@ export function Modal(props: ModalProps) {
       style={style}
       testID={props.testID}
     >
-      <>
+      <InColumn>
         {onClosePress && closeBtn ? (
           <IcnBtn
             type="light"
@@ -63,7 +73,7 @@ export function Modal(props: ModalProps) {
           />
         ) : null}
         {children}
-      </>
+      </InColumn>
     </RNModal>
   );
 }

@@ -2,7 +2,7 @@ import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } 
 import { StyleSheet, type FlatListProps } from 'react-native';
 import BottomSheet, { BottomSheetBackdrop, BottomSheetFlatList, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { isAndroid } from '../appNames';
-import { Color, getHeight } from '../theme';
+import { columnStyle, getHeight, usePalette } from '../theme';
 
 /** Opens and closes a sheet; closing one that is closed does nothing. */
 export interface SheetHandle {
@@ -31,7 +31,8 @@ export type SheetProps<T> = Omit<FlatListProps<T>, 'style'> & {
 /**
  * A bottom sheet holding one list, closed until its handle opens it (or open from the start at
  * `openAt`): it rests at `snapPoint` (or its own stops), may be pulled up to 80 points below the
- * top, and closes when swiped down or tapped outside.
+ * top, and closes when swiped down or tapped outside. On a wide browser window its list keeps to
+ * the phone-width column in the middle.
  */
 function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle>) {
   const {
@@ -40,12 +41,13 @@ function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle
     openAt,
     backdrop: dimmed = true,
     closeOnSwipe = true,
-    background = Color.White,
-    handleColor = Color.Secondary,
+    background,
+    handleColor,
     onClose,
     testID,
     ...list
   } = props;
+  const palette = usePalette();
   const sheet = useRef<BottomSheet>(null);
   const snapPoints = useMemo(() => stops ?? [snapPoint, getHeight], [stops, snapPoint]);
   useImperativeHandle(ref, () => ({
@@ -72,10 +74,10 @@ function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle
       topInset={80}
       onChange={onChange}
       backdropComponent={dimmed ? backdrop : undefined}
-      handleIndicatorStyle={{ backgroundColor: handleColor }}
-      backgroundStyle={{ backgroundColor: background }}
+      handleIndicatorStyle={{ backgroundColor: handleColor ?? palette.handle }}
+      backgroundStyle={{ backgroundColor: background ?? palette.background }}
     >
-      <BottomSheetFlatList<T> {...list} style={styles.list} testID={testID} />
+      <BottomSheetFlatList<T> {...list} style={[styles.list, columnStyle]} testID={testID} />
     </BottomSheet>
   );
 }

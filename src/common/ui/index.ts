@@ -29,3 +29,4 @@ export { feedBackWarning } from './banners';
 export { marginStyle, type MarginProps } from './margins';
 export { SheetScreen } from './SheetScreen';
 export { Tada, TADA_MS } from './Tada';
+export { ScreenColumn } from './ScreenColumn';

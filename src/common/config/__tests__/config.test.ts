@@ -17,6 +17,8 @@ import {
 
 const plain = storage as MemoryStorage;
 const SECRET_KEYS = ['AUTH_PK', 'CHECKOUT_PK', 'MAPBOX_PK', 'MERCHANT_ID', 'PAY_LATER_PK'];
+/** Base map styles: none by default, so the maps draw their local background. */
+const STYLE_KEYS = ['MAP_STYLE_URL', 'MAP_STYLE_DARK_URL', 'MAP_STYLE_SATELLITE_URL'];
 /** Settings that hold a host (and port), not an address. */
 const HOST_KEYS = ['PAYMENT_SUCCESS_HOST', 'PAYMENT_FAILURE_HOST'];
 
@@ -37,9 +39,9 @@ describe('build configuration', () => {
 
   it('has every key; addresses default to the stand-in on loopback, keys to nothing', () => {
     const config = readBuildConfig(undefined);
-    expect(BUILD_CONFIG_KEYS).toHaveLength(20);
+    expect(BUILD_CONFIG_KEYS).toHaveLength(23);
     for (const key of BUILD_CONFIG_KEYS) {
-      if (SECRET_KEYS.includes(key)) expect(config[key]).toBe('');
+      if (SECRET_KEYS.includes(key) || STYLE_KEYS.includes(key)) expect(config[key]).toBe('');
       else if (HOST_KEYS.includes(key)) expect(config[key]).toMatch(/^[a-z-]+\.localhost:8787$/);
       else expect(new URL(config[key]).hostname).toMatch(/^(127\.0\.0\.1|[a-z-]+\.localhost)$/);
     }

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { HtmlView } from '@/common/html';
 import {
   PayButton,
@@ -10,7 +10,7 @@ import {
   type PaymentSettings,
 } from '@/common/payments';
 import { isRTL, strings, t } from '@/common/strings';
-import { Color, getDefaultFont } from '@/common/theme';
+import { Color, getDefaultFont, useColumnWidth } from '@/common/theme';
 import { Icn, Txt } from '@/common/ui';
 import { toLocalPricing } from '@/common/utils/money';
 import {
@@ -78,7 +78,7 @@ function Prices({ product }: { product: ProductRow }) {
 /** The product page: pictures, name and prices, variants, description, ways to pay and reviews. */
 export function BuyProductPage(props: BuyProductPageProps) {
   const { product, payment, setPayment } = props;
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const frame = useScreenFrame();
   const rtl = isRTL();
   const [expanded, setExpanded] = useState(false);

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { Color } from '@/common/theme';
+import { Color, useColumnWidth } from '@/common/theme';
 import type { ProductImage } from '../shop/productModel';
 
 const DOT = 8;
@@ -9,7 +9,8 @@ const CURRENT_DOT = 30;
 
 /** The product's pictures, page by page, with dots that follow the pager. */
 export function ImagePager({ images }: { images: ProductImage[] }) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useColumnWidth();
   const [position] = useState(() => new Animated.Value(0));
   const onSnap = useCallback(
     (page: number) => {

@@ -1,8 +1,8 @@
 import React, { useCallback, useMemo, useRef } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { isRTL, strings } from '@/common/strings';
-import { Color, Radius } from '@/common/theme';
+import { Color, Radius, useColumnWidth } from '@/common/theme';
 import { Txt } from '@/common/ui';
 import { toLocalPricing } from '@/common/utils/money';
 import { useScreenFrame } from './screenFrame';
@@ -63,7 +63,7 @@ const Tile = React.memo(function Tile({ product, onPress }: { product: ProductRo
 
 /** The shop: the promotions' carousel over a two-column grid of the products on sale. */
 export function MarketPage({ products, promos, navgateToProduct }: MarketPageProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const frame = useScreenFrame();
   const carousel = useRef<CarouselRef | null>(null);
   const pages = promos ?? [];

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CAR_PHOTO_GUIDES, VehicleImages } from '@/map/VehicleImages';
-import { Color, Radius } from '@/common/theme';
+import { Color, Radius, useColumnWidth } from '@/common/theme';
 import { ActivityIndicator, Btn, Icn, IcnBtn, Txt } from '@/common/ui';
 import { strings } from '@/common/strings';
 import { PHOTO_TILE, getBorderStyle } from './getBorderStyle';
@@ -55,7 +55,8 @@ const PhotoTile = memo(function PhotoTile({ photo, onDelete }: { photo: VehicleP
 
 /** The photo screen: framing guide, thumbnails with the check's verdict, the guide picture and Next. */
 export function VehiclePhotosPage({ photos, loadingUpload, showNext, onTakePhoto, onDelete, onNext }: VehiclePhotosPageProps) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <Pressable style={styles.screen} onPress={onTakePhoto} testID="vehicle-photos-screen" accessible={false}>
       <View

@@ -1,10 +1,10 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { Color, Radius, getHeight, spacing } from '@/common/theme';
+import { Color, PHONE_COLUMN, Radius, getHeight, spacing } from '@/common/theme';
 
 /**
  * The editors' layout: the map fills the screen and the form lies over its lower part, 90 % of
- * the screen's width; `slideIn` lets the panel rise from the bottom when the screen opens.
+ * the screen's width (at most the phone column's); `slideIn` lets the panel rise from the bottom when the screen opens.
  */
 export function ZoneEditorLayout({ map, children, slideIn }: { map: ReactNode; children: ReactNode; slideIn?: boolean }) {
   const [offset] = useState(() => new Animated.Value(slideIn ? getHeight * 0.4 : 0));
@@ -31,6 +31,8 @@ const styles = StyleSheet.create({
     bottom: spacing(4),
     alignSelf: 'center',
     width: '90%',
+    // A wide browser window keeps the map; the form stays phone-wide in the middle.
+    maxWidth: PHONE_COLUMN,
     backgroundColor: Color.White,
     borderRadius: Radius.Medium,
     padding: spacing(3),
