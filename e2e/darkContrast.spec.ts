@@ -152,6 +152,7 @@ const MENU = {
   settings: { en: 'Settings', ar: 'الإعدادات' },
   support: { en: 'Support', ar: 'الدعم' },
   history: { en: 'History', ar: 'السجل' },
+  wallet: { en: 'Payment', ar: 'الدفع' },
 } as const;
 
 /** Opens a side-menu entry, as a rider does. */
@@ -252,6 +253,25 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('scan-another')).toBeVisible({ timeout: 10_000 });
       await page.waitForTimeout(800);
       return page.getByTestId('active-rides');
+    },
+  },
+  {
+    name: 'wallet',
+    who: 'own',
+    open: async (page, language) => {
+      await fromMenu(page, language, MENU.wallet);
+      await expect(page.getByTestId('payment-methods')).toBeVisible({ timeout: 15_000 });
+      return topScreen(page);
+    },
+  },
+  {
+    name: 'promo code',
+    who: 'own',
+    open: async (page, language) => {
+      await fromMenu(page, language, MENU.wallet);
+      await page.getByTestId('open-promo-code').click({ timeout: 15_000 });
+      await expect(page.getByTestId('promo-code-field')).toBeVisible({ timeout: 15_000 });
+      return topScreen(page);
     },
   },
   {
