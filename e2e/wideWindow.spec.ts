@@ -102,6 +102,10 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('open-menu').click();
     await page.getByTestId('drawer-item').first().click();
     await expect(page.getByTestId('phone-number-input')).toBeVisible({ timeout: 20_000 });
+    // The "must sign in first" banner shows over the column too.
+    const banner = page.getByRole('alert').first();
+    await expect(banner).toBeVisible();
+    expectCentred(await banner.boundingBox(), COLUMN);
     await expectInColumn(page, 'phone');
     await shotOf(page, `phone-${language}`);
     await page.getByTestId('phone-number-input').fill(language === 'en' ? '500000981' : '500000982');
@@ -154,3 +158,21 @@ for (const language of ['en', 'ar'] as const) {
     }
   });
 }
+
+test.describe('a phone-wide window', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  for (const language of ['en', 'ar'] as const) {
+    test(`gives the screen the whole width (${language})`, async ({ page }) => {
+      await storeSignIn(page, DEMO_USERS.rider.id);
+      await openApp(page, { language });
+      await waitForHome(page);
+      await page.goto('/settings');
+      await expect(page.getByTestId('settings-page')).toBeVisible({ timeout: 20_000 });
+      const box = await page.locator('[data-testid="screen-column"]:visible').last().boundingBox();
+      expect(box).toMatchObject({ x: 0, width: 390 });
+      const scroll = await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.clientWidth]);
+      expect(scroll).toEqual([390, 390]);
+      await page.screenshot({ path: test.info().outputPath(`phone-settings-${language}.png`) });
+    });
+  }
+});

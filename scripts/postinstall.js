@@ -10,6 +10,14 @@ const copies = [
   ['maplibre-gl/dist/maplibre-gl-worker.mjs', 'maplibre-gl-worker.mjs'],
   ['@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', 'dotlottie-player.wasm'],
   ['zxing-wasm/dist/reader/zxing_reader.wasm', 'zxing_reader.wasm'],
+  // map text: the right-to-left plugin and the map font the glyphs are drawn from
+  ['@mapbox/mapbox-gl-rtl-text/dist/mapbox-gl-rtl-text.js', 'mapbox-gl-rtl-text.js'],
+  ...['latin', 'arabic'].flatMap((subset) =>
+    [400, 700].map((weight) => {
+      const file = `noto-sans-arabic-${subset}-${weight}-normal.woff2`;
+      return [`@fontsource/noto-sans-arabic/files/${file}`, `fonts/${file}`];
+    }),
+  ),
 ];
 for (const [from, to] of copies) {
   const src = path.join(root, 'node_modules', from);

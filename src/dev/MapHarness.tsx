@@ -5,10 +5,18 @@ import { CommonImages } from '../common/ui/CommonImages';
 import { strings, type Language } from '../common/strings';
 import { asPoint, createVehiclesFeaturesAdmin, createZonesFeatures, getVehicleIconKey } from '../map/features';
 import { Map, type MarkerPoint } from '../map/GoogleMap';
-import { HARNESS_PARKS, HARNESS_RESTRICTED, HARNESS_SPEED_LIMIT, HARNESS_ZONES, TARGET, harnessVehicles } from './harnessData';
+import {
+  HARNESS_PARKS,
+  HARNESS_RESTRICTED,
+  HARNESS_SPEED_LIMIT,
+  HARNESS_ZONES,
+  HARNESS_ZONE_NAMES_AR,
+  TARGET,
+  harnessVehicles,
+} from './harnessData';
 import { MapView } from '../map/MapView';
 import { VehicleImages } from '../map/VehicleImages';
-import type { MapHandle, MapImages, MapLayer } from '../map/types';
+import type { MapCollection, MapHandle, MapImages, MapLayer } from '../map/types';
 
 /**
  * Development page: the demo zones, park zones and 200 vehicles drawn through both map styles, so
@@ -43,15 +51,40 @@ const bandStep = (far: string, mid: string, close: string) => [
 
 type Style = 'layers' | 'markers';
 
+/** A label point a little north of each zone's centre (clear of the vehicle there), named in the page's language. */
+function zoneLabels(language: string): MapCollection {
+  return {
+    type: 'FeatureCollection',
+    features: HARNESS_ZONES.map((z) => {
+      const [w = 0, s = 0, e = 0, n = 0] = bbox(z.boundary);
+      return {
+        type: 'Feature',
+        properties: { id: z.id, name: language === 'ar' ? (HARNESS_ZONE_NAMES_AR[Number(z.id)] ?? z.name) : z.name },
+        geometry: { type: 'Point', coordinates: [(w + e) / 2, (s + n) / 2 + 0.006] },
+      };
+    }),
+  };
+}
+
+function bbox(boundary: unknown): number[] {
+  const ring = (boundary as { coordinates?: number[][][] }).coordinates?.[0] ?? [];
+  const xs = ring.map((p) => p[0] ?? 0);
+  const ys = ring.map((p) => p[1] ?? 0);
+  return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+}
+
 function LayerStyle({
   onTap,
   mapRef,
   generation,
+  language,
 }: {
   onTap: (what: string) => void;
   mapRef: React.Ref<MapHandle>;
   generation: number;
+  language: string;
 }) {
+  const labels = useMemo(() => zoneLabels(language), [language]);
   const sources = useMemo(() => {
     const vehicles = harnessVehicles(vehicleCount(), 7 + generation);
     return {
@@ -63,6 +96,7 @@ function LayerStyle({
       vehicles: createVehiclesFeaturesAdmin({ vehicles, fill: Color.Primary, selectedId: 0 }),
     };
   }, [generation]);
+  const allSources = useMemo(() => ({ ...sources, zoneLabels: labels }), [sources, labels]);
   const layers = useMemo((): MapLayer[] => {
     const zoneFill = (id: string, source: string): MapLayer => ({
       id,
@@ -124,6 +158,18 @@ function LayerStyle({
       },
       badge('offline-badges', 'offline', 'offlineOpacity', 'offlineOffsetMid', 'offlineOffsetClose'),
       badge('unlocked-badges', 'unlocked', 'unlcokedOpacity', 'unlcokedOffsetMid', 'unlcokedOffsetClose'),
+      {
+        id: 'zone-names',
+        type: 'symbol',
+        source: 'zoneLabels',
+        layout: {
+          'text-field': ['get', 'name'],
+          'text-size': 16,
+          'text-font': ['Noto Sans Arabic Bold'],
+          'text-allow-overlap': true,
+        },
+        paint: { 'text-color': Color.Secondary, 'text-halo-color': Color.White, 'text-halo-width': 2 },
+      },
     ];
   }, [onTap]);
   return (
@@ -131,7 +177,7 @@ function LayerStyle({
       ref={mapRef}
       testID="harness-map"
       initialCamera={{ center: CENTRE, zoom: 14 }}
-      sources={sources}
+      sources={allSources}
       layers={layers}
       images={images}
       onPress={() => onTap('map')}
@@ -225,7 +271,7 @@ export function MapHarness() {
       </View>
       <View style={styles.fill}>
         {style === 'layers' ? (
-          <LayerStyle key="layers" onTap={onTap} mapRef={mapRef} generation={generation} />
+          <LayerStyle key="layers" onTap={onTap} mapRef={mapRef} generation={generation} language={language} />
         ) : (
           <MarkerStyle key="markers" onTap={onTap} mapRef={mapRef} />
         )}

@@ -24,6 +24,9 @@ const square = ([lng, lat]: LngLat, meters: number): Polygon => {
   return box(lng - dLng, lat - dLat, lng + dLng, lat + dLat);
 };
 
+/** Each demo zone's name in Arabic, for the map's labels. */
+export const HARNESS_ZONE_NAMES_AR: Record<number, string> = { 1: 'العليا', 2: 'المركز المالي', 3: 'الدرعية' };
+
 export const HARNESS_ZONES: ZoneRecord[] = [
   { id: 1, name: 'Olaya', boundary: box(46.66, 24.68, 46.7, 24.72) },
   { id: 2, name: 'KAFD', boundary: box(46.62, 24.75, 46.65, 24.78) },

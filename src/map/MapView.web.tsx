@@ -19,6 +19,7 @@ import {
 } from './baseStyles';
 import { buildClusterIndex, clustersInView, type ClusterItem } from './clusters';
 import { GLYPHS_URL } from './glyphs';
+import { installMapText } from './webText';
 import { baseColors } from './mapStyle';
 import { resolveImageUri } from './imageUri';
 import { dispatchTap, regionToCamera } from './tapRule';
@@ -27,6 +28,12 @@ import { nothingApplied, syncLayers, syncSources, type StyleTarget } from './web
 
 // The worker is served from our own origin (copied from the package on install), never from a CDN.
 maplibregl.setWorkerUrl('/vendor/maplibre-gl-worker.mjs');
+// Labels draw from our own glyphs and right-to-left plugin.
+installMapText();
+
+// Development builds let the browser tests ask whether right-to-left text is ready to draw.
+if ((__DEV__ || process.env.EXPO_PUBLIC_DEV_PAGES === '1') && typeof window !== 'undefined')
+  (window as { __appMapTextStatus?: () => string }).__appMapTextStatus = () => maplibregl.getRTLTextPluginStatus();
 
 const BACKGROUND = 'base-background';
 
@@ -287,7 +294,9 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
 
   // The base map's labels follow the app's language.
   useEffect(() => {
-    if (map && styleReady && map.getStyle().state?.[LANGUAGE_STATE]) map.setGlobalStateProperty(LANGUAGE_STATE, language);
+    // A style is handed with the language of the moment: only a later change of language costs a relayout.
+    if (!map || !styleReady || !map.getStyle().state?.[LANGUAGE_STATE]) return;
+    if (map.getGlobalState()[LANGUAGE_STATE] !== language) map.setGlobalStateProperty(LANGUAGE_STATE, language);
   }, [map, styleReady, language]);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import type * as maplibregl from 'maplibre-gl';
+import { MAP_FONT } from './glyphs';
 import type { MapLayer, MapSourceOptions } from './types';
 
 /** The part of a MapLibre map the source and layer sync uses (a fake in tests). */
@@ -36,9 +37,9 @@ export const nothingApplied = (): Applied => ({
   images: new Set(),
 });
 
-/** The local style has no glyph files, so text properties are left out (labels do not show on the web). */
-const withoutText = (props: Record<string, unknown> = {}) =>
-  Object.fromEntries(Object.entries(props).filter(([k]) => !k.startsWith('text-')));
+/** A layer with text draws it in the app's map font unless it names fonts of its own. */
+const withFont = (layout: Record<string, unknown> = {}) =>
+  layout['text-field'] !== undefined && layout['text-font'] === undefined ? { ...layout, 'text-font': MAP_FONT } : layout;
 
 /** A layer as MapLibre takes it; `onPress` and `beforeId` stay ours. */
 export function toSpec(layer: MapLayer): maplibregl.AddLayerObject {
@@ -46,8 +47,8 @@ export function toSpec(layer: MapLayer): maplibregl.AddLayerObject {
     id: layer.id,
     type: layer.type,
     source: layer.source,
-    paint: withoutText(layer.paint),
-    layout: { ...withoutText(layer.layout), visibility: layer.visibility ?? 'visible' },
+    paint: { ...layer.paint },
+    layout: { ...withFont(layer.layout), visibility: layer.visibility ?? 'visible' },
   };
   if (layer.filter) spec.filter = layer.filter;
   if (layer.minZoom !== undefined) spec.minzoom = layer.minZoom;

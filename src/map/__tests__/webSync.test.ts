@@ -1,5 +1,6 @@
-import { nothingApplied, syncLayers, syncSources, type StyleTarget } from '../webSync';
 import type * as maplibregl from 'maplibre-gl';
+import { MAP_FONT } from '../glyphs';
+import { nothingApplied, syncLayers, syncSources, toSpec, type StyleTarget } from '../webSync';
 import type { MapLayer } from '../types';
 
 /** A diff in short: "+id" added, "-id" removed, "~id:geometry,key" changed. */
@@ -195,5 +196,38 @@ describe('web map sync', () => {
     addSource.mockClear();
     syncSources(map, { vehicles: collection(3), zones: applied.sources.get('zones') }, applied, options);
     expect(addSource).not.toHaveBeenCalled();
+  });
+});
+
+describe('layers as the web map takes them', () => {
+  const label = (field: unknown, font?: string[]): MapLayer => ({
+    id: 'names',
+    type: 'symbol',
+    source: 'zones',
+    layout: { 'text-field': field, ...(font ? { 'text-font': font } : {}) },
+    paint: { 'text-color': '#000', 'text-halo-width': 1 },
+  });
+  const specOf = (l: MapLayer) => toSpec(l) as unknown as { layout: Record<string, unknown>; paint: Record<string, unknown> };
+
+  it.each([
+    ['an Arabic label', label('العليا'), 'العليا', MAP_FONT],
+    ['an English label', label('Olaya'), 'Olaya', MAP_FONT],
+    ['a label read from the features', label(['get', 'count']), ['get', 'count'], MAP_FONT],
+    [
+      'a label with fonts of its own',
+      label(['get', 'name'], ['Noto Sans Arabic Bold']),
+      ['get', 'name'],
+      ['Noto Sans Arabic Bold'],
+    ],
+  ])('%s keeps its text and text paint, drawn in the map font', (_name, layer, field, font) => {
+    const { layout, paint } = specOf(layer);
+    expect(layout['text-field']).toEqual(field);
+    expect(layout['text-font']).toEqual(font);
+    expect(paint).toEqual({ 'text-color': '#000', 'text-halo-width': 1 });
+  });
+
+  it('gives no font to a layer without text', () => {
+    const { layout } = specOf({ id: 'icons', type: 'symbol', source: 'vehicles', layout: { 'icon-image': 'logo' } });
+    expect(layout['text-font']).toBeUndefined();
   });
 });
