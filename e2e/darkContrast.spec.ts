@@ -1,48 +1,369 @@
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, storeSignIn } from './fixtures';
-import { DEMO_USERS } from '../backend/world/seed';
+import { CONTRAST_RIDERS, DEMO_USERS, seededToken } from '../backend/world/seed';
 
-/** The history follows the theme: its title and month headings read at WCAG AA contrast on their background. */
+/**
+ * Every rider screen follows the theme: in both themes and both languages each visible text reads
+ * at WCAG AA contrast on the colour actually behind it, and the dark theme's surfaces are dark.
+ */
 
-const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
+const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
+// In the Olaya zone, about 550 m from its south-east park zone (where a ride may end).
+const OLAYA = { latitude: 24.69, longitude: 46.695 };
+const SOUTH_EAST_PARK = { latitude: 24.692, longitude: 46.69 };
 
-test.use({ geolocation: RIYADH, permissions: ['geolocation'], viewport: { width: 390, height: 844 } });
+test.use({ geolocation: OLAYA, permissions: ['geolocation'], viewport: { width: 390, height: 844 } });
 
-/** The contrast of an element's text colour on the colour of the nearest ancestor with a background. */
-const contrastOf = (el: Element) => {
-  const parse = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
-  const lum = (c: string) => {
-    const [r = 0, g = 0, b = 0] = parse(c).map((v) => {
-      const s = v / 255;
+type Language = 'en' | 'ar';
+type Theme = 'light' | 'dark';
+type Rider = { id: string; phoneNumber: string };
+
+interface Reading {
+  text: string;
+  ratio: number;
+  needed: number;
+  color: string;
+  background: string;
+}
+
+/**
+ * The texts under `root` as drawn: each element holding text of its own, its colour, and the colour
+ * behind it (the backgrounds of it and its ancestors laid over one another up to the first opaque
+ * one, over white). Large text (24 px, or 18.66 px bold) needs 3:1, other text 4.5:1 (WCAG AA).
+ * Icons need 3:1 (a needed graphic). Fields count by their value or placeholder. Disabled controls need
+ * no contrast (WCAG exempts them). Labels on the app's fixed button fills
+ * (orange and red, the same in both themes) are answered apart in `onFill`.
+ */
+function readTexts(root: Element): { readings: Reading[]; onFill: string[]; surface: number } {
+  const rgba = (c: string): [number, number, number, number] => {
+    const v = (c.match(/[\d.]+/g) ?? []).map(Number);
+    if (c === 'transparent' || v.length < 3) return [0, 0, 0, 0];
+    return [v[0]!, v[1]!, v[2]!, v.length > 3 ? v[3]! : 1];
+  };
+  const lum = ([r, g, b]: number[]) => {
+    const [R, G, B] = [r!, g!, b!].map((x) => {
+      const s = x / 255;
       return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
     });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    return 0.2126 * R! + 0.7152 * G! + 0.0722 * B!;
   };
-  let bgEl: Element | null = el;
-  let bg = 'rgb(255, 255, 255)';
-  while (bgEl) {
-    const c = getComputedStyle(bgEl).backgroundColor;
-    const alpha = parse(c)[3];
-    if (c !== 'transparent' && alpha !== 0) {
-      bg = c;
-      break;
+  const over = (top: number[], below: number[]) => [0, 1, 2].map((i) => top[i]! * top[3]! + below[i]! * (1 - top[3]!));
+  const behind = (el: Element): number[] => {
+    const layers: number[][] = [];
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const c = rgba(getComputedStyle(e).backgroundColor);
+      if (c[3] > 0) layers.push(c);
+      if (c[3] >= 1) break;
     }
-    bgEl = bgEl.parentElement;
+    return layers.reduceRight((below, top) => over(top, below), [255, 255, 255]);
+  };
+  const ratio = (a: number[], b: number[]) => {
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  };
+  const FILLS = ['239,97,36', '255,15,13'];
+  const readings: Reading[] = [];
+  const onFill: string[] = [];
+  const opacity = (el: Element) => {
+    let o = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+    return o;
+  };
+  // The label of a disabled field sits beside its input, not inside it.
+  const nearDisabledInput = (el: Element) => {
+    let e: Element | null = el;
+    for (let i = 0; i < 6 && e; i++, e = e.parentElement)
+      if (e.querySelector('input:disabled, input:read-only, textarea:disabled, textarea:read-only')) return true;
+    return false;
+  };
+  for (const el of [root, ...root.querySelectorAll('*')]) {
+    const field = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el : null;
+    const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+    const shown = field ? field.value || field.placeholder : ownText ? el.textContent!.trim() : '';
+    if (!shown || el.closest('[aria-disabled="true"]') || field?.disabled || field?.readOnly) continue;
+    const style = getComputedStyle(el);
+    const color = field && !field.value ? getComputedStyle(el, '::placeholder').color : style.color;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || box.bottom <= 0 || box.top >= innerHeight)
+      continue;
+    if (opacity(el) < 0.05) continue;
+    const fg = rgba(color);
+    if (fg[3] < 0.5 && nearDisabledInput(el)) continue;
+    const bg = behind(el);
+    const text = shown.slice(0, 40);
+    if (FILLS.includes(bg.map(Math.round).join(','))) {
+      onFill.push(text);
+      continue;
+    }
+    const size = parseFloat(style.fontSize);
+    const bold = Number(style.fontWeight) >= 700 || style.fontWeight === 'bold';
+    const large = size >= 24 || (bold && size >= 18.66);
+    // An icon (a glyph of an icon font) is a graphic: 3:1 as for any needed graphic.
+    const icon = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]+$/u.test(shown);
+    readings.push({
+      text: icon ? `icon U+${shown.codePointAt(0)!.toString(16)}` : text,
+      ratio: Math.round(ratio(over(fg, bg), bg) * 100) / 100,
+      needed: large || icon ? 3 : 4.5,
+      color,
+      background: `rgb(${bg.map(Math.round).join(', ')})`,
+    });
   }
-  const [hi, lo] = [lum(getComputedStyle(el).color), lum(bg)].sort((x, y) => y - x);
-  return (hi! + 0.05) / (lo! + 0.05);
+  return { readings, onFill, surface: lum(behind(root)) };
+}
+
+const bearer = (rider: Rider) => ({ authorization: `Bearer ${seededToken(rider.id)}` });
+
+/**
+ * A free scooter of the Olaya zone, the farthest of those whose code number leaves `share` over 4:
+ * each flow rides one of its own share, and the ride flows (which take the nearest) keep theirs.
+ */
+async function freeScooter(page: Page, rider: Rider, share: number): Promise<string> {
+  const query = `query Near($p: point!) {
+    get_rideable_vehicles_v2(args: { view_point: $p, within_meter: 1500 }) { qrCode type }
+  }`;
+  const answer = await page.request.post(`${BACKEND}/graphql/read`, {
+    data: { query, variables: { p: `${OLAYA.longitude},${OLAYA.latitude}` } },
+    headers: bearer(rider),
+  });
+  const body = (await answer.json()) as { data: { get_rideable_vehicles_v2: { qrCode: string; type: string }[] } };
+  const mine = body.data.get_rideable_vehicles_v2
+    .filter((v) => v.type === 'scooter' && Number(v.qrCode.replace(/\D/g, '')) % 4 === share)
+    .map((v) => v.qrCode);
+  expect(mine.length).toBeGreaterThan(0);
+  return mine[mine.length - 1]!;
+}
+
+/** Ends the rider's rides left running (by this flow, or an earlier run against the same stand-in). */
+async function endRides(page: Page, rider: Rider) {
+  const query = `query Open($u: String) { Ride(where: { endTime: { _is_null: true }, userId: { _eq: $u } }) { id } }`;
+  const answer = await page.request.post(`${BACKEND}/graphql/read`, {
+    data: { query, variables: { u: rider.id } },
+    headers: bearer(rider),
+  });
+  const rides = ((await answer.json()) as { data: { Ride: { id: string }[] } }).data.Ride;
+  for (const { id } of rides)
+    await page.request.post(`${BACKEND}/v2/endSingleUserRide`, {
+      data: { rideId: id, userLocation: `${SOUTH_EAST_PARK.longitude},${SOUTH_EAST_PARK.latitude}` },
+      headers: bearer(rider),
+    });
+}
+
+const MENU = {
+  settings: { en: 'Settings', ar: 'الإعدادات' },
+  support: { en: 'Support', ar: 'الدعم' },
+  history: { en: 'History', ar: 'السجل' },
+  wallet: { en: 'Payment', ar: 'الدفع' },
+} as const;
+
+/** Opens a side-menu entry, as a rider does. */
+async function fromMenu(page: Page, language: Language, entry: Record<Language, string>) {
+  await page.getByTestId('open-menu').click({ timeout: 15_000 });
+  await expect(page.getByTestId('side-menu')).toBeInViewport();
+  await page.getByTestId('drawer-item').filter({ hasText: entry[language] }).click({ timeout: 5000 });
+}
+
+/** The top screen of the stack (a screen that follows the theme draws on its own surface). */
+const topScreen = (page: Page) => page.getByTestId('themed-screen').last();
+
+type Context = { rider: Rider; index: number };
+
+interface Screen {
+  name: string;
+  /** Who is signed in: the flow's own rider, the seeded rider (with tickets and rides), or one who never rode. */
+  who: 'own' | 'demo' | 'noRides' | 'signedOut';
+  /** The flow starts a ride (ended again afterwards). */
+  rides?: boolean;
+  /** The address the app opens at ("/" when left out). */
+  path?: (page: Page, ctx: Context) => Promise<string> | string;
+  /** Brings the screen up; answers the element whose texts are read. */
+  open: (page: Page, language: Language, rider: Rider) => Promise<Locator>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'sign-in',
+    who: 'signedOut',
+    open: async (page, language) => {
+      // A signed-out rider opening the history is asked to sign in first.
+      await fromMenu(page, language, MENU.history);
+      await expect(page.getByTestId('phone-number-input')).toBeVisible({ timeout: 15_000 });
+      return topScreen(page);
+    },
+  },
+  {
+    name: 'one-time code',
+    who: 'signedOut',
+    open: async (page, language, rider) => {
+      await fromMenu(page, language, MENU.history);
+      // Each flow asks a code for its own rider's number: the stand-in throttles codes per number.
+      await page.getByTestId('phone-number-input').fill(rider.phoneNumber.slice(4), { timeout: 15_000 });
+      await page.getByTestId('phone-next').click();
+      await expect(page.getByTestId('otp-box-0')).toBeVisible({ timeout: 15_000 });
+      return topScreen(page);
+    },
+  },
+  {
+    name: 'side menu',
+    who: 'own',
+    open: async (page) => {
+      await page.getByTestId('open-menu').click({ timeout: 15_000 });
+      const menu = page.getByTestId('side-menu');
+      await expect(menu).toBeInViewport();
+      await expect(page.getByTestId('menu-balance')).toBeVisible();
+      return menu;
+    },
+  },
+  {
+    name: 'settings',
+    who: 'own',
+    open: async (page, language) => {
+      await fromMenu(page, language, MENU.settings);
+      await expect(page.getByTestId('settings-logout')).toBeVisible({ timeout: 15_000 });
+      return topScreen(page);
+    },
+  },
+  {
+    name: 'support',
+    who: 'demo',
+    open: async (page, language) => {
+      await fromMenu(page, language, MENU.support);
+      await expect(page.getByTestId('ticket-1')).toBeVisible({ timeout: 15_000 });
+      return topScreen(page);
+    },
+  },
+  {
+    name: 'ticket thread',
+    who: 'demo',
+    open: async (page, language) => {
+      await fromMenu(page, language, MENU.support);
+      await page.getByTestId('ticket-1').click({ timeout: 15_000 });
+      await expect(page.getByTestId('message-other').first()).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('message-own').first()).toBeVisible();
+      return topScreen(page);
+    },
+  },
+  {
+    name: 'new ticket',
+    who: 'own',
+    open: async (page, language) => {
+      await fromMenu(page, language, MENU.support);
+      await page.getByTestId('add-ticket').click({ timeout: 15_000 });
+      await expect(page.getByTestId('ticket-categories')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('ticket-description').fill('The brake is loose.');
+      return topScreen(page);
+    },
+  },
+  {
+    name: 'vehicle sheet',
+    who: 'own',
+    path: async (page, { rider, index }) => `/link?url=tavo-app://vehicles/${await freeScooter(page, rider, index)}`,
+    open: async (page) => {
+      await expect(page.getByTestId('details-title')).toBeVisible({ timeout: 20_000 });
+      await page.waitForTimeout(800);
+      return page.getByTestId('vehicle-sheet');
+    },
+  },
+  {
+    name: 'active-ride sheet',
+    who: 'own',
+    rides: true,
+    path: async (page, { rider, index }) => `/link?url=tavo-app://vehicles/${await freeScooter(page, rider, index)}`,
+    open: async (page) => {
+      const started = page.waitForResponse((r) => r.url().endsWith('/v2/startUserRide'));
+      await page.getByTestId('start-ride').click({ timeout: 20_000 });
+      expect((await started).status()).toBe(200);
+      await expect(page.getByTestId('scan-another')).toBeVisible({ timeout: 10_000 });
+      await page.waitForTimeout(800);
+      return page.getByTestId('active-rides');
+    },
+  },
+  {
+    name: 'wallet',
+    who: 'own',
+    open: async (page, language) => {
+      await fromMenu(page, language, MENU.wallet);
+      await expect(page.getByTestId('payment-methods')).toBeVisible({ timeout: 15_000 });
+      return topScreen(page);
+    },
+  },
+  {
+    name: 'promo code',
+    who: 'own',
+    open: async (page, language) => {
+      await fromMenu(page, language, MENU.wallet);
+      await page.getByTestId('open-promo-code').click({ timeout: 15_000 });
+      await expect(page.getByTestId('promo-code-field')).toBeVisible({ timeout: 15_000 });
+      return topScreen(page);
+    },
+  },
+  {
+    name: 'ride history',
+    who: 'demo',
+    open: async (page, language) => {
+      await fromMenu(page, language, MENU.history);
+      await expect(page.getByTestId('history-month').first()).toBeVisible({ timeout: 15_000 });
+      return topScreen(page);
+    },
+  },
+  {
+    name: 'empty ride history',
+    who: 'noRides',
+    open: async (page, language) => {
+      await fromMenu(page, language, MENU.history);
+      await expect(page.getByTestId('empty-view')).toBeVisible({ timeout: 15_000 });
+      return topScreen(page);
+    },
+  },
+  {
+    name: 'ride detail',
+    who: 'demo',
+    open: async (page, language) => {
+      await fromMenu(page, language, MENU.history);
+      await page.locator('[data-testid^="history-ride-"]').first().click({ timeout: 15_000 });
+      await expect(page.getByTestId('ride-user-name')).toHaveText(DEMO_USERS.rider.name, { timeout: 15_000 });
+      await page.getByTestId('ride-user').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(700);
+      return topScreen(page);
+    },
+  },
+];
+
+const OWN: Record<`${Language}-${Theme}`, Rider> = {
+  'en-light': CONTRAST_RIDERS.enLight,
+  'en-dark': CONTRAST_RIDERS.enDark,
+  'ar-light': CONTRAST_RIDERS.arLight,
+  'ar-dark': CONTRAST_RIDERS.arDark,
 };
 
-for (const theme of ['dark', 'light'] as const) {
-  test(`the history reads in the ${theme} theme`, async ({ page, problems }, info) => {
-    await storeSignIn(page, DEMO_USERS.rider.id);
-    await openApp(page, { language: 'en', theme, path: '/rides-history' });
-    await expect(page.getByTestId('rides-history')).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByTestId('history-month').first()).toBeVisible({ timeout: 15_000 });
-    for (const id of ['history-header', 'history-month', 'history-title', 'history-date', 'history-total']) {
-      const ratio = await page.getByTestId(id).first().evaluate(contrastOf);
-      expect({ id, readable: ratio >= 4.5 }).toEqual({ id, readable: true });
-    }
-    await page.screenshot({ path: info.outputPath(`history-${theme}.png`) });
-    expect(problems).toEqual([]);
-  });
-}
+for (const [index, [language, theme]] of (
+  [
+    ['en', 'dark'],
+    ['en', 'light'],
+    ['ar', 'dark'],
+    ['ar', 'light'],
+  ] as const
+).entries())
+  for (const screen of SCREENS)
+    test(`${screen.name} reads in the ${theme} theme (${language})`, async ({ page }) => {
+      const own = OWN[`${language}-${theme}`];
+      const rider = { own, demo: DEMO_USERS.rider, noRides: CONTRAST_RIDERS.noRides, signedOut: own }[screen.who];
+      if (screen.rides) await endRides(page, own);
+      try {
+        if (screen.who !== 'signedOut') await storeSignIn(page, rider.id);
+        const path = (await screen.path?.(page, { rider, index })) ?? '/';
+        await openApp(page, { language, theme, path });
+        await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 30_000 });
+        const root = await screen.open(page, language, rider);
+        await expect(root).toBeVisible();
+        await page.screenshot({ path: test.info().outputPath(`${screen.name.replace(/ /g, '-')}-${theme}-${language}.png`) });
+
+        const { readings, onFill, surface } = await root.evaluate(readTexts);
+        expect(readings.length).toBeGreaterThan(0);
+        expect(readings.filter((r) => r.ratio < r.needed)).toEqual([]);
+        if (onFill.length) test.info().annotations.push({ type: 'on a fixed fill', description: onFill.join(' | ') });
+        if (theme === 'dark') expect(surface).toBeLessThan(0.1);
+        else expect(surface).toBeGreaterThan(0.85);
+      } finally {
+        if (screen.rides) await endRides(page, own);
+      }
+    });

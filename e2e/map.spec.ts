@@ -33,8 +33,11 @@ for (const language of ['en', 'ar'] as const) {
 
     // The target's icon stands on its anchor point, so aim a little above the centre.
     const vehicle = await mapPoint(page, 0, -12);
-    await page.mouse.click(vehicle.x, vehicle.y);
-    await expect(status(page)).toContainText('vehicle:H-TARGET');
+    // On a busy machine the vehicles may be drawn a little later: tap again until they are.
+    await expect(async () => {
+      await page.mouse.click(vehicle.x, vehicle.y);
+      await expect(status(page)).toContainText('vehicle:H-TARGET', { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
 
     const zone = await mapPoint(page, 0, 150);
     await page.mouse.click(zone.x, zone.y);

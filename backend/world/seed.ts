@@ -122,6 +122,18 @@ export const E2E_NOTIFY_USERS = {
   eventAr: { id: 'u-e2e-event-ar', phoneNumber: '+966500000144', name: 'فهد القحطاني' },
 } as const;
 
+/**
+ * Riders of the theme contrast flows: one per language and theme, each riding a scooter of its own,
+ * and one who never rides (the empty history).
+ */
+export const CONTRAST_RIDERS = {
+  enLight: { id: 'u-e2e-contrast-en-light', phoneNumber: '+966500000401', name: 'Lama Alzahrani' },
+  enDark: { id: 'u-e2e-contrast-en-dark', phoneNumber: '+966500000402', name: 'Yousef Alshammari' },
+  arLight: { id: 'u-e2e-contrast-ar-light', phoneNumber: '+966500000403', name: 'نوف القحطاني' },
+  arDark: { id: 'u-e2e-contrast-ar-dark', phoneNumber: '+966500000404', name: 'بدر الحربي' },
+  noRides: { id: 'u-e2e-contrast-no-rides', phoneNumber: '+966500000405', name: 'Dana Almutairi' },
+} as const;
+
 /** Users of the staff ticket flows of the browser tests, one rider and one support agent per language. */
 export const TICKET_FLOW_USERS = {
   riderEn: { id: 'u-tk-rider-en', phoneNumber: '+966500000101', name: 'Huda Alqahtani' },
@@ -660,6 +672,10 @@ export function seedWorld(options: WorldOptions = {}): World {
   for (const r of Object.values(MARKET_RIDERS)) {
     userRow(r, 1, { preferredLang: 'en', createdAt: iso(30 * DAY) });
     add('Wallet', { userId: r.id, balance: 10, freeCredit: 0, tempCredit: 0, createdAt: iso(30 * DAY), updatedAt: iso(DAY) });
+  }
+  for (const r of Object.values(CONTRAST_RIDERS)) {
+    userRow(r, 1, { dob: '1990', idNumber: '1012345678', preferredLang: 'en', createdAt: iso(30 * DAY) });
+    add('Wallet', { userId: r.id, balance: 50, freeCredit: 0, tempCredit: 0, createdAt: iso(30 * DAY), updatedAt: iso(DAY) });
   }
   for (const r of PAYMENT_RIDERS) {
     userRow(r, 1, { preferredLang: 'en', createdAt: iso(30 * DAY) });

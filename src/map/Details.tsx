@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Config } from '../common/config';
 import { isRTL, strings } from '../common/strings';
-import { Color, TxtSize, spacing } from '../common/theme';
+import { TxtSize, spacing, usePalette } from '../common/theme';
 import { Icn } from '../common/ui/Icn';
 import { Txt } from '../common/ui/Txt';
 import { openLink } from '../common/utils/links';
@@ -50,6 +50,7 @@ function Details(props: DetailsProps) {
   const c = strings.common;
   const battery = getBatteryIcon(power, type);
   const picture = photoUrl ? { uri: photoUrl } : getVehicleIcon(type);
+  const palette = usePalette();
   return (
     <View style={styles.card} testID="vehicle-details">
       <Txt subTitle size={TxtSize.Title2} testID="details-title">
@@ -57,20 +58,20 @@ function Details(props: DetailsProps) {
       </Txt>
       <View style={styles.row}>
         <View style={styles.lines}>
-          <Line icon={<Icn type="Feather" name="unlock" size={25} color={Color.Secondary} />}>
+          <Line icon={<Icn type="Feather" name="unlock" size={25} color={palette.subText} />}>
             <Txt testID="details-unlock">{`${toLocalPricing(unlockFee ?? 0)} - ${c.unlockFee}`}</Txt>
           </Line>
-          <Line icon={<Icn type="Ionicons" name="time-outline" size={25} color={Color.Secondary} />}>
+          <Line icon={<Icn type="Ionicons" name="time-outline" size={25} color={palette.subText} />}>
             <Txt testID="details-running">{`${toLocalPricing(runningFee ?? 0)} - ${c.pricePerMin}`}</Txt>
           </Line>
-          <Line icon={<Icn type={battery.iconType} name={battery.icon} size={25} color={Color.Secondary} />}>
+          <Line icon={<Icn type={battery.iconType} name={battery.icon} size={25} color={palette.subText} />}>
             {battery.range !== undefined ? (
               <Txt testID="details-power">{`${typeof power === 'number' ? power : ''}% - ${battery.range}km ${c.range}`}</Txt>
             ) : (
               <View style={styles.fuel}>
                 <Txt testID="details-power">{`${typeof power === 'number' ? power : ''}%`}</Txt>
                 <Pressable onPress={() => void openLink(Config.HOWTOCAR_LINK)} testID="details-free-fuel">
-                  <Txt color={Color.LightBlue}>{c.fillGasForFree}</Txt>
+                  <Txt color={palette.link}>{c.fillGasForFree}</Txt>
                 </Pressable>
               </View>
             )}

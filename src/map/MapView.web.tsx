@@ -301,7 +301,9 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
 
   // The base map's labels follow the app's language.
   useEffect(() => {
-    if (map && styleReady && map.getStyle().state?.[LANGUAGE_STATE]) map.setGlobalStateProperty(LANGUAGE_STATE, language);
+    // A style is handed with the language of the moment: only a later change of language costs a relayout.
+    if (!map || !styleReady || !map.getStyle().state?.[LANGUAGE_STATE]) return;
+    if (map.getGlobalState()[LANGUAGE_STATE] !== language) map.setGlobalStateProperty(LANGUAGE_STATE, language);
   }, [map, styleReady, language]);
 
   useEffect(() => {

@@ -19,7 +19,7 @@ import { useAuth } from '@/common/auth';
 import { Txt } from '@/common/ui/Txt';
 import { Icn } from '@/common/ui/Icn';
 import { IcnBtn } from '@/common/ui/IcnBtn';
-import { Color, spacing } from '@/common/theme';
+import { spacing, usePalette } from '@/common/theme';
 import { isRTL, strings, t } from '@/common/strings';
 import { getDeviceInfo } from '@/common/platform/device';
 import { balanceParts } from './menuBalance';
@@ -34,10 +34,11 @@ export const MENU_REFRESH_INTERVAL = 10000;
 
 /** One entry of the side menu. */
 export function DrawerItem({ title, icon, OnPress }: { title: string; icon?: RouteIcon; OnPress: () => void }) {
+  const palette = usePalette();
   return (
     <Pressable onPress={OnPress} style={styles.item} accessibilityRole="button" testID="drawer-item">
-      {icon ? <Icn type={icon.type} name={icon.name} size={27} color={Color.MidGrey} /> : null}
-      <Txt subTitle size={18} color={Color.Secondary} mb={4} ms={spacing(5)}>
+      {icon ? <Icn type={icon.type} name={icon.name} size={27} color={palette.subText} /> : null}
+      <Txt subTitle size={18} mb={4} ms={spacing(5)}>
         {title}
       </Txt>
     </Pressable>
@@ -91,13 +92,14 @@ export function Drwr({ navigation, ...rest }: DrawerContentComponentProps) {
   const balance = balanceParts(data?.wallet);
   const name = typeof user?.displayName === 'string' && user.displayName.length > 1 ? user.displayName : strings.common.rider;
   const { appVersion, buildNumber } = getDeviceInfo();
+  const palette = usePalette();
 
   return (
-    <DrawerContentScrollView {...rest} bounces={false} style={styles.menu} testID="side-menu">
+    <DrawerContentScrollView {...rest} bounces={false} style={{ backgroundColor: palette.background }} testID="side-menu">
       <SafeAreaView edges={[]} style={styles.fill}>
         <View style={styles.head}>
           {!signedIn ? (
-            <Txt size={24} color={Color.Secondary} testID="menu-greeting">
+            <Txt size={24} testID="menu-greeting">
               {`${strings.common.hi} ${strings.common.rider}`}
             </Txt>
           ) : (
@@ -123,7 +125,7 @@ export function Drwr({ navigation, ...rest }: DrawerContentComponentProps) {
                       type: 'Ionicons',
                       name: 'notifications',
                       size: 20,
-                      color: unread > 0 ? Color.Primary : Color.Grey,
+                      color: unread > 0 ? palette.accentIcon : palette.subText,
                     }}
                     onPress={() => open('Notifications')}
                     touchProps={{ testID: 'menu-bell', accessibilityLabel: 'notifications' }}
@@ -137,25 +139,21 @@ export function Drwr({ navigation, ...rest }: DrawerContentComponentProps) {
                       type="light"
                       elevation="none"
                       style={styles.transparent}
-                      icnProps={{ type: 'Entypo', name: 'squared-plus', size: 15, color: Color.LightBlue }}
+                      icnProps={{ type: 'Entypo', name: 'squared-plus', size: 15, color: palette.link }}
                       onPress={() => open('Wallet')}
                       touchProps={{ testID: 'menu-add-funds', accessibilityLabel: 'wallet' }}
                     />
                     <Txt size={10}>{balance.curren}</Txt>
-                    <Txt size={15} color={Color.Black}>
-                      {balance.whole}
-                    </Txt>
+                    <Txt size={15}>{balance.whole}</Txt>
                     {balance.fraction ? <Txt size={10}>{`.${balance.fraction}`}</Txt> : null}
                   </View>
-                  <Icn type="Feather" name="dollar-sign" size={25} color={Color.Primary} />
-                  <Txt color={Color.Secondary}>{strings.common.currentBalance}</Txt>
+                  <Icn type="Feather" name="dollar-sign" size={25} color={palette.accentIcon} />
+                  <Txt subTitle>{strings.common.currentBalance}</Txt>
                 </View>
                 <View style={styles.tile} testID="menu-rides">
-                  <Txt size={15} color={Color.Black}>
-                    {rideCount == null ? '' : String(rideCount)}
-                  </Txt>
-                  <Icn type="MaterialCommunityIcons" name="map-marker-path" size={25} color={Color.Primary} />
-                  <Txt color={Color.Secondary}>{strings.common.rides}</Txt>
+                  <Txt size={15}>{rideCount == null ? '' : String(rideCount)}</Txt>
+                  <Icn type="MaterialCommunityIcons" name="map-marker-path" size={25} color={palette.accentIcon} />
+                  <Txt subTitle>{strings.common.rides}</Txt>
                 </View>
               </View>
             </>
@@ -167,14 +165,14 @@ export function Drwr({ navigation, ...rest }: DrawerContentComponentProps) {
           ))}
         </View>
         <View style={styles.footer}>
-          <Txt bold light color={Color.Grey} testID="menu-version">
+          <Txt bold light color={palette.subText} testID="menu-version">
             {strings.common.version}
           </Txt>
-          <Txt bold light color={Color.Grey} ms={10}>
+          <Txt bold light color={palette.subText} ms={10}>
             {appVersion ?? ''}
           </Txt>
           {buildNumber ? (
-            <Txt bold light color={Color.Grey} ms={1}>
+            <Txt bold light color={palette.subText} ms={1}>
               {`(${buildNumber})`}
             </Txt>
           ) : null}
@@ -185,7 +183,6 @@ export function Drwr({ navigation, ...rest }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  menu: { backgroundColor: Color.White },
   fill: { flex: 1 },
   head: { padding: spacing(5) },
   headRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', alignItems: 'center' },

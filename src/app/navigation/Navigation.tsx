@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackCardStyleInterpolator, type StackNavigationOptions } from '@react-navigation/stack';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useAppSelector, type User } from '@/common/store';
-import { Color, StatusBar } from '@/common/theme';
+import { StatusBar, Themed, themePalette, useThemeMode } from '@/common/theme';
 import { ScreenColumn } from '@/common/ui/ScreenColumn';
 import { isRTL } from '@/common/strings';
 import { Loader } from '@/common/ui/Loader';
@@ -12,9 +12,11 @@ import { logScreen } from '@/common/analytics';
 import { useNotifications } from '@/common/push';
 import { loadPaymentWeb } from '@/screens/wallet/routes';
 import type { RouteParams } from '@/common/navigation/params';
+import type { RouteRecord } from '@/common/navigation/types';
 import { routes } from './routes';
 import { drawerRoutesFor, loaderFor, stackRoutesFor } from './registration';
 import { lazyScreen } from './lazyScreen';
+import { followsTheme, themedScreen } from './themedScreens';
 import { DrawerHeader, StackHeader } from './headers';
 import { Drwr } from './Drwr';
 import { navigationRef, currentRouteName } from '@/common/navigation/navigationRef';
@@ -54,30 +56,43 @@ const inColumn = ({ children }: { children: React.ReactElement }) => <ScreenColu
 
 const homeUser = (s: { auth: { user: User | null } }) => s.auth.user;
 
+/** The component drawing a route for the user: its screen (or staff variant), themed where it follows the theme. */
+function screenOf(record: RouteRecord, user: User | null) {
+  const loader = loaderFor(record, user);
+  const screen = lazyScreen(loader);
+  return followsTheme(record, loader) ? themedScreen(screen) : screen;
+}
+
 /** The side-menu container: the drawer routes inside "Home". */
 export function DrawarScreens() {
   const user = useAppSelector(homeUser);
   const drawerRoutes = useMemo(() => drawerRoutesFor(routes, user), [user]);
+  // The side menu follows the theme for everyone: its entries are drawn on its own surface.
+  const menuBackground = themePalette(useThemeMode()).background;
   if (drawerRoutes.length === 0) return null;
   return (
     <Drawer.Navigator
       initialRouteName={drawerRoutes[0]?.name}
       backBehavior="history"
-      drawerContent={(props) => <Drwr {...props} />}
+      drawerContent={(props) => (
+        <Themed>
+          <Drwr {...props} />
+        </Themed>
+      )}
       screenOptions={{
         header: (props) => <DrawerHeader navigation={props.navigation} />,
         drawerType: 'front',
         overlayColor: 'transparent',
         drawerStatusBarAnimation: 'fade',
         drawerPosition: isRTL() ? 'right' : 'left',
-        drawerStyle: { width: 270, backgroundColor: Color.White },
+        drawerStyle: { width: 270, backgroundColor: menuBackground },
       }}
     >
       {drawerRoutes.map((r) => (
         <Drawer.Screen
           key={r.name}
           name={r.name}
-          getComponent={() => lazyScreen(loaderFor(r, user))}
+          getComponent={() => screenOf(r, user)}
           options={{ headerShown: r.showHeader !== false }}
         />
       ))}
@@ -95,6 +110,8 @@ export function Navigation() {
   // Each screen has its own address in the browser, so Back, reload and a shared link work.
   const home = useMemo(() => drawerRoutesFor(routes, user)[0]?.name, [user]);
   const webLinking = useMemo(() => (Platform.OS === 'web' ? makeWebLinking(routes, home) : undefined), [home]);
+  // Around a themed screen's column (a wide window) the card shows the theme's background too.
+  const themedCard = { cardStyle: { backgroundColor: themePalette(useThemeMode()).background } };
 
   return (
     <View style={styles.fill}>
@@ -118,8 +135,11 @@ export function Navigation() {
             <Stack.Screen
               key={r.name}
               name={r.name}
-              getComponent={() => lazyScreen(loaderFor(r, user))}
-              options={stackScreenOptions(r.type as 'Stack' | 'Modal', r.showHeader)}
+              getComponent={() => screenOf(r, user)}
+              options={{
+                ...stackScreenOptions(r.type as 'Stack' | 'Modal', r.showHeader),
+                ...(followsTheme(r, loaderFor(r, user)) ? themedCard : {}),
+              }}
               layout={r.fullWindow ? undefined : inColumn}
             />
           ))}

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { IcnBtn } from '@/common/ui/IcnBtn';
-import { Color, columnStyle, spacing } from '@/common/theme';
+import { Color, columnStyle, spacing, themePalette, useThemeMode } from '@/common/theme';
 import { isRTL } from '@/common/strings';
 import { findRoute } from './routes';
+import { themedRoutes } from './themedScreens';
 import type { HeaderType, RouteRecord } from '@/common/navigation/types';
 
 /** The header's corner: absolutely placed, so the screen's content starts under it at the top edge. */
@@ -22,12 +23,14 @@ type DrawerHeaderProps = { navigation: { openDrawer: () => void } };
 /** The menu button of a drawer route: "menu" opens the side menu; while open it shows "remove". */
 export function DrawerHeader({ navigation }: DrawerHeaderProps) {
   const open = useDrawerStatus() === 'open';
+  const dark = useThemeMode() === 'dark';
   return (
     <SafeAreaView style={styles.drawer} pointerEvents="box-none" testID="drawer-header">
       <IcnBtn
         type="light"
         elevation="md"
-        icnProps={{ type: 'Ionicons', name: open ? 'remove' : 'menu', size: 20, color: Color.Secondary }}
+        style={dark ? { backgroundColor: darkButton.background } : undefined}
+        icnProps={{ type: 'Ionicons', name: open ? 'remove' : 'menu', size: 20, color: dark ? darkButton.icon : Color.Secondary }}
         onPress={open ? undefined : () => navigation.openDrawer()}
         touchProps={{ testID: 'drawer-header-button', accessibilityLabel: 'menu' }}
       />
@@ -52,12 +55,15 @@ type StackHeaderProps = { navigation: { goBack: () => void }; route: { name: str
 export function StackHeader({ navigation, route }: StackHeaderProps) {
   const record = findRoute(route.name);
   const look = stackHeaderLook(record, isRTL());
+  // A light-type button over a themed screen in the dark mode is drawn on the dark card.
+  const dark = useThemeMode() === 'dark' && look.type === 'light' && themedRoutes.has(route.name as never);
   const button = (
     <SafeAreaView style={styles.stack} pointerEvents="box-none" testID="stack-header">
       <IcnBtn
         type={look.type}
         elevation="none"
-        icnProps={{ type: 'Ionicons', name: look.icon, size: 20, color: look.color }}
+        style={dark ? { backgroundColor: darkButton.background } : undefined}
+        icnProps={{ type: 'Ionicons', name: look.icon, size: 20, color: dark ? darkButton.icon : look.color }}
         onPress={() => navigation.goBack()}
         touchProps={{ testID: 'stack-header-button', accessibilityLabel: look.icon === 'close' ? 'close' : 'back' }}
       />
@@ -71,6 +77,9 @@ export function StackHeader({ navigation, route }: StackHeaderProps) {
     </View>
   );
 }
+
+const darkPalette = themePalette('dark');
+const darkButton = { background: darkPalette.card, icon: darkPalette.text };
 
 const styles = StyleSheet.create({
   drawer: corner(spacing(5), spacing(7)),

@@ -1,5 +1,4 @@
 import { Dimensions } from 'react-native';
-import { MD3LightTheme, configureFonts } from 'react-native-paper';
 import { storage } from '../platform/storage';
 import { getSystemColorScheme } from '../platform/colorScheme';
 import { getDeviceInfo } from '../platform/device';
@@ -8,12 +7,16 @@ import { recordError } from '../errors/recordError';
 import { Color } from './colors';
 import { themePalette, type ThemePalette } from './palette';
 import { REGULAR_FONT, BOLD_FONT, loadFonts } from './fonts';
+import { kitTheme } from './kitTheme';
+import { getCurrentTheme, setCurrentTheme } from './mode';
 import { columnWidth } from './column';
 
 export { Color, PrimaryHex, type ColorName } from './colors';
 export { REGULAR_FONT, BOLD_FONT, loadFonts } from './fonts';
 export { StatusBar } from './StatusBar';
 export { themePalette, type ThemePalette } from './palette';
+export { getCurrentTheme, setCurrentTheme, subscribeThemeMode } from './mode';
+export { Themed, usePalette, useThemeMode, darkKitTheme } from './Themed';
 
 export { PHONE_COLUMN, columnWidth, columnStyle, useColumnWidth } from './column';
 
@@ -49,22 +52,13 @@ export const getWidth: number = columnWidth(screen.width);
 export const getHeight: number = screen.height;
 
 /** The component kit's theme: Material Design 3 light with the app's font, colours and roundness. */
-export const theme = {
-  ...MD3LightTheme,
-  mode: 'exact' as const,
-  roundness: Radius.Medium,
-  fonts: configureFonts({ config: { fontFamily: getDefaultFont() } }),
-  colors: { ...MD3LightTheme.colors, primary: Color.Primary, secondary: Color.Secondary },
-};
+export const theme = kitTheme;
 
 const THEME_KEY = 'theme';
-let currentTheme: ThemeModeName | undefined;
 
-export const getCurrentTheme = (): ThemeModeName | undefined => currentTheme;
-export const setCurrentTheme = (mode: ThemeModeName): ThemeModeName => (currentTheme = mode);
-export const getBackGroundColor = (): string => (currentTheme === themeMode.dark ? Color.Secondary : Color.White);
+export const getBackGroundColor = (): string => (getCurrentTheme() === themeMode.dark ? Color.Secondary : Color.White);
 /** The palette of the theme mode in use. */
-export const currentPalette = (): ThemePalette => themePalette(currentTheme);
+export const currentPalette = (): ThemePalette => themePalette(getCurrentTheme());
 
 export async function getThemeMode(): Promise<ThemeModeName | undefined> {
   const v = await storage.getItem(THEME_KEY);

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, TouchableOpacity, type GestureResponderEvent, typ
 import { Button } from 'react-native-paper';
 import * as Font from 'expo-font';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BOLD_FONT, Color, Radius, TxtSize, getBoldFont } from '../theme';
+import { BOLD_FONT, Color, Radius, TxtSize, getBoldFont, usePalette } from '../theme';
 import { marginStyle, type MarginProps } from './margins';
 import { usePressGuard } from './pressGuard';
 
@@ -54,6 +54,7 @@ export const Btn = memo(function Btn(props: BtnProps) {
     onPress?.(e);
   });
   const margins = marginStyle({ mt, mb, ml, mr, ms });
+  const palette = usePalette();
 
   if (type === 'transparent') {
     return (
@@ -98,7 +99,7 @@ export const Btn = memo(function Btn(props: BtnProps) {
   }
   if (type === 'outlined') {
     return (
-      <Button mode="outlined" {...common} labelStyle={[styles.label, styles.outlinedLabel, labelShift()]} style={margins}>
+      <Button mode="outlined" {...common} labelStyle={[styles.label, { color: palette.subText }, labelShift()]} style={margins}>
         {children}
       </Button>
     );
@@ -123,6 +124,5 @@ const styles = StyleSheet.create({
   spaced: { flexDirection: 'row', justifyContent: 'space-between' },
   outer: { borderRadius: Radius.Small },
   label: { color: Color.White, fontSize: TxtSize.Body, fontFamily: getBoldFont(), fontWeight: 'bold' },
-  outlinedLabel: { color: Color.Secondary },
   shift: { top: 7 },
 });

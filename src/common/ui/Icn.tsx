@@ -13,7 +13,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Octicons from '@expo/vector-icons/Octicons';
 import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
-import { Color } from '../theme';
+import { usePalette } from '../theme';
 import { marginStyle, type MarginProps } from './margins';
 
 /** The app's own one-glyph font, family "icomoon", holding "pinLogo2" at U+E900. */
@@ -66,7 +66,8 @@ export const glyphName = (type: IcnType, name: string): string => RENAMED[type]?
 
 /** An icon of one of the icon families, "Custom" included. An unknown family draws nothing. */
 export const Icn = memo(function Icn(props: IcnProps) {
-  const { type, name, size = 24, color = Color.Black, style, testID, ...margins } = props;
+  const palette = usePalette();
+  const { type, name, size = 24, color = palette.icon, style, testID, ...margins } = props;
   const Family = iconFamilies[type] as unknown as AnyIcon | undefined;
   if (!Family) return null;
   return <Family name={glyphName(type, name)} size={size} color={color} style={[marginStyle(margins), style]} testID={testID} />;

@@ -2,7 +2,7 @@ import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } 
 import { StyleSheet, type FlatListProps } from 'react-native';
 import BottomSheet, { BottomSheetBackdrop, BottomSheetFlatList, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { isAndroid } from '../appNames';
-import { Color, columnStyle, getHeight } from '../theme';
+import { columnStyle, getHeight, usePalette } from '../theme';
 
 /** Opens and closes a sheet; closing one that is closed does nothing. */
 export interface SheetHandle {
@@ -41,12 +41,13 @@ function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle
     openAt,
     backdrop: dimmed = true,
     closeOnSwipe = true,
-    background = Color.White,
-    handleColor = Color.Secondary,
+    background,
+    handleColor,
     onClose,
     testID,
     ...list
   } = props;
+  const palette = usePalette();
   const sheet = useRef<BottomSheet>(null);
   const snapPoints = useMemo(() => stops ?? [snapPoint, getHeight], [stops, snapPoint]);
   useImperativeHandle(ref, () => ({
@@ -73,8 +74,8 @@ function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle
       topInset={80}
       onChange={onChange}
       backdropComponent={dimmed ? backdrop : undefined}
-      handleIndicatorStyle={{ backgroundColor: handleColor }}
-      backgroundStyle={{ backgroundColor: background }}
+      handleIndicatorStyle={{ backgroundColor: handleColor ?? palette.handle }}
+      backgroundStyle={{ backgroundColor: background ?? palette.background }}
     >
       <BottomSheetFlatList<T> {...list} style={[styles.list, columnStyle]} testID={testID} />
     </BottomSheet>

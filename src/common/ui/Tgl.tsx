@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Color } from '../theme';
+import { usePalette } from '../theme';
 import { Icn, type IcnType } from './Icn';
 import { IcnBtn } from './IcnBtn';
 
@@ -24,7 +24,8 @@ const glyphs = {
 
 /** A check box or a circle toggle; the screen owns `value` and flips it in `onPress`. */
 export const Tgl = memo(function Tgl(props: TglProps) {
-  const { value, onPress, type = 'check', loading, disabled, size = 25, color = Color.Black, icon, testID } = props;
+  const palette = usePalette();
+  const { value, onPress, type = 'check', loading, disabled, size = 25, color = palette.icon, icon, testID } = props;
   const g = glyphs[type] ?? glyphs.check;
   const toggle = (
     <IcnBtn

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { Color, TxtSize, getBoldFont } from '../theme';
+import { TxtSize, getBoldFont, usePalette } from '../theme';
 import { marginStyle, type MarginProps } from './margins';
 
 export type TxtProps = Omit<React.ComponentProps<typeof Text>, 'style' | 'children'> &
@@ -23,6 +23,7 @@ export type TxtProps = Omit<React.ComponentProps<typeof Text>, 'style' | 'childr
  */
 export const Txt = memo(function Txt(props: TxtProps) {
   const { size = TxtSize.Body, bold, light, subTitle, center, color, style, mt, mr, mb, ml, ms, children, ...rest } = props;
+  const palette = usePalette();
   return (
     <Text
       selectable
@@ -32,6 +33,7 @@ export const Txt = memo(function Txt(props: TxtProps) {
         bold && styles.bold,
         light && styles.light,
         subTitle && styles.subTitle,
+        subTitle && { color: palette.subText },
         center && styles.center,
         style,
         color ? { color } : null,
@@ -49,6 +51,6 @@ const styles = StyleSheet.create({
   base: { fontSize: TxtSize.Body, fontWeight: '500' },
   bold: { fontFamily: getBoldFont(), fontWeight: 'bold' },
   light: { fontWeight: '300' },
-  subTitle: { color: Color.Secondary, fontWeight: '400' },
+  subTitle: { fontWeight: '400' },
   center: { textAlign: 'center' },
 });

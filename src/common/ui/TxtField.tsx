@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+import { usePalette } from '../theme';
 import { marginStyle, type MarginProps } from './margins';
 
 type KitInputProps = React.ComponentProps<typeof TextInput>;
@@ -41,11 +42,15 @@ export type TxtFieldProps = MarginProps &
 export const TxtField = memo(function TxtField(props: TxtFieldProps) {
   const { type = 'Outlined', style, mt, mr, mb, ml, ms, showCount, containerStyle, ...rest } = props;
   const mode = type === 'Filled' ? 'flat' : 'outlined';
+  // The focused label takes the active colour: an orange that reads on the field.
+  const active = usePalette().accent;
+  const colours = { activeOutlineColor: active, activeUnderlineColor: active };
   const margins = marginStyle({ mt, mr, mb, ml, ms });
-  if (!showCount || rest.maxLength === undefined) return <TextInput mode={mode} {...rest} style={[margins, style]} />;
+  if (!showCount || rest.maxLength === undefined)
+    return <TextInput mode={mode} {...colours} {...rest} style={[margins, style]} />;
   return (
     <View style={[margins, containerStyle]}>
-      <TextInput mode={mode} {...rest} style={style} />
+      <TextInput mode={mode} {...colours} {...rest} style={style} />
       <HelperText type="info" style={styles.count} testID={rest.testID ? `${rest.testID}-count` : undefined}>
         {`${rest.value?.length ?? 0}/${rest.maxLength}`}
       </HelperText>

@@ -1,7 +1,7 @@
 import React, { memo, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Searchbar } from 'react-native-paper';
-import { Color } from '../theme';
+import { Color, usePalette } from '../theme';
 import { marginStyle, type MarginProps } from './margins';
 
 type SearchProps = Omit<React.ComponentProps<typeof Searchbar>, 'value' | 'onChangeText' | 'style'>;
@@ -21,6 +21,7 @@ export type TxtInputProps = Partial<SearchProps> &
  */
 export const TxtInput = memo(function TxtInput(props: TxtInputProps) {
   const { value, onFinishChange, disabled, style, mt, mr, mb, ml, ms, ...rest } = props;
+  const palette = usePalette();
   const [text, setText] = useState(value ?? '');
   const [lastValue, setLastValue] = useState(value);
   if (value !== lastValue) {
@@ -48,12 +49,11 @@ export const TxtInput = memo(function TxtInput(props: TxtInputProps) {
       {...rest}
       value={text}
       onChangeText={setText}
-      style={[styles.box, disabled && styles.disabled, marginStyle({ mt, mr, mb, ml, ms }), style]}
+      style={[{ backgroundColor: palette.field }, disabled && styles.disabled, marginStyle({ mt, mr, mb, ml, ms }), style]}
     />
   );
 });
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: Color.White },
   disabled: { backgroundColor: Color.Grey, borderWidth: 0 },
 });

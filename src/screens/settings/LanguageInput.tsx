@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { Color, Radius, getBoldFont } from '@/common/theme';
+import { Color, Radius, getBoldFont, usePalette } from '@/common/theme';
 
 export type LanguageInputProps = {
   language: string;
@@ -16,6 +16,7 @@ const CHOICES = [
 
 /** Two compact buttons in a primary frame; the current language is filled. */
 export function LanguageInput({ language, onChange }: LanguageInputProps) {
+  const palette = usePalette();
   return (
     <View style={styles.frame}>
       {CHOICES.map(({ code, label }) => {
@@ -28,7 +29,7 @@ export function LanguageInput({ language, onChange }: LanguageInputProps) {
             buttonColor={current ? Color.Primary : undefined}
             style={styles.button}
             contentStyle={styles.content}
-            labelStyle={styles.label}
+            labelStyle={[styles.label, { color: current ? Color.Black : palette.text }]}
             onPress={() => onChange(code)}
             testID={`language-${code}`}
             accessibilityState={{ selected: current }}
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
   },
   button: { borderRadius: 0 },
   content: { height: 40 },
-  label: { color: Color.Black, fontWeight: 'bold', fontFamily: getBoldFont() },
+  label: { fontWeight: 'bold', fontFamily: getBoldFont() },
 });

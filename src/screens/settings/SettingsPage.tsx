@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 're
 import QRCode from 'react-native-qrcode-svg';
 import type { MapEngine, ThemeModeName } from '@/common/store';
 import { strings } from '@/common/strings';
-import { Color, Radius, getHeight, getWidth, spacing } from '@/common/theme';
+import { Color, Radius, getHeight, getWidth, spacing, usePalette } from '@/common/theme';
 import { Btn, Header, Icn, IcnBtn, Layout, Modal, TopicItem, Txt, TxtField, type IcnType } from '@/common/ui';
 import { LanguageInput } from './LanguageInput';
 import { SettingsImages } from './SettingsImages';
@@ -73,9 +73,10 @@ function ProfileField(props: {
   testID: string;
 }) {
   const { icon, placeholder, value, onChangeText, onEnd, disabled, busy, testID } = props;
+  const palette = usePalette();
   return (
     <View style={styles.fieldRow}>
-      <Icn type="MaterialCommunityIcons" name={icon} size={22} color={Color.Secondary} />
+      <Icn type="MaterialCommunityIcons" name={icon} size={22} color={palette.subText} />
       <TxtField
         type="Filled"
         placeholder={placeholder}
@@ -95,15 +96,17 @@ function ProfileField(props: {
 }
 
 function RowLabel({ icon, family, text }: { icon: string; family: IcnType; text: string }) {
+  const palette = usePalette();
   return (
     <View style={styles.label}>
-      <Icn type={family} name={icon} size={20} color={Color.Secondary} />
+      <Icn type={family} name={icon} size={20} color={palette.subText} />
       <Txt bold>{text}</Txt>
     </View>
   );
 }
 
 function Radio({ on, onPress, testID }: { on: boolean; onPress: () => void; testID: string }) {
+  const palette = usePalette();
   return (
     <IcnBtn
       type="transparent"
@@ -111,7 +114,7 @@ function Radio({ on, onPress, testID }: { on: boolean; onPress: () => void; test
         type: 'Octicons',
         name: on ? 'check-circle-fill' : 'circle',
         size: 20,
-        color: on ? Color.Primary : Color.Secondary,
+        color: on ? palette.accentIcon : palette.subText,
       }}
       onPress={onPress}
       touchProps={{ accessibilityRole: 'radio', accessibilityState: { checked: on } }}
@@ -121,9 +124,10 @@ function Radio({ on, onPress, testID }: { on: boolean; onPress: () => void; test
 }
 
 function LinkBtn({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  const palette = usePalette();
   return (
     <Btn type="transparent" onPress={onPress} testID={testID}>
-      <Txt color={Color.Secondary} style={styles.link}>
+      <Txt color={palette.subText} style={styles.link}>
         {text}
       </Txt>
     </Btn>
@@ -147,9 +151,16 @@ export function SettingsPage(props: SettingsPageProps) {
     light: ar ? SettingsImages.arLight : SettingsImages.enLight,
   };
   const referralCode = user?.referralCode;
+  const palette = usePalette();
+  const row = [styles.row, { backgroundColor: palette.background }];
 
   return (
-    <Layout type="ScrollView" style={styles.page} contentContainerStyle={styles.content} testID="settings-page">
+    <Layout
+      type="ScrollView"
+      style={{ backgroundColor: palette.card }}
+      contentContainerStyle={styles.content}
+      testID="settings-page"
+    >
       <Header title={strings.common.settings} style={styles.title} />
 
       {logedIn ? (
@@ -189,12 +200,12 @@ export function SettingsPage(props: SettingsPageProps) {
         <ProfileField icon="phone-outline" placeholder="" value={user?.phoneNumber ?? ''} disabled testID="settings-phone" />
       ) : null}
 
-      <View style={styles.row} testID="settings-language">
+      <View style={row} testID="settings-language">
         <RowLabel family="Ionicons" icon="language" text={strings.common.preferredLanguage} />
         <LanguageInput language={language} onChange={onLanguageChange} />
       </View>
 
-      <View style={styles.row} testID="settings-theme">
+      <View style={row} testID="settings-theme">
         <RowLabel family="MaterialCommunityIcons" icon="theme-light-dark" text={strings.common.theme} />
         <View style={styles.choices}>
           {(['dark', 'light'] as const).map((mode) => (
@@ -207,7 +218,7 @@ export function SettingsPage(props: SettingsPageProps) {
       </View>
 
       {isAdmin ? (
-        <View style={styles.row} testID="settings-default-map">
+        <View style={row} testID="settings-default-map">
           <RowLabel family="Ionicons" icon="map-outline" text={strings.common.defaultMap} />
           <View style={styles.choices}>
             {(
@@ -217,7 +228,7 @@ export function SettingsPage(props: SettingsPageProps) {
               ] as const
             ).map(([engine, family, icon]) => (
               <View key={engine} style={styles.choice}>
-                <Icn type={family} name={icon} size={28} color={Color.Secondary} />
+                <Icn type={family} name={icon} size={28} color={palette.subText} />
                 <Radio on={defaultMap === engine} onPress={() => handleChangeDefaultMap(engine)} testID={`map-${engine}`} />
               </View>
             ))}
@@ -226,9 +237,9 @@ export function SettingsPage(props: SettingsPageProps) {
       ) : null}
 
       {logedIn && referralCode ? (
-        <TouchableOpacity style={styles.row} onPress={() => setQrOpen(true)} testID="settings-referral">
+        <TouchableOpacity style={row} onPress={() => setQrOpen(true)} testID="settings-referral">
           <View style={styles.label}>
-            <Icn type="FontAwesome6" name="users-rays" size={18} color={Color.Secondary} />
+            <Icn type="FontAwesome6" name="users-rays" size={18} color={palette.subText} />
             <Txt bold testID="referral-text">
               {`${strings.common.referralCode} ${referralCountText(referralData)} : ${referralCode}`}
             </Txt>
@@ -271,10 +282,10 @@ export function SettingsPage(props: SettingsPageProps) {
             {strings.common.logout}
           </Btn>
         ) : null}
-        <Txt size={12} center color={Color.Secondary} style={styles.ltr} mt={12} testID="settings-build">
+        <Txt size={12} center color={palette.subText} style={styles.ltr} mt={12} testID="settings-build">
           {`Build: ${build}`}
         </Txt>
-        <Txt size={12} center color={Color.Secondary} style={styles.ltr} testID="settings-version">
+        <Txt size={12} center color={palette.subText} style={styles.ltr} testID="settings-version">
           {`Version: ${version}`}
         </Txt>
       </View>
@@ -293,7 +304,6 @@ export function SettingsPage(props: SettingsPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Color.LightGray },
   content: { paddingTop: spacing(16), paddingHorizontal: spacing(4), paddingBottom: spacing(10) },
   title: { flex: 0, marginBottom: spacing(4) },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), marginBottom: spacing(3) },
@@ -302,7 +312,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Color.White,
     borderRadius: Radius.Medium,
     padding: spacing(3),
     marginBottom: spacing(3),

@@ -96,7 +96,7 @@ describe('side menu', () => {
   ])('an admin with %i unread sees the bell lit: %s', (unread, lit) => {
     setup({ id: 'a1', displayName: 'Admin', role: { name: 'admin' }, permissions: [] }, { unread });
     const bellIcon = within(screen.getByTestId('menu-bell')).UNSAFE_getAllByProps({ name: 'notifications' })[0];
-    expect(bellIcon.props.color).toBe(lit ? Color.Primary : Color.Grey);
+    expect(bellIcon.props.color).toBe(lit ? Color.PrimaryHex : Color.Secondary);
     expect(mockReads.notifications).toHaveBeenLastCalledWith(
       expect.objectContaining({ skip: false, variables: { where: { isRead: { _eq: false }, userId: { _eq: 'a1' } } } }),
     );

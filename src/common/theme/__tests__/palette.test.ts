@@ -29,11 +29,18 @@ describe('contrast', () => {
 
 describe.each(['light', 'dark'] as const)('the %s palette', (mode) => {
   const palette: ThemePalette = themePalette(mode);
-  const pairs = (['text', 'subText'] as const).flatMap((fg) =>
-    (['background', 'card'] as const).map((bg) => ({ fg, bg, ratio: contrast(palette[fg], palette[bg]) })),
-  );
-  it.each(pairs)('$fg on $bg reaches 4.5:1', ({ ratio }) => {
-    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  type Key = keyof ThemePalette;
+  const pairs = (fgs: Key[], bgs: Key[], needed: number) =>
+    fgs.flatMap((fg) => bgs.map((bg) => ({ fg, bg, needed, ratio: contrast(palette[fg], palette[bg]) })));
+  it.each([
+    ...pairs(['text', 'subText', 'accent', 'positive', 'negative', 'link'], ['background', 'card', 'raised'], 4.5),
+    // Field labels (focused ones in the accent) and the other side's messages.
+    ...pairs(['text', 'subText', 'accent'], ['field'], 4.5),
+    ...pairs(['text', 'subText'], ['mutedCard'], 4.5),
+    // Icons and the sheet handle are graphics: 3:1.
+    ...pairs(['icon', 'accentIcon', 'handle'], ['background', 'card'], 3),
+  ])('$fg on $bg reaches $needed:1', ({ ratio, needed }) => {
+    expect(ratio).toBeGreaterThanOrEqual(needed);
   });
 });
 

@@ -1,6 +1,6 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Color, Radius, TxtSize, currentPalette, spacing } from '@/common/theme';
+import { Radius, TxtSize, spacing, usePalette } from '@/common/theme';
 import { isRTL, strings } from '@/common/strings';
 import { EmptyView, Icn, Txt } from '@/common/ui';
 import { formatHistoryDate, formatMonthHeading, type HistoryItem, type MonthGroup } from './HistoryFormat';
@@ -12,7 +12,7 @@ export interface RidesHistoryProps {
 }
 
 const HistoryRow = memo(function HistoryRow({ item, onPress }: { item: HistoryItem; onPress: (item: HistoryItem) => void }) {
-  const palette = currentPalette();
+  const palette = usePalette();
   return (
     <>
       <Pressable
@@ -34,14 +34,14 @@ const HistoryRow = memo(function HistoryRow({ item, onPress }: { item: HistoryIt
         </Txt>
         <Icn type="MaterialCommunityIcons" name={isRTL() ? 'chevron-left' : 'chevron-right'} size={22} color={palette.subText} />
       </Pressable>
-      <View style={styles.divider} />
+      <View style={[styles.divider, { backgroundColor: palette.border }]} />
     </>
   );
 });
 
 /** The history: one block per month, each a card of rides, packages, payments and orders. */
 export function RidesHistory({ rides, onPress, onEndReached }: RidesHistoryProps) {
-  const palette = currentPalette();
+  const palette = usePalette();
   const renderGroup = useCallback(
     ({ item: group }: { item: MonthGroup<HistoryItem> }) => (
       <View testID={`history-month-${group.date}`}>
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing(3) },
   pressed: { opacity: 0.6 },
   texts: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Color.Grey },
+  divider: { height: StyleSheet.hairlineWidth },
   spacer: { height: spacing(5) },
 });

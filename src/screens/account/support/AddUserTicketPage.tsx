@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { User } from '@/common/store';
 import { isRTL, strings } from '@/common/strings';
-import { Color, spacing } from '@/common/theme';
+import { Color, spacing, usePalette } from '@/common/theme';
 import { Btn, Header, Tgl, Txt, TxtField } from '@/common/ui';
 import { TICKET_TEXT_LIMIT } from './supportSettings';
 
@@ -59,9 +59,13 @@ export function AddUserTicketPage(props: AddUserTicketPageProps) {
   const shownCategories = !deletion && catagories?.length ? catagories : undefined;
   const selectedCategory = shownCategories?.find((c) => c.id === selected);
   const filled = name.length > 0 && phoneNumber.length > 0 && description.length > 0;
+  const palette = usePalette();
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      style={[styles.fill, { backgroundColor: palette.card }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Header
           title={deletion ? strings.common.yourAccountWillbeDeletedIn : strings.common.describeIssue}
@@ -127,7 +131,7 @@ export function AddUserTicketPage(props: AddUserTicketPageProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Color.LightGray },
+  fill: { flex: 1 },
   content: { paddingTop: spacing(16), paddingHorizontal: spacing(4), paddingBottom: spacing(8) },
   title: { flex: 0, marginBottom: spacing(4) },
   categories: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(3), marginBottom: spacing(3), alignItems: 'center' },

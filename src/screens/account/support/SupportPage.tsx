@@ -1,7 +1,7 @@
 import React, { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { strings, isRTL } from '@/common/strings';
-import { Color, Radius, spacing } from '@/common/theme';
+import { Color, Radius, spacing, usePalette } from '@/common/theme';
 import { ActivityIndicator, Btn, EmptyView, Icn, Txt } from '@/common/ui';
 import { formatTicketTime, shortDescription } from './supportFormat';
 import type { TicketSummary } from './supportApi';
@@ -16,11 +16,16 @@ export type SupportPageProps = {
 };
 
 const TicketCard = memo(function TicketCard({ ticket, onPress }: { ticket: TicketSummary; onPress: (id: number) => void }) {
+  const palette = usePalette();
   return (
-    <TouchableOpacity style={styles.card} onPress={() => onPress(ticket.id)} testID={`ticket-${ticket.id}`}>
+    <TouchableOpacity
+      style={[styles.card, { backgroundColor: palette.background }]}
+      onPress={() => onPress(ticket.id)}
+      testID={`ticket-${ticket.id}`}
+    >
       <View style={styles.cardText}>
         <Txt bold>#{ticket.id}</Txt>
-        <Txt size={13} color={Color.Secondary}>
+        <Txt size={13} color={palette.subText}>
           {formatTicketTime(ticket.createdAt)}
         </Txt>
         <Txt size={14} testID={`ticket-description-${ticket.id}`}>
@@ -29,13 +34,13 @@ const TicketCard = memo(function TicketCard({ ticket, onPress }: { ticket: Ticke
         <Txt
           size={13}
           bold
-          color={ticket.status === 'closed' ? Color.Secondary : Color.DarkGreen}
+          color={ticket.status === 'closed' ? palette.subText : palette.positive}
           testID={`ticket-status-${ticket.id}`}
         >
           {ticket.status === 'closed' ? strings.common.closed : strings.common.open}
         </Txt>
       </View>
-      <Icn type="Entypo" name={isRTL() ? 'chevron-left' : 'chevron-right'} size={22} color={Color.Secondary} />
+      <Icn type="Entypo" name={isRTL() ? 'chevron-left' : 'chevron-right'} size={22} color={palette.subText} />
     </TouchableOpacity>
   );
 });
@@ -43,6 +48,7 @@ const TicketCard = memo(function TicketCard({ ticket, onPress }: { ticket: Ticke
 /** The rider's tickets, the button for a new one and the support mail line. */
 export function SupportPage(props: SupportPageProps) {
   const { tickets, loading, supportEmail, onAddTicket, onEmailPress, onPressTicket } = props;
+  const palette = usePalette();
 
   const header = useMemo(
     () => (
@@ -66,16 +72,16 @@ export function SupportPage(props: SupportPageProps) {
       <TouchableOpacity onPress={onEmailPress} style={styles.footer} testID="support-email">
         <Txt selectable center size={14} style={styles.ltr}>
           {'Email: '}
-          {supportEmail} <Icn type="MaterialCommunityIcons" name="email-outline" size={13} color={Color.Secondary} />
+          {supportEmail} <Icn type="MaterialCommunityIcons" name="email-outline" size={13} color={palette.subText} />
         </Txt>
       </TouchableOpacity>
     ),
-    [onEmailPress, supportEmail],
+    [onEmailPress, supportEmail, palette],
   );
 
   return (
     <FlatList
-      style={styles.list}
+      style={[styles.list, { backgroundColor: palette.card }]}
       contentContainerStyle={styles.content}
       data={tickets}
       keyExtractor={(t) => String(t.id)}
@@ -89,7 +95,7 @@ export function SupportPage(props: SupportPageProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: Color.LightGray },
+  list: { flex: 1 },
   content: { paddingTop: spacing(16), paddingHorizontal: spacing(4), paddingBottom: spacing(8), flexGrow: 1 },
   header: { marginBottom: spacing(3) },
   addRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing(3) },
@@ -97,7 +103,6 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Color.White,
     borderRadius: Radius.Medium,
     padding: spacing(4),
     marginBottom: spacing(3),

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { strings } from '@/common/strings';
-import { Color, spacing } from '@/common/theme';
+import { Color, spacing, usePalette } from '@/common/theme';
 import { IcnBtn, TxtField } from '@/common/ui';
 import { TICKET_TEXT_LIMIT } from './supportSettings';
 
@@ -17,8 +17,9 @@ export type TicketFooterProps = {
 export const TicketFooter = memo(function TicketFooter(props: TicketFooterProps) {
   const { message, setMessage, onMessageSent, onAttachmentPress } = props;
   const hasText = message.length > 0;
+  const palette = usePalette();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { backgroundColor: palette.background }]}>
       {hasText ? (
         <IcnBtn
           type="primary"
@@ -60,7 +61,6 @@ const styles = StyleSheet.create({
     gap: spacing(2),
     paddingHorizontal: spacing(3),
     paddingVertical: spacing(2),
-    backgroundColor: Color.White,
   },
   box: { flex: 1 },
   field: { height: 44 },

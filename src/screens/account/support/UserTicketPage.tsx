@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { strings } from '@/common/strings';
-import { Color, Radius, getHeight, getWidth, spacing } from '@/common/theme';
+import { Radius, getHeight, getWidth, spacing, usePalette } from '@/common/theme';
 import { ActivityIndicator, Icn, Modal, Txt } from '@/common/ui';
 import type { ClientTicket, MessageContentType, TicketMessage } from './supportApi';
 import { formatMessageTime } from './supportFormat';
@@ -49,13 +49,17 @@ const Bubble = memo(function Bubble(props: {
   onImagePress: (url: string) => void;
 }) {
   const { message, own, showSender, onImagePress } = props;
+  const palette = usePalette();
   // Staff see who wrote the other side's messages; their own need no name.
   const sender = showSender && !own && message.User ? message.User.name || message.User.phoneNumber || '' : '';
   const content = message.content ?? '';
   return (
-    <View style={[styles.bubble, own ? styles.own : styles.other]} testID={own ? 'message-own' : 'message-other'}>
+    <View
+      style={[styles.bubble, own ? styles.own : styles.other, { backgroundColor: own ? palette.background : palette.mutedCard }]}
+      testID={own ? 'message-own' : 'message-other'}
+    >
       {sender ? (
-        <Txt size={12} bold color={Color.Secondary} testID="message-sender">
+        <Txt size={12} bold color={palette.subText} testID="message-sender">
           {sender}
         </Txt>
       ) : null}
@@ -67,8 +71,8 @@ const Bubble = memo(function Bubble(props: {
         <Txt size={15}>{content}</Txt>
       )}
       <View style={styles.stamp}>
-        <Icn type="Ionicons" name="checkmark-done" size={15} color={Color.Secondary} />
-        <Txt size={11} color={Color.Secondary}>
+        <Icn type="Ionicons" name="checkmark-done" size={15} color={palette.subText} />
+        <Txt size={11} color={palette.subText}>
           {formatMessageTime(message.created_at)}
         </Txt>
       </View>
@@ -83,6 +87,7 @@ export function UserTicketPage(props: UserTicketPageProps) {
   const [viewed, setViewed] = useState<string | undefined>(undefined);
   const lastOffset = useRef(0);
   const list = useRef<FlatList<TicketMessage>>(null);
+  const palette = usePalette();
 
   const messages = useMemo(() => sortMessages(ticket?.TicketMessages), [ticket]);
 
@@ -116,7 +121,7 @@ export function UserTicketPage(props: UserTicketPageProps) {
     () => (
       <View>
         <View style={styles.intro}>
-          <Icn type="Ionicons" name="chatbox-ellipses-outline" size={25} color={Color.Secondary} />
+          <Icn type="Ionicons" name="chatbox-ellipses-outline" size={25} color={palette.subText} />
           <Txt size={14} style={styles.introText}>
             {strings.common.clientTicketsChatTitle}
           </Txt>
@@ -124,11 +129,14 @@ export function UserTicketPage(props: UserTicketPageProps) {
         {loading ? <ActivityIndicator testID="ticket-sending" /> : <View style={styles.gap} />}
       </View>
     ),
-    [loading],
+    [loading, palette],
   );
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      style={[styles.fill, { backgroundColor: palette.card }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
       <FlatList
         ref={list}
         style={styles.list}
@@ -159,15 +167,15 @@ export function UserTicketPage(props: UserTicketPageProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Color.LightGray },
+  fill: { flex: 1 },
   list: { flex: 1 },
   content: { paddingTop: spacing(22), paddingHorizontal: spacing(3), paddingBottom: spacing(3) },
   intro: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), marginBottom: spacing(2) },
   introText: { flex: 1 },
   gap: { height: 12 },
   bubble: { maxWidth: '70%', padding: spacing(2.5), borderRadius: Radius.Medium, marginVertical: spacing(1) },
-  own: { alignSelf: 'flex-end', backgroundColor: Color.White },
-  other: { alignSelf: 'flex-start', backgroundColor: Color.Grey },
+  own: { alignSelf: 'flex-end' },
+  other: { alignSelf: 'flex-start' },
   picture: { width: PICTURE, height: PICTURE },
   stamp: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   viewer: { width: getWidth * 0.9, height: getHeight * 0.7, alignSelf: 'center' },

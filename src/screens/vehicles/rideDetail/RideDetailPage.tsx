@@ -1,6 +1,6 @@
 import React, { type Ref } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { getBackGroundColor, spacing } from '@/common/theme';
+import { spacing, usePalette } from '@/common/theme';
 import { strings } from '@/common/strings';
 import { Btn } from '@/common/ui';
 import type { RideDetailsFragment } from '@/graphql';
@@ -35,6 +35,7 @@ export function RideDetailPage(props: RideDetailPageProps) {
   const { ride, user, getInvoice, navigation, view, ...mapProps } = props;
   const { AnimatedView, animatedStyles, onScrollBeginEnd } = useAnimateY();
   const staff = view === 'admin';
+  const palette = usePalette();
 
   const vehicleId = ride?.vehicleInfo?.id;
   const onClickQr =
@@ -45,7 +46,7 @@ export function RideDetailPage(props: RideDetailPageProps) {
 
   return (
     <ScrollView
-      style={[styles.page, { backgroundColor: getBackGroundColor() }]}
+      style={[styles.page, { backgroundColor: palette.background }]}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       onScroll={onScrollBeginEnd}

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Color, Radius, spacing } from '@/common/theme';
+import { Color, Radius, spacing, usePalette } from '@/common/theme';
 import { strings } from '@/common/strings';
 import { Icn, Txt } from '@/common/ui';
 import type { RideDetailsFragment } from '@/graphql';
@@ -14,10 +14,11 @@ interface RowProps {
 }
 
 function Row({ icon, label, value, testID }: RowProps) {
+  const palette = usePalette();
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.label}>
-        <Icn type="MaterialCommunityIcons" name={icon} size={18} color={Color.Secondary} />
+        <Icn type="MaterialCommunityIcons" name={icon} size={18} color={palette.subText} />
         <Txt size={14} ms={spacing(2)} subTitle>
           {label}
         </Txt>
@@ -44,9 +45,10 @@ export const RideInfo = memo(function RideInfo({ ride, onClickQr }: RideInfoProp
   const s = strings.common;
   const cost = finalCostText(ride?.finaleCost) ?? 0;
   const power = ride?.vehicleInfo?.power;
+  const card = [styles.card, { backgroundColor: usePalette().raised }];
   return (
     <View testID="ride-info">
-      <View style={styles.card}>
+      <View style={card}>
         <Row
           icon="clock-start"
           label={s.startTime}
@@ -66,7 +68,7 @@ export const RideInfo = memo(function RideInfo({ ride, onClickQr }: RideInfoProp
           value={<Value testID="ride-duration-value">{`${rideDuration(ride?.startTime, ride?.endTime)} ${s.minute}`}</Value>}
         />
       </View>
-      <View style={styles.card}>
+      <View style={card}>
         <Row
           icon="lock-open-outline"
           label={s.unlockFee}
@@ -81,7 +83,7 @@ export const RideInfo = memo(function RideInfo({ ride, onClickQr }: RideInfoProp
         />
         <Row icon="cash" label={s.cost} testID="ride-cost" value={<Value testID="ride-cost-value">{`${s.sar} ${cost}`}</Value>} />
       </View>
-      <View style={styles.card}>
+      <View style={card}>
         <Row
           icon="battery-high"
           label={s.power}
@@ -105,7 +107,6 @@ export default RideInfo;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Color.White,
     borderRadius: Radius.Medium,
     paddingHorizontal: spacing(4),
     paddingVertical: spacing(2),

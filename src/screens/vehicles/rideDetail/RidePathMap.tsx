@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Position } from 'geojson';
 import { MapView } from '@/map/MapView';
 import type { CameraState, MapCollection, MapHandle, MapLayer, MapMarker } from '@/map/types';
-import { Color, Radius, spacing } from '@/common/theme';
+import { Color, Radius, spacing, Themed } from '@/common/theme';
 import { IcnBtn, Txt } from '@/common/ui';
 import type { PathFeatures } from './useGetMetricsRide';
 import { toLngLat } from '@/map/features';
@@ -56,11 +56,14 @@ function EndPoint({ colour, title, kind }: { colour: string; title: string; kind
   return (
     <View style={styles.pin} pointerEvents="none">
       <View style={[styles.dot, { backgroundColor: kind === 'start' ? Color.White : colour, borderColor: colour }]} />
-      <View style={styles.tag}>
-        <Txt size={10} bold>
-          {title}
-        </Txt>
-      </View>
+      {/* A light tag over the map in both modes. */}
+      <Themed follows={false}>
+        <View style={styles.tag}>
+          <Txt size={10} bold>
+            {title}
+          </Txt>
+        </View>
+      </Themed>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Color, Radius, spacing } from '@/common/theme';
+import { Color, Radius, spacing, usePalette } from '@/common/theme';
 import { strings } from '@/common/strings';
 import { Icn, Txt } from '@/common/ui';
 import type { GetUserQuery } from '@/graphql';
@@ -28,8 +28,14 @@ export interface RideUserProps {
 export const RideUser = memo(function RideUser({ user, finalCost, onPress }: RideUserProps) {
   const sar = strings.common.sar;
   const { amountBeforeDeduct, amountAfterDeduct, cost } = rideUserAmounts(user, finalCost);
+  const palette = usePalette();
   return (
-    <Pressable onPress={onPress} disabled={!onPress} style={styles.card} testID="ride-user">
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      style={[styles.card, { backgroundColor: palette.raised }]}
+      testID="ride-user"
+    >
       <View style={styles.who}>
         <View style={styles.avatar}>
           <Icn type="FontAwesome" name="user" size={22} color={Color.White} />
@@ -48,10 +54,10 @@ export const RideUser = memo(function RideUser({ user, finalCost, onPress }: Rid
         <Txt size={14} bold style={styles.amount} testID="ride-user-before">
           {`${sar} ${amountBeforeDeduct}`}
         </Txt>
-        <Txt size={14} bold color={Color.DarkRed} style={styles.amount} testID="ride-user-cost">
+        <Txt size={14} bold color={palette.negative} style={styles.amount} testID="ride-user-cost">
           {`${sar} ${cost ?? ''}`}
         </Txt>
-        <Txt size={14} bold color={Color.Green} style={styles.amount} testID="ride-user-after">
+        <Txt size={14} bold color={palette.positive} style={styles.amount} testID="ride-user-after">
           {`${sar} ${amountAfterDeduct}`}
         </Txt>
       </View>
@@ -66,7 +72,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Color.White,
     borderRadius: Radius.Medium,
     padding: spacing(4),
     marginHorizontal: spacing(4),

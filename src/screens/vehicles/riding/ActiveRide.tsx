@@ -9,7 +9,7 @@ import { useSubscription } from '@/common/hooks/useSubscription';
 import { navigateTo } from '@/common/navigation';
 import { useAppSelector } from '@/common/store';
 import { strings } from '@/common/strings';
-import { Color, PHONE_COLUMN, spacing, TxtSize } from '@/common/theme';
+import { Color, PHONE_COLUMN, spacing, TxtSize, usePalette } from '@/common/theme';
 import { Btn } from '@/common/ui/Btn';
 import { feedBackWarning } from '@/common/ui/feedBackWarning';
 import { Icn } from '@/common/ui/Icn';
@@ -270,6 +270,7 @@ export const RenderItem = memo(function RenderItem(props: RenderItemProps) {
   const c = strings.common;
   const battery = getBatteryIcon(item.vehiclePower ?? 0, item.type);
   const isCar = item.type === 'car';
+  const palette = usePalette();
   const command = (op: CarOperation, type: 'FontAwesome' | 'MaterialCommunityIcons', name: string) => (
     <IcnBtn
       type="black"
@@ -288,12 +289,12 @@ export const RenderItem = memo(function RenderItem(props: RenderItemProps) {
             {item.vehicleQrCode}
           </Txt>
           <View style={styles.power}>
-            <Icn type={battery.iconType} name={battery.icon} size={25} color={Color.Secondary} />
+            <Icn type={battery.iconType} name={battery.icon} size={25} color={palette.subText} />
             <Txt>{`${item.vehiclePower}%`}</Txt>
           </View>
         </View>
         <View style={styles.tidbit}>
-          <Txt size={TxtSize.Subtitle1} color={Color.MidGrey}>
+          <Txt size={TxtSize.Subtitle1} color={palette.subText}>
             {c.time}
           </Txt>
           <Txt bold style={styles.ltr} testID={`ride-time-${item.id}`}>

@@ -2,7 +2,7 @@ import React, { forwardRef, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { isAndroid } from '@/common/appNames';
-import { Color, PHONE_COLUMN, getHeight } from '@/common/theme';
+import { PHONE_COLUMN, getHeight, usePalette } from '@/common/theme';
 
 export type RideSheetHandle = BottomSheet;
 
@@ -16,6 +16,7 @@ export interface RideSheetProps {
 /** The riding bottom sheet: open at one height, 80 points below the top at its highest. */
 export const RideSheet = forwardRef<RideSheetHandle, RideSheetProps>(function RideSheet({ snapPoint, children, testID }, ref) {
   const snapPoints = useMemo(() => [snapPoint], [snapPoint]);
+  const palette = usePalette();
   return (
     <BottomSheet
       ref={ref}
@@ -24,8 +25,8 @@ export const RideSheet = forwardRef<RideSheetHandle, RideSheetProps>(function Ri
       enablePanDownToClose={false}
       enableDynamicSizing={isAndroid}
       topInset={80}
-      handleIndicatorStyle={styles.handle}
-      backgroundStyle={styles.background}
+      handleIndicatorStyle={{ backgroundColor: palette.handle }}
+      backgroundStyle={{ backgroundColor: palette.background }}
     >
       <BottomSheetView style={[styles.column, isAndroid ? undefined : styles.content]} testID={testID}>
         {children}
@@ -35,8 +36,6 @@ export const RideSheet = forwardRef<RideSheetHandle, RideSheetProps>(function Ri
 });
 
 const styles = StyleSheet.create({
-  handle: { backgroundColor: Color.Secondary },
-  background: { backgroundColor: Color.White },
   content: { minHeight: getHeight },
   // On a wide window the sheet's content keeps to a phone-width column in the middle.
   column: { width: '100%', maxWidth: PHONE_COLUMN, alignSelf: 'center', marginHorizontal: 'auto' },

@@ -8,7 +8,7 @@ import { navigateTo } from '@/common/navigation';
 import { showAlert } from '@/common/platform/alert';
 import { useAppDispatch, useAppSelector, vehicleActions, type VehiclePhoto } from '@/common/store';
 import { strings } from '@/common/strings';
-import { Color, getHeight, getWidth, PHONE_COLUMN, Radius, spacing, TxtSize } from '@/common/theme';
+import { getHeight, getWidth, PHONE_COLUMN, Radius, spacing, TxtSize, usePalette } from '@/common/theme';
 import { feedBackInfo } from '@/common/ui/banners';
 import { Btn } from '@/common/ui/Btn';
 import { CommonAnimations } from '@/common/ui/CommonAnimations';
@@ -340,15 +340,17 @@ export function VehicleDetailsPage(props: VehicleDetailsPageProps) {
   // The ID step can be asked for on any vehicle; a car also shows the stored ID for review.
   const showId = !updateOTPSent && (updateIdNumberDob || (type === 'car' && (idNumber !== '' || dob !== '')));
   const disabled = startDisabled({ loading, updateIdNumberDob, idNumber, dob, updateOTPSent, otp });
+  const palette = usePalette();
   return (
     <>
       <RideSheet ref={modalRef} snapPoint={snapPoint} testID="vehicle-sheet">
         <View style={styles.body}>
-          <View style={styles.card}>
+          <View style={[styles.card, { backgroundColor: palette.background }]}>
             <View style={styles.close}>
               <IcnBtn
                 type="light"
-                icnProps={{ type: 'MaterialIcons', name: 'close', size: 20, color: Color.Black }}
+                style={{ backgroundColor: palette.background }}
+                icnProps={{ type: 'MaterialIcons', name: 'close', size: 20, color: palette.icon }}
                 onPress={closeModal}
                 testID="vehicle-sheet-close"
               />
@@ -397,7 +399,7 @@ export function VehicleDetailsPage(props: VehicleDetailsPageProps) {
                 {!updateIdNumberDob ? (
                   <IcnBtn
                     type="transparent"
-                    icnProps={{ type: 'MaterialIcons', name: 'edit', size: 22, color: Color.Secondary }}
+                    icnProps={{ type: 'MaterialIcons', name: 'edit', size: 22, color: palette.subText }}
                     onPress={() => setUpdateIdNumberDob(true)}
                     testID="id-edit"
                   />
@@ -420,7 +422,7 @@ export function VehicleDetailsPage(props: VehicleDetailsPageProps) {
           <AnimationView source={CommonAnimations.globe} loop style={styles.globe} testID="vehicle-sheet-globe" />
         </View>
       </RideSheet>
-      <FadeUp style={styles.footer}>
+      <FadeUp style={[styles.footer, { backgroundColor: palette.background }]}>
         <View style={styles.footerColumn}>
           <Btn type="contained" onPress={onSubmitPress} loading={loading} disabled={disabled} testID="start-ride">
             {c.startRide}
@@ -452,7 +454,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing(4), paddingBottom: 120, gap: spacing(4), alignItems: 'center' },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: Color.White,
     borderRadius: Radius.Large,
     padding: spacing(4),
     paddingTop: spacing(10),
@@ -475,7 +476,6 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     bottom: 0,
-    backgroundColor: Color.White,
     padding: spacing(4),
     paddingBottom: spacing(6),
     alignItems: 'center',
