@@ -153,6 +153,7 @@ const MENU = {
   support: { en: 'Support', ar: 'الدعم' },
   history: { en: 'History', ar: 'السجل' },
   wallet: { en: 'Payment', ar: 'الدفع' },
+  shop: { en: 'Shop', ar: 'تسوق' },
 } as const;
 
 /** Opens a side-menu entry, as a rider does. */
@@ -170,7 +171,7 @@ type Context = { rider: Rider; index: number };
 interface Screen {
   name: string;
   /** Who is signed in: the flow's own rider, the seeded rider (with tickets and rides), or one who never rode. */
-  who: 'own' | 'demo' | 'noRides' | 'signedOut';
+  who: 'own' | 'demo' | 'admin' | 'noRides' | 'signedOut';
   /** The flow starts a ride (ended again afterwards). */
   rides?: boolean;
   /** The address the app opens at ("/" when left out). */
@@ -199,6 +200,18 @@ const SCREENS: Screen[] = [
       await page.getByTestId('phone-number-input').fill(rider.phoneNumber.slice(4), { timeout: 15_000 });
       await page.getByTestId('phone-next').click();
       await expect(page.getByTestId('otp-box-0')).toBeVisible({ timeout: 15_000 });
+      return topScreen(page);
+    },
+  },
+  {
+    name: 'country code',
+    who: 'signedOut',
+    open: async (page, language) => {
+      await fromMenu(page, language, MENU.history);
+      await page.getByTestId('phone-country-code').click({ timeout: 15_000 });
+      await expect(page.getByTestId('country-row').first()).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('country-search').fill('sa');
+      await page.waitForTimeout(300);
       return topScreen(page);
     },
   },
@@ -326,6 +339,41 @@ const SCREENS: Screen[] = [
       return topScreen(page);
     },
   },
+  {
+    name: 'shop',
+    who: 'own',
+    open: async (page, language) => {
+      await fromMenu(page, language, MENU.shop);
+      await expect(page.getByTestId('product-1')).toBeVisible({ timeout: 15_000 });
+      await page.waitForTimeout(500);
+      return topScreen(page);
+    },
+  },
+  {
+    name: 'product',
+    who: 'own',
+    open: async (page, language) => {
+      await fromMenu(page, language, MENU.shop);
+      await page.getByTestId('product-1').click({ timeout: 15_000 });
+      await expect(page.getByTestId('discount-badge')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('details-toggle').click();
+      await page.getByTestId('method-card').click();
+      await page.waitForTimeout(500);
+      return topScreen(page);
+    },
+  },
+  {
+    // The inbox is opened from the bell of a staff member's menu.
+    name: 'notifications',
+    who: 'admin',
+    open: async (page) => {
+      await page.getByTestId('open-menu').click({ timeout: 15_000 });
+      await expect(page.getByTestId('side-menu')).toBeInViewport();
+      await page.getByTestId('menu-bell').click();
+      await expect(page.locator('[data-testid^="notification-"]').first()).toBeVisible({ timeout: 15_000 });
+      return topScreen(page);
+    },
+  },
 ];
 
 const OWN: Record<`${Language}-${Theme}`, Rider> = {
@@ -346,7 +394,9 @@ for (const [index, [language, theme]] of (
   for (const screen of SCREENS)
     test(`${screen.name} reads in the ${theme} theme (${language})`, async ({ page }) => {
       const own = OWN[`${language}-${theme}`];
-      const rider = { own, demo: DEMO_USERS.rider, noRides: CONTRAST_RIDERS.noRides, signedOut: own }[screen.who];
+      const rider = { own, demo: DEMO_USERS.rider, admin: DEMO_USERS.admin, noRides: CONTRAST_RIDERS.noRides, signedOut: own }[
+        screen.who
+      ];
       if (screen.rides) await endRides(page, own);
       try {
         if (screen.who !== 'signedOut') await storeSignIn(page, rider.id);

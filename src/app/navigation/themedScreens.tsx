@@ -22,6 +22,14 @@ export const themedRoutes: ReadonlySet<AppRouteName> = new Set<AppRouteName>([
   'FundsPayment',
   'VerifyPhoneNumber',
   'VerifyOTP',
+  'Market',
+  'BuyProduct',
+  'Order',
+  'OrderSuccess',
+  'Notifications',
+  'EndRide',
+  'CountryCode',
+  'RentAgreament',
 ]);
 
 /** Whether a route's screen, drawn by `loader`, follows the theme (a staff variant never does). */

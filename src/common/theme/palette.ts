@@ -33,6 +33,8 @@ export interface ThemePalette {
   negative: string;
   /** Link text. */
   link: string;
+  /** Rating stars (graphics: 3:1 on the background and cards). */
+  star: string;
 }
 
 const PALETTES: Record<ThemeModeName, ThemePalette> = {
@@ -52,6 +54,7 @@ const PALETTES: Record<ThemeModeName, ThemePalette> = {
     positive: '#1E7B34',
     negative: '#C62828',
     link: Color.LightBlue,
+    star: '#B36B00',
   },
   dark: {
     background: Color.Secondary,
@@ -69,6 +72,7 @@ const PALETTES: Record<ThemeModeName, ThemePalette> = {
     positive: '#8BD475',
     negative: '#FFA8A0',
     link: '#7CC4FF',
+    star: Color.Orange,
   },
 };
 

@@ -38,7 +38,7 @@ describe.each(['light', 'dark'] as const)('the %s palette', (mode) => {
     ...pairs(['text', 'subText', 'accent'], ['field'], 4.5),
     ...pairs(['text', 'subText'], ['mutedCard'], 4.5),
     // Icons and the sheet handle are graphics: 3:1.
-    ...pairs(['icon', 'accentIcon', 'handle'], ['background', 'card'], 3),
+    ...pairs(['icon', 'accentIcon', 'handle', 'star'], ['background', 'card'], 3),
   ])('$fg on $bg reaches $needed:1', ({ ratio, needed }) => {
     expect(ratio).toBeGreaterThanOrEqual(needed);
   });

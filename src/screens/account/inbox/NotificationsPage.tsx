@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
 import { isRTL, strings } from '@/common/strings';
-import { Color, Radius, spacing } from '@/common/theme';
+import { Radius, spacing, usePalette } from '@/common/theme';
 import { EmptyView, Icn, Txt } from '@/common/ui';
 import type { MonthGroup } from '../monthGroups';
 import { formatTicketTime } from '../support/supportFormat';
@@ -29,19 +29,20 @@ function monthTitle(key: string): string {
 }
 
 const Row = memo(function Row({ item, onNavigate }: { item: InboxNotification; onNavigate: (id: number) => void }) {
+  const palette = usePalette();
   return (
     <TouchableOpacity style={styles.row} onPress={() => onNavigate(item.id)} testID={`notification-${item.id}`}>
       <View style={styles.rowText}>
         <Txt bold>{item.title ?? ''}</Txt>
-        <Txt size={14} color={Color.Secondary}>
+        <Txt size={14} color={palette.subText}>
           {item.description ?? ''}
         </Txt>
       </View>
       <View style={styles.rowEnd}>
-        <Txt size={11} color={Color.Secondary}>
+        <Txt size={11} color={palette.subText}>
           {formatTicketTime(item.createdAt)}
         </Txt>
-        <Icn type="Entypo" name={isRTL() ? 'chevron-left' : 'chevron-right'} size={18} color={Color.Secondary} />
+        <Icn type="Entypo" name={isRTL() ? 'chevron-left' : 'chevron-right'} size={18} color={palette.icon} />
       </View>
     </TouchableOpacity>
   );
@@ -49,9 +50,10 @@ const Row = memo(function Row({ item, onNavigate }: { item: InboxNotification; o
 
 /** The inbox: one block per month, newest first. */
 export function NotificationsPage({ data, onNavigate }: NotificationsPageProps) {
+  const palette = usePalette();
   return (
     <FlatList
-      style={styles.list}
+      style={[styles.list, { backgroundColor: palette.background }]}
       contentContainerStyle={styles.content}
       data={data}
       keyExtractor={(g) => g.date}
@@ -63,9 +65,9 @@ export function NotificationsPage({ data, onNavigate }: NotificationsPageProps) 
           <Txt bold size={18} mb={8}>
             {monthTitle(group.date)}
           </Txt>
-          <View style={styles.card}>
+          <View style={[styles.card, { backgroundColor: palette.card }]}>
             {group.objects.map((n) => (
-              <View key={n.id} style={styles.divider}>
+              <View key={n.id} style={[styles.divider, { borderBottomColor: palette.border }]}>
                 <Row item={n} onNavigate={onNavigate} />
               </View>
             ))}
@@ -78,12 +80,12 @@ export function NotificationsPage({ data, onNavigate }: NotificationsPageProps) 
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: Color.White },
+  list: { flex: 1 },
   content: { paddingHorizontal: spacing(4), paddingBottom: spacing(8), flexGrow: 1 },
   headerGap: { height: spacing(22) },
   groupGap: { height: 20 },
-  card: { backgroundColor: Color.LightGray, borderRadius: Radius.Medium, paddingHorizontal: spacing(3) },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.Grey },
+  card: { borderRadius: Radius.Medium, paddingHorizontal: spacing(3) },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing(3), gap: spacing(2) },
   rowText: { flex: 1 },
   rowEnd: { flexDirection: 'row', alignItems: 'center', gap: 2 },

@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
-import { Color, Radius, safeSpacing, spacing } from '@/common/theme';
+import { Radius, safeSpacing, spacing, usePalette } from '@/common/theme';
 import { Txt } from '@/common/ui/Txt';
 import { allCountries } from './countries/allCountries';
 import { firstCallingCode, searchCountries, shownName } from './countries/search';
@@ -18,8 +18,14 @@ export interface CountryCodePageProps {
 
 const CountryRow = memo(function CountryRow({ country, onSubmit }: { country: CountryRecord; onSubmit: (code: string) => void }) {
   const code = firstCallingCode(country);
+  const palette = usePalette();
   return (
-    <Pressable style={styles.row} onPress={() => onSubmit(`+${code}`)} accessibilityRole="button" testID="country-row">
+    <Pressable
+      style={[styles.row, { borderBottomColor: palette.border }]}
+      onPress={() => onSubmit(`+${code}`)}
+      accessibilityRole="button"
+      testID="country-row"
+    >
       <View style={styles.start}>
         <View style={styles.flag}>
           <Txt size={18} selectable={false}>
@@ -43,15 +49,16 @@ export function CountryCodePage({ countries, search, setSearch, onSubmit }: Coun
     ({ item }: { item: CountryRecord }) => <CountryRow country={item} onSubmit={onSubmit} />,
     [onSubmit],
   );
+  const palette = usePalette();
   return (
     <FlatList
       data={countries}
       keyExtractor={(c) => c.alpha3Code}
       renderItem={renderItem}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { backgroundColor: palette.background }]}
       ListHeaderComponent={
-        <View style={styles.searchStrip}>
+        <View style={[styles.searchStrip, { backgroundColor: palette.field, borderColor: palette.border }]}>
           <Searchbar
             value={search}
             onChangeText={setSearch}
@@ -59,7 +66,7 @@ export function CountryCodePage({ countries, search, setSearch, onSubmit }: Coun
             autoCorrect={false}
             autoComplete="off"
             spellCheck={false}
-            style={styles.search}
+            style={{ backgroundColor: palette.field }}
             testID="country-search"
           />
         </View>
@@ -86,16 +93,13 @@ export function CountryCodeContainer({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   // Room for the floating close button above the search field.
-  list: { paddingTop: safeSpacing(22), backgroundColor: Color.White },
+  list: { paddingTop: safeSpacing(22) },
   searchStrip: {
-    backgroundColor: Color.White,
     borderWidth: 1,
-    borderColor: Color.Grey,
     borderRadius: Radius.Small,
     marginHorizontal: spacing(4),
     marginBottom: spacing(2),
   },
-  search: { backgroundColor: Color.White },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -103,7 +107,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing(3),
     paddingHorizontal: spacing(4),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Color.Grey,
   },
   start: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   flag: { width: 30, height: 25, borderRadius: 4, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },

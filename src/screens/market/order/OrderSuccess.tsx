@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/common/navigation/types';
 import { strings } from '@/common/strings';
-import { Color } from '@/common/theme';
+import { Color, usePalette } from '@/common/theme';
 import { Btn, Icn, IcnBtn, Txt } from '@/common/ui';
 
 export interface OrderSuccessPageProps {
@@ -13,8 +13,9 @@ export interface OrderSuccessPageProps {
 
 /** The order is placed: a close button, the check mark, the text and the way to the history. */
 export function OrderSuccessPage({ onPress, onPressBack }: OrderSuccessPageProps) {
+  const palette = usePalette();
   return (
-    <SafeAreaView style={styles.fill} testID="order-success">
+    <SafeAreaView style={[styles.fill, { backgroundColor: palette.background }]} testID="order-success">
       <View style={styles.top}>
         <IcnBtn
           testID="order-close"
@@ -24,7 +25,7 @@ export function OrderSuccessPage({ onPress, onPressBack }: OrderSuccessPageProps
         />
       </View>
       <View style={styles.middle}>
-        <Icn type="MaterialCommunityIcons" name="check-circle-outline" size={200} color={Color.Primary} />
+        <Icn type="MaterialCommunityIcons" name="check-circle-outline" size={200} color={palette.accentIcon} />
         <Txt size={22} center style={styles.text}>
           {strings.common.successPlacingOrderWeWillContactYouSoon}
         </Txt>
@@ -49,7 +50,7 @@ export function OrderContainer({ navigation }: ScreenProps<'Order'>) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Color.White, padding: 16 },
+  fill: { flex: 1, padding: 16 },
   top: { flexDirection: 'row' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontWeight: '600', marginTop: 16 },

@@ -10,7 +10,7 @@ import {
   type PaymentSettings,
 } from '@/common/payments';
 import { isRTL, strings, t } from '@/common/strings';
-import { Color, getDefaultFont, useColumnWidth } from '@/common/theme';
+import { Color, getDefaultFont, themePalette, useColumnWidth, usePalette } from '@/common/theme';
 import { Icn, Txt } from '@/common/ui';
 import { toLocalPricing } from '@/common/utils/money';
 import {
@@ -54,14 +54,15 @@ type Tab = 'desc' | 'spec';
 
 function Prices({ product }: { product: ProductRow }) {
   const badge = discountBadge(product);
+  const palette = usePalette();
   return (
     <View style={styles.row}>
       {Number(product.oldPrice) > 0 ? (
-        <Txt color={Color.MidGrey} style={styles.struck} testID="product-old-price">
+        <Txt color={palette.subText} style={styles.struck} testID="product-old-price">
           {toLocalPricing(Number(product.oldPrice))}
         </Txt>
       ) : null}
-      <Txt size={20} bold color={Color.Primary} testID="product-price">
+      <Txt size={20} bold color={palette.accent} testID="product-price">
         {toLocalPricing(Number(product.price ?? 0))}
       </Txt>
       {Number(product.oldPrice) > 0 && badge ? (
@@ -83,6 +84,7 @@ export function BuyProductPage(props: BuyProductPageProps) {
   const rtl = isRTL();
   const [expanded, setExpanded] = useState(false);
   const [tab, setTab] = useState<Tab>('desc');
+  const palette = usePalette();
 
   const images = useMemo(() => pagerImages(product), [product]);
   const colors = useMemo(() => distinctOf(product.variants, 'colorHex'), [product]);
@@ -92,8 +94,8 @@ export function BuyProductPage(props: BuyProductPageProps) {
   const tabText = tab === 'desc' ? description : (product.htmlContent ?? '');
   const html = useMemo(() => cutText(tabText, expanded), [tabText, expanded]);
   const htmlStyle = useMemo(
-    () => ({ fontFamily: getDefaultFont(), textAlign: rtl ? ('right' as const) : ('left' as const) }),
-    [rtl],
+    () => ({ fontFamily: getDefaultFont(), color: palette.text, textAlign: rtl ? ('right' as const) : ('left' as const) }),
+    [rtl, palette.text],
   );
 
   const choose = (field: 'colorHex' | 'size', value: string) => {
@@ -103,7 +105,7 @@ export function BuyProductPage(props: BuyProductPageProps) {
   const c = strings.common;
 
   return (
-    <View style={[styles.screen, frame]} testID="buy-product">
+    <View style={[{ backgroundColor: palette.background }, frame]} testID="buy-product">
       <ScrollView contentContainerStyle={styles.content}>
         <ImagePager images={images} />
         <View style={styles.section}>
@@ -111,7 +113,7 @@ export function BuyProductPage(props: BuyProductPageProps) {
             {productName(product, rtl)}
           </Txt>
           <Prices product={product} />
-          {Number(product.sold) > 0 ? <Txt color={Color.MidGrey}>{`${c.sold} ${product.sold}`}</Txt> : null}
+          {Number(product.sold) > 0 ? <Txt color={palette.subText}>{`${c.sold} ${product.sold}`}</Txt> : null}
           <RatingLine reviewsData={props.reviewsData} testID="product-rating" />
         </View>
 
@@ -127,7 +129,7 @@ export function BuyProductPage(props: BuyProductPageProps) {
                   onPress={() => choose('colorHex', hex)}
                   style={[
                     styles.swatch,
-                    { backgroundColor: hex, borderColor: article.colorHex === hex ? Color.Black : Color.Grey },
+                    { backgroundColor: hex, borderColor: article.colorHex === hex ? palette.icon : palette.border },
                   ]}
                 />
               ))}
@@ -145,7 +147,7 @@ export function BuyProductPage(props: BuyProductPageProps) {
                   testID={`size-${size}`}
                   aria-selected={article.size === size}
                   onPress={() => choose('size', size)}
-                  style={[styles.sizeBox, { borderColor: article.size === size ? Color.Black : Color.Grey }]}
+                  style={[styles.sizeBox, { borderColor: article.size === size ? palette.icon : palette.border }]}
                 >
                   <Txt>{size}</Txt>
                 </Pressable>
@@ -154,7 +156,7 @@ export function BuyProductPage(props: BuyProductPageProps) {
           </View>
         ) : null}
 
-        <View style={styles.divider} />
+        <View style={[styles.divider, { backgroundColor: palette.border }]} />
         <View style={styles.tabs}>
           {(
             [
@@ -178,7 +180,7 @@ export function BuyProductPage(props: BuyProductPageProps) {
         </View>
         {showsToggle(description) ? (
           <Pressable style={styles.toggle} onPress={() => setExpanded((e) => !e)} testID="details-toggle">
-            <Icn type="Entypo" name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={Color.Secondary} />
+            <Icn type="Entypo" name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={palette.icon} />
             <Txt>{expanded ? c.hideDetails : c.showMoreDetails}</Txt>
           </Pressable>
         ) : null}
@@ -209,16 +211,16 @@ export function BuyProductPage(props: BuyProductPageProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Color.White },
   content: { paddingBottom: 24 },
   section: { paddingHorizontal: 16, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap', marginVertical: 4 },
   struck: { textDecorationLine: 'line-through' },
-  badge: { backgroundColor: Color.DarkRed, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  // White on this red reads (5.6:1) on either surface.
+  badge: { backgroundColor: themePalette('light').negative, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
   swatch: { width: 30, height: 30, borderRadius: 15, borderWidth: 2 },
   sizeBox: { minWidth: 40, paddingHorizontal: 10, paddingVertical: 6, borderWidth: 1.5, borderRadius: 6, alignItems: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Color.Grey, marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
   tabs: { flexDirection: 'row', paddingHorizontal: 16, gap: 16 },
   tab: { paddingVertical: 8, borderBottomWidth: 2, borderBottomColor: Color.Transparent },
   tabOn: { borderBottomColor: Color.Primary },

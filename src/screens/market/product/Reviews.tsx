@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { strings } from '@/common/strings';
-import { Color } from '@/common/theme';
+import { usePalette } from '@/common/theme';
 import { Btn, Icn, IcnBtn, Modal, Txt, TxtField } from '@/common/ui';
 import { reviewDate, shownReviews, type ReviewRow } from '../shop/productModel';
 import { Stars, StarInput } from '../shop/Stars';
@@ -16,24 +16,26 @@ export interface ReviewsData {
 export function RatingLine({ reviewsData, testID }: { reviewsData: ReviewsData | undefined; testID?: string }) {
   const aggregate = reviewsData?.ProductReviews_aggregate?.aggregate;
   const average = aggregate?.avg?.rating;
+  const palette = usePalette();
   if (average === undefined || average === null || !Number(average)) return null;
   return (
     <View style={styles.ratingLine} testID={testID}>
       <Txt bold>{String(average)}</Txt>
       <Stars rating={Number(average)} />
-      <Txt color={Color.MidGrey}>{`${aggregate?.count ?? 0} ${strings.common.reviews}`}</Txt>
+      <Txt color={palette.subText}>{`${aggregate?.count ?? 0} ${strings.common.reviews}`}</Txt>
     </View>
   );
 }
 
 function ReviewItem({ review }: { review: ReviewRow }) {
+  const palette = usePalette();
   return (
-    <View style={styles.review} testID="review">
+    <View style={[styles.review, { borderBottomColor: palette.border }]} testID="review">
       <View style={styles.reviewHead}>
         <Txt bold>{review.userName ?? ''}</Txt>
         <Stars rating={Number(review.rating ?? 0)} size={12} />
       </View>
-      <Txt size={12} color={Color.MidGrey} testID="review-date">
+      <Txt size={12} color={palette.subText} testID="review-date">
         {reviewDate(review.created_at)}
       </Txt>
       {review.comment ? <Txt>{review.comment}</Txt> : null}
@@ -51,6 +53,7 @@ export interface ReviewsBlockProps {
 export function ReviewsBlock({ reviewsData, onOpenAddComment }: ReviewsBlockProps) {
   const [all, setAll] = useState(false);
   const reviews = shownReviews(reviewsData?.ProductReviews, all);
+  const palette = usePalette();
   return (
     <View style={styles.block} testID="reviews">
       <View style={styles.titleRow}>
@@ -58,8 +61,8 @@ export function ReviewsBlock({ reviewsData, onOpenAddComment }: ReviewsBlockProp
           {strings.common.reviews}
         </Txt>
         <Pressable style={styles.add} onPress={onOpenAddComment} testID="add-review">
-          <Icn type="AntDesign" name="plus" size={16} color={Color.Primary} />
-          <Txt color={Color.Primary}>{strings.common.addReview}</Txt>
+          <Icn type="AntDesign" name="plus" size={16} color={palette.accentIcon} />
+          <Txt color={palette.accent}>{strings.common.addReview}</Txt>
         </Pressable>
       </View>
       <RatingLine reviewsData={reviewsData} testID="reviews-rating" />
@@ -90,6 +93,7 @@ export interface ReviewFormProps {
 /** The pop-up where a rider who bought the product writes a review. */
 export function ReviewForm({ isVisible, review, setReview, onClose, onAddReview, onClickAddPhotoUrl, loading }: ReviewFormProps) {
   const c = strings.common;
+  const palette = usePalette();
   return (
     <Modal
       isVisible={isVisible}
@@ -98,7 +102,7 @@ export function ReviewForm({ isVisible, review, setReview, onClose, onAddReview,
       swipeDirection={['up', 'down']}
       testID="review-form"
     >
-      <View style={styles.form}>
+      <View style={[styles.form, { backgroundColor: palette.background }]}>
         <Txt size={20} bold center mb={12}>
           {c.addReview}
         </Txt>
@@ -127,7 +131,7 @@ export function ReviewForm({ isVisible, review, setReview, onClose, onAddReview,
           <IcnBtn
             testID="review-photo"
             type="light"
-            icnProps={{ type: 'MaterialCommunityIcons', name: 'image-plus', size: 22, color: Color.Secondary }}
+            icnProps={{ type: 'MaterialCommunityIcons', name: 'image-plus', size: 22, color: palette.icon }}
             onPress={onClickAddPhotoUrl}
           />
         </View>
@@ -144,11 +148,11 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
   add: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   ratingLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
-  review: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.Grey, gap: 2 },
+  review: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, gap: 2 },
   reviewHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   photo: { width: 100, height: 100, marginTop: 6 },
   more: { alignItems: 'center', paddingVertical: 4 },
-  form: { backgroundColor: Color.White, borderRadius: 16, padding: 16 },
+  form: { borderRadius: 16, padding: 16 },
   center: { alignItems: 'center' },
   photoRow: { flexDirection: 'row', marginVertical: 12 },
 });

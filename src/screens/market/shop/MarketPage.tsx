@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { isRTL, strings } from '@/common/strings';
-import { Color, Radius, useColumnWidth } from '@/common/theme';
+import { Radius, useColumnWidth, usePalette } from '@/common/theme';
 import { Txt } from '@/common/ui';
 import { toLocalPricing } from '@/common/utils/money';
 import { useScreenFrame } from './screenFrame';
@@ -17,6 +17,7 @@ export interface MarketPageProps {
 }
 
 function Swatches({ colors }: { colors: string[] }) {
+  const palette = usePalette();
   if (!colors.length) return null;
   return (
     <View style={styles.swatches}>
@@ -24,7 +25,7 @@ function Swatches({ colors }: { colors: string[] }) {
         <View
           key={hex}
           testID="tile-swatch"
-          style={[styles.swatch, { backgroundColor: hex, borderColor: i === 0 ? Color.Black : Color.Grey }]}
+          style={[styles.swatch, { backgroundColor: hex, borderColor: i === 0 ? palette.icon : palette.border }]}
         />
       ))}
     </View>
@@ -35,8 +36,13 @@ const Tile = React.memo(function Tile({ product, onPress }: { product: ProductRo
   const image = useMemo(() => tileImage(product), [product]);
   const colors = useMemo(() => distinctOf(product.variants, 'colorHex'), [product]);
   const rtl = isRTL();
+  const palette = usePalette();
   return (
-    <Pressable style={styles.tile} testID={`product-${product.id}`} onPress={() => onPress(product.id)}>
+    <Pressable
+      style={[styles.tile, { backgroundColor: palette.background }]}
+      testID={`product-${product.id}`}
+      onPress={() => onPress(product.id)}
+    >
       {image ? (
         <Image source={{ uri: image }} style={styles.tileImage} resizeMode="contain" testID="tile-image" />
       ) : (
@@ -46,13 +52,13 @@ const Tile = React.memo(function Tile({ product, onPress }: { product: ProductRo
       <Txt bold numberOfLines={2}>
         {productName(product, rtl)}
       </Txt>
-      {Number(product.sold) > 0 ? <Txt size={12} color={Color.MidGrey}>{`${strings.common.sold} ${product.sold}`}</Txt> : null}
+      {Number(product.sold) > 0 ? <Txt size={12} color={palette.subText}>{`${strings.common.sold} ${product.sold}`}</Txt> : null}
       <View style={styles.prices}>
-        <Txt bold color={Color.Primary} testID="tile-price">
+        <Txt bold color={palette.accent} testID="tile-price">
           {toLocalPricing(Number(product.price ?? 0))}
         </Txt>
         {Number(product.oldPrice) > 0 ? (
-          <Txt size={12} color={Color.MidGrey} style={styles.struck} testID="tile-old-price">
+          <Txt size={12} color={palette.subText} style={styles.struck} testID="tile-old-price">
             {toLocalPricing(Number(product.oldPrice))}
           </Txt>
         ) : null}
@@ -67,6 +73,7 @@ export function MarketPage({ products, promos, navgateToProduct }: MarketPagePro
   const frame = useScreenFrame();
   const carousel = useRef<CarouselRef | null>(null);
   const pages = promos ?? [];
+  const palette = usePalette();
   const onPromo = useCallback(
     (promo: PromoRow, index: number) => {
       carousel.current?.scrollTo({ index, animated: true });
@@ -77,7 +84,7 @@ export function MarketPage({ products, promos, navgateToProduct }: MarketPagePro
   return (
     <FlatList
       testID="market"
-      style={[styles.screen, frame]}
+      style={[{ backgroundColor: palette.background }, frame]}
       data={products ?? []}
       keyExtractor={(p) => String(p.id)}
       numColumns={2}
@@ -120,14 +127,14 @@ export function MarketPage({ products, promos, navgateToProduct }: MarketPagePro
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Color.White },
   content: { paddingHorizontal: 16, paddingTop: 64, paddingBottom: 32 },
   carousel: { alignItems: 'center', justifyContent: 'center' },
   promoPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   promoImage: { borderRadius: Radius.Small },
   columns: { justifyContent: 'space-between' },
-  tile: { width: '48%', marginBottom: 16, backgroundColor: Color.White, borderRadius: Radius.Small },
-  tileImage: { width: '100%', height: 140, backgroundColor: Color.White },
+  tile: { width: '48%', marginBottom: 16, borderRadius: Radius.Small },
+  // Product photos are shot on white: their frame stays white in both modes.
+  tileImage: { width: '100%', height: 140, backgroundColor: '#FFFFFF' },
   swatches: { flexDirection: 'row', marginVertical: 6 },
   swatch: { width: 14, height: 14, borderWidth: 1.5, borderRadius: 3, marginEnd: 4 },
   prices: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { WebView, type WebPageMessage } from '@/common/platform/webview';
 import { isAndroid } from '@/common/appNames';
-import { Color, safeSpacing } from '@/common/theme';
+import { Color, safeSpacing, usePalette } from '@/common/theme';
 import { Btn, Icn, Loader, Txt } from '@/common/ui';
 import { strings } from '@/common/strings';
 import { POST_PAGE_TEXT } from './termsPage';
@@ -15,10 +15,11 @@ export interface RentAgreamentPageProps {
   onMessage(message: WebPageMessage): void;
 }
 
-/** The car rent terms page above a white panel with the tick row and Next. */
+/** The car rent terms page above a panel with the tick row and Next. */
 export function RentAgreamentPage({ url, agreed, onToggle, onNext, onMessage }: RentAgreamentPageProps) {
+  const palette = usePalette();
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <WebView
         url={url}
         injectedJavaScript={POST_PAGE_TEXT}
@@ -28,10 +29,10 @@ export function RentAgreamentPage({ url, agreed, onToggle, onNext, onMessage }: 
         style={[styles.page, { marginTop: safeSpacing(10) }]}
         testID="rent-terms-page"
       />
-      <View style={styles.panel}>
+      <View style={[styles.panel, { backgroundColor: palette.background }]}>
         <Pressable style={styles.tick} onPress={onToggle} role="checkbox" aria-checked={agreed} testID="rent-terms-tick">
-          <Icn type="MaterialIcons" name={agreed ? 'check-box' : 'check-box-outline-blank'} size={25} color={Color.Black} />
-          <Txt ms={8} color={Color.Black}>
+          <Icn type="MaterialIcons" name={agreed ? 'check-box' : 'check-box-outline-blank'} size={25} color={palette.icon} />
+          <Txt ms={8} color={palette.text}>
             {strings.common.iHaveReadAndIagreeTothePolicy}
           </Txt>
         </Pressable>
@@ -44,9 +45,9 @@ export function RentAgreamentPage({ url, agreed, onToggle, onNext, onMessage }: 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.White },
+  screen: { flex: 1 },
   page: { flex: 1, opacity: 0.99, overflow: 'hidden' },
-  panel: { backgroundColor: Color.White, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
+  panel: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   tick: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   next: { backgroundColor: Color.Black },
 });

@@ -6,7 +6,7 @@ import { getCurrentPosition } from '@/common/config';
 import { recordError } from '@/common/errors/recordError';
 import type { VehiclePhoto } from '@/common/store';
 import { strings } from '@/common/strings';
-import { Color, getHeight, getWidth, spacing } from '@/common/theme';
+import { Color, getHeight, getWidth, spacing, usePalette } from '@/common/theme';
 import { ActivityIndicator } from '@/common/ui/ActivityIndicator';
 import { Btn } from '@/common/ui/Btn';
 import { feedBackWarning } from '@/common/ui/feedBackWarning';
@@ -115,8 +115,9 @@ const ROWS: {
 export function EndRidePage({ photos, isCar, agreements, toggle, loading, waiting, onEndRide }: EndRidePageProps) {
   const c = strings.common;
   const size = getWidth * 0.4;
+  const palette = usePalette();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="end-ride">
+    <ScrollView style={[styles.page, { backgroundColor: palette.card }]} contentContainerStyle={styles.content} testID="end-ride">
       {loading ? (
         <View style={styles.busy} testID="end-ride-busy">
           <ActivityIndicator style={styles.bar} />
@@ -142,7 +143,7 @@ export function EndRidePage({ photos, isCar, agreements, toggle, loading, waitin
                 type="MaterialIcons"
                 name={agreements[key] ? 'check-box' : 'check-box-outline-blank'}
                 size={25}
-                color={Color.Black}
+                color={palette.icon}
               />
               <Txt>{c[text]}</Txt>
             </Pressable>
@@ -165,7 +166,7 @@ export function EndRidePage({ photos, isCar, agreements, toggle, loading, waitin
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Color.LightGray },
+  page: { flex: 1 },
   content: { paddingHorizontal: spacing(4), paddingBottom: spacing(10) },
   busy: { position: 'absolute', top: 48, start: 0, end: 0, alignItems: 'center', zIndex: 1 },
   bar: { width: getWidth / 2 },
