@@ -102,6 +102,10 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('open-menu').click();
     await page.getByTestId('drawer-item').first().click();
     await expect(page.getByTestId('phone-number-input')).toBeVisible({ timeout: 20_000 });
+    // The "must sign in first" banner shows over the column too.
+    const banner = page.getByRole('alert').first();
+    await expect(banner).toBeVisible();
+    expectCentred(await banner.boundingBox(), COLUMN);
     await expectInColumn(page, 'phone');
     await shotOf(page, `phone-${language}`);
     await page.getByTestId('phone-number-input').fill(language === 'en' ? '500000981' : '500000982');

@@ -5,11 +5,22 @@ import { incomeBench } from './benchIncome';
 import { fleetMapBench } from './benchFleetMap';
 import { baseMapBench } from './benchBaseMap';
 
-const benches: { name: string; run: () => Promise<void> }[] = [mapBench, shellBench, incomeBench, fleetMapBench, baseMapBench];
+/**
+ * `npm run bench` builds the web app it measures (scripts/benchBuild.ts) and runs every benchmark in
+ * turn (about ten minutes in all); BENCH_ONLY=name,name runs some (shell, map, income, fleet, base).
+ */
+const benches: { key: string; name: string; run: () => Promise<void> }[] = [
+  { key: 'shell', ...shellBench },
+  { key: 'map', ...mapBench },
+  { key: 'income', ...incomeBench },
+  { key: 'fleet', ...fleetMapBench },
+  { key: 'base', ...baseMapBench },
+];
+const only = process.env.BENCH_ONLY?.split(',');
 
 async function main() {
   if (benches.length === 0) console.log('No benchmarks yet.');
-  for (const b of benches) {
+  for (const b of benches.filter((x) => !only || only.includes(x.key))) {
     console.log(`\n## ${b.name}`);
     await b.run();
   }

@@ -33,7 +33,7 @@ export function startStaticServer(
   root: string,
   port: number,
   host = '127.0.0.1',
-): Promise<{ url: string; close(): Promise<void> }> {
+): Promise<{ url: string; server: http.Server; close(): Promise<void> }> {
   const base = path.resolve(root);
   // The build goes out compressed when the browser accepts it, as a real web server sends it.
   const compress = compressAnswers();
@@ -89,6 +89,7 @@ export function startStaticServer(
     server.listen(port, host, () =>
       resolve({
         url: `http://${host}:${(server.address() as AddressInfo).port}`,
+        server,
         close: () => new Promise<void>((r) => server.close(() => r())),
       }),
     );

@@ -20,6 +20,8 @@ import {
   type ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
 import { Config } from '../common/config/buildConfig';
+import { recordError } from '../common/errors/recordError';
+import { requestAddress, styleAddressFor, type StyleAddresses } from './baseStyles';
 import { buildClusterIndex, clustersInView } from './clusters';
 import { baseColors } from './mapStyle';
 import { cameraToRegion, dispatchTap, drawingOrder } from './tapRule';
@@ -75,6 +77,13 @@ export function localBaseStyle(base: MapBase = 'standard'): StyleSpecification {
     layers: [{ id: 'base-background', type: 'background', paint: { 'background-color': baseColors(base).land } }],
   };
 }
+
+/** The base map styles of the build ('' for the local background). */
+const builtStyles = (): StyleAddresses => ({
+  standard: Config.MAP_STYLE_URL,
+  dark: Config.MAP_STYLE_DARK_URL,
+  satellite: Config.MAP_STYLE_SATELLITE_URL,
+});
 
 /** Whether the style can draw text: the local one has no glyphs; a style from an address brings its own. */
 const drawsText = (style: string | StyleSpecification) => typeof style === 'string' || Boolean(style.glyphs);
@@ -233,7 +242,14 @@ export const LayerMapView = forwardRef<MapHandle, MapViewProps>(function LayerMa
   const loadedOnce = useRef(false);
   const markerTapAt = useRef(-Infinity);
 
-  const mapStyle = useMemo(() => localBaseStyle(base), [base]);
+  // A configured style by its address (the provider's own written as its web address; the token is
+  // added on the way out); the local background without one, or when it failed to load.
+  const address = styleAddressFor(base, builtStyles());
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  const mapStyle = useMemo(
+    () => (address && !failed.has(address) ? requestAddress(address, '') : localBaseStyle(base)),
+    [address, failed, base],
+  );
   const text = drawsText(mapStyle);
 
   const sourceIds = useMemo(() => new Set(Object.keys(sources ?? {})), [sources]);
@@ -350,6 +366,11 @@ export const LayerMapView = forwardRef<MapHandle, MapViewProps>(function LayerMa
         scaleBar={false}
         onPress={onPress}
         onRegionDidChange={onRegionDidChange}
+        onDidFailLoadingMap={() => {
+          if (typeof mapStyle !== 'string' || !address) return;
+          recordError(new Error('The base map style did not load'));
+          setFailed((was) => new Set(was).add(address));
+        }}
         onDidFinishLoadingMap={() => {
           if (loadedOnce.current) return;
           loadedOnce.current = true;

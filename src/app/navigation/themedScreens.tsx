@@ -17,6 +17,11 @@ export const themedRoutes: ReadonlySet<AppRouteName> = new Set<AppRouteName>([
   'UserTicket',
   'AddUserTicket',
   'Settings',
+  'Wallet',
+  'PromoCode',
+  'FundsPayment',
+  'VerifyPhoneNumber',
+  'VerifyOTP',
 ]);
 
 /** Whether a route's screen, drawn by `loader`, follows the theme (a staff variant never does). */

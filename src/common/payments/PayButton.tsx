@@ -1,6 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Color } from '../theme';
+import { Color, usePalette } from '../theme';
 import { isRTL, strings } from '../strings';
 import { Btn, Icn, Txt } from '../ui';
 import { toLocalPricingValue } from '../utils/money';
@@ -41,6 +41,7 @@ export function PayButton({ selectedPaymentMethod: method, payment, onPayPress }
   }, [method, onPayPress]);
 
   const price = localPriceLabel(payment);
+  const palette = usePalette();
   const c = strings.common;
   let label: React.ReactNode;
   if (method === AvailablePaymentsMethods.applePay) {
@@ -62,7 +63,7 @@ export function PayButton({ selectedPaymentMethod: method, payment, onPayPress }
   }
 
   return (
-    <View style={styles.panel}>
+    <View style={[styles.panel, { backgroundColor: palette.background }]}>
       <Btn testID="pay-button" type="contained" height={45} style={styles.button} loading={busy} disabled={busy} onPress={press}>
         {label}
       </Btn>
@@ -72,7 +73,6 @@ export function PayButton({ selectedPaymentMethod: method, payment, onPayPress }
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: Color.White,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingVertical: 12,

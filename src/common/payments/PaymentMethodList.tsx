@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Color } from '../theme';
+import { Color, usePalette } from '../theme';
 import { isRTL, strings } from '../strings';
 import { Icn, Txt } from '../ui';
 import { AvailablePaymentsMethods, type InstalmentDescription, type PaymentMethodId, type PaymentSettings } from './methods';
@@ -16,11 +16,12 @@ export interface PaymentMethodListProps {
 }
 
 function Check({ on }: { on: boolean }) {
+  const palette = usePalette();
   return (
     <Icn
       type="MaterialCommunityIcons"
       name={on ? 'check-circle' : 'circle-outline'}
-      color={on ? Color.Primary : Color.MidGrey}
+      color={on ? palette.accentIcon : palette.subText}
       size={24}
       style={{ marginEnd: 12 }}
     />
@@ -39,6 +40,8 @@ export function PaymentMethodList(props: PaymentMethodListProps) {
   const { payment, selectedPaymentMethod: selected, setSelectedPaymentMethod: select, setting, tamaraDescription } = props;
   const rtl = isRTL();
   const accepts = payment?.acceptPayments === true;
+  const palette = usePalette();
+  const divider = [styles.divider, { backgroundColor: palette.border }];
   return (
     <View style={styles.list} testID="payment-methods">
       <Txt size={20} bold mb={8}>
@@ -50,7 +53,7 @@ export function PaymentMethodList(props: PaymentMethodListProps) {
             <Check on={selected === AvailablePaymentsMethods.applePay} />
             <Image source={WalletImages.applePay} style={styles.applePay} resizeMode="contain" />
           </Pressable>
-          <View style={styles.divider} />
+          <View style={divider} />
         </>
       ) : null}
       {setting.showTamara ? (
@@ -64,12 +67,12 @@ export function PaymentMethodList(props: PaymentMethodListProps) {
             onPress={() => accepts && select(AvailablePaymentsMethods.tamara)}
           >
             <Check on={selected === AvailablePaymentsMethods.tamara} />
-            <Txt testID="tamara-text" style={styles.tamaraText} color={accepts ? undefined : Color.LightRed}>
+            <Txt testID="tamara-text" style={styles.tamaraText} color={accepts ? undefined : palette.negative}>
               {instalmentText(payment, tamaraDescription, rtl)}
             </Txt>
             <Image source={tamaraMark(rtl)} style={styles.tamara} resizeMode="contain" />
           </Pressable>
-          <View style={styles.divider} />
+          <View style={divider} />
         </>
       ) : null}
       <Pressable
@@ -80,7 +83,7 @@ export function PaymentMethodList(props: PaymentMethodListProps) {
       >
         <Check on={selected === AvailablePaymentsMethods.card} />
         <Txt style={styles.grow}>{strings.common.addCard}</Txt>
-        <Icn type="MaterialCommunityIcons" name="credit-card-outline" size={35} color={Color.Secondary} />
+        <Icn type="MaterialCommunityIcons" name="credit-card-outline" size={35} color={palette.subText} />
       </Pressable>
     </View>
   );
@@ -93,5 +96,5 @@ const styles = StyleSheet.create({
   tamaraText: { maxWidth: 200, flex: 1 },
   applePay: { width: 50, height: 30 },
   tamara: { width: 50, height: 40, marginStart: 'auto' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Color.Grey },
+  divider: { height: StyleSheet.hairlineWidth },
 });

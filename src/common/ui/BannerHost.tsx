@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Color, getDefaultFont } from '../theme';
+import { Color, columnStyle, getDefaultFont } from '../theme';
 import { strings } from '../strings';
 import { BannerQueue, setBannerHost, SLIDE_MS, type ShownBanner } from './bannerQueue';
 import { BannerColor } from './banners';
@@ -67,36 +67,39 @@ function BannerView(props: { banner: ShownBanner; queue: BannerQueue }) {
       data-phase={banner.phase}
       {...swipe.panHandlers}
     >
-      {c.kind === 'alert' ? (
-        <Pressable
-          onPress={onPress}
-          accessibilityRole="alert"
-          style={[styles.alert, { backgroundColor: BannerColor[c.look], paddingTop: top + 10 }]}
-        >
-          <Text style={styles.alertTitle} testID="banner-title">
-            {c.title || (c.defaultTitleKey ? strings.common[c.defaultTitleKey] : '')}
-          </Text>
-          {c.description ? (
-            <Text style={styles.alertDescription} testID="banner-description">
-              {c.description}
-            </Text>
-          ) : null}
-        </Pressable>
-      ) : (
-        <Pressable onPress={onPress} accessibilityRole="alert" style={[styles.card, { marginTop: top + 8 }]}>
-          {c.image ? <Image source={c.image} style={styles.image} resizeMode="contain" testID="banner-image" /> : null}
-          <View style={styles.cardText}>
-            <Text style={styles.cardTitle} testID="banner-title">
-              {c.title}
+      {/* A wide browser window shows the banner over the phone-width column. */}
+      <View style={columnStyle} pointerEvents="box-none">
+        {c.kind === 'alert' ? (
+          <Pressable
+            onPress={onPress}
+            accessibilityRole="alert"
+            style={[styles.alert, { backgroundColor: BannerColor[c.look], paddingTop: top + 10 }]}
+          >
+            <Text style={styles.alertTitle} testID="banner-title">
+              {c.title || (c.defaultTitleKey ? strings.common[c.defaultTitleKey] : '')}
             </Text>
             {c.description ? (
-              <Text style={styles.cardDescription} testID="banner-description">
+              <Text style={styles.alertDescription} testID="banner-description">
                 {c.description}
               </Text>
             ) : null}
-          </View>
-        </Pressable>
-      )}
+          </Pressable>
+        ) : (
+          <Pressable onPress={onPress} accessibilityRole="alert" style={[styles.card, { marginTop: top + 8 }]}>
+            {c.image ? <Image source={c.image} style={styles.image} resizeMode="contain" testID="banner-image" /> : null}
+            <View style={styles.cardText}>
+              <Text style={styles.cardTitle} testID="banner-title">
+                {c.title}
+              </Text>
+              {c.description ? (
+                <Text style={styles.cardDescription} testID="banner-description">
+                  {c.description}
+                </Text>
+              ) : null}
+            </View>
+          </Pressable>
+        )}
+      </View>
     </Animated.View>
   );
 }

@@ -3,12 +3,17 @@ import { Text } from 'react-native';
 import NativeMaps from 'react-native-maps';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { Config } from '@/common/config/buildConfig';
+import { recordError } from '@/common/errors/recordError';
 import * as lib from '../testing/maplibreMock';
 import { MapView } from '../MapView.native';
 import { LAYERS_ANCHOR, PROVIDER_HOSTS, USER_LOCATION_SOURCE } from '../LayerMapView';
 import type { MapCollection, MapHandle, MapLayer, MapViewProps } from '../types';
 
 jest.mock('@maplibre/maplibre-react-native', () => require('../testing/maplibreMock'));
+jest.mock('../../common/config/buildConfig', () => ({
+  Config: { MAPBOX_PK: '', MAP_STYLE_URL: '', MAP_STYLE_DARK_URL: '', MAP_STYLE_SATELLITE_URL: '' },
+}));
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const Stub = (props: object) => require('react').createElement(View, props);
@@ -65,6 +70,9 @@ const LAYERS: MapLayer[] = [
   { id: 'route-line', type: 'line', source: 'route', paint: { 'line-color': '#f00' } },
 ];
 
+/** The build's style addresses, set per test. */
+const mockConfig = Config as { -readonly [K in keyof typeof Config]: string };
+
 const CAMERA = { center: [46.6, 24.7] as [number, number], zoom: 12 };
 
 function draw(props: Partial<MapViewProps> = {}) {
@@ -86,6 +94,7 @@ const sourceProps = (id: string) => all(lib.GeoJSONSource).find((s) => s.props.i
 
 beforeEach(() => {
   lib.mapHandle.queryRenderedFeatures.mockImplementation(async () => []);
+  Object.assign(mockConfig, { MAP_STYLE_URL: '', MAP_STYLE_DARK_URL: '', MAP_STYLE_SATELLITE_URL: '' });
 });
 
 describe('the layer engine on phones draws the seam natively', () => {
@@ -164,11 +173,44 @@ describe('the layer engine on phones draws the seam natively', () => {
     ['standard', '#e0e0e0'],
     ['satellite', '#e0e0e0'],
     ['dark', '#2b2d33'],
-  ] as const)('the %s base is the local background style', (base, colour) => {
+  ] as const)('without configured styles the %s base is the local background', (base, colour) => {
     draw({ base });
     const style = nativeMap().props.mapStyle as { sources: object; layers: { paint: object }[] };
     expect(style.sources).toEqual({});
     expect(style.layers).toEqual([{ id: 'base-background', type: 'background', paint: { 'background-color': colour } }]);
+  });
+
+  it.each([
+    ['standard', 'http://127.0.0.1:8787/map/standard.json'],
+    // no dark style of its own: the standard one
+    ['dark', 'http://127.0.0.1:8787/map/standard.json'],
+    // the provider's address as its web address, the token left to the request hook
+    ['satellite', 'https://api.mapbox.com/styles/v1/acme/sat'],
+  ] as const)('with configured styles the %s base is drawn from %s, text included', (base, address) => {
+    Object.assign(mockConfig, {
+      MAP_STYLE_URL: 'http://127.0.0.1:8787/map/standard.json',
+      MAP_STYLE_SATELLITE_URL: 'mapbox://styles/acme/sat',
+    });
+    draw({ base });
+    expect(nativeMap().props.mapStyle).toBe(address);
+    expect(layerProps('vehicles-icon')).toMatchObject({
+      layout: { 'text-field': ['get', 'qrCode'] },
+      paint: { 'text-color': '#000' },
+    });
+  });
+
+  it('a style that fails to load leaves the local background, is recorded, and the map still reports ready', () => {
+    mockConfig.MAP_STYLE_URL = 'http://127.0.0.1:8787/map/standard.json';
+    const onLoad = jest.fn();
+    const { rerender } = draw({ onLoad });
+    act(() => void nativeMap().props.onDidFailLoadingMap({ nativeEvent: null }));
+    expect(recordError).toHaveBeenCalledWith(new Error('The base map style did not load'));
+    expect(typeof nativeMap().props.mapStyle).toBe('object');
+    act(() => void nativeMap().props.onDidFinishLoadingMap({ nativeEvent: null }));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    // it is not asked for again on the next render
+    rerender({ onLoad, base: 'standard' });
+    expect(typeof nativeMap().props.mapStyle).toBe('object');
   });
 
   it('the rider is drawn above every app layer; no rider, no puck', () => {
@@ -184,6 +226,38 @@ describe('the layer engine on phones draws the seam natively', () => {
     draw({ markers: [{ id: 'callout', coordinate: [46.6, 24.7], zIndex: 5, element: <Text>callout</Text> }] });
     expect(all(lib.Marker)[0]!.props).toMatchObject({ lngLat: [46.6, 24.7], anchor: 'center', style: { zIndex: 5 } });
     expect(screen.getByText('callout')).toBeTruthy();
+  });
+});
+
+describe('clusters drawn as markers', () => {
+  const clusters = (onClusterPress?: () => void) => ({
+    points: [
+      { id: 'a', coordinate: [46.6, 24.7] as [number, number], data: 'a' },
+      { id: 'b', coordinate: [46.6001, 24.7001] as [number, number], data: 'b' },
+    ],
+    minZoom: 1,
+    maxZoom: 15,
+    renderPoint: () => <Text>point</Text>,
+    renderCluster: (c: { count: number }) => <Text>{`cluster of ${c.count}`}</Text>,
+    onClusterPress,
+  });
+
+  it('close points make one bubble; a tap on it zooms in to where it breaks apart and stays off the map', async () => {
+    const onPress = jest.fn();
+    draw({ clusters: clusters(), onPress });
+    expect(screen.getByText('cluster of 2')).toBeTruthy();
+    await act(async () => {
+      (all(lib.Marker)[0]!.props.onPress as () => void)();
+      nativeMap().props.onPress({ nativeEvent: { lngLat: [46.6, 24.7], point: [1, 1] } });
+    });
+    expect(lib.cameraHandle.setStop).toHaveBeenCalledWith(expect.objectContaining({ duration: 500, easing: 'ease' }));
+    expect((lib.cameraHandle.setStop.mock.calls[0]![0] as { zoom: number }).zoom).toBeGreaterThan(12);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('past the grouping range each point is drawn on its own', () => {
+    draw({ clusters: clusters(), initialCamera: { center: CAMERA.center, zoom: 16 } });
+    expect(screen.getAllByText('point')).toHaveLength(2);
   });
 });
 
@@ -328,10 +402,9 @@ describe("the provider's access token", () => {
     ['pk.test', [[expect.objectContaining({ match: PROVIDER_HOSTS, name: 'access_token', value: 'pk.test' })]]],
     ['', []],
   ])('token %j is handed, as the module loads, to requests for the provider only', (token, expected) => {
-    jest.isolateModules(() => {
-      jest.doMock('../../common/config/buildConfig', () => ({ Config: { MAPBOX_PK: token } }));
-      require('../LayerMapView');
-    });
+    mockConfig.MAPBOX_PK = token;
+    jest.isolateModules(() => require('../LayerMapView'));
+    mockConfig.MAPBOX_PK = '';
     // the library's stand-in is shared with the module loaded in isolation
     expect(lib.TransformRequestManager.addUrlSearchParam.mock.calls).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
+import isEqual from 'lodash/isEqual';
 import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { isAndroid } from '@/common/appNames';
@@ -91,6 +92,17 @@ async function readEvent(): Promise<Record<string, unknown> | null> {
 }
 
 /**
+ * The list held while a new answer's list equals it: a poll in which only vehicles changed keeps
+ * the zones' lists, so their map sources are neither rebuilt nor handed over again.
+ */
+function useKeptWhileEqual<T>(list: T): T {
+  const [kept, setKept] = useState(list);
+  const same = kept === list || isEqual(kept, list);
+  if (!same) setKept(list);
+  return same ? kept : list;
+}
+
+/**
  * The rider map's data around the view point: vehicles, zones, park and condition zones (debounced
  * 1 s, polled every 15 s while focused), the vehicle clusters and the running AR event (once per
  * mount). Each list keeps its identity until an answer that differs replaces it; a failed read is
@@ -118,9 +130,9 @@ export function useGetMapData_client(params: MapDataParams) {
 
   const answer = map.data;
   const vehicles = answer?.get_rideable_vehicles_v2 ?? NONE;
-  const zones = answer?.get_zones_v2 ?? NONE;
-  const parkZones = answer?.get_park_zones_v2 ?? NONE;
-  const conditionZones = answer?.get_condition_zones_v2 ?? NONE;
+  const zones = useKeptWhileEqual(answer?.get_zones_v2 ?? NONE);
+  const parkZones = useKeptWhileEqual(answer?.get_park_zones_v2 ?? NONE);
+  const conditionZones = useKeptWhileEqual(answer?.get_condition_zones_v2 ?? NONE);
   const restrictedConditionZones = useMemo(() => conditionZones.filter((z) => z.type === 'restricted'), [conditionZones]);
   const speedLimitConditionZones = useMemo(() => conditionZones.filter((z) => z.type === 'speedLimit'), [conditionZones]);
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { CardForm, type CardFormProps } from '@/common/platform/cardForm';
 import { strings } from '@/common/strings';
-import { getBackGroundColor } from '@/common/theme';
+import { usePalette } from '@/common/theme';
 import { AmountHeader } from '../shared/AmountHeader';
 
 export type CardPaymentPageProps = Pick<
@@ -15,7 +15,7 @@ export function CardPaymentPage({ price, busy, ...form }: CardPaymentPageProps) 
   const c = strings.common;
   return (
     <ScrollView
-      style={{ backgroundColor: getBackGroundColor() }}
+      style={{ backgroundColor: usePalette().background }}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="card-payment"

@@ -3,7 +3,7 @@ import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import type { PaymentItem } from '@/common/payments';
 import { isRTL, strings } from '@/common/strings';
-import { Color, Radius, TxtSize, getWidth } from '@/common/theme';
+import { Color, Radius, TxtSize, getWidth, Themed, usePalette } from '@/common/theme';
 import { Icn, Txt } from '@/common/ui';
 import { toLocalPricing } from '@/common/utils/money';
 import {
@@ -39,25 +39,27 @@ export interface FundsPageProps {
 }
 
 function Check({ on, testID }: { on: boolean; testID?: string }) {
+  const palette = usePalette();
   return (
     <Icn
       testID={testID}
       type="MaterialCommunityIcons"
       name={on ? 'check-circle' : 'circle-outline'}
       size={26}
-      color={on ? Color.Primary : Color.MidGrey}
+      color={on ? palette.accentIcon : palette.subText}
     />
   );
 }
 
 function FundsList({ funds, payment, onSelectFund }: Pick<FundsPageProps, 'funds' | 'payment' | 'onSelectFund'>) {
+  const palette = usePalette();
   return (
-    <View style={styles.fundsCard} testID="funds-page">
+    <View style={[styles.fundsCard, { backgroundColor: palette.raised }]} testID="funds-page">
       {funds.map((fund, i) => {
         const on = isFundSelected(payment, fund);
         return (
           <View key={String(fund.id)}>
-            {i > 0 ? <View style={styles.divider} /> : null}
+            {i > 0 ? <View style={[styles.divider, { backgroundColor: palette.border }]} /> : null}
             <Pressable testID={`fund-${fund.id}`} aria-selected={on} style={styles.fundRow} onPress={() => onSelectFund(fund)}>
               <Check on={on} />
               <Txt selectable={false} size={TxtSize.Title2} ms={12}>
@@ -65,7 +67,7 @@ function FundsList({ funds, payment, onSelectFund }: Pick<FundsPageProps, 'funds
               </Txt>
               {fund.credit ? (
                 <View style={styles.credit}>
-                  <Txt selectable={false} color={Color.LightBlue}>{`+ ${toLocalPricing(fund.credit)}`}</Txt>
+                  <Txt selectable={false} color={palette.link}>{`+ ${toLocalPricing(fund.credit)}`}</Txt>
                   <Txt selectable={false} ms={4}>
                     {strings.common.forFree}
                   </Txt>
@@ -154,11 +156,14 @@ function PackageCard({
                 </Txt>
               </View>
             </View>
-            <View style={styles.strip}>
-              {packageFigures(pkg).map((kind) => (
-                <Figure key={kind} kind={kind} pkg={pkg} />
-              ))}
-            </View>
+            {/* The figures sit on a white strip of the package's picture in both modes. */}
+            <Themed follows={false}>
+              <View style={styles.strip}>
+                {packageFigures(pkg).map((kind) => (
+                  <Figure key={kind} kind={kind} pkg={pkg} />
+                ))}
+              </View>
+            </Themed>
           </>
         ) : null}
       </View>
@@ -235,10 +240,10 @@ export function useDotsPosition(packages: readonly unknown[]) {
 const styles = StyleSheet.create({
   root: { direction: 'ltr', alignItems: 'center' },
   carousel: { width: W, height: PAGE_HEIGHT, direction: 'ltr' },
-  fundsCard: { backgroundColor: Color.White, borderRadius: Radius.Medium, paddingHorizontal: 16, paddingVertical: 4, margin: 8 },
+  fundsCard: { borderRadius: Radius.Medium, paddingHorizontal: 16, paddingVertical: 4, margin: 8 },
   fundRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   credit: { flexDirection: 'row', alignItems: 'center', marginStart: 'auto' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Color.Grey },
+  divider: { height: StyleSheet.hairlineWidth },
   packagePage: { alignItems: 'center', paddingTop: 4 },
   picture: { width: 0.68 * W, height: 180, borderRadius: Radius.Medium, overflow: 'hidden', backgroundColor: Color.Primary },
   priceTag: { flexDirection: 'row', direction: 'rtl', justifyContent: 'space-around', paddingTop: 12, width: '100%' },

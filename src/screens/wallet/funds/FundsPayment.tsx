@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 import { packageItem, type FundRow, type PaymentItem } from '@/common/payments';
-import { getBackGroundColor } from '@/common/theme';
+import { usePalette } from '@/common/theme';
 import { FundsPage, moveDots, useDotsPosition } from './FundsPage';
 import { fundDisplays, itemForPage, type FundDisplay, type PackageRow } from './fundsModel';
 
@@ -61,7 +61,7 @@ const nothing = () => undefined;
  */
 export function FundsPaymentScreen() {
   return (
-    <View style={{ flex: 1, backgroundColor: getBackGroundColor(), paddingTop: 24 }} testID="funds-payment-screen">
+    <View style={{ flex: 1, backgroundColor: usePalette().background, paddingTop: 24 }} testID="funds-payment-screen">
       <FundsPayment funds={[]} packages={[]} payment={undefined} setPayment={nothing} />
     </View>
   );

@@ -2,7 +2,7 @@ import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 import { strings } from '@/common/strings';
-import { getBackGroundColor } from '@/common/theme';
+import { usePalette } from '@/common/theme';
 import { Btn, Txt, TxtField } from '@/common/ui';
 
 export interface PromoCodePageProps {
@@ -17,7 +17,7 @@ export interface PromoCodePageProps {
 export function PromoCodePage({ code, onChange, isSuccess, loading, error, onSubmit }: PromoCodePageProps) {
   const c = strings.common;
   return (
-    <View style={[styles.fill, { backgroundColor: getBackGroundColor() }]} testID="promo-code">
+    <View style={[styles.fill, { backgroundColor: usePalette().background }]} testID="promo-code">
       {isSuccess ? (
         <Txt center size={18} testID="promo-code-success">
           {c.PromoCodeAddedSuccessfully}

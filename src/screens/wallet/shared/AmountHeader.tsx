@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Color } from '@/common/theme';
+import { Color, usePalette } from '@/common/theme';
 import { Txt } from '@/common/ui';
 import { getDecimalPartAsStringWithoutDot, getWholePartAsString, toLocalPricingValue } from '@/common/utils/money';
 
@@ -29,6 +29,7 @@ export function AmountHeader({
   testID?: string;
 }) {
   const parts = amountParts(amount);
+  const palette = usePalette();
   return (
     <View style={styles.box} testID={testID}>
       <Txt subTitle>{title}</Txt>
@@ -38,11 +39,11 @@ export function AmountHeader({
             {parts.curren}
           </Txt>
         ) : null}
-        <Txt size={40} color={Color.Black} bold testID={testID ? `${testID}-whole` : undefined}>
+        <Txt size={40} color={palette.text} bold testID={testID ? `${testID}-whole` : undefined}>
           {parts.whole}
         </Txt>
         {parts.fraction ? (
-          <Txt size={20} color={Color.Black} bold testID={testID ? `${testID}-fraction` : undefined}>
+          <Txt size={20} color={palette.text} bold testID={testID ? `${testID}-fraction` : undefined}>
             {`.${parts.fraction}`}
           </Txt>
         ) : null}

@@ -10,7 +10,7 @@ import {
   type PaymentSettings,
 } from '@/common/payments';
 import { strings } from '@/common/strings';
-import { Color, getBackGroundColor } from '@/common/theme';
+import { Color, usePalette } from '@/common/theme';
 import { IcnBtn } from '@/common/ui';
 import { FundsPayment } from '../funds/FundsPayment';
 import type { PackageRow } from '../funds/fundsModel';
@@ -43,7 +43,7 @@ export function walletTotal(user: WalletUser): number {
 export function WalletPage(props: WalletPageProps) {
   const { selectedItem, selectedPaymentMethod } = props;
   return (
-    <View style={[styles.fill, { backgroundColor: getBackGroundColor() }]} testID="wallet">
+    <View style={[styles.fill, { backgroundColor: usePalette().background }]} testID="wallet">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.giftRow}>
           <IcnBtn

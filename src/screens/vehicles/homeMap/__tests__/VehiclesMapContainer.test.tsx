@@ -186,6 +186,20 @@ describe('home map view', () => {
     expect(Object.keys(fakeMap.sources)).toEqual(Object.keys(sources));
   });
 
+  it('a poll in which only a vehicle moved rebuilds the vehicles source alone', async () => {
+    jest.mocked(client.query).mockImplementation(async () => ({ data: structuredClone(mapAnswer) }) as never);
+    await open();
+    act(() => fakeMap.load());
+    await advance(2000);
+    const sources = fakeMap.sources;
+    const moved = structuredClone(mapAnswer);
+    moved.get_rideable_vehicles_v2[0]!.location.coordinates = [46.6801, 24.7001];
+    jest.mocked(client.query).mockImplementation(async () => ({ data: structuredClone(moved) }) as never);
+    await advance(15_100);
+    const changed = Object.keys(sources).filter((id) => fakeMap.sources[id] !== sources[id]);
+    expect(changed).toEqual(['vehicles']);
+  });
+
   it('at start-up the camera settling on the rider does not ask for the map data a second time', async () => {
     await open();
     act(() => fakeMap.load());

@@ -88,7 +88,9 @@ describe('useGetMapData_client', () => {
     query.mockResolvedValue({ data: answer(2) });
     await advance(16_100);
     expect(result.current.vehicles).toHaveLength(2);
-    expect(result.current.zones).not.toBe(before.zones);
+    // The vehicles changed; the zones, equal to the last, keep their lists (no source rebuilt).
+    expect(result.current.zones).toBe(before.zones);
+    expect(result.current.parkZones).toBe(before.parkZones);
   });
 
   it('skipping remembers the parameters, requests nothing and pauses the poll; un-skipping loads', async () => {
