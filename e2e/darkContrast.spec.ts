@@ -16,7 +16,7 @@ test.use({ geolocation: OLAYA, permissions: ['geolocation'], viewport: { width: 
 
 type Language = 'en' | 'ar';
 type Theme = 'light' | 'dark';
-type Rider = { id: string };
+type Rider = { id: string; phoneNumber: string };
 
 interface Reading {
   text: string;
@@ -170,16 +170,38 @@ type Context = { rider: Rider; index: number };
 interface Screen {
   name: string;
   /** Who is signed in: the flow's own rider, the seeded rider (with tickets and rides), or one who never rode. */
-  who: 'own' | 'demo' | 'noRides';
+  who: 'own' | 'demo' | 'noRides' | 'signedOut';
   /** The flow starts a ride (ended again afterwards). */
   rides?: boolean;
   /** The address the app opens at ("/" when left out). */
   path?: (page: Page, ctx: Context) => Promise<string> | string;
   /** Brings the screen up; answers the element whose texts are read. */
-  open: (page: Page, language: Language) => Promise<Locator>;
+  open: (page: Page, language: Language, rider: Rider) => Promise<Locator>;
 }
 
 const SCREENS: Screen[] = [
+  {
+    name: 'sign-in',
+    who: 'signedOut',
+    open: async (page, language) => {
+      // A signed-out rider opening the history is asked to sign in first.
+      await fromMenu(page, language, MENU.history);
+      await expect(page.getByTestId('phone-number-input')).toBeVisible({ timeout: 15_000 });
+      return topScreen(page);
+    },
+  },
+  {
+    name: 'one-time code',
+    who: 'signedOut',
+    open: async (page, language, rider) => {
+      await fromMenu(page, language, MENU.history);
+      // Each flow asks a code for its own rider's number: the stand-in throttles codes per number.
+      await page.getByTestId('phone-number-input').fill(rider.phoneNumber.slice(4), { timeout: 15_000 });
+      await page.getByTestId('phone-next').click();
+      await expect(page.getByTestId('otp-box-0')).toBeVisible({ timeout: 15_000 });
+      return topScreen(page);
+    },
+  },
   {
     name: 'side menu',
     who: 'own',
@@ -324,14 +346,14 @@ for (const [index, [language, theme]] of (
   for (const screen of SCREENS)
     test(`${screen.name} reads in the ${theme} theme (${language})`, async ({ page }) => {
       const own = OWN[`${language}-${theme}`];
-      const rider = screen.who === 'own' ? own : screen.who === 'demo' ? DEMO_USERS.rider : CONTRAST_RIDERS.noRides;
+      const rider = { own, demo: DEMO_USERS.rider, noRides: CONTRAST_RIDERS.noRides, signedOut: own }[screen.who];
       if (screen.rides) await endRides(page, own);
       try {
-        await storeSignIn(page, rider.id);
+        if (screen.who !== 'signedOut') await storeSignIn(page, rider.id);
         const path = (await screen.path?.(page, { rider, index })) ?? '/';
         await openApp(page, { language, theme, path });
         await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 30_000 });
-        const root = await screen.open(page, language);
+        const root = await screen.open(page, language, rider);
         await expect(root).toBeVisible();
         await page.screenshot({ path: test.info().outputPath(`${screen.name.replace(/ /g, '-')}-${theme}-${language}.png`) });
 

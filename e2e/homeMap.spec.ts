@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 
 /** The rider's home map against the stand-in: seeded vehicles and zones around the granted position. */
@@ -14,15 +14,19 @@ interface MapAnswer {
   get_condition_zones_v2: unknown[];
 }
 
-const isMapQuery = (r: Response) =>
-  r.url().includes('/graphql/read') && (r.request().postData() ?? '').includes('GetMapVehiclesZones_Client');
+const isMapQuery = (r: Request) =>
+  r.url().includes('/graphql/read') && (r.postData() ?? '').includes('GetMapVehiclesZones_Client');
 
 async function openHomeMap(page: Page, language: 'ar' | 'en', path = '/') {
-  const answer = page.waitForResponse(isMapQuery, { timeout: 30_000 });
+  // A read superseded by a camera move (a launch link's vehicle) is cancelled by the app: wait for
+  // one that finished.
+  const answer = page.waitForEvent('requestfinished', { predicate: isMapQuery, timeout: 30_000 });
   await openApp(page, { language, path });
   await expect(page.getByTestId('home-map')).toBeVisible({ timeout: 30_000 });
   await expect(page.locator('[data-testid="home-map-view-canvas"] canvas')).toBeVisible();
-  const body = (await (await answer).json()) as { data: MapAnswer };
+  const response = await (await answer).response();
+  if (!response) throw new Error('the map read finished without an answer');
+  const body = (await response.json()) as { data: MapAnswer };
   // The overlay loader lifts once the map has loaded.
   await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 15_000 });
   return body.data;

@@ -49,17 +49,38 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
+/** The count bubbles the map drew: each bubble's count and where it is on the page. */
+const drawnBubbles = (page: Page) =>
+  page.evaluate(() => {
+    const map = (window as unknown as { __appMaps: Record<string, any> }).__appMaps['harness-map-view'];
+    const box = map.getCanvas().getBoundingClientRect();
+    const seen = new Map<string, { count: number; x: number; y: number }>();
+    for (const f of map.queryRenderedFeatures({ layers: ['app-cluster-counts'] })) {
+      const p = map.project(f.geometry.coordinates);
+      seen.set(f.properties.clusterId, { count: f.properties.count, x: box.left + p.x, y: box.top + p.y });
+    }
+    return [...seen.values()];
+  });
+
 test('marker style: clusters with counts when zoomed out, single markers that take their taps', async ({ page }) => {
   await openHarness(page, 'en', 'markers');
   await page.getByTestId('harness-zoom-out').click();
-  const bubbles = page.locator('[data-testid^="cluster-"]');
-  await expect(bubbles.first()).toBeVisible();
+  await expect.poll(async () => (await drawnBubbles(page)).length, { timeout: 10_000 }).toBeGreaterThan(0);
   await page.waitForTimeout(500);
-  const counts = await page.getByTestId('cluster-bubble').allInnerTexts();
+  // The counts are map text: no bubble is a page element.
+  await expect(page.locator('[data-testid^="cluster-"]')).toHaveCount(0);
+  const bubbles = await drawnBubbles(page);
   const loose = await page.locator('[data-testid^="point-"]').count();
-  expect(counts.length).toBeGreaterThan(0);
-  expect(counts.map(Number).reduce((a, b) => a + b, 0) + loose).toBe(201);
+  expect(bubbles.map((b) => b.count).reduce((a, b) => a + b, 0) + loose).toBe(201);
   await page.screenshot({ path: test.info().outputPath('map-markers-clusters.png') });
+
+  // A tap on a bubble zooms in to where it breaks apart.
+  const zoomOf = () => page.evaluate(() => (window as any).__appMaps['harness-map-view'].getZoom() as number);
+  const before = await zoomOf();
+  const [first] = bubbles.sort((a, b) => b.count - a.count);
+  await page.mouse.click(first!.x, first!.y);
+  await expect.poll(zoomOf).toBeGreaterThan(before + 0.5);
+  await expect(status(page)).not.toContainText(/· map$/);
 
   await page.getByTestId('harness-zoom-in').click();
   const target = page.locator('[data-testid="point-200"]');

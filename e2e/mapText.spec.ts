@@ -84,13 +84,21 @@ for (const language of ['en', 'ar'] as const) {
     await expect
       .poll(() => page.evaluate(() => Boolean((window as any).__appMaps?.['fleet-map-view'])), { timeout: 15_000 })
       .toBe(true);
-    await page.evaluate(() => (window as any).__appMaps['fleet-map-view'].jumpTo({ zoom: 6.5 }));
+    // Far out (the map's own start-up move to the rider may come after a first move: zoom out till it stays).
+    const zoomOut = () =>
+      page.evaluate(() => {
+        const map = (window as any).__appMaps['fleet-map-view'];
+        if (map.getZoom() > 7) map.jumpTo({ zoom: 6.5 });
+      });
 
     let clusters: Rendered[] = [];
     await expect
-      .poll(async () => (clusters = await rendered(page, 'fleet-map-view', ['symbol-vehiclesCluster'])).length, {
-        timeout: 15_000,
-      })
+      .poll(
+        async () => (await zoomOut(), (clusters = await rendered(page, 'fleet-map-view', ['symbol-vehiclesCluster'])).length),
+        {
+          timeout: 15_000,
+        },
+      )
       .toBeGreaterThan(0);
     expect(clusters.every((c) => Number(c.properties.count) > 0)).toBe(true);
     await expect(page.locator('[data-testid^="cluster-"]')).toHaveCount(0);

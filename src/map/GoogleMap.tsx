@@ -260,6 +260,7 @@ function GoogleEngineMap(props: MapProps) {
         ref={mapRef}
         initialCamera={initialCamera}
         engine="markers"
+        testID={testID ? `${testID}-view` : undefined}
         base={mapType}
         insets={{ left: spacing(4), right: spacing(4), top: 0, bottom: 0 }}
         sources={sources}
@@ -273,6 +274,7 @@ function GoogleEngineMap(props: MapProps) {
                 maxZoom: 15,
                 renderPoint: (p: ClusterPoint<MarkerPoint>) => p.data.icn ?? defaultIcn(),
                 onPointPress: (p: ClusterPoint<MarkerPoint>) => p.data.onPress?.(),
+                countBubbles: { color: Color.White, textColor: Color.Black },
                 renderCluster: (c: ClusterBubble) => (
                   <ClusteredMarker
                     geometry={{ type: 'Point', coordinates: c.coordinate }}

@@ -8,6 +8,7 @@ import { recordError } from '@/common/errors/recordError';
 import { getLanguage } from '@/common/i18n/language';
 import { strings } from '@/common/strings/localiser';
 import {
+  isProviderAddress,
   LANGUAGE_STATE,
   looksLikeStyle,
   prepareBaseStyle,
@@ -17,13 +18,14 @@ import {
   withDevStyles,
   type StyleAddresses,
 } from './baseStyles';
+import { BUBBLE_SOURCE, bubbleCollection, bubbleLayers, isBubbleLayer } from './clusterLayers';
 import { buildClusterIndex, clustersInView, type ClusterItem } from './clusters';
 import { GLYPHS_URL } from './glyphs';
 import { installMapText } from './webText';
 import { baseColors } from './mapStyle';
 import { resolveImageUri } from './imageUri';
 import { dispatchTap, regionToCamera } from './tapRule';
-import type { CameraState, LngLat, MapHandle, MapHit, MapViewProps } from './types';
+import type { CameraState, LngLat, MapHandle, MapHit, MapLayer, MapViewProps } from './types';
 import { nothingApplied, syncLayers, syncSources, type StyleTarget } from './webSync';
 
 // The worker is served from our own origin (copied from the package on install), never from a CDN.
@@ -64,7 +66,9 @@ function configuredStyles(): StyleAddresses {
 type DevWindow = Window & { __appMaps?: Record<string, maplibregl.Map> };
 
 /** The provider's addresses carry the access token; every other request goes as the style names it. */
-const transformRequest = (url: string) => ({ url: requestAddress(url, Config.MAPBOX_PK) });
+const transformRequest = (url: string) => (isProviderAddress(url) ? { url: requestAddress(url, Config.MAPBOX_PK) } : undefined);
+/** Only a provider's style needs its requests rewritten; every other map keeps the engine's own requests. */
+const needsTransform = (addresses: StyleAddresses) => Object.values(addresses).some((a) => a && isProviderAddress(a));
 
 const withoutToken = (text: string) => text.replace(/access_token=[^&#\s]*/g, 'access_token=…');
 
@@ -153,6 +157,9 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     latest.current = props;
   });
   const applied = useRef(nothingApplied());
+  /** The layers a tap is offered to: the app's, and the count bubbles' when the map draws them. */
+  const tapLayers = useRef<MapLayer[]>([]);
+  const pressBubble = useRef<(clusterId: string) => void>(() => undefined);
   const [camera, setCamera] = useState<{ bounds: [number, number, number, number]; zoom: number } | null>(null);
   const language = useSyncExternalStore(strings.onChange, getLanguage, getLanguage);
   const [addresses] = useState(configuredStyles);
@@ -197,7 +204,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       attributionControl: false,
       dragRotate: false,
       pitchWithRotate: false,
-      transformRequest,
+      ...(needsTransform(addresses) ? { transformRequest } : {}),
     });
     if (local) look.current.shown = '';
     m.touchZoomRotate.disableRotation();
@@ -237,8 +244,11 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     });
     m.on('click', (e) => {
       if (isInMarker(e.originalEvent.target)) return;
-      const ours = (latest.current.layers ?? []).map((l) => l.id).filter((id) => m.getLayer(id));
+      const ours = tapLayers.current.map((l) => l.id).filter((id) => m.getLayer(id));
       const rendered = ours.length ? m.queryRenderedFeatures(e.point, { layers: ours }) : [];
+      // The bubbles lie above every layer of the app: a tap on one is the bubble's.
+      const bubble = rendered.find((f) => isBubbleLayer(f.layer.id));
+      if (bubble) return pressBubble.current(String(bubble.properties?.clusterId));
       const hits: MapHit[] = rendered.map((f) => ({
         layerId: f.layer.id,
         feature: {
@@ -248,7 +258,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
           ...(f.id !== undefined ? { id: f.id } : {}),
         },
       }));
-      dispatchTap(latest.current.layers, hits, [e.lngLat.lng, e.lngLat.lat], latest.current.onPress);
+      dispatchTap(tapLayers.current, hits, [e.lngLat.lng, e.lngLat.lat], latest.current.onPress);
     });
     setMap(m);
     // Development builds let the browser tests read a map's style by its test id.
@@ -335,20 +345,65 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     };
   }, [map, ready, images]);
 
+  const clusterIndex = useMemo(
+    () =>
+      clusters
+        ? buildClusterIndex(clusters.points, { minZoom: clusters.minZoom, maxZoom: clusters.maxZoom, radius: clusters.radius })
+        : null,
+    // rebuilt only when the points or the range change, not per render
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [clusters?.points, clusters?.minZoom, clusters?.maxZoom, clusters?.radius],
+  );
+  const clusterItems: ClusterItem<unknown>[] = useMemo(
+    () => (clusterIndex && camera ? clustersInView(clusterIndex, camera.bounds, camera.zoom) : []),
+    [clusterIndex, camera],
+  );
+
+  // Count bubbles the map draws itself: a source of the bubbles in view and two layers over the app's.
+  const bubbleLook = clusters?.countBubbles;
+  const bubbleColor = bubbleLook?.color;
+  const bubbleText = bubbleLook?.textColor;
+  useEffect(() => {
+    pressBubble.current = (clusterId) => {
+      const found = clusterItems.find((i) => i.kind === 'cluster' && i.cluster.id === clusterId);
+      if (!found || found.kind !== 'cluster' || !map) return;
+      const c = latest.current.clusters;
+      if (c?.onClusterPress) c.onClusterPress(found.cluster);
+      else map.easeTo({ center: found.cluster.coordinate, zoom: found.cluster.expansionZoom });
+    };
+  });
+  const bubbleLayerList = useMemo(
+    () =>
+      bubbleColor !== undefined && bubbleText !== undefined ? bubbleLayers({ color: bubbleColor, textColor: bubbleText }) : [],
+    [bubbleColor, bubbleText],
+  );
+  const drawnBubbles = bubbleLayerList.length > 0;
+  const allSources = useMemo(
+    () => (drawnBubbles ? { ...(sources ?? {}), [BUBBLE_SOURCE]: bubbleCollection(clusterItems) } : (sources ?? {})),
+    [sources, drawnBubbles, clusterItems],
+  );
+  const allLayers = useMemo(
+    () => (drawnBubbles ? [...(layers ?? []), ...bubbleLayerList] : (layers ?? [])),
+    [layers, drawnBubbles, bubbleLayerList],
+  );
+  useEffect(() => {
+    tapLayers.current = allLayers;
+  }, [allLayers]);
+
   // Sources: only those whose collection changed (by identity) are handed to the map.
   useEffect(() => {
     if (!map || !ready) return;
-    syncSources(map as unknown as StyleTarget, sources ?? {}, applied.current, latest.current.sourceOptions);
-  }, [map, ready, sources]);
+    syncSources(map as unknown as StyleTarget, allSources, applied.current, latest.current.sourceOptions);
+  }, [map, ready, allSources]);
 
   // Layers follow the list and the set of sources there, not every change of a source's data.
-  const sourceIds = useMemo(() => Object.keys(sources ?? {}).join('\n'), [sources]);
+  const sourceIds = useMemo(() => Object.keys(allSources).join('\n'), [allSources]);
   useEffect(() => {
     if (!map || !ready) return;
     // Symbols are laid out once: their pictures must be there before the layers are.
     if (images && imagesReady === 0) return;
-    syncLayers(map as unknown as StyleTarget, layers ?? [], applied.current);
-  }, [map, ready, layers, sourceIds, images, imagesReady]);
+    syncLayers(map as unknown as StyleTarget, allLayers, applied.current);
+  }, [map, ready, allLayers, sourceIds, images, imagesReady]);
 
   useImperativeHandle(
     ref,
@@ -368,20 +423,6 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       },
     }),
     [map, initialCamera],
-  );
-
-  const clusterIndex = useMemo(
-    () =>
-      clusters
-        ? buildClusterIndex(clusters.points, { minZoom: clusters.minZoom, maxZoom: clusters.maxZoom, radius: clusters.radius })
-        : null,
-    // rebuilt only when the points or the range change, not per render
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [clusters?.points, clusters?.minZoom, clusters?.maxZoom, clusters?.radius],
-  );
-  const clusterItems: ClusterItem<unknown>[] = useMemo(
-    () => (clusterIndex && camera ? clustersInView(clusterIndex, camera.bounds, camera.zoom) : []),
-    [clusterIndex, camera],
   );
 
   return (
@@ -404,20 +445,22 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       {map && loaded && clusters
         ? clusterItems.map((item) =>
             item.kind === 'cluster' ? (
-              <WebMarker
-                key={item.cluster.id}
-                map={map}
-                coordinate={item.cluster.coordinate}
-                zIndex={item.cluster.count + 1}
-                testID={item.cluster.id}
-                onPress={() =>
-                  clusters.onClusterPress
-                    ? clusters.onClusterPress(item.cluster)
-                    : map.easeTo({ center: item.cluster.coordinate, zoom: item.cluster.expansionZoom })
-                }
-              >
-                {clusters.renderCluster(item.cluster)}
-              </WebMarker>
+              drawnBubbles ? null : (
+                <WebMarker
+                  key={item.cluster.id}
+                  map={map}
+                  coordinate={item.cluster.coordinate}
+                  zIndex={item.cluster.count + 1}
+                  testID={item.cluster.id}
+                  onPress={() =>
+                    clusters.onClusterPress
+                      ? clusters.onClusterPress(item.cluster)
+                      : map.easeTo({ center: item.cluster.coordinate, zoom: item.cluster.expansionZoom })
+                  }
+                >
+                  {clusters.renderCluster(item.cluster)}
+                </WebMarker>
+              )
             ) : (
               <WebMarker
                 key={item.point.id}

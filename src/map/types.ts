@@ -59,6 +59,12 @@ export interface MapClusters<T = unknown> {
   radius?: number;
   renderPoint: (point: ClusterPoint<T>) => ReactNode;
   renderCluster: (cluster: ClusterBubble) => ReactNode;
+  /**
+   * The count bubbles' look where the engine draws them itself (the web map draws them as map
+   * layers: a disc in `color` with the count in bold `textColor`); without it `renderCluster`
+   * draws every bubble.
+   */
+  countBubbles?: { color: string; textColor: string };
   onPointPress?: (point: ClusterPoint<T>) => void;
   /** A tap on a bubble; without it the camera zooms to where the cluster breaks apart. */
   onClusterPress?: (cluster: ClusterBubble) => void;

@@ -20,6 +20,8 @@ export const themedRoutes: ReadonlySet<AppRouteName> = new Set<AppRouteName>([
   'Wallet',
   'PromoCode',
   'FundsPayment',
+  'VerifyPhoneNumber',
+  'VerifyOTP',
 ]);
 
 /** Whether a route's screen, drawn by `loader`, follows the theme (a staff variant never does). */

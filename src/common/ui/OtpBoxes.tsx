@@ -1,6 +1,6 @@
 import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Color, Radius, TxtSize } from '../theme';
+import { Color, Radius, TxtSize, usePalette } from '../theme';
 import { Txt } from './Txt';
 
 export interface OtpBoxesProps {
@@ -21,10 +21,13 @@ export interface OtpBoxesProps {
 export const OtpBoxes = memo(function OtpBoxes({ value, onChange, length = 4, autoFocus = true, testID }: OtpBoxesProps) {
   const input = useRef<TextInput>(null);
   const chars = Array.from({ length }, (_, i) => value[i] ?? '');
+  const palette = usePalette();
+  const box = { backgroundColor: palette.field, borderColor: palette.border };
+  const current = { borderColor: palette.subText };
   return (
     <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false}>
       {chars.map((c, i) => (
-        <View key={i} style={[styles.box, i === Math.min(value.length, length - 1) && styles.current]} testID={`otp-box-${i}`}>
+        <View key={i} style={[styles.box, box, i === Math.min(value.length, length - 1) && current]} testID={`otp-box-${i}`}>
           <Txt size={TxtSize.Title1} bold selectable={false}>
             {c}
           </Txt>
@@ -57,12 +60,9 @@ const styles = StyleSheet.create({
     width: BOX,
     height: BOX,
     borderWidth: 1,
-    borderColor: Color.Grey,
     borderRadius: Radius.Small,
-    backgroundColor: Color.White,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  current: { borderColor: Color.Secondary },
   input: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0, opacity: 0, color: Color.Transparent },
 });

@@ -229,6 +229,38 @@ describe('the layer engine on phones draws the seam natively', () => {
   });
 });
 
+describe('clusters drawn as markers', () => {
+  const clusters = (onClusterPress?: () => void) => ({
+    points: [
+      { id: 'a', coordinate: [46.6, 24.7] as [number, number], data: 'a' },
+      { id: 'b', coordinate: [46.6001, 24.7001] as [number, number], data: 'b' },
+    ],
+    minZoom: 1,
+    maxZoom: 15,
+    renderPoint: () => <Text>point</Text>,
+    renderCluster: (c: { count: number }) => <Text>{`cluster of ${c.count}`}</Text>,
+    onClusterPress,
+  });
+
+  it('close points make one bubble; a tap on it zooms in to where it breaks apart and stays off the map', async () => {
+    const onPress = jest.fn();
+    draw({ clusters: clusters(), onPress });
+    expect(screen.getByText('cluster of 2')).toBeTruthy();
+    await act(async () => {
+      (all(lib.Marker)[0]!.props.onPress as () => void)();
+      nativeMap().props.onPress({ nativeEvent: { lngLat: [46.6, 24.7], point: [1, 1] } });
+    });
+    expect(lib.cameraHandle.setStop).toHaveBeenCalledWith(expect.objectContaining({ duration: 500, easing: 'ease' }));
+    expect((lib.cameraHandle.setStop.mock.calls[0]![0] as { zoom: number }).zoom).toBeGreaterThan(12);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('past the grouping range each point is drawn on its own', () => {
+    draw({ clusters: clusters(), initialCamera: { center: CAMERA.center, zoom: 16 } });
+    expect(screen.getAllByText('point')).toHaveLength(2);
+  });
+});
+
 describe('the camera', () => {
   it('opens at the initial camera and follows the handle', () => {
     const { ref } = draw();

@@ -5,7 +5,7 @@ import { failureMessage } from '@/common/api';
 import { signIn as startSession, type AuthData } from '@/common/auth';
 import { recordError } from '@/common/errors/recordError';
 import { isRTL, strings } from '@/common/strings';
-import { Color, spacing } from '@/common/theme';
+import { Color, spacing, usePalette } from '@/common/theme';
 import { feedBackInfo } from '@/common/ui/banners';
 import { Btn } from '@/common/ui/Btn';
 import { CommonImages } from '@/common/ui/CommonImages';
@@ -37,15 +37,16 @@ export interface VerifyOTPProps {
 /** The one-time-code page. */
 export function VerifyOTP(props: VerifyOTPProps) {
   const { phoneNumber, otp, onChangeOtp, onSubmit, submitting, disabled, sendCode, disabledSendCode, goBack } = props;
+  const palette = usePalette();
   return (
-    <Layout type="KeyboardAwareScrollView" style={styles.page} contentContainerStyle={styles.content}>
+    <Layout type="KeyboardAwareScrollView" style={{ backgroundColor: palette.card }} contentContainerStyle={styles.content}>
       <Image source={CommonImages.logo} style={styles.logo} resizeMode="contain" />
       <Btn type="transparent" onPress={goBack} accessibilityRole="button" testID="otp-change-phone">
-        <Icn type="Ionicons" name={isRTL() ? 'return-up-forward' : 'return-up-back'} size={22} color={Color.DarkGray} />
-        <Txt bold color={Color.DarkGray} ms={spacing(2)}>
+        <Icn type="Ionicons" name={isRTL() ? 'return-up-forward' : 'return-up-back'} size={22} color={palette.text} />
+        <Txt bold color={palette.text} ms={spacing(2)}>
           {`${strings.common.changePhoneNumber} `}
         </Txt>
-        <Txt bold color={Color.DarkGray} testID="otp-phone-number">
+        <Txt bold color={palette.text} testID="otp-phone-number">
           {ltr(phoneNumber)}
         </Txt>
       </Btn>
@@ -53,7 +54,7 @@ export function VerifyOTP(props: VerifyOTPProps) {
         <OtpBoxes value={otp} onChange={onChangeOtp} length={OTP_LENGTH} testID="otp-input" />
       </View>
       <Btn type="transparent" onPress={sendCode} disabled={disabledSendCode} accessibilityRole="button" testID="otp-resend">
-        <Txt bold color={disabledSendCode ? Color.MidGrey : Color.LightBlue}>
+        <Txt bold color={disabledSendCode ? palette.subText : palette.link}>
           {strings.common.resendCode}
         </Txt>
       </Btn>
@@ -164,7 +165,6 @@ export function VerifyOTPContainer({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Color.LightGray },
   content: { padding: spacing(6), paddingTop: spacing(12), gap: spacing(4) },
   logo: { width: 150, height: 150, alignSelf: 'center' },
   boxes: { marginVertical: spacing(4) },

@@ -4,7 +4,7 @@ import { failureMessage } from '@/common/api';
 import { Config } from '@/common/config';
 import { recordError } from '@/common/errors/recordError';
 import { isRTL, strings } from '@/common/strings';
-import { Color, Radius, spacing } from '@/common/theme';
+import { Color, Radius, spacing, usePalette } from '@/common/theme';
 import { feedBackInfo } from '@/common/ui/banners';
 import { Btn } from '@/common/ui/Btn';
 import { CommonImages } from '@/common/ui/CommonImages';
@@ -62,9 +62,10 @@ export function VerifyPhoneNumber(props: VerifyPhoneNumberProps) {
     handleTerms,
     handlePrivacy,
   } = props;
+  const palette = usePalette();
   return (
     <Layout type="KeyboardAwareScrollView" contentContainerStyle={styles.content}>
-      <View style={styles.card}>
+      <View style={[styles.card, { backgroundColor: palette.card }]}>
         <Image source={CommonImages.logo} style={styles.logo} resizeMode="contain" />
         <Txt bold mb={spacing(2)}>
           {strings.common.phoneNumber}
@@ -72,7 +73,7 @@ export function VerifyPhoneNumber(props: VerifyPhoneNumberProps) {
         <View style={styles.row}>
           <View style={styles.codeBox}>
             <Btn type="transparent" onPress={onClickCountryCode} accessibilityRole="button" testID="phone-country-code">
-              <Icn type="MaterialCommunityIcons" name="chevron-down" size={20} color={Color.Secondary} />
+              <Icn type="MaterialCommunityIcons" name="chevron-down" size={20} color={palette.subText} />
               <Txt testID="phone-country-code-text">{ltr(countryCode)}</Txt>
             </Btn>
           </View>
@@ -100,15 +101,15 @@ export function VerifyPhoneNumber(props: VerifyPhoneNumberProps) {
         >
           {strings.common.next}
         </Btn>
-        <Txt center size={14} mt={spacing(6)} color={Color.Secondary}>
+        <Txt center size={14} mt={spacing(6)} color={palette.subText}>
           {strings.common.BycontinuingyouconfirmthatyouagreetoTavo}
         </Txt>
         <View style={styles.links}>
-          <Txt size={14} color={Color.LightBlue} onPress={handleTerms} accessibilityRole="link">
+          <Txt size={14} color={palette.link} onPress={handleTerms} accessibilityRole="link">
             {strings.common.terms}
           </Txt>
-          <Txt size={14} color={Color.Secondary}>{` ${isRTL() ? 'و' : '&'} `}</Txt>
-          <Txt size={14} color={Color.LightBlue} onPress={handlePrivacy} accessibilityRole="link">
+          <Txt size={14} color={palette.subText}>{` ${isRTL() ? 'و' : '&'} `}</Txt>
+          <Txt size={14} color={palette.link} onPress={handlePrivacy} accessibilityRole="link">
             {strings.common.privacy}
           </Txt>
         </View>
@@ -172,7 +173,7 @@ export function VerifyPhoneNumberContainer({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing(4), paddingTop: spacing(16) },
-  card: { backgroundColor: Color.LightGray, borderRadius: Radius.Medium, padding: spacing(6) },
+  card: { borderRadius: Radius.Medium, padding: spacing(6) },
   logo: { width: 150, height: 150, alignSelf: 'center', marginBottom: spacing(4) },
   row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'space-between' },
   codeBox: { width: '25%' },

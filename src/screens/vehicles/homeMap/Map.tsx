@@ -153,10 +153,11 @@ export const Map = memo(function Map(props: MapProps) {
     [],
   );
   const onLoad = useCallback(() => {
-    // A vehicle looked up before the map was ready is centred now; else the map goes to the rider.
+    // A vehicle looked up before the map was ready is centred now; else the map goes to the rider,
+    // unless a move was asked for before it loaded (a vehicle on its way to being shown).
     const v = selected.current;
     if (v) camraRef.current?.setCamera({ center: [v.location.longitude, v.location.latitude], zoom: VEHICLE_ZOOM, duration: 0 });
-    else void locate(true);
+    else if (cameraMoves.current === 0) void locate(true);
     if (readyTimer.current) clearTimeout(readyTimer.current);
     readyTimer.current = setTimeout(() => dispatch(navActions.SET_LOADING(false)), MAP_READY_DELAY_MS);
   }, [locate, dispatch, camraRef]);

@@ -174,6 +174,8 @@ const GoogleAdminEngine = forwardRef<GoogleAdminHandle, FleetEngineProps>(functi
       onPointPress: (p) => {
         if (typeof p.data.qrCode === 'string' && p.data.qrCode) onVehiclePress(p.data.qrCode);
       },
+      // the logo bubbles of the client view stay drawn by the page
+      ...(showNumber ? { countBubbles: { color: Color.White, textColor: Color.Black } } : {}),
       renderCluster: (c: ClusterBubble) => (
         <ClusteredMarker
           geometry={{ type: 'Point', coordinates: c.coordinate }}
