@@ -19,7 +19,7 @@ import {
   type StyleAddresses,
 } from './baseStyles';
 import { BUBBLE_SOURCE, bubbleCollection, bubbleLayers, isBubbleLayer } from './clusterLayers';
-import { buildClusterIndex, clustersInView, type ClusterItem } from './clusters';
+import { clustersInView, type ClusterItem, useClusterIndex } from './clusters';
 import { GLYPHS_URL } from './glyphs';
 import { installMapText } from './webText';
 import { baseColors } from './mapStyle';
@@ -345,15 +345,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     };
   }, [map, ready, images]);
 
-  const clusterIndex = useMemo(
-    () =>
-      clusters
-        ? buildClusterIndex(clusters.points, { minZoom: clusters.minZoom, maxZoom: clusters.maxZoom, radius: clusters.radius })
-        : null,
-    // rebuilt only when the points or the range change, not per render
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [clusters?.points, clusters?.minZoom, clusters?.maxZoom, clusters?.radius],
-  );
+  const clusterIndex = useClusterIndex(clusters);
   const clusterItems: ClusterItem<unknown>[] = useMemo(
     () => (clusterIndex && camera ? clustersInView(clusterIndex, camera.bounds, camera.zoom) : []),
     [clusterIndex, camera],
