@@ -1,6 +1,6 @@
 import { test, expect, openApp, storeSignIn } from './fixtures';
 import { DEMO_USERS } from '../backend/world/seed';
-import { waitForHome } from './staffFlows';
+import { signedIn, waitForHome } from './staffFlows';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 const MENU = { en: 'History', ar: 'السجل' };
@@ -42,4 +42,30 @@ test('an address of a signed-in screen opened signed out starts at the map', asy
   await waitForHome(page);
   await expect(page.getByTestId('rides-history')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');
+});
+
+// A first start in Arabic reloads once to lay out right to left; the address opened must survive it.
+test.describe('an address opened in a fresh Arabic browser', () => {
+  for (const c of [
+    { who: 'a rider', user: DEMO_USERS.rider.id, path: '/rides-history', screen: 'rides-history' },
+    { who: 'a rider', user: DEMO_USERS.rider.id, path: '/settings', screen: 'settings-page' },
+    { who: 'an admin', user: DEMO_USERS.admin.id, path: '/tickets', screen: 'tickets-page' },
+  ]) {
+    test(`${c.who} at ${c.path} opens that screen`, async ({ page, context }) => {
+      await signedIn(context, page, c.user);
+      await openApp(page, { language: 'ar', path: c.path });
+      await expect(page.getByTestId(c.screen)).toBeVisible({ timeout: 30000 });
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      expect(new URL(page.url()).pathname).toBe(c.path);
+    });
+  }
+
+  test('a staff address opened by a rider still starts at the map', async ({ page, context }) => {
+    await signedIn(context, page, DEMO_USERS.rider.id);
+    await openApp(page, { language: 'ar', path: '/tickets' });
+    await waitForHome(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('tickets-page')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
 });

@@ -10,8 +10,8 @@ export type MapLook = (typeof MAP_LOOKS)[number];
 /** Where the demo styles are served. */
 export const mapStylePath = (look: MapLook) => `/map-styles/${look}.json`;
 
-/** The font the labels ask for; the app draws the glyphs itself. */
-export const DEMO_FONT = ['Noto Sans Regular'];
+/** The font the labels ask for: the app's map font, whose glyphs the app draws itself. */
+export const DEMO_FONT = ['Noto Sans Arabic Regular'];
 
 interface Palette {
   land: string;

@@ -22,7 +22,7 @@ import {
 import { Config } from '../common/config/buildConfig';
 import { recordError } from '../common/errors/recordError';
 import { requestAddress, styleAddressFor, type StyleAddresses } from './baseStyles';
-import { buildClusterIndex, clustersInView } from './clusters';
+import { clustersInView, useClusterIndex } from './clusters';
 import { baseColors } from './mapStyle';
 import { cameraToRegion, dispatchTap, drawingOrder } from './tapRule';
 import type {
@@ -326,15 +326,7 @@ export const LayerMapView = forwardRef<MapHandle, MapViewProps>(function LayerMa
     then?.();
   };
 
-  const clusterIndex = useMemo(
-    () =>
-      clusters
-        ? buildClusterIndex(clusters.points, { minZoom: clusters.minZoom, maxZoom: clusters.maxZoom, radius: clusters.radius })
-        : null,
-    // rebuilt only when the points or the range change, not per render
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [clusters?.points, clusters?.minZoom, clusters?.maxZoom, clusters?.radius],
-  );
+  const clusterIndex = useClusterIndex(clusters);
   const clusterItems = useMemo(() => {
     if (!clusterIndex) return [];
     const r = cameraToRegion(shown, size.width, size.height);

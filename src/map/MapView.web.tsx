@@ -8,6 +8,7 @@ import { recordError } from '@/common/errors/recordError';
 import { getLanguage } from '@/common/i18n/language';
 import { strings } from '@/common/strings/localiser';
 import {
+  isProviderAddress,
   LANGUAGE_STATE,
   looksLikeStyle,
   prepareBaseStyle,
@@ -18,7 +19,7 @@ import {
   type StyleAddresses,
 } from './baseStyles';
 import { BUBBLE_SOURCE, bubbleCollection, bubbleLayers, isBubbleLayer } from './clusterLayers';
-import { buildClusterIndex, clustersInView, type ClusterItem } from './clusters';
+import { clustersInView, type ClusterItem, useClusterIndex } from './clusters';
 import { GLYPHS_URL } from './glyphs';
 import { installMapText } from './webText';
 import { baseColors } from './mapStyle';
@@ -65,7 +66,9 @@ function configuredStyles(): StyleAddresses {
 type DevWindow = Window & { __appMaps?: Record<string, maplibregl.Map> };
 
 /** The provider's addresses carry the access token; every other request goes as the style names it. */
-const transformRequest = (url: string) => ({ url: requestAddress(url, Config.MAPBOX_PK) });
+const transformRequest = (url: string) => (isProviderAddress(url) ? { url: requestAddress(url, Config.MAPBOX_PK) } : undefined);
+/** Only a provider's style needs its requests rewritten; every other map keeps the engine's own requests. */
+const needsTransform = (addresses: StyleAddresses) => Object.values(addresses).some((a) => a && isProviderAddress(a));
 
 const withoutToken = (text: string) => text.replace(/access_token=[^&#\s]*/g, 'access_token=…');
 
@@ -201,7 +204,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       attributionControl: false,
       dragRotate: false,
       pitchWithRotate: false,
-      transformRequest,
+      ...(needsTransform(addresses) ? { transformRequest } : {}),
     });
     if (local) look.current.shown = '';
     m.touchZoomRotate.disableRotation();
@@ -342,15 +345,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     };
   }, [map, ready, images]);
 
-  const clusterIndex = useMemo(
-    () =>
-      clusters
-        ? buildClusterIndex(clusters.points, { minZoom: clusters.minZoom, maxZoom: clusters.maxZoom, radius: clusters.radius })
-        : null,
-    // rebuilt only when the points or the range change, not per render
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [clusters?.points, clusters?.minZoom, clusters?.maxZoom, clusters?.radius],
-  );
+  const clusterIndex = useClusterIndex(clusters);
   const clusterItems: ClusterItem<unknown>[] = useMemo(
     () => (clusterIndex && camera ? clustersInView(clusterIndex, camera.bounds, camera.zoom) : []),
     [clusterIndex, camera],

@@ -10,7 +10,7 @@ import NativeMap, {
   type Region as NativeRegion,
 } from 'react-native-maps';
 import type { Position } from 'geojson';
-import { buildClusterIndex, clustersInView } from './clusters';
+import { clustersInView, useClusterIndex } from './clusters';
 import { googleMapStyle } from './mapStyle';
 import { colorText, evaluateStyle, passesFilter } from './styleEval';
 import { cameraToRegion, dispatchTap, drawingOrder, regionToCamera } from './tapRule';
@@ -196,14 +196,7 @@ export const MarkerMapView = forwardRef<MapHandle, MapViewProps>(function Marker
     [ordered, sources, images, zoomBand],
   );
 
-  const index = useMemo(
-    () =>
-      clusters
-        ? buildClusterIndex(clusters.points, { minZoom: clusters.minZoom, maxZoom: clusters.maxZoom, radius: clusters.radius })
-        : null,
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [clusters?.points, clusters?.minZoom, clusters?.maxZoom, clusters?.radius],
-  );
+  const index = useClusterIndex(clusters);
   const region = cameraToRegion(camera, size.width, size.height);
   const bbox: [number, number, number, number] = [
     region.longitude - region.longitudeDelta,

@@ -1,5 +1,6 @@
+import { useMemo } from 'react';
 import Supercluster from 'supercluster';
-import type { ClusterBubble, ClusterPoint } from './types';
+import type { ClusterBubble, ClusterPoint, MapClusters } from './types';
 
 export interface ClusterIndex<T> {
   index: Supercluster<{ i: number }, Record<string, never>>;
@@ -23,6 +24,19 @@ export function buildClusterIndex<T>(points: ClusterPoint<T>[], opts: { minZoom:
     })),
   );
   return { index, points, minZoom: opts.minZoom, maxZoom: opts.maxZoom } satisfies ClusterIndex<T>;
+}
+
+/** A map's cluster index, rebuilt only when the points or the range change (not per render or move). */
+export function useClusterIndex<T>(clusters: MapClusters<T> | undefined) {
+  const points = clusters?.points;
+  const minZoom = clusters?.minZoom;
+  const maxZoom = clusters?.maxZoom;
+  const radius = clusters?.radius;
+  return useMemo(
+    () =>
+      points && minZoom !== undefined && maxZoom !== undefined ? buildClusterIndex(points, { minZoom, maxZoom, radius }) : null,
+    [points, minZoom, maxZoom, radius],
+  );
 }
 
 export type ClusterItem<T> = { kind: 'point'; point: ClusterPoint<T> } | { kind: 'cluster'; cluster: ClusterBubble };

@@ -1,6 +1,6 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
-import { buildClusterIndex, clustersInView } from './clusters';
+import { clustersInView, useClusterIndex } from './clusters';
 import { dispatchTap } from './tapRule';
 import type { CameraState, LngLat, MapHandle, MapHit, MapViewProps } from './types';
 
@@ -100,13 +100,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function FakeMapView(
     },
   }));
   const { clusters } = props;
-  const index = useMemo(
-    () =>
-      clusters
-        ? buildClusterIndex(clusters.points, { minZoom: clusters.minZoom, maxZoom: clusters.maxZoom, radius: clusters.radius })
-        : null,
-    [clusters],
-  );
+  const index = useClusterIndex(clusters);
   const zoom = (fakeMap.camera ?? props.initialCamera).zoom;
   const items = index ? clustersInView(index, [-180, -85, 180, 85], zoom) : [];
   return (

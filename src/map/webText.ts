@@ -50,6 +50,9 @@ function rasterizer(weight: 400 | 700): TinySDF {
   return r;
 }
 
+/** Ranges drawn so far, by address: every map of the page shares them. */
+const drawn = new Map<string, Uint8Array>();
+
 let installed = false;
 
 /**
@@ -62,10 +65,15 @@ export function installMapText(): void {
   maplibregl.addProtocol(GLYPHS_PROTOCOL, async (params) => {
     const req = parseGlyphUrl(params.url);
     if (!req) throw new Error(`not a glyph address: ${params.url}`);
-    await loadMapFont();
-    const draw = rasterizer(stackWeight(req.fontstack));
-    const bytes = buildGlyphRange(req.fontstack, req.range, (char) => draw.draw(char));
-    return { data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer };
+    let bytes = drawn.get(params.url);
+    if (!bytes) {
+      await loadMapFont();
+      const draw = rasterizer(stackWeight(req.fontstack));
+      bytes = buildGlyphRange(req.fontstack, req.range, (char) => draw.draw(char));
+      drawn.set(params.url, bytes);
+    }
+    // each map gets its own copy: the engine may hand the buffer on
+    return { data: bytes.slice().buffer as ArrayBuffer };
   });
   if (maplibregl.getRTLTextPluginStatus() === 'unavailable') {
     maplibregl.setRTLTextPlugin(RTL_PLUGIN_URL, true).catch(() => {

@@ -1,7 +1,7 @@
 import { strings, type Language } from '../strings/localiser';
 import { storage } from '../platform/storage';
 import { direction } from '../platform/direction';
-import { restartApp } from '../platform/restart';
+import { reloadApp, restartApp } from '../platform/restart';
 import { recordError } from '../errors/recordError';
 import { changeApiClientLanguage } from '../api';
 import { getDirection } from './language';
@@ -32,28 +32,38 @@ export async function getPreferredLanguage(): Promise<Language | undefined> {
   }
 }
 
-/** Brings the layout direction in step with the language; when it has to flip, forces it and restarts the app. */
-export async function fixDirection(): Promise<void> {
+/**
+ * Brings the layout direction in step with the language; when it has to flip, forces it and
+ * restarts the app with `restart`.
+ */
+export async function fixDirection(restart: () => Promise<void> = restartApp): Promise<void> {
   const wanted = getDirection();
   if (direction.getRunningDirection() === wanted) return;
   direction.forceDirection(wanted);
-  await restartApp();
+  await restart();
 }
 
-/**
- * Chooses the language at start-up (the stored choice, else the device locale), applies it to the tables, the
- * REST client's `Language` header and the layout direction. Never fails: a failure is recorded and stops here.
- */
-export async function initI18n(): Promise<void> {
+/** Chooses the language and applies it; a flip of the layout direction restarts with `restart`. */
+async function applyLanguage(restart: () => Promise<void>): Promise<void> {
   try {
     const language = (await getPreferredLanguage()) ?? languageOfLocale(direction.getDeviceLocale());
     strings.setLanguage(language);
     direction.applyLanguage(language);
     changeApiClientLanguage(language);
-    await fixDirection();
+    await fixDirection(restart);
   } catch (error) {
     recordError(error);
   }
+}
+
+/**
+ * Chooses the language at start-up (the stored choice, else the device locale), applies it to the tables, the
+ * REST client's `Language` header and the layout direction. Never fails: a failure is recorded and stops here.
+ * Nothing is shown yet when the direction flips here, so the app loads again where it was opened: in the
+ * browser an address typed by hand or a shared link keeps its screen.
+ */
+export function initI18n(): Promise<void> {
+  return applyLanguage(reloadApp);
 }
 
 /** Stores the user's language and applies it; the app restarts when the layout direction flips. */
@@ -64,6 +74,7 @@ export async function setPreferredLanguage(code: Language): Promise<void> {
     recordError(error);
     return;
   }
-  await initI18n();
+  // A language picked in the app: the restart starts at home.
+  await applyLanguage(restartApp);
 }
 export { DirectionRoot } from './DirectionRoot';

@@ -8,7 +8,8 @@ import {
   withDevStyles,
   type StyleAddresses,
 } from '../baseStyles';
-import { nothingApplied, syncLayers, syncSources, type StyleTarget } from '../webSync';
+import { nothingApplied, syncLayers, syncSources } from '../webSync';
+import { fakeStyle } from '../testing/fakeStyle';
 import type { MapLayer } from '../types';
 
 const TOKEN = 'pk.test-token';
@@ -123,41 +124,6 @@ describe('a fetched style', () => {
   });
 });
 
-/** A map style as the engine holds it: sources, layers in order, and the calls that cost it work. */
-function fakeStyle(style: StyleSpecification) {
-  const sources = new Map<string, { setData: (d: unknown) => void; updateData: (d: unknown) => void }>();
-  let layers: { id: string; source?: string }[] = [];
-  const calls: string[] = [];
-  const addSource = (id: string) =>
-    sources.set(id, { setData: () => calls.push(`setData ${id}`), updateData: () => calls.push(`updateData ${id}`) });
-  for (const id of Object.keys(style.sources)) addSource(id);
-  layers = style.layers.map((l) => ({ id: l.id, ...('source' in l ? { source: l.source as string } : {}) }));
-  const map: StyleTarget = {
-    getSource: (id) => sources.get(id),
-    addSource: (id) => (calls.push(`addSource ${id}`), addSource(id)),
-    removeSource: (id) => (calls.push(`removeSource ${id}`), sources.delete(id)),
-    getLayer: (id) => layers.find((l) => l.id === id),
-    addLayer: (spec) => {
-      calls.push(`addLayer ${spec.id}`);
-      layers.push({ id: spec.id, source: (spec as { source: string }).source });
-    },
-    removeLayer: (id) => {
-      calls.push(`removeLayer ${id}`);
-      layers = layers.filter((l) => l.id !== id);
-    },
-    moveLayer: (id, beforeId) => {
-      calls.push(`moveLayer ${id}`);
-      const layer = layers.find((l) => l.id === id)!;
-      layers = layers.filter((l) => l.id !== id);
-      const at = beforeId ? layers.findIndex((l) => l.id === beforeId) : -1;
-      if (at < 0) layers.push(layer);
-      else layers.splice(at, 0, layer);
-    },
-    getStyle: () => ({ layers }),
-  };
-  return { map, calls, order: () => layers.map((l) => l.id) };
-}
-
 const fc = (n: number): GeoJSON.FeatureCollection => ({
   type: 'FeatureCollection',
   features: Array.from({ length: n }, (_, i) => ({
@@ -217,7 +183,7 @@ describe('a change of base style', () => {
     syncLayers(after.map, layers, applied);
     expect(after.calls).toEqual([]);
     syncSources(after.map, { ...sources, vehicles: fc(4) }, applied);
-    expect(after.calls).toEqual([expect.stringMatching(/^(setData|updateData) vehicles$/)]);
+    expect(after.calls).toEqual([expect.stringMatching(/^(setData|updateData) vehicles( |$)/)]);
 
     // And back to the local background: the base layers go, ours stay on top.
     const back = withAppParts(local, next, { sources: applied.sources.keys(), layers: applied.layers.keys() });

@@ -1,65 +1,7 @@
-import type * as maplibregl from 'maplibre-gl';
 import { MAP_FONT } from '../glyphs';
-import { nothingApplied, syncLayers, syncSources, toSpec, type StyleTarget } from '../webSync';
+import { nothingApplied, syncLayers, syncSources, toSpec } from '../webSync';
+import { fakeStyle } from '../testing/fakeStyle';
 import type { MapLayer } from '../types';
-
-/** A diff in short: "+id" added, "-id" removed, "~id:geometry,key" changed. */
-const diffText = (d: maplibregl.GeoJSONSourceDiff) =>
-  [
-    ...(d.add ?? []).map((f) => `+${String(f.id)}`),
-    ...(d.remove ?? []).map((id) => `-${String(id)}`),
-    ...(d.update ?? []).map(
-      (u) =>
-        `~${String(u.id)}:${[
-          ...(u.newGeometry ? ['geometry'] : []),
-          ...(u.addOrUpdateProperties ?? []).map((p) => p.key),
-          ...(u.removeProperties ?? []).map((k) => `!${k}`),
-        ].join(',')}`,
-    ),
-  ].join(' ');
-
-/** A style that keeps its sources and layer order and records every call that costs the map work. */
-function fakeStyle() {
-  type Src = { data: unknown; setData: (d: unknown) => void; updateData: (d: maplibregl.GeoJSONSourceDiff) => void };
-  const sources = new Map<string, Src>();
-  let layers: { id: string; source: string }[] = [];
-  const calls: string[] = [];
-  const map: StyleTarget = {
-    getSource: (id) => sources.get(id),
-    addSource: (id, spec) => {
-      calls.push(`addSource ${id}`);
-      const src: Src = {
-        data: spec.data,
-        setData: (d) => {
-          calls.push(`setData ${id}`);
-          src.data = d;
-        },
-        updateData: (d) => calls.push(`updateData ${id} ${diffText(d)}`),
-      };
-      sources.set(id, src);
-    },
-    removeSource: (id) => (calls.push(`removeSource ${id}`), sources.delete(id)),
-    getLayer: (id) => layers.find((l) => l.id === id),
-    addLayer: (spec) => {
-      calls.push(`addLayer ${spec.id}`);
-      layers.push({ id: spec.id, source: (spec as { source: string }).source });
-    },
-    removeLayer: (id) => {
-      calls.push(`removeLayer ${id}`);
-      layers = layers.filter((l) => l.id !== id);
-    },
-    moveLayer: (id, beforeId) => {
-      calls.push(`moveLayer ${id}`);
-      const layer = layers.find((l) => l.id === id)!;
-      layers = layers.filter((l) => l.id !== id);
-      const at = beforeId ? layers.findIndex((l) => l.id === beforeId) : -1;
-      if (at < 0) layers.push(layer);
-      else layers.splice(at, 0, layer);
-    },
-    getStyle: () => ({ layers }),
-  };
-  return { map, calls, order: () => layers.map((l) => l.id) };
-}
 
 const collection = (n: number): GeoJSON.FeatureCollection => ({
   type: 'FeatureCollection',

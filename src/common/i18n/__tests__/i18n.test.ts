@@ -24,6 +24,7 @@ jest.mock('@/common/api', () => ({ changeApiClientLanguage: jest.fn() }));
 async function start() {
   direction.start();
   restarts.count = 0;
+  restarts.reloads = 0;
   await initI18n();
 }
 
@@ -31,6 +32,7 @@ beforeEach(() => {
   storage.reset();
   direction.reset();
   restarts.count = 0;
+  restarts.reloads = 0;
   restarts.fail = undefined;
   strings.setLanguage('en');
 });
@@ -62,7 +64,9 @@ describe('initI18n', () => {
     expect(changeApiClientLanguage).toHaveBeenLastCalledWith('ar');
     expect(direction.language).toBe('ar');
     expect(direction.forceCalls).toEqual(['rtl']);
+    // Nothing is shown yet: the app loads again where it was opened (a browser keeps its address).
     expect(restarts.count).toBe(1);
+    expect(restarts.reloads).toBe(1);
 
     await start();
     expect(isRTL()).toBe(true);
@@ -146,7 +150,9 @@ describe('setPreferredLanguage', () => {
     expect(storage.data.get('language')).toBe('ar');
     expect(strings.common.confirm).toBe('تأكيد');
     expect(changeApiClientLanguage).toHaveBeenLastCalledWith('ar');
+    // A language picked in the app restarts at home, not where the app was.
     expect(restarts.count).toBe(1);
+    expect(restarts.reloads).toBe(0);
 
     direction.deviceLocale = 'en-GB';
     await start();

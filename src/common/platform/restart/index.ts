@@ -4,3 +4,8 @@ import { reloadAppAsync } from 'expo';
 export async function restartApp(reason = 'language change'): Promise<void> {
   await reloadAppAsync(reason);
 }
+
+/** The start-up's own restart; a phone has no address to keep, so it is a restart. */
+export function reloadApp(): Promise<void> {
+  return restartApp('layout direction');
+}

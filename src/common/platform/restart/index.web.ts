@@ -16,3 +16,13 @@ export function restartApp(): Promise<void> {
   else window.location.replace(next);
   return new Promise<void>(() => undefined);
 }
+
+/**
+ * Loads the page again where it is, as a reload does: for the start-up's own restart (the layout
+ * direction set before anything is shown), so an address opened by hand or a shared link still
+ * opens its screen. Nothing after it runs, so the promise never settles.
+ */
+export function reloadApp(): Promise<void> {
+  window.location.reload();
+  return new Promise<void>(() => undefined);
+}

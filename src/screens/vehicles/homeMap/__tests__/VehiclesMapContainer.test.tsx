@@ -366,6 +366,29 @@ describe('park-zone guidance', () => {
   });
 });
 
+describe('the start-up move to the rider', () => {
+  it('yields to a camera move made while the position was being read', async () => {
+    directions.mockResolvedValue({ data: { data: {} } });
+    await open(signIn);
+    await advance(1100);
+    // The map loads; its move to the rider waits for a position that is slow to come.
+    let give: (p: unknown) => void = () => undefined;
+    const position = require('@/common/platform/position/fake') as { getCurrentPosition: () => Promise<unknown> };
+    const read = jest
+      .spyOn(position, 'getCurrentPosition')
+      .mockImplementationOnce(() => new Promise((resolve) => (give = resolve)));
+    act(() => fakeMap.load());
+    // Meanwhile the ride panel steers the camera to the nearest park zone.
+    await act(async () => mockPanel.props?.onRequireParkzone([46.68, 24.7]));
+    const steered = fakeMap.camera?.center;
+    expect(steered?.[0]).toBeCloseTo(46.68, 2);
+    await act(async () => give({ coords: { latitude: 24.6, longitude: 46.5 }, timestamp: 0 }));
+    await advance(100);
+    expect(fakeMap.camera?.center).toEqual(steered);
+    read.mockRestore();
+  });
+});
+
 describe('zone pop-ups', () => {
   it('a speed-limit zone tapped twice shows its speed; a third tap nothing, a fourth again', async () => {
     await open();
