@@ -30,6 +30,7 @@ export const themedRoutes: ReadonlySet<AppRouteName> = new Set<AppRouteName>([
   'EndRide',
   'CountryCode',
   'RentAgreament',
+  'Ranking',
 ]);
 
 /** Whether a route's screen, drawn by `loader`, follows the theme (a staff variant never does). */
