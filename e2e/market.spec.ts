@@ -60,6 +60,21 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     await signedInAs(page, context, rider.id);
     await openApp(page, { language });
     await openMarket(page, language);
+    // The back button keeps clear of the title.
+    const back = (await page.getByTestId('stack-header-button').boundingBox())!;
+    // The title's drawn text, not its full-width line.
+    const title = await page.getByTestId('market-title').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    const overlaps =
+      back.x < title.x + title.width &&
+      title.x < back.x + back.width &&
+      back.y < title.y + title.height &&
+      title.y < back.y + back.height;
+    expect(overlaps).toBe(false);
 
     // Only what is on sale: the gloves are out of stock, the retired item inactive.
     await expect(page.getByTestId('product-3')).toBeVisible();

@@ -92,7 +92,8 @@ export function MarketPage({ products, promos, navgateToProduct }: MarketPagePro
       contentContainerStyle={styles.content}
       ListHeaderComponent={
         <View>
-          <Txt size={24} bold mb={8}>
+          {/* Centred, as the other screens' titles, so the back button at the top corner keeps clear of it. */}
+          <Txt size={24} bold mb={8} center testID="market-title">
             {strings.common.market}
           </Txt>
           <View style={[styles.carousel, { height: 0.6 * width }]} testID="promo-carousel">
