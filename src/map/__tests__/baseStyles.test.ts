@@ -9,8 +9,7 @@ import {
   type StyleAddresses,
 } from '../baseStyles';
 import { nothingApplied, syncLayers, syncSources } from '../webSync';
-import { fakeStyle } from '../testing/fakeStyle';
-import type { MapLayer } from '../types';
+import { circleLayer, fakeStyle, pointCollection } from '../testing/fakeStyle';
 
 const TOKEN = 'pk.test-token';
 
@@ -124,16 +123,8 @@ describe('a fetched style', () => {
   });
 });
 
-const fc = (n: number): GeoJSON.FeatureCollection => ({
-  type: 'FeatureCollection',
-  features: Array.from({ length: n }, (_, i) => ({
-    type: 'Feature',
-    id: i,
-    properties: {},
-    geometry: { type: 'Point', coordinates: [46, 24] },
-  })),
-});
-const layer = (id: string, source: string, extra: Partial<MapLayer> = {}): MapLayer => ({ id, type: 'circle', source, ...extra });
+const fc = pointCollection;
+const layer = circleLayer;
 
 describe('a change of base style', () => {
   const local = { version: 8, sources: {}, layers: [{ id: 'base-background', type: 'background' }] } as StyleSpecification;

@@ -1,18 +1,10 @@
 import { MAP_FONT } from '../glyphs';
 import { nothingApplied, syncLayers, syncSources, toSpec } from '../webSync';
-import { fakeStyle } from '../testing/fakeStyle';
+import { circleLayer, fakeStyle, pointCollection } from '../testing/fakeStyle';
 import type { MapLayer } from '../types';
 
-const collection = (n: number): GeoJSON.FeatureCollection => ({
-  type: 'FeatureCollection',
-  features: Array.from({ length: n }, (_, i) => ({
-    type: 'Feature',
-    id: i,
-    properties: {},
-    geometry: { type: 'Point', coordinates: [46, 24] },
-  })),
-});
-const layer = (id: string, source: string, extra: Partial<MapLayer> = {}): MapLayer => ({ id, type: 'circle', source, ...extra });
+const collection = pointCollection;
+const layer = circleLayer;
 
 const vehicle = (id: number | string | undefined, lng = 46, props: Record<string, unknown> = {}): GeoJSON.Feature => ({
   type: 'Feature',

@@ -1,5 +1,6 @@
 import type * as maplibregl from 'maplibre-gl';
 import type { StyleTarget } from '../webSync';
+import type { MapLayer } from '../types';
 
 /** A diff in short: "+id" added, "-id" removed, "~id:geometry,key" changed. */
 export const diffText = (d: maplibregl.GeoJSONSourceDiff) =>
@@ -67,3 +68,22 @@ export function fakeStyle(style?: Pick<maplibregl.StyleSpecification, 'sources' 
   };
   return { map, calls, order: () => layers.map((l) => l.id) };
 }
+
+/** n point features with ids 0..n-1. */
+export const pointCollection = (n: number): GeoJSON.FeatureCollection => ({
+  type: 'FeatureCollection',
+  features: Array.from({ length: n }, (_, i) => ({
+    type: 'Feature',
+    id: i,
+    properties: {},
+    geometry: { type: 'Point', coordinates: [46, 24] },
+  })),
+});
+
+/** A circle layer over a source. */
+export const circleLayer = (id: string, source: string, extra: Partial<MapLayer> = {}): MapLayer => ({
+  id,
+  type: 'circle',
+  source,
+  ...extra,
+});

@@ -130,13 +130,12 @@ export const Map = memo(function Map(props: MapProps) {
   const selected = useRef(vehicle);
   selected.current = vehicle;
   const locate = useCallback(
-    async (unlessSelected = false) => {
-      const movesBefore = cameraMoves.current;
+    async (atStartUp = false) => {
       try {
         const { coords } = await getCurrentPosition({ timeout: 0 });
-        // At start-up a vehicle looked up meanwhile keeps the camera (it may be moving there
-        // before this map has drawn it as selected).
-        if (unlessSelected && (selected.current || cameraMoves.current !== movesBefore)) return;
+        // At start-up a vehicle looked up meanwhile keeps the camera: selected, or on its way there
+        // (a camera move asked for before this map has drawn it as selected).
+        if (atStartUp && (selected.current || cameraMoves.current > 0)) return;
         camraRef.current?.setCamera({ center: [coords.longitude, coords.latitude], zoom: DEFAULT_ZOOM, duration: 0 });
       } catch (e) {
         recordError(e);
@@ -153,11 +152,10 @@ export const Map = memo(function Map(props: MapProps) {
     [],
   );
   const onLoad = useCallback(() => {
-    // A vehicle looked up before the map was ready is centred now; else the map goes to the rider,
-    // unless a move was asked for before it loaded (a vehicle on its way to being shown).
+    // A vehicle looked up before the map was ready is centred now; else the map goes to the rider.
     const v = selected.current;
     if (v) camraRef.current?.setCamera({ center: [v.location.longitude, v.location.latitude], zoom: VEHICLE_ZOOM, duration: 0 });
-    else if (cameraMoves.current === 0) void locate(true);
+    else void locate(true);
     if (readyTimer.current) clearTimeout(readyTimer.current);
     readyTimer.current = setTimeout(() => dispatch(navActions.SET_LOADING(false)), MAP_READY_DELAY_MS);
   }, [locate, dispatch, camraRef]);
