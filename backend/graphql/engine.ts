@@ -757,8 +757,7 @@ function updateRows(ctx: Context, t: TableDef, where: BoolExp, set: Row | null |
       const cols = constraintColumns(t, constraint);
       if (!cols.length || !cols.some((c) => c in changes)) continue;
       const clash = rowsOf(ctx, t.name).find((o) => o !== r && cols.every((c) => o[c] !== null && sameValue(o[c], next[c])));
-      if (clash)
-        fail(uniqueViolation(t.name, cols, cols === t.pk), 'constraint-violation');
+      if (clash) fail(uniqueViolation(t.name, cols, cols === t.pk), 'constraint-violation');
     }
   }
   for (const r of rows) {
