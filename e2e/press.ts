@@ -95,7 +95,7 @@ async function frameOrigin(frame: Frame): Promise<Point> {
   const owner = await frame.frameElement().catch(() => null);
   if (!owner) return { x: 0, y: 0 };
   const box = (await owner.boundingBox())!;
-  const border = await owner.evaluate((e) => ({ x: e.clientLeft, y: e.clientTop }));
+  const border = await owner.evaluate((e) => ({ x: (e as Element).clientLeft, y: (e as Element).clientTop }));
   return { x: box.x + border.x, y: box.y + border.y };
 }
 
