@@ -94,11 +94,15 @@ export class EncodedCache {
   }
 }
 
+/** Whether the answer's type is worth encoding (text, JSON, scripts; not images or archives). */
+const compressibleType = (req: http.IncomingMessage, res: http.ServerResponse) =>
+  compression.filter(req as Parameters<typeof compression.filter>[0], res as Parameters<typeof compression.filter>[1]);
+
 /** Whether the answer may be encoded at all: its type is worth it and nothing forbids it. */
 function encodable(req: http.IncomingMessage, res: http.ServerResponse, size: number): boolean {
   if (req.method === 'HEAD' || size < THRESHOLD) return false;
   if (res.statusCode === 204 || res.statusCode === 304) return false;
-  if (!compression.filter(req, res)) return false;
+  if (!compressibleType(req, res)) return false;
   if (/(?:^|,)\s*no-transform\s*(?:,|$)/i.test(String(res.getHeader('Cache-Control') ?? ''))) return false;
   const already = res.getHeader('Content-Encoding');
   return !already || already === 'identity';
@@ -174,7 +178,7 @@ export function compressAnswers(cache = new EncodedCache()): Middleware {
         res.end(out, callback);
       };
       if (!encodable(req, res, body.length)) {
-        if (compression.filter(req, res)) addVary(res, 'Accept-Encoding');
+        if (compressibleType(req, res)) addVary(res, 'Accept-Encoding');
         send(body);
         return this;
       }
