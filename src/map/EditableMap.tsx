@@ -12,7 +12,7 @@ import { add, isLine, isPoint, select, splitDrawing, undo, type DrawingFeature, 
 import { createFeatures } from './features';
 import type { MapType } from './GoogleMap';
 import { MapView } from './MapView';
-import { withCurrentPosition, type PositionProps } from './position';
+import { withCurrentPosition, type PositionProps } from '../common/position';
 import type { LngLat, MapBase, MapCollection, MapHandle, MapLayer, MapMarker } from './types';
 
 /** Zoom of the editor's camera, on the position and on a boundary alike. */

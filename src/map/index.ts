@@ -7,7 +7,18 @@ export { googleMapStyle, googleMapStyleDark, baseColors, type MapStyleRules } fr
 export * from './features';
 export * from './drawing';
 export * from './distance';
-export * from './position';
+export {
+  WATCH_INTERVAL_MS,
+  plainNumber,
+  toBackendPoint,
+  setPositionZone_Headers,
+  useWatchPosition,
+  withCurrentPosition,
+  useCurrentPosition,
+  type Position,
+  type PositionProps,
+  type WatchState,
+} from '../common/position';
 export { VehicleImages, CAR_PHOTO_GUIDES, type VehicleImageKey } from './VehicleImages';
 export { getBatteryIcon, getVehicleIcon, type BatteryIcon } from './vehicleIcons';
 export { Details, type DetailsProps } from './Details';
