@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState, type ReactNode, type Ref } from 'react';
+import React, { useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import type { TypedDocumentNode } from '@apollo/client';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { usePolledQuery } from '@/common/data';
@@ -108,7 +108,7 @@ interface PickerSheetProps<TData, TRow> {
   rowsOf: (data: TData) => TRow[];
   keyOf: (row: TRow) => string;
   onPick: (key: string) => void;
-  card: (row: TRow, pick: (key: string) => void) => ReactNode;
+  card: (row: TRow, pick: (key: string) => void) => ReactElement;
 }
 
 /** A sheet of devices searched by one column; a tap hands the row's key to the screen and reads again. */
