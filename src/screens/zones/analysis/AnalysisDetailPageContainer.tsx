@@ -4,7 +4,7 @@ import { DataScreen, usePolledQuery } from '@/common/data';
 import type { ScreenProps } from '@/common/navigation/types';
 import { recordError } from '@/common/errors/recordError';
 import { useAppSelector } from '@/common/store';
-import { strings } from '@/common/strings';
+import { strings, tOrValue } from '@/common/strings';
 import { Color, TxtSize, getHeight, spacing } from '@/common/theme';
 import { Btn, EmptyView, Icn, IcnBtn, Loader, Tgl, Txt, feedBackError, feedBackInfo } from '@/common/ui';
 import { GetAnalysisDetailsDocument } from '@/graphql';
@@ -252,7 +252,7 @@ export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
             ) : null}
             {v.vehicleType ? (
               <Txt size={TxtSize.Subtitle2} color={Color.Secondary}>
-                {v.vehicleType}
+                {tOrValue(v.vehicleType)}
               </Txt>
             ) : null}
           </View>

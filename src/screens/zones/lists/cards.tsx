@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import dayjs from 'dayjs';
+import { formatDate } from '@/common/i18n/dates';
 import { strings } from '@/common/strings';
 import { Color, Radius, spacing } from '@/common/theme';
 import { Icn, Txt } from '@/common/ui';
@@ -8,8 +8,7 @@ import { Icn, Txt } from '@/common/ui';
 /** A date as the cards show it, in the device's time zone; nothing for a missing or bad date. */
 export function cardDate(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '-';
-  const d = dayjs(value);
-  return d.isValid() ? d.format('DD-MM-YYYY') : '-';
+  return formatDate(value, 'DD-MM-YYYY') || '-';
 }
 
 /** A fee as "SAR " and two decimals; "-" for a zone without it. */
