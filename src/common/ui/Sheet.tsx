@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, type FlatListProps } from 'react-native';
 import BottomSheet, { BottomSheetBackdrop, BottomSheetFlatList, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { isAndroid } from '../appNames';
@@ -33,6 +33,11 @@ export type SheetProps<T> = Omit<FlatListProps<T>, 'style'> & {
  * `openAt`): it rests at `snapPoint` (or its own stops), may be pulled up to 80 points below the
  * top, and closes when swiped down or tapped outside. On a wide browser window its list keeps to
  * the phone-width column in the middle.
+ *
+ * A closed sheet draws nothing, backdrop included. The sheet library keeps a closed sheet parked
+ * at the bottom edge it measured last; when its container then grows (rows arriving on a page
+ * that grows with them, a taller window) the parked sheet and a half-lit backdrop show over the
+ * screen and take its taps, and the backdrop's own close finds the sheet closed already.
  */
 function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle>) {
   const {
@@ -49,14 +54,22 @@ function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle
   } = props;
   const palette = usePalette();
   const sheet = useRef<BottomSheet>(null);
+  const [shown, setShown] = useState(openAt !== undefined);
   const snapPoints = useMemo(() => stops ?? [snapPoint, getHeight], [stops, snapPoint]);
-  useImperativeHandle(ref, () => ({
-    open: () => sheet.current?.snapToIndex(openAt ?? 0),
-    close: () => sheet.current?.close(),
-  }));
+  useImperativeHandle(
+    ref,
+    () => ({
+      // A closed sheet is drawn first, at the stop it opens at; an open one moves there.
+      open: () => (shown ? sheet.current?.snapToIndex(openAt ?? 0) : setShown(true)),
+      close: () => sheet.current?.close(),
+    }),
+    [shown, openAt],
+  );
   const onChange = useCallback(
     (index: number) => {
-      if (index === -1) onClose?.();
+      if (index !== -1) return;
+      setShown(false);
+      onClose?.();
     },
     [onClose],
   );
@@ -64,10 +77,11 @@ function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle
     (p: BottomSheetBackdropProps) => <BottomSheetBackdrop {...p} appearsOnIndex={0} disappearsOnIndex={-1} />,
     [],
   );
+  if (!shown) return null;
   return (
     <BottomSheet
       ref={sheet}
-      index={openAt ?? -1}
+      index={openAt ?? 0}
       snapPoints={snapPoints}
       enablePanDownToClose={closeOnSwipe}
       enableDynamicSizing={isAndroid}
