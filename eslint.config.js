@@ -62,6 +62,11 @@ module.exports = defineConfig([
         {
           zones: [
             { target: shared, from: './src/screens', message: 'Shared code never imports a feature.' },
+            {
+              target: ['./src/common', './src/graphql'],
+              from: './src/map',
+              message: 'The map toolkit builds on shared code, never the other way round.',
+            },
             { target: [...shared, './src/screens', './src/dev'], from: './src/app', message: 'Only the entry imports the app.' },
             {
               target: [...shared, './src/screens'],
@@ -121,6 +126,25 @@ module.exports = defineConfig([
     files: ['e2e/**', 'scripts/**', 'backend/**', '*.config.*', 'jest.resolver.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    // The stand-in's modules sit under the server that routes to them: only the entry starts it.
+    files: ['backend/**'],
+    ignores: ['backend/main.ts', '**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './backend',
+              from: './backend/server.ts',
+              message: 'Take the HTTP helpers from backend/http.ts; only the entry imports the server.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/__tests__/**', '**/*.test.*', 'jest.setup.js'],

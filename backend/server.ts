@@ -5,7 +5,7 @@ import { seedWorld, type World, type WorldOptions } from './world/seed';
 import { restModules } from './rest';
 import { attachGraphql } from './graphql/http';
 import { removeUploads } from './rest/uploads';
-import { localiseBody } from './messages';
+import { sendJson, type Handler } from './http';
 import { compressAnswers } from './compress';
 
 export interface Backend {
@@ -16,41 +16,7 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-export type Handler = (req: http.IncomingMessage, res: http.ServerResponse, ctx: { world: World; body: Buffer }) => unknown;
-
 const MAX_BODY = 20 * 1024 * 1024;
-
-export function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
-  // Messages follow the request's `Language` header, as the real backend's do.
-  const text = JSON.stringify(localiseBody(body, res.req));
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
-}
-
-/** An error the request handler answers with its status and message. */
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-/** The JSON object of a request body; a clear 400 for anything else. */
-export function readJson(body: Buffer): Record<string, unknown> {
-  const text = body.toString('utf8').trim();
-  if (!text) return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new HttpError(400, 'The request body is not valid JSON.');
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value))
-    throw new HttpError(400, 'The request body must be a JSON object.');
-  return value as Record<string, unknown>;
-}
 
 /** Only pages served from loopback may call the stand-in. */
 function allowedOrigin(origin: string | undefined): string | null {

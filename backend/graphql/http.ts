@@ -28,7 +28,7 @@ import {
 } from 'graphql';
 import { WebSocketServer } from 'ws';
 import { useServer } from 'graphql-ws/use/ws';
-import { sendJson, type Handler } from '../server';
+import { sendJson, type Handler } from '../http';
 import type { World } from '../world/seed';
 import { LimitExceeded, createEngine, newContext, resetSpent, type Context, type Engine } from './engine';
 import type { Principal } from './tables';

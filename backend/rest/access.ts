@@ -15,7 +15,7 @@ import type http from 'node:http';
 import { principalFromHeader } from '../graphql/http';
 import type { Permission } from '../graphql/permissions';
 import type { Principal } from '../graphql/tables';
-import { HttpError } from '../server';
+import { HttpError } from '../http';
 import type { World } from '../world/seed';
 
 export const INVALID_TOKEN_MESSAGE = 'The bearer token is not valid; sign in again.';

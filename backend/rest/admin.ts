@@ -1,4 +1,4 @@
-import { HttpError, readJson, sendJson, type Handler } from '../server';
+import { HttpError, readJson, sendJson, type Handler } from '../http';
 import { worldChanged } from '../graphql/http';
 import type { Row, World } from '../world/seed';
 import { PERMISSIONS } from '../graphql/permissions';

@@ -1,7 +1,7 @@
 import type { Point, Polygon } from 'geojson';
 import { staffWith } from './access';
 import { newContext, rowsOf } from '../graphql/engine';
-import { HttpError, readJson, sendJson, type Handler } from '../server';
+import { HttpError, readJson, sendJson, type Handler } from '../http';
 import { boundaryProblem, pointInPolygon, type LngLat } from '../world/geo';
 import type { Row, World } from '../world/seed';
 

@@ -1,7 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import { KJUR } from 'jsrsasign';
 import type http from 'node:http';
-import { readJson, sendJson, type Handler } from '../server';
+import { readJson, sendJson, type Handler } from '../http';
 import type { OtpLimits, World } from '../world/seed';
 import { Throttle, retryText } from './throttle';
 

@@ -1,4 +1,4 @@
-import { HttpError, readJson, sendJson, type Handler } from '../server';
+import { HttpError, readJson, sendJson, type Handler } from '../http';
 import { bearerToken, holds, signedIn } from './access';
 import { imagePart, readForm, storeImage } from './uploads';
 

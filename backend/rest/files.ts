@@ -1,6 +1,6 @@
 /** Prepared report files: each answers a one-off loopback address that serves the file as issued. */
 import type http from 'node:http';
-import type { Handler } from '../server';
+import type { Handler } from '../http';
 import type { World } from '../world/seed';
 import { keepFile } from './uploads';
 

@@ -2,7 +2,7 @@ import type { Point, Polygon } from 'geojson';
 import { holds, isStaff, signedIn, staffWith } from './access';
 import { newContext, rowsOf } from '../graphql/engine';
 import type { Principal } from '../graphql/tables';
-import { HttpError, readJson, sendJson, type Handler } from '../server';
+import { HttpError, readJson, sendJson, type Handler } from '../http';
 import { distanceMeters, pointInPolygon, type LngLat } from '../world/geo';
 import type { Row, World } from '../world/seed';
 

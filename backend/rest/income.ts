@@ -3,7 +3,7 @@
  * `getCVV`, a loopback CSV of the same figures.
  */
 import type { Point, Polygon } from 'geojson';
-import { HttpError, readJson, sendJson, type Handler } from '../server';
+import { HttpError, readJson, sendJson, type Handler } from '../http';
 import { pointInPolygon, type LngLat } from '../world/geo';
 import type { Row, World } from '../world/seed';
 import { staffWith } from './access';

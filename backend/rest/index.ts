@@ -1,4 +1,4 @@
-import type { Handler } from '../server';
+import type { Handler } from '../http';
 import { register as remoteInit } from './remoteInit';
 import { register as auth } from './auth';
 import { register as invoices } from './invoices';

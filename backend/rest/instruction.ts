@@ -1,4 +1,4 @@
-import type { Handler } from '../server';
+import type { Handler } from '../http';
 import defaults from '../../src/common/config/buildDefaults.json';
 
 type Route = (method: string, path: string, handler: Handler) => void;

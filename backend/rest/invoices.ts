@@ -4,7 +4,7 @@ import type http from 'node:http';
 import { HOST } from '../config';
 import { signedIn } from './access';
 import type { Principal } from '../graphql/tables';
-import { HttpError, readJson, sendJson, type Handler } from '../server';
+import { HttpError, readJson, sendJson, type Handler } from '../http';
 import type { Row, World } from '../world/seed';
 
 type Route = (method: string, path: string, handler: Handler) => void;

@@ -1,5 +1,5 @@
 import type http from 'node:http';
-import { HttpError, readJson, sendJson, type Handler } from '../server';
+import { HttpError, readJson, sendJson, type Handler } from '../http';
 import { distanceMeters, type LngLat } from '../world/geo';
 
 type Route = (method: string, path: string, handler: Handler) => void;

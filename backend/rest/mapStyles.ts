@@ -1,5 +1,5 @@
 import type { StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
-import type { Handler } from '../server';
+import type { Handler } from '../http';
 import { DISTRICTS, DISTRICT_LABELS, ROADS, WATER } from '../world/baseMap';
 
 type Route = (method: string, path: string, handler: Handler) => void;

@@ -1,6 +1,6 @@
 import type { Polygon } from 'geojson';
 import { worldChanged } from '../graphql/http';
-import { HttpError, readJson, sendJson, type Handler } from '../server';
+import { HttpError, readJson, sendJson, type Handler } from '../http';
 import { pointInPolygon, type LngLat } from '../world/geo';
 import type { Row, World } from '../world/seed';
 import { signedIn, staffWith } from './access';

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type http from 'node:http';
 import defaults from '../../src/common/config/buildDefaults.json';
-import type { Handler } from '../server';
+import type { Handler } from '../http';
 
 type Route = (method: string, path: string, handler: Handler) => void;
 

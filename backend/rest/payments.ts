@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 import defaults from '../../src/common/config/buildDefaults.json';
 import type { Principal } from '../graphql/tables';
-import { HttpError, readJson, sendJson, type Handler } from '../server';
+import { HttpError, readJson, sendJson, type Handler } from '../http';
 import type { Row, World } from '../world/seed';
 import { signedIn } from './access';
 import { TELL_ADDRESS } from './pages';

@@ -1,5 +1,5 @@
 import { signedIn } from './access';
-import { sendJson, type Handler } from '../server';
+import { sendJson, type Handler } from '../http';
 import { imagePart, readForm, storeImage } from './uploads';
 
 type Route = (method: string, path: string, handler: Handler) => void;

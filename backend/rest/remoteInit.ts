@@ -1,4 +1,4 @@
-import { sendJson, type Handler } from '../server';
+import { sendJson, type Handler } from '../http';
 
 /**
  * The device report sent on every auth change. The stand-in serves one country (Saudi Arabia,

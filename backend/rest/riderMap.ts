@@ -2,7 +2,7 @@ import type http from 'node:http';
 import { callerOf } from './access';
 import { Throttle, retryText } from './throttle';
 import { newContext, rowsOf } from '../graphql/engine';
-import { HttpError, readJson, sendJson, type Handler } from '../server';
+import { HttpError, readJson, sendJson, type Handler } from '../http';
 import type { Row, World } from '../world/seed';
 import type { LngLat } from '../world/geo';
 

@@ -4,7 +4,7 @@ import type { Polygon } from 'geojson';
 import { worldChanged } from '../graphql/http';
 import { signedIn } from './access';
 import { newContext, rowsOf } from '../graphql/engine';
-import { HttpError, readJson, sendJson, type Handler } from '../server';
+import { HttpError, readJson, sendJson, type Handler } from '../http';
 import { point, pointInPolygon, type LngLat } from '../world/geo';
 import type { Row, World } from '../world/seed';
 

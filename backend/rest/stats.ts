@@ -1,7 +1,7 @@
 /** Staff statistics: the KPI report and the force-end of a ride. */
 import { worldChanged } from '../graphql/http';
 import { staffWith } from './access';
-import { HttpError, readJson, sendJson, type Handler } from '../server';
+import { HttpError, readJson, sendJson, type Handler } from '../http';
 import type { Row, World } from '../world/seed';
 import { parseTimestamp } from '../world/time';
 import { issueCsv, toCsv } from './files';

@@ -1,5 +1,5 @@
 import type http from 'node:http';
-import { HttpError, readJson, sendJson, type Handler } from '../server';
+import { HttpError, readJson, sendJson, type Handler } from '../http';
 import { point } from '../world/geo';
 import { bearerToken } from './access';
 import type { Row, World } from '../world/seed';

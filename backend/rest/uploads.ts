@@ -4,7 +4,7 @@ import type http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { HOST } from '../config';
-import { HttpError, sendJson, type Handler } from '../server';
+import { HttpError, sendJson, type Handler } from '../http';
 import type { World } from '../world/seed';
 import { signedIn } from './access';
 import { Throttle, retryText } from './throttle';

@@ -12,7 +12,7 @@ import { add, isLine, isPoint, select, splitDrawing, undo, type DrawingFeature, 
 import { createFeatures } from './features';
 import type { MapType } from './GoogleMap';
 import { MapView } from './MapView';
-import { withCurrentPosition, type PositionProps } from './position';
+import { withCurrentPosition, type PositionProps } from '../common/position';
 import type { LngLat, MapBase, MapCollection, MapHandle, MapLayer, MapMarker } from './types';
 
 /** Zoom of the editor's camera, on the position and on a boundary alike. */
@@ -78,6 +78,15 @@ function Pulse({ children }: { children: React.ReactNode }) {
 }
 
 const VERTEX_BOX = 20;
+
+/** A drawn point's annotation: a dot centred in a transparent box, titled with its place. */
+export function AnnotationWithRemoteImage({ title, color = Color.Black }: { title: string; color?: string }) {
+  return (
+    <View style={styles.vertex} accessibilityLabel={title}>
+      <Icn type="Octicons" name="dot" size={VERTEX_BOX} color={color} />
+    </View>
+  );
+}
 
 /**
  * The layer-style polygon editor: taps add vertices, undo drops the last one, close hands the
@@ -154,11 +163,7 @@ export function EditableMapView(props: EditableMapProps) {
             id: `pointAnnotation${index}`,
             coordinate: [lng, lat] as LngLat,
             zIndex: 10,
-            element: (
-              <View style={styles.vertex} accessibilityLabel={`Lon: ${lng} Lat: ${lat}`}>
-                <Icn type="Octicons" name="dot" size={VERTEX_BOX} color={Color.Black} />
-              </View>
-            ),
+            element: <AnnotationWithRemoteImage title={`Lon: ${lng} Lat: ${lat}`} />,
           },
         ];
       }),

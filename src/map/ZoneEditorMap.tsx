@@ -5,7 +5,7 @@ import { firstVertex } from './boundary';
 import type { PolygonFeature } from './drawing';
 import { EditableMap } from './EditableMap';
 import { Map } from './GoogleMap';
-import type { Position } from './position';
+import type { Position } from '../common/position';
 import type { MapHandle } from './types';
 
 export interface ZoneEditorMapProps {

@@ -1,7 +1,7 @@
 import { bbox } from '@turf/turf';
 import type { Polygon, Position } from 'geojson';
 import type { PolygonFeature } from './drawing';
-import { toBackendPoint } from './position';
+import { toBackendPoint } from '../common/position';
 import type { LngLat } from './types';
 
 /**

@@ -7,7 +7,18 @@ export { googleMapStyle, googleMapStyleDark, baseColors, type MapStyleRules } fr
 export * from './features';
 export * from './drawing';
 export * from './distance';
-export * from './position';
+export {
+  WATCH_INTERVAL_MS,
+  plainNumber,
+  toBackendPoint,
+  setPositionZone_Headers,
+  useWatchPosition,
+  withCurrentPosition,
+  useCurrentPosition,
+  type Position,
+  type PositionProps,
+  type WatchState,
+} from '../common/position';
 export { VehicleImages, CAR_PHOTO_GUIDES, type VehicleImageKey } from './VehicleImages';
 export { getBatteryIcon, getVehicleIcon, type BatteryIcon } from './vehicleIcons';
 export { Details, type DetailsProps } from './Details';
@@ -23,6 +34,13 @@ export {
 } from './GoogleMap';
 export { VehicleSelector, nextSelection, isSelected, type VehicleTypeValue, type VehicleSelection } from './VehicleSelector';
 export { VehiclesMapHeader, type VehiclesMapHeaderProps } from './VehiclesMapHeader';
-export { EditableMap, EditableMapView, ZonePlaceholderMap, EDITOR_ZOOM, type EditableMapProps } from './EditableMap';
+export {
+  AnnotationWithRemoteImage,
+  EditableMap,
+  EditableMapView,
+  ZonePlaceholderMap,
+  EDITOR_ZOOM,
+  type EditableMapProps,
+} from './EditableMap';
 export { ZoneEditorMap, editorInitialRegion, type ZoneEditorMapProps } from './ZoneEditorMap';
 export { boundaryRing, firstVertex, nextBoundary, boundaryBoxCenter, firstPointText, type Boundary } from './boundary';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import type { Feature, FeatureCollection, Geometry } from 'geojson';
+import type { LngLat } from '../common/position';
 
-/** [longitude, latitude], as in GeoJSON. */
-export type LngLat = [number, number];
+export type { LngLat };
 
 export type MapFeature = Feature<Geometry | null, Record<string, unknown>>;
 export type MapCollection = FeatureCollection<Geometry | null, Record<string, unknown>>;

@@ -5,8 +5,7 @@ import type { Polygon } from 'geojson';
 import { apiClient } from '../api';
 import { isAndroid } from '../appNames';
 import { usePolled, type ReadContext } from '../data';
-import { useCurrentPosition } from '@/map/position';
-import type { LngLat } from '@/map/types';
+import { useCurrentPosition, type LngLat } from '@/common/position';
 import type { VehicleType_Enum } from '@/graphql';
 
 /** 0 off, 1 only the vehicles that match, 2 only those that do not. */

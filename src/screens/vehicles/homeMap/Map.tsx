@@ -10,7 +10,7 @@ import { IcnBtn } from '@/common/ui/IcnBtn';
 import { Txt } from '@/common/ui/Txt';
 import type { VehicleType_Enum } from '@/graphql';
 import { MapView } from '@/map/MapView';
-import type { Position } from '@/map/position';
+import type { Position } from '@/common/position';
 import type { LngLat, MapCollection, MapHandle, MapLayer, MapMarker } from '@/map/types';
 import { ActiveRideContainer } from '../riding/ActiveRideContainer';
 import { formatRides } from '../riding/rideSummary';

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { getCurrentTheme } from '@/common/theme';
 import type { VehicleType_Enum } from '@/graphql';
 import { toLngLat, type ClusterRecord, type VehicleRecord, type ZoneRecord } from '@/map/features';
-import { withCurrentPosition } from '@/map/position';
+import { withCurrentPosition } from '@/common/position';
 import type { LngLat, MapCollection, MapFeature } from '@/map/types';
 import type { FormattedVehicle } from '@/common/fleet/formatVehicle';
 import { Map } from './Map';

@@ -7,7 +7,7 @@ import { getCurrentPosition } from '@/common/config';
 import { usePolled, type ReadContext } from '@/common/data';
 import { GetMapVehiclesZones_ClientDocument, type GetMapVehiclesZones_ClientQuery } from '@/graphql';
 import { getDistance } from '@/map/distance';
-import { plainNumber } from '@/map/position';
+import { plainNumber } from '@/common/position';
 import type { LngLat } from '@/map/types';
 import { getClusterClient, getEventAR, type ClientCluster } from './api';
 

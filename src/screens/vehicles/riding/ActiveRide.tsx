@@ -16,7 +16,7 @@ import { Icn } from '@/common/ui/Icn';
 import { IcnBtn } from '@/common/ui/IcnBtn';
 import { Txt } from '@/common/ui/Txt';
 import { triggerHaptic } from '@/common/utils/haptics';
-import { toBackendPoint } from '@/map/position';
+import { toBackendPoint } from '@/common/position';
 import type { LngLat } from '@/map/types';
 import { VehicleImages } from '@/map/VehicleImages';
 import { getBatteryIcon } from '@/map/vehicleIcons';

@@ -14,7 +14,7 @@ import { Icn } from '@/common/ui/Icn';
 import { Txt } from '@/common/ui/Txt';
 import { triggerHaptic } from '@/common/utils/haptics';
 import { useGetRideQuery, VehicleType_Enum } from '@/graphql';
-import { toBackendPoint } from '@/map/position';
+import { toBackendPoint } from '@/common/position';
 import { endSingleUserRide } from './rideCommands';
 import { RidePhotoTile } from './RidePhotoTile';
 import { useRateApp } from './useRateApp';

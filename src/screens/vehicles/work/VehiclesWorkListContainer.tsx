@@ -6,7 +6,7 @@ import { hasPermission, usePermission } from '@/common/permissions';
 import { useAppSelector } from '@/common/store';
 import { strings } from '@/common/strings';
 import { feedBackError } from '@/common/ui/banners';
-import { useCurrentPosition } from '@/map/position';
+import { useCurrentPosition } from '@/common/position';
 import { GetUserVehicleAccessDocument, GetVehiclesInfoDocument, Permission_Enum } from '@/graphql';
 import {
   needsAccessRows,

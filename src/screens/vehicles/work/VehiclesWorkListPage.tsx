@@ -7,7 +7,7 @@ import { Color, getCurrentTheme, getHeight, getWidth, spacing } from '@/common/t
 import { ActivityIndicator, Icn, IcnBtn } from '@/common/ui';
 import { createLinesFeatures } from '@/map/features';
 import { MapView } from '@/map/MapView';
-import { withCurrentPosition, type Position, type PositionProps } from '@/map/position';
+import { withCurrentPosition, type Position, type PositionProps } from '@/common/position';
 import type { LngLat, MapCollection, MapHandle, MapLayer, MapMarker } from '@/map/types';
 import type { GetZonesQuery } from '@/graphql';
 import type { WorkListView } from './VehiclesWorkListContainer';

@@ -20,7 +20,7 @@ import { Icn } from '@/common/ui/Icn';
 import { IcnBtn } from '@/common/ui/IcnBtn';
 import { TxtField } from '@/common/ui/TxtField';
 import type { VehicleType_Enum } from '@/graphql';
-import { withCurrentPosition, type Position } from '@/map/position';
+import { withCurrentPosition, type Position } from '@/common/position';
 import type { LngLat } from '@/map/types';
 import { VehiclesMapHeader } from '@/map/VehiclesMapHeader';
 import type { VehicleSelection } from '@/map/VehicleSelector';

@@ -9,7 +9,7 @@ import type {
   MapDataVehicle,
   MapDataZone,
 } from '@/common/fleet';
-import type { Position } from '@/map/position';
+import type { Position } from '@/common/position';
 import type { LngLat, MapFeature, MapHandle } from '@/map/types';
 import type { MapRef } from '@/screens/vehicles/homeMap/seams';
 import type { FleetMapState } from './fleetMapState';

@@ -1,5 +1,5 @@
 import { apiClient } from '@/common/api';
-import { toBackendPoint } from '@/map/position';
+import { toBackendPoint } from '@/common/position';
 import { endSingleUserRide, pauseRide, startUserRide, unlockLoclCar } from '../rideCommands';
 
 let post: jest.SpyInstance;

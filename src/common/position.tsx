@@ -1,15 +1,18 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
-import { changeApiClientCoords } from '../common/api';
-import { getCurrentPosition } from '../common/config';
-import { ErrorView } from '../common/errors/ErrorView';
-import { recordError } from '../common/errors/recordError';
-import { watchPosition, type Position } from '../common/platform/position';
-import { appActions, store } from '../common/store';
+import { changeApiClientCoords } from './api';
+import { getCurrentPosition } from './config';
+import { ErrorView } from './errors/ErrorView';
+import { recordError } from './errors/recordError';
+import { watchPosition, type Position } from './platform/position';
+import { appActions, store } from './store';
 import { GetOprationalZoneIdDocument, UpdateUserDocument } from '../graphql';
 
 export type { Position };
+
+/** [longitude, latitude], as in GeoJSON. */
+export type LngLat = [number, number];
 
 /** How often the device is asked for a new position while a map screen is shown. */
 export const WATCH_INTERVAL_MS = 5000;
