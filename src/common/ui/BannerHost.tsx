@@ -108,7 +108,8 @@ function BannerView(props: { banner: ShownBanner; queue: BannerQueue }) {
  * On the web the host is fixed to the window, so a banner shows at the top of the view however far
  * the document has been scrolled; a phone's root view is the window already.
  */
-const hostPosition = Platform.OS === 'web' ? ({ position: 'fixed' } as unknown as { position: 'absolute' }) : { position: 'absolute' as const };
+const hostPosition =
+  Platform.OS === 'web' ? ({ position: 'fixed' } as unknown as { position: 'absolute' }) : { position: 'absolute' as const };
 
 const styles = StyleSheet.create({
   host: { ...hostPosition, top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 },

@@ -65,14 +65,12 @@ function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle
     }),
     [shown, openAt],
   );
-  const onChange = useCallback(
-    (index: number) => {
-      if (index !== -1) return;
-      setShown(false);
-      onClose?.();
-    },
-    [onClose],
-  );
+  // The library's own close callback, not its index change: an opening cut short (the list
+  // growing under it) leaves the index it reports at -1, and the close then reports no change.
+  const closed = useCallback(() => {
+    setShown(false);
+    onClose?.();
+  }, [onClose]);
   const backdrop = useCallback(
     (p: BottomSheetBackdropProps) => <BottomSheetBackdrop {...p} appearsOnIndex={0} disappearsOnIndex={-1} />,
     [],
@@ -86,7 +84,7 @@ function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle
       enablePanDownToClose={closeOnSwipe}
       enableDynamicSizing={isAndroid}
       topInset={80}
-      onChange={onChange}
+      onClose={closed}
       backdropComponent={dimmed ? backdrop : undefined}
       handleIndicatorStyle={{ backgroundColor: handleColor ?? palette.handle }}
       backgroundStyle={{ backgroundColor: background ?? palette.background }}

@@ -22,8 +22,8 @@ function renderSheet(props: { openAt?: number; onClose?: () => void } = {}) {
   return ref;
 }
 
-/** The sheet library reports a stop reached (-1: closed) through `onChange`. */
-const reach = (index: number) => act(() => screen.UNSAFE_getByType(BottomSheet).props.onChange(index));
+/** The sheet library reports a close through `onClose`. */
+const closes = () => act(() => screen.UNSAFE_getByType(BottomSheet).props.onClose());
 
 describe('Sheet', () => {
   it('draws nothing, backdrop included, until its handle opens it; then it opens at its first stop', () => {
@@ -43,9 +43,8 @@ describe('Sheet', () => {
     const ref = renderSheet({ openAt, onClose });
     if (openAt === undefined) act(() => ref.current!.open());
     expect(screen.UNSAFE_getByType(BottomSheet).props.index).toBe(openAt ?? 0);
-    reach(0);
     expect(onClose).not.toHaveBeenCalled();
-    reach(-1);
+    closes();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('sheet-list')).toBeNull();
     act(() => ref.current!.open());
