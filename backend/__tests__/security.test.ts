@@ -301,10 +301,18 @@ describe('what a zone-scoped staff member (Olaya, zone 1) may not reach', () => 
   const activities = () => backend.world.tables.VehicleActivity?.length ?? 0;
 
   it.each([
-    ['updating its status', print(UpdateVehicleDocument), (id: number) => ({ where: { id: { _eq: id } }, _set: { status: 'noStatus' } })],
+    [
+      'updating its status',
+      print(UpdateVehicleDocument),
+      (id: number) => ({ where: { id: { _eq: id } }, _set: { status: 'noStatus' } }),
+    ],
     ['taking out its SIM card', print(DeleteVehicleIccidDocument), (id: number) => ({ id })],
     ['removing its photo', print(DeleteVehiclePhotoUrlDocument), (id: number) => ({ id })],
-    ['adding to its activity', print(AddVehicleActivityDocument), (id: number) => ({ object: { vehicleId: id, action: 'note', content: 'x' } })],
+    [
+      'adding to its activity',
+      print(AddVehicleActivityDocument),
+      (id: number) => ({ object: { vehicleId: id, action: 'note', content: 'x' } }),
+    ],
   ])("refuses %s for another zone's vehicle, and allows it in her own", async (_label, query, variables) => {
     const other = inZone(2);
     Object.assign(vehicle(other), { status: 'repair', photoUrl: 'kept.jpg' });
@@ -324,10 +332,7 @@ describe('what a zone-scoped staff member (Olaya, zone 1) may not reach', () => 
     for (const vehicleId of [mine, other])
       (t.VehicleActivity ??= []).push({ id: backend.world.nextId('VehicleActivity'), vehicleId, action: 'seen', userId: null });
     const answer = (
-      await gql(
-        staffToken(),
-        `{ Vehicle { id } VehicleActivity { vehicleId } Iot { Vehicle { id } } Ride { Vehicle { id } } }`,
-      )
+      await gql(staffToken(), `{ Vehicle { id } VehicleActivity { vehicleId } Iot { Vehicle { id } } Ride { Vehicle { id } } }`)
     ).json();
     expect(answer.errors).toBeUndefined();
     const zoneOf = new Map(placed().map((v) => [v.id, v.zoneId]));
@@ -434,7 +439,7 @@ describe('what a permission does not allow', () => {
   it.each([
     ['a rider', DEMO_USERS.rider.id],
     ['staff who are no admin', DEMO_USERS.staff.id],
-  ])("refuses %s a staff topic", async (_label, userId) => {
+  ])('refuses %s a staff topic', async (_label, userId) => {
     const answer = (
       await gql(seededToken(userId), print(InsertTopicUserDocument), { object: { userId, topicId: 'onNewTicket' } }, 'write')
     ).json();
@@ -445,7 +450,12 @@ describe('what a permission does not allow', () => {
   it('lets an admin take a topic of her own', async () => {
     const admin = DEMO_USERS.admin.id;
     const answer = (
-      await gql(seededToken(admin), print(InsertTopicUserDocument), { object: { userId: admin, topicId: 'OnZoneIncome' } }, 'write')
+      await gql(
+        seededToken(admin),
+        print(InsertTopicUserDocument),
+        { object: { userId: admin, topicId: 'OnZoneIncome' } },
+        'write',
+      )
     ).json();
     expect(answer.errors).toBeUndefined();
   });
@@ -464,7 +474,9 @@ describe('what a permission does not allow', () => {
     for (const v of answer.data.Vehicle) expect(v).toEqual({ iotImei: null, SIMId: null });
     const ridden = backend.world.tables.Vehicle.find((v) => v.id === answer.data.Ride[0].Vehicle.id)!;
     const probe = (
-      await gql(rider, `query ($imei: String!) { Ride(where: {Vehicle: {iotImei: {_eq: $imei}}}) { id } }`, { imei: ridden.iotImei })
+      await gql(rider, `query ($imei: String!) { Ride(where: {Vehicle: {iotImei: {_eq: $imei}}}) { id } }`, {
+        imei: ridden.iotImei,
+      })
     ).json();
     expect(probe).toEqual({ data: { Ride: [] } });
   });

@@ -850,7 +850,10 @@ export function createEngine(plan: SchemaPlan = buildPlan()): Engine {
       case 'aggregate':
         return { table: t.name, rows: listRows(ctx, t, rows(), args) } satisfies AggregateSource;
       case 'by_pk':
-        return listRows(ctx, t, readable(ctx, t, rowsWhere(ctx, t.name, t.pk[0], args[t.pk[0]])), { where: pkWhere(t, args) })[0] ?? null;
+        return (
+          listRows(ctx, t, readable(ctx, t, rowsWhere(ctx, t.name, t.pk[0], args[t.pk[0]])), { where: pkWhere(t, args) })[0] ??
+          null
+        );
     }
     return null;
   };

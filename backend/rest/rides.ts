@@ -345,8 +345,7 @@ const endSingleUserRide: Handler = (req, res, { world, body }) => {
     since: Date.parse(String(ride.startTime)) || 0,
     use: String(ride.id),
   });
-  if (!uploads)
-    throw new HttpError(400, 'Send only the photos you took of this vehicle for the end of this ride.');
+  if (!uploads) throw new HttpError(400, 'Send only the photos you took of this vehicle for the end of this ride.');
   if (ride.requirePhotos === true && photos.length < MIN_END_PHOTOS)
     return sendJson(res, 400, {
       success: false,
