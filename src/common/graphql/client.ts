@@ -9,7 +9,7 @@ import { createClient as createWsClient, type Client as WsClient } from 'graphql
 import { API_TIMEOUT } from '../api';
 import { bearerOf, endRefusedSession, refusesTokenErrors } from '../auth/refusedSession';
 import { answerShapeLink } from './answerShape';
-import { Config } from '../config';
+import { Config } from '../config/buildConfig';
 import { recordError } from '../errors/recordError';
 import { isSignedIn, sessionToken, store, type AuthState } from '../store';
 

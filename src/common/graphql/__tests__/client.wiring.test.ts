@@ -2,8 +2,8 @@ import { gql } from '@apollo/client';
 import { handleAuthChange, onAuthChange } from '@/common/auth';
 import { client, createClient } from '../client';
 
-jest.mock('@/common/config', () => ({
-  ...jest.requireActual('@/common/config'),
+jest.mock('@/common/config/buildConfig', () => ({
+  ...jest.requireActual('@/common/config/buildConfig'),
   Config: { GRAPHQL_READ_URL: 'http://127.0.0.1:1/read', GRAPHQL_WRITE_URL: 'http://127.0.0.1:1/write' },
 }));
 
