@@ -48,7 +48,9 @@ let mockUpdate: { shouldUpdate?: boolean; error?: Error; refetch: jest.Mock; loa
 const Shell = () => <Text testID="shell">shell</Text>;
 const Startup = makeStartup(Shell, startupSteps);
 /** The listeners' part of a run: every one hears the auth change that ends the chain, in step order. */
-const heardAtEnd = ['setupFcmToken', 'setupAnalytics', 'setupCrashlytics', 'setupAPI', 'remoteInit'].map((n) => `${n} heard null`);
+const heardAtEnd = ['setupFcmToken', 'setupAnalytics', 'setupCrashlytics', 'setupAPI', 'remoteInit'].map(
+  (n) => `${n} heard null`,
+);
 const heard = () => mockOrder.filter((entry) => entry.includes(' heard '));
 const client = createClient({ fetch: jest.fn() });
 

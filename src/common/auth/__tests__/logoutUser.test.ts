@@ -39,7 +39,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('logoutUser, through the app\'s GraphQL client', () => {
+describe("logoutUser, through the app's GraphQL client", () => {
   it('clears the push token and ends the session while still signed in, deletes "auth", tells the app, then restarts', async () => {
     await logoutUser();
     expect(mutate).toHaveBeenCalledWith({ mutation: UpdateUserDocument, variables: { id: 'u-1', _set: { FCMToken: null } } });

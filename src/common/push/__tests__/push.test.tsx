@@ -56,7 +56,7 @@ describe('push permission', () => {
 });
 
 describe('push token on the user', () => {
-  it('after setupFcmToken, a signed-in change with permission writes the token and language once, through the app\'s client', async () => {
+  it("after setupFcmToken, a signed-in change with permission writes the token and language once, through the app's client", async () => {
     setupFcmToken();
     setupFcmToken();
     handleAuthChange(rider);
