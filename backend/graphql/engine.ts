@@ -17,7 +17,7 @@ import {
 } from 'graphql';
 import { RE2JS } from 're2js';
 import type { Point, Polygon } from 'geojson';
-import { boundaryProblem, distanceToPolygon, parsePoint, pointInPolygon, type LngLat } from '../world/geo';
+import { boundaryProblem, distanceMeters, distanceToPolygon, parsePoint, pointInPolygon, type LngLat } from '../world/geo';
 import type { Row, World } from '../world/seed';
 import { buildPlan, type FunctionDef, type RootField, type SchemaPlan } from './sdl';
 import { TABLES, type Access, type BoolExp, type Principal, type TableDef } from './tables';
@@ -525,13 +525,7 @@ function functionRows(ctx: Context, fn: FunctionDef, args: Record<string, unknow
     rows.filter((r) => {
       const geo = r[column] as Polygon | Point | null;
       if (!geo) return false;
-      if (geo.type === 'Point')
-        return (
-          distanceToPolygon(at, {
-            type: 'Polygon',
-            coordinates: [[geo.coordinates, geo.coordinates, geo.coordinates, geo.coordinates]],
-          }) <= within
-        );
+      if (geo.type === 'Point') return distanceMeters(at, geo.coordinates as LngLat) <= within;
       return distanceToPolygon(at, geo as Polygon) <= within;
     });
   const riding = new Set(
