@@ -114,7 +114,7 @@ describe('sending the code', () => {
     ['a token that cannot be signed', 'sign', 'Sending OTP failed, try again'],
   ])('%s; it is not recorded and locks the control just the same', async (_name, failure, banner) => {
     stubPost();
-    if (failure === 'sign') jest.spyOn(api, 'signOTPRequest').mockRejectedValueOnce(new Error('no key'));
+    if (typeof failure === 'string') jest.spyOn(api, 'signOTPRequest').mockRejectedValueOnce(new Error('no key'));
     else answers['/v2/sendCode'] = [failure];
     renderScreen();
     await flush();
