@@ -1,26 +1,26 @@
-import { execSync, fork, type ChildProcess } from 'node:child_process';
+import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { BACKEND_PORT } from '../backend/config';
-import { applyDemoAuthKey, applyDemoMapStyles } from './demoEnv';
+import { applyDemoAuthKey, applyDemoMapStyles, keptWorldFile } from './demoEnv';
+import { exportWeb } from './exportWeb';
 import type { ServerReport } from './serve';
 
 /**
  * `npm start`: exports the web app (unless --no-build) with the stand-in's demo base map styles,
- * then serves it beside the stand-in backend on 127.0.0.1. Each server runs in a process of its own (scripts/serve.ts): one that
- * fails is started again and the other keeps serving.
+ * then serves it beside the stand-in backend on 127.0.0.1; with --keep-world the stand-in keeps
+ * its world in the data folder across restarts. Each server runs in a process of its own
+ * (scripts/serve.ts): one that fails is started again and the other keeps serving.
  */
 async function main() {
   const root = path.resolve(__dirname, '..');
+  // The demo keeps its world across restarts; the tests start each run from the seed.
+  if (process.argv.includes('--keep-world')) process.env.STAND_IN_WORLD_FILE = keptWorldFile(root);
   // The build and the backend must hold the same sign-in key.
   applyDemoAuthKey();
   if (!process.argv.includes('--no-build')) {
     // The demo's maps draw the stand-in's own base map styles (the tests' build leaves them out).
     applyDemoMapStyles(BACKEND_PORT);
-    execSync('npx expo export --platform web --clear', {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_DEV_PAGES: '1' },
-    });
+    exportWeb(process.env);
   }
   const children = new Map<string, ChildProcess>();
   let stopping = false;

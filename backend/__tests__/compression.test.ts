@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { startBackend, type Backend } from '../server';
+import { EncodedCache, chooseEncoding } from '../compress';
 import { startStaticServer } from '../../scripts/staticServer';
 import { seededToken, DEMO_USERS } from '../world/seed';
 
@@ -128,5 +129,79 @@ describe('compressed answers', () => {
     const image = await fetchRaw(`${web.url}/tiles.png`, 'gzip');
     expect(image.encoding).toBeUndefined();
     expect(image.sent).toBe(4000);
+  });
+});
+
+describe('chooseEncoding', () => {
+  it.each<[string | undefined, string | null]>([
+    [undefined, null],
+    ['', null],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['deflate', 'deflate'],
+    ['br;q=0.5, gzip;q=0.9', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['gzip;q=0, deflate;q=0', null],
+    ['*', 'br'],
+    ['*;q=0.5, br;q=0', 'gzip'],
+    ['identity', null],
+    ['identity;q=1, gzip;q=0.5', null],
+    ['identity;q=0.2, gzip;q=0.5', 'gzip'],
+    ['compress, x-unknown', null],
+  ])('Accept-Encoding %p sends %p', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
+  });
+});
+
+describe('the encoded answer cache', () => {
+  const text = (seed: number) => Buffer.from(JSON.stringify({ data: Array.from({ length: 400 }, (_, i) => i * seed) }));
+
+  it('compresses a content once per encoding and keeps distinct contents apart', async () => {
+    const cache = new EncodedCache();
+    const first = await cache.get(text(1), 'gzip');
+    // The same bytes in a new buffer: the very result, not a second compression.
+    expect(await cache.get(Buffer.from(text(1)), 'gzip')).toBe(first);
+    expect(zlib.gunzipSync(first).equals(text(1))).toBe(true);
+    const br = await cache.get(text(1), 'br');
+    expect(br).not.toBe(first);
+    expect(zlib.brotliDecompressSync(br).equals(text(1))).toBe(true);
+    const other = await cache.get(text(2), 'gzip');
+    expect(zlib.gunzipSync(other).equals(text(2))).toBe(true);
+  });
+
+  it('drops the least recently used contents past its size', async () => {
+    const one = (await new EncodedCache().get(text(1), 'gzip')).length;
+    const cache = new EncodedCache(one * 2.5);
+    const a = await cache.get(text(1), 'gzip');
+    const b = await cache.get(text(2), 'gzip');
+    expect(await cache.get(text(1), 'gzip')).toBe(a);
+    await cache.get(text(3), 'gzip');
+    // The second content was the least recently used: it is compressed anew; the first is kept.
+    expect(await cache.get(text(1), 'gzip')).toBe(a);
+    const again = await cache.get(text(2), 'gzip');
+    expect(again).not.toBe(b);
+    expect(again.equals(b)).toBe(true);
+  });
+});
+
+describe('answers sent again unchanged', () => {
+  it('a repeated poll goes out with the same encoded bytes and its headers as the first', async () => {
+    const map = { viewPoint: [46.6753, 24.7136], within_meter: 50000 };
+    const auth = { Authorization: `Bearer ${seededToken(DEMO_USERS.admin.id)}` };
+    const [a, b] = [
+      await fetchRaw(`${backend.url}/v2/getMapData`, 'br', map, auth),
+      await fetchRaw(`${backend.url}/v2/getMapData`, 'br', map, auth),
+    ];
+    expect(a.encoding).toBe('br');
+    expect([b.status, b.encoding, b.vary, b.sent, b.text]).toEqual([a.status, a.encoding, a.vary, a.sent, a.text]);
+    // A HEAD request is answered without a body, whatever it accepts.
+    const head = await new Promise<http.IncomingMessage>((resolve, reject) =>
+      http
+        .request(`${web.url}/main.js`, { method: 'HEAD', headers: { 'Accept-Encoding': 'gzip' } }, resolve)
+        .on('error', reject)
+        .end(),
+    );
+    expect(head.statusCode).toBe(200);
+    expect(head.headers['content-encoding']).toBeUndefined();
   });
 });

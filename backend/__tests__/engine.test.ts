@@ -226,12 +226,45 @@ describe('writes', () => {
   it('refuses a duplicate key unless on_conflict names the constraint', () => {
     const dup = write('mutation { insert_Translation_one(object: {key: "welcome", en: "Hi"}) { id } }');
     expect(dup.errors?.[0]).toMatchObject({ extensions: { code: 'constraint-violation' } });
-    expect(dup.errors?.[0].message).toContain('Translation_key_key');
+    expect(dup.errors?.[0].message).toBe('A text with this key already exists.');
     const upsert = write(
       'mutation { insert_Translation_one(object: {key: "welcome", en: "Hi"}, on_conflict: {constraint: Translation_key_key, update_columns: [en]}) { key en ar } }',
     );
     expect(upsert.data).toEqual({ insert_Translation_one: { key: 'welcome', en: 'Hi', ar: 'أهلاً' } });
     expect(world.tables.Translation.filter((t) => t.key === 'welcome')).toHaveLength(1);
+  });
+});
+
+describe('a write that repeats a unique value is told so in plain words', () => {
+  const w = seedWorld();
+  const [first, second] = w.tables.Vehicle as { id: number; qrCode: string; iotImei: string }[];
+  const translation = w.tables.Translation[0] as { id: number };
+  const admin = w.principal(DEMO_USERS.admin.id)!;
+  it.each([
+    [
+      'a new vehicle with a QR code in use',
+      `mutation { insert_Vehicle(objects: [{qrCode: "${first.qrCode}", iotImei: "fresh-imei", type: "scooter"}]) { affected_rows } }`,
+      'Another vehicle has this QR code.',
+    ],
+    [
+      "a vehicle given another one's QR code",
+      `mutation { update_Vehicle_by_pk(pk_columns: {id: ${second.id}}, _set: {qrCode: "${first.qrCode}"}) { id } }`,
+      'Another vehicle has this QR code.',
+    ],
+    [
+      "a vehicle given another one's IoT box",
+      `mutation { update_Vehicle_by_pk(pk_columns: {id: ${second.id}}, _set: {iotImei: "${first.iotImei}"}) { id } }`,
+      'This IoT box belongs to another vehicle.',
+    ],
+    [
+      'a row with a key in use',
+      `mutation { insert_Translation_one(object: {id: ${translation.id}, key: "fresh-key"}) { id } }`,
+      'A record with this id already exists.',
+    ],
+  ])('%s', (_name, query, message) => {
+    const result = runGraphql(w, admin, { query }, 'write');
+    expect(result.errors?.[0]).toMatchObject({ message, extensions: { code: 'constraint-violation' } });
+    expect(result.errors?.[0].message).not.toMatch(/constraint|_key|Uniqueness/);
   });
 });
 

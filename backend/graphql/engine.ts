@@ -17,10 +17,11 @@ import {
 } from 'graphql';
 import { RE2JS } from 're2js';
 import type { Point, Polygon } from 'geojson';
-import { boundaryProblem, distanceToPolygon, parsePoint, pointInPolygon, type LngLat } from '../world/geo';
+import { boundaryProblem, distanceMeters, distanceToPolygon, parsePoint, pointInPolygon, type LngLat } from '../world/geo';
 import type { Row, World } from '../world/seed';
 import { buildPlan, type FunctionDef, type RootField, type SchemaPlan } from './sdl';
 import { TABLES, type Access, type BoolExp, type Principal, type TableDef } from './tables';
+import { uniqueViolation } from './violations';
 
 /** No answer list holds more rows than this, whatever `limit` asks. */
 export const MAX_ROWS = 5000;
@@ -524,13 +525,7 @@ function functionRows(ctx: Context, fn: FunctionDef, args: Record<string, unknow
     rows.filter((r) => {
       const geo = r[column] as Polygon | Point | null;
       if (!geo) return false;
-      if (geo.type === 'Point')
-        return (
-          distanceToPolygon(at, {
-            type: 'Polygon',
-            coordinates: [[geo.coordinates, geo.coordinates, geo.coordinates, geo.coordinates]],
-          }) <= within
-        );
+      if (geo.type === 'Point') return distanceMeters(at, geo.coordinates as LngLat) <= within;
       return distanceToPolygon(at, geo as Polygon) <= within;
     });
   const riding = new Set(
@@ -695,10 +690,7 @@ function insertRows(ctx: Context, t: TableDef, inputs: Row[], onConflict: Record
         stored = clash;
         break;
       }
-      fail(
-        `Uniqueness violation: a "${t.name}" row already has this ${cols.join(', ')} (constraint "${constraint}").`,
-        'constraint-violation',
-      );
+      fail(uniqueViolation(t.name, cols, cols === t.pk), 'constraint-violation');
     }
     if (skipped) continue;
     if (!stored) {
@@ -759,11 +751,7 @@ function updateRows(ctx: Context, t: TableDef, where: BoolExp, set: Row | null |
       const cols = constraintColumns(t, constraint);
       if (!cols.length || !cols.some((c) => c in changes)) continue;
       const clash = rowsOf(ctx, t.name).find((o) => o !== r && cols.every((c) => o[c] !== null && sameValue(o[c], next[c])));
-      if (clash)
-        fail(
-          `Uniqueness violation: a "${t.name}" row already has this ${cols.join(', ')} (constraint "${constraint}").`,
-          'constraint-violation',
-        );
+      if (clash) fail(uniqueViolation(t.name, cols, cols === t.pk), 'constraint-violation');
     }
   }
   for (const r of rows) {

@@ -36,14 +36,17 @@ export function pointInPolygon(p: LngLat, poly: Polygon | null | undefined): boo
   return booleanPointInPolygon(p, poly as Polygon);
 }
 
+const EARTH_RADIUS_M = 6_371_000;
+const RAD = Math.PI / 180;
+
 /** Great-circle distance in metres. */
 export function distanceMeters(a: LngLat, b: LngLat): number {
-  const R = 6_371_000;
-  const toRad = (d: number) => (d * Math.PI) / 180;
-  const dLat = toRad(b[1] - a[1]);
-  const dLng = toRad(b[0] - a[0]);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(toRad(a[1])) * Math.cos(toRad(b[1])) * Math.sin(dLng / 2) ** 2;
-  return 2 * R * Math.asin(Math.sqrt(h));
+  const dLat = (b[1] - a[1]) * RAD;
+  const dLng = (b[0] - a[0]) * RAD;
+  const sLat = Math.sin(dLat / 2);
+  const sLng = Math.sin(dLng / 2);
+  const h = sLat * sLat + Math.cos(a[1] * RAD) * Math.cos(b[1] * RAD) * sLng * sLng;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(Math.min(1, h)));
 }
 
 /** Distance from a point to a polygon: 0 inside, else to its nearest corner or edge midpoint. */

@@ -3,6 +3,7 @@ export const ar = {
   connectionError: 'خطأ في الإتصال',
   allowLocationInBrowser:
     'إذا لم يسألك المتصفح، اسمح بالموقع لهذا الموقع من الرمز بجانب شريط العنوان (إعدادات الموقع). يتابع التطبيق فور السماح.',
+  allowCameraInBrowser: 'اسمح بالكاميرا لهذا الموقع من الرمز بجانب شريط العنوان (إعدادات الموقع)، ثم افتح المسح مرة أخرى.',
   positionUnavailable: 'موقعك غير متاح حالياً. ما زلنا نحاول…',
   positionNotRead: 'تعذرت قراءة موقعك. شغّل خدمة الموقع وحاول مرة أخرى.',
   retry: 'إعادة المحاولة',
@@ -245,7 +246,7 @@ export const ar = {
   Imei: 'IMEI',
   paidAmount: 'المبلغ المدفوع',
   paidFreeAmount: 'المبلغ المدفوع من الرصيد المجاني',
-  qrContent: 'QR content',
+  qrContent: 'محتوى QR',
   qrCodeEmptyNotSaved: 'رمز QR فارغ، لم يُحفظ شيء',
   power: 'البطارية',
   flag: 'العلامة',
@@ -521,6 +522,8 @@ export const ar = {
   addReview: 'إضافة تقييم',
   addNewTicket: 'إضافة طلب جديد',
   searchField: 'بحث',
+  allZones: 'الكل',
+  clickFor: 'اضغط:',
 };
 
 /** Every key of the string tables. */

@@ -1,0 +1,187 @@
+import { expect, type ElementHandle, type Frame, type Locator, type Page } from '@playwright/test';
+
+/**
+ * Pressing a control the way a person does: once it shows and is enabled, scrolled into view,
+ * after the screen has stopped moving, and only when nothing lies on top of it at the point
+ * pressed. A backdrop, a banner or another button on top fails the flow with its name.
+ */
+
+export type Modifier = 'Alt' | 'Control' | 'ControlOrMeta' | 'Meta' | 'Shift';
+
+export interface PressOptions {
+  /** The point pressed, from the top-left corner of the target's box; its centre by default. */
+  position?: { x: number; y: number };
+  clickCount?: number;
+  button?: 'left' | 'right' | 'middle';
+  modifiers?: Modifier[];
+  /** How long the target may take to show, become enabled and hold still. */
+  timeout?: number;
+}
+
+/** Two looks this far apart that see the same layout mean the screen has settled. */
+const SETTLE_INTERVAL_MS = 150;
+/** A cover that leaves within this time was a transition (a backdrop fading out), not a fault. */
+const COVER_GRACE_MS = 1000;
+const DEFAULT_TIMEOUT_MS = 10_000;
+
+type Point = { x: number; y: number };
+
+/**
+ * Runs in the page: answers null when the element at (x, y) of `target`'s document is `target`
+ * or lies inside it (through shadow roots), else a description of what lies on top. Kept free of
+ * outside names so it can be sent to the page on its own.
+ */
+export function coverAt(target: Element, point: Point): string | null {
+  const doc = target.ownerDocument;
+  let hit: Element | null = doc.elementFromPoint(point.x, point.y);
+  // Descend into open shadow roots: the document answers only their host.
+  while (hit && hit.shadowRoot) {
+    const inner = hit.shadowRoot.elementFromPoint(point.x, point.y);
+    if (!inner || inner === hit) break;
+    hit = inner;
+  }
+  const parentOf = (n: Node): Node | null => n.parentNode ?? (n instanceof ShadowRoot ? n.host : null);
+  for (let n: Node | null = hit; n; n = parentOf(n)) if (n === target) return null;
+  if (!hit) return `nothing (the point ${Math.round(point.x)},${Math.round(point.y)} lies outside the window)`;
+  const describe = (e: Element) => {
+    const parts = [`<${e.tagName.toLowerCase()}>`];
+    for (const name of ['aria-label', 'data-testid', 'role'])
+      if (e.getAttribute(name)) parts.push(`${name}="${e.getAttribute(name)}"`);
+    const text = (e.textContent ?? '').replace(/\s+/g, ' ').trim();
+    if (text) parts.push(`text "${text.length > 60 ? `${text.slice(0, 57)}...` : text}"`);
+    return parts.join(' ');
+  };
+  // The element hit is often an unnamed inner box: name the nearest named element around it too.
+  let named: Element | null = hit;
+  while (named && !['aria-label', 'data-testid', 'role'].some((a) => named!.hasAttribute(a))) {
+    const up = parentOf(named);
+    named = up instanceof Element ? up : null;
+  }
+  return named && named !== hit ? `${describe(hit)} inside ${describe(named)}` : describe(hit);
+}
+
+/** What a person sees of the target: its box's centre and size, and how the page is scrolled and sized. */
+async function look(locator: Locator): Promise<string | null> {
+  const box = await locator.boundingBox();
+  if (!box) return null;
+  const page = await locator.evaluate(() => {
+    const d = document.documentElement;
+    return [window.scrollX, window.scrollY, d.scrollWidth, d.scrollHeight, window.innerWidth, window.innerHeight];
+  });
+  // The centre, not the corners: a control that pulses in place counts as still.
+  return [box.x + box.width / 2, box.y + box.height / 2, ...page].map((v) => Math.round(v)).join(',');
+}
+
+/** Waits until two looks a moment apart see the target and the page in the same place. */
+export async function settle(locator: Locator, timeout = DEFAULT_TIMEOUT_MS): Promise<void> {
+  const end = Date.now() + timeout;
+  let last = await look(locator);
+  const seen: string[] = [];
+  for (;;) {
+    await new Promise((r) => setTimeout(r, SETTLE_INTERVAL_MS));
+    const now = await look(locator);
+    if (now !== null && now === last) return;
+    seen.push(String(now));
+    if (Date.now() > end)
+      throw new Error(
+        `${locator} did not hold still for ${SETTLE_INTERVAL_MS} ms within ${timeout} ms (last looks: ${seen.slice(-3).join(' | ')})`,
+      );
+    last = now;
+  }
+}
+
+/** Where the frame's content starts, in the page's coordinates. */
+async function frameOrigin(frame: Frame): Promise<Point> {
+  const owner = await frame.frameElement().catch(() => null);
+  if (!owner) return { x: 0, y: 0 };
+  const box = (await owner.boundingBox())!;
+  const border = await owner.evaluate((e) => ({ x: (e as Element).clientLeft, y: (e as Element).clientTop }));
+  return { x: box.x + border.x, y: box.y + border.y };
+}
+
+/**
+ * What covers the element at `point` (page coordinates), or null. Inside a frame the frame's own
+ * element must also be on top in its document.
+ */
+async function coverOf(handle: ElementHandle<Element>, point: Point): Promise<string | null> {
+  let element: ElementHandle<Element> | null = handle;
+  while (element) {
+    const frame: Frame | null = await element.ownerFrame();
+    if (!frame) return 'nothing (the element left the page)';
+    const origin = await frameOrigin(frame);
+    const found = await element.evaluate(coverAt, { x: point.x - origin.x, y: point.y - origin.y });
+    if (found) return frame.parentFrame() ? `${found} (inside the frame ${frame.url()})` : found;
+    element = frame.parentFrame() ? ((await frame.frameElement()) as ElementHandle<Element>) : null;
+  }
+  return null;
+}
+
+/** The box's point to press, checked clear of covers (waiting out a short transition). */
+async function clearPoint(locator: Locator, options: PressOptions): Promise<Point> {
+  const end = Date.now() + COVER_GRACE_MS;
+  for (;;) {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error(`${locator} has no box to press`);
+    const point = options.position
+      ? { x: box.x + options.position.x, y: box.y + options.position.y }
+      : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const handle = await locator.elementHandle();
+    const cover = handle ? await coverOf(handle, point) : 'nothing (the element left the page)';
+    await handle?.dispose();
+    if (!cover) return point;
+    if (Date.now() > end)
+      throw new Error(
+        `${locator} is covered at ${Math.round(point.x)},${Math.round(point.y)}: a press there would reach ${cover}`,
+      );
+    await new Promise((r) => setTimeout(r, SETTLE_INTERVAL_MS));
+  }
+}
+
+/** Whether the page takes fingers (a context made with `hasTouch`) rather than a mouse. */
+async function takesTouch(page: Page): Promise<boolean> {
+  return page.evaluate(() => navigator.maxTouchPoints > 0);
+}
+
+/** Presses `locator` as a person would: see the module's note. */
+export async function press(page: Page, locator: Locator, options: PressOptions = {}): Promise<void> {
+  const timeout = options.timeout ?? DEFAULT_TIMEOUT_MS;
+  await expect(locator, `${locator} should show before it is pressed`).toBeVisible({ timeout });
+  await expect(locator, `${locator} should be enabled before it is pressed`).toBeEnabled({ timeout });
+  await locator.scrollIntoViewIfNeeded({ timeout });
+  await settle(locator, timeout);
+  const point = await clearPoint(locator, options);
+  if (await takesTouch(page)) {
+    if (options.clickCount && options.clickCount > 1) throw new Error('a finger taps once at a time');
+    await page.touchscreen.tap(point.x, point.y);
+    return;
+  }
+  for (const key of options.modifiers ?? []) await page.keyboard.down(key);
+  try {
+    await page.mouse.click(point.x, point.y, { button: options.button, clickCount: options.clickCount });
+  } finally {
+    for (const key of [...(options.modifiers ?? [])].reverse()) await page.keyboard.up(key);
+  }
+}
+
+/** Presses a text field to focus it, then types `text` in place of what it held. */
+export async function pressAndFill(page: Page, locator: Locator, text: string, options: PressOptions = {}): Promise<void> {
+  await press(page, locator, options);
+  await locator.fill(text);
+}
+
+/** Asserts that the element (a banner, say) shows and lies wholly inside the window. */
+export async function expectInViewport(locator: Locator, options: { timeout?: number } = {}): Promise<void> {
+  const page = locator.page();
+  await expect(locator).toBeVisible({ timeout: options.timeout });
+  await expect(async () => {
+    const box = await locator.boundingBox();
+    const size = await page.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
+    expect(box, `${locator} has a box`).not.toBeNull();
+    const { x, y, width, height } = box!;
+    const inside = x >= -1 && y >= -1 && x + width <= size.width + 1 && y + height <= size.height + 1;
+    expect(
+      inside,
+      `${locator} at x=${Math.round(x)} y=${Math.round(y)} ${Math.round(width)}×${Math.round(height)} should lie inside the ${size.width}×${size.height} window`,
+    ).toBe(true);
+  }).toPass({ timeout: options.timeout ?? 5000 });
+}
