@@ -9,7 +9,7 @@ import { createClient as createWsClient, type Client as WsClient } from 'graphql
 import { API_TIMEOUT } from '../api';
 import { bearerOf, endRefusedSession, refusesTokenErrors } from '../auth/refusedSession';
 import { answerShapeLink } from './answerShape';
-import { Config } from '../config';
+import { Config } from '../config/buildConfig';
 import { recordError } from '../errors/recordError';
 import { isSignedIn, sessionToken, store, type AuthState } from '../store';
 
@@ -199,8 +199,8 @@ export type AppClient = ApolloClient & {
 };
 
 /**
- * Builds the app's one GraphQL client with its normalised cache. It registers nothing: the app
- * creates it, provides it to the screens and hands `onAuthChanged` to the auth-change bus.
+ * Builds a GraphQL client of the app's kind with its normalised cache. It registers nothing: the
+ * app provides `client` to the screens and hands its `onAuthChanged` to the auth-change bus.
  */
 export function createClient(options: ClientOptions = {}): AppClient {
   const { link, restartSocket } = createLink(options);
@@ -217,3 +217,9 @@ export function createClient(options: ClientOptions = {}): AppClient {
   };
   return Object.assign(apollo, { onAuthChanged });
 }
+
+/**
+ * The app's one GraphQL client: the data hooks reach it through the app's provider, and modules
+ * outside the screens (the push token, the position handler, sign-out) call it directly.
+ */
+export const client: AppClient = createClient();

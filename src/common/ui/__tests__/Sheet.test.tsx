@@ -23,7 +23,11 @@ function renderSheet(props: { openAt?: number; onClose?: () => void } = {}) {
 }
 
 /** The sheet library reports a close through `onClose`. */
-const closes = () => act(() => screen.UNSAFE_getByType(BottomSheet).props.onClose());
+function closes() {
+  act(() => {
+    screen.UNSAFE_getByType(BottomSheet).props.onClose();
+  });
+}
 
 describe('Sheet', () => {
   it('draws nothing, backdrop included, until its handle opens it; then it opens at its first stop', () => {
