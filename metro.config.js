@@ -5,7 +5,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// Builds that run side by side (the web and the phone bundles in `npm test`) each name a cache of
+// their own, so one build's --clear never empties the other's cache mid-build.
+const cacheName = process.env.METRO_CACHE_NAME ? `metro-${process.env.METRO_CACHE_NAME.replace(/[^\w-]/g, '')}` : 'metro';
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', cacheName) })];
 
 // In a browser the rich-text editor's page runs in our own sandboxed frame instead of the native
 // web view the editor library asks for (src/common/platform/richText).

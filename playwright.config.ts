@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromiumPath';
 import { E2E_OTP_CODE, applyDemoAuthKey } from './scripts/demoEnv';
@@ -11,6 +12,9 @@ process.env.STAND_IN_TEST_SIGNIN_KEY ||= randomBytes(32).toString('hex');
 
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8080);
 
+/** Parallel browsers within the machine: each flow's page and the stand-in share its cores. */
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(2, availableParallelism() - 2));
+
 /** The browser is the system's Chromium found on PATH (or CHROMIUM_PATH), never a downloaded one. */
 function chromiumPath(): string {
   const found = findChromium();
@@ -22,7 +26,7 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'e2e-artifacts',
   fullyParallel: true,
-  workers: process.env.CI ? 8 : 6,
+  workers: WORKERS,
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],

@@ -53,13 +53,62 @@ const ARABIC: Record<string, string> = {
   'A photo is required (form part "file")': 'الصورة مطلوبة',
   'Not found': 'غير موجود',
   Done: 'تم',
+  'The code is wrong.': 'الرمز غير صحيح.',
+  'A code was sent to this number a moment ago.': 'تم إرسال رمز إلى هذا الرقم قبل لحظات.',
+  'Too many codes were asked for from this device.': 'تم طلب رموز كثيرة من هذا الجهاز.',
+  'Too many sign-in tries from this device.': 'محاولات دخول كثيرة من هذا الجهاز.',
+  'Too many wrong codes for this number.': 'رموز خاطئة كثيرة لهذا الرقم.',
+  'Too many wrong codes.': 'رموز خاطئة كثيرة.',
+  'Too many codes that match nothing.': 'رموز كثيرة لا تطابق أي مركبة.',
+  'Your ID number and year of birth are needed.': 'نحتاج رقم هويتك وسنة ميلادك.',
 };
+
+/** The fields a refusal names, in Arabic. */
+const FIELDS: Record<string, string> = {
+  title: 'العنوان',
+  body: 'النص',
+  content: 'الرسالة',
+  name: 'الاسم',
+  description: 'الوصف',
+  phoneNumber: 'رقم الجوال',
+};
+
+/** "18 ثانية", "5 دقائق": a count of seconds or minutes (Arabic takes the plural from 3 to 10). */
+function countOf(n: number, unit: string): string {
+  const few = n >= 3 && n <= 10;
+  if (unit === 'minutes') return `${n} ${few ? 'دقائق' : 'دقيقة'}`;
+  return `${n} ${few ? 'ثوانٍ' : 'ثانية'}`;
+}
+
+/** Messages that carry a figure or a field's name, with their Arabic. */
+const PATTERNS: [RegExp, (m: RegExpMatchArray) => string | undefined][] = [
+  [/^(\w+) is too long\.$/, (m) => `${FIELDS[m[1]!] ?? m[1]} طويل جداً.`],
+  [/^Take at least (\d+) photos of the vehicle to end your ride\.$/, (m) => `التقط ${m[1]} صور للمركبة على الأقل لإنهاء رحلتك.`],
+  [/^You must be at least (\d+) years old\.$/, (m) => `يجب أن يكون عمرك ${m[1]} سنة على الأقل.`],
+  [
+    // A throttled request: the reason, then when to try again.
+    /^(.+?)(?:\.|;) [Tt]ry again in (\d+) (seconds|minutes)\.$/,
+    (m) => {
+      const reason = ARABIC[`${m[1]}.`];
+      return reason && `${reason} حاول مرة أخرى بعد ${countOf(Number(m[2]), m[3]!)}.`;
+    },
+  ],
+];
+
+function arabicOf(text: string): string | undefined {
+  if (ARABIC[text]) return ARABIC[text];
+  for (const [pattern, write] of PATTERNS) {
+    const m = text.match(pattern);
+    if (m) return write(m);
+  }
+  return undefined;
+}
 
 const arabic = (req: http.IncomingMessage | undefined) => String(req?.headers.language ?? '').startsWith('ar');
 
 /** The text in the request's language, when the stand-in has it in that language. */
 export function localised(text: string, req: http.IncomingMessage | undefined): string {
-  return arabic(req) ? (ARABIC[text] ?? text) : text;
+  return arabic(req) ? (arabicOf(text) ?? text) : text;
 }
 
 /** An answer's `message` and `error` texts in the request's language. */

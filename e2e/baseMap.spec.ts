@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { BACKEND, signedIn } from './staffFlows';
 import { FLEET_USERS } from '../backend/world/seed';
+import { press } from './press';
 
 /**
  * Base maps from a style: the stand-in's demo styles under the app's own layers, the satellite
@@ -158,8 +159,7 @@ for (const language of ['en', 'ar'] as const) {
     await page.getByTestId('fleet-search').fill(target.qrCode);
     await page.getByTestId('fleet-search').press('Enter');
     await page.waitForTimeout(1500);
-    const box = (await page.getByTestId('fleet-map-view').boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await press(page, page.getByTestId('fleet-map-view'));
     await expect(page.getByTestId('operator-sheet')).toContainText(target.qrCode, { timeout: 10_000 });
     await expect.poll(async () => (await lookOf(page, 'fleet-map-view'))?.selected ?? []).toEqual([target.id]);
     await shot(page, `base-map-fleet-selected-${language}`);
@@ -172,8 +172,7 @@ for (const language of ['en', 'ar'] as const) {
       ['standard', '#e0e0e0'],
     ] as const) {
       const fetched = page.waitForResponse((r) => r.url() === DEMO[look]);
-      // The open sheet's backdrop covers the map buttons: the press goes to the button itself.
-      await page.getByTestId('fleet-map-type').dispatchEvent('click');
+      await press(page, page.getByTestId('fleet-map-type'));
       expect((await fetched).ok()).toBe(true);
       await expect.poll(async () => (await lookOf(page, 'fleet-map-view'))?.background).toBe(colour);
       const after = await lookOf(page, 'fleet-map-view');

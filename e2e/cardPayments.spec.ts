@@ -3,6 +3,7 @@ import { test, expect, openApp } from './fixtures';
 import { PAYMENT_RIDERS } from '../backend/world/seed';
 import { TEST_CARDS } from '../backend/rest/payments';
 import { openWallet, shot, signedInAs, tapPeeking } from './payments';
+import { press } from './press';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -29,9 +30,9 @@ async function payForFund(page: Page, method: 'card' | 'tamara') {
   await page.waitForTimeout(600);
   await tapPeeking(page, 'fund-3');
   await expect(page.getByTestId('fund-3')).toHaveAttribute('aria-selected', 'true');
-  await page.getByTestId(`method-${method}`).click();
+  await press(page, page.getByTestId(`method-${method}`));
   await page.waitForTimeout(350);
-  await page.getByTestId('pay-button').click();
+  await press(page, page.getByTestId('pay-button'));
 }
 
 async function enterCard(page: Page, number: string) {
@@ -40,7 +41,7 @@ async function enterCard(page: Page, number: string) {
   await page.getByTestId('card-expiry').fill('1230');
   await page.getByTestId('card-cvv').fill('123');
   await page.waitForTimeout(350);
-  await page.getByTestId('card-submit').click();
+  await press(page, page.getByTestId('card-submit'));
 }
 
 const balance = (page: Page) => page.getByTestId('wallet-balance-whole');
@@ -75,7 +76,7 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     await payForFund(page, 'card');
     await enterCard(page, TEST_CARDS.confirm);
     const frame = page.frameLocator('[data-testid="payment-web-view"] iframe');
-    await frame.locator('#confirm-payment').click();
+    await press(page, frame.locator('#confirm-payment'));
     await expect(page.getByText(t.success, { exact: true })).toBeVisible();
     await openWallet(page, language);
     await expect(balance(page)).toHaveText('240', { timeout: 12000 });
@@ -83,7 +84,7 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     // The same page refused: back on the card screen with the error, nothing paid.
     await payForFund(page, 'card');
     await enterCard(page, TEST_CARDS.confirm);
-    await frame.locator('#reject-payment').click();
+    await press(page, frame.locator('#reject-payment'));
     await expect(page.getByText(t.error)).toBeVisible();
     await expect(page.getByTestId('card-payment')).toBeVisible();
 
@@ -109,7 +110,7 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
       ['#instalments-approve', t.success],
     ] as const) {
       await payForFund(page, 'tamara');
-      await frame.locator(link).click();
+      await press(page, frame.locator(link));
       await expect(page.getByText(text, { exact: true })).toBeVisible();
       if (link !== '#instalments-approve') await expect(page.getByTestId('wallet')).toBeVisible();
     }

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { DEMO_USERS, seededToken } from '../backend/world/seed';
+import { press } from './press';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 
@@ -17,9 +18,9 @@ async function signedInRider(page: Page, context: BrowserContext) {
 async function openHistory(page: Page, entry: string) {
   await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 20000 });
   await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 20000 });
-  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  await press(page, page.getByTestId('open-menu'), { timeout: 5000 });
   await expect(page.getByTestId('side-menu')).toBeInViewport();
-  await page.getByTestId('drawer-item').filter({ hasText: entry }).click({ timeout: 5000 });
+  await press(page, page.getByTestId('drawer-item').filter({ hasText: entry }), { timeout: 5000 });
   await expect(page.getByTestId('rides-history')).toBeVisible({ timeout: 15000 });
 }
 
@@ -46,7 +47,7 @@ for (const language of ['en', 'ar'] as const) {
 
     // A payment's invoice opens in a new tab at the stand-in's loopback PDF.
     const popup = context.waitForEvent('page');
-    await page.locator('[data-testid^="history-transaction-"]').first().click();
+    await press(page, page.locator('[data-testid^="history-transaction-"]').first());
     const invoice = await popup;
     await invoice.waitForURL(/^http:\/\/127\.0\.0\.1:\d+\/invoices\/[0-9a-f-]{36}\.pdf$/);
     const pdf = await page.request.get(invoice.url());
@@ -55,7 +56,7 @@ for (const language of ['en', 'ar'] as const) {
     await invoice.close();
 
     // The newest ride opens its detail in the rider's view, its path drawn on the map.
-    await rideRows.first().click();
+    await press(page, rideRows.first());
     await expect(page.getByTestId('ride-detail')).toBeVisible({ timeout: 15000 });
     await expect(page.locator('[data-testid="ride-map-canvas"] canvas')).toBeVisible();
     const start = page.getByTestId('marker-vehicle-start');
@@ -74,7 +75,7 @@ for (const language of ['en', 'ar'] as const) {
 
     // Stepping the end back moves the end point along the path.
     const before = await end.boundingBox();
-    await page.getByTestId('ride-path-back').click();
+    await press(page, page.getByTestId('ride-path-back'));
     await expect.poll(async () => (await end.boundingBox())?.x).not.toBe(before?.x);
   });
 }

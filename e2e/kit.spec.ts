@@ -1,10 +1,11 @@
 import { test, expect, openApp } from './fixtures';
+import { press } from './press';
 
 test.describe('UI kit page', () => {
   test('a banner slides in and goes away by itself', async ({ page }) => {
     await openApp(page, { language: 'en', theme: 'light', path: '/?kit=1' });
     await expect(page.getByTestId('kit-page')).toBeVisible();
-    await page.getByTestId('kit-banner-info').click();
+    await press(page, page.getByTestId('kit-banner-info'));
     const banner = page.getByTestId('banner');
     await expect(banner).toBeVisible();
     await expect(page.getByTestId('banner-title')).toHaveText('Operation completed successfully');
@@ -17,8 +18,8 @@ test.describe('UI kit page', () => {
 
   test('an error banner replaces the one on screen and shows its default title', async ({ page }) => {
     await openApp(page, { language: 'ar', theme: 'light', path: '/?kit=1' });
-    await page.getByTestId('kit-banner-info').click();
-    await page.getByTestId('kit-banner-success').click();
+    await press(page, page.getByTestId('kit-banner-info'));
+    await press(page, page.getByTestId('kit-banner-success'));
     await expect(page.getByTestId('banner-title')).toHaveText('نجح!');
     const colour = await page.getByRole('alert').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(colour).toBe('rgb(0, 123, 255)');
@@ -46,9 +47,9 @@ test.describe('UI kit page', () => {
 
   test('the page switches language and theme in place', async ({ page }) => {
     await openApp(page, { language: 'en', theme: 'light', path: '/?kit=1' });
-    await page.getByTestId('kit-lang-ar').click();
+    await press(page, page.getByTestId('kit-lang-ar'));
     await expect(page.getByTestId('kit-page')).toHaveAttribute('data-language', 'ar');
-    await page.getByTestId('kit-theme-dark').click();
+    await press(page, page.getByTestId('kit-theme-dark'));
     await expect(page.getByTestId('kit-page')).toHaveAttribute('data-theme', 'dark');
     const bg = await page.getByTestId('kit-page').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(bg).toBe('rgb(69, 72, 81)');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
+import { press } from './press';
 
 /** The map development page draws the demo zones and 200 vehicles through both map styles. */
 
@@ -14,10 +15,13 @@ async function openHarness(page: Page, language: 'ar' | 'en', style: 'layers' | 
 }
 
 /** The middle of the map area, where the harness centres the target vehicle, plus an offset in pixels. */
-async function mapPoint(page: Page, dx = 0, dy = 0) {
-  const box = await page.locator('[data-testid="map-harness"] canvas').first().boundingBox();
+const harnessCanvas = (page: Page) => page.locator('[data-testid="map-harness"] canvas').first();
+
+/** Presses the map at an offset in pixels from its middle. */
+async function pressMap(page: Page, dx = 0, dy = 0, timeout?: number) {
+  const box = await harnessCanvas(page).boundingBox();
   if (!box) throw new Error('no map canvas');
-  return { x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 + dy };
+  await press(page, harnessCanvas(page), { position: { x: box.width / 2 + dx, y: box.height / 2 + dy }, timeout });
 }
 
 for (const language of ['en', 'ar'] as const) {
@@ -32,19 +36,16 @@ for (const language of ['en', 'ar'] as const) {
     await page.screenshot({ path: test.info().outputPath(`map-layers-${language}.png`) });
 
     // The target's icon stands on its anchor point, so aim a little above the centre.
-    const vehicle = await mapPoint(page, 0, -12);
     // On a busy machine the vehicles may be drawn a little later: tap again until they are.
     await expect(async () => {
-      await page.mouse.click(vehicle.x, vehicle.y);
+      await pressMap(page, 0, -12);
       await expect(status(page)).toContainText('vehicle:H-TARGET', { timeout: 1000 });
     }).toPass({ timeout: 15_000 });
 
-    const zone = await mapPoint(page, 0, 150);
-    await page.mouse.click(zone.x, zone.y);
+    await pressMap(page, 0, 150);
     await expect(status(page)).toContainText('zone:1');
 
-    const outside = await mapPoint(page, 600, 0);
-    await page.mouse.click(outside.x, outside.y);
+    await pressMap(page, 600, 0);
     await expect(status(page)).toContainText(/· map$/);
   });
 }
@@ -64,7 +65,7 @@ const drawnBubbles = (page: Page) =>
 
 test('marker style: clusters with counts when zoomed out, single markers that take their taps', async ({ page }) => {
   await openHarness(page, 'en', 'markers');
-  await page.getByTestId('harness-zoom-out').click();
+  await press(page, page.getByTestId('harness-zoom-out'));
   await expect.poll(async () => (await drawnBubbles(page)).length, { timeout: 10_000 }).toBeGreaterThan(0);
   await page.waitForTimeout(500);
   // The counts are map text: no bubble is a page element.
@@ -78,14 +79,15 @@ test('marker style: clusters with counts when zoomed out, single markers that ta
   const zoomOf = () => page.evaluate(() => (window as any).__appMaps['harness-map-view'].getZoom() as number);
   const before = await zoomOf();
   const [first] = bubbles.sort((a, b) => b.count - a.count);
-  await page.mouse.click(first!.x, first!.y);
+  const canvas = (await harnessCanvas(page).boundingBox())!;
+  await press(page, harnessCanvas(page), { position: { x: first!.x - canvas.x, y: first!.y - canvas.y } });
   await expect.poll(zoomOf).toBeGreaterThan(before + 0.5);
   await expect(status(page)).not.toContainText(/· map$/);
 
-  await page.getByTestId('harness-zoom-in').click();
+  await press(page, page.getByTestId('harness-zoom-in'));
   const target = page.locator('[data-testid="point-200"]');
   await expect(target).toBeVisible();
-  await target.click();
+  await press(page, target);
   await expect(status(page)).toContainText('vehicle:H-TARGET');
   await page.screenshot({ path: test.info().outputPath('map-markers-close.png') });
 });
@@ -98,6 +100,6 @@ test('marker style in Arabic: the map buttons sit on the start side and the base
   const map = await page.locator('[data-testid="map-harness"] canvas').first().boundingBox();
   // "end" in right to left is the left edge.
   expect(box!.x).toBeLessThan(map!.x + map!.width / 2);
-  await button.click();
+  await press(page, button);
   await page.screenshot({ path: test.info().outputPath('map-markers-ar.png') });
 });

@@ -3,6 +3,7 @@ import { test, expect, openApp } from './fixtures';
 import { MARKET_RIDERS } from '../backend/world/seed';
 import { TEST_CARDS } from '../backend/rest/payments';
 import { shot, signedInAs } from './payments';
+import { press } from './press';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -28,9 +29,9 @@ const TEXT = {
 async function openMarket(page: Page, language: 'en' | 'ar') {
   await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 20000 });
   await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 20000 });
-  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  await press(page, page.getByTestId('open-menu'), { timeout: 5000 });
   await expect(page.getByTestId('side-menu')).toBeInViewport();
-  await page.getByTestId('drawer-item').filter({ hasText: TEXT[language].shop }).click({ timeout: 5000 });
+  await press(page, page.getByTestId('drawer-item').filter({ hasText: TEXT[language].shop }), { timeout: 5000 });
   await expect(page.getByTestId('product-1')).toBeVisible({ timeout: 15000 });
 }
 
@@ -84,34 +85,34 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     await expect.poll(() => frontPromo(page), { timeout: 9000 }).not.toBe(first);
     await shot(page, `market-${language}`);
 
-    await page.getByTestId('product-1').click();
+    await press(page, page.getByTestId('product-1'));
     await expect(page.getByTestId('buy-product')).toBeVisible({ timeout: 15000 });
     await expect(page.getByTestId('discount-badge')).toHaveText('-20%');
     await expect(page.getByTestId('pay-button')).toContainText('120');
-    await page.getByTestId('color-#000000').click();
-    await page.getByTestId('size-S').click();
+    await press(page, page.getByTestId('color-#000000'));
+    await press(page, page.getByTestId('size-S'));
     await expect(page.getByTestId('color-label')).toHaveText(t.black);
     await expect(page.getByTestId('size-label')).toHaveText(t.small);
     await expect(page.getByTestId('pay-button')).toContainText('20');
     await expect(page.getByTestId('method-tamara')).toHaveAttribute('aria-disabled', 'true');
-    await page.getByTestId('details-toggle').click();
+    await press(page, page.getByTestId('details-toggle'));
     await shot(page, `product-${language}`);
 
-    await page.getByTestId('method-card').click();
+    await press(page, page.getByTestId('method-card'));
     await page.waitForTimeout(350);
-    await page.getByTestId('pay-button').click();
+    await press(page, page.getByTestId('pay-button'));
     await expect(page.getByTestId('card-payment')).toBeVisible({ timeout: 15000 });
     await page.getByTestId('card-number').fill(TEST_CARDS.confirm);
     await page.getByTestId('card-expiry').fill('1230');
     await page.getByTestId('card-cvv').fill('123');
     await page.waitForTimeout(350);
     const paid = page.waitForRequest((r) => r.url().endsWith('/v3/requestPayment'));
-    await page.getByTestId('card-submit').click();
+    await press(page, page.getByTestId('card-submit'));
     expect((await paid).postDataJSON()).toMatchObject({
       amount: 2000,
       selectedItem: { id: 7, price: '20.00', type: 'Product', acceptPayments: false },
     });
-    await page.frameLocator('[data-testid="payment-web-view"] iframe').locator('#confirm-payment').click();
+    await press(page, page.frameLocator('[data-testid="payment-web-view"] iframe').locator('#confirm-payment'));
     await expect(page.getByTestId('order-success')).toBeVisible({ timeout: 15000 });
     await shot(page, `order-placed-${language}`);
   });
@@ -126,25 +127,25 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     await signedInAs(page, context, rider.id);
     await openApp(page, { language });
     await openMarket(page, language);
-    await page.getByTestId('product-1').click();
+    await press(page, page.getByTestId('product-1'));
     await expect(page.getByTestId('buy-product')).toBeVisible({ timeout: 15000 });
     await expect(page.getByTestId('review')).toHaveCount(2);
-    await page.getByTestId('more-reviews').click();
+    await press(page, page.getByTestId('more-reviews'));
     await expect(page.getByTestId('review')).toHaveCount(4);
 
-    await page.getByTestId('add-review').click();
+    await press(page, page.getByTestId('add-review'));
     await expect(page.getByTestId('review-add')).toBeVisible();
-    await page.getByTestId('review-star-4').click();
+    await press(page, page.getByTestId('review-star-4'));
     await page.getByTestId('review-comment').fill('Fits well on long rides');
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('review-photo').click();
+    await press(page, page.getByTestId('review-photo'));
     const uploaded = page.waitForResponse((r) => r.url().endsWith('/v2/upload-photo'));
     await (await chooser).setFiles({ name: 'ride.png', mimeType: 'image/png', buffer: PNG });
     expect((await uploaded).status()).toBe(200);
     await shot(page, `review-form-${language}`);
     await page.waitForTimeout(350);
     const written = page.waitForRequest((r) => r.url().endsWith('/graphql/write'));
-    await page.getByTestId('review-add').click();
+    await press(page, page.getByTestId('review-add'));
     const object = (await written).postDataJSON().variables.object;
     expect(object).toMatchObject({
       rating: 4,
@@ -160,8 +161,8 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     await expect(page.getByText('Fits well on long rides')).toHaveCount(0);
 
     // The bell's description holds a script and an onerror image: only its text is drawn.
-    await page.getByTestId('stack-header-button').last().click();
-    await page.getByTestId('product-11').click();
+    await press(page, page.getByTestId('stack-header-button').last());
+    await press(page, page.getByTestId('product-11'));
     await expect(page.getByTestId('product-description')).toContainText(t.bell);
     await expect(page.getByTestId('discount-badge')).toHaveText('-1%');
     expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, storeSignIn } from './fixtures';
 import { DEMO_USERS } from '../backend/world/seed';
+import { press } from './press';
 
 /**
  * The rider's controls mirror with the language: in Arabic the QR icon sits right of "امسح", the
@@ -54,8 +55,8 @@ for (const language of ['ar', 'en'] as const) {
     await page.screenshot({ path: info.outputPath(`mirroring-home-${language}.png`) });
 
     // The typed-code field starts where the language starts.
-    await scan.click();
-    await page.getByTestId('scan-keyboard').click();
+    await press(page, scan);
+    await press(page, page.getByTestId('scan-keyboard'));
     const input = page.getByTestId('scan-code-input');
     await expect(input).toHaveAttribute('placeholder', rtl ? 'رقم المركبة...' : 'qr code...');
     expect(await input.evaluate((el) => getComputedStyle(el).textAlign)).toBe(rtl ? 'right' : 'left');

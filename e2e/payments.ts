@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { seededToken } from '../backend/world/seed';
+import { press } from './press';
 
 /** Helpers of the wallet and payment browser flows. */
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
@@ -18,12 +19,11 @@ export async function signedInAs(page: Page, context: BrowserContext, id: string
 export async function openWallet(page: Page, language: 'en' | 'ar') {
   await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 20000 });
   await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 20000 });
-  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  await press(page, page.getByTestId('open-menu'), { timeout: 5000 });
   await expect(page.getByTestId('side-menu')).toBeInViewport();
-  await page
-    .getByTestId('drawer-item')
-    .filter({ hasText: language === 'en' ? 'Payment' : 'الدفع' })
-    .click({ timeout: 5000 });
+  await press(page, page.getByTestId('drawer-item').filter({ hasText: language === 'en' ? 'Payment' : 'الدفع' }), {
+    timeout: 5000,
+  });
   await expect(page.getByTestId('wallet-balance')).toBeVisible({ timeout: 15000 });
 }
 
@@ -39,5 +39,5 @@ export async function tapPeeking(page: Page, testID: string) {
       : box.x + box.width > carousel.x + carousel.width
         ? carousel.x + carousel.width - 6
         : box.x + box.width / 2;
-  await page.mouse.click(x, box.y + Math.min(box.height / 2, 40));
+  await press(page, page.getByTestId(testID), { position: { x: x - box.x, y: Math.min(box.height / 2, 40) } });
 }

@@ -1,5 +1,6 @@
 import { test, expect, openApp, storeSignIn } from './fixtures';
 import { DEMO_USERS, seededToken } from '../backend/world/seed';
+import { press } from './press';
 
 /**
  * The home map when the browser gives no position: the map and an open vehicle sheet stay, a
@@ -60,7 +61,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('vehicle-sheet')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`no-position-${language}.png`) });
 
-    await page.getByTestId('start-ride').click();
+    await press(page, page.getByTestId('start-ride'));
     await expect(page.getByText(TEXT[language].notRead)).toBeVisible({ timeout: 15_000 });
     expect(starts).toEqual([]);
     await expect(page.getByTestId('home-map')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { DEMO_USERS, seededToken } from '../backend/world/seed';
+import { press } from './press';
 
 /**
  * A whole ride against the stand-in: a seeded rider opens a scooter, starts it, watches the clock,
@@ -79,7 +80,7 @@ for (const [index, language] of (['en', 'ar'] as const).entries()) {
     await page.waitForTimeout(800);
     await shot('sheet');
     const started = page.waitForResponse((r) => r.url().endsWith('/v2/startUserRide'));
-    await start.click();
+    await press(page, start);
     const startAnswer = await started;
     expect(startAnswer.status()).toBe(200);
     const rideId = ((await startAnswer.json()) as { data: { rideId: string } }).data.rideId;
@@ -103,7 +104,7 @@ for (const [index, language] of (['en', 'ar'] as const).entries()) {
     // Outside a park zone: refused, the reason shown, and directions to the nearest park zone.
     const directions = page.waitForRequest((r) => r.url().endsWith('/v2/getDirections'));
     const refused = page.waitForResponse((r) => isEnd(r.request()));
-    await page.getByTestId(`ride-end-${rideId}`).click();
+    await press(page, page.getByTestId(`ride-end-${rideId}`));
     const refusal = await refused;
     expect(refusal.status()).toBe(400);
     expect(JSON.parse(refusal.request().postData() ?? '{}')).toEqual({
@@ -132,7 +133,7 @@ for (const [index, language] of (['en', 'ar'] as const).entries()) {
       times: 1,
     });
     const notEnded = page.waitForResponse((r) => isEnd(r.request()));
-    await page.getByTestId(`ride-end-${rideId}`).click();
+    await press(page, page.getByTestId(`ride-end-${rideId}`));
     await notEnded;
     await expect(page.getByText(unconfirmed)).toBeVisible();
     await expect(row).toHaveCount(1);
@@ -140,7 +141,7 @@ for (const [index, language] of (['en', 'ar'] as const).entries()) {
 
     // Then the end goes through.
     const ended = page.waitForResponse((r) => isEnd(r.request()));
-    await page.getByTestId(`ride-end-${rideId}`).click();
+    await press(page, page.getByTestId(`ride-end-${rideId}`));
     const end = await ended;
     expect(JSON.parse(end.request().postData() ?? '{}').userLocation).toBe(
       `${SOUTH_EAST_PARK.longitude},${SOUTH_EAST_PARK.latitude}`,
@@ -176,7 +177,7 @@ test('an ID asked for on a scooter (en): the ID step opens, the typed ID is save
 
   // No ID on record: the backend asks for it (code 2), and the step opens on this scooter too.
   const asked = page.waitForResponse((r) => r.url().endsWith('/v2/startUserRide'));
-  await page.getByTestId('start-ride').click();
+  await press(page, page.getByTestId('start-ride'));
   expect(((await (await asked).json()) as { code: number }).code).toBe(2);
   await expect(page.getByTestId('id-step-heading')).toBeVisible();
   // That answer is an error answer, which the browser logs once.
@@ -194,7 +195,7 @@ test('an ID asked for on a scooter (en): the ID step opens, the typed ID is save
 
   const saved = page.waitForRequest((r) => r.url().includes('/graphql/write') && (r.postData() ?? '').includes('UpdateUser'));
   const started = page.waitForResponse((r) => r.url().endsWith('/v2/startUserRide'));
-  await page.getByTestId('start-ride').click();
+  await press(page, page.getByTestId('start-ride'));
   expect(JSON.parse((await saved).postData() ?? '{}').variables).toEqual({
     id: staff.id,
     _set: { dob: '1990', idNumber: '1098765432' },

@@ -1,6 +1,7 @@
 import type { Page, BrowserContext } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { DEMO_USERS, seededToken } from '../backend/world/seed';
+import { press } from './press';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 
@@ -16,7 +17,7 @@ async function waitForHome(page: Page) {
 }
 
 async function openMenu(page: Page) {
-  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  await press(page, page.getByTestId('open-menu'), { timeout: 5000 });
   const menu = page.getByTestId('side-menu');
   await expect(menu).toBeInViewport();
   // Wait for the slide-in to settle before measuring.
@@ -96,19 +97,19 @@ test.describe('navigation shell', () => {
     await openApp(page, { language: 'en' });
     await waitForHome(page);
     await openMenu(page);
-    await page.getByText('Payment', { exact: true }).click({ timeout: 5000 });
+    await press(page, page.getByText('Payment', { exact: true }), { timeout: 5000 });
     await expect(page.getByText('Must login first')).toBeVisible();
     // The phone sign-in screen is a modal: its header is a close button.
     const close = page.getByTestId('stack-header-button');
     await expect(close).toBeVisible();
     await expect(close).toHaveAccessibleName('close');
-    await close.click({ timeout: 5000 });
+    await press(page, close, { timeout: 5000 });
     await expect(close).toHaveCount(0);
     // The guard kept the menu open behind the sign-in screen.
     await expect(page.getByTestId('side-menu')).toBeInViewport();
-    await page.getByText('Settings', { exact: true }).click({ timeout: 5000 });
+    await press(page, page.getByText('Settings', { exact: true }), { timeout: 5000 });
     await expect(page.getByTestId('settings-page')).toBeVisible();
-    await page.getByTestId('stack-header-button').click({ timeout: 5000 });
+    await press(page, page.getByTestId('stack-header-button'), { timeout: 5000 });
     await expect(page.getByTestId('open-menu')).toBeInViewport();
     await expect(page.getByTestId('side-menu')).not.toBeInViewport();
   });

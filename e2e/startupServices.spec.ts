@@ -1,4 +1,5 @@
 import { test, expect, openApp } from './fixtures';
+import { press } from './press';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 
@@ -9,7 +10,7 @@ test.describe('location gate and remote init', () => {
     await openApp(page, { language: 'en' });
     await expect(page.getByText('Please Share your location to see nearby scooters')).toBeVisible();
     await expect(page.getByText('Enable Location')).toBeVisible();
-    await page.getByText('Enable Location').click();
+    await press(page, page.getByText('Enable Location'));
     await expect(page.getByTestId('location-permission-screen')).toBeVisible();
     expect(reports).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { test, expect, openApp } from './fixtures';
 import { PAYMENT_RIDERS } from '../backend/world/seed';
 import { openWallet, shot, signedInAs, tapPeeking } from './payments';
+import { press } from './press';
 
 const TEXT = {
   en: {
@@ -54,18 +55,18 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     await expect(page.getByTestId('fund-3')).toHaveAttribute('aria-selected', 'true');
 
     // Instalments: the row shows the pre-check's terms for the chosen fund (100.00).
-    await page.getByTestId('method-tamara').click();
+    await press(page, page.getByTestId('method-tamara'));
     await expect(page.getByTestId('tamara-text')).toHaveText(TEXT[language].tamara);
     await expect(page.getByTestId('pay-button')).toContainText(language === 'en' ? 'Pay 100 with' : 'ادفع 100');
     await shot(page, `wallet-tamara-${language}`);
 
     // Promo codes: a used one shows the stand-in's message, a seeded one raises the balance.
-    await page.getByTestId('open-promo-code').click();
+    await press(page, page.getByTestId('open-promo-code'));
     const field = page.getByTestId('promo-code-field');
     await expect(field).toBeVisible();
     await expect(page.getByTestId('redeem')).toBeDisabled();
     await field.fill('USED-CODE');
-    await page.getByTestId('redeem').click();
+    await press(page, page.getByTestId('redeem'));
     await expect(
       page.getByText(language === 'ar' ? 'تم استخدام رمز الخصم هذا من قبل.' : 'This promo code has already been used.'),
     ).toBeVisible();
@@ -81,10 +82,10 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     const redeemed = page.waitForResponse((r) => r.url().endsWith('/v1/redeemCode'));
     // The app's buttons ignore a press within 300 ms of the one before.
     await page.waitForTimeout(350);
-    await page.getByTestId('redeem').click();
+    await press(page, page.getByTestId('redeem'));
     expect((await redeemed).status()).toBe(200);
     await expect(page.getByText(TEXT[language].redeemed)).toBeVisible();
-    await page.getByTestId('stack-header-button').last().click();
+    await press(page, page.getByTestId('stack-header-button').last());
     await expect(page.getByTestId('wallet-balance-whole')).toHaveText('25', { timeout: 12000 });
   });
 }

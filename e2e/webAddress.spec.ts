@@ -1,6 +1,7 @@
 import { test, expect, openApp, storeSignIn } from './fixtures';
 import { DEMO_USERS } from '../backend/world/seed';
 import { signedIn, waitForHome } from './staffFlows';
+import { press } from './press';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 const MENU = { en: 'History', ar: 'السجل' };
@@ -14,13 +15,13 @@ for (const language of ['en', 'ar'] as const) {
     await waitForHome(page);
     expect(new URL(page.url()).pathname).toBe('/');
 
-    await page.getByTestId('open-menu').click();
-    await page.getByTestId('drawer-item').filter({ hasText: MENU[language] }).click();
+    await press(page, page.getByTestId('open-menu'));
+    await press(page, page.getByTestId('drawer-item').filter({ hasText: MENU[language] }));
     await expect(page.getByTestId('rides-history')).toBeVisible({ timeout: 15000 });
     await expect(page).toHaveURL(/\/rides-history$/);
 
     // A ride's detail: its params survive a reload.
-    await page.locator('[data-testid^="history-ride-"]').first().click();
+    await press(page, page.locator('[data-testid^="history-ride-"]').first());
     await expect(page.getByTestId('ride-detail')).toBeVisible({ timeout: 15000 });
     await expect(page).toHaveURL(/\/ride-detail\?p=/);
     await page.reload();

@@ -1,7 +1,8 @@
-import { execSync, fork, type ChildProcess } from 'node:child_process';
+import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { BACKEND_PORT } from '../backend/config';
 import { applyDemoAuthKey, applyDemoMapStyles } from './demoEnv';
+import { exportWeb } from './exportWeb';
 import type { ServerReport } from './serve';
 
 /**
@@ -16,11 +17,7 @@ async function main() {
   if (!process.argv.includes('--no-build')) {
     // The demo's maps draw the stand-in's own base map styles (the tests' build leaves them out).
     applyDemoMapStyles(BACKEND_PORT);
-    execSync('npx expo export --platform web --clear', {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_DEV_PAGES: '1' },
-    });
+    exportWeb(process.env);
   }
   const children = new Map<string, ChildProcess>();
   let stopping = false;

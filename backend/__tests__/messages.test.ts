@@ -1,5 +1,6 @@
 import http from 'node:http';
 import { startBackend, type Backend } from '../server';
+import { localised } from '../messages';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -33,5 +34,32 @@ describe("the stand-in's messages follow the Language header", () => {
   it('a thrown refusal is translated too; a developer check stays as written', async () => {
     expect((await post('v2/pauseRide', {}, 'ar')).message).toBe('سجّل الدخول أولاً.');
     expect((await send('v2/createUser', '{', 'ar')).message).toBe('The request body is not valid JSON.');
+  });
+});
+
+describe('messages with a figure or a field name have their Arabic', () => {
+  const ar = { headers: { language: 'ar' } } as unknown as http.IncomingMessage;
+  const en = { headers: { language: 'en' } } as unknown as http.IncomingMessage;
+  it.each([
+    ['The code is wrong.', 'الرمز غير صحيح.'],
+    ['Your ID number and year of birth are needed.', 'نحتاج رقم هويتك وسنة ميلادك.'],
+    ['Take at least 5 photos of the vehicle to end your ride.', 'التقط 5 صور للمركبة على الأقل لإنهاء رحلتك.'],
+    ['description is too long.', 'الوصف طويل جداً.'],
+    ['title is too long.', 'العنوان طويل جداً.'],
+    [
+      'A code was sent to this number a moment ago. Try again in 18 seconds.',
+      'تم إرسال رمز إلى هذا الرقم قبل لحظات. حاول مرة أخرى بعد 18 ثانية.',
+    ],
+    ['Too many wrong codes for this number. Try again in 5 minutes.', 'رموز خاطئة كثيرة لهذا الرقم. حاول مرة أخرى بعد 5 دقائق.'],
+    ['Too many wrong codes; try again in 3 seconds.', 'رموز خاطئة كثيرة. حاول مرة أخرى بعد 3 ثوانٍ.'],
+    ['You must be at least 18 years old.', 'يجب أن يكون عمرك 18 سنة على الأقل.'],
+  ])('%s', (english, arabic) => {
+    expect(localised(english, ar)).toBe(arabic);
+    expect(localised(english, en)).toBe(english);
+  });
+
+  it('a throttled message whose reason has no Arabic stays as written', () => {
+    const text = 'Something unknown. Try again in 18 seconds.';
+    expect(localised(text, ar)).toBe(text);
   });
 });

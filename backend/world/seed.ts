@@ -891,7 +891,8 @@ export function seedWorld(options: WorldOptions = {}): World {
     commentEN: 'Monthly pass',
     initCredit: 120,
     maxRides: 30,
-    backgroundURL: swatch('#EF6124', 'Monthly'),
+    // A picture without words: the same picture serves both languages.
+    backgroundURL: swatch('#EF6124', '30'),
   });
   pkg(2, 2, 29, { commentAR: 'باقة أسبوعية', commentEN: 'Weekly pass', validDays: 7, dailyFreeCredit: 5, isUnlimited: true });
   for (const [packageSubscriptionId, vehicleType] of [

@@ -8,6 +8,7 @@ import { Txt } from '../common/ui/Txt';
 import { openLink } from '../common/utils/links';
 import { toLocalPricing } from '../common/utils/money';
 import { getBatteryIcon, getVehicleIcon } from './vehicleIcons';
+import { kmText } from './distance';
 
 export interface DetailsProps {
   qrCode?: string | null;
@@ -66,7 +67,7 @@ function Details(props: DetailsProps) {
           </Line>
           <Line icon={<Icn type={battery.iconType} name={battery.icon} size={25} color={palette.subText} />}>
             {battery.range !== undefined ? (
-              <Txt testID="details-power">{`${typeof power === 'number' ? power : ''}% - ${battery.range}km ${c.range}`}</Txt>
+              <Txt testID="details-power">{`${typeof power === 'number' ? power : ''}% - ${kmText(battery.range)} ${c.range}`}</Txt>
             ) : (
               <View style={styles.fuel}>
                 <Txt testID="details-power">{`${typeof power === 'number' ? power : ''}%`}</Txt>

@@ -79,6 +79,15 @@ function Pulse({ children }: { children: React.ReactNode }) {
 
 const VERTEX_BOX = 20;
 
+/** A drawn point's annotation: a dot centred in a transparent box, titled with its place. */
+export function AnnotationWithRemoteImage({ title, color = Color.Black }: { title: string; color?: string }) {
+  return (
+    <View style={styles.vertex} accessibilityLabel={title}>
+      <Icn type="Octicons" name="dot" size={VERTEX_BOX} color={color} />
+    </View>
+  );
+}
+
 /**
  * The layer-style polygon editor: taps add vertices, undo drops the last one, close hands the
  * ring to `onAddBoundery` and empties the drawing. The boundary and the drawing are one
@@ -154,11 +163,7 @@ export function EditableMapView(props: EditableMapProps) {
             id: `pointAnnotation${index}`,
             coordinate: [lng, lat] as LngLat,
             zIndex: 10,
-            element: (
-              <View style={styles.vertex} accessibilityLabel={`Lon: ${lng} Lat: ${lat}`}>
-                <Icn type="Octicons" name="dot" size={VERTEX_BOX} color={Color.Black} />
-              </View>
-            ),
+            element: <AnnotationWithRemoteImage title={`Lon: ${lng} Lat: ${lat}`} />,
           },
         ];
       }),

@@ -1,7 +1,7 @@
 import { distance } from '@turf/turf';
 import type { Position } from 'geojson';
 import { apiClient } from '../common/api';
-import { strings } from '../common/strings';
+import { isRTL, strings } from '../common/strings';
 
 /** Great-circle distance in kilometres between two [longitude, latitude] points. */
 export function getDistance(from: Position, to: Position): number {
@@ -55,6 +55,9 @@ export function formatDuration(s: number): string {
   if (s >= 60 ? seconds > 0 : true) parts.push(`${seconds} ${words.seconds}`);
   return parts.join(' ');
 }
+
+/** A whole number of kilometres: "35km", and in Arabic the word after a blank. */
+export const kmText = (km: number | string): string => (isRTL() ? `${km} ${strings.common.km}` : `${km}${strings.common.km}`);
 
 /** A length in metres as text: kilometres with two decimals from 1000 m, plain metres below. */
 export function formatDistance(m: number): string {

@@ -34,6 +34,13 @@ export {
 } from './GoogleMap';
 export { VehicleSelector, nextSelection, isSelected, type VehicleTypeValue, type VehicleSelection } from './VehicleSelector';
 export { VehiclesMapHeader, type VehiclesMapHeaderProps } from './VehiclesMapHeader';
-export { EditableMap, EditableMapView, ZonePlaceholderMap, EDITOR_ZOOM, type EditableMapProps } from './EditableMap';
+export {
+  AnnotationWithRemoteImage,
+  EditableMap,
+  EditableMapView,
+  ZonePlaceholderMap,
+  EDITOR_ZOOM,
+  type EditableMapProps,
+} from './EditableMap';
 export { ZoneEditorMap, editorInitialRegion, type ZoneEditorMapProps } from './ZoneEditorMap';
 export { boundaryRing, firstVertex, nextBoundary, boundaryBoxCenter, firstPointText, type Boundary } from './boundary';

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { formatDate } from '../i18n/dates';
 import type { DateRange } from '../store/dateRangeSlice';
 
 /** The backend's day windows start at midnight in Riyadh, written in this form after the date. */
@@ -63,11 +64,9 @@ export function daysOf(firstDay: string, lastDay: string): string[] {
   return Array.from({ length: Math.max(0, count) }, (_, i) => addDays(firstDay, i));
 }
 
-/** A bound on the range button: "2025-Mar-07", English month names in both languages. */
+/** A bound on the range button: "2025-Mar-07", the month in the app's language. */
 export function formatBound(value: RangeBound): string | undefined {
-  if (!value) return undefined;
-  const d = dayjs(value);
-  return d.isValid() ? d.locale('en').format('YYYY-MMM-DD') : undefined;
+  return formatDate(value, 'YYYY-MMM-DD') || undefined;
 }
 
 /** A picked day (the calendar's instant) as stored: ISO 8601 UTC text, or null. */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { usePolledQuery } from '../data';
 import { toLiteralPattern, zoneScopeWhere, type Where, type ZoneScopedUser } from '../list';
 import { useAppSelector } from '../store';
+import { strings } from '../strings';
 import { Color, Radius, spacing } from '../theme';
 import { Icn } from '../ui/Icn';
 import { Sheet, type SheetHandle } from '../ui/Sheet';
@@ -24,8 +25,8 @@ export interface SelectedZone {
 /** The sheet's resting height. */
 export const ZONE_SHEET_SNAP_POINT = 400;
 
-/** The select's text while no zone is picked (the same in both languages). */
-export const ALL_ZONES_LABEL = 'all';
+/** The select's text while no zone is picked, in the app's language. */
+export const ALL_ZONES_LABEL = (): string => strings.common.allZones;
 
 /**
  * The picker's zones: active zones whose name holds the typed text, matched literally (brackets and
@@ -80,7 +81,7 @@ export const ZoneSelect = memo(function ZoneSelect({ selectedZone, onOpenModal, 
   return (
     <Pressable style={styles.select} onPress={onOpenModal} testID={testID} accessibilityRole="button">
       <Txt size={14} numberOfLines={1} style={styles.selectText}>
-        {selectedZone?.name || ALL_ZONES_LABEL}
+        {selectedZone?.name || ALL_ZONES_LABEL()}
       </Txt>
       <Icn type="MaterialCommunityIcons" name="arrow-down-drop-circle" size={20} color={Color.Secondary} />
     </Pressable>

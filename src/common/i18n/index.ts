@@ -7,6 +7,7 @@ import { changeApiClientLanguage } from '../api';
 import { getDirection } from './language';
 
 export { getLanguage, isRTL, getDirection, setDirection, useDirection } from './language';
+export { formatDate } from './dates';
 export type { Language, Direction } from './language';
 
 /** Storage key of the language the user picked. Signing out keeps it. */

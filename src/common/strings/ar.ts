@@ -245,7 +245,7 @@ export const ar = {
   Imei: 'IMEI',
   paidAmount: 'المبلغ المدفوع',
   paidFreeAmount: 'المبلغ المدفوع من الرصيد المجاني',
-  qrContent: 'QR content',
+  qrContent: 'محتوى QR',
   qrCodeEmptyNotSaved: 'رمز QR فارغ، لم يُحفظ شيء',
   power: 'البطارية',
   flag: 'العلامة',
@@ -521,6 +521,8 @@ export const ar = {
   addReview: 'إضافة تقييم',
   addNewTicket: 'إضافة طلب جديد',
   searchField: 'بحث',
+  allZones: 'الكل',
+  clickFor: 'اضغط:',
 };
 
 /** Every key of the string tables. */

@@ -524,4 +524,6 @@ export const en: Record<Exclude<StringKey, 'RidesHistory'>, string> = {
   addReview: 'Add Review',
   addNewTicket: 'Add New Ticket',
   searchField: 'Search',
+  allZones: 'all',
+  clickFor: 'click:',
 };

@@ -62,3 +62,8 @@ export function t(key?: string | null): string {
   const text = (table() as Record<string, string | undefined>)[key];
   return typeof text === 'string' ? text : '';
 }
+
+/** A value from data shown in the app's language (a vehicle type such as "scooter"): its key's text, else the value as it is. */
+export function tOrValue(value?: string | null): string {
+  return t(value) || (value ?? '');
+}

@@ -1,8 +1,8 @@
 import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
-import { StyleSheet, type FlatListProps } from 'react-native';
+import { Platform, StyleSheet, type FlatListProps } from 'react-native';
 import BottomSheet, { BottomSheetBackdrop, BottomSheetFlatList, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { isAndroid } from '../appNames';
-import { columnStyle, getHeight, usePalette } from '../theme';
+import { PHONE_COLUMN, getHeight, usePalette } from '../theme';
 
 /** Opens and closes a sheet; closing one that is closed does nothing. */
 export interface SheetHandle {
@@ -31,8 +31,8 @@ export type SheetProps<T> = Omit<FlatListProps<T>, 'style'> & {
 /**
  * A bottom sheet holding one list, closed until its handle opens it (or open from the start at
  * `openAt`): it rests at `snapPoint` (or its own stops), may be pulled up to 80 points below the
- * top, and closes when swiped down or tapped outside. On a wide browser window its list keeps to
- * the phone-width column in the middle.
+ * top, and closes when swiped down or tapped outside. On a wide browser window the sheet keeps to
+ * the phone-width column in the middle, leaving the screen beside it (a map's own buttons) free.
  */
 function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle>) {
   const {
@@ -76,12 +76,17 @@ function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle
       backdropComponent={dimmed ? backdrop : undefined}
       handleIndicatorStyle={{ backgroundColor: handleColor ?? palette.handle }}
       backgroundStyle={{ backgroundColor: background ?? palette.background }}
+      style={styles.sheet}
     >
-      <BottomSheetFlatList<T> {...list} style={[styles.list, columnStyle]} testID={testID} />
+      <BottomSheetFlatList<T> {...list} style={styles.list} testID={testID} />
     </BottomSheet>
   );
 }
 
 export const Sheet = forwardRef(SheetInner) as <T>(props: SheetProps<T> & { ref?: React.Ref<SheetHandle> }) => React.ReactElement;
 
-const styles = StyleSheet.create({ list: { flex: 1 } });
+const styles = StyleSheet.create({
+  // The sheet is laid out across the whole window; on the web it narrows to the centred column.
+  sheet: Platform.OS === 'web' ? { width: '100%', maxWidth: PHONE_COLUMN, marginHorizontal: 'auto' } : {},
+  list: { flex: 1 },
+});

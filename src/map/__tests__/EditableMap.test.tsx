@@ -6,7 +6,7 @@ import { fakePosition, PositionError, PositionErrorCode, type Position } from '@
 import { recordError } from '@/common/errors/recordError';
 import { appActions, makeStore } from '@/common/store';
 import { fakeMap } from '../fake';
-import { EditableMap, EditableMapView, type EditableMapProps } from '../EditableMap';
+import { AnnotationWithRemoteImage, EditableMap, EditableMapView, type EditableMapProps } from '../EditableMap';
 import { ZoneEditorMap, editorInitialRegion } from '../ZoneEditorMap';
 import { nextBoundary } from '../boundary';
 import type { MapHandle } from '../types';
@@ -64,6 +64,8 @@ describe('EditableMap drawing', () => {
     expect(drawn()).toEqual(['Point', 'Point', 'LineString']);
     tap(C);
     expect(fakeMap.markers.map((m) => m.id)).toEqual(['pointAnnotation0', 'pointAnnotation1', 'pointAnnotation2']);
+    expect(fakeMap.markers.map((m) => (m.element as React.ReactElement).type)).toEqual(Array(3).fill(AnnotationWithRemoteImage));
+    expect((fakeMap.markers[0].element as React.ReactElement<{ title: string }>).props.title).toBe(`Lon: ${A[0]} Lat: ${A[1]}`);
     fireEvent.press(screen.getByTestId('map-confirm'));
     expect(onAddBoundery).toHaveBeenCalledTimes(1);
     const feature = onAddBoundery.mock.calls[0][0];

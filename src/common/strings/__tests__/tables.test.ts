@@ -5,9 +5,9 @@ const arKeys = Object.keys(ar);
 const enKeys = Object.keys(en);
 
 describe('string tables', () => {
-  it('hold 518 Arabic and 517 English keys, the same but for RidesHistory', () => {
-    expect(arKeys).toHaveLength(518);
-    expect(enKeys).toHaveLength(517);
+  it('hold 520 Arabic and 519 English keys, the same but for RidesHistory', () => {
+    expect(arKeys).toHaveLength(520);
+    expect(enKeys).toHaveLength(519);
     expect(arKeys.filter((k) => !enKeys.includes(k))).toEqual(['RidesHistory']);
     expect(enKeys.filter((k) => !arKeys.includes(k))).toEqual([]);
   });
@@ -19,7 +19,7 @@ describe('string tables', () => {
 
   it('give the same text in both languages exactly for the shared technical labels', () => {
     const same = enKeys.filter((k) => en[k as keyof typeof en] === ar[k as keyof typeof ar]).sort();
-    expect(same).toEqual(['Imei', 'VAT', 'cvv', 'filters', 'iccid', 'id', 'kmh', 'qrCode', 'qrContent'].sort());
+    expect(same).toEqual(['Imei', 'VAT', 'cvv', 'filters', 'iccid', 'id', 'kmh', 'qrCode'].sort());
   });
 
   it('use only ASCII letters and digits in keys', () => {

@@ -1,13 +1,10 @@
 import dayjs from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { isRTL, t } from '@/common/strings';
+import { formatDate } from '@/common/i18n/dates';
 import { moneyText, toLocalPricing } from '@/common/utils/money';
 import type { GetOrdersQuery, GetPackageSubscriptionUserQuery, RideFragment, TransactionFragment } from '@/graphql';
 
 export { groupObjectsByMonth, type MonthGroup } from '../monthGroups';
-
-// "Do" (1st, 2nd…) comes from this plugin; the library's language stays English.
-dayjs.extend(advancedFormat);
 
 export type HistoryItemType = 'ride' | 'subscription' | 'transaction' | 'order';
 
@@ -109,12 +106,11 @@ export function formatHistoryItems(
   ];
 }
 
-/** A month key as its heading, such as March 2024 (English names in both languages). */
+/** A month key as its heading in the app's language, such as March 2024 or مارس 2024. */
 export function formatMonthHeading(key: string): string {
   const [year = NaN, month = NaN] = key.split('-').map(Number);
-  const d = dayjs(new Date(year, month - 1, 1));
-  return d.isValid() ? d.format('MMMM YYYY') : key;
+  return formatDate(new Date(year, month - 1, 1), 'MMMM YYYY') || key;
 }
 
-/** A row's time and date, such as 3:05pm Mar, 1st 2024, in the device's time zone. */
-export const formatHistoryDate = (value: unknown): string => dayjs(value as string).format('h:mma MMM, Do YYYY');
+/** A row's time and date, such as 3:05pm Mar, 1st 2024, in the device's time zone and the app's language. */
+export const formatHistoryDate = (value: unknown): string => formatDate(value, 'h:mma MMM, Do YYYY');

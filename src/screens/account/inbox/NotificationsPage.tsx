@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
-import dayjs from 'dayjs';
 import { isRTL, strings } from '@/common/strings';
 import { Radius, spacing, usePalette } from '@/common/theme';
 import { EmptyView, Icn, Txt } from '@/common/ui';
 import type { MonthGroup } from '../monthGroups';
 import { formatTicketTime } from '../support/supportFormat';
+import { formatMonthHeading } from '../history/HistoryFormat';
 
 export interface InboxNotification {
   id: number;
@@ -20,13 +20,6 @@ export type NotificationsPageProps = {
   data: MonthGroup<InboxNotification>[];
   onNavigate: (id: number) => void;
 };
-
-/** "March 2025" from a group key "2025-3". */
-function monthTitle(key: string): string {
-  const [year = NaN, month = NaN] = key.split('-').map(Number);
-  const d = dayjs(new Date(year, month - 1, 1));
-  return d.isValid() ? d.format('MMMM YYYY') : '';
-}
 
 const Row = memo(function Row({ item, onNavigate }: { item: InboxNotification; onNavigate: (id: number) => void }) {
   const palette = usePalette();
@@ -63,7 +56,7 @@ export function NotificationsPage({ data, onNavigate }: NotificationsPageProps) 
       renderItem={({ item: group }) => (
         <View testID={`month-${group.date}`}>
           <Txt bold size={18} mb={8}>
-            {monthTitle(group.date)}
+            {formatMonthHeading(group.date)}
           </Txt>
           <View style={[styles.card, { backgroundColor: palette.card }]}>
             {group.objects.map((n) => (

@@ -1,21 +1,10 @@
-import dayjs from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
+import { formatDate } from '@/common/i18n/dates';
 
-dayjs.extend(advancedFormat);
+/** "3:05pm Mar, 4th 2025": the time and date of a ticket or a notification, in the app's language. */
+export const formatTicketTime = (date: string | null | undefined): string => formatDate(date, 'h:mma MMM, Do YYYY');
 
-/** "3:05pm Mar, 4th 2025": the time and date of a ticket or a notification, English in both languages. */
-export function formatTicketTime(date: string | null | undefined): string {
-  if (!date) return '';
-  const d = dayjs(date);
-  return d.isValid() ? d.format('h:mma MMM, Do YYYY') : '';
-}
-
-/** "3:05 pm": the time of a message. */
-export function formatMessageTime(date: string | null | undefined): string {
-  if (!date) return '';
-  const d = dayjs(date);
-  return d.isValid() ? d.format('h:mm a') : '';
-}
+/** "3:05 pm": the time of a message, in the app's language. */
+export const formatMessageTime = (date: string | null | undefined): string => formatDate(date, 'h:mm a');
 
 export const DESCRIPTION_PREVIEW = 15;
 

@@ -34,7 +34,7 @@ export function SearchBar({ tgl, searchBar }: Pick<TicketsPageProps, 'tgl' | 'se
     <View style={styles.searchBar}>
       <TxtField
         type="Filled"
-        placeholder="Search"
+        placeholder={strings.common.searchField}
         value={searchBar.search}
         onChangeText={searchBar.onChangeSearch}
         style={[styles.search, { textAlign: isRTL() ? 'right' : 'left' }]}

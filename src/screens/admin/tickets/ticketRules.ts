@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { formatDate } from '@/common/i18n/dates';
 import { cleanSearchText, searchConditions, type Where } from '@/common/list';
 
 /** The ticket statuses; a ticket's `status` holds the lower-case form of a value. */
@@ -75,11 +75,8 @@ export function ticketsWhere(search: string, choices: StatusChoices): Where {
 /** The lower-case status a ticket stores for a status value. */
 export const storedStatus = (status: tglStatus): string => status.toLowerCase();
 
-const formatted = (date: unknown, format: string): string => {
-  if (typeof date !== 'string' && typeof date !== 'number') return '';
-  const d = dayjs(date);
-  return d.isValid() ? d.format(format) : '';
-};
+const formatted = (date: unknown, format: string): string =>
+  typeof date === 'string' || typeof date === 'number' ? formatDate(date, format) : '';
 
 /** "2026-03-04 02:05": the ticket card's creation time, 12-hour clock without a mark. */
 export const cardTime = (date: unknown) => formatted(date, 'YYYY-MM-DD hh:mm');

@@ -1,11 +1,9 @@
 import dayjs from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { addDays, today } from '@/common/dateRange/range';
+import { formatDate } from '@/common/i18n/dates';
 import { strings } from '@/common/strings';
 import { moneyText } from '@/common/utils/money';
 import { readAmount } from '../tickets/ticketRules';
-
-dayjs.extend(localizedFormat);
 
 const DAY = 'YYYY-MM-DD';
 
@@ -35,11 +33,9 @@ export function money(value: unknown): string {
 /** An amount with two decimals, 0 for a missing one. */
 export const figure = (value: unknown): string => moneyText(asNumber(value) ?? 0);
 
-/** A time in the given format; nothing for a missing or unreadable value. */
+/** A time in the given format and the app's language; nothing for a missing or unreadable value. */
 export function timeText(value: unknown, format: string): string {
-  if (typeof value !== 'string' || !value) return '';
-  const d = dayjs(value);
-  return d.isValid() ? d.format(format) : '';
+  return typeof value === 'string' ? formatDate(value, format) : '';
 }
 
 /** The day, and under it the time with seconds in the device's form. */

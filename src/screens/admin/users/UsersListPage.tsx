@@ -29,7 +29,12 @@ export interface UsersListPageProps {
 export function UsersListHeader(props: { search: string; setSearch: (text: string) => void; loading: boolean }) {
   return (
     <View style={styles.header}>
-      <SearchField value={props.search} onSearch={props.setSearch} placeholder="Search" testID="users-search" />
+      <SearchField
+        value={props.search}
+        onSearch={props.setSearch}
+        placeholder={strings.common.searchField}
+        testID="users-search"
+      />
       <View style={styles.titles}>
         <Txt color={Color.Secondary} style={styles.cell}>
           {strings.common.name}

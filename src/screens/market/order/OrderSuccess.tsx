@@ -45,8 +45,13 @@ export function OrderSuccessContainer({ navigation }: ScreenProps<'OrderSuccess'
   return <OrderSuccessPage {...useOrderActions(navigation)} />;
 }
 
+/** The page of the `Order` route: the same confirmation, under the stack header. */
+export function OrderPage(props: OrderSuccessPageProps) {
+  return <OrderSuccessPage {...props} />;
+}
+
 export function OrderContainer({ navigation }: ScreenProps<'Order'>) {
-  return <OrderSuccessPage {...useOrderActions(navigation)} />;
+  return <OrderPage {...useOrderActions(navigation)} />;
 }
 
 const styles = StyleSheet.create({

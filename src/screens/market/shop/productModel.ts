@@ -1,10 +1,6 @@
-import dayjs from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
-import 'dayjs/locale/en';
+import { formatDate } from '@/common/i18n/dates';
 import { priceText, type PaymentItem } from '@/common/payments';
 import type { Product_Bool_Exp, ProductPromo_Bool_Exp, ProductReviews_Bool_Exp } from '@/graphql';
-
-dayjs.extend(advancedFormat);
 
 export interface ProductImage {
   id: number | string;
@@ -181,9 +177,8 @@ export const MAX_REVIEWS = 30;
 export const shownReviews = (reviews: readonly ReviewRow[] | null | undefined, all: boolean): ReviewRow[] =>
   (reviews ?? []).slice(0, all ? MAX_REVIEWS : FIRST_REVIEWS);
 
-/** A review's date in the device's time, always in English: "Mar, 5th 2026". */
-export const reviewDate = (createdAt: string | null | undefined): string =>
-  createdAt ? dayjs(createdAt).locale('en').format('MMM, Do YYYY') : '';
+/** A review's date in the device's time and the app's language: "Mar, 5th 2026". */
+export const reviewDate = (createdAt: string | null | undefined): string => formatDate(createdAt, 'MMM, Do YYYY');
 
 /** A user who bought the product in any order may review it, and an admin holding "canAccessProducts". */
 export function mayReview(

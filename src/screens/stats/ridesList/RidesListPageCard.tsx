@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import dayjs from 'dayjs';
+import { formatDate } from '@/common/i18n/dates';
 import { strings } from '@/common/strings';
 import { Color, Radius } from '@/common/theme';
 import { Icn } from '@/common/ui/Icn';
@@ -14,9 +14,9 @@ export interface RidesListPageCardProps {
   onNavigate: (rideId: string) => void;
 }
 
-/** "YYYY-MM-DD hh:mm:ss A" on the device's clock; nothing for a missing time. */
+/** "YYYY-MM-DD hh:mm:ss A" on the device's clock, in the app's language; nothing for a missing time. */
 export const rideStartText = (value: unknown): string =>
-  typeof value === 'string' && dayjs(value).isValid() ? dayjs(value).locale('en').format('YYYY-MM-DD hh:mm:ss A') : '';
+  typeof value === 'string' ? formatDate(value, 'YYYY-MM-DD hh:mm:ss A') : '';
 
 const line = (label: string, value: unknown) => `${label}:${value === null || value === undefined ? '' : String(value)}`;
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState, type ReactNode, type Ref } from 'react';
+import React, { useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import type { TypedDocumentNode } from '@apollo/client';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { usePolledQuery } from '@/common/data';
@@ -51,6 +51,53 @@ function PickerHeader(props: {
   );
 }
 
+/** One touchable white card of a picker list. */
+function PickerCard({ testID, onPress, children }: { testID: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Pressable style={styles.card} testID={testID} onPress={onPress}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** A SIM card row: its ICCID, custom text and the vehicle that uses it; a tap hands over the ICCID. */
+export function SimCard({ item, handleChangeIccid }: { item: SimRow; handleChangeIccid: (iccid: string) => void }) {
+  return (
+    <PickerCard testID={`sim-card-${item.ICCID}`} onPress={() => handleChangeIccid(item.ICCID)}>
+      <View style={styles.simIcon}>
+        <Icn type="MaterialCommunityIcons" name="sim" size={25} />
+      </View>
+      <View style={styles.lines}>
+        <Line>{item.ICCID}</Line>
+        <Line>{item.custom ?? ''}</Line>
+        <Line testID="sim-linked">{`Linked To ${item.Vehicle?.qrCode ?? 'none'}`}</Line>
+        <Line>{strings.common.active}</Line>
+      </View>
+    </PickerCard>
+  );
+}
+
+const settingsText = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v ?? ''));
+
+/** An IoT box row: its IMEI, connection settings and, when one uses it, the vehicle; a tap hands over the IMEI. */
+export function IotCard({ item, handleChangeIot }: { item: IotRow; handleChangeIot: (imei: string) => void }) {
+  const settings = settingsText(item.connectionSettings);
+  return (
+    <PickerCard testID={`iot-card-${item.imei}`} onPress={() => handleChangeIot(item.imei)}>
+      <Icn type="Ionicons" name="link" size={25} />
+      <View style={styles.lines}>
+        <Line>{item.imei}</Line>
+        <Line>{settings}</Line>
+        {item.Vehicle ? (
+          <Line testID="iot-linked">{`Linked To qr:${item.Vehicle.qrCode ?? 'none'} id:${item.Vehicle.id}`}</Line>
+        ) : null}
+        <Line>{`coneection type ${settings}`}</Line>
+        <Line>{strings.common.active}</Line>
+      </View>
+    </PickerCard>
+  );
+}
+
 interface PickerSheetProps<TData, TRow> {
   sheetRef: Ref<SheetHandle>;
   snapPoint: number;
@@ -61,7 +108,7 @@ interface PickerSheetProps<TData, TRow> {
   rowsOf: (data: TData) => TRow[];
   keyOf: (row: TRow) => string;
   onPick: (key: string) => void;
-  card: (row: TRow) => ReactNode;
+  card: (row: TRow, pick: (key: string) => void) => ReactElement;
 }
 
 /** A sheet of devices searched by one column; a tap hands the row's key to the screen and reads again. */
@@ -108,11 +155,7 @@ function PickerSheet<TData, TRow>({
           testID={`${name}s`}
         />
       }
-      renderItem={({ item }) => (
-        <Pressable style={styles.card} testID={`${name}-card-${keyOf(item)}`} onPress={() => pick(keyOf(item))}>
-          {card(item)}
-        </Pressable>
-      )}
+      renderItem={({ item }) => card(item, pick)}
     />
   );
 }
@@ -135,19 +178,7 @@ export function SimsModal({ snapPoint, modalizeSimRef, handleChangeIccid }: Sims
       rowsOf={simRows}
       keyOf={simKey}
       onPick={handleChangeIccid}
-      card={(item) => (
-        <>
-          <View style={styles.simIcon}>
-            <Icn type="MaterialCommunityIcons" name="sim" size={25} />
-          </View>
-          <View style={styles.lines}>
-            <Line>{item.ICCID}</Line>
-            <Line>{item.custom ?? ''}</Line>
-            <Line testID="sim-linked">{`Linked To ${item.Vehicle?.qrCode ?? 'none'}`}</Line>
-            <Line>{strings.common.active}</Line>
-          </View>
-        </>
-      )}
+      card={(item, pick) => <SimCard item={item} handleChangeIccid={pick} />}
     />
   );
 }
@@ -158,7 +189,6 @@ export interface IotsModalProps {
   handleChangeIot: (imei: string) => void;
 }
 
-const settingsText = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v ?? ''));
 const simRows = (data: GetSimsQuery) => data.SIM;
 const simKey = (row: SimRow) => row.ICCID;
 const iotRows = (data: GetIotsQuery) => data.Iot;
@@ -176,23 +206,7 @@ export function IotsModal({ snapPoint, modalizeRef, handleChangeIot }: IotsModal
       rowsOf={iotRows}
       keyOf={iotKey}
       onPick={handleChangeIot}
-      card={(item) => {
-        const settings = settingsText(item.connectionSettings);
-        return (
-          <>
-            <Icn type="Ionicons" name="link" size={25} />
-            <View style={styles.lines}>
-              <Line>{item.imei}</Line>
-              <Line>{settings}</Line>
-              {item.Vehicle ? (
-                <Line testID="iot-linked">{`Linked To qr:${item.Vehicle.qrCode ?? 'none'} id:${item.Vehicle.id}`}</Line>
-              ) : null}
-              <Line>{`coneection type ${settings}`}</Line>
-              <Line>{strings.common.active}</Line>
-            </View>
-          </>
-        );
-      }}
+      card={(item, pick) => <IotCard item={item} handleChangeIot={pick} />}
     />
   );
 }

@@ -1,6 +1,6 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import dayjs from 'dayjs';
+import { formatDate } from '@/common/i18n/dates';
 import { strings } from '@/common/strings';
 import { Color, TxtSize } from '@/common/theme';
 import { Icn, IcnBtn, Txt, TxtField } from '@/common/ui';
@@ -12,11 +12,10 @@ export type LogRow = GetIotLogsQuery['IotLog'][number];
 
 /** Date and local time with seconds of a stored moment: "2025-03-07" and "3:05:09 PM". */
 function When({ at }: { at: unknown }) {
-  const d = dayjs(at as string);
   return (
     <View style={styles.when}>
-      <Txt size={9}>{d.isValid() ? d.format('YYYY-MM-DD') : ''}</Txt>
-      <Txt size={9}>{d.isValid() ? d.format('h:mm:ss A') : ''}</Txt>
+      <Txt size={9}>{formatDate(at, 'YYYY-MM-DD')}</Txt>
+      <Txt size={9}>{formatDate(at, 'h:mm:ss A')}</Txt>
     </View>
   );
 }

@@ -118,7 +118,7 @@ function IdentityPanel(p: SectionProps) {
         ) : null}
         <Pressable testID="imei-row" accessibilityRole="button" onPress={p.onOpenIotModal} style={styles.grow}>
           <Txt color={Color.White} ms={8} testID="imei-text">
-            {data.imei ? `click: ${s.Imei} ${data.imei}` : s.add}
+            {data.imei ? `${s.clickFor} ${s.Imei} ${data.imei}` : s.add}
           </Txt>
         </Pressable>
       </View>

@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Slider from '@react-native-community/slider';
-import dayjs from 'dayjs';
+import { formatDate } from '@/common/i18n/dates';
 import { DatePikr } from '@/common/datePickers';
 import { strings } from '@/common/strings';
 import { Color, getCurrentTheme } from '@/common/theme';
@@ -28,7 +28,7 @@ const ZOOM = 14;
 /** Where the map opens while the sample has no position (central Riyadh). */
 const FALLBACK: CameraState = { center: [46.6753, 24.7136], zoom: ZOOM };
 
-const bandTime = (sliderDate?: string) => (sliderDate ? dayjs(sliderDate).format('hh:mm:ss A') : '');
+const bandTime = (sliderDate?: string) => formatDate(sliderDate, 'hh:mm:ss A');
 const reading = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The vehicle's position at the slider's moment of the chosen day, with the box's readings then. */

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { vehicleFlag, vehicleLink, vehicleStatus, type AdminVehicle } from '@/common/fleet';
-import { strings } from '@/common/strings';
+import { strings, tOrValue } from '@/common/strings';
 import { Color, Radius } from '@/common/theme';
 import { Btn } from '@/common/ui/Btn';
 import { Icn } from '@/common/ui/Icn';
@@ -71,7 +71,7 @@ export const VehiclesListPageCard = memo(function VehiclesListPageCard({ item, o
       </View>
       <View style={styles.values}>
         <Value label={strings.common.vehicleNumber} value={item.id} />
-        {filled(item.type) ? <Value label={strings.common.type} value={item.type} /> : null}
+        {filled(item.type) ? <Value label={strings.common.type} value={tOrValue(item.type)} /> : null}
         {filled(item.qrCode) ? <Value label={strings.common.qrContent} value={item.qrCode} testID={`${id}-qrContent`} /> : null}
         <Value label={strings.common.runningFee} value={feeText(item.runningFee)} testID={`${id}-runningFee`} />
         <Value label={strings.common.unlockFee} value={feeText(item.unlockFee)} />

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { formatDate } from '@/common/i18n/dates';
 import { moneyText } from '@/common/utils/money';
 
 const valid = (value: unknown) => {
@@ -8,10 +9,10 @@ const valid = (value: unknown) => {
 };
 
 /** A ride time such as 8:05:09 PM, in the device's time zone; "-" when there is none. */
-export const rideClock = (value: unknown): string => valid(value)?.format('h:mm:ss A') ?? '-';
+export const rideClock = (value: unknown): string => formatDate(valid(value), 'h:mm:ss A') || '-';
 
 /** A ride date such as 26-12-2026, in the device's time zone; "-" when there is none. */
-export const rideDate = (value: unknown): string => valid(value)?.format('DD-MM-YYYY') ?? '-';
+export const rideDate = (value: unknown): string => formatDate(valid(value), 'DD-MM-YYYY') || '-';
 
 /** Minutes from start to end with two decimals; "0.0" when either time is missing. */
 export function rideDuration(startTime: unknown, endTime: unknown): string {

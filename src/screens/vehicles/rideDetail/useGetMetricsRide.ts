@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
-import dayjs from 'dayjs';
+import { formatDate } from '@/common/i18n/dates';
 import type { Feature, LineString, Point, Position } from 'geojson';
 import { recordError } from '@/common/errors/recordError';
 import { GetRideMetricsDocument, type RideMetricsFragment } from '@/graphql';
@@ -33,8 +33,8 @@ export function createLineFeature({ coordinates }: { coordinates: Position[] }):
   return { type: 'Feature', properties: {}, geometry: { coordinates, type: 'LineString' } };
 }
 
-/** A sample's time as the point titles show it, such as 8:05:09 PM, in the device's time zone. */
-export const sampleTime = (createdAt: unknown): string => dayjs(createdAt as string).format('h:mm:ss A');
+/** A sample's time as the point titles show it, such as 8:05:09 PM, in the device's time zone and the app's language. */
+export const sampleTime = (createdAt: unknown): string => formatDate(createdAt, 'h:mm:ss A');
 
 type LocationField = 'vehicleLocation' | 'userLocation';
 

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { vehicleFlag, vehicleStatus } from '@/common/fleet';
-import { strings } from '@/common/strings';
+import { strings, tOrValue } from '@/common/strings';
 import { Color, spacing } from '@/common/theme';
 import { Btn, Icn, Txt } from '@/common/ui';
 import type { WorkVehicle } from './workListQuery';
@@ -52,7 +52,7 @@ export const VehiclesWorkListPageCard = memo(function VehiclesWorkListPageCard({
         </Txt>
       </View>
       <View style={styles.values}>
-        <Value label={words.type} value={item.type ?? ''} />
+        <Value label={words.type} value={tOrValue(item.type)} />
         <Value label={words.qrContent} value={item.qrCode ?? ''} />
         <Value label={words.power} value={`% ${item.power ?? ''}`} />
         <Value label={words.zone} value={item.zoneName ?? ''} />

@@ -1,3 +1,4 @@
+import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/common/api';
 import { haptics } from '@/common/platform/haptics/fake';
@@ -8,7 +9,7 @@ import { renderScreen } from '@/common/testing';
 import { feedBackError, feedBackSuccess, feedBackWarning } from '@/common/ui/banners';
 import { fakeMap } from '@/map/fake';
 import { AddAnalysisContainer } from '../analysis/AddAnalysisContainer';
-import { AnalysisDetailPageContainer } from '../analysis/AnalysisDetailPageContainer';
+import { AnalysisDetailHeader, AnalysisDetailPageContainer } from '../analysis/AnalysisDetailPageContainer';
 import { AnalysisListPageContainer } from '../analysis/AnalysisListPageContainer';
 import { fakeApollo } from '../testing/zoneTestKit';
 
@@ -235,6 +236,69 @@ describe('analysis detail', () => {
   ])('with %p the total income reads %p', async (permissions, total) => {
     open(permissions);
     expect(await screen.findByTestId('analysis-total')).toHaveTextContent(new RegExp(`${total.replace('.', '\\.')}$`));
+  });
+
+  const openWith = (record: Record<string, unknown>) => {
+    fakeApollo.answers.GetAnalysisDetails = () => ({ Analysis_by_pk: { ...analysis, ...record } });
+    return renderScreen(AnalysisDetailPageContainer as never, {
+      graphql: client,
+      user: analyst(),
+      name: 'AnalysisDetail',
+      params: { id: 5 },
+    });
+  };
+  const row = (figures: Record<string, unknown>) => [{ id: 1, zoneId: 7, income: 10, ...figures }];
+
+  it.each([
+    ['its own median, even with no vehicle row', { medianIncomeAllVehicles: 1234.5, AnalysisVehicles: [] }, '1235'],
+    ["its median 0: the first row's", { medianIncomeAllVehicles: 0, AnalysisVehicles: row({ medianInAllZones: 800.4 }) }, '800'],
+    ['no median and a row median of 0', { medianIncomeAllVehicles: null, AnalysisVehicles: row({ medianInAllZones: 0 }) }, '-'],
+    ['no median and no vehicle row', { medianIncomeAllVehicles: null, AnalysisVehicles: [] }, '-'],
+  ])('the all-zone median with %s', async (_case, record, shown) => {
+    openWith(record);
+    expect(await screen.findByTestId('analysis-median-all')).toHaveTextContent(new RegExp(`^${shown}$`));
+  });
+
+  it.each([
+    ['its own average, even with no vehicle row', { avgIncomeAllVehicles: 55.6, AnalysisVehicles: [] }, '56'],
+    ["its average 0 and the first row's 0", { avgIncomeAllVehicles: 0, AnalysisVehicles: row({ avgInAllZones: 0 }) }, '0'],
+    ["no average: the first row's", { avgIncomeAllVehicles: null, AnalysisVehicles: row({ avgInAllZones: 40.2 }) }, '40'],
+    ['no average on the analysis nor the row', { avgIncomeAllVehicles: null, AnalysisVehicles: row({}) }, '-'],
+    ['its average 0 and no vehicle row', { avgIncomeAllVehicles: 0, AnalysisVehicles: [] }, '-'],
+  ])('the all-zone average with %s', async (_case, record, shown) => {
+    openWith(record);
+    expect(await screen.findByTestId('analysis-average-all')).toHaveTextContent(new RegExp(`^${shown}$`));
+  });
+
+  it('AnalysisDetailHeader draws the counts and summary it is given and hands on its presses', async () => {
+    const props = {
+      analysis: { ...analysis, progress: 40 },
+      analysisZones: analysis.AnalysisZones as never[],
+      analysisVehicles: [
+        { ...analysis.AnalysisVehicles[0], changeZone: true, destLocation: at(46.7, 24.8) },
+        analysis.AnalysisVehicles[1],
+      ] as never[],
+      position: { coords: { latitude: 24.7, longitude: 46.6 } },
+      mapRef: React.createRef<never>(),
+      onPressVehicle: jest.fn(),
+      onPressMap: jest.fn(),
+      scrollToFooter: jest.fn(),
+      onSetAllVehicles: jest.fn(),
+      isActive: false,
+      setIsActive: jest.fn(),
+    };
+    renderScreen((() => <AnalysisDetailHeader {...props} />) as never, {
+      graphql: client,
+      user: analyst(['canAccessAnalysis', 'canAccessFinancialData']),
+    });
+    expect(await screen.findByTestId('analysis-pool')).toHaveTextContent('Vehicle Pool: 1');
+    expect(screen.getByTestId('analysis-with-dest')).toHaveTextContent('Vehicle With Destination: 1');
+    expect(screen.getByTestId('analysis-total')).toHaveTextContent(/^321\.50$/);
+    expect(screen.getByText('40%')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('analysis-mark-all'));
+    expect(props.onSetAllVehicles).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('analysis-active'));
+    expect(props.setIsActive).toHaveBeenCalledWith(true);
   });
 
   it('an analysis the backend does not hold shows the error view', async () => {

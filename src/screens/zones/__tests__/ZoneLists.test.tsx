@@ -1,9 +1,14 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeMap } from '@/map/fake';
-import { ConditionZonesContainer } from '../lists/ConditionZonesContainer';
-import { OperationalZonesContainer } from '../lists/OperationalZonesContainer';
-import { ParkZonesContainer } from '../lists/ParkZonesContainer';
+import {
+  ConditionZonesContainer,
+  ConditionZonesHeader,
+  ConditionZonesPage,
+  ZoneCard as ConditionZoneCard,
+} from '../lists/ConditionZonesContainer';
+import { OperationalZonesContainer, OperationalZonesPage } from '../lists/OperationalZonesContainer';
+import { ParkZonesContainer, ParkZonesHeader, ParkZonesPage } from '../lists/ParkZonesContainer';
 import { ZONE_LIST_POLL_MS } from '../lists/ZoneList';
 import { conditionTypeCondition, conditionZonesWhere, operationalZonesWhere, parkZonesWhere } from '../lists/zoneListWhere';
 import { zonesRoutes } from '../routes';
@@ -140,6 +145,117 @@ describe('condition and park zone lists', () => {
     expect(screen.UNSAFE_getByProps({ name: 'times-circle-o' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('zone-add'));
     expect(navigation.navigate).toHaveBeenCalledWith('ParkZone', {});
+  });
+});
+
+describe('list pages draw what they are given', () => {
+  const answered = { data: {}, loading: false };
+  const handlers = () => ({ onNavigate: jest.fn(), add: jest.fn(), toggleActive: jest.fn() });
+  it.each([
+    [
+      'OperationalZonesPage',
+      (h: ReturnType<typeof handlers>) => (
+        <OperationalZonesPage
+          zones={[zone]}
+          loading={false}
+          query={answered}
+          search=""
+          setSearch={jest.fn()}
+          active
+          toggleActive={h.toggleActive}
+          onNavigate={h.onNavigate}
+          onAddZonePress={h.add}
+        />
+      ),
+      3,
+    ],
+    [
+      'ConditionZonesPage',
+      (h: ReturnType<typeof handlers>) => (
+        <ConditionZonesPage
+          zones={[{ id: 8, type: 'speedLimit', isActive: true, created_at: '2026-01-05T09:00:00.000Z' }]}
+          loading={false}
+          query={answered}
+          active
+          toggleActive={h.toggleActive}
+          restricted
+          toggleRestricted={jest.fn()}
+          speedLimit
+          toggleSpeedLimit={jest.fn()}
+          onNavigate={(id?: number) => (id === undefined ? h.add() : h.onNavigate(id))}
+        />
+      ),
+      8,
+    ],
+    [
+      'ParkZonesPage',
+      (h: ReturnType<typeof handlers>) => (
+        <ParkZonesPage
+          parkZones={[{ id: 12, isActive: true, created_at: null }]}
+          loading={false}
+          query={answered}
+          isActive
+          toggleActive={h.toggleActive}
+          onNavigate={h.onNavigate}
+          onAddParkZonePress={h.add}
+        />
+      ),
+      12,
+    ],
+  ])('%s: a card opens its zone, the add button a new one, the switch flips active', (_name, page, id) => {
+    const h = handlers();
+    renderWith(staffStore(ALL_ZONES), page(h));
+    fireEvent.press(screen.getByTestId(`zone-card-${id}`));
+    expect(h.onNavigate).toHaveBeenCalledWith(id);
+    fireEvent.press(screen.getByTestId('zone-add'));
+    expect(h.add).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('list-active'), 'valueChange', false);
+    expect(h.toggleActive).toHaveBeenCalledTimes(1);
+  });
+
+  it("the condition zone's ZoneCard shows its number and stored type", () => {
+    const onPress = jest.fn();
+    renderWith(
+      staffStore(ALL_ZONES),
+      <ConditionZoneCard
+        zone={{ id: 8, type: 'restricted', isActive: false, created_at: '2026-01-05T09:00:00.000Z' }}
+        onPress={onPress}
+      />,
+    );
+    expect(screen.getByTestId('zone-card-8')).toHaveTextContent(/8.*restricted.*05-01-2026/);
+    expect(screen.UNSAFE_getByProps({ name: 'times-circle-o' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('zone-card-8'));
+    expect(onPress).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'ConditionZonesHeader',
+      (flip: () => void, add: () => void) => (
+        <ConditionZonesHeader
+          active={false}
+          toggleActive={flip}
+          restricted
+          toggleRestricted={jest.fn()}
+          speedLimit={false}
+          toggleSpeedLimit={jest.fn()}
+          onNavigate={add}
+        />
+      ),
+    ],
+    [
+      'ParkZonesHeader',
+      (flip: () => void, add: () => void) => <ParkZonesHeader isActive={false} toggleActive={flip} onAddParkZonePress={add} />,
+    ],
+  ])('%s: the add button and the active switch', (_name, header) => {
+    const flip = jest.fn();
+    const add = jest.fn();
+    renderWith(staffStore(ALL_ZONES), header(flip, add));
+    expect(screen.getByTestId('list-active').props.value).toBe(false);
+    fireEvent.press(screen.getByTestId('zone-add'));
+    expect(add).toHaveBeenCalledWith();
+    fireEvent(screen.getByTestId('list-active'), 'valueChange', true);
+    expect(flip).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,7 +4,7 @@ import { DataScreen, usePolledQuery } from '@/common/data';
 import type { ScreenProps } from '@/common/navigation/types';
 import { recordError } from '@/common/errors/recordError';
 import { useAppSelector } from '@/common/store';
-import { strings } from '@/common/strings';
+import { strings, tOrValue } from '@/common/strings';
 import { Color, TxtSize, getHeight, spacing } from '@/common/theme';
 import { Btn, EmptyView, Icn, IcnBtn, Loader, Tgl, Txt, feedBackError, feedBackInfo } from '@/common/ui';
 import { GetAnalysisDetailsDocument } from '@/graphql';
@@ -25,8 +25,19 @@ import {
 
 type Analysis = Record<string, any>;
 
-const firstFigure = (own: unknown, fallback: unknown) =>
-  typeof own === 'number' && own !== 0 ? wholeOrDash(own) : wholeOrDash(fallback);
+/**
+ * The all-zone median: the analysis's own figure; when it is absent or 0, the first vehicle
+ * row's; "-" when that too is absent or 0, or there is no vehicle row.
+ */
+export const allZonesMedian = (own: unknown, first: AnalysisVehicleRow | undefined) =>
+  wholeOrDash(own) !== '-' ? wholeOrDash(own) : wholeOrDash(first?.medianInAllZones);
+
+/** The all-zone average: as the median, but a fallback of 0 shows "0". */
+export const allZonesAverage = (own: unknown, first: AnalysisVehicleRow | undefined) => {
+  if (wholeOrDash(own) !== '-') return wholeOrDash(own);
+  const fallback = first?.avgInAllZones;
+  return typeof fallback === 'number' && Number.isFinite(fallback) ? String(Math.round(fallback)) : '-';
+};
 
 function VehicleBadge({ v }: { v: AnalysisVehicleRow }) {
   const icon =
@@ -42,27 +53,26 @@ function VehicleBadge({ v }: { v: AnalysisVehicleRow }) {
   );
 }
 
-export interface AnalysisDetailPageProps {
+export interface AnalysisDetailHeaderProps {
   analysis: Analysis;
-  analysisZones: AnalysisZoneRow[];
   analysisVehicles: AnalysisVehicleRow[];
+  analysisZones: AnalysisZoneRow[];
   position?: { coords: { latitude: number; longitude: number } };
-  loading: boolean;
-  isActive: boolean;
-  setIsActive: (flag: boolean) => void;
-  canSeeIncome: boolean;
   mapRef: React.RefObject<MapHandle | null>;
-  handlSubmit: () => void;
-  handleChangeZoneOut: (zoneId: unknown, action: 'add' | 'remove') => void;
   onPressVehicle: (id: number) => void;
   onPressMap: (event: MapTapEvent) => void;
+  scrollToFooter: () => void;
   onSetAllVehicles: () => void;
+  isActive: boolean;
+  setIsActive: (flag: boolean) => void;
 }
 
-export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
-  const { analysis, analysisZones, analysisVehicles, isActive, setIsActive, loading, canSeeIncome } = props;
+/** The map with the plan's markers and counts, then the analysis's summary card. */
+export function AnalysisDetailHeader(props: AnalysisDetailHeaderProps) {
+  const { analysis, analysisZones, analysisVehicles, isActive, setIsActive } = props;
   const c = strings.common;
-  const list = useRef<FlatList>(null);
+  const user = useAppSelector((s) => s.auth.user);
+  const canSeeIncome = (user?.permissions ?? []).includes('canAccessFinancialData');
   const first = analysisVehicles[0];
   const markers: MarkerPoint[] = useMemo(() => {
     const out: MarkerPoint[] = [];
@@ -89,8 +99,7 @@ export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
   const pool = analysisVehicles.filter((v) => v.changeZone).length;
   const withDest = analysisVehicles.filter((v) => v.destLocation).length;
   const coords = props.position?.coords;
-
-  const header = (
+  return (
     <View>
       <View style={{ height: getHeight * 0.6 }} testID="analysis-map">
         <Map
@@ -131,11 +140,13 @@ export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
           <Figure label={c.id} value={String(analysis.id)} />
           <Figure
             label={c.medianInAllZone}
-            value={first ? firstFigure(analysis.medianIncomeAllVehicles, first.medianInAllZones) : '-'}
+            value={allZonesMedian(analysis.medianIncomeAllVehicles, first)}
+            testID="analysis-median-all"
           />
           <Figure
             label={c.averageInAllZone}
-            value={first ? firstFigure(analysis.avgIncomeAllVehicles, first.avgInAllZones) : '-'}
+            value={allZonesAverage(analysis.avgIncomeAllVehicles, first)}
+            testID="analysis-average-all"
           />
           <Figure label={c.zonesCount} value={countOrDash(analysis.zonesCount)} />
           <Figure label={c.vehiclesCount} value={countOrDash(analysis.vehiclesCount)} />
@@ -170,10 +181,51 @@ export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
         <IcnBtn
           type="primary"
           icnProps={{ type: 'Ionicons', name: 'caret-down', size: 15, color: Color.White }}
-          onPress={() => analysisZones && list.current?.scrollToEnd({ animated: false })}
+          onPress={props.scrollToFooter}
         />
       </View>
     </View>
+  );
+}
+
+export interface AnalysisDetailPageProps {
+  analysis: Analysis;
+  analysisZones: AnalysisZoneRow[];
+  analysisVehicles: AnalysisVehicleRow[];
+  position?: { coords: { latitude: number; longitude: number } };
+  loading: boolean;
+  isActive: boolean;
+  setIsActive: (flag: boolean) => void;
+  mapRef: React.RefObject<MapHandle | null>;
+  handlSubmit: () => void;
+  handleChangeZoneOut: (zoneId: unknown, action: 'add' | 'remove') => void;
+  onPressVehicle: (id: number) => void;
+  onPressMap: (event: MapTapEvent) => void;
+  onSetAllVehicles: () => void;
+}
+
+export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
+  const { analysis, analysisZones, analysisVehicles, isActive, setIsActive, loading } = props;
+  const c = strings.common;
+  const list = useRef<FlatList>(null);
+
+  const scrollToFooter = () => {
+    if (analysisZones) list.current?.scrollToEnd({ animated: false });
+  };
+  const header = (
+    <AnalysisDetailHeader
+      analysis={analysis}
+      analysisVehicles={analysisVehicles}
+      analysisZones={analysisZones}
+      position={props.position}
+      mapRef={props.mapRef}
+      onPressVehicle={props.onPressVehicle}
+      onPressMap={props.onPressMap}
+      scrollToFooter={scrollToFooter}
+      onSetAllVehicles={props.onSetAllVehicles}
+      isActive={isActive}
+      setIsActive={setIsActive}
+    />
   );
 
   const vehicles = (
@@ -200,7 +252,7 @@ export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
             ) : null}
             {v.vehicleType ? (
               <Txt size={TxtSize.Subtitle2} color={Color.Secondary}>
-                {v.vehicleType}
+                {tOrValue(v.vehicleType)}
               </Txt>
             ) : null}
           </View>
@@ -310,7 +362,6 @@ export function AnalysisDetailPageContainer({ route }: Pick<ScreenProps<'Analysi
   const id = route.params?.id;
   const query = usePolledQuery(GetAnalysisDetailsDocument, { id: id as number }, { skip: typeof id !== 'number' });
   const { position, loading: locating } = useCurrentPosition();
-  const user = useAppSelector((s) => s.auth.user);
   const [vehicles, setVehicles] = useState<AnalysisVehicleRow[] | undefined>(undefined);
   const [zones, setZones] = useState<AnalysisZoneRow[] | undefined>(undefined);
   const [isActive, setIsActive] = useState(false);
@@ -385,7 +436,6 @@ export function AnalysisDetailPageContainer({ route }: Pick<ScreenProps<'Analysi
             loading={saving || query.loading || locating}
             isActive={isActive}
             setIsActive={setIsActive}
-            canSeeIncome={(user?.permissions ?? []).includes('canAccessFinancialData')}
             mapRef={mapRef}
             handlSubmit={() => void handlSubmit()}
             handleChangeZoneOut={handleChangeZoneOut}

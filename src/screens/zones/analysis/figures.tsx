@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import dayjs from 'dayjs';
+import { formatDate } from '@/common/i18n/dates';
 import { Color, TxtSize } from '@/common/theme';
 import { Txt } from '@/common/ui';
 
@@ -14,10 +14,7 @@ export const countOrDash = (n: unknown): string => (isFigure(n) ? String(n) : '-
 /** A progress percentage: the figure followed directly by "%". */
 export const percent = (n: unknown): string => `${typeof n === 'number' ? n : ''}%`;
 /** A day in the device's time zone. */
-export const day = (value: unknown): string => {
-  const d = typeof value === 'string' ? dayjs(value) : null;
-  return d?.isValid() ? d.format('YYYY-MM-DD') : '-';
-};
+export const day = (value: unknown): string => (typeof value === 'string' && formatDate(value, 'YYYY-MM-DD')) || '-';
 
 /** A label over its value. */
 export function Figure({ label, value, testID }: { label: string; value: string; testID?: string }) {

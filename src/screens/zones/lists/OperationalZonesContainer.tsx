@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ReadStateLike } from '@/common/data';
 import type { ScreenProps } from '@/common/navigation/types';
 import { useAppSelector } from '@/common/store';
 import { strings } from '@/common/strings';
@@ -42,6 +43,27 @@ export function OperationalZonesHeader({ search, setSearch, active, toggleActive
   );
 }
 
+export interface OperationalZonesPageProps extends OperationalZonesHeaderProps {
+  zones: ZoneRow[] | undefined;
+  onNavigate: (zoneId: number) => void;
+  loading: boolean;
+  /** The list read, for the error view and its retry. */
+  query: ReadStateLike;
+}
+
+export function OperationalZonesPage({ zones, onNavigate, loading, query, ...header }: OperationalZonesPageProps) {
+  return (
+    <ZoneList<ZoneRow>
+      header={<OperationalZonesHeader {...header} />}
+      query={query}
+      rows={zones}
+      loading={loading}
+      keyOf={(z) => String(z.id)}
+      renderCard={(z) => <ZoneCard zone={z} onPress={() => onNavigate(z.id)} />}
+    />
+  );
+}
+
 /** The operational zones, filtered by name and activity and limited to the user's zone scope. */
 export function OperationalZonesContainer({ navigation }: Props) {
   const user = useAppSelector((s) => s.auth.user);
@@ -50,21 +72,16 @@ export function OperationalZonesContainer({ navigation }: Props) {
   const where = useMemo(() => operationalZonesWhere(search, active, user), [search, active, user]);
   const list = useFilteredList(GetZonesDocument, where, ZONE_LIST_POLL_MS);
   return (
-    <ZoneList<ZoneRow>
-      header={
-        <OperationalZonesHeader
-          search={search}
-          setSearch={setSearch}
-          active={active}
-          toggleActive={() => setActive((a) => !a)}
-          onAddZonePress={() => navigation.navigate('OperationalZone', {})}
-        />
-      }
-      query={list.state}
-      rows={list.answer?.zones as ZoneRow[] | undefined}
+    <OperationalZonesPage
+      zones={list.answer?.zones as ZoneRow[] | undefined}
       loading={list.loading}
-      keyOf={(z) => String(z.id)}
-      renderCard={(z) => <ZoneCard zone={z} onPress={() => navigation.navigate('OperationalZone', { zoneId: z.id })} />}
+      query={list.state}
+      search={search}
+      setSearch={setSearch}
+      active={active}
+      toggleActive={() => setActive((a) => !a)}
+      onNavigate={(zoneId) => navigation.navigate('OperationalZone', { zoneId })}
+      onAddZonePress={() => navigation.navigate('OperationalZone', {})}
     />
   );
 }

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import dayjs from 'dayjs';
+import { formatDate } from '@/common/i18n/dates';
 import { strings } from '@/common/strings';
 import { Color, Radius, spacing } from '@/common/theme';
 import { Icn, Txt } from '@/common/ui';
@@ -8,8 +8,7 @@ import { Icn, Txt } from '@/common/ui';
 /** A date as the cards show it, in the device's time zone; nothing for a missing or bad date. */
 export function cardDate(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '-';
-  const d = dayjs(value);
-  return d.isValid() ? d.format('DD-MM-YYYY') : '-';
+  return formatDate(value, 'DD-MM-YYYY') || '-';
 }
 
 /** A fee as "SAR " and two decimals; "-" for a zone without it. */
@@ -21,7 +20,7 @@ export function cardSpeed(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? `${value} Kmh` : '-';
 }
 
-function Line({ label, value }: { label: string; value: ReactNode }) {
+export function CardLine({ label, value }: { label: string; value: ReactNode }) {
   return (
     <View style={styles.line}>
       <Txt color={Color.LightBlue}>{label}</Txt>
@@ -30,7 +29,8 @@ function Line({ label, value }: { label: string; value: ReactNode }) {
   );
 }
 
-function Card({
+/** A touchable zone card: the status icon, then the card's lines. */
+export function StatusCard({
   isActive,
   onPress,
   testID,
@@ -68,30 +68,13 @@ export interface ZoneRow {
 export function ZoneCard({ zone, onPress }: { zone: ZoneRow; onPress: () => void }) {
   const c = strings.common;
   return (
-    <Card isActive={zone.isActive} onPress={onPress} testID={`zone-card-${zone.id}`}>
+    <StatusCard isActive={zone.isActive} onPress={onPress} testID={`zone-card-${zone.id}`}>
       <Txt color={Color.DarkGray} bold>{`${zone.id} ${zone.name ?? ''}`}</Txt>
-      <Line label={c.unlockFee} value={cardFee(zone.unlockFee)} />
-      <Line label={c.runningFee} value={cardFee(zone.runningFee)} />
-      <Line label={c.maxSpeed} value={cardSpeed(zone.maxSpeed)} />
-      <Line label={c.createdAt} value={cardDate(zone.createdAt)} />
-    </Card>
-  );
-}
-
-export interface ConditionZoneRow {
-  id: number;
-  type?: string | null;
-  isActive?: boolean | null;
-  created_at?: string | null;
-}
-
-/** A condition zone's card: its number and stored type. */
-export function ConditionZoneCard({ zone, onPress }: { zone: ConditionZoneRow; onPress: () => void }) {
-  return (
-    <Card isActive={zone.isActive} onPress={onPress} testID={`zone-card-${zone.id}`}>
-      <Line label={String(zone.id)} value={zone.type ?? ''} />
-      <Line label={strings.common.createdAt} value={cardDate(zone.created_at)} />
-    </Card>
+      <CardLine label={c.unlockFee} value={cardFee(zone.unlockFee)} />
+      <CardLine label={c.runningFee} value={cardFee(zone.runningFee)} />
+      <CardLine label={c.maxSpeed} value={cardSpeed(zone.maxSpeed)} />
+      <CardLine label={c.createdAt} value={cardDate(zone.createdAt)} />
+    </StatusCard>
   );
 }
 
@@ -103,12 +86,12 @@ export interface ParkZoneRow {
 
 export function ParkZoneCard({ zone, onPress }: { zone: ParkZoneRow; onPress: () => void }) {
   return (
-    <Card isActive={zone.isActive} onPress={onPress} testID={`zone-card-${zone.id}`}>
+    <StatusCard isActive={zone.isActive} onPress={onPress} testID={`zone-card-${zone.id}`}>
       <Txt color={Color.DarkGray} bold>
         {String(zone.id)}
       </Txt>
-      <Line label={strings.common.createdAt} value={cardDate(zone.created_at)} />
-    </Card>
+      <CardLine label={strings.common.createdAt} value={cardDate(zone.created_at)} />
+    </StatusCard>
   );
 }
 

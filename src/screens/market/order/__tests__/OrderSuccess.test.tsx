@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { OrderContainer, OrderSuccessContainer } from '../OrderSuccess';
+import { OrderContainer, OrderPage, OrderSuccessContainer, OrderSuccessPage } from '../OrderSuccess';
 
 const nav = () => ({ navigate: jest.fn(), popToTop: jest.fn() });
 
@@ -16,5 +16,18 @@ describe('order placed', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('RidesHistory');
     fireEvent.press(screen.getByTestId('order-close'));
     expect(navigation.popToTop).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['OrderSuccessPage', OrderSuccessPage],
+    ['OrderPage', OrderPage],
+  ])('%s draws only what it is given', (_name, Page) => {
+    const onPress = jest.fn();
+    const onPressBack = jest.fn();
+    render(<Page onPress={onPress} onPressBack={onPressBack} />);
+    fireEvent.press(screen.getByText('History'));
+    fireEvent.press(screen.getByTestId('order-close'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPressBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,7 @@ import { IcnBtn } from '@/common/ui/IcnBtn';
 import { Sheet } from '@/common/ui/Sheet';
 import { Txt } from '@/common/ui/Txt';
 import { WITHIN_METER_MAX, WITHIN_METER_MIN, type FleetMapState } from './fleetMapState';
+import { kmText } from '@/map/distance';
 
 /** The filter sheet's stops; it opens at the middle one. */
 export const FILTER_SHEET_STOPS = [300, '40%', '80%'];
@@ -198,7 +199,7 @@ export const FilterSheet = memo(function FilterSheet(props: FilterSheetProps) {
         onRelease={setWithin_meter}
         testID="fleet-radius"
       />
-      <Txt testID="fleet-radius-caption">{`${strings.common.search} ${Math.round(within_meter / 1000)}km`}</Txt>
+      <Txt testID="fleet-radius-caption">{`${strings.common.search} ${kmText(Math.round(within_meter / 1000))}`}</Txt>
     </View>
   );
 

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import dayjs from 'dayjs';
+import { formatDate } from '@/common/i18n/dates';
 import type { VehicleActivityFragment } from '@/graphql';
 import { strings } from '@/common/strings';
 import { Color, getWidth, spacing, TxtSize } from '@/common/theme';
@@ -16,11 +16,7 @@ import { Details } from '@/map/Details';
 type Activity = Pick<VehicleActivityFragment, 'id' | 'action' | 'content' | 'created_at' | 'User'>;
 
 /** A sheet date in the device's local time, "YYYY MM DD hh:mm A"; nothing when absent or unreadable. */
-export function sheetDate(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
-  const d = dayjs(value as string);
-  return d.isValid() ? d.format('YYYY MM DD hh:mm A') : '';
-}
+export const sheetDate = (value: unknown): string => formatDate(value, 'YYYY MM DD hh:mm A');
 
 /** The background of an activity entry by its action. */
 export function activityColor(action: unknown): string {
