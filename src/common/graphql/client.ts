@@ -10,7 +10,7 @@ import { API_TIMEOUT } from '../api';
 import { bearerOf, endRefusedSession, refusesTokenErrors } from '../auth/refusedSession';
 import { answerShapeLink } from './answerShape';
 import { ANSWER_CHECK, answerCheckOf, isUnchangedAnswer, stopIfUnchanged } from '../data/answerText';
-import { Config } from '../config';
+import { Config } from '../config/buildConfig';
 import { recordError } from '../errors/recordError';
 import { isSignedIn, sessionToken, store, type AuthState } from '../store';
 
@@ -206,8 +206,8 @@ export type AppClient = ApolloClient & {
 };
 
 /**
- * Builds the app's one GraphQL client with its normalised cache. It registers nothing: the app
- * creates it, provides it to the screens and hands `onAuthChanged` to the auth-change bus.
+ * Builds a GraphQL client of the app's kind with its normalised cache. It registers nothing: the
+ * app provides `client` to the screens and hands its `onAuthChanged` to the auth-change bus.
  */
 export function createClient(options: ClientOptions = {}): AppClient {
   const { link, restartSocket } = createLink(options);
@@ -224,3 +224,9 @@ export function createClient(options: ClientOptions = {}): AppClient {
   };
   return Object.assign(apollo, { onAuthChanged });
 }
+
+/**
+ * The app's one GraphQL client: the data hooks reach it through the app's provider, and modules
+ * outside the screens (the push token, the position handler, sign-out) call it directly.
+ */
+export const client: AppClient = createClient();

@@ -1,12 +1,9 @@
-import axios, { type AxiosAdapter } from 'axios';
+import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { gql } from '@apollo/client';
 import { recordError } from '@/common/errors/recordError';
 import { createClient } from '@/common/graphql/client';
 import { ANSWER_CHECK, UnchangedAnswer, restAnswerCheck, textFingerprint, type AnswerTextCheck } from '../answerText';
 
-jest.mock('@/common/config', () => ({
-  Config: { GRAPHQL_READ_URL: 'http://127.0.0.1:1/read', GRAPHQL_WRITE_URL: 'http://127.0.0.1:1/write' },
-}));
 jest.mock('@/common/auth', () => ({ onAuthChange: jest.fn() }));
 
 /** A check holding one text, as a polled read's is: true for that very text. */
@@ -40,7 +37,14 @@ describe('a GraphQL read that hands its check to the transport', () => {
       seen.push(init);
       return new Response(text, { status, headers: { 'content-type': 'application/json' } });
     });
-    return { seen, c: createClient({ fetch: fetchImpl as unknown as typeof fetch }) };
+    return {
+      seen,
+      c: createClient({
+        readUrl: 'http://127.0.0.1:1/read',
+        writeUrl: 'http://127.0.0.1:1/write',
+        fetch: fetchImpl as unknown as typeof fetch,
+      }),
+    };
   }
   const query = (c: ReturnType<typeof client>['c'], check: AnswerTextCheck) =>
     c.query({ query: GetMe, fetchPolicy: 'no-cache', context: { fetchOptions: { [ANSWER_CHECK]: check } } });
@@ -74,7 +78,7 @@ describe('a REST read that hands its check to the client', () => {
     async (config) => {
       const response = { data: text, status, statusText: '', headers: {}, config, request: {} };
       // The client's own rule: only a success resolves.
-      if (status >= 300) throw new axios.AxiosError('failed', 'ERR_BAD_RESPONSE', config, {}, response);
+      if (status >= 300) throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, {}, response);
       return response;
     };
 
