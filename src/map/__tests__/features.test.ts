@@ -14,6 +14,7 @@ import {
   getVehicleIconKey,
   riderVehiclesSource,
   staffVehiclesSource,
+  type StaffVehicleRecord,
 } from '../features';
 import { featuresDiff, keyedFeatures } from '../webSync';
 import { Color } from '@/common/theme/colors';
@@ -278,7 +279,7 @@ describe('rider vehicles source across polls', () => {
 });
 
 describe('staff vehicles source across camera stops', () => {
-  const staff = (id: number, lng: number, extra: Record<string, unknown> = {}) =>
+  const staff = (id: number, lng: number, extra: Record<string, unknown> = {}): StaffVehicleRecord =>
     vehicle({
       id,
       location: { type: 'Point' as const, coordinates: [lng, 24.8] },
@@ -297,7 +298,7 @@ describe('staff vehicles source across camera stops', () => {
     (typeof first)[0],
   ];
 
-  it.each<[string, ReturnType<typeof staff>[], { kept: number[]; add: number; update: number; remove: number }]>([
+  it.each<[string, StaffVehicleRecord[], { kept: number[]; add: number; update: number; remove: number }]>([
     [
       'an equal answer (new records)',
       first.map((v) => structuredClone(v)),
