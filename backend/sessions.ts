@@ -58,6 +58,12 @@ function readTestToken(token: string): { userId: string; issuedAt: number } | un
   }
 }
 
+export interface SessionSnapshot {
+  sessions: [string, Session][];
+  adopted: [string, number][];
+  endedAt: [string, number][];
+}
+
 export class SessionStore {
   private readonly sessions = new Map<string, Session>();
   /** Test tokens already turned into sessions, so an ended one is not taken again. */
@@ -116,6 +122,26 @@ export class SessionStore {
   revoke(token: unknown): boolean {
     if (!this.userIdOf(token)) return false;
     return this.sessions.delete(digest(token as string));
+  }
+
+  /** What a restarted stand-in needs to keep its sessions: hashes only, never a token. */
+  snapshot(): SessionSnapshot {
+    const now = this.clock();
+    return {
+      sessions: [...this.sessions].filter(([, s]) => s.expiresAt > now),
+      adopted: [...this.adopted].filter(([, until]) => until > now),
+      endedAt: [...this.endedAt],
+    };
+  }
+
+  /** Takes back the sessions of a snapshot, in place of the ones held. */
+  restore(snapshot: SessionSnapshot): void {
+    this.sessions.clear();
+    this.adopted.clear();
+    this.endedAt.clear();
+    for (const [key, s] of snapshot.sessions) this.sessions.set(key, { userId: s.userId, expiresAt: s.expiresAt });
+    for (const [key, until] of snapshot.adopted) this.adopted.set(key, until);
+    for (const [userId, at] of snapshot.endedAt) this.endedAt.set(userId, at);
   }
 
   /** Ends every session of the user; answers how many were live. */

@@ -1,9 +1,14 @@
+import path from 'node:path';
+
 /**
  * The sign-in key the demo and the browser tests share between the web build and the stand-in
  * backend. It is test equipment only: a real deployment sets its own AUTH_PK in the build's
  * environment and in its backend, and this value is never used when one is set.
  */
 export const DEMO_AUTH_PK = 'stand-in-demo-auth-key';
+
+/** Where `npm start` keeps the stand-in's world between runs (the data folder is not in git). */
+export const keptWorldFile = (root: string): string => path.join(root, 'data', 'stand-in-world.json');
 
 /** The one-time code the stand-in gives in the browser tests. */
 export const E2E_OTP_CODE = '2468';

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { startBackend } from '../backend/server';
 import { BACKEND_PORT, WEB_PORT } from '../backend/config';
 import { demoSignIns } from '../backend/demo';
+import { keepBackendWorld } from '../backend/world/keep';
 import { startStaticServer } from './staticServer';
 
 export interface ServerReport {
@@ -18,9 +19,17 @@ export interface ServerReport {
 async function main() {
   const kind = process.argv[2];
   process.on('disconnect', () => process.exit(0));
+  // A stop ends the process through its exit handlers (the demo's world is written there).
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(0));
   let report: ServerReport;
   if (kind === 'backend') {
     const backend = await startBackend({ port: BACKEND_PORT });
+    const file = process.env.STAND_IN_WORLD_FILE;
+    if (file) {
+      const keeper = keepBackendWorld(backend, file, (line) => console.log(line));
+      // Whatever ends the process (a stop, a crash), the last changes are written first.
+      process.once('exit', keeper.stop);
+    }
     report = { kind, url: backend.url, lines: demoSignIns(backend.world) };
   } else if (kind === 'web') {
     const web = await startStaticServer(path.resolve(__dirname, '..', 'dist'), WEB_PORT);

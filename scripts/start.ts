@@ -1,17 +1,20 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { BACKEND_PORT } from '../backend/config';
-import { applyDemoAuthKey, applyDemoMapStyles } from './demoEnv';
+import { applyDemoAuthKey, applyDemoMapStyles, keptWorldFile } from './demoEnv';
 import { exportWeb } from './exportWeb';
 import type { ServerReport } from './serve';
 
 /**
  * `npm start`: exports the web app (unless --no-build) with the stand-in's demo base map styles,
- * then serves it beside the stand-in backend on 127.0.0.1. Each server runs in a process of its own (scripts/serve.ts): one that
- * fails is started again and the other keeps serving.
+ * then serves it beside the stand-in backend on 127.0.0.1; with --keep-world the stand-in keeps
+ * its world in the data folder across restarts. Each server runs in a process of its own
+ * (scripts/serve.ts): one that fails is started again and the other keeps serving.
  */
 async function main() {
   const root = path.resolve(__dirname, '..');
+  // The demo keeps its world across restarts; the tests start each run from the seed.
+  if (process.argv.includes('--keep-world')) process.env.STAND_IN_WORLD_FILE = keptWorldFile(root);
   // The build and the backend must hold the same sign-in key.
   applyDemoAuthKey();
   if (!process.argv.includes('--no-build')) {

@@ -40,8 +40,10 @@ describe('every catalogue operation runs against the seeded world', () => {
     expect(operations.filter((o) => o[1] === 'mutation')).toHaveLength(33);
   });
 
+  // Reads share one seeded world; each write gets a fresh one, so no write sees another's changes.
+  let readWorld: ReturnType<typeof seedWorld> | undefined;
   it.each(operations)('%s answers the admin without errors', (_export, kind, operationName, query, variables) => {
-    const world = seedWorld();
+    const world = kind === 'query' ? (readWorld ??= seedWorld()) : seedWorld();
     const admin = world.principal(DEMO_USERS.admin.id)!;
     const result = runGraphql(world, admin, { query, variables, operationName }, kind === 'query' ? 'read' : 'write');
     expect(result.errors).toBeUndefined();

@@ -120,7 +120,7 @@ export function refreshUserWithToken(oldToken: string) {
  * one (no answer, a server error, an empty or unreadable answer) keeps it for the next start and
  * runs signed out. A failing read of the stored sign-in rejects.
  */
-export async function restoreSession(): Promise<void> {
+export async function initAuth(): Promise<void> {
   let next: AuthData | undefined;
   const stored = await retriveAuth();
   if (stored?.token) {

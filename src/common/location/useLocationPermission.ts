@@ -39,7 +39,7 @@ export function useLocationPermission(): LocationPermissionHook {
     asking.current = true;
     try {
       if (current.current === 'blocked') {
-        await openAppSettings();
+        await openAppSettings('location');
         return;
       }
       set(await askPermission());

@@ -5,6 +5,8 @@ export const en: Record<Exclude<StringKey, 'RidesHistory'>, string> = {
   connectionError: 'Connection Error',
   allowLocationInBrowser:
     'If your browser does not ask, allow location for this site from the icon beside the address bar (site settings). The app continues as soon as it is allowed.',
+  allowCameraInBrowser:
+    'Allow the camera for this site from the icon beside the address bar (site settings), then open the scan again.',
   positionUnavailable: 'Your position is unavailable right now. Still trying…',
   positionNotRead: 'Your position could not be read. Turn on location and try again.',
   retry: 'Retry',
@@ -84,7 +86,6 @@ export const en: Record<Exclude<StringKey, 'RidesHistory'>, string> = {
   logoutSuccess: "You've been logged out",
   pastRides: 'Past rides',
   noPastRides: "You don't have any previous rides",
-  noSearchResults: 'No rides match the search',
   scooter: 'Scooter',
   cost: 'Cost',
   duration: 'Duration',

@@ -1,9 +1,10 @@
 import { gql } from '@apollo/client';
 import { AxiosError } from 'axios';
-import { apiClient } from '@/common/api';
+import { apiClient, setupAPI } from '@/common/api';
 import { createClient } from '@/common/graphql';
 import { restarts } from '@/common/platform/restart/fake';
-import { authActions, store } from '@/common/store';
+import { store } from '@/common/store';
+import { handleAuthChange } from '../session';
 import { endRefusedSession, resetRefusedSession, watchRefusedTokens } from '../refusedSession';
 
 const Me = gql`
@@ -14,8 +15,7 @@ const Me = gql`
   }
 `;
 
-const signInAs = (token: string | null) =>
-  store.dispatch(token ? authActions.SET_USER_TOKEN_PERMISSIONS({ user: { id: 'u-1' }, token }) : authActions.LOGOUT(null));
+const signInAs = (token: string | null) => handleAuthChange(token ? { user: { id: 'u-1' }, token } : null);
 const currentToken = () => store.getState().auth.token;
 
 /** A REST call answered with `status`; `signedInMeanwhile` replaces the sign-in before the answer comes. */
@@ -34,7 +34,10 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-beforeAll(() => watchRefusedTokens());
+beforeAll(() => {
+  setupAPI();
+  watchRefusedTokens();
+});
 beforeEach(() => {
   resetRefusedSession();
   restarts.count = 0;

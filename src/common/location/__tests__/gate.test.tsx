@@ -19,7 +19,7 @@ const Gated = withLocationPermission(App);
 
 beforeEach(() => {
   fakeLocationPermission.reset();
-  fakeSettings.opened = 0;
+  fakeSettings.reset();
   resetAlerts();
 });
 
@@ -59,7 +59,7 @@ describe('location gate (iOS form)', () => {
     fakeLocationPermission.state = 'blocked';
     render(<Gated label="shell" />);
     fireEvent.press(await screen.findByText('Enable Location'));
-    await waitFor(() => expect(fakeSettings.opened).toBe(1));
+    await waitFor(() => expect(fakeSettings.needs).toEqual(['location']));
     expect(fakeLocationPermission.requests).toHaveLength(0);
 
     fakeLocationPermission.state = 'granted';

@@ -1,6 +1,13 @@
-/** Counts how often the app's settings page was opened. */
-export const fakeSettings = { opened: 0 };
+import type { SettingsNeed } from './types';
 
-export async function openAppSettings(): Promise<void> {
-  fakeSettings.opened += 1;
+/** What the app's settings page was opened for, in order. */
+export const fakeSettings = {
+  needs: [] as (SettingsNeed | undefined)[],
+  reset() {
+    fakeSettings.needs = [];
+  },
+};
+
+export async function openAppSettings(need?: SettingsNeed): Promise<void> {
+  fakeSettings.needs.push(need);
 }

@@ -1,6 +1,9 @@
 import { Linking } from 'react-native';
+import type { SettingsNeed } from './types';
 
-/** Opens this app's page in the system settings. */
-export function openAppSettings(): Promise<void> {
+export type { SettingsNeed } from './types';
+
+/** Opens this app's page in the system settings, where `need` is allowed. */
+export function openAppSettings(_need?: SettingsNeed): Promise<void> {
   return Linking.openSettings();
 }

@@ -1,4 +1,13 @@
-/** A page cannot open the browser's site settings; the user changes the permission there. */
-export async function openAppSettings(): Promise<void> {
-  return undefined;
+import { strings } from '../../strings';
+import { feedBackInfo } from '../../ui/banners';
+import type { SettingsNeed } from './types';
+
+export type { SettingsNeed } from './types';
+
+/**
+ * A page cannot open the browser's site settings: it says how to allow `need` there (a refused
+ * browser question is undone only in the site settings).
+ */
+export async function openAppSettings(need: SettingsNeed = 'location'): Promise<void> {
+  feedBackInfo(need === 'camera' ? strings.common.allowCameraInBrowser : strings.common.allowLocationInBrowser);
 }

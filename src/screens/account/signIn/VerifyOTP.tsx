@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
-import { failureMessage } from '@/common/api';
+import { apiErrorMessage, failureMessage } from '@/common/api';
 import { signIn as startSession, type AuthData } from '@/common/auth';
 import { recordError } from '@/common/errors/recordError';
 import { isRTL, strings } from '@/common/strings';
@@ -100,9 +100,10 @@ export function VerifyOTPContainer({ navigation, route }: Props) {
       const token = await signOTPRequest(phoneNumber, Date.now());
       const answer = await postSendCode(phoneNumber, token);
       if (answer?.data) feedBackInfo(answer.data.message);
-    } catch {
-      // Not recorded: a refused or lost send is the user's to retry.
-      feedBackInfo(strings.common.sendingOTPFaild);
+    } catch (e) {
+      // Not recorded: a refused or lost send is the user's to retry. A refusal that says why
+      // (a code sent a moment ago) is shown as the backend words it, as a confirmation is.
+      feedBackInfo(apiErrorMessage(e) ?? strings.common.sendingOTPFaild);
     }
   }, [phoneNumber]);
 

@@ -79,7 +79,7 @@ export function ScanQrPage({ onCodeRead, hasPermission }: ScanQrPageProps) {
               <Txt color={Color.White} center>
                 {strings.common.cameraNotAuthorized}
               </Txt>
-              <Btn type="contained" mt={10} onPress={() => void openAppSettings()} testID="scan-go-to-settings">
+              <Btn type="contained" mt={10} onPress={() => void openAppSettings('camera')} testID="scan-go-to-settings">
                 {strings.common.goToSettings}
               </Btn>
             </View>

@@ -7,6 +7,7 @@ import { recordError } from '@/common/errors/recordError';
 import { secureStorage } from '@/common/platform/storage/fake';
 import { store } from '@/common/store';
 import { feedBackInfo } from '@/common/ui/banners';
+import * as api from '../api';
 import { ltr } from '../ltr';
 import { RESEND_LOCK_MS, VerifyOTPContainer } from '../VerifyOTP';
 
@@ -92,12 +93,32 @@ describe('sending the code', () => {
     expect(feedBackInfo).toHaveBeenLastCalledWith('again');
   });
 
-  it('a failed send shows "Sending OTP failed, try again", is not recorded, and locks the control just the same', async () => {
+  it.each([
+    [
+      'a refusal with a message shows that message',
+      Object.assign(new Error('429'), {
+        response: { status: 429, data: { message: 'A code was sent to this number a moment ago. Try again in 18 seconds.' } },
+      }),
+      'A code was sent to this number a moment ago. Try again in 18 seconds.',
+    ],
+    [
+      'a refusal without a message',
+      Object.assign(new Error('500'), { response: { status: 500, data: '' } }),
+      'Sending OTP failed, try again',
+    ],
+    [
+      'a send with no answer',
+      Object.assign(new Error('Network Error'), { isAxiosError: true, request: {} }),
+      'Sending OTP failed, try again',
+    ],
+    ['a token that cannot be signed', 'sign', 'Sending OTP failed, try again'],
+  ])('%s; it is not recorded and locks the control just the same', async (_name, failure, banner) => {
     stubPost();
-    answers['/v2/sendCode'] = [Object.assign(new Error('401'), { response: { data: { message: 'bad signature' } } })];
+    if (typeof failure === 'string') jest.spyOn(api, 'signOTPRequest').mockRejectedValueOnce(new Error('no key'));
+    else answers['/v2/sendCode'] = [failure];
     renderScreen();
     await flush();
-    expect(feedBackInfo).toHaveBeenCalledWith('Sending OTP failed, try again');
+    expect(feedBackInfo).toHaveBeenCalledWith(banner);
     expect(recordError).not.toHaveBeenCalled();
     expect(screen.getByTestId('otp-resend')).toBeDisabled();
     await act(async () => jest.advanceTimersByTime(RESEND_LOCK_MS));

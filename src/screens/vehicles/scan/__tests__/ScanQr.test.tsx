@@ -24,7 +24,7 @@ const scanned = (store: ReturnType<typeof makeStore>) => store.getState().vehicl
 beforeEach(() => {
   jest.useFakeTimers();
   fakeCamera.reset();
-  fakeSettings.opened = 0;
+  fakeSettings.reset();
   haptics.reset();
 });
 afterEach(() => jest.useRealTimers());
@@ -91,7 +91,7 @@ describe('scan screen, permission and typed entry', () => {
     expect(screen.getByText('Camera not authorized')).toBeTruthy();
     expect(screen.queryByTestId('qr-camera')).toBeNull();
     fireEvent.press(screen.getByTestId('scan-go-to-settings'));
-    expect(fakeSettings.opened).toBe(1);
+    expect(fakeSettings.needs).toEqual(['camera']);
     expect(fakeCamera.requests).toBe(1);
   });
 

@@ -1,0 +1,2 @@
+/** The permission the user is sent to the settings for. */
+export type SettingsNeed = 'camera' | 'location';
