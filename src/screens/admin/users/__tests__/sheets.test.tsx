@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiClient } from '@/common/api';
 import { authActions, store } from '@/common/store';
 import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banners';
+import type { SheetHandle } from '@/common/ui';
 import { fakeGraphql, type FakeCall } from '@/screens/admin/testing/fakeGraphql';
 import { VehiclePermissionModal, ZonePermissionModal } from '../sheets';
 
@@ -122,15 +123,17 @@ async function renderSheet(
     );
   });
   const gql = fakeGraphql(answer);
+  const sheet = React.createRef<SheetHandle>();
   render(
     gql.wrap(
       which === 'settings' ? (
-        <ZonePermissionModal modalUserId={USER} snapPoint={400} onCloseModal={jest.fn()} />
+        <ZonePermissionModal ref={sheet} modalUserId={USER} snapPoint={400} onCloseModal={jest.fn()} />
       ) : (
-        <VehiclePermissionModal modalUserId={USER} snapPoint={400} />
+        <VehiclePermissionModal ref={sheet} modalUserId={USER} snapPoint={400} />
       ),
     ),
   );
+  act(() => sheet.current?.open());
   await settle();
   const writes = () => gql.calls.filter((c) => !c.operationName.startsWith('Get'));
   return { ...gql, writes };
