@@ -26,8 +26,8 @@ const eslintThreads = Math.min(4, Math.max(1, Math.floor(cores / 2)));
 const prettierGlobs = ['src/**/*.{ts,tsx}', 'backend/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'];
 
 const stages: Stage[] = [
-  // Each ESLint thread holds a type-checked program of its own (over 1 GB): four threads lint about
-  // as fast as more while the other stages share the machine, and keep its memory in bounds.
+  // Each ESLint thread holds a type-checked program of its own (over 1 GB): with every thread the
+  // machine has, ESLint alone outgrew the memory the other stages need, so it takes four at most.
   {
     name: 'eslint',
     command: [
