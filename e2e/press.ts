@@ -23,6 +23,12 @@ const SETTLE_INTERVAL_MS = 150;
 /** A cover that leaves within this time was a transition (a backdrop fading out), not a fault. */
 const COVER_GRACE_MS = 1000;
 const DEFAULT_TIMEOUT_MS = 10_000;
+/**
+ * A person's pace: two presses on one page lie at least this far apart. The app's buttons ignore a
+ * press within 300 ms of the one before, as they would a finger's bounce.
+ */
+const PRESS_PACE_MS = 350;
+const lastPress = new WeakMap<Page, number>();
 
 type Point = { x: number; y: number };
 
@@ -150,6 +156,9 @@ export async function press(page: Page, locator: Locator, options: PressOptions 
   await locator.scrollIntoViewIfNeeded({ timeout });
   await settle(locator, timeout);
   const point = await clearPoint(locator, options);
+  const since = Date.now() - (lastPress.get(page) ?? 0);
+  if (since < PRESS_PACE_MS) await new Promise((r) => setTimeout(r, PRESS_PACE_MS - since));
+  lastPress.set(page, Date.now());
   if (await takesTouch(page)) {
     if (options.clickCount && options.clickCount > 1) throw new Error('a finger taps once at a time');
     await page.touchscreen.tap(point.x, point.y);

@@ -4,6 +4,7 @@ import { apiClient } from '@/common/api';
 import { authActions, store } from '@/common/store';
 import { Color } from '@/common/theme';
 import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banners';
+import type { SheetHandle } from '@/common/ui';
 import { fakeGraphql, type FakeCall } from '@/screens/admin/testing/fakeGraphql';
 import { Footer, ListItem, VehicleCard, VehiclePermissionModal, ZoneAccessItem, ZonePermissionModal } from '../sheets';
 
@@ -123,15 +124,17 @@ async function renderSheet(
     );
   });
   const gql = fakeGraphql(answer);
+  const sheet = React.createRef<SheetHandle>();
   render(
     gql.wrap(
       which === 'settings' ? (
-        <ZonePermissionModal modalUserId={USER} snapPoint={400} onCloseModal={jest.fn()} />
+        <ZonePermissionModal ref={sheet} modalUserId={USER} snapPoint={400} onCloseModal={jest.fn()} />
       ) : (
-        <VehiclePermissionModal modalUserId={USER} snapPoint={400} />
+        <VehiclePermissionModal ref={sheet} modalUserId={USER} snapPoint={400} />
       ),
     ),
   );
+  act(() => sheet.current?.open());
   await settle();
   const writes = () => gql.calls.filter((c) => !c.operationName.startsWith('Get'));
   return { ...gql, writes };
