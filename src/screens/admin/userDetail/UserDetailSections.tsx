@@ -2,7 +2,7 @@ import React, { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { PageFooter, SearchField } from '@/common/list';
 import { strings, t } from '@/common/strings';
-import { Color, spacing } from '@/common/theme';
+import { Color, spacing, themedStyles, usePalette } from '@/common/theme';
 import { ActivityIndicator, Btn, Icn, Txt, TxtField, type IcnType } from '@/common/ui';
 import { ltr } from '@/common/utils/ltr';
 import type { GetAllRidesQuery, GetPaymentsQuery, GetTicketsQuery, GetTransactionsQuery, GetUserQuery } from '@/graphql';
@@ -75,9 +75,11 @@ function Cell({
   testID?: string;
   ltr?: boolean;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.cell}>
-      <Txt size={size} color={Color.DarkGray} testID={testID} style={leftToRight ? styles.ltr : undefined}>
+      <Txt size={size} color={palette.text} testID={testID} style={leftToRight ? styles.ltr : undefined}>
         {children}
       </Txt>
     </View>
@@ -85,11 +87,13 @@ function Cell({
 }
 
 function TableHeader({ titles }: { titles: readonly string[] }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.tableHeader}>
       {titles.map((title) => (
         <View key={title} style={styles.cell}>
-          <Txt size={9} color={Color.Secondary} bold>
+          <Txt size={9} color={palette.subText} bold>
             {t(title)}
           </Txt>
         </View>
@@ -103,10 +107,12 @@ function SectionTitle(props: {
   title: string;
   search?: { value: string; onSearch: (text: string) => void; testID: string };
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.titleLine}>
       <View style={styles.titleStart}>
-        <Icn type={props.icon.type} name={props.icon.name} size={30} color={Color.Secondary} />
+        <Icn type={props.icon.type} name={props.icon.name} size={30} color={palette.subText} />
         <Txt bold size={18}>
           {t(props.title)}
         </Txt>
@@ -130,6 +136,7 @@ function HistoryFooter(props: {
   paginate: (page: number, table: HistoryTable) => void;
   empty: string;
 }) {
+  const styles = useStyles();
   const { table, values, paginate, empty } = props;
   const loader = values.loading ? <ActivityIndicator testID={`${table}-loading`} style={styles.loader} /> : null;
   return (
@@ -170,6 +177,7 @@ export const UserDetailsRow = memo(function UserDetailsRow(
     | 'onSubmitRefferalCode'
   > & { item: UserRecord },
 ) {
+  const styles = useStyles();
   const { item, addFunds, setAddFunds, addDeduct, setAddDeduct, onSubmitFunds, onLogoutUser } = props;
   const { referralCount, onSubmitRefferalCode } = props;
   // The field starts with the stored code and then keeps what is typed.
@@ -239,6 +247,7 @@ export const UserDetailsRow = memo(function UserDetailsRow(
 });
 
 export const UserPaymentsRow = memo(function UserPaymentsRow({ item, onPress }: { item: PaymentRow; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity style={styles.row} onPress={onPress} testID={`payment-row-${text(item.id)}`}>
       <Cell size={7}>{text(item.id)}</Cell>
@@ -252,6 +261,7 @@ export const UserPaymentsRow = memo(function UserPaymentsRow({ item, onPress }: 
 });
 
 export const UserTransactionsRow = memo(function UserTransactionsRow({ item }: { item: TransactionRow }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={`transaction-row-${text(item.id)}`}>
       <Cell size={7}>{text(item.id)}</Cell>
@@ -264,6 +274,7 @@ export const UserTransactionsRow = memo(function UserTransactionsRow({ item }: {
 });
 
 export const UserRidesRow = memo(function UserRidesRow({ item, onPress }: { item: RideRow; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity style={styles.row} onPress={onPress} testID={`ride-row-${text(item.id)}`}>
       <Cell size={7}>{text(item.zone?.name)}</Cell>
@@ -277,6 +288,7 @@ export const UserRidesRow = memo(function UserRidesRow({ item, onPress }: { item
 });
 
 export const UserTicketsRow = memo(function UserTicketsRow({ item, onPress }: { item: TicketRow; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity style={styles.row} onPress={onPress} testID={`ticket-row-${text(item.id)}`}>
       <Cell size={7}>{text(item.name)}</Cell>
@@ -289,6 +301,7 @@ export const UserTicketsRow = memo(function UserTicketsRow({ item, onPress }: { 
 
 /** One section of the page, by its tab. */
 export function UserDetailPageLists({ item, ...v }: SectionValues & { item: TabRecord }) {
+  const styles = useStyles();
   switch (item.title) {
     case 'userDetail':
       return (
@@ -378,23 +391,25 @@ export function UserDetailPageLists({ item, ...v }: SectionValues & { item: TabR
   }
 }
 
-const styles = StyleSheet.create({
-  section: { paddingVertical: spacing(3), borderBottomWidth: 1, borderColor: Color.Grey },
-  titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(2) },
-  titleStart: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
-  search: { flex: 1, maxWidth: 260 },
-  ltr: { writingDirection: 'ltr' },
-  tableHeader: { flexDirection: 'row', paddingVertical: spacing(2), borderBottomWidth: 1, borderColor: Color.Grey },
-  row: {
-    flexDirection: 'row',
-    paddingVertical: spacing(2),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Color.Grey,
-  },
-  cell: { flex: 1, paddingHorizontal: 2 },
-  box: { borderWidth: 1, borderColor: Color.Grey, borderRadius: 8, padding: spacing(2), marginTop: spacing(2), gap: spacing(2) },
-  fundsLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), flexWrap: 'wrap' },
-  field: { flex: 1, minWidth: 120 },
-  fundsBtn: { minWidth: 110 },
-  loader: { marginVertical: spacing(2) },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    section: { paddingVertical: spacing(3), borderBottomWidth: 1, borderColor: p.border },
+    titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(2) },
+    titleStart: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
+    search: { flex: 1, maxWidth: 260 },
+    ltr: { writingDirection: 'ltr' },
+    tableHeader: { flexDirection: 'row', paddingVertical: spacing(2), borderBottomWidth: 1, borderColor: p.border },
+    row: {
+      flexDirection: 'row',
+      paddingVertical: spacing(2),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: p.border,
+    },
+    cell: { flex: 1, paddingHorizontal: 2 },
+    box: { borderWidth: 1, borderColor: p.border, borderRadius: 8, padding: spacing(2), marginTop: spacing(2), gap: spacing(2) },
+    fundsLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), flexWrap: 'wrap' },
+    field: { flex: 1, minWidth: 120 },
+    fundsBtn: { minWidth: 110 },
+    loader: { marginVertical: spacing(2) },
+  }),
+);

@@ -5,7 +5,7 @@ import { ErrorView } from '@/common/errors/ErrorView';
 import { usePermission } from '@/common/permissions';
 import { useAppSelector } from '@/common/store';
 import { strings } from '@/common/strings';
-import { Color, TxtSize, spacing } from '@/common/theme';
+import { Color, TxtSize, spacing, themedStyles, usePalette } from '@/common/theme';
 import { Btn, Icn, IcnBtn, Loader, Sheet, Tgl, Txt, type SheetHandle } from '@/common/ui';
 import { feedBackError, feedBackInfo } from '@/common/ui/banners';
 import {
@@ -33,6 +33,8 @@ const NONE = '';
 const refuseSelf = () => feedBackInfo(strings.common.noPermission);
 
 const ListItem = memo(function ListItem(props: { value: string; held: boolean; onToggle: (value: string) => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.row} testID={`permission-${props.value}`}>
       <Txt style={styles.grow}>{props.value}</Txt>
@@ -42,7 +44,7 @@ const ListItem = memo(function ListItem(props: { value: string; held: boolean; o
           type: 'MaterialIcons',
           name: props.held ? 'check-box' : 'check-box-outline-blank',
           size: 25,
-          color: Color.Black,
+          color: palette.icon,
         }}
         touchProps={{ accessibilityRole: 'checkbox', accessibilityState: { checked: props.held }, 'aria-checked': props.held }}
         onPress={() => props.onToggle(props.value)}
@@ -60,6 +62,8 @@ export const ZonePermissionModal = forwardRef<SheetHandle, ZonePermissionModalPr
   { modalUserId, snapPoint, onCloseModal },
   ref,
 ) {
+  const styles = useStyles();
+  const palette = usePalette();
   const skip = !modalUserId;
   const id = modalUserId ?? NONE;
   const editor = useAppSelector((s) => s.auth.user);
@@ -141,7 +145,7 @@ export const ZonePermissionModal = forwardRef<SheetHandle, ZonePermissionModalPr
   ) : (
     <View style={styles.header}>
       <View style={styles.figure}>
-        <Icn type="Entypo" name="wallet" size={30} color={Color.Secondary} />
+        <Icn type="Entypo" name="wallet" size={30} color={palette.subText} />
         <Txt size={TxtSize.Title2} testID="settings-balance">{`${strings.common.sar} ${walletFigure(user.wallet?.balance)}`}</Txt>
       </View>
       <View style={styles.figure}>
@@ -164,7 +168,7 @@ export const ZonePermissionModal = forwardRef<SheetHandle, ZonePermissionModalPr
       >
         {roleName === 'rider' ? strings.common.changeRoleToAdmin : strings.common.changeRoleToRider}
       </Btn>
-      <Txt size={TxtSize.Title2} center color={Color.Secondary}>
+      <Txt size={TxtSize.Title2} center color={palette.subText}>
         {strings.common.permissions}
       </Txt>
     </View>
@@ -209,8 +213,7 @@ export const ZonePermissionModal = forwardRef<SheetHandle, ZonePermissionModalPr
     <Sheet<string>
       ref={ref}
       snapPoint={snapPoint}
-      background={Color.LightGray}
-      handleColor={Color.White}
+      background={palette.card}
       onClose={onCloseModal}
       data={rows}
       // Thirty-six short rows: all drawn at once.
@@ -227,20 +230,22 @@ export const ZonePermissionModal = forwardRef<SheetHandle, ZonePermissionModalPr
   );
 });
 
-const styles = StyleSheet.create({
-  header: { padding: spacing(4), gap: spacing(2) },
-  figure: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing(4),
-    borderBottomWidth: 1,
-    borderColor: Color.Grey,
-    gap: spacing(3),
-  },
-  grow: { flex: 1 },
-  zoneId: { minWidth: 30 },
-  loader: { flex: 0, height: 80 },
-  error: { height: 220 },
-  spacer: { height: 80 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    header: { padding: spacing(4), gap: spacing(2) },
+    figure: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: spacing(4),
+      borderBottomWidth: 1,
+      borderColor: p.border,
+      gap: spacing(3),
+    },
+    grow: { flex: 1 },
+    zoneId: { minWidth: 30 },
+    loader: { flex: 0, height: 80 },
+    error: { height: 220 },
+    spacer: { height: 80 },
+  }),
+);
