@@ -159,6 +159,59 @@ function HistoryFooter(props: {
   );
 }
 
+/** The payments table's title line with its search, and its column titles. */
+export function UserPaymentsHeader(props: { searchPayments: string; setSearchPayments: (text: string) => void }) {
+  return (
+    <>
+      <SectionTitle
+        icon={{ type: 'MaterialIcons', name: 'attach-money' }}
+        title="payments"
+        search={{ value: props.searchPayments, onSearch: props.setSearchPayments, testID: 'payments-search' }}
+      />
+      <TableHeader titles={['id', 'amount', 'createdAt', 'VAT', 'type', 'status']} />
+    </>
+  );
+}
+
+export function UserTransactionsHeader(props: { searchTransactions: string; setSearchTransactions: (text: string) => void }) {
+  return (
+    <>
+      <SectionTitle
+        icon={{ type: 'MaterialCommunityIcons', name: 'bank-transfer' }}
+        title="transactions"
+        search={{ value: props.searchTransactions, onSearch: props.setSearchTransactions, testID: 'transactions-search' }}
+      />
+      <TableHeader titles={['id', 'amount', 'type', 'createdAt', 'description']} />
+    </>
+  );
+}
+
+export function UserRidesHeader(props: { searchRides: string; setSearchRides: (text: string) => void }) {
+  return (
+    <>
+      <SectionTitle
+        icon={{ type: 'MaterialIcons', name: 'bike-scooter' }}
+        title="rideHistory"
+        search={{ value: props.searchRides, onSearch: props.setSearchRides, testID: 'rides-search' }}
+      />
+      <TableHeader titles={['zoneId', 'vehicleId', 'qrCode', 'cost', 'startTime', 'endTime']} />
+    </>
+  );
+}
+
+export function UserTicketsHeader(props: { searchTickets: string; setSearchTickets: (text: string) => void }) {
+  return (
+    <>
+      <SectionTitle
+        icon={{ type: 'MaterialIcons', name: 'feedback' }}
+        title="tickets"
+        search={{ value: props.searchTickets, onSearch: props.setSearchTickets, testID: 'tickets-search' }}
+      />
+      <TableHeader titles={['name', 'status', 'updatedAt', 'createdAt']} />
+    </>
+  );
+}
+
 /** The account row: who the user is and what is in the wallet. */
 export function UserDetailsHeader() {
   return <TableHeader titles={['id', 'name', 'role', 'balance', 'forFree', 'tempCredit', 'joined', 'phoneNumber']} />;
@@ -324,12 +377,7 @@ export function UserDetailPageLists({ item, ...v }: SectionValues & { item: TabR
     case 'payments':
       return (
         <View style={styles.section} testID="section-payments">
-          <SectionTitle
-            icon={{ type: 'MaterialIcons', name: 'attach-money' }}
-            title="payments"
-            search={{ value: v.payments.search, onSearch: v.payments.setSearch, testID: 'payments-search' }}
-          />
-          <TableHeader titles={['id', 'amount', 'createdAt', 'VAT', 'type', 'status']} />
+          <UserPaymentsHeader searchPayments={v.payments.search} setSearchPayments={v.payments.setSearch} />
           {v.payments.rows.map((row) => (
             <UserPaymentsRow key={text(row.id)} item={row} onPress={() => v.getPaymentInvoice(row.id)} />
           ))}
@@ -339,12 +387,7 @@ export function UserDetailPageLists({ item, ...v }: SectionValues & { item: TabR
     case 'transactions':
       return (
         <View style={styles.section} testID="section-transactions">
-          <SectionTitle
-            icon={{ type: 'MaterialCommunityIcons', name: 'bank-transfer' }}
-            title="transactions"
-            search={{ value: v.transactions.search, onSearch: v.transactions.setSearch, testID: 'transactions-search' }}
-          />
-          <TableHeader titles={['id', 'amount', 'type', 'createdAt', 'description']} />
+          <UserTransactionsHeader searchTransactions={v.transactions.search} setSearchTransactions={v.transactions.setSearch} />
           {v.transactions.rows.map((row) => (
             <UserTransactionsRow key={text(row.id)} item={row} />
           ))}
@@ -359,12 +402,7 @@ export function UserDetailPageLists({ item, ...v }: SectionValues & { item: TabR
     case 'rideHistory':
       return (
         <View style={styles.section} testID="section-rideHistory">
-          <SectionTitle
-            icon={{ type: 'MaterialIcons', name: 'bike-scooter' }}
-            title="rideHistory"
-            search={{ value: v.rides.search, onSearch: v.rides.setSearch, testID: 'rides-search' }}
-          />
-          <TableHeader titles={['zoneId', 'vehicleId', 'qrCode', 'cost', 'startTime', 'endTime']} />
+          <UserRidesHeader searchRides={v.rides.search} setSearchRides={v.rides.setSearch} />
           {v.rides.rows.map((row) => (
             <UserRidesRow key={text(row.id)} item={row} onPress={() => v.onOpenRide(String(row.id))} />
           ))}
@@ -374,12 +412,7 @@ export function UserDetailPageLists({ item, ...v }: SectionValues & { item: TabR
     case 'tickets':
       return (
         <View style={styles.section} testID="section-tickets">
-          <SectionTitle
-            icon={{ type: 'MaterialIcons', name: 'feedback' }}
-            title="tickets"
-            search={{ value: v.tickets.search, onSearch: v.tickets.setSearch, testID: 'tickets-search' }}
-          />
-          <TableHeader titles={['name', 'status', 'updatedAt', 'createdAt']} />
+          <UserTicketsHeader searchTickets={v.tickets.search} setSearchTickets={v.tickets.setSearch} />
           {v.tickets.rows.map((row) => (
             <UserTicketsRow key={text(row.id)} item={row} onPress={() => v.onOpenTicket(Number(row.id))} />
           ))}
