@@ -5,14 +5,27 @@
  * close (reading other riders' rows, forged or stale tokens, one-time-code abuse, queries that
  * freeze the server, writes outside a staff member's zones, anonymous uploads).
  */
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { print } from 'graphql';
 import { KJUR } from 'jsrsasign';
+import {
+  AddVehicleActivityDocument,
+  DeleteVehicleIccidDocument,
+  DeleteVehiclePhotoUrlDocument,
+  GetAllRidesDocument,
+  GetRidesAndCountDocument,
+  GetRidesStatsDocument,
+  GetWatchRidesCountDocument,
+  InsertTopicUserDocument,
+  UpdateVehicleDocument,
+} from '../../src/graphql';
+import { newContext, rowsOf } from '../graphql/engine';
 import { startBackend, type Backend } from '../server';
-import { request } from '../testing';
+import { request, uploadEndPhotos } from '../testing';
 import { DEMO_USERS, seededToken } from '../world/seed';
 import { UPLOAD_LIMITS } from '../rest/uploads';
 import { startStaticServer } from '../../scripts/staticServer';
@@ -276,6 +289,234 @@ describe('zone scope of a zone-scoped staff member (Olaya, zone 1)', () => {
     const answer = await write(mutation);
     expect(answer.errors?.[0].extensions.code).toBe('permission-error');
     expect(zoneOf(table, id)).toBe(2);
+  });
+});
+
+describe('what a zone-scoped staff member (Olaya, zone 1) may not reach', () => {
+  const staffToken = () => seededToken(DEMO_USERS.staff.id);
+  const placed = () => rowsOf(newContext(backend.world, null), 'VehicleInfo');
+  /** A vehicle standing in each zone. */
+  const inZone = (zoneId: number) => placed().find((v) => v.zoneId === zoneId)!.id as number;
+  const vehicle = (id: number) => backend.world.tables.Vehicle.find((v) => v.id === id)!;
+  const activities = () => backend.world.tables.VehicleActivity?.length ?? 0;
+
+  it.each([
+    [
+      'updating its status',
+      print(UpdateVehicleDocument),
+      (id: number) => ({ where: { id: { _eq: id } }, _set: { status: 'noStatus' } }),
+    ],
+    ['taking out its SIM card', print(DeleteVehicleIccidDocument), (id: number) => ({ id })],
+    ['removing its photo', print(DeleteVehiclePhotoUrlDocument), (id: number) => ({ id })],
+    [
+      'adding to its activity',
+      print(AddVehicleActivityDocument),
+      (id: number) => ({ object: { vehicleId: id, action: 'note', content: 'x' } }),
+    ],
+  ])("refuses %s for another zone's vehicle, and allows it in her own", async (_label, query, variables) => {
+    const other = inZone(2);
+    Object.assign(vehicle(other), { status: 'repair', photoUrl: 'kept.jpg' });
+    const before = { ...vehicle(other) };
+    const count = activities();
+    const refused = (await gql(staffToken(), query, variables(other), 'write')).json();
+    expect(refused.errors?.[0].extensions.code).toBe('permission-error');
+    expect(vehicle(other)).toEqual(before);
+    expect(activities()).toBe(count);
+    const own = (await gql(staffToken(), query, variables(inZone(1)), 'write')).json();
+    expect(own.errors).toBeUndefined();
+  });
+
+  it('reads vehicles and their activity of her own zones only, also through relations and what a write answers', async () => {
+    const t = backend.world.tables;
+    const [mine, other] = [inZone(1), inZone(2)];
+    for (const vehicleId of [mine, other])
+      (t.VehicleActivity ??= []).push({ id: backend.world.nextId('VehicleActivity'), vehicleId, action: 'seen', userId: null });
+    const answer = (
+      await gql(staffToken(), `{ Vehicle { id } VehicleActivity { vehicleId } Iot { Vehicle { id } } Ride { Vehicle { id } } }`)
+    ).json();
+    expect(answer.errors).toBeUndefined();
+    const zoneOf = new Map(placed().map((v) => [v.id, v.zoneId]));
+    const seen = [
+      ...answer.data.Vehicle.map((v: { id: number }) => v.id),
+      ...answer.data.VehicleActivity.map((a: { vehicleId: number }) => a.vehicleId),
+      ...answer.data.Iot.flatMap((i: { Vehicle: { id: number } | null }) => (i.Vehicle ? [i.Vehicle.id] : [])),
+    ];
+    // Vehicles she rode herself stay hers to read, wherever they stand.
+    const ridden = new Set(t.Ride.filter((r) => r.userId === DEMO_USERS.staff.id).map((r) => r.vehicleId));
+    expect(seen).toContain(mine);
+    expect(seen).not.toContain(other);
+    expect(new Set(seen.filter((id) => !ridden.has(id)).map((id) => zoneOf.get(id)))).toEqual(new Set([1]));
+    const written = (
+      await gql(
+        staffToken(),
+        `mutation { insert_VehicleActivity_one(object: {vehicleId: ${mine}, action: "seen"}) { Vehicle { Rides { zoneId } } } }`,
+        {},
+        'write',
+      )
+    ).json();
+    expect(written.errors).toBeUndefined();
+    for (const r of written.data.insert_VehicleActivity_one.Vehicle.Rides) expect(r.zoneId).toBe(1);
+  });
+
+  it.each([
+    ['GetAllRides', print(GetAllRidesDocument), (d: any) => d.rides.map((r: { id: string }) => r.id).length],
+    ['GetRidesAndCount', print(GetRidesAndCountDocument), (d: any) => d.ridesStats.aggregate.count],
+    ['GetWatchRidesCount', print(GetWatchRidesCountDocument), (d: any) => d.ridesStats.aggregate.count],
+    ['GetRidesStats', print(GetRidesStatsDocument), (d: any) => d.ridesStats.aggregate.count],
+  ])('%s answers the rides of her zones only (and her own)', async (_name, query, count) => {
+    const answer = (await gql(staffToken(), query, { where: {} })).json();
+    expect(answer.errors).toBeUndefined();
+    const reachable = backend.world.tables.Ride.filter((r) => r.zoneId === 1 || r.userId === DEMO_USERS.staff.id);
+    expect(backend.world.tables.Ride.length).toBeGreaterThan(reachable.length);
+    expect(count(answer.data)).toBe(reachable.length);
+  });
+
+  it("refuses to force-end another zone's ride, and charges nobody", async () => {
+    const t = backend.world.tables;
+    const running = (zoneId: number) => {
+      const ride = { ...t.Ride.find((r) => r.endTime)!, id: randomUUID(), zoneId, endTime: null, finaleCost: null };
+      t.Ride.push(ride);
+      return ride;
+    };
+    const [other, own] = [running(2), running(1)];
+    const moves = t.Transaction.length;
+    const refused = await post('v2/forceEndUserRideRouter', { rideId: other.id }, staffToken());
+    expect(refused.status).toBe(403);
+    expect(other.endTime).toBeNull();
+    expect(t.Transaction.length).toBe(moves);
+    expect((await post('v2/forceEndUserRideRouter', { rideId: own.id }, staffToken())).status).toBe(200);
+  });
+});
+
+describe('what a permission does not allow', () => {
+  const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+  const window = { startDate: `${day(-30)}T00:00:0.0+03:00`, endDate: `${day(1)}T00:00:0.0+03:00` };
+  /** Statistics staff of zone 1 without "canAccessOperationalZones". */
+  let clerk: { id: string; phone: string; token: string };
+  beforeAll(() => {
+    const w = backend.world;
+    const user = w.createUser({ phoneNumber: '+966500009901', name: 'Stats Clerk' });
+    user.roleId = 2;
+    for (const permission of ['canAccessRidesStats', 'canAccessVehiclesStats', 'canAccessSpecificOperationalZones'])
+      w.tables.UserPermission.push({ id: w.nextId('UserPermission'), userId: user.id, permission, isActive: true });
+    const rider = w.userById(DEMO_USERS.rider.id)!;
+    const ride = w.tables.Ride.find((r) => r.endTime)!;
+    w.tables.Ride.push({ ...ride, id: randomUUID(), userId: user.id, createdAt: new Date().toISOString() });
+    w.tables.Ride.push({ ...ride, id: randomUUID(), userId: rider.id, createdAt: new Date().toISOString() });
+    clerk = { id: String(user.id), phone: String(user.phoneNumber), token: seededToken(String(user.id)) };
+  });
+
+  it.each([
+    ['ride income for all riders', 'v2/requestIncomeByUser', { all: true }],
+    ['ride income of another phone number', 'v2/requestIncomeByUser', { phoneNumber: DEMO_USERS.rider.phoneNumber }],
+    ['the ride income report for all riders', 'v2/requestIncomeByUser', { all: true, getCVV: true }],
+    ['vehicle income for all riders', 'v2/requestVehicleReport', { all: true, getVehicles: true }],
+    ['vehicle income of another phone number', 'v2/requestVehicleReport', { phoneNumber: DEMO_USERS.rider.phoneNumber }],
+  ])('refuses %s without "canAccessOperationalZones"', async (_label, path, body) => {
+    const answer = await post(path, { ...window, ...body }, clerk.token);
+    expect(answer.status).toBe(403);
+    expect(answer.json()).toEqual({ success: false, message: 'You dont have permission canAccessOperationalZones' });
+  });
+
+  it('answers her own figures: the ride and the vehicle income of her own rides', async () => {
+    const own = { ...window, phoneNumber: clerk.phone, all: false };
+    const rides = (await post('v2/requestIncomeByUser', own, clerk.token)).json();
+    const vehicles = (await post('v2/requestVehicleReport', { ...own, getVehicles: true }, clerk.token)).json();
+    expect(rides.totalRides).toBe(1);
+    expect(vehicles.vehicles).toHaveLength(1);
+  });
+
+  it('refuses to link a ticket to a user for ticket staff without "canAccessUsers", and tells nothing of the number', async () => {
+    const ticket = backend.world.tables.Ticket.find((t) => t.userId === null)!;
+    const ask = (phoneNumber: string) =>
+      post('v1/trackTicket', { phoneNumber, ticketId: ticket.id }, seededToken(DEMO_USERS.staff.id));
+    const [known, unknown] = await Promise.all([ask(DEMO_USERS.rider.phoneNumber), ask('+966599999999')]);
+    expect([known.status, unknown.status]).toEqual([403, 403]);
+    expect(known.json()).toEqual(unknown.json());
+    expect(ticket.userId).toBeNull();
+  });
+
+  it.each([
+    ['a rider', DEMO_USERS.rider.id],
+    ['staff who are no admin', DEMO_USERS.staff.id],
+  ])('refuses %s a staff topic', async (_label, userId) => {
+    const answer = (
+      await gql(seededToken(userId), print(InsertTopicUserDocument), { object: { userId, topicId: 'onNewTicket' } }, 'write')
+    ).json();
+    expect(answer.errors?.[0].extensions.code).toBe('permission-error');
+    expect(backend.world.tables.TopicUser.some((t) => t.userId === userId)).toBe(false);
+  });
+
+  it('lets an admin take a topic of her own', async () => {
+    const admin = DEMO_USERS.admin.id;
+    const answer = (
+      await gql(
+        seededToken(admin),
+        print(InsertTopicUserDocument),
+        { object: { userId: admin, topicId: 'OnZoneIncome' } },
+        'write',
+      )
+    ).json();
+    expect(answer.errors).toBeUndefined();
+  });
+
+  it("gives a rider none of the fleet's identifiers of the vehicles she rode, not even through a filter", async () => {
+    const rider = seededToken(DEMO_USERS.rider.id);
+    const answer = (
+      await gql(rider, `{ Ride { vehicleInfo { id imei ICCID } Vehicle { id iotImei SIMId } } Vehicle { iotImei SIMId } }`)
+    ).json();
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data.Ride.length).toBeGreaterThan(0);
+    for (const ride of answer.data.Ride) {
+      expect(ride.vehicleInfo).toMatchObject({ imei: null, ICCID: null });
+      expect(ride.Vehicle).toMatchObject({ iotImei: null, SIMId: null });
+    }
+    for (const v of answer.data.Vehicle) expect(v).toEqual({ iotImei: null, SIMId: null });
+    const ridden = backend.world.tables.Vehicle.find((v) => v.id === answer.data.Ride[0].Vehicle.id)!;
+    const probe = (
+      await gql(rider, `query ($imei: String!) { Ride(where: {Vehicle: {iotImei: {_eq: $imei}}}) { id } }`, {
+        imei: ridden.iotImei,
+      })
+    ).json();
+    expect(probe).toEqual({ data: { Ride: [] } });
+  });
+
+  describe('end photos', () => {
+    const startRide = () => {
+      const t = backend.world.tables;
+      const ride = {
+        ...t.Ride.find((r) => r.userId === DEMO_USERS.rider.id)!,
+        id: randomUUID(),
+        zoneId: 3,
+        startTime: new Date(Date.now() - 60_000).toISOString(),
+        endTime: null,
+        requirePhotos: true,
+      };
+      // A zone that does not ask for a park-zone end.
+      if (!t.Zone.some((z) => z.id === 3)) throw new Error('zone 3 is missing');
+      t.Ride.push(ride);
+      return ride;
+    };
+    const end = (rideId: unknown, photosUrls: string[], token = seededToken(DEMO_USERS.rider.id)) =>
+      post('v2/endSingleUserRide', { userLocation: '46.68,24.7', rideId, photosUrls }, token);
+
+    it.each([
+      ['made-up addresses', async () => ['a', 'b', 'c', 'd', 'e'].map((x) => `${backend.url}/car-photos/${x}/p.jpg`)],
+      ['photos another rider uploaded', () => uploadEndPhotos(backend.url, bearer(seededToken(DEMO_USERS.riderNoBalance.id)), 5)],
+    ])('refuses %s', async (_label, photos) => {
+      const ride = startRide();
+      const answer = await end(ride.id, await photos());
+      expect(answer.status).toBe(400);
+      expect(ride.endTime).toBeNull();
+    });
+
+    it("ends a ride with the rider's own end photos, and only once", async () => {
+      const photos = await uploadEndPhotos(backend.url, bearer(seededToken(DEMO_USERS.rider.id)), 5);
+      const ride = startRide();
+      expect((await end(ride.id, photos)).status).toBe(200);
+      const again = startRide();
+      expect((await end(again.id, photos)).status).toBe(400);
+    });
   });
 });
 

@@ -10,6 +10,9 @@ type Route = (method: string, path: string, handler: Handler) => void;
  */
 export const INVALID_PHOTO_MARKER = 'invalid';
 
+/** Where vehicle photos are kept and served. */
+export const CAR_PHOTOS = 'car-photos';
+
 /** The plate text the check "reads" from every valid photo. */
 export const FOUND_WORDS = 'ABC 1234';
 
@@ -52,7 +55,7 @@ export function register(route: Route): void {
       .map((s) => s.trim())
       .filter(Boolean);
 
-    const { url: fileName, bytes } = await storeImage(route, req, world, 'car-photos', photo);
+    const { url: fileName, bytes } = await storeImage(route, req, world, CAR_PHOTOS, photo, kind);
     return sendJson(res, 200, { fileName, ...imageCheck(photo.name ?? '', bytes, detect) });
   });
 }

@@ -10,6 +10,7 @@ import { createClient as createWsClient, type Client as WsClient } from 'graphql
 import { API_TIMEOUT } from '../api';
 import { bearerOf, refusedToken, refusesTokenErrors } from '../auth/refusedSession';
 import { answerShapeLink } from './answerShape';
+import { ANSWER_CHECK, answerCheckOf, isUnchangedAnswer, stopIfUnchanged } from '../data/answerText';
 import { Config } from '../config/buildConfig';
 import { recordError } from '../errors/recordError';
 import { isSignedIn, sessionToken, store, type AuthState } from '../store';
@@ -76,9 +77,13 @@ export function fetchWithTimeout(fetchImpl: () => typeof fetch, ms: number): typ
       }, ms);
     });
     try {
+      const check = answerCheckOf(init);
+      const { [ANSWER_CHECK]: _check, ...options } = init as RequestInit & { [ANSWER_CHECK]?: unknown };
       const read = async () => {
-        const response = await fetchImpl()(input, { ...init, signal: controller.signal });
+        const response = await fetchImpl()(input, { ...options, signal: controller.signal });
         const text = await response.text();
+        // A polled read's answer with the held answer's text ends here, before the parse.
+        if (response.ok) stopIfUnchanged(check, text);
         return new Response(text, { status: response.status, statusText: response.statusText, headers: response.headers });
       };
       return await Promise.race([read(), expired]);
@@ -162,6 +167,8 @@ export function createLink(options: ClientOptions = {}) {
   // goes to the sign-in: with the token that replaced it the operation is sent once more,
   // otherwise the answer goes on as it came.
   const errorLink = new ErrorLink(({ error, result, operation, forward }) => {
+    // An answer stopped as unchanged is no failure: the polled read that asked for it ends there.
+    if (isUnchangedAnswer(error)) return;
     recordErrors(error);
     if (!result || !CombinedGraphQLErrors.is(error) || !refusesTokenErrors(error.errors)) return;
     const headers = (operation.getContext().headers ?? {}) as Record<string, unknown>;
