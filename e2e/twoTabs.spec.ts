@@ -5,8 +5,11 @@ import { menuEntry, signedIn, waitForHome } from './staffFlows';
 import { DEMO_USERS } from '../backend/world/seed';
 
 const isRefresh = (r: Response) => r.url().endsWith('/v2/refreshUserWithToken') && r.request().method() === 'POST';
-const storedToken = (page: Page) =>
-  page.evaluate(() => (JSON.parse(localStorage.getItem('auth') ?? 'null') as { token?: string } | null)?.token ?? null);
+/** The token the tab's storage holds (tabs of one browser share it), read once the page has settled after a restart. */
+async function storedToken(page: Page) {
+  await page.waitForLoadState();
+  return page.evaluate(() => (JSON.parse(localStorage.getItem('auth') ?? 'null') as { token?: string } | null)?.token ?? null);
+}
 
 /** Opens the side menu and answers its greeting. */
 async function greeting(page: Page) {
@@ -54,9 +57,10 @@ test('two tabs of one browser share one sign-in: a second tab keeps the first si
   await expect(second.getByTestId('menu-greeting')).toHaveText(`Hi ${admin.name}`);
 
   // Sign-out in the second tab: both tabs start again signed out, the first without a press.
-  const firstRestarts = page.waitForEvent('framenavigated');
-  const secondRestarts = second.waitForEvent('framenavigated');
   await press(second, menuEntry(second, 'Settings'));
+  // A restart loads the page anew (a move to another screen of the app loads nothing).
+  const firstRestarts = page.waitForEvent('load');
+  const secondRestarts = second.waitForEvent('load');
   await press(second, second.getByTestId('settings-logout'));
   await Promise.all([firstRestarts, secondRestarts]);
   expect(await storedToken(second)).toBeNull();

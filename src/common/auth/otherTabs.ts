@@ -29,7 +29,7 @@ export function stepForStoredSignIn(stored: AuthData | null | undefined, auth: A
 let leaving = false;
 
 /** Starts the app again once, however many changes or refusals lead there. */
-async function restartOnce(): Promise<void> {
+export async function restartOnce(): Promise<void> {
   if (leaving) return;
   leaving = true;
   await restartApp();

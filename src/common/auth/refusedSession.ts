@@ -1,10 +1,9 @@
 import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
 import { apiClient } from '../api';
 import { recordError } from '../errors/recordError';
-import { restartApp } from '../platform/restart';
 import { sessionToken, store } from '../store';
 import { handleAuthChange, signOut } from './session';
-import { recoverRefusedToken, resetOtherTabs } from './otherTabs';
+import { recoverRefusedToken, resetOtherTabs, restartOnce } from './otherTabs';
 
 /** The code the GraphQL endpoints answer for a bearer token they do not accept (ended, expired, unknown). */
 export const REFUSED_TOKEN_CODE = 'invalid-jwt';
@@ -26,7 +25,7 @@ export async function endRefusedSession(token: string | null | undefined): Promi
     recordError(e);
     handleAuthChange(null);
   }
-  await restartApp();
+  await restartOnce();
 }
 
 /** The token of an `Authorization` header ("Bearer <token>"), or none. */
