@@ -418,7 +418,8 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   );
 
   return (
-    <View style={[styles.fill, style]} testID={testID}>
+    // Until the map draws (and behind its markers), the box shows the base map's land colour.
+    <View style={[styles.fill, { backgroundColor: baseColors(base).land }, style]} testID={testID}>
       <div ref={container} style={{ position: 'absolute', inset: 0 }} data-testid={testID ? `${testID}-canvas` : undefined} />
       {map && loaded
         ? (markers ?? []).map((m) => (

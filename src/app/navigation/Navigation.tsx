@@ -33,6 +33,14 @@ export const slideUpFromBottom: StackCardStyleInterpolator = ({ current, layouts
   },
 });
 
+/**
+ * A card holds its screen within the window. On the web the navigator otherwise lets a card grow
+ * with its content for the document to scroll, which the page's body never does for a person (no
+ * wheel or finger reaches it), and the layers measured against the grown card (sheets, banners)
+ * land far outside the view. Bounded, a screen's own scroll view scrolls and its lists stay lazy.
+ */
+export const windowCard = { flex: 1, overflow: 'hidden' } as const;
+
 /** Options of one stack or modal route; Android keeps the navigator's own modal transition. */
 export function stackScreenOptions(
   type: 'Stack' | 'Modal',
@@ -47,6 +55,7 @@ export function stackScreenOptions(
     gestureEnabled: false,
     gestureDirection: 'horizontal',
     presentation: type === 'Modal' ? 'modal' : 'card',
+    cardStyle: windowCard,
     ...(type === 'Modal' && os !== 'android' ? { cardStyleInterpolator: slideUpFromBottom } : {}),
   };
 }
@@ -111,7 +120,7 @@ export function Navigation() {
   const home = useMemo(() => drawerRoutesFor(routes, user)[0]?.name, [user]);
   const webLinking = useMemo(() => (Platform.OS === 'web' ? makeWebLinking(routes, home) : undefined), [home]);
   // Around a themed screen's column (a wide window) the card shows the theme's background too.
-  const themedCard = { cardStyle: { backgroundColor: themePalette(useThemeMode()).background } };
+  const themedCard = { cardStyle: { ...windowCard, backgroundColor: themePalette(useThemeMode()).background } };
 
   return (
     <View style={styles.fill}>

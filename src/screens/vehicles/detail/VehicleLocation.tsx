@@ -4,7 +4,8 @@ import Slider from '@react-native-community/slider';
 import { formatDate } from '@/common/i18n/dates';
 import { DatePikr } from '@/common/datePickers';
 import { strings } from '@/common/strings';
-import { Color, getCurrentTheme } from '@/common/theme';
+import { Color } from '@/common/theme';
+import { useMapBase } from '@/map/mapBase';
 import { ActivityIndicator, Icn, IcnBtn, Txt } from '@/common/ui';
 import { MapView } from '@/map/MapView';
 import type { CameraState, MapHandle, MapMarker } from '@/map/types';
@@ -36,6 +37,7 @@ export const VehicleLocation = memo(function VehicleLocation(props: VehicleLocat
   const { locationMetrics: sample, range, setRange, sliderDate, disabled } = props;
   const at = sampleCoordinate(sample);
   const map = useRef<MapHandle>(null);
+  const base = useMapBase();
   const initialCamera = useRef<CameraState>(at ? { center: at, zoom: ZOOM } : FALLBACK).current;
 
   const lng = at?.[0];
@@ -75,7 +77,7 @@ export const VehicleLocation = memo(function VehicleLocation(props: VehicleLocat
           testID="vehicle-location-map"
           initialCamera={initialCamera}
           markers={markers}
-          base={getCurrentTheme() === 'dark' ? 'dark' : 'standard'}
+          base={base}
           onLoad={() => {
             if (lng !== undefined && lat !== undefined) map.current?.setCamera({ center: [lng, lat], zoom: ZOOM, duration: 0 });
           }}

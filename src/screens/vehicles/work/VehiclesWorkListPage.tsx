@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ZoneSheet, type SelectedZone } from '@/common/fleet';
 import { isRTL } from '@/common/i18n/language';
 import type { SheetHandle } from '@/common/ui/Sheet';
-import { Color, getCurrentTheme, getHeight, getWidth, spacing } from '@/common/theme';
+import { Color, getHeight, getWidth, spacing } from '@/common/theme';
+import { useMapBase } from '@/map/mapBase';
 import { ActivityIndicator, Icn, IcnBtn } from '@/common/ui';
 import { createLinesFeatures } from '@/map/features';
 import { MapView } from '@/map/MapView';
@@ -108,13 +109,14 @@ const WorkMap = memo(function WorkMap({ direction, position, vehicle, onNavigate
     if (at) mapRef.current?.setCamera({ center: at, zoom: WORK_MAP_ZOOM, duration: 0 });
   }, []);
   const rtl = isRTL();
+  const base = useMapBase();
   return (
     <View style={styles.mapBox} testID="work-map">
       <MapView
         ref={mapRef}
         // eslint-disable-next-line react-hooks/refs
         initialCamera={initialCamera.current}
-        base={getCurrentTheme() === 'dark' ? 'dark' : 'standard'}
+        base={base}
         sources={sources}
         layers={direction?.lineFeature ? ROUTE_LAYER : NO_LAYERS}
         markers={markers}
