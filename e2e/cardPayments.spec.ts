@@ -27,11 +27,9 @@ const TEXT = {
 /** From the wallet: the 100 riyal fund on the funds page, then Pay with the selected method. */
 async function payForFund(page: Page, method: 'card' | 'tamara') {
   await tapPeeking(page, 'package-1');
-  await page.waitForTimeout(600);
   await tapPeeking(page, 'fund-3');
   await expect(page.getByTestId('fund-3')).toHaveAttribute('aria-selected', 'true');
   await press(page, page.getByTestId(`method-${method}`));
-  await page.waitForTimeout(350);
   await press(page, page.getByTestId('pay-button'));
 }
 
@@ -40,7 +38,6 @@ async function enterCard(page: Page, number: string) {
   await page.getByTestId('card-number').fill(number);
   await page.getByTestId('card-expiry').fill('1230');
   await page.getByTestId('card-cvv').fill('123');
-  await page.waitForTimeout(350);
   await press(page, page.getByTestId('card-submit'));
 }
 

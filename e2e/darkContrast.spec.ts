@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, storeSignIn } from './fixtures';
 import { CONTRAST_RIDERS, DEMO_USERS, seededToken } from '../backend/world/seed';
 import { expectReadable } from './contrast';
+import { press } from './press';
 
 /**
  * Every rider screen follows the theme: in both themes and both languages each visible text reads
@@ -66,9 +67,9 @@ const MENU = {
 
 /** Opens a side-menu entry, as a rider does. */
 async function fromMenu(page: Page, language: Language, entry: Record<Language, string>) {
-  await page.getByTestId('open-menu').click({ timeout: 15_000 });
+  await press(page, page.getByTestId('open-menu'), { timeout: 15_000 });
   await expect(page.getByTestId('side-menu')).toBeInViewport();
-  await page.getByTestId('drawer-item').filter({ hasText: entry[language] }).click({ timeout: 5000 });
+  await press(page, page.getByTestId('drawer-item').filter({ hasText: entry[language] }), { timeout: 5000 });
 }
 
 /** The top screen of the stack (a screen that follows the theme draws on its own surface). */
@@ -106,7 +107,7 @@ const SCREENS: Screen[] = [
       await fromMenu(page, language, MENU.history);
       // Each flow asks a code for its own rider's number: the stand-in throttles codes per number.
       await page.getByTestId('phone-number-input').fill(rider.phoneNumber.slice(4), { timeout: 15_000 });
-      await page.getByTestId('phone-next').click();
+      await press(page, page.getByTestId('phone-next'));
       await expect(page.getByTestId('otp-box-0')).toBeVisible({ timeout: 15_000 });
       return topScreen(page);
     },
@@ -116,7 +117,7 @@ const SCREENS: Screen[] = [
     who: 'signedOut',
     open: async (page, language) => {
       await fromMenu(page, language, MENU.history);
-      await page.getByTestId('phone-country-code').click({ timeout: 15_000 });
+      await press(page, page.getByTestId('phone-country-code'), { timeout: 15_000 });
       await expect(page.getByTestId('country-row').first()).toBeVisible({ timeout: 15_000 });
       await page.getByTestId('country-search').fill('sa');
       await page.waitForTimeout(300);
@@ -127,7 +128,7 @@ const SCREENS: Screen[] = [
     name: 'side menu',
     who: 'own',
     open: async (page) => {
-      await page.getByTestId('open-menu').click({ timeout: 15_000 });
+      await press(page, page.getByTestId('open-menu'), { timeout: 15_000 });
       const menu = page.getByTestId('side-menu');
       await expect(menu).toBeInViewport();
       await expect(page.getByTestId('menu-balance')).toBeVisible();
@@ -157,7 +158,7 @@ const SCREENS: Screen[] = [
     who: 'demo',
     open: async (page, language) => {
       await fromMenu(page, language, MENU.support);
-      await page.getByTestId('ticket-1').click({ timeout: 15_000 });
+      await press(page, page.getByTestId('ticket-1'), { timeout: 15_000 });
       await expect(page.getByTestId('message-other').first()).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('message-own').first()).toBeVisible();
       return topScreen(page);
@@ -168,7 +169,7 @@ const SCREENS: Screen[] = [
     who: 'own',
     open: async (page, language) => {
       await fromMenu(page, language, MENU.support);
-      await page.getByTestId('add-ticket').click({ timeout: 15_000 });
+      await press(page, page.getByTestId('add-ticket'), { timeout: 15_000 });
       await expect(page.getByTestId('ticket-categories')).toBeVisible({ timeout: 15_000 });
       await page.getByTestId('ticket-description').fill('The brake is loose.');
       return topScreen(page);
@@ -191,7 +192,7 @@ const SCREENS: Screen[] = [
     path: async (page, { rider, index }) => `/link?url=tavo-app://vehicles/${await freeScooter(page, rider, index)}`,
     open: async (page) => {
       const started = page.waitForResponse((r) => r.url().endsWith('/v2/startUserRide'));
-      await page.getByTestId('start-ride').click({ timeout: 20_000 });
+      await press(page, page.getByTestId('start-ride'), { timeout: 20_000 });
       expect((await started).status()).toBe(200);
       await expect(page.getByTestId('scan-another')).toBeVisible({ timeout: 10_000 });
       await page.waitForTimeout(800);
@@ -212,7 +213,7 @@ const SCREENS: Screen[] = [
     who: 'own',
     open: async (page, language) => {
       await fromMenu(page, language, MENU.wallet);
-      await page.getByTestId('open-promo-code').click({ timeout: 15_000 });
+      await press(page, page.getByTestId('open-promo-code'), { timeout: 15_000 });
       await expect(page.getByTestId('promo-code-field')).toBeVisible({ timeout: 15_000 });
       return topScreen(page);
     },
@@ -240,7 +241,7 @@ const SCREENS: Screen[] = [
     who: 'demo',
     open: async (page, language) => {
       await fromMenu(page, language, MENU.history);
-      await page.locator('[data-testid^="history-ride-"]').first().click({ timeout: 15_000 });
+      await press(page, page.locator('[data-testid^="history-ride-"]').first(), { timeout: 15_000 });
       await expect(page.getByTestId('ride-user-name')).toHaveText(DEMO_USERS.rider.name, { timeout: 15_000 });
       await page.getByTestId('ride-user').scrollIntoViewIfNeeded();
       await page.waitForTimeout(700);
@@ -262,10 +263,10 @@ const SCREENS: Screen[] = [
     who: 'own',
     open: async (page, language) => {
       await fromMenu(page, language, MENU.shop);
-      await page.getByTestId('product-1').click({ timeout: 15_000 });
+      await press(page, page.getByTestId('product-1'), { timeout: 15_000 });
       await expect(page.getByTestId('discount-badge')).toBeVisible({ timeout: 15_000 });
-      await page.getByTestId('details-toggle').click();
-      await page.getByTestId('method-card').click();
+      await press(page, page.getByTestId('details-toggle'));
+      await press(page, page.getByTestId('method-card'));
       await page.waitForTimeout(500);
       return topScreen(page);
     },
@@ -275,9 +276,9 @@ const SCREENS: Screen[] = [
     name: 'notifications',
     who: 'admin',
     open: async (page) => {
-      await page.getByTestId('open-menu').click({ timeout: 15_000 });
+      await press(page, page.getByTestId('open-menu'), { timeout: 15_000 });
       await expect(page.getByTestId('side-menu')).toBeInViewport();
-      await page.getByTestId('menu-bell').click();
+      await press(page, page.getByTestId('menu-bell'));
       await expect(page.locator('[data-testid^="notification-"]').first()).toBeVisible({ timeout: 15_000 });
       return topScreen(page);
     },

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { seededToken } from '../backend/world/seed';
-import { press } from './press';
+import { press, settle } from './press';
 
 /** Helpers of the wallet and payment browser flows. */
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
@@ -31,6 +31,8 @@ export const shot = (page: Page, name: string) => page.screenshot({ path: test.i
 
 /** Taps the part of a carousel page that shows beside the page in front. */
 export async function tapPeeking(page: Page, testID: string) {
+  // The carousel may still be turning from the last tap: measure once it has stopped.
+  await settle(page.getByTestId(testID));
   const carousel = (await page.getByTestId('funds-carousel').boundingBox())!;
   const box = (await page.getByTestId(testID).boundingBox())!;
   const x =
