@@ -159,58 +159,56 @@ function HistoryFooter(props: {
   );
 }
 
-/** The payments table's title line with its search, and its column titles. */
-export function UserPaymentsHeader(props: { searchPayments: string; setSearchPayments: (text: string) => void }) {
+/** Each history's title line (icon, title, search field) and column titles. */
+const HISTORY_HEADS = {
+  payments: {
+    icon: { type: 'MaterialIcons', name: 'attach-money' },
+    title: 'payments',
+    columns: ['id', 'amount', 'createdAt', 'VAT', 'type', 'status'],
+  },
+  transactions: {
+    icon: { type: 'MaterialCommunityIcons', name: 'bank-transfer' },
+    title: 'transactions',
+    columns: ['id', 'amount', 'type', 'createdAt', 'description'],
+  },
+  rides: {
+    icon: { type: 'MaterialIcons', name: 'bike-scooter' },
+    title: 'rideHistory',
+    columns: ['zoneId', 'vehicleId', 'qrCode', 'cost', 'startTime', 'endTime'],
+  },
+  tickets: {
+    icon: { type: 'MaterialIcons', name: 'feedback' },
+    title: 'tickets',
+    columns: ['name', 'status', 'updatedAt', 'createdAt'],
+  },
+} as const satisfies Record<HistoryTable, { icon: { type: IcnType; name: string }; title: string; columns: readonly string[] }>;
+
+function HistoryHeader({ table, search, setSearch }: { table: HistoryTable; search: string; setSearch: (text: string) => void }) {
+  const head = HISTORY_HEADS[table];
   return (
     <>
       <SectionTitle
-        icon={{ type: 'MaterialIcons', name: 'attach-money' }}
-        title="payments"
-        search={{ value: props.searchPayments, onSearch: props.setSearchPayments, testID: 'payments-search' }}
+        icon={head.icon}
+        title={head.title}
+        search={{ value: search, onSearch: setSearch, testID: `${table}-search` }}
       />
-      <TableHeader titles={['id', 'amount', 'createdAt', 'VAT', 'type', 'status']} />
+      <TableHeader titles={head.columns} />
     </>
   );
 }
 
-export function UserTransactionsHeader(props: { searchTransactions: string; setSearchTransactions: (text: string) => void }) {
-  return (
-    <>
-      <SectionTitle
-        icon={{ type: 'MaterialCommunityIcons', name: 'bank-transfer' }}
-        title="transactions"
-        search={{ value: props.searchTransactions, onSearch: props.setSearchTransactions, testID: 'transactions-search' }}
-      />
-      <TableHeader titles={['id', 'amount', 'type', 'createdAt', 'description']} />
-    </>
-  );
-}
-
-export function UserRidesHeader(props: { searchRides: string; setSearchRides: (text: string) => void }) {
-  return (
-    <>
-      <SectionTitle
-        icon={{ type: 'MaterialIcons', name: 'bike-scooter' }}
-        title="rideHistory"
-        search={{ value: props.searchRides, onSearch: props.setSearchRides, testID: 'rides-search' }}
-      />
-      <TableHeader titles={['zoneId', 'vehicleId', 'qrCode', 'cost', 'startTime', 'endTime']} />
-    </>
-  );
-}
-
-export function UserTicketsHeader(props: { searchTickets: string; setSearchTickets: (text: string) => void }) {
-  return (
-    <>
-      <SectionTitle
-        icon={{ type: 'MaterialIcons', name: 'feedback' }}
-        title="tickets"
-        search={{ value: props.searchTickets, onSearch: props.setSearchTickets, testID: 'tickets-search' }}
-      />
-      <TableHeader titles={['name', 'status', 'updatedAt', 'createdAt']} />
-    </>
-  );
-}
+export const UserPaymentsHeader = (p: { searchPayments: string; setSearchPayments: (text: string) => void }) => (
+  <HistoryHeader table="payments" search={p.searchPayments} setSearch={p.setSearchPayments} />
+);
+export const UserTransactionsHeader = (p: { searchTransactions: string; setSearchTransactions: (text: string) => void }) => (
+  <HistoryHeader table="transactions" search={p.searchTransactions} setSearch={p.setSearchTransactions} />
+);
+export const UserRidesHeader = (p: { searchRides: string; setSearchRides: (text: string) => void }) => (
+  <HistoryHeader table="rides" search={p.searchRides} setSearch={p.setSearchRides} />
+);
+export const UserTicketsHeader = (p: { searchTickets: string; setSearchTickets: (text: string) => void }) => (
+  <HistoryHeader table="tickets" search={p.searchTickets} setSearch={p.setSearchTickets} />
+);
 
 /** The account row: who the user is and what is in the wallet. */
 export function UserDetailsHeader() {
