@@ -660,6 +660,16 @@ describe('work bounded before it is done', () => {
       expect(three.errors?.[0]?.extensions?.code).toBe('query-too-costly');
     });
 
+    it('closes a socket that sends a message past the size limit, without taking it in', async () => {
+      const code = await new Promise<number>((resolve) => {
+        const ws = new WebSocket(backend.url.replace('http', 'ws') + '/graphql/read', 'graphql-transport-ws');
+        ws.on('open', () => ws.send('x'.repeat(SOCKET_LIMITS.messageBytes + 1)));
+        ws.on('close', (closed) => resolve(closed));
+        ws.on('error', () => undefined);
+      });
+      expect(code).toBe(1009);
+    });
+
     it('takes a limited number of sockets from one client', async () => {
       const open = (): Promise<number | 'open'> =>
         new Promise((resolve) => {
