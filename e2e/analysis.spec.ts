@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, storeSignIn } from './fixtures';
 import { E2E_ZONE_STAFF } from '../backend/world/seed';
+import { press } from './press';
 
 /** An analyst requests an income analysis over a drawn area, plans vehicle moves and saves them. */
 
@@ -15,12 +16,9 @@ const TEXT = {
 async function openMenuEntry(page: Page, entry: string) {
   await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 20000 });
   await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 20000 });
-  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  await press(page, page.getByTestId('open-menu'), { timeout: 5000 });
   await expect(page.getByTestId('side-menu')).toBeInViewport();
-  await page
-    .getByTestId('drawer-item')
-    .filter({ has: page.getByText(entry, { exact: true }) })
-    .click({ timeout: 5000 });
+  await press(page, page.getByTestId('drawer-item').filter({ has: page.getByText(entry, { exact: true }) }), { timeout: 5000 });
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -37,7 +35,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('analysis-card-2')).toHaveCount(0);
     await shot(page, `analysis-list-${language}`);
 
-    await page.getByTestId('analysis-add').click();
+    await press(page, page.getByTestId('analysis-add'));
     const map = page.locator('[data-testid="editable-map"] canvas').first();
     await expect(map).toBeVisible({ timeout: 20000 });
 
@@ -45,18 +43,16 @@ for (const language of ['en', 'ar'] as const) {
     const now = new Date();
     const first = new Date(now.getFullYear(), now.getMonth(), Math.max(1, now.getDate() - 6));
     const dayId = (d: Date) => `react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
-    await page.getByTestId('date-range-button').click();
+    await press(page, page.getByTestId('date-range-button'));
     await expect(page.getByTestId('range-calendar')).toBeVisible();
-    await page.getByTestId(dayId(first)).click();
-    await page.getByTestId(dayId(now)).click();
-    await page.getByTestId('save-dates').click();
+    await press(page, page.getByTestId(dayId(first)));
+    await press(page, page.getByTestId(dayId(now)));
+    await press(page, page.getByTestId('save-dates'));
     await expect(page.getByTestId('date-range-end')).not.toHaveText(/End|نهاية/);
 
     // Zoomed out over Olaya, an area of four corners.
     const box = await map.boundingBox();
     if (!box) throw new Error('map not laid out');
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
     // The map's own keyboard zoom: four levels out.
     await map.focus();
     for (let i = 0; i < 4; i++) {
@@ -70,16 +66,16 @@ for (const language of ['en', 'ar'] as const) {
       [150, 100],
       [-150, 100],
     ]) {
-      await page.mouse.click(cx + dx, cy + dy);
+      await press(page, map, { position: { x: box.width / 2 + dx, y: box.height / 2 + dy } });
       await page.waitForTimeout(150);
     }
-    await page.getByTestId('map-confirm').click();
+    await press(page, page.getByTestId('map-confirm'));
     await page.getByTestId('analysis-name').fill(`Plan ${language}`);
     await page.getByTestId('analysis-minIncome').fill('5');
     await shot(page, `analysis-form-${language}`);
 
     const requested = page.waitForResponse((r) => r.url().endsWith('/v2/requestVehicleAnalysis'));
-    await page.getByTestId('analysis-request').click();
+    await press(page, page.getByTestId('analysis-request'));
     const answer = await requested;
     const body = answer.request().postDataJSON() as Record<string, unknown>;
     expect(body).toMatchObject({
@@ -95,19 +91,21 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('analysis-save')).toBeVisible({ timeout: 20000 });
     const plus = page.locator('[data-testid^="analysis-zone-plus-"]').first();
     await plus.scrollIntoViewIfNeeded();
-    await plus.click();
+    await press(page, plus);
     await page.waitForTimeout(350);
-    await plus.click();
+    await press(page, plus);
     await expect(page.getByTestId('analysis-pool')).toHaveText(/: 2$/);
     await page.getByTestId('analysis-map').scrollIntoViewIfNeeded();
     const detailMap = await page.locator('[data-testid="analysis-map"] canvas').first().boundingBox();
     if (!detailMap) throw new Error('detail map not laid out');
-    await page.mouse.click(detailMap.x + detailMap.width / 2 + 40, detailMap.y + detailMap.height / 2 + 60);
+    await press(page, page.locator('[data-testid="analysis-map"] canvas').first(), {
+      position: { x: detailMap.width / 2 + 40, y: detailMap.height / 2 + 60 },
+    });
     await expect(page.getByTestId('analysis-with-dest')).toHaveText(/: 1$/);
     await shot(page, `analysis-detail-${language}`);
 
     const saved = page.waitForRequest((r) => r.url().endsWith('/v2/updateVehicleAnalysis'));
-    await page.getByTestId('analysis-save').click();
+    await press(page, page.getByTestId('analysis-save'));
     const plan = (await saved).postDataJSON() as { isActive: boolean; analysisVehicles: Record<string, unknown>[] };
     expect(plan.analysisVehicles.length).toBeGreaterThan(1);
     expect(Object.keys(plan.analysisVehicles[0])).toHaveLength(21);
@@ -115,8 +113,8 @@ for (const language of ['en', 'ar'] as const) {
     expect(plan.analysisVehicles.filter((v) => v.destLocation)).toHaveLength(1);
 
     // Back to the list: the new analysis is found by its number.
-    await page.getByTestId('stack-header-button').last().click();
-    await page.getByTestId('stack-header-button').last().click();
+    await press(page, page.getByTestId('stack-header-button').last());
+    await press(page, page.getByTestId('stack-header-button').last());
     await page.getByTestId('analysis-search').fill(String(id));
     await expect(page.getByTestId(`analysis-card-${id}`)).toBeVisible({ timeout: 10000 });
     await expect(page.locator('[data-testid^="analysis-card-"]')).toHaveCount(1);

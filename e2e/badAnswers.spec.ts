@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect, openApp, storeSignIn, watch } from './fixtures';
 import { DEMO_USERS } from '../backend/world/seed';
+import { press } from './press';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
@@ -16,9 +17,9 @@ async function waitForHome(page: Page) {
 }
 
 async function openFromMenu(page: Page, entry: string) {
-  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  await press(page, page.getByTestId('open-menu'), { timeout: 5000 });
   await expect(page.getByTestId('side-menu')).toBeInViewport();
-  await page.getByTestId('drawer-item').filter({ hasText: entry }).click({ timeout: 5000 });
+  await press(page, page.getByTestId('drawer-item').filter({ hasText: entry }), { timeout: 5000 });
 }
 
 /** Answers a REST path with the stand-in's own answer, changed by `edit`. */
@@ -64,7 +65,7 @@ test.describe('answers rewritten on the way', () => {
       await expect(page.getByTestId('home-map')).toBeVisible();
       await expect(page.getByTestId('error-view')).toHaveCount(0);
       // The app still answers: the side menu opens.
-      await page.getByTestId('open-menu').click();
+      await press(page, page.getByTestId('open-menu'));
       await expect(page.getByTestId('side-menu')).toBeInViewport();
       await shot(page, `odd-promos-clusters-${language}`);
     });
@@ -84,7 +85,7 @@ test.describe('answers rewritten on the way', () => {
     await waitForHome(page);
     await openFromMenu(page, 'Support');
     await expect(page.getByTestId('ticket-1')).toContainText('Closed');
-    await page.getByTestId('ticket-1').click();
+    await press(page, page.getByTestId('ticket-1'));
     await expect(page.getByTestId('message-other').filter({ hasText: 'we refunded the second charge' })).toBeVisible();
     await expect(page.getByTestId('message-own').filter({ hasText: 'charged twice' })).toBeVisible();
     await expect(page.getByText('no id')).toHaveCount(0);
@@ -108,7 +109,7 @@ test.describe('answers rewritten on the way', () => {
     await expect(page.getByTestId('error-view')).toBeVisible({ timeout: 15000 });
     await shot(page, 'history-null-list-ar');
     broken = false;
-    await page.getByTestId('error-retry').click();
+    await press(page, page.getByTestId('error-retry'));
     await expect(page.getByTestId('rides-history')).toBeVisible({ timeout: 15000 });
     await expect(page.locator('[data-testid^="history-ride-"]').first()).toBeVisible();
   });
@@ -129,7 +130,7 @@ test.describe('answers rewritten on the way', () => {
     await page.clock.fastForward(66_000);
     await expect(page.getByTestId('error-view')).toBeVisible({ timeout: 15000 });
     hanging = false;
-    await page.getByTestId('error-retry').click();
+    await press(page, page.getByTestId('error-retry'));
     await expect(page.getByTestId('rides-history')).toBeVisible({ timeout: 15000 });
   });
 
@@ -150,13 +151,13 @@ test.describe('answers rewritten on the way', () => {
     });
     await openApp(page, { language: 'en' });
     await waitForHome(page);
-    await page.getByTestId('open-menu').click();
-    await page.getByTestId('menu-bell').click();
+    await press(page, page.getByTestId('open-menu'));
+    await press(page, page.getByTestId('menu-bell'));
     await expect(page.getByTestId('error-view')).toBeVisible({ timeout: 15000 });
     await expect(page.getByText('Connection Error')).toBeVisible();
     await shot(page, 'inbox-wrong-type-en');
     broken = false;
-    await page.getByTestId('error-retry').click();
+    await press(page, page.getByTestId('error-retry'));
     await expect(page.getByTestId('notifications-page')).toBeVisible({ timeout: 15000 });
     // React reports the failure its boundary caught on the console; that report is expected here, nothing else.
     // (Error #31 of the production build: an object given where React draws a child.)

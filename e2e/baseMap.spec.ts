@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, mapIdle } from './fixtures';
 import { BACKEND, signedIn } from './staffFlows';
 import { FLEET_USERS } from '../backend/world/seed';
 import { press } from './press';
@@ -94,7 +94,7 @@ for (const language of ['en', 'ar'] as const) {
       expect(app).toEqual(expect.arrayContaining(['zonesFill', 'symbol-parkZones', 'vehicle']));
       expect(look!.background).toBe('#e0e0e0');
       expect(look!.language).toBe(language);
-      await page.waitForTimeout(1200);
+      await mapIdle(page, 'home-map-view');
       await shot(page, `base-map-home-${language}`);
     });
 
@@ -158,7 +158,7 @@ for (const language of ['en', 'ar'] as const) {
     const target = vehicles.filter((v) => v.isOnline && v.status === 'noStatus')[language === 'en' ? 0 : 1]!;
     await page.getByTestId('fleet-search').fill(target.qrCode);
     await page.getByTestId('fleet-search').press('Enter');
-    await page.waitForTimeout(1500);
+    await mapIdle(page, 'fleet-map-view');
     await press(page, page.getByTestId('fleet-map-view'));
     await expect(page.getByTestId('operator-sheet')).toContainText(target.qrCode, { timeout: 10_000 });
     await expect.poll(async () => (await lookOf(page, 'fleet-map-view'))?.selected ?? []).toEqual([target.id]);
@@ -180,7 +180,7 @@ for (const language of ['en', 'ar'] as const) {
       expect(after!.selected).toEqual([target.id]);
       await expect(page.getByTestId('operator-sheet')).toContainText(target.qrCode);
       await expect(page.getByTestId('marker-callout')).toBeVisible();
-      await page.waitForTimeout(1000);
+      await mapIdle(page, 'fleet-map-view');
       await shot(page, `base-map-fleet-${look}-${language}`);
     }
   });

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, storeSignIn } from './fixtures';
 import { CONTRAST_RIDERS, DEMO_USERS, seededToken } from '../backend/world/seed';
+import { expectReadable } from './contrast';
+import { press } from './press';
 
 /**
  * Every rider screen follows the theme: in both themes and both languages each visible text reads
@@ -17,99 +19,6 @@ test.use({ geolocation: OLAYA, permissions: ['geolocation'], viewport: { width: 
 type Language = 'en' | 'ar';
 type Theme = 'light' | 'dark';
 type Rider = { id: string; phoneNumber: string };
-
-interface Reading {
-  text: string;
-  ratio: number;
-  needed: number;
-  color: string;
-  background: string;
-}
-
-/**
- * The texts under `root` as drawn: each element holding text of its own, its colour, and the colour
- * behind it (the backgrounds of it and its ancestors laid over one another up to the first opaque
- * one, over white). Large text (24 px, or 18.66 px bold) needs 3:1, other text 4.5:1 (WCAG AA).
- * Icons need 3:1 (a needed graphic). Fields count by their value or placeholder. Disabled controls need
- * no contrast (WCAG exempts them). Labels on the app's fixed button fills
- * (orange and red, the same in both themes) are answered apart in `onFill`.
- */
-function readTexts(root: Element): { readings: Reading[]; onFill: string[]; surface: number } {
-  const rgba = (c: string): [number, number, number, number] => {
-    const v = (c.match(/[\d.]+/g) ?? []).map(Number);
-    if (c === 'transparent' || v.length < 3) return [0, 0, 0, 0];
-    return [v[0]!, v[1]!, v[2]!, v.length > 3 ? v[3]! : 1];
-  };
-  const lum = ([r, g, b]: number[]) => {
-    const [R, G, B] = [r!, g!, b!].map((x) => {
-      const s = x / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * R! + 0.7152 * G! + 0.0722 * B!;
-  };
-  const over = (top: number[], below: number[]) => [0, 1, 2].map((i) => top[i]! * top[3]! + below[i]! * (1 - top[3]!));
-  const behind = (el: Element): number[] => {
-    const layers: number[][] = [];
-    for (let e: Element | null = el; e; e = e.parentElement) {
-      const c = rgba(getComputedStyle(e).backgroundColor);
-      if (c[3] > 0) layers.push(c);
-      if (c[3] >= 1) break;
-    }
-    return layers.reduceRight((below, top) => over(top, below), [255, 255, 255]);
-  };
-  const ratio = (a: number[], b: number[]) => {
-    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-    return (hi! + 0.05) / (lo! + 0.05);
-  };
-  const FILLS = ['239,97,36', '255,15,13'];
-  const readings: Reading[] = [];
-  const onFill: string[] = [];
-  const opacity = (el: Element) => {
-    let o = 1;
-    for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
-    return o;
-  };
-  // The label of a disabled field sits beside its input, not inside it.
-  const nearDisabledInput = (el: Element) => {
-    let e: Element | null = el;
-    for (let i = 0; i < 6 && e; i++, e = e.parentElement)
-      if (e.querySelector('input:disabled, input:read-only, textarea:disabled, textarea:read-only')) return true;
-    return false;
-  };
-  for (const el of [root, ...root.querySelectorAll('*')]) {
-    const field = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el : null;
-    const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
-    const shown = field ? field.value || field.placeholder : ownText ? el.textContent!.trim() : '';
-    if (!shown || el.closest('[aria-disabled="true"]') || field?.disabled || field?.readOnly) continue;
-    const style = getComputedStyle(el);
-    const color = field && !field.value ? getComputedStyle(el, '::placeholder').color : style.color;
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || box.bottom <= 0 || box.top >= innerHeight)
-      continue;
-    if (opacity(el) < 0.05) continue;
-    const fg = rgba(color);
-    if (fg[3] < 0.5 && nearDisabledInput(el)) continue;
-    const bg = behind(el);
-    const text = shown.slice(0, 40);
-    if (FILLS.includes(bg.map(Math.round).join(','))) {
-      onFill.push(text);
-      continue;
-    }
-    const size = parseFloat(style.fontSize);
-    const bold = Number(style.fontWeight) >= 700 || style.fontWeight === 'bold';
-    const large = size >= 24 || (bold && size >= 18.66);
-    // An icon (a glyph of an icon font) is a graphic: 3:1 as for any needed graphic.
-    const icon = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]+$/u.test(shown);
-    readings.push({
-      text: icon ? `icon U+${shown.codePointAt(0)!.toString(16)}` : text,
-      ratio: Math.round(ratio(over(fg, bg), bg) * 100) / 100,
-      needed: large || icon ? 3 : 4.5,
-      color,
-      background: `rgb(${bg.map(Math.round).join(', ')})`,
-    });
-  }
-  return { readings, onFill, surface: lum(behind(root)) };
-}
 
 const bearer = (rider: Rider) => ({ authorization: `Bearer ${seededToken(rider.id)}` });
 
@@ -158,9 +67,9 @@ const MENU = {
 
 /** Opens a side-menu entry, as a rider does. */
 async function fromMenu(page: Page, language: Language, entry: Record<Language, string>) {
-  await page.getByTestId('open-menu').click({ timeout: 15_000 });
+  await press(page, page.getByTestId('open-menu'), { timeout: 15_000 });
   await expect(page.getByTestId('side-menu')).toBeInViewport();
-  await page.getByTestId('drawer-item').filter({ hasText: entry[language] }).click({ timeout: 5000 });
+  await press(page, page.getByTestId('drawer-item').filter({ hasText: entry[language] }), { timeout: 5000 });
 }
 
 /** The top screen of the stack (a screen that follows the theme draws on its own surface). */
@@ -198,7 +107,7 @@ const SCREENS: Screen[] = [
       await fromMenu(page, language, MENU.history);
       // Each flow asks a code for its own rider's number: the stand-in throttles codes per number.
       await page.getByTestId('phone-number-input').fill(rider.phoneNumber.slice(4), { timeout: 15_000 });
-      await page.getByTestId('phone-next').click();
+      await press(page, page.getByTestId('phone-next'));
       await expect(page.getByTestId('otp-box-0')).toBeVisible({ timeout: 15_000 });
       return topScreen(page);
     },
@@ -208,7 +117,7 @@ const SCREENS: Screen[] = [
     who: 'signedOut',
     open: async (page, language) => {
       await fromMenu(page, language, MENU.history);
-      await page.getByTestId('phone-country-code').click({ timeout: 15_000 });
+      await press(page, page.getByTestId('phone-country-code'), { timeout: 15_000 });
       await expect(page.getByTestId('country-row').first()).toBeVisible({ timeout: 15_000 });
       await page.getByTestId('country-search').fill('sa');
       await page.waitForTimeout(300);
@@ -219,7 +128,7 @@ const SCREENS: Screen[] = [
     name: 'side menu',
     who: 'own',
     open: async (page) => {
-      await page.getByTestId('open-menu').click({ timeout: 15_000 });
+      await press(page, page.getByTestId('open-menu'), { timeout: 15_000 });
       const menu = page.getByTestId('side-menu');
       await expect(menu).toBeInViewport();
       await expect(page.getByTestId('menu-balance')).toBeVisible();
@@ -249,7 +158,7 @@ const SCREENS: Screen[] = [
     who: 'demo',
     open: async (page, language) => {
       await fromMenu(page, language, MENU.support);
-      await page.getByTestId('ticket-1').click({ timeout: 15_000 });
+      await press(page, page.getByTestId('ticket-1'), { timeout: 15_000 });
       await expect(page.getByTestId('message-other').first()).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('message-own').first()).toBeVisible();
       return topScreen(page);
@@ -260,7 +169,7 @@ const SCREENS: Screen[] = [
     who: 'own',
     open: async (page, language) => {
       await fromMenu(page, language, MENU.support);
-      await page.getByTestId('add-ticket').click({ timeout: 15_000 });
+      await press(page, page.getByTestId('add-ticket'), { timeout: 15_000 });
       await expect(page.getByTestId('ticket-categories')).toBeVisible({ timeout: 15_000 });
       await page.getByTestId('ticket-description').fill('The brake is loose.');
       return topScreen(page);
@@ -283,7 +192,7 @@ const SCREENS: Screen[] = [
     path: async (page, { rider, index }) => `/link?url=tavo-app://vehicles/${await freeScooter(page, rider, index)}`,
     open: async (page) => {
       const started = page.waitForResponse((r) => r.url().endsWith('/v2/startUserRide'));
-      await page.getByTestId('start-ride').click({ timeout: 20_000 });
+      await press(page, page.getByTestId('start-ride'), { timeout: 20_000 });
       expect((await started).status()).toBe(200);
       await expect(page.getByTestId('scan-another')).toBeVisible({ timeout: 10_000 });
       await page.waitForTimeout(800);
@@ -304,7 +213,7 @@ const SCREENS: Screen[] = [
     who: 'own',
     open: async (page, language) => {
       await fromMenu(page, language, MENU.wallet);
-      await page.getByTestId('open-promo-code').click({ timeout: 15_000 });
+      await press(page, page.getByTestId('open-promo-code'), { timeout: 15_000 });
       await expect(page.getByTestId('promo-code-field')).toBeVisible({ timeout: 15_000 });
       return topScreen(page);
     },
@@ -332,7 +241,7 @@ const SCREENS: Screen[] = [
     who: 'demo',
     open: async (page, language) => {
       await fromMenu(page, language, MENU.history);
-      await page.locator('[data-testid^="history-ride-"]').first().click({ timeout: 15_000 });
+      await press(page, page.locator('[data-testid^="history-ride-"]').first(), { timeout: 15_000 });
       await expect(page.getByTestId('ride-user-name')).toHaveText(DEMO_USERS.rider.name, { timeout: 15_000 });
       await page.getByTestId('ride-user').scrollIntoViewIfNeeded();
       await page.waitForTimeout(700);
@@ -354,10 +263,10 @@ const SCREENS: Screen[] = [
     who: 'own',
     open: async (page, language) => {
       await fromMenu(page, language, MENU.shop);
-      await page.getByTestId('product-1').click({ timeout: 15_000 });
+      await press(page, page.getByTestId('product-1'), { timeout: 15_000 });
       await expect(page.getByTestId('discount-badge')).toBeVisible({ timeout: 15_000 });
-      await page.getByTestId('details-toggle').click();
-      await page.getByTestId('method-card').click();
+      await press(page, page.getByTestId('details-toggle'));
+      await press(page, page.getByTestId('method-card'));
       await page.waitForTimeout(500);
       return topScreen(page);
     },
@@ -367,9 +276,9 @@ const SCREENS: Screen[] = [
     name: 'notifications',
     who: 'admin',
     open: async (page) => {
-      await page.getByTestId('open-menu').click({ timeout: 15_000 });
+      await press(page, page.getByTestId('open-menu'), { timeout: 15_000 });
       await expect(page.getByTestId('side-menu')).toBeInViewport();
-      await page.getByTestId('menu-bell').click();
+      await press(page, page.getByTestId('menu-bell'));
       await expect(page.locator('[data-testid^="notification-"]').first()).toBeVisible({ timeout: 15_000 });
       return topScreen(page);
     },
@@ -407,12 +316,7 @@ for (const [index, [language, theme]] of (
         await expect(root).toBeVisible();
         await page.screenshot({ path: test.info().outputPath(`${screen.name.replace(/ /g, '-')}-${theme}-${language}.png`) });
 
-        const { readings, onFill, surface } = await root.evaluate(readTexts);
-        expect(readings.length).toBeGreaterThan(0);
-        expect(readings.filter((r) => r.ratio < r.needed)).toEqual([]);
-        if (onFill.length) test.info().annotations.push({ type: 'on a fixed fill', description: onFill.join(' | ') });
-        if (theme === 'dark') expect(surface).toBeLessThan(0.1);
-        else expect(surface).toBeGreaterThan(0.85);
+        await expectReadable(root, theme);
       } finally {
         if (screen.rides) await endRides(page, own);
       }

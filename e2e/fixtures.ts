@@ -66,3 +66,21 @@ export async function storeSignIn(page: Page, userId: string, user: Record<strin
   );
   return token;
 }
+
+/**
+ * Waits until the map under `testID` has drawn everything it was given and stopped moving (the
+ * engine's own "idle"), through the development build's map handle.
+ */
+export async function mapIdle(page: Page, testID: string, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((id) => {
+          type Engine = { loaded(): boolean; isMoving(): boolean; areTilesLoaded(): boolean };
+          const m = (window as unknown as { __appMaps?: Record<string, Engine> }).__appMaps?.[id];
+          return !!m && m.loaded() && m.areTilesLoaded() && !m.isMoving();
+        }, testID),
+      { timeout, message: `the map ${testID} should finish drawing` },
+    )
+    .toBe(true);
+}

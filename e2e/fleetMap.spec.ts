@@ -2,6 +2,7 @@ import type { Page, Request, Response } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { signedIn } from './staffFlows';
 import { FLEET_USERS } from '../backend/world/seed';
+import { press } from './press';
 
 /** The staff's fleet map against the stand-in: the zone-scoped operator and the admin who sees every zone. */
 
@@ -55,17 +56,17 @@ for (const language of ['en', 'ar'] as const) {
     await shot(page, `fleet-map-${language}`);
 
     // Low battery only: the filter goes to the backend, its mark shows under the search field.
-    await page.getByTestId('fleet-filters').click();
+    await press(page, page.getByTestId('fleet-filters'));
     await expect(page.getByTestId('fleet-filter-sheet')).toBeVisible();
     await expect(page.getByTestId('fleet-view-title')).toHaveText(TEXT[language].admin);
     await expect(page.getByTestId('fleet-battery-caption')).toHaveText(`${TEXT[language].battery} 30%`);
     const filtered = page.waitForResponse((r) => isMapData(r) && bodyOf(r.request()).showLowBattary === 1);
-    await page.getByTestId('fleet-filter-showLowBattary').click();
+    await press(page, page.getByTestId('fleet-filter-showLowBattary'));
     const low = ((await (await filtered).json()) as { data: { vehicles: MapVehicle[] } }).data.vehicles;
     expect(low.length).toBeGreaterThan(0);
     expect(low.every((v) => v.power < 30 && inOlaya(v.location.coordinates))).toBe(true);
     await shot(page, `fleet-filters-${language}`);
-    await page.getByTestId('fleet-filters-close').click();
+    await press(page, page.getByTestId('fleet-filters-close'));
     await expect(page.getByTestId('fleet-filter-sheet')).toHaveCount(0);
     await expect(page.getByTestId('fleet-mark-showLowBattary')).toBeVisible();
 
@@ -81,8 +82,7 @@ for (const language of ['en', 'ar'] as const) {
       target.qrCode,
     ]);
     await page.waitForTimeout(1500);
-    const map = (await page.getByTestId('fleet-map-view').boundingBox())!;
-    await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
+    await press(page, page.getByTestId('fleet-map-view'));
     const sheet = page.getByTestId('operator-sheet');
     await expect(sheet).toBeVisible({ timeout: 10_000 });
     await expect(sheet).toContainText(target.qrCode);
@@ -92,13 +92,13 @@ for (const language of ['en', 'ar'] as const) {
 
     // The alarm, a repair mark and a comment, each as the backend receives it.
     const alarm = page.waitForRequest((r) => r.url().endsWith('/v1/alarm'));
-    await page.getByTestId('sheet-alarm').click();
+    await press(page, page.getByTestId('sheet-alarm'));
     expect((await alarm).postDataJSON().imei).toMatch(/^\d+$/);
     await expect(page.getByTestId('banner-title')).toHaveText('Alarm sent');
     await shot(page, `fleet-alarm-${language}`);
     const update = page.waitForRequest((r) => r.url().endsWith('/v2/updateVehicle'));
     const iot = page.waitForResponse((r) => r.url().endsWith('/v2/updateVehiclesStatus'));
-    await page.getByTestId('flag-repair').click();
+    await press(page, page.getByTestId('flag-repair'));
     expect((await update).postDataJSON()).toEqual({ vehicleId: target.id, _set: { status: 'repair' } });
     expect((await iot).ok()).toBe(true);
     await expect(page.getByTestId('flag-repair')).toHaveAttribute('aria-checked', 'true');
@@ -117,14 +117,14 @@ for (const language of ['en', 'ar'] as const) {
     // It waits behind the banners before it.
     await expect(page.getByTestId('banner-title')).toHaveText(TEXT[language].comment, { timeout: 12_000 });
     await shot(page, `fleet-worked-${language}`);
-    await page.getByTestId('sheet-close').click();
+    await press(page, page.getByTestId('sheet-close'));
     await expect(sheet).toHaveCount(0);
 
     // The other engine: the marker style draws each vehicle as a marker of its own.
-    await page.getByTestId('open-menu').click();
-    await menuEntry(page, TEXT[language].settings).click();
-    await page.getByTestId('map-Google').click();
-    await page.getByTestId('stack-header-button').last().click();
+    await press(page, page.getByTestId('open-menu'));
+    await press(page, menuEntry(page, TEXT[language].settings));
+    await press(page, page.getByTestId('map-Google'));
+    await press(page, page.getByTestId('stack-header-button').last());
     await expect(page.getByTestId('fleet-map')).toBeVisible();
     await expect(page.getByTestId(`fleet-vehicle-${target.qrCode}`)).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(1000);

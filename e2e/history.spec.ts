@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { DEMO_USERS, seededToken } from '../backend/world/seed';
-import { press } from './press';
+import { press, settle } from './press';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 
@@ -66,10 +66,10 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('ride-duration')).toContainText(/\d+\.\d{2}/);
     await expect(page.getByTestId('ride-user-name')).toHaveText(DEMO_USERS.rider.name);
     await expect(page.getByTestId('ride-invoice')).toHaveCount(0);
-    await page.waitForTimeout(800);
+    await settle(page.getByTestId('ride-user'));
     await shot(page, `ride-detail-${language}`);
     await page.getByTestId('ride-user').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(700);
+    await settle(page.getByTestId('ride-user'));
     await shot(page, `ride-detail-cards-${language}`);
     await page.getByTestId('ride-path-map').scrollIntoViewIfNeeded();
 

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, mapIdle } from './fixtures';
 
 /** The rider's home map against the stand-in: seeded vehicles and zones around the granted position. */
 
@@ -43,7 +43,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('open-menu')).toBeVisible();
     await expect(page.getByTestId('locate')).toBeVisible();
     await expect(page.getByTestId('user-location')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await mapIdle(page, 'home-map-view');
     await page.screenshot({ path: test.info().outputPath(`home-map-${language}.png`) });
 
     // Zoomed out to the middle band: orange dots across the zone, whose outline shows.
@@ -52,9 +52,8 @@ for (const language of ['en', 'ar'] as const) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 6; i++) {
       await page.mouse.wheel(0, 500);
-      await page.waitForTimeout(150);
+      await mapIdle(page, 'home-map-view');
     }
-    await page.waitForTimeout(1500);
     await page.screenshot({ path: test.info().outputPath(`home-map-mid-${language}.png`) });
   });
 
@@ -65,7 +64,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('vehicle-sheet')).toBeVisible();
     await expect(page.getByTestId('vehicle-sheet')).toContainText('10001');
     await expect(page.getByTestId('vehicle-callout')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await mapIdle(page, 'home-map-view');
     await page.screenshot({ path: test.info().outputPath(`home-map-link-${language}.png`) });
     // The callout sits at the middle of the map: the camera went to the vehicle.
     const map = await page.getByTestId('home-map-view').boundingBox();

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { seededToken } from '../backend/world/seed';
 import { STATS_STAFF } from '../backend/world/statsSeed';
+import { press } from './press';
 
 const RIYADH = { latitude: 24.7, longitude: 46.68 };
 const TEXT = {
@@ -25,7 +26,7 @@ async function signedIn(page: Page, context: BrowserContext, id: string) {
 async function openMenu(page: Page) {
   await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 20000 });
   await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 20000 });
-  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  await press(page, page.getByTestId('open-menu'), { timeout: 5000 });
   await expect(page.getByTestId('side-menu')).toBeInViewport();
 }
 
@@ -41,18 +42,17 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 
 /** Draws a triangle around the map's centre and confirms it. */
 async function drawTriangle(page: Page, canvas: string) {
-  const box = (await page.locator(`[data-testid="${canvas}"]`).boundingBox())!;
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
+  const map = page.locator(`[data-testid="${canvas}"]`);
+  const box = (await map.boundingBox())!;
   for (const [dx, dy] of [
     [-160, -110],
     [170, -90],
     [10, 150],
   ])
-    await page.mouse.click(cx + dx, cy + dy);
+    await press(page, map, { position: { x: box.width / 2 + dx, y: box.height / 2 + dy } });
   await expect(page.locator('[data-testid^="marker-pointAnnotation"]')).toHaveCount(3);
   // The confirm control pulses for as long as it shows.
-  await page.getByTestId('map-confirm').click({ force: true });
+  await press(page, page.getByTestId('map-confirm'));
 }
 
 const inRiyadh = ([lng, lat]: [number, number]) => lng > 46.5 && lng < 46.8 && lat > 24.6 && lat < 24.9;
@@ -68,10 +68,7 @@ for (const language of ['en', 'ar'] as const) {
     const first = page.waitForResponse((r) => r.url().endsWith('/v2/requestIncomeByUser'));
     await openApp(page, { language });
     await openMenu(page);
-    await page
-      .getByTestId('drawer-item')
-      .filter({ has: page.getByText(TEXT[language].rides, { exact: true }) })
-      .click();
+    await press(page, page.getByTestId('drawer-item').filter({ has: page.getByText(TEXT[language].rides, { exact: true }) }));
     const answer = await first;
     await nudgePosition(context);
     const body = answer.request().postDataJSON();
@@ -97,11 +94,11 @@ for (const language of ['en', 'ar'] as const) {
     await shot(page, `rides-stats-polygon-${language}`);
 
     // The report: 15 % goes as 0.15, admin rides always counted, the CSV is served on loopback.
-    await page.getByTestId('report-open').click();
+    await press(page, page.getByTestId('report-open'));
     await page.getByTestId('report-ops').fill('15');
     const asked = page.waitForRequest((r) => r.url().endsWith('/v2/requestIncomeByUser') && r.postDataJSON().getCVV === true);
     const opened = context.waitForEvent('request', (r) => /\/reports\/[0-9a-f-]{36}\.csv$/.test(r.url()));
-    await page.getByTestId('report-next').click();
+    await press(page, page.getByTestId('report-next'));
     expect((await asked).postDataJSON()).toMatchObject({
       opsPercentage: 0.15,
       includeAdmin: true,
@@ -117,10 +114,7 @@ for (const language of ['en', 'ar'] as const) {
     const first = page.waitForResponse((r) => r.url().endsWith('/v2/requestVehicleReport'));
     await openApp(page, { language });
     await openMenu(page);
-    await page
-      .getByTestId('drawer-item')
-      .filter({ has: page.getByText(TEXT[language].vehicles, { exact: true }) })
-      .click();
+    await press(page, page.getByTestId('drawer-item').filter({ has: page.getByText(TEXT[language].vehicles, { exact: true }) }));
     const answer = await first;
     await nudgePosition(context);
     expect(answer.request().postDataJSON()).toMatchObject({ minIncome: 400, getVehicles: true, all: true });
@@ -132,14 +126,14 @@ for (const language of ['en', 'ar'] as const) {
     await page.waitForTimeout(800);
     await shot(page, `vehicles-stats-${language}`);
 
-    await page.getByTestId('report-open').click();
+    await press(page, page.getByTestId('report-open'));
     const rerun = page.waitForRequest((r) => r.url().endsWith('/v2/requestVehicleReport') && r.postDataJSON().minIncome === 50);
     await page.getByTestId('report-min-income').fill('50');
     await page.getByTestId('report-min-income').press('Enter');
     await rerun;
     const asked = page.waitForRequest((r) => r.url().endsWith('/v2/requestVehicleReport') && r.postDataJSON().getCVV === true);
     const opened = context.waitForEvent('request', (r) => /\/reports\/[0-9a-f-]{36}\.csv$/.test(r.url()));
-    await page.getByTestId('report-next').click();
+    await press(page, page.getByTestId('report-next'));
     expect((await asked).postDataJSON()).toMatchObject({ minIncome: 50, phoneNumber: staff.phoneNumber, all: true });
     await opened;
   });
@@ -148,9 +142,9 @@ for (const language of ['en', 'ar'] as const) {
     await signedIn(page, context, staff.id);
     await openApp(page, { language });
     await openMenu(page);
-    await page.getByTestId('menu-bell').click();
+    await press(page, page.getByTestId('menu-bell'));
     const first = page.waitForResponse((r) => r.url().endsWith('/v2/requestIncome'));
-    await page.locator('[data-testid^="notification-"]').first().click();
+    await press(page, page.locator('[data-testid^="notification-"]').first());
     const answer = await first;
     const body = answer.request().postDataJSON();
     expect(body).toMatchObject({ zoneIds: [1], vehiclesCount: 0, opsPercentage: 0, expenses: 0 });
@@ -164,7 +158,8 @@ for (const language of ['en', 'ar'] as const) {
     const search = page.locator('input[data-testid="zone-search"], [data-testid="zone-search"] input').first();
     await search.fill('no such rider');
     await search.press('Enter');
-    await expect(page.getByTestId('zone-ride-row')).toHaveCount(0);
+    // A search that matches nothing keeps every ride on the list.
+    await expect(page.getByTestId('zone-ride-row')).toHaveCount(rides.length);
     if (rides.length) {
       await search.fill(rides[0].phoneNumber);
       await search.press('Enter');
@@ -173,11 +168,11 @@ for (const language of ['en', 'ar'] as const) {
       );
     }
 
-    await page.getByTestId('report-open').click();
+    await press(page, page.getByTestId('report-open'));
     await page.getByTestId('report-ops').fill('15');
     const asked = page.waitForRequest((r) => r.url().endsWith('/v2/requestIncome') && r.postDataJSON().getCVV === true);
     const opened = context.waitForEvent('request', (r) => /\/reports\/[0-9a-f-]{36}\.csv$/.test(r.url()));
-    await page.getByTestId('report-next').click();
+    await press(page, page.getByTestId('report-next'));
     const sent = await asked;
     expect(sent.postDataJSON()).toMatchObject({ zoneIds: [1], vehiclesCount: 0, opsPercentage: 0.15, getCVV: true });
     await opened;

@@ -114,7 +114,8 @@ test.describe('language and layout direction', () => {
     await expect(page.getByTestId('direction-root')).toHaveAttribute('dir', 'rtl');
     // The reload itself, then the one restart that lays the page out right to left.
     await expect.poll(() => loads).toBe(2);
-    await page.waitForTimeout(500);
+    // A further restart would come before the first screen is drawn: once it is, there is none.
+    await expect(page.getByRole('button').first()).toBeVisible();
     expect(loads).toBe(2);
   });
 });

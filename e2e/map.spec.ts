@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, mapIdle } from './fixtures';
 import { press } from './press';
 
 /** The map development page draws the demo zones and 200 vehicles through both map styles. */
@@ -32,7 +32,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(status(page)).toContainText('loaded');
     await expect(page.locator('[data-testid="direction-root"]')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
     // Let the pictures arrive and the symbols settle.
-    await page.waitForTimeout(1000);
+    await mapIdle(page, 'harness-map');
     await page.screenshot({ path: test.info().outputPath(`map-layers-${language}.png`) });
 
     // The target's icon stands on its anchor point, so aim a little above the centre.
@@ -67,7 +67,7 @@ test('marker style: clusters with counts when zoomed out, single markers that ta
   await openHarness(page, 'en', 'markers');
   await press(page, page.getByTestId('harness-zoom-out'));
   await expect.poll(async () => (await drawnBubbles(page)).length, { timeout: 10_000 }).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
+  await mapIdle(page, 'harness-map-view');
   // The counts are map text: no bubble is a page element.
   await expect(page.locator('[data-testid^="cluster-"]')).toHaveCount(0);
   const bubbles = await drawnBubbles(page);

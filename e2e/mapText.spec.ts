@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, mapIdle } from './fixtures';
 import { signedIn } from './staffFlows';
 import { FLEET_USERS } from '../backend/world/seed';
 
@@ -63,7 +63,7 @@ for (const language of ['en', 'ar'] as const) {
       .poll(async () => (await rendered(page, 'harness-map', ['zone-names'])).map((f) => f.properties.name), { timeout: 15_000 })
       .toContain(NAMES[language]);
     if (language === 'ar') await expect.poll(() => textStatus(page), { timeout: 15_000 }).toBe('loaded');
-    await page.waitForTimeout(800);
+    await mapIdle(page, 'harness-map');
 
     // The label of the first zone, a little north of its centre.
     const at = await pointOnPage(page, 'harness-map', [46.68, 24.706]);
@@ -102,7 +102,7 @@ for (const language of ['en', 'ar'] as const) {
       .toBeGreaterThan(0);
     expect(clusters.every((c) => Number(c.properties.count) > 0)).toBe(true);
     await expect(page.locator('[data-testid^="cluster-"]')).toHaveCount(0);
-    await page.waitForTimeout(800);
+    await mapIdle(page, 'fleet-map-view');
 
     // The largest cluster's count is ink on its badge.
     const biggest = await page.evaluate(() => {

@@ -99,13 +99,11 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     await shot(page, `product-${language}`);
 
     await press(page, page.getByTestId('method-card'));
-    await page.waitForTimeout(350);
     await press(page, page.getByTestId('pay-button'));
     await expect(page.getByTestId('card-payment')).toBeVisible({ timeout: 15000 });
     await page.getByTestId('card-number').fill(TEST_CARDS.confirm);
     await page.getByTestId('card-expiry').fill('1230');
     await page.getByTestId('card-cvv').fill('123');
-    await page.waitForTimeout(350);
     const paid = page.waitForRequest((r) => r.url().endsWith('/v3/requestPayment'));
     await press(page, page.getByTestId('card-submit'));
     expect((await paid).postDataJSON()).toMatchObject({
@@ -143,7 +141,6 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     await (await chooser).setFiles({ name: 'ride.png', mimeType: 'image/png', buffer: PNG });
     expect((await uploaded).status()).toBe(200);
     await shot(page, `review-form-${language}`);
-    await page.waitForTimeout(350);
     const written = page.waitForRequest((r) => r.url().endsWith('/graphql/write'));
     await press(page, page.getByTestId('review-add'));
     const object = (await written).postDataJSON().variables.object;

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, storeSignIn } from './fixtures';
+import { test, expect, openApp, storeSignIn, mapIdle } from './fixtures';
 import { DEMO_USERS } from '../backend/world/seed';
-import { press } from './press';
+import { press, settle } from './press';
 
 /**
  * The rider's controls mirror with the language: in Arabic the QR icon sits right of "امسح", the
@@ -51,7 +51,7 @@ for (const language of ['ar', 'en'] as const) {
     const label = await box(scan.getByText(rtl ? 'امسح' : 'Scan', { exact: true }));
     if (rtl) expect(icon.x).toBeGreaterThanOrEqual(label.x + label.width - 1);
     else expect(icon.x + icon.width).toBeLessThanOrEqual(label.x + 1);
-    await page.waitForTimeout(1500);
+    await mapIdle(page, 'home-map-view');
     await page.screenshot({ path: info.outputPath(`mirroring-home-${language}.png`) });
 
     // The typed-code field starts where the language starts.
@@ -70,7 +70,7 @@ for (const language of ['ar', 'en'] as const) {
     await expect(sheet).toBeVisible({ timeout: 15_000 });
     const title = page.getByTestId('details-title');
     await expect(title).toContainText(CAR);
-    await page.waitForTimeout(800);
+    await settle(page.getByTestId('vehicle-sheet-close'));
     const close = await box(page.getByTestId('vehicle-sheet-close'));
     const middle = 390 / 2;
     if (rtl) expect(close.x + close.width).toBeLessThan(middle);

@@ -3,6 +3,7 @@ import { test, expect, openApp, storeSignIn } from './fixtures';
 import { print } from 'graphql';
 import { DEMO_USERS, E2E_NOTIFY_USERS, seededToken } from '../backend/world/seed';
 import { GetNotificationsDocument } from '../src/graphql';
+import { press } from './press';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
@@ -21,7 +22,7 @@ async function signedIn(context: BrowserContext, page: Page, userId: string, lan
 }
 
 async function openMenu(page: Page) {
-  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  await press(page, page.getByTestId('open-menu'), { timeout: 5000 });
   await expect(page.getByTestId('side-menu')).toBeInViewport();
 }
 
@@ -34,20 +35,22 @@ for (const language of ['en', 'ar'] as const) {
     const title = `Rain in Diriyah ${language}`;
     await signedIn(adminContext, admin, DEMO_USERS.admin.id, language);
     await openMenu(admin);
-    await admin.getByTestId('drawer-item').filter({ hasText: NOTIFY[language] }).first().click({ timeout: 5000 });
+    await press(admin, admin.getByTestId('drawer-item').filter({ hasText: NOTIFY[language] }).first(), { timeout: 5000 });
     await expect(admin.getByTestId('notify-send-all')).toBeVisible();
     await expect(admin.getByTestId('notify-send-all')).toBeDisabled();
-    await admin.getByTestId('notify-zones').click();
-    await admin.getByTestId('notify-zone-toggle-3').click();
+    await press(admin, admin.getByTestId('notify-zones'));
+    await press(admin, admin.getByTestId('notify-zone-toggle-3'));
     await expect(admin.getByTestId('notify-zones')).toContainText('3 Diriyah,');
     // A tap outside the sheet (above it, in the screen's column) closes it.
-    await admin.mouse.click(640, 60);
+    const backdrop = admin.getByLabel('Bottom sheet backdrop');
+    const dimmed = (await backdrop.boundingBox())!;
+    await press(admin, backdrop, { position: { x: 640 - dimmed.x, y: 60 - dimmed.y } });
     await expect(admin.getByTestId('notify-zone-3')).not.toBeInViewport();
     await admin.getByTestId('notify-title').fill(title);
     await admin.getByTestId('notify-body').fill('Ride slowly tonight');
     await admin.screenshot({ path: test.info().outputPath(`notify-${language}.png`) });
     const sent = admin.waitForResponse((r) => r.url().endsWith('/v2/sendNotifcations'));
-    await admin.getByTestId('notify-send-all').click();
+    await press(admin, admin.getByTestId('notify-send-all'));
     expect((await sent).status()).toBe(200);
     await expect(admin.getByTestId('notify-title')).toHaveValue('');
 
@@ -74,28 +77,28 @@ for (const language of ['en', 'ar'] as const) {
     await storeSignIn(page, rider.id);
     await openApp(page, { language });
     await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 15_000 });
-    await page.getByTestId('home-event-ar').click({ timeout: 15_000 });
+    await press(page, page.getByTestId('home-event-ar'), { timeout: 15_000 });
     const terms = page.frameLocator('[data-testid="ar-terms-page"] iframe');
     await expect(terms.locator('a#accept')).toBeVisible({ timeout: 10_000 });
     await page.screenshot({ path: test.info().outputPath(`ar-terms-${language}.png`) });
     const onboarded = page.waitForResponse((r) => r.url().endsWith('/v2/eventARONboarding'));
-    await terms.locator('a#accept').click();
+    await press(page, terms.locator('a#accept'));
     expect((await onboarded).status()).toBe(200);
     await expect(page.getByTestId('ar-screen')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('eventACK'))).toBe('done');
     await page.screenshot({ path: test.info().outputPath(`ar-${language}.png`) });
 
     // The trophy opens the ranking; the close button goes back to the map.
-    await page.getByTestId('ar-ranking').click();
+    await press(page, page.getByTestId('ar-ranking'));
     await expect(page.getByTestId('ranking-trophy')).toBeVisible();
 
     // Next time, from the map, straight to the event.
     await page.goto('/');
     await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 15_000 });
-    await page.getByTestId('home-event-ar').click({ timeout: 15_000 });
+    await press(page, page.getByTestId('home-event-ar'), { timeout: 15_000 });
     await expect(page.getByTestId('ar-screen')).toBeVisible();
     await expect(page.getByTestId('ar-terms-page')).toHaveCount(0);
-    await page.getByTestId('ar-close').click();
+    await press(page, page.getByTestId('ar-close'));
     await expect(page.getByTestId('ar-screen')).toHaveCount(0);
   });
 }

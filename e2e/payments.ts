@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { seededToken } from '../backend/world/seed';
-import { press } from './press';
+import { press, settle } from './press';
 
 /** Helpers of the wallet and payment browser flows. */
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
@@ -31,6 +31,8 @@ export const shot = (page: Page, name: string) => page.screenshot({ path: test.i
 
 /** Taps the part of a carousel page that shows beside the page in front. */
 export async function tapPeeking(page: Page, testID: string) {
+  // The carousel may still be turning from the last tap: measure once it has stopped.
+  await settle(page.getByTestId(testID));
   const carousel = (await page.getByTestId('funds-carousel').boundingBox())!;
   const box = (await page.getByTestId(testID).boundingBox())!;
   const x =
@@ -45,11 +47,9 @@ export async function tapPeeking(page: Page, testID: string) {
 /** From the wallet: the 100 riyal fund on the funds page, then Pay with the selected method. */
 export async function payForFund(page: Page, method: 'card' | 'tamara') {
   await tapPeeking(page, 'package-1');
-  await page.waitForTimeout(600);
   await tapPeeking(page, 'fund-3');
   await expect(page.getByTestId('fund-3')).toHaveAttribute('aria-selected', 'true');
   await press(page, page.getByTestId(`method-${method}`));
-  await page.waitForTimeout(350);
   await press(page, page.getByTestId('pay-button'));
 }
 
@@ -58,6 +58,5 @@ export async function enterCard(page: Page, number: string) {
   await page.getByTestId('card-number').fill(number);
   await page.getByTestId('card-expiry').fill('1230');
   await page.getByTestId('card-cvv').fill('123');
-  await page.waitForTimeout(350);
   await press(page, page.getByTestId('card-submit'));
 }

@@ -23,6 +23,12 @@ const SETTLE_INTERVAL_MS = 150;
 /** A cover that leaves within this time was a transition (a backdrop fading out), not a fault. */
 const COVER_GRACE_MS = 1000;
 const DEFAULT_TIMEOUT_MS = 10_000;
+/**
+ * A person's pace: two presses on one page lie at least this far apart. The app's buttons ignore a
+ * press within 300 ms of the one before, as they would a finger's bounce.
+ */
+const PRESS_PACE_MS = 350;
+const lastPress = new WeakMap<Page, number>();
 
 type Point = { x: number; y: number };
 
@@ -58,6 +64,39 @@ export function coverAt(target: Element, point: Point): string | null {
     named = up instanceof Element ? up : null;
   }
   return named && named !== hit ? `${describe(hit)} inside ${describe(named)}` : describe(hit);
+}
+
+/**
+ * Runs in the page: whether the centre of the element's box lies inside its window and inside
+ * every box around it that clips what overflows. With `scrolling` only the boxes a person can
+ * scroll count (a list's scroll view); a box that merely hides its overflow is left alone.
+ */
+export function centreInSight(target: Element, clips: 'scrolling' | 'all' = 'all'): boolean {
+  const r = target.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  const view = target.ownerDocument.defaultView!;
+  if (x < 0 || y < 0 || x > view.innerWidth || y > view.innerHeight) return false;
+  const clipping = clips === 'all' ? ['hidden', 'clip', 'auto', 'scroll'] : ['auto', 'scroll'];
+  for (let e = target.parentElement; e; e = e.parentElement) {
+    const style = view.getComputedStyle(e);
+    if (!clipping.includes(style.overflowX) && !clipping.includes(style.overflowY)) continue;
+    const b = e.getBoundingClientRect();
+    if (x < b.left || x > b.right || y < b.top || y > b.bottom) return false;
+  }
+  return true;
+}
+
+/**
+ * A page function that may call `centreInSight` and `coverAt`: functions sent to the page take
+ * nothing from the module around them, so their source goes along.
+ */
+export function inPage<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  // Playwright sends a function by its source; one made here carries the helpers' sources in it.
+  return new Function(
+    '...args',
+    `const centreInSight = ${centreInSight}; const coverAt = ${coverAt}; return (${fn})(...args);`,
+  ) as (...args: A) => R;
 }
 
 /** What a person sees of the target: its box's centre and size, and how the page is scrolled and sized. */
@@ -147,9 +186,21 @@ export async function press(page: Page, locator: Locator, options: PressOptions 
   const timeout = options.timeout ?? DEFAULT_TIMEOUT_MS;
   await expect(locator, `${locator} should show before it is pressed`).toBeVisible({ timeout });
   await expect(locator, `${locator} should be enabled before it is pressed`).toBeEnabled({ timeout });
-  await locator.scrollIntoViewIfNeeded({ timeout });
+  // A person waits for the screen to stop moving (a sheet rising), then scrolls the control into
+  // sight if it is out of sight, only as far as needed, and waits again.
   await settle(locator, timeout);
+  const scrolled = await locator.evaluate(
+    inPage((e: Element) => {
+      if (centreInSight(e, 'scrolling')) return false;
+      e.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      return true;
+    }),
+  );
+  if (scrolled) await settle(locator, timeout);
   const point = await clearPoint(locator, options);
+  const since = Date.now() - (lastPress.get(page) ?? 0);
+  if (since < PRESS_PACE_MS) await new Promise((r) => setTimeout(r, PRESS_PACE_MS - since));
+  lastPress.set(page, Date.now());
   if (await takesTouch(page)) {
     if (options.clickCount && options.clickCount > 1) throw new Error('a finger taps once at a time');
     await page.touchscreen.tap(point.x, point.y);

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, mapIdle } from './fixtures';
 import { DEMO_USERS, seededToken } from '../backend/world/seed';
-import { press } from './press';
+import { press, settle } from './press';
 
 /**
  * A whole ride against the stand-in: a seeded rider opens a scooter, starts it, watches the clock,
@@ -77,7 +77,7 @@ for (const [index, language] of (['en', 'ar'] as const).entries()) {
     await expect(page.getByTestId('details-title')).toContainText(qrCode);
     const start = page.getByTestId('start-ride');
     await expect(start).toContainText(TEXT[language].start);
-    await page.waitForTimeout(800);
+    await settle(start);
     await shot('sheet');
     const started = page.waitForResponse((r) => r.url().endsWith('/v2/startUserRide'));
     await press(page, start);
@@ -121,13 +121,20 @@ for (const [index, language] of (['en', 'ar'] as const).entries()) {
     const [lng, lat] = (JSON.parse((await directions).postData() ?? '{}') as { point: [number, number] }).point;
     expect(Math.abs(lng - SOUTH_EAST_PARK.longitude)).toBeLessThan(0.001);
     expect(Math.abs(lat - SOUTH_EAST_PARK.latitude)).toBeLessThan(0.001);
-    await page.waitForTimeout(1200);
+    await mapIdle(page, 'home-map-view');
     await shot('steered');
 
     // Inside the park zone, an end that the backend answers 200 with success false is a refusal:
     // its message is shown and the ride stays.
+    // The app has the new position once the rider's marker has moved to it.
+    const marker = page.getByTestId('user-location');
+    const before = await marker.boundingBox();
     await context.setGeolocation(SOUTH_EAST_PARK);
-    await page.waitForTimeout(6000);
+    await expect
+      .poll(async () => JSON.stringify(await marker.boundingBox()), { timeout: 20_000 })
+      .not.toBe(JSON.stringify(before));
+    // The refusal's banner has gone, as a person waits for it before trying again.
+    await expect(page.getByText(message)).toBeHidden({ timeout: 15_000 });
     const unconfirmed = 'The lock did not report closed';
     await page.route('**/v2/endSingleUserRide', (route) => route.fulfill({ json: { success: false, message: unconfirmed } }), {
       times: 1,
@@ -135,9 +142,8 @@ for (const [index, language] of (['en', 'ar'] as const).entries()) {
     const notEnded = page.waitForResponse((r) => isEnd(r.request()));
     await press(page, page.getByTestId(`ride-end-${rideId}`));
     await notEnded;
-    await expect(page.getByText(unconfirmed)).toBeVisible();
+    await expect(page.getByText(unconfirmed)).toBeVisible({ timeout: 10_000 });
     await expect(row).toHaveCount(1);
-    await page.waitForTimeout(1000);
 
     // Then the end goes through.
     const ended = page.waitForResponse((r) => isEnd(r.request()));
@@ -190,7 +196,7 @@ test('an ID asked for on a scooter (en): the ID step opens, the typed ID is save
   await page.getByTestId('id-number').fill('1098765432');
   await page.getByTestId('birth-year').fill('1990');
   await expect(page.getByTestId('start-ride')).toBeEnabled();
-  await page.waitForTimeout(500);
+  await settle(page.getByTestId('start-ride'));
   await page.screenshot({ path: test.info().outputPath('ride-id-step-en.png') });
 
   const saved = page.waitForRequest((r) => r.url().includes('/graphql/write') && (r.postData() ?? '').includes('UpdateUser'));

@@ -1,7 +1,7 @@
 import type { Page, BrowserContext } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { DEMO_USERS, seededToken } from '../backend/world/seed';
-import { press } from './press';
+import { press, settle } from './press';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 
@@ -21,14 +21,7 @@ async function openMenu(page: Page) {
   const menu = page.getByTestId('side-menu');
   await expect(menu).toBeInViewport();
   // Wait for the slide-in to settle before measuring.
-  await expect
-    .poll(async () => {
-      const a = await menu.boundingBox();
-      await page.waitForTimeout(100);
-      const b = await menu.boundingBox();
-      return a && b ? Math.abs(a.x - b.x) : 999;
-    })
-    .toBeLessThan(1);
+  await settle(menu);
   return menu;
 }
 

@@ -46,10 +46,8 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     await expect(page.getByTestId('funds-caption')).toHaveText(TEXT[language].weekly);
     await expect(page.getByTestId('package-2')).toHaveAttribute('aria-selected', 'true');
     // The funds page peeks on the left; a tap on its last row chooses the 100 fund.
-    await page.waitForTimeout(600);
     await tapPeeking(page, 'package-1');
     await expect(page.getByTestId('funds-caption')).toHaveText(TEXT[language].monthly);
-    await page.waitForTimeout(600);
     await tapPeeking(page, 'fund-3');
     await expect(page.getByTestId('funds-caption')).toHaveText(TEXT[language].caption);
     await expect(page.getByTestId('fund-3')).toHaveAttribute('aria-selected', 'true');
@@ -80,8 +78,6 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
       page.getByText(language === 'ar' ? 'تم استخدام رمز الخصم هذا من قبل.' : 'This promo code has already been used.'),
     ).toHaveCount(0);
     const redeemed = page.waitForResponse((r) => r.url().endsWith('/v1/redeemCode'));
-    // The app's buttons ignore a press within 300 ms of the one before.
-    await page.waitForTimeout(350);
     await press(page, page.getByTestId('redeem'));
     expect((await redeemed).status()).toBe(200);
     await expect(page.getByText(TEXT[language].redeemed)).toBeVisible();

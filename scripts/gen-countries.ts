@@ -304,6 +304,11 @@ function callingCode(c: Source): string {
   return c.idd.suffixes.length === 1 ? root + c.idd.suffixes[0] : root;
 }
 
+/** The flag emoji of a two-letter code: its letters as regional indicator symbols. */
+export function regionalFlag(alpha2: string): string {
+  return String.fromCodePoint(...[...alpha2.toUpperCase()].map((ch) => 0x1f1e6 + ch.charCodeAt(0) - 65));
+}
+
 function nativeName(c: Source): string {
   if (NATIVE_NAME[c.cca3] !== undefined) return NATIVE_NAME[c.cca3];
   const first = Object.values(c.name.native ?? {})[0] as { common?: string } | undefined;
@@ -328,7 +333,8 @@ function record(c: Source, name: string): CountryRecord {
     nativeName: nativeName(c),
     numericCode: c.ccn3 ?? '',
     ...(c.cioc ? { cioc: c.cioc } : {}),
-    flag: c.flag,
+    // The package leaves some flags empty (Caribbean Netherlands); the code's own flag stands in.
+    flag: c.flag || regionalFlag(c.cca2),
     independent: c.independent ?? false,
   };
 }

@@ -311,11 +311,11 @@ describe('who may read and write what', () => {
   });
 
   it('keeps a rider to their own rows and columns when writing', () => {
-    expect(run(rider, 'mutation { insert_TopicUser_one(object: {topicId: "onNewTicket"}) { userId } }').data).toEqual({
-      insert_TopicUser_one: { userId: rider },
+    expect(run(rider, 'mutation { insert_FcmToken_one(object: {token: "rider-device"}) { userId } }').data).toEqual({
+      insert_FcmToken_one: { userId: rider },
     });
-    const foreign = run(rider, `mutation { insert_TopicUser_one(object: {topicId: "onNewTicket", userId: "${staff}"}) { id } }`);
-    expect(foreign.errors?.[0].message).toBe('You may only write your own "TopicUser" rows.');
+    const foreign = run(rider, `mutation { insert_FcmToken_one(object: {token: "other-device", userId: "${staff}"}) { id } }`);
+    expect(foreign.errors?.[0].message).toBe('You may only write your own "FcmToken" rows.');
     const role = run(rider, `mutation { update_User_by_pk(pk_columns: {id: "${rider}"}, _set: {roleId: 3}) { id } }`);
     expect(role.errors?.[0].message).toBe('You may not set "roleId" of "User".');
     expect(w.userById(rider)?.roleId).toBe(1);

@@ -5,14 +5,30 @@
  * close (reading other riders' rows, forged or stale tokens, one-time-code abuse, queries that
  * freeze the server, writes outside a staff member's zones, anonymous uploads).
  */
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { print } from 'graphql';
 import { KJUR } from 'jsrsasign';
+import { createClient, type Client } from 'graphql-ws';
+import WebSocket from 'ws';
+import {
+  AddVehicleActivityDocument,
+  DeleteVehicleIccidDocument,
+  DeleteVehiclePhotoUrlDocument,
+  GetAllRidesDocument,
+  GetRidesAndCountDocument,
+  GetRidesStatsDocument,
+  GetWatchRidesCountDocument,
+  InsertTopicUserDocument,
+  UpdateVehicleDocument,
+} from '../../src/graphql';
+import { MAX_COST, newContext, rowsOf } from '../graphql/engine';
+import { SOCKET_LIMITS, getSchema } from '../graphql/http';
 import { startBackend, type Backend } from '../server';
-import { request } from '../testing';
+import { request, uploadEndPhotos } from '../testing';
 import { DEMO_USERS, seededToken } from '../world/seed';
 import { UPLOAD_LIMITS } from '../rest/uploads';
 import { startStaticServer } from '../../scripts/staticServer';
@@ -279,6 +295,234 @@ describe('zone scope of a zone-scoped staff member (Olaya, zone 1)', () => {
   });
 });
 
+describe('what a zone-scoped staff member (Olaya, zone 1) may not reach', () => {
+  const staffToken = () => seededToken(DEMO_USERS.staff.id);
+  const placed = () => rowsOf(newContext(backend.world, null), 'VehicleInfo');
+  /** A vehicle standing in each zone. */
+  const inZone = (zoneId: number) => placed().find((v) => v.zoneId === zoneId)!.id as number;
+  const vehicle = (id: number) => backend.world.tables.Vehicle.find((v) => v.id === id)!;
+  const activities = () => backend.world.tables.VehicleActivity?.length ?? 0;
+
+  it.each([
+    [
+      'updating its status',
+      print(UpdateVehicleDocument),
+      (id: number) => ({ where: { id: { _eq: id } }, _set: { status: 'noStatus' } }),
+    ],
+    ['taking out its SIM card', print(DeleteVehicleIccidDocument), (id: number) => ({ id })],
+    ['removing its photo', print(DeleteVehiclePhotoUrlDocument), (id: number) => ({ id })],
+    [
+      'adding to its activity',
+      print(AddVehicleActivityDocument),
+      (id: number) => ({ object: { vehicleId: id, action: 'note', content: 'x' } }),
+    ],
+  ])("refuses %s for another zone's vehicle, and allows it in her own", async (_label, query, variables) => {
+    const other = inZone(2);
+    Object.assign(vehicle(other), { status: 'repair', photoUrl: 'kept.jpg' });
+    const before = { ...vehicle(other) };
+    const count = activities();
+    const refused = (await gql(staffToken(), query, variables(other), 'write')).json();
+    expect(refused.errors?.[0].extensions.code).toBe('permission-error');
+    expect(vehicle(other)).toEqual(before);
+    expect(activities()).toBe(count);
+    const own = (await gql(staffToken(), query, variables(inZone(1)), 'write')).json();
+    expect(own.errors).toBeUndefined();
+  });
+
+  it('reads vehicles and their activity of her own zones only, also through relations and what a write answers', async () => {
+    const t = backend.world.tables;
+    const [mine, other] = [inZone(1), inZone(2)];
+    for (const vehicleId of [mine, other])
+      (t.VehicleActivity ??= []).push({ id: backend.world.nextId('VehicleActivity'), vehicleId, action: 'seen', userId: null });
+    const answer = (
+      await gql(staffToken(), `{ Vehicle { id } VehicleActivity { vehicleId } Iot { Vehicle { id } } Ride { Vehicle { id } } }`)
+    ).json();
+    expect(answer.errors).toBeUndefined();
+    const zoneOf = new Map(placed().map((v) => [v.id, v.zoneId]));
+    const seen = [
+      ...answer.data.Vehicle.map((v: { id: number }) => v.id),
+      ...answer.data.VehicleActivity.map((a: { vehicleId: number }) => a.vehicleId),
+      ...answer.data.Iot.flatMap((i: { Vehicle: { id: number } | null }) => (i.Vehicle ? [i.Vehicle.id] : [])),
+    ];
+    // Vehicles she rode herself stay hers to read, wherever they stand.
+    const ridden = new Set(t.Ride.filter((r) => r.userId === DEMO_USERS.staff.id).map((r) => r.vehicleId));
+    expect(seen).toContain(mine);
+    expect(seen).not.toContain(other);
+    expect(new Set(seen.filter((id) => !ridden.has(id)).map((id) => zoneOf.get(id)))).toEqual(new Set([1]));
+    const written = (
+      await gql(
+        staffToken(),
+        `mutation { insert_VehicleActivity_one(object: {vehicleId: ${mine}, action: "seen"}) { Vehicle { Rides { zoneId } } } }`,
+        {},
+        'write',
+      )
+    ).json();
+    expect(written.errors).toBeUndefined();
+    for (const r of written.data.insert_VehicleActivity_one.Vehicle.Rides) expect(r.zoneId).toBe(1);
+  });
+
+  it.each([
+    ['GetAllRides', print(GetAllRidesDocument), (d: any) => d.rides.map((r: { id: string }) => r.id).length],
+    ['GetRidesAndCount', print(GetRidesAndCountDocument), (d: any) => d.ridesStats.aggregate.count],
+    ['GetWatchRidesCount', print(GetWatchRidesCountDocument), (d: any) => d.ridesStats.aggregate.count],
+    ['GetRidesStats', print(GetRidesStatsDocument), (d: any) => d.ridesStats.aggregate.count],
+  ])('%s answers the rides of her zones only (and her own)', async (_name, query, count) => {
+    const answer = (await gql(staffToken(), query, { where: {} })).json();
+    expect(answer.errors).toBeUndefined();
+    const reachable = backend.world.tables.Ride.filter((r) => r.zoneId === 1 || r.userId === DEMO_USERS.staff.id);
+    expect(backend.world.tables.Ride.length).toBeGreaterThan(reachable.length);
+    expect(count(answer.data)).toBe(reachable.length);
+  });
+
+  it("refuses to force-end another zone's ride, and charges nobody", async () => {
+    const t = backend.world.tables;
+    const running = (zoneId: number) => {
+      const ride = { ...t.Ride.find((r) => r.endTime)!, id: randomUUID(), zoneId, endTime: null, finaleCost: null };
+      t.Ride.push(ride);
+      return ride;
+    };
+    const [other, own] = [running(2), running(1)];
+    const moves = t.Transaction.length;
+    const refused = await post('v2/forceEndUserRideRouter', { rideId: other.id }, staffToken());
+    expect(refused.status).toBe(403);
+    expect(other.endTime).toBeNull();
+    expect(t.Transaction.length).toBe(moves);
+    expect((await post('v2/forceEndUserRideRouter', { rideId: own.id }, staffToken())).status).toBe(200);
+  });
+});
+
+describe('what a permission does not allow', () => {
+  const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+  const window = { startDate: `${day(-30)}T00:00:0.0+03:00`, endDate: `${day(1)}T00:00:0.0+03:00` };
+  /** Statistics staff of zone 1 without "canAccessOperationalZones". */
+  let clerk: { id: string; phone: string; token: string };
+  beforeAll(() => {
+    const w = backend.world;
+    const user = w.createUser({ phoneNumber: '+966500009901', name: 'Stats Clerk' });
+    user.roleId = 2;
+    for (const permission of ['canAccessRidesStats', 'canAccessVehiclesStats', 'canAccessSpecificOperationalZones'])
+      w.tables.UserPermission.push({ id: w.nextId('UserPermission'), userId: user.id, permission, isActive: true });
+    const rider = w.userById(DEMO_USERS.rider.id)!;
+    const ride = w.tables.Ride.find((r) => r.endTime)!;
+    w.tables.Ride.push({ ...ride, id: randomUUID(), userId: user.id, createdAt: new Date().toISOString() });
+    w.tables.Ride.push({ ...ride, id: randomUUID(), userId: rider.id, createdAt: new Date().toISOString() });
+    clerk = { id: String(user.id), phone: String(user.phoneNumber), token: seededToken(String(user.id)) };
+  });
+
+  it.each([
+    ['ride income for all riders', 'v2/requestIncomeByUser', { all: true }],
+    ['ride income of another phone number', 'v2/requestIncomeByUser', { phoneNumber: DEMO_USERS.rider.phoneNumber }],
+    ['the ride income report for all riders', 'v2/requestIncomeByUser', { all: true, getCVV: true }],
+    ['vehicle income for all riders', 'v2/requestVehicleReport', { all: true, getVehicles: true }],
+    ['vehicle income of another phone number', 'v2/requestVehicleReport', { phoneNumber: DEMO_USERS.rider.phoneNumber }],
+  ])('refuses %s without "canAccessOperationalZones"', async (_label, path, body) => {
+    const answer = await post(path, { ...window, ...body }, clerk.token);
+    expect(answer.status).toBe(403);
+    expect(answer.json()).toEqual({ success: false, message: 'You dont have permission canAccessOperationalZones' });
+  });
+
+  it('answers her own figures: the ride and the vehicle income of her own rides', async () => {
+    const own = { ...window, phoneNumber: clerk.phone, all: false };
+    const rides = (await post('v2/requestIncomeByUser', own, clerk.token)).json();
+    const vehicles = (await post('v2/requestVehicleReport', { ...own, getVehicles: true }, clerk.token)).json();
+    expect(rides.totalRides).toBe(1);
+    expect(vehicles.vehicles).toHaveLength(1);
+  });
+
+  it('refuses to link a ticket to a user for ticket staff without "canAccessUsers", and tells nothing of the number', async () => {
+    const ticket = backend.world.tables.Ticket.find((t) => t.userId === null)!;
+    const ask = (phoneNumber: string) =>
+      post('v1/trackTicket', { phoneNumber, ticketId: ticket.id }, seededToken(DEMO_USERS.staff.id));
+    const [known, unknown] = await Promise.all([ask(DEMO_USERS.rider.phoneNumber), ask('+966599999999')]);
+    expect([known.status, unknown.status]).toEqual([403, 403]);
+    expect(known.json()).toEqual(unknown.json());
+    expect(ticket.userId).toBeNull();
+  });
+
+  it.each([
+    ['a rider', DEMO_USERS.rider.id],
+    ['staff who are no admin', DEMO_USERS.staff.id],
+  ])('refuses %s a staff topic', async (_label, userId) => {
+    const answer = (
+      await gql(seededToken(userId), print(InsertTopicUserDocument), { object: { userId, topicId: 'onNewTicket' } }, 'write')
+    ).json();
+    expect(answer.errors?.[0].extensions.code).toBe('permission-error');
+    expect(backend.world.tables.TopicUser.some((t) => t.userId === userId)).toBe(false);
+  });
+
+  it('lets an admin take a topic of her own', async () => {
+    const admin = DEMO_USERS.admin.id;
+    const answer = (
+      await gql(
+        seededToken(admin),
+        print(InsertTopicUserDocument),
+        { object: { userId: admin, topicId: 'OnZoneIncome' } },
+        'write',
+      )
+    ).json();
+    expect(answer.errors).toBeUndefined();
+  });
+
+  it("gives a rider none of the fleet's identifiers of the vehicles she rode, not even through a filter", async () => {
+    const rider = seededToken(DEMO_USERS.rider.id);
+    const answer = (
+      await gql(rider, `{ Ride { vehicleInfo { id imei ICCID } Vehicle { id iotImei SIMId } } Vehicle { iotImei SIMId } }`)
+    ).json();
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data.Ride.length).toBeGreaterThan(0);
+    for (const ride of answer.data.Ride) {
+      expect(ride.vehicleInfo).toMatchObject({ imei: null, ICCID: null });
+      expect(ride.Vehicle).toMatchObject({ iotImei: null, SIMId: null });
+    }
+    for (const v of answer.data.Vehicle) expect(v).toEqual({ iotImei: null, SIMId: null });
+    const ridden = backend.world.tables.Vehicle.find((v) => v.id === answer.data.Ride[0].Vehicle.id)!;
+    const probe = (
+      await gql(rider, `query ($imei: String!) { Ride(where: {Vehicle: {iotImei: {_eq: $imei}}}) { id } }`, {
+        imei: ridden.iotImei,
+      })
+    ).json();
+    expect(probe).toEqual({ data: { Ride: [] } });
+  });
+
+  describe('end photos', () => {
+    const startRide = () => {
+      const t = backend.world.tables;
+      const ride = {
+        ...t.Ride.find((r) => r.userId === DEMO_USERS.rider.id)!,
+        id: randomUUID(),
+        zoneId: 3,
+        startTime: new Date(Date.now() - 60_000).toISOString(),
+        endTime: null,
+        requirePhotos: true,
+      };
+      // A zone that does not ask for a park-zone end.
+      if (!t.Zone.some((z) => z.id === 3)) throw new Error('zone 3 is missing');
+      t.Ride.push(ride);
+      return ride;
+    };
+    const end = (rideId: unknown, photosUrls: string[], token = seededToken(DEMO_USERS.rider.id)) =>
+      post('v2/endSingleUserRide', { userLocation: '46.68,24.7', rideId, photosUrls }, token);
+
+    it.each([
+      ['made-up addresses', async () => ['a', 'b', 'c', 'd', 'e'].map((x) => `${backend.url}/car-photos/${x}/p.jpg`)],
+      ['photos another rider uploaded', () => uploadEndPhotos(backend.url, bearer(seededToken(DEMO_USERS.riderNoBalance.id)), 5)],
+    ])('refuses %s', async (_label, photos) => {
+      const ride = startRide();
+      const answer = await end(ride.id, await photos());
+      expect(answer.status).toBe(400);
+      expect(ride.endTime).toBeNull();
+    });
+
+    it("ends a ride with the rider's own end photos, and only once", async () => {
+      const photos = await uploadEndPhotos(backend.url, bearer(seededToken(DEMO_USERS.rider.id)), 5);
+      const ride = startRide();
+      expect((await end(ride.id, photos)).status).toBe(200);
+      const again = startRide();
+      expect((await end(again.id, photos)).status).toBe(400);
+    });
+  });
+});
+
 // Before the limits each of these froze the whole server for seconds to minutes (the test's own
 // timeout catches that); now each answers at once and /health is answered beside it.
 describe('queries that would freeze the server', () => {
@@ -337,6 +581,165 @@ describe('queries that would freeze the server', () => {
     const answer = await setName('x'.repeat(20_000));
     expect(answer.errors?.[0].extensions.code).toBe('constraint-violation');
     expect(backend.world.userById(rider)?.name).not.toHaveLength(20_000);
+  });
+});
+
+describe('work bounded before it is done', () => {
+  const health = () => request(`${backend.url}/health`, undefined, {}, 'GET');
+  const adminToken = () => seededToken(DEMO_USERS.admin.id);
+
+  it('refuses a query of many aliases from its document, without resolving a field, while the server keeps answering', async () => {
+    const aliases = Array.from({ length: 500 }, (_, i) => `a${i}: VehicleInfo { id imei qrCode power location }`).join(' ');
+    const resolved = jest.spyOn(getSchema().engine, 'fieldResolver');
+    try {
+      const [answers, up] = await Promise.all([
+        Promise.all(Array.from({ length: 8 }, () => gql(adminToken(), `{ ${aliases} }`))),
+        health(),
+      ]);
+      for (const answer of answers)
+        expect(answer.json()).toEqual({ errors: [expect.objectContaining({ extensions: { code: 'query-too-costly' } })] });
+      expect(up.status).toBe(200);
+      // Resolving them up to the limit took seconds; working out their cost takes milliseconds.
+      expect(resolved).not.toHaveBeenCalled();
+    } finally {
+      resolved.mockRestore();
+    }
+  });
+
+  describe('over WebSocket', () => {
+    const sockets: Client[] = [];
+    afterEach(async () => {
+      await Promise.all(sockets.splice(0).map((c) => c.dispose()));
+    });
+    const connect = (token?: string) => {
+      const c = createClient({
+        url: backend.url.replace('http', 'ws') + '/graphql/read',
+        webSocketImpl: WebSocket,
+        retryAttempts: 0,
+        lazy: true,
+        connectionParams: () => ({ headers: token ? bearer(token) : {} }),
+      });
+      sockets.push(c);
+      return c;
+    };
+    /** The first answer of a subscription, or its error. */
+    const first = (c: Client, query: string) =>
+      new Promise<{ data?: unknown; errors?: { extensions?: { code?: string } }[] }>((resolve) => {
+        c.subscribe(
+          { query },
+          { next: (v) => resolve(v as never), error: (e) => resolve({ errors: e as never }), complete: () => {} },
+        );
+      });
+
+    it('takes a limited number of live subscriptions on one socket', async () => {
+      const c = connect();
+      const answers = await Promise.all(
+        Array.from({ length: SOCKET_LIMITS.operationsPerSocket + 3 }, () => first(c, 'subscription { Zone(limit: 1) { id } }')),
+      );
+      const codes = answers.map((a) => a.errors?.[0]?.extensions?.code ?? 'answered');
+      expect(codes.filter((code) => code === 'answered')).toHaveLength(SOCKET_LIMITS.operationsPerSocket);
+      expect(codes.filter((code) => code === 'too-many-subscriptions')).toHaveLength(3);
+    });
+
+    it('refuses a costly subscription when it starts, and a client whose live subscriptions together cost too much', async () => {
+      const levels = ['fragment L0 on Zone { id name boundary }'];
+      for (let k = 1; k <= 5; k++)
+        levels.push(`fragment L${k} on Zone { ParkZones { a: Zone { ...L${k - 1} } b: Zone { ...L${k - 1} } } }`);
+      const fanOut = await first(connect(), `${levels.join(' ')} subscription { Zone { ...L5 } }`);
+      expect(fanOut.data).toBeUndefined();
+      expect(fanOut.errors?.[0]?.extensions?.code).toBe('query-too-costly');
+
+      // Each of these costs a little over a third of the limit: two run, the third is refused.
+      const rows = rowsOf(newContext(backend.world, null), 'VehicleInfo').length;
+      const fields = Array.from({ length: Math.ceil(MAX_COST / 3 / rows) }, (_, i) => `f${i}: qrCode`).join(' ');
+      const big = `subscription { VehicleInfo { ${fields} } }`;
+      const c = connect(adminToken());
+      const [one, two] = [await first(c, big), await first(connect(adminToken()), big)];
+      expect([one.errors, two.errors]).toEqual([undefined, undefined]);
+      const three = await first(connect(adminToken()), big);
+      expect(three.errors?.[0]?.extensions?.code).toBe('query-too-costly');
+    });
+
+    it('closes a socket that sends a message past the size limit, without taking it in', async () => {
+      const code = await new Promise<number>((resolve) => {
+        const ws = new WebSocket(backend.url.replace('http', 'ws') + '/graphql/read', 'graphql-transport-ws');
+        ws.on('open', () => ws.send('x'.repeat(SOCKET_LIMITS.messageBytes + 1)));
+        ws.on('close', (closed) => resolve(closed));
+        ws.on('error', () => undefined);
+      });
+      expect(code).toBe(1009);
+    });
+
+    it('takes a limited number of sockets from one client', async () => {
+      const open = (): Promise<number | 'open'> =>
+        new Promise((resolve) => {
+          const ws = new WebSocket(backend.url.replace('http', 'ws') + '/graphql/read', 'graphql-transport-ws');
+          ws.on('open', () => resolve('open'));
+          ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+          ws.on('error', () => undefined);
+          held.push(ws);
+        });
+      const held: WebSocket[] = [];
+      try {
+        const results: (number | 'open')[] = [];
+        for (let i = 0; i <= SOCKET_LIMITS.socketsPerClient; i++) results.push(await open());
+        expect(results.slice(0, -1)).toEqual(Array(SOCKET_LIMITS.socketsPerClient).fill('open'));
+        expect(results[results.length - 1]).toBe(429);
+      } finally {
+        for (const ws of held) ws.terminate();
+      }
+    });
+  });
+
+  describe('request bodies', () => {
+    /**
+     * Declares a large body, sends its first bytes only and waits for the answer: a server that
+     * reads the whole body before answering never answers.
+     */
+    const answerBeforeBody = (path: string, headers: Record<string, string> = {}, declared = 19 * 1024 * 1024) =>
+      new Promise<{ status: number; message: unknown; connection: unknown }>((resolve, reject) => {
+        const out = http.request(
+          `${backend.url}/${path}`,
+          { method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Length': String(declared), ...headers } },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => {
+              clearTimeout(timer);
+              out.destroy();
+              const body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+              resolve({ status: res.statusCode ?? 0, message: body.message, connection: res.headers.connection });
+            });
+          },
+        );
+        const timer = setTimeout(() => {
+          out.destroy();
+          reject(new Error('no answer before the body was sent'));
+        }, 3000);
+        out.on('error', () => undefined);
+        out.write(Buffer.alloc(64 * 1024, 0x20));
+      });
+
+    it.each([
+      ['a path that does not exist', 'v9/nothingHere', {}, 404],
+      ['an upload from a visitor', 'v2/upload-photo', {}, 401],
+      ['an upload with a token nobody holds', 'v2/upload-car-photo', { Authorization: 'Bearer st_forged' }, 401],
+      ["a JSON body past its path's limit", 'v2/readQrCode', { Authorization: 'Bearer TOKEN' }, 413],
+      ['a GraphQL document past the limit', 'graphql/read', {}, 413],
+    ])('answers %s without reading the body, and closes the connection', async (_label, path, headers, status) => {
+      const sent = Object.fromEntries(
+        Object.entries(headers).map(([k, v]) => [k, v.replace('TOKEN', seededToken(DEMO_USERS.rider.id))]),
+      );
+      const answer = await answerBeforeBody(path, sent);
+      expect(answer.status).toBe(status);
+      expect(answer.connection).toBe('close');
+      expect((await request(`${backend.url}/health`, undefined, {}, 'GET')).status).toBe(200);
+    });
+
+    it('reads an upload of a signed-in user up to the upload limit', async () => {
+      const answer = await answerBeforeBody('v2/upload-photo', bearer(seededToken(DEMO_USERS.rider.id)), 30 * 1024 * 1024);
+      expect(answer.status).toBe(413);
+    });
   });
 });
 

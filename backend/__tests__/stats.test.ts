@@ -78,7 +78,8 @@ describe('/v2/forceEndUserRideRouter', () => {
   const running = (userId: string) => backend.world.tables.Ride.find((r) => r.userId === userId && !r.endTime)!;
 
   it('ends a running ride for staff with ride access, charges it and refuses a second end', async () => {
-    const ride = running(STATS_RIDERS[9].id);
+    // A ride of the staff member's own zone (Olaya).
+    const ride = STATS_RIDERS.map((r) => running(r.id)).find((r) => r?.zoneId === 1 && r.userId !== STATS_RIDERS[8].id)!;
     const answer = await post('v2/forceEndUserRideRouter', { rideId: ride.id }, DEMO_USERS.staff.id);
     expect(answer.json()).toEqual({ success: true, message: 'Ride ended' });
     expect(ride.endTime).toEqual(expect.any(String));

@@ -20,7 +20,7 @@ import type { Point, Polygon } from 'geojson';
 import { boundaryProblem, distanceMeters, distanceToPolygon, parsePoint, pointInPolygon, type LngLat } from '../world/geo';
 import type { Row, World } from '../world/seed';
 import { buildPlan, type FunctionDef, type RootField, type SchemaPlan } from './sdl';
-import { TABLES, type Access, type BoolExp, type Principal, type TableDef } from './tables';
+import { TABLES, type Access, type BoolExp, type Principal, type TableDef, type ZoneOf } from './tables';
 import { uniqueViolation } from './violations';
 
 /** No answer list holds more rows than this, whatever `limit` asks. */
@@ -149,9 +149,8 @@ export function rowsOf(ctx: Context, table: string): Row[] {
   return (ctx.world.tables[table] ??= []);
 }
 
-/** Rows of `table` whose `column` equals `value`, through an index kept until the next write. */
-function rowsWhere(ctx: Context, table: string, column: string, value: unknown): Row[] {
-  if (value === null || value === undefined) return [];
+/** The rows of `table` by their value of `column`, kept until the next write. */
+function indexOf(ctx: Context, table: string, column: string): Map<unknown, Row[]> {
   const key = `index:${table}.${column}`;
   let index = ctx.cache.get(key) as Map<unknown, Row[]> | undefined;
   if (!index) {
@@ -163,7 +162,26 @@ function rowsWhere(ctx: Context, table: string, column: string, value: unknown):
     }
     ctx.cache.set(key, index);
   }
-  return index.get(value) ?? [];
+  return index;
+}
+
+/** Rows of `table` whose `column` equals `value`. */
+function rowsWhere(ctx: Context, table: string, column: string, value: unknown): Row[] {
+  if (value === null || value === undefined) return [];
+  return indexOf(ctx, table, column).get(value) ?? [];
+}
+
+/** The most rows of `table` that share one value of `column`: what a relation reaches from one row. */
+export function largestGroup(ctx: Context, table: string, column: string): number {
+  const key = `largest:${table}.${column}`;
+  let most = ctx.cache.get(key) as number | undefined;
+  if (most === undefined) {
+    most = 0;
+    for (const [value, rows] of indexOf(ctx, table, column))
+      if (value !== null && value !== undefined) most = Math.max(most, rows.length);
+    ctx.cache.set(key, most);
+  }
+  return most;
 }
 
 function related(ctx: Context, t: TableDef, row: Row, relation: string): Row[] {
@@ -386,10 +404,11 @@ interface ListArgs {
   distinct_on?: string[] | null;
 }
 
-function listRows(ctx: Context, t: TableDef, rows: Row[], args: ListArgs, scope?: BoolExp | null): Row[] {
+/** The rows (already read-checked) that pass `where`, in order, from `offset`, at most `limit`. */
+function listRows(ctx: Context, t: TableDef, rows: Row[], args: ListArgs): Row[] {
   if (args.limit !== undefined && args.limit !== null && args.limit < 0) fail('"limit" must not be negative.');
   if (args.offset !== undefined && args.offset !== null && args.offset < 0) fail('"offset" must not be negative.');
-  let out = rows.filter((r) => matches(ctx, t, r, scope) && matches(ctx, t, r, args.where));
+  let out = rows.filter((r) => matches(ctx, t, r, args.where));
   out = orderRows(ctx, t, out, args.order_by);
   if (args.distinct_on?.length) {
     const seen = new Set<string>();
@@ -445,23 +464,69 @@ function holdsAny(p: Principal, perms: readonly string[] | undefined): boolean {
   return !!perms && perms.some((x) => p.permissions.includes(x));
 }
 
-type Grant = { all: true } | { all: false; scope: BoolExp; columns?: readonly string[] };
+/**
+ * What a rule lets the principal reach: every row, or the rows of `scope`. A read may further be
+ * limited to the reader's zones (besides the `own` rows), and read some columns as empty.
+ */
+type Grant =
+  | { all: true }
+  | {
+      all: false;
+      scope: BoolExp | null;
+      columns?: readonly string[];
+      zones?: { of: ZoneOf; ids: ReadonlySet<number>; own: BoolExp | null };
+      hidden?: readonly string[];
+    };
+
+/**
+ * The zones a staff member's rows are limited to, or null for every zone: a holder of
+ * "canAccessOperationalZones" reaches every zone, one holding only "canAccessSpecificOperationalZones"
+ * the zones of their zone access rows, and one holding neither is not limited by zone.
+ */
+export function zoneScope(p: Principal | null): ReadonlySet<number> | null {
+  if (!p || p.permissions.includes('canAccessOperationalZones')) return null;
+  if (!p.permissions.includes('canAccessSpecificOperationalZones')) return null;
+  return new Set(p.zonesPermissions);
+}
+
+/** The zone a row lies in, or null when it lies in none. */
+function zoneOf(ctx: Context, of: ZoneOf, row: Row): unknown {
+  if (typeof of === 'string') return row[of] ?? null;
+  return rowsWhere(ctx, 'VehicleInfo', 'id', row[of.vehicle])[0]?.zoneId ?? null;
+}
 
 /** What the principal may reach of a table under a rule; throws the error the app reads otherwise. */
 function grant(ctx: Context, t: TableDef, access: Access, verb: 'read' | 'write'): Grant {
   const p = ctx.principal;
   if (verb === 'read' && access.public) return { all: true };
+  if (access.roles && !(p && access.roles.includes(p.role))) {
+    if (!p) fail(`Sign in to ${verb} "${t.name}".`, 'access-denied');
+    fail(`Your role may not ${verb} "${t.name}"; it needs the role ${access.roles.join(' or ')}.`, 'permission-error');
+  }
   if (access.signedIn && p) return { all: true };
   if (access.staff && isStaff(p)) return { all: true };
-  if (isStaff(p) && holdsAny(p, access.perms)) return { all: true };
+  if (isStaff(p) && holdsAny(p, access.perms)) {
+    const ids = verb === 'read' && access.zoneScoped ? zoneScope(p) : null;
+    if (!ids) return { all: true };
+    return { all: false, scope: null, zones: { of: access.zoneScoped!, ids, own: access.own?.(p) ?? null } };
+  }
   if (access.own && p) {
     const fixed = Object.keys(access.ownFixed ?? {});
     const columns = access.ownColumns && fixed.length ? [...access.ownColumns, ...fixed] : access.ownColumns;
-    return { all: false, scope: access.own(p), columns };
+    return { all: false, scope: access.own(p), columns, hidden: verb === 'read' ? access.ownHidden : undefined };
   }
   if (!p) fail(`Sign in to ${verb} "${t.name}".`, 'access-denied');
   const needs = access.perms?.length ? `; it needs one of: ${access.perms.join(', ')}` : '';
   fail(`Your role may not ${verb} "${t.name}"${needs}.`, 'permission-error');
+}
+
+/** Whether a grant that is not `all` reaches the row. */
+function reaches(ctx: Context, t: TableDef, g: Exclude<Grant, { all: true }>, row: Row): boolean {
+  if (g.zones) {
+    const zone = zoneOf(ctx, g.zones.of, row);
+    return g.zones.ids.has(zone as number) || (!!g.zones.own && matches(ctx, t, row, g.zones.own));
+  }
+  return matches(ctx, t, row, g.scope);
 }
 
 /** The reader's read rule of a table, or null when the reader may not read it at all. */
@@ -486,7 +551,10 @@ function readable(ctx: Context, t: TableDef, rows: Row[]): Row[] {
   const g = readGrant(ctx, t);
   if (!g) return [];
   if (g.all) return rows;
-  return rows.filter((r) => matches(ctx, t, r, g.scope));
+  const out = rows.filter((r) => reaches(ctx, t, g, r));
+  const hidden = g.hidden;
+  // Hidden columns read as empty everywhere: in the answer, in filters, orderings and aggregates.
+  return hidden?.length ? out.map((r) => ({ ...r, ...Object.fromEntries(hidden.map((c) => [c, null])) })) : out;
 }
 
 /** Tables whose rows are zones: their boundary must be a closed [longitude, latitude] ring. */
@@ -498,12 +566,10 @@ function checkBoundary(t: TableDef, row: Row, written: string[]): void {
   if (problem) fail(`"${t.name}" boundary refused: ${problem}.`);
 }
 
-function checkZoneScope(ctx: Context, t: TableDef, row: Row): void {
-  const column = t.write.zoneScoped;
-  const p = ctx.principal;
-  if (!column || !p || p.permissions.includes('canAccessOperationalZones')) return;
-  const zoneId = row[column];
-  if (!p.zonesPermissions.includes(zoneId as number))
+/** A row a zone-scoped staff member writes (as it is, and as it would be) must lie in one of their zones. */
+function checkZoneScope(ctx: Context, t: TableDef, access: Access, row: Row): void {
+  const ids = access.zoneScoped ? zoneScope(ctx.principal) : null;
+  if (ids && !ids.has(zoneOf(ctx, access.zoneScoped!, row) as number))
     fail(`"${t.name}" rows you write must lie in one of your zones.`, 'permission-error');
 }
 
@@ -665,7 +731,7 @@ function insertRows(ctx: Context, t: TableDef, inputs: Row[], onConflict: Record
     const row = completeRow(ctx, t, own);
     if (!g.all && !matches(ctx, t, row, g.scope)) fail(`You may only write your own "${t.name}" rows.`, 'permission-error');
     checkBoundary(t, row, t.columns);
-    checkZoneScope(ctx, t, row);
+    checkZoneScope(ctx, t, t.insert, row);
     const rows = rowsOf(ctx, t.name);
     let stored: Row | undefined;
     let skipped = false;
@@ -680,7 +746,7 @@ function insertRows(ctx: Context, t: TableDef, inputs: Row[], onConflict: Record
           skipped = true;
           break;
         }
-        checkZoneScope(ctx, t, clash);
+        checkZoneScope(ctx, t, t.write, clash);
         if (!matches(ctx, t, clash, onConflict.where as BoolExp)) {
           stored = clash;
           break;
@@ -745,8 +811,8 @@ function updateRows(ctx: Context, t: TableDef, where: BoolExp, set: Row | null |
     if (!g.all && !matches(ctx, t, next, g.scope)) fail(`You may only write your own "${t.name}" rows.`, 'permission-error');
     checkBoundary(t, next, Object.keys(changes));
     // Both the row as it is and as it would be must lie in the writer's zones.
-    checkZoneScope(ctx, t, r);
-    checkZoneScope(ctx, t, next);
+    checkZoneScope(ctx, t, t.write, r);
+    checkZoneScope(ctx, t, t.write, next);
     for (const constraint of t.constraints) {
       const cols = constraintColumns(t, constraint);
       if (!cols.length || !cols.some((c) => c in changes)) continue;
@@ -767,7 +833,7 @@ function deleteRows(ctx: Context, t: TableDef, where: BoolExp): Row[] {
   const g = grant(ctx, t, t.write, 'write');
   const all = rowsOf(ctx, t.name);
   const gone = all.filter((r) => (g.all || matches(ctx, t, r, g.scope)) && matches(ctx, t, r, where));
-  for (const r of gone) checkZoneScope(ctx, t, r);
+  for (const r of gone) checkZoneScope(ctx, t, t.write, r);
   for (const r of gone) all.splice(all.indexOf(r), 1);
   touch(ctx);
   return gone;
@@ -788,22 +854,24 @@ export function createEngine(plan: SchemaPlan = buildPlan()): Engine {
   const rootRead = (ctx: Context, field: RootField, args: Record<string, unknown>): unknown => {
     const t = TABLES[field.table];
     if (field.kind === 'function') {
-      if (!PUBLIC_FUNCTIONS.has(field.fn.name)) {
-        const g = grant(ctx, t, t.read, 'read');
-        const rows = functionRows(ctx, field.fn, args.args as Record<string, unknown>);
-        return listRows(ctx, t, rows, args, g.all ? null : g.scope);
-      }
-      return listRows(ctx, t, functionRows(ctx, field.fn, args.args as Record<string, unknown>), args);
+      const rows = functionRows(ctx, field.fn, args.args as Record<string, unknown>);
+      if (PUBLIC_FUNCTIONS.has(field.fn.name)) return listRows(ctx, t, rows, args);
+      grant(ctx, t, t.read, 'read');
+      return listRows(ctx, t, readable(ctx, t, rows), args);
     }
-    const g = grant(ctx, t, t.read, 'read');
-    const scope = g.all ? null : g.scope;
+    // Refuses a reader who may not read the table at all, with the error the app reads.
+    grant(ctx, t, t.read, 'read');
+    const rows = () => readable(ctx, t, rowsOf(ctx, t.name));
     switch (field.kind) {
       case 'select':
-        return listRows(ctx, t, rowsOf(ctx, t.name), args, scope);
+        return listRows(ctx, t, rows(), args);
       case 'aggregate':
-        return { table: t.name, rows: listRows(ctx, t, rowsOf(ctx, t.name), args, scope) } satisfies AggregateSource;
+        return { table: t.name, rows: listRows(ctx, t, rows(), args) } satisfies AggregateSource;
       case 'by_pk':
-        return listRows(ctx, t, rowsOf(ctx, t.name), { where: pkWhere(t, args) }, scope)[0] ?? null;
+        return (
+          listRows(ctx, t, readable(ctx, t, rowsWhere(ctx, t.name, t.pk[0], args[t.pk[0]])), { where: pkWhere(t, args) })[0] ??
+          null
+        );
     }
     return null;
   };

@@ -44,9 +44,22 @@ export interface Access {
    * them whatever was sent (a rider's review is stored inactive until staff activate it).
    */
   ownFixed?: Readonly<Record<string, unknown>>;
-  /** Rows written by a zone-scoped staff member must lie in one of their zones. */
-  zoneScoped?: string;
+  /**
+   * Where a row lies, for staff scoped to some zones (see `zoneScope` of the engine): they read only
+   * the rows of their zones (and their own rows), and every row they write must lie in one of them.
+   */
+  zoneScoped?: ZoneOf;
+  /** Columns a reader through `own` reads as empty (fleet identifiers stay with the fleet's staff). */
+  ownHidden?: readonly string[];
+  /** Only these roles pass the rule at all, whatever their permissions. */
+  roles?: readonly Principal['role'][];
 }
+
+/**
+ * The zone of a row: the column holding the zone's id, or `{ vehicle: column }` for a column
+ * holding a vehicle's id (a vehicle lies in the zone it stands in).
+ */
+export type ZoneOf = string | { vehicle: string };
 
 export interface TableDef {
   name: string;
@@ -402,6 +415,7 @@ const COMPUTED: Record<string, TableDef['computed']> = {
 
 const mine = (column: string) => (p: Principal) => ({ [column]: { _eq: p.userId } });
 const ridden = (p: Principal) => ({ Rides: { userId: { _eq: p.userId } } });
+const ON_VEHICLE: ZoneOf = { vehicle: 'id' };
 
 const PUBLIC: Access = { public: true };
 const STAFF: Access = { staff: true };
@@ -473,18 +487,31 @@ const ACCESS: Record<string, { read: Access; write: Access; insert?: Access }> =
   UserVehicleAccess: { read: { own: mine('userId'), perms: [...GRANTS, 'canAccessUsers'] }, write: { perms: GRANTS } },
   UserZoneAccess: { read: { own: mine('userId'), perms: [...GRANTS, 'canAccessUsers'] }, write: { perms: GRANTS } },
   UserReferral: { read: { own: mine('referrerUserId'), perms: USERS_ADMIN }, write: { perms: USERS_ADMIN } },
-  Ride: { read: { own: mine('userId'), perms: RIDES }, write: { perms: ['canAccessRides'] } },
+  Ride: {
+    read: { own: mine('userId'), perms: RIDES, zoneScoped: 'zoneId' },
+    write: { perms: ['canAccessRides'], zoneScoped: 'zoneId' },
+  },
   RideMetrics: {
     read: { own: (p) => ({ Ride: { userId: { _eq: p.userId } } }), perms: RIDES },
     write: { own: (p) => ({ Ride: { userId: { _eq: p.userId } } }), perms: ['canAccessRides'] },
   },
   Payment: { read: { own: mine('userId'), perms: MONEY }, write: { perms: ['canAccessPayments'] } },
   Transaction: { read: { own: mine('userId'), perms: MONEY }, write: { perms: ['canAddFreeFunds'] } },
-  // A rider reads the vehicles of her own rides (the ride pages show them).
-  VehicleInfo: { read: { own: (p) => ({ Vehicle: ridden(p) }), perms: FLEET }, write: { perms: FLEET_WRITE } },
-  // New vehicles come only from the add-vehicle screen's staff.
-  Vehicle: { read: { own: ridden, perms: FLEET }, write: { perms: FLEET_WRITE }, insert: { perms: ['canAccessAddScooters'] } },
-  VehicleActivity: { read: { perms: FLEET }, write: { perms: FLEET } },
+  // A rider reads the vehicles of her own rides (the ride pages show them), without the fleet's identifiers.
+  VehicleInfo: {
+    read: { own: (p) => ({ Vehicle: ridden(p) }), perms: FLEET, ownHidden: ['imei', 'ICCID'] },
+    write: { perms: FLEET_WRITE },
+  },
+  // New vehicles come only from the add-vehicle screen's staff (a new vehicle stands nowhere yet).
+  Vehicle: {
+    read: { own: ridden, perms: FLEET, zoneScoped: ON_VEHICLE, ownHidden: ['iotImei', 'SIMId'] },
+    write: { perms: FLEET_WRITE, zoneScoped: ON_VEHICLE },
+    insert: { perms: ['canAccessAddScooters'] },
+  },
+  VehicleActivity: {
+    read: { perms: FLEET, zoneScoped: { vehicle: 'vehicleId' } },
+    write: { perms: FLEET, zoneScoped: { vehicle: 'vehicleId' } },
+  },
   Iot: { read: { perms: FLEET }, write: { perms: FLEET_WRITE } },
   IotLog: { read: { perms: FLEET }, write: { perms: FLEET_WRITE } },
   IotMetrics: { read: { perms: FLEET }, write: { perms: FLEET_WRITE } },
@@ -527,9 +554,10 @@ const ACCESS: Record<string, { read: Access; write: Access; insert?: Access }> =
     write: { own: mine('userId'), ownColumns: ['isRead'], perms: ['canSendNotifications'] },
   },
   Topic: { read: { signedIn: true }, write: { perms: ['canJoinTopics'] } },
+  // Topics are the admins' own: only role "admin" subscribes (and unsubscribes) itself.
   TopicUser: {
     read: { own: mine('userId'), perms: ['canJoinTopics'] },
-    write: { own: mine('userId'), perms: ['canJoinTopics'] },
+    write: { own: mine('userId'), roles: ['admin'] },
   },
   Translation: { read: PUBLIC, write: { staff: true } },
   Product: { read: PUBLIC, write: { perms: PRODUCTS } },

@@ -2,7 +2,7 @@ import { HttpError, readJson, sendJson, type Handler } from '../http';
 import { worldChanged } from '../graphql/http';
 import type { Row, World } from '../world/seed';
 import { PERMISSIONS } from '../graphql/permissions';
-import { staffWith } from './access';
+import { holds, staffWith } from './access';
 
 type Route = (method: string, path: string, handler: Handler) => void;
 
@@ -111,8 +111,10 @@ export function register(route: Route): void {
   });
 
   // Links a ticket written without a sign-in to the account its phone number belongs to.
+  // Staff who may not open users' records may not learn whose number a ticket holds either.
   route('POST', '/v1/trackTicket', (req, res, { world, body }) => {
-    staffWith(req, world, 'canAccessTickets');
+    const staff = staffWith(req, world, 'canAccessTickets');
+    if (!holds(staff, 'canAccessUsers')) throw new HttpError(403, 'You dont have permission canAccessUsers');
     const { phoneNumber, ticketId } = readJson(body);
     if (typeof phoneNumber !== 'string' || typeof ticketId !== 'number')
       throw new HttpError(400, 'phoneNumber (text) and ticketId (integer) are required.');

@@ -1,6 +1,6 @@
 import type { Point, Polygon } from 'geojson';
 import { holds, isStaff, signedIn, staffWith } from './access';
-import { newContext, rowsOf } from '../graphql/engine';
+import { newContext, rowsOf, zoneScope } from '../graphql/engine';
 import type { Principal } from '../graphql/tables';
 import { HttpError, readJson, sendJson, type Handler } from '../http';
 import { distanceMeters, pointInPolygon, type LngLat } from '../world/geo';
@@ -44,13 +44,6 @@ const CHECK_AGE_MS = 48 * HOUR;
 /** A vehicle counts as unused when no ride started on it within this time. */
 const UNUSED_AGE_MS = 72 * HOUR;
 
-/** Zone-scoped staff (specific zones without the all-zones permission) reach only their zones. */
-function zoneScope(p: Principal): Set<number> | null {
-  if (p.permissions.includes('canAccessOperationalZones')) return null;
-  if (p.permissions.includes('canAccessSpecificOperationalZones')) return new Set(p.zonesPermissions);
-  return null;
-}
-
 /** Vehicle scope of the lists: every vehicle, or only those of the user's vehicle access rows. */
 function vehicleScope(world: World, p: Principal): Set<unknown> | null {
   if (p.permissions.includes('canAccessScooters') || !p.permissions.includes('canAccessSpecificScooters')) return null;
@@ -59,7 +52,7 @@ function vehicleScope(world: World, p: Principal): Set<unknown> | null {
   );
 }
 
-const inZones = (scope: Set<number> | null, zoneId: unknown) => !scope || scope.has(zoneId as number);
+const inZones = (scope: ReadonlySet<number> | null, zoneId: unknown) => !scope || scope.has(zoneId as number);
 const lngLatOf = (v: Row): LngLat | null => ((v.location as Point | null)?.coordinates as LngLat | undefined) ?? null;
 
 function isLngLat(v: unknown): v is LngLat {

@@ -6,7 +6,8 @@ import type { Point, Polygon } from 'geojson';
 import { HttpError, readJson, sendJson, type Handler } from '../http';
 import { pointInPolygon, type LngLat } from '../world/geo';
 import type { Row, World } from '../world/seed';
-import { staffWith } from './access';
+import type { Principal } from '../graphql/tables';
+import { holds, staffWith } from './access';
 import { issueCsv, toCsv } from './files';
 import { inWindow, instantOf } from './stats';
 
@@ -106,6 +107,19 @@ async function answer(
   return sendJson(res, 200, { success: true, ...figures() });
 }
 
+/**
+ * Whose rides a statistics body covers: every rider's with `all`, else those of the rider with the
+ * body's phone number (the caller's own when none is sent). Only holders of
+ * "canAccessOperationalZones" may ask for all, or for another phone number than their own.
+ */
+function ridersOf(world: World, caller: Principal, body: Body): (f: RideFigures) => boolean {
+  const own = world.userById(caller.userId)?.phoneNumber;
+  const phone = typeof body.phoneNumber === 'string' ? body.phoneNumber : own;
+  if ((body.all === true || phone !== own) && !holds(caller, 'canAccessOperationalZones'))
+    throw new HttpError(403, 'You dont have permission canAccessOperationalZones');
+  return (f) => body.all === true || f.user?.phoneNumber === phone;
+}
+
 let route: Route;
 
 const requestIncomeByUser: Handler = (req, res, { world, body: raw }) => {
@@ -114,10 +128,10 @@ const requestIncomeByUser: Handler = (req, res, { world, body: raw }) => {
   const from = instantOf(body, 'startDate');
   const to = instantOf(body, 'endDate');
   const { types, polygon } = filters(body);
-  const phone = typeof body.phoneNumber === 'string' ? body.phoneNumber : world.userById(caller.userId)?.phoneNumber;
+  const covered = ridersOf(world, caller, body);
   const rides = ridesIn(world, from, to).filter(
     (f) =>
-      (body.all === true || f.user?.phoneNumber === phone) &&
+      covered(f) &&
       (body.includeAdmin !== false || roleOf(world, f.user) === 'rider') &&
       (!types.length || types.includes(String(f.vehicle?.type))) &&
       (!polygon || (f.location !== null && pointInPolygon(f.location, polygon))),
@@ -162,18 +176,21 @@ const requestIncomeByUser: Handler = (req, res, { world, body: raw }) => {
 };
 
 const requestVehicleReport: Handler = (req, res, { world, body: raw }) => {
-  staffWith(req, world, 'canAccessVehiclesStats');
+  const caller = staffWith(req, world, 'canAccessVehiclesStats');
   const body = readJson(raw);
   const from = instantOf(body, 'startDate');
   const to = instantOf(body, 'endDate');
   const { types, polygon } = filters(body);
+  const covered = ridersOf(world, caller, body);
   const min = body.minIncome;
   if (min !== undefined && min !== null && typeof min !== 'number') throw new HttpError(400, '"minIncome" must be a number.');
   const metrics = new Map((world.tables.LastIotMetric ?? []).map((m) => [m.iotImei, m]));
   const incomeOf = new Map<unknown, number>();
-  for (const f of ridesIn(world, from, to))
+  for (const f of ridesIn(world, from, to).filter(covered))
     incomeOf.set(f.ride.vehicleId, (incomeOf.get(f.ride.vehicleId) ?? 0) + (Number(f.ride.finaleCost) || 0));
+  // A report for one rider covers the vehicles of that rider's rides.
   const vehicles = (world.tables.Vehicle ?? [])
+    .filter((v) => body.all === true || incomeOf.has(v.id))
     .map((v) => ({ v, location: coordinatesOf(metrics.get(v.iotImei)?.location), income: round2(incomeOf.get(v.id) ?? 0) }))
     .filter(
       ({ v, location }) =>

@@ -7,6 +7,8 @@ import { newContext, rowsOf } from '../graphql/engine';
 import { HttpError, readJson, sendJson, type Handler } from '../http';
 import { point, pointInPolygon, type LngLat } from '../world/geo';
 import type { Row, World } from '../world/seed';
+import { CAR_PHOTOS } from './photos';
+import { ownUploads } from './uploads';
 
 type Route = (method: string, path: string, handler: Handler) => void;
 
@@ -335,6 +337,15 @@ const endSingleUserRide: Handler = (req, res, { world, body }) => {
       });
   }
   const photos = (photosUrls as string[] | undefined) ?? [];
+  // Only photos this rider took for this ride's end count, each once.
+  const uploads = ownUploads(world, photos, {
+    folder: CAR_PHOTOS,
+    owner: userId,
+    tag: 'end',
+    since: Date.parse(String(ride.startTime)) || 0,
+    use: String(ride.id),
+  });
+  if (!uploads) throw new HttpError(400, 'Send only the photos you took of this vehicle for the end of this ride.');
   if (ride.requirePhotos === true && photos.length < MIN_END_PHOTOS)
     return sendJson(res, 400, {
       success: false,
@@ -343,6 +354,7 @@ const endSingleUserRide: Handler = (req, res, { world, body }) => {
     });
 
   const cost = closeRide(world, ride, at);
+  uploads.markUsed();
   worldChanged(world);
   sendJson(res, 200, { success: true, message: 'Ride ended', data: { finaleCost: cost } });
 };

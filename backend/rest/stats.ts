@@ -1,4 +1,5 @@
 /** Staff statistics: the KPI report and the force-end of a ride. */
+import { zoneScope } from '../graphql/engine';
 import { worldChanged } from '../graphql/http';
 import { staffWith } from './access';
 import { HttpError, readJson, sendJson, type Handler } from '../http';
@@ -89,11 +90,13 @@ const getStats: Handler = async (req, res, ctx) => {
 };
 
 const forceEndUserRideRouter: Handler = (req, res, { world, body }) => {
-  staffWith(req, world, 'canAccessRides');
+  const staff = staffWith(req, world, 'canAccessRides');
   const { rideId } = readJson(body);
   if (typeof rideId !== 'string' || !rideId) throw new HttpError(400, '"rideId" must be a ride id.');
   const ride = (world.tables.Ride ?? []).find((r) => r.id === rideId);
   if (!ride) throw new HttpError(404, 'No such ride.');
+  const zones = zoneScope(staff);
+  if (zones && !zones.has(ride.zoneId as number)) throw new HttpError(403, 'This ride lies outside your zones.');
   if (ride.endTime) throw new HttpError(400, 'This ride has already ended.');
   closeRide(world, ride, null);
   worldChanged(world);

@@ -14,6 +14,8 @@ type Route = (method: string, path: string, handler: Handler) => void;
 /** Image types an upload accepts; anything else could be served back as a page. */
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/heic', 'image/heif']);
 const MAX_PHOTO = 10 * 1024 * 1024;
+/** The largest upload form read: one photo and its few text fields. */
+export const UPLOAD_BODY_LIMIT = MAX_PHOTO + 64 * 1024;
 
 /** What one signed-in user may upload within an hour. */
 export const UPLOAD_LIMITS = { files: 50, bytes: 150 * 1024 * 1024, windowMs: 60 * 60_000 };
@@ -24,6 +26,12 @@ interface StoredFile {
   size: number;
   /** Headers the file is served with beside its type and length. */
   headers: Record<string, string>;
+  /** Who uploaded it, when, and what for (a vehicle photo's "start" or "end"). */
+  owner?: string;
+  tag?: string;
+  at: number;
+  /** The ride whose end it was sent with; a photo ends one ride only. */
+  usedFor?: string;
 }
 
 /** Uploaded and generated files of one running backend (each test starts its own): on disk in a folder of its own. */
@@ -136,13 +144,30 @@ export async function keepFile(
   req: http.IncomingMessage,
   world: World,
   /** `name` ends the address ("/<folder>/<id>/<name>"); an `extension` instead gives "/<folder>/<id><extension>". */
-  file: { folder: string; name?: string; extension?: string; type: string; bytes: Buffer; headers?: Record<string, string> },
+  file: {
+    folder: string;
+    name?: string;
+    extension?: string;
+    type: string;
+    bytes: Buffer;
+    headers?: Record<string, string>;
+    owner?: string;
+    tag?: string;
+  },
 ): Promise<string> {
   const store = storeOf(world);
   const id = randomUUID();
   const stored = `${file.folder}-${id}`;
   await fs.promises.writeFile(path.join(store.dir, stored), file.bytes);
-  store.files.set(id, { file: stored, type: file.type, size: file.bytes.length, headers: file.headers ?? {} });
+  store.files.set(id, {
+    file: stored,
+    type: file.type,
+    size: file.bytes.length,
+    headers: file.headers ?? {},
+    owner: file.owner,
+    tag: file.tag,
+    at: Date.now(),
+  });
   if (!servedFolders.has(file.folder)) {
     servedFolders.add(file.folder);
     route('GET', `${file.folder}/*`, serveFile);
@@ -162,11 +187,53 @@ export async function storeImage(
   world: World,
   folder: string,
   photo: File,
+  tag?: string,
 ): Promise<{ url: string; bytes: Buffer }> {
   const user = signedIn(req, world, 'Sign in to upload a photo.');
   charge(storeOf(world), user.userId, photo.size);
   const type = photo.type.toLowerCase();
   const bytes = Buffer.from(await photo.arrayBuffer());
-  const url = await keepFile(route, req, world, { folder, name: safeName(photo.name, type), type, bytes });
+  const url = await keepFile(route, req, world, {
+    folder,
+    name: safeName(photo.name, type),
+    type,
+    bytes,
+    owner: user.userId,
+    tag,
+  });
   return { url, bytes };
+}
+
+/**
+ * The kept uploads that `urls` name, when every one is a distinct upload to `folder` by `owner`
+ * with `tag`, sent at or after `since` and not yet used for another purpose than `use`; else null.
+ */
+export function ownUploads(
+  world: World,
+  urls: string[],
+  want: { folder: string; owner: string; tag: string; since: number; use: string },
+): { markUsed(): void } | null {
+  const files = stores.get(world)?.files;
+  const found = urls.map((url) => {
+    let parts: string[];
+    try {
+      parts = new URL(url).pathname.split('/');
+    } catch {
+      return undefined;
+    }
+    const kept = parts[1] === want.folder ? files?.get(parts[2] ?? '') : undefined;
+    return kept?.file.startsWith(`${want.folder}-`) &&
+      kept.owner === want.owner &&
+      kept.tag === want.tag &&
+      kept.at >= want.since &&
+      (kept.usedFor === undefined || kept.usedFor === want.use)
+      ? kept
+      : undefined;
+  });
+  if (found.some((f) => !f) || new Set(found).size !== found.length) return null;
+  return {
+    markUsed: () => {
+      for (const f of found) f!.usedFor = want.use;
+    },
+  };
 }

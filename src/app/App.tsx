@@ -2,8 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { initTheme, theme } from '../common/theme';
-import { AppClientProvider, createClient } from '@/common/graphql';
+import { AppClientProvider, client } from '@/common/graphql';
+import { onAuthChange } from '@/common/auth';
 import { watchRefusedTokens } from '@/common/auth/refusedSession';
+import { followOtherTabs } from '@/common/auth/otherTabs';
 import { DirectionRoot, initI18n } from '../common/i18n';
 import { recordError } from '@/common/errors/recordError';
 import { ErrorBoundary } from '@/common/errors/ErrorBoundary';
@@ -19,11 +21,14 @@ export const kitIconSettings = {
 
 export function App() {
   const [themeLoading, setThemeLoading] = useState(true);
-  // The app's one GraphQL client, made with the app; start-up registers its auth-change listener.
-  // A request refused for its token, REST or GraphQL, ends the sign-in.
-  const [client] = useState(() => {
+  // The GraphQL client's auth-change listener comes first on the bus, before start-up registers
+  // the others. A REST request refused for its token goes to the session, as a GraphQL one does,
+  // and the session follows the other tabs of the browser.
+  useState(() => {
+    onAuthChange(client.onAuthChanged);
     watchRefusedTokens();
-    return createClient();
+    followOtherTabs();
+    return true;
   });
 
   useEffect(() => {

@@ -1,10 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import type { ApolloClient } from '@apollo/client';
-import { useApolloClient } from '@apollo/client/react';
 import { changeApiClientCoords } from './api';
 import { getCurrentPosition } from './config';
 import { ErrorView } from './errors/ErrorView';
 import { recordError } from './errors/recordError';
+import { client } from './graphql/client';
 import { watchPosition, type Position } from './platform/position';
 import { appActions, store } from './store';
 import { GetOprationalZoneIdDocument, UpdateUserDocument } from '../graphql';
@@ -41,7 +40,7 @@ const failureMessage = (e: unknown) => (e instanceof Error ? e.message : String(
  * position of the run also looks up its operational zone and records zone and position on the
  * signed-in user. A failed look-up is recorded and not tried again this run.
  */
-export async function setPositionZone_Headers(position: Position, client: ApolloClient): Promise<void> {
+export async function setPositionZone_Headers(position: Position): Promise<void> {
   const { app, auth } = store.getState();
   const alreadyHandled = app.isPositionUpdated;
   const user = auth.user;
@@ -88,13 +87,12 @@ export interface WatchState {
 /** Watches the device position while the calling screen is mounted (one fix every 5000 ms). */
 export function useWatchPosition(): WatchState {
   const [state, setState] = useState<{ position?: Position; loading: boolean; error?: unknown }>({ loading: true });
-  const client = useApolloClient();
   useEffect(() => {
     const stop = watchPosition(
       { interval: WATCH_INTERVAL_MS },
       (position) => {
         setState({ position, loading: false, error: undefined });
-        void setPositionZone_Headers(position, client);
+        void setPositionZone_Headers(position);
       },
       (error) => {
         setState((s) => ({ ...s, error, loading: false }));
@@ -102,7 +100,7 @@ export function useWatchPosition(): WatchState {
       },
     );
     return stop;
-  }, [client]);
+  }, []);
   return { ...state, coords: state.position?.coords };
 }
 

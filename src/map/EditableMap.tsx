@@ -3,7 +3,7 @@ import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } 
 import type { Polygon } from 'geojson';
 import { getCurrentPosition } from '../common/config';
 import { recordError } from '../common/errors/recordError';
-import { Color, getCurrentTheme, spacing } from '../common/theme';
+import { Color, spacing } from '../common/theme';
 import { Icn } from '../common/ui/Icn';
 import { IcnBtn } from '../common/ui/IcnBtn';
 import { Loader } from '../common/ui/Loader';
@@ -13,7 +13,8 @@ import { createFeatures } from './features';
 import type { MapType } from './GoogleMap';
 import { MapView } from './MapView';
 import { withCurrentPosition, type PositionProps } from '../common/position';
-import type { LngLat, MapBase, MapCollection, MapHandle, MapLayer, MapMarker } from './types';
+import type { LngLat, MapCollection, MapHandle, MapLayer, MapMarker } from './types';
+import { useMapBase } from './mapBase';
 
 /** Zoom of the editor's camera, on the position and on a boundary alike. */
 export const EDITOR_ZOOM = 12;
@@ -192,7 +193,7 @@ export function EditableMapView(props: EditableMapProps) {
     setDrawing([]);
   };
 
-  const base: MapBase = mapType === 'satellite' ? 'satellite' : getCurrentTheme() === 'dark' ? 'dark' : 'standard';
+  const base = useMapBase(mapType);
   const hasVertex = drawing.some(isPoint);
   const line = drawing.find(isLine);
   const canClose = !!line && line.geometry.coordinates.length > 2;

@@ -12,6 +12,7 @@ import { createFeatures, createZonesFeatures, type ZoneRecord } from './features
 import { MapView } from './MapView';
 import { regionToCamera } from './tapRule';
 import type { ClusterBubble, ClusterPoint, LngLat, MapCollection, MapHandle, MapLayer, MapMarker } from './types';
+import { useMapBase } from './mapBase';
 
 export interface MarkerPoint {
   latitude: number;
@@ -115,6 +116,7 @@ function defaultIcn() {
 function GoogleEngineMap(props: MapProps) {
   const { initialRegion, mapRef, markersPoints, geojsonBounds, cluster = false, editable, onPress, rawGeojsons, testID } = props;
   const [mapType, setMapType] = useState<MapType>('standard');
+  const base = useMapBase(mapType);
   const [drawing, setDrawing] = useState<DrawingFeature[]>([]);
   const [height, setHeight] = useState(0);
   const position = useAppSelector((s) => s.app.position) as { coords?: { latitude: number; longitude: number } } | null;
@@ -261,7 +263,7 @@ function GoogleEngineMap(props: MapProps) {
         initialCamera={initialCamera}
         engine="markers"
         testID={testID ? `${testID}-view` : undefined}
-        base={mapType}
+        base={base}
         insets={{ left: spacing(4), right: spacing(4), top: 0, bottom: 0 }}
         sources={sources}
         layers={layers}
@@ -320,6 +322,7 @@ function GoogleEngineMap(props: MapProps) {
           />
         ) : null}
         <IcnBtn
+          type="light"
           elevation="md"
           icnProps={{
             type: 'MaterialCommunityIcons',

@@ -54,7 +54,7 @@ describe('/v1/trackTicket', () => {
     const answer = await post(
       '/v1/trackTicket',
       { phoneNumber: ticket.phoneNumber, ticketId: ticket.id },
-      as(DEMO_USERS.staff.id),
+      as(DEMO_USERS.admin.id),
     );
     expect(answer.json()).toMatchObject({ message: 'user catched successfuly' });
     expect(ticket.userId).toBe(DEMO_USERS.rider.id);
@@ -62,7 +62,7 @@ describe('/v1/trackTicket', () => {
 
   it('answers another message for a number nobody has, and refuses a rider', async () => {
     const ticket = visitorTicket();
-    const answer = await post('/v1/trackTicket', { phoneNumber: '+966599999999', ticketId: ticket.id }, as(DEMO_USERS.staff.id));
+    const answer = await post('/v1/trackTicket', { phoneNumber: '+966599999999', ticketId: ticket.id }, as(DEMO_USERS.admin.id));
     expect(answer.status).toBe(200);
     expect(answer.json().message).not.toBe('user catched successfuly');
     expect(ticket.userId).toBeNull();

@@ -3,7 +3,7 @@ import { print } from 'graphql';
 import { GetActiveRidesDocument, GetPastRidesDocument } from '../../../src/graphql';
 import { newContext, rowsOf } from '../../graphql/engine';
 import { startBackend, type Backend } from '../../server';
-import { request } from '../../testing';
+import { request, uploadEndPhotos } from '../../testing';
 import { DEMO_USERS, seededToken, type Row } from '../../world/seed';
 import { readUserLocation } from '../rides';
 
@@ -45,6 +45,9 @@ async function gql(document: Parameters<typeof print>[0], variables: object, use
   const answer = await request(`${backend.url}/graphql/read`, { query: print(document), variables }, bearer(userId));
   return answer.json().data;
 }
+
+/** Addresses of end photos the rider uploads now. */
+const endPhotos = (count: number, userId: string = DEMO_USERS.rider.id) => uploadEndPhotos(backend.url, bearer(userId), count);
 
 async function startScooter(userId: string = DEMO_USERS.rider.id) {
   const vehicle = freeVehicle('scooter');
@@ -184,9 +187,10 @@ describe('v2/endSingleUserRide', () => {
     const rideId = started.json().data.rideId;
     const none = await post('v2/endSingleUserRide', { userLocation: IN_PARK, rideId });
     expect(none.json()).toMatchObject({ error: 'failed-precondition-no-photos' });
-    const four = await post('v2/endSingleUserRide', { userLocation: IN_PARK, rideId, photosUrls: ['a', 'b', 'c', 'd'] });
+    const photos = await endPhotos(5);
+    const four = await post('v2/endSingleUserRide', { userLocation: IN_PARK, rideId, photosUrls: photos.slice(0, 4) });
     expect(four.json()).toMatchObject({ error: 'failed-precondition-no-photos' });
-    const five = await post('v2/endSingleUserRide', { userLocation: IN_PARK, rideId, photosUrls: ['a', 'b', 'c', 'd', 'e'] });
+    const five = await post('v2/endSingleUserRide', { userLocation: IN_PARK, rideId, photosUrls: photos });
     expect(five.status).toBe(200);
   });
 

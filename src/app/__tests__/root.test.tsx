@@ -79,4 +79,24 @@ describe('root component', () => {
     await act(async () => finish());
     expect(screen.getByTestId('first-screen')).toBeTruthy();
   });
+
+  it("gives every screen the app's one GraphQL client and hands that client to the auth-change bus", async () => {
+    jest.spyOn(require('@/common/theme'), 'initTheme').mockResolvedValue(undefined);
+    const { ApolloProvider } = require('@apollo/client/react');
+    const { client } = require('@/common/graphql');
+    const { handleAuthChange } = require('@/common/auth');
+    const { App } = require('../App');
+    const { Provider } = require('react-redux');
+    const { store } = require('@/common/store');
+    render(
+      <Provider store={store}>
+        <App />
+      </Provider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('first-screen')).toBeTruthy());
+    expect(screen.UNSAFE_getByType(ApolloProvider).props.client).toBe(client);
+    const resetStore = jest.spyOn(client, 'resetStore').mockResolvedValue([]);
+    await act(async () => handleAuthChange(null));
+    expect(resetStore).toHaveBeenCalledTimes(1);
+  });
 });

@@ -34,6 +34,14 @@ export const slideUpFromBottom: StackCardStyleInterpolator = ({ current, layouts
   },
 });
 
+/**
+ * A card holds its screen within the window. On the web the navigator otherwise lets a card grow
+ * with its content for the document to scroll, which the page's body never does for a person (no
+ * wheel or finger reaches it), and the layers measured against the grown card (sheets, banners)
+ * land far outside the view. Bounded, a screen's own scroll view scrolls and its lists stay lazy.
+ */
+export const windowCard = { flex: 1, overflow: 'hidden' } as const;
+
 /** Options of one stack or modal route; Android keeps the navigator's own modal transition. */
 export function stackScreenOptions(
   type: 'Stack' | 'Modal',
@@ -48,6 +56,7 @@ export function stackScreenOptions(
     gestureEnabled: false,
     gestureDirection: 'horizontal',
     presentation: type === 'Modal' ? 'modal' : 'card',
+    cardStyle: windowCard,
     ...(type === 'Modal' && os !== 'android' ? { cardStyleInterpolator: slideUpFromBottom } : {}),
   };
 }
@@ -114,7 +123,7 @@ export function Navigation() {
   // A shared address of a screen that needs a sign-in, opened signed out, opens after the sign-in.
   const signInLink = useSignInLink(routes, user, home);
   // Around a themed screen's column (a wide window) the card shows the theme's background too.
-  const themedCard = { cardStyle: { backgroundColor: themePalette(useThemeMode()).background } };
+  const themedCard = { cardStyle: { ...windowCard, backgroundColor: themePalette(useThemeMode()).background } };
 
   return (
     <View style={styles.fill}>

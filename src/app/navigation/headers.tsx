@@ -6,7 +6,7 @@ import { IcnBtn } from '@/common/ui/IcnBtn';
 import { Color, columnStyle, spacing, themePalette, useThemeMode } from '@/common/theme';
 import { isRTL } from '@/common/strings';
 import { findRoute } from './routes';
-import { themedRoutes } from './themedScreens';
+import { routeFollowsTheme } from './themedScreens';
 import type { HeaderType, RouteRecord } from '@/common/navigation/types';
 
 /** The header's corner: absolutely placed, so the screen's content starts under it at the top edge. */
@@ -56,7 +56,7 @@ export function StackHeader({ navigation, route }: StackHeaderProps) {
   const record = findRoute(route.name);
   const look = stackHeaderLook(record, isRTL());
   // A light-type button over a themed screen in the dark mode is drawn on the dark card.
-  const dark = useThemeMode() === 'dark' && look.type === 'light' && themedRoutes.has(route.name as never);
+  const dark = useThemeMode() === 'dark' && look.type === 'light' && routeFollowsTheme(route.name);
   const button = (
     <SafeAreaView style={styles.stack} pointerEvents="box-none" testID="stack-header">
       <IcnBtn

@@ -1,41 +1,42 @@
 import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Themed, usePalette } from '@/common/theme';
-import type { AppRouteName } from '@/common/navigation/routeNames';
 import type { RouteRecord } from '@/common/navigation/types';
 
 /**
- * The rider's screens that follow the theme mode. The others (the staff screens among them) keep
- * the light palette in both modes until each has had its own pass, so none shows light text on a
- * light card.
+ * Every screen follows the theme mode but these, which keep the light palette in both modes until
+ * each has had its own pass (so none shows light text on a light card). "VehiclesMap/staff" is the
+ * operators' fleet map drawn for "VehiclesMap".
  */
-export const themedRoutes: ReadonlySet<AppRouteName> = new Set<AppRouteName>([
-  'VehiclesMap',
-  'RidesHistory',
-  'RideDetail',
-  'Support',
-  'UserTicket',
-  'AddUserTicket',
-  'Settings',
-  'Wallet',
-  'PromoCode',
-  'FundsPayment',
-  'VerifyPhoneNumber',
-  'VerifyOTP',
-  'Market',
-  'BuyProduct',
-  'Order',
-  'OrderSuccess',
-  'Notifications',
-  'EndRide',
-  'CountryCode',
-  'RentAgreament',
-  'Ranking',
+export const lightRoutes: ReadonlySet<string> = new Set<string>([
+  'VehiclesMap/staff',
+  'ScanQr',
+  'CardPayment',
+  'Instruction',
+  'Stats',
+  'ZoneStats',
+  'RidesList',
+  'Notify',
+  'RidesStats',
+  'VehiclesStats',
+  'AR',
+  'AREventAgreament',
+  'TabbyWebScreen',
+  'TammLogin',
+  'TamaraWebScreen',
+  'PickDateRange',
+  'ProductList',
+  'ProductDetail',
+  'AddProduct',
+  'PaymentWeb',
 ]);
 
-/** Whether a route's screen, drawn by `loader`, follows the theme (a staff variant never does). */
+/** Whether the screen of a route name follows the theme. */
+export const routeFollowsTheme = (name: string): boolean => !lightRoutes.has(name);
+
+/** Whether a route's screen, drawn by `loader` (its own or the staff variant), follows the theme. */
 export function followsTheme(record: RouteRecord, loader: RouteRecord['load']): boolean {
-  return themedRoutes.has(record.name as AppRouteName) && loader === record.load;
+  return routeFollowsTheme(loader === record.load ? record.name : `${record.name}/staff`);
 }
 
 /** The screen's surface: the palette's background under the whole screen. */

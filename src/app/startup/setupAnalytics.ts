@@ -1,3 +1,4 @@
+import { onAuthChange } from '@/common/auth/bus';
 import { analytics } from '@/common/platform/analytics';
 import { recordError } from '@/common/errors/recordError';
 import type { AuthState } from '@/common/store';
@@ -6,4 +7,9 @@ import type { AuthState } from '@/common/store';
 export function analyticsUserListener({ user }: AuthState): void {
   if (!user) return;
   analytics.setUserId(String(user.id)).catch(recordError);
+}
+
+/** Start-up: the analytics user follows every auth change from now on. */
+export function setupAnalytics(): void {
+  onAuthChange(analyticsUserListener);
 }

@@ -1,3 +1,4 @@
+import { onAuthChange } from '@/common/auth/bus';
 import { crashReporter } from '@/common/platform/crash';
 import type { AuthState, User } from '@/common/store';
 
@@ -19,4 +20,9 @@ export function crashReportUserListener({ user }: AuthState): void {
   if (!user) return;
   crashReporter.setUserId(String(user.id));
   (crashReporter as typeof crashReporter & WithAttributes).setAttributes?.(crashAttributes(user));
+}
+
+/** Start-up: crash reports follow the signed-in user from now on. */
+export function setupCrashlytics(): void {
+  onAuthChange(crashReportUserListener);
 }

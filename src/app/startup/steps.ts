@@ -1,25 +1,25 @@
 import { initI18n } from '@/common/i18n';
+import { setupAPI } from '@/common/api';
 import { initDefaultMap } from '@/common/config';
-import { restoreSession, type AuthListener } from '@/common/auth';
-import type { AppClient } from '@/common/graphql';
-import { pushTokenListener } from '@/common/push';
-import { remoteInitListener } from '@/common/remoteInit';
-import { analyticsUserListener } from './setupAnalytics';
-import { crashReportUserListener } from './setupCrashlytics';
+import { initAuth } from '@/common/auth';
+import { setupFcmToken } from '@/common/push';
+import { remoteInit } from '@/common/remoteInit';
+import { setupAnalytics } from './setupAnalytics';
+import { setupCrashlytics } from './setupCrashlytics';
 import type { StartupStep } from './chain';
 
-/** The start-up chain, in order. The session listeners are in place before it runs. */
+/**
+ * The start-up chain, in order. Steps 2 to 5 and 7 register their auth-change listeners (a rerun
+ * keeps those already registered), so the auth change that ends the chain reaches them all, in
+ * this order, after the GraphQL client's.
+ */
 export const startupSteps: readonly StartupStep[] = [
   { name: 'initI18n', run: () => initI18n() },
+  { name: 'setupFcmToken', run: () => setupFcmToken() },
+  { name: 'setupAnalytics', run: () => setupAnalytics() },
+  { name: 'setupCrashlytics', run: () => setupCrashlytics() },
+  { name: 'setupAPI', run: () => setupAPI() },
   { name: 'initDefaultMap', run: () => initDefaultMap() },
-  { name: 'restoreSession', run: () => restoreSession() },
+  { name: 'remoteInit', run: () => remoteInit() },
+  { name: 'initAuth', run: () => initAuth() },
 ];
-
-/**
- * The auth-change listeners, in the order the bus calls them: the GraphQL client (socket and
- * cache), the push token, the analytics user, the crash-report user, then remote init. Both
- * backend clients read the token per request, so no listener has to run before another's request.
- */
-export function sessionListeners(client: AppClient): AuthListener[] {
-  return [client.onAuthChanged, pushTokenListener(client), analyticsUserListener, crashReportUserListener, remoteInitListener];
-}

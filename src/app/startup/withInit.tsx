@@ -7,10 +7,8 @@ import { withLocationPermission } from '@/common/location';
 import { useShouldUpdate, UpdatePageContainer } from '@/common/update';
 import { useMount } from '@/common/hooks/useMount';
 import { hideSplash } from '@/common/platform/splash';
-import { onAuthChange, type AuthListener } from '@/common/auth';
-import { useAppClient, type AppClient } from '@/common/graphql';
 import { runStartupChain, startupError, type StartupStep } from './chain';
-import { sessionListeners, startupSteps } from './steps';
+import { startupSteps } from './steps';
 import { useInitialURL } from './useInitialURL';
 import { dispatchDeepLink, parseDeepLink } from './deepLink';
 import { onAppForeground } from './onAppForeground';
@@ -21,18 +19,12 @@ export function hideSplashScreen(): void {
 }
 
 /**
- * The start-up wrapper: registers the session listeners for as long as it is mounted, runs the
- * chain once per mount (and on retry), reads the launch link, re-checks for a forced update on
- * every return to the foreground, and decides what is drawn.
+ * The start-up wrapper: runs the chain once per mount (and on retry), reads the launch link,
+ * re-checks for a forced update on every return to the foreground, and decides what is drawn.
  */
-export function makeStartup<P extends object>(
-  Component: ComponentType<P>,
-  steps: readonly StartupStep[] = startupSteps,
-  listeners: (client: AppClient) => AuthListener[] = sessionListeners,
-) {
+export function makeStartup<P extends object>(Component: ComponentType<P>, steps: readonly StartupStep[] = startupSteps) {
   function Startup(props: P) {
     const dispatch = useAppDispatch();
-    const client = useAppClient();
     const [startupLoading, setStartupLoading] = useState(true);
     const [running, setRunning] = useState(true);
     const [error, setError] = useState<Error | null>(null);
@@ -53,12 +45,6 @@ export function makeStartup<P extends object>(
         hideSplashScreen();
       }
     }, []);
-
-    // Registered before the chain runs, so the auth change that ends it reaches every listener.
-    useMount(() => {
-      const offs = listeners(client).map((listener) => onAuthChange(listener));
-      return () => offs.forEach((off) => off());
-    });
 
     useMount(() => {
       void runChain();

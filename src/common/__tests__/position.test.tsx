@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { fakePosition, PositionError, PositionErrorCode, type Position } from '@/common/platform/position/fake';
 import { apiClient } from '@/common/api';
-import { clientWrapper, testClient } from '@/common/testing/testClient';
+import { client } from '@/common/graphql';
+import { clientWrapper } from '@/common/testing/testClient';
 import { recordError } from '@/common/errors/recordError';
 import { appActions, authActions, store } from '@/common/store';
 import { plainNumber, setPositionZone_Headers, useCurrentPosition, withCurrentPosition, type PositionProps } from '../position';
@@ -13,7 +14,6 @@ jest.mock('@/common/errors/ErrorView', () => {
   return { ErrorView: ({ error }: { error: Error }) => <T testID="error-view">{error.message}</T> };
 });
 
-const client = testClient();
 const query = jest.spyOn(client, 'query') as unknown as jest.Mock;
 const mutate = jest.spyOn(client, 'mutate') as unknown as jest.Mock;
 const wrapper = clientWrapper(client);
@@ -40,8 +40,8 @@ const signIn = () =>
 describe('setPositionZone_Headers', () => {
   it('first position: store, Coords header, one zone look-up, user update with a GeoJSON point', async () => {
     signIn();
-    await setPositionZone_Headers(fix(46.6753, 24.7136), client);
-    await setPositionZone_Headers(fix(46.7, 24.8), client);
+    await setPositionZone_Headers(fix(46.6753, 24.7136));
+    await setPositionZone_Headers(fix(46.7, 24.8));
     expect(store.getState().app.position).toEqual(fix(46.7, 24.8));
     expect(JSON.parse(String(apiClient.defaults.headers.common.Coords))).toEqual({
       longitude: 46.7,
@@ -59,7 +59,7 @@ describe('setPositionZone_Headers', () => {
   });
 
   it('signed out: the zone is stored and nothing is written to a user', async () => {
-    await setPositionZone_Headers(fix(46.6, 24.7), client);
+    await setPositionZone_Headers(fix(46.6, 24.7));
     expect(store.getState().app.zoneId).toBe(4);
     expect(mutate).not.toHaveBeenCalled();
   });
@@ -67,7 +67,7 @@ describe('setPositionZone_Headers', () => {
   it('no zone found: zoneId stays null and the update carries only lastCoords', async () => {
     signIn();
     query.mockResolvedValue({ data: { GetOprationalZoneId: [] } });
-    await setPositionZone_Headers(fix(1, 2), client);
+    await setPositionZone_Headers(fix(1, 2));
     expect(store.getState().app.zoneId).toBeNull();
     expect(mutate.mock.calls[0][0].variables._set).toEqual({ lastCoords: { type: 'Point', coordinates: [1, 2] } });
   });
@@ -76,8 +76,8 @@ describe('setPositionZone_Headers', () => {
     signIn();
     const failure = new Error('network down');
     query.mockRejectedValue(failure);
-    await expect(setPositionZone_Headers(fix(1, 2), client)).resolves.toBeUndefined();
-    await setPositionZone_Headers(fix(3, 4), client);
+    await expect(setPositionZone_Headers(fix(1, 2))).resolves.toBeUndefined();
+    await setPositionZone_Headers(fix(3, 4));
     expect(recordError).toHaveBeenCalledWith(failure);
     expect(query).toHaveBeenCalledTimes(1);
     expect(mutate).not.toHaveBeenCalled();
@@ -87,7 +87,7 @@ describe('setPositionZone_Headers', () => {
   it('a failing user update is recorded rather than left unhandled', async () => {
     signIn();
     mutate.mockRejectedValue(new Error('denied'));
-    await setPositionZone_Headers(fix(1, 2), client);
+    await setPositionZone_Headers(fix(1, 2));
     await waitFor(() => expect(recordError).toHaveBeenCalledWith(new Error('denied')));
   });
 

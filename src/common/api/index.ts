@@ -1,7 +1,8 @@
-import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
+import { onAuthChange } from '../auth/bus';
 import { Config } from '../config/buildConfig';
-import { sessionToken, store } from '../store';
+import { sessionToken, type AuthState } from '../store';
 import { makePhotoForm, type PhotoFile } from './photoForm';
 import { strings } from '../strings';
 
@@ -37,19 +38,6 @@ export const apiClient = axios.create({
   allowAbsoluteUrls: false,
   headers: { 'Content-Type': 'application/json' },
 });
-
-/**
- * Each request carries the bearer token of the sign-in in the store at the moment it starts, and
- * no `Authorization` at all while nobody is signed in.
- */
-export function authorizeRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const token = sessionToken(store.getState().auth);
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  else config.headers.delete('Authorization');
-  return config;
-}
-
-apiClient.interceptors.request.use(authorizeRequest, undefined, { synchronous: true });
 
 /** The error body of a failed REST call, or an empty record when there was no usable answer (time-out, no network). */
 export function apiErrorData(error: unknown): ApiErrorData {
@@ -93,8 +81,31 @@ export const changeApiClientUserAgent = (text: string): void => setHeader('User-
 export const changeApiClientTimeZone = (text: string): void => setHeader('X-Timezone', text);
 export const changeApiClientAppVersion = (text: string): void => setHeader('X-App-Version', text);
 
-// The OS name goes with every request from the first one on.
-changeApiClientPlatform(Platform.OS);
+/** From now on every request carries "Bearer " and the token in `Authorization`. */
+export function setApiClientHeaders(token: string): void {
+  setHeader('Authorization', `Bearer ${token}`);
+}
+
+/** From now on requests carry no `Authorization`. */
+export function deleteApiClientHeaders(): void {
+  delete common().Authorization;
+}
+
+/**
+ * The REST authorisation listener: a complete sign-in (a token and a user with an id) puts its
+ * token in the `Authorization` header; any other auth change removes the header.
+ */
+export function restAuthListener(auth: AuthState | null | undefined): void {
+  const token = sessionToken(auth);
+  if (token) setApiClientHeaders(token);
+  else deleteApiClientHeaders();
+}
+
+/** Start-up: the OS name goes with every request from now on, and the sign-in's token follows every auth change. */
+export function setupAPI(): void {
+  changeApiClientPlatform(Platform.OS);
+  onAuthChange(restAuthListener);
+}
 
 /** `Coords` carries the JSON text of a position fix's coordinate record. */
 export function changeApiClientCoords(coords: object): void {

@@ -6,11 +6,12 @@ export type AuthListener = (auth: AuthState) => unknown;
 const listeners: AuthListener[] = [];
 
 /**
- * Registers a listener for auth changes; it is handed the store's auth slice. Returns the
- * function that removes it.
+ * Registers a listener for auth changes; it is handed the store's auth slice. A listener already
+ * registered keeps its place and is not added twice, so a set-up that runs again (a retried
+ * start-up) changes nothing. Returns the function that removes it.
  */
 export function onAuthChange(listener: AuthListener): () => void {
-  listeners.push(listener);
+  if (!listeners.includes(listener)) listeners.push(listener);
   return () => {
     const i = listeners.indexOf(listener);
     if (i >= 0) listeners.splice(i, 1);

@@ -11,7 +11,7 @@ export {
   handleAuthChange,
   refreshUserWithToken,
   removeAuth,
-  restoreSession,
+  initAuth,
   retriveAuth,
   signIn,
   signOut,

@@ -1,7 +1,7 @@
-import type { ApolloClient } from '@apollo/client';
 import { UpdateUserDocument } from '@/graphql';
 import { endSession, signOut } from '.';
 import { recordError } from '../errors/recordError';
+import { client } from '../graphql/client';
 import { restartApp } from '../platform/restart';
 import { store } from '../store';
 
@@ -29,7 +29,7 @@ async function boundedStep(step: () => Promise<unknown>, what: string): Promise<
  * deleted, the app is told, and the app starts again signed out. A failure to delete the stored
  * sign-in goes to the caller and nothing after it runs.
  */
-export async function logoutUser(client: ApolloClient): Promise<void> {
+export async function logoutUser(): Promise<void> {
   const userId = store.getState().auth.user?.id;
   if (userId) {
     await boundedStep(

@@ -1,3 +1,13 @@
 export { usePolled, type PolledOptions, type PolledState, type ReadContext } from './usePolled';
 export { usePolledQuery, type PolledQueryOptions } from './usePolledQuery';
 export { DataScreen, useRetryFailed, type DataScreenProps, type ReadStateLike } from './DataScreen';
+export {
+  ANSWER_CHECK,
+  UnchangedAnswer,
+  answerCheckOf,
+  isUnchangedAnswer,
+  restAnswerCheck,
+  stopIfUnchanged,
+  textFingerprint,
+  type AnswerTextCheck,
+} from './answerText';

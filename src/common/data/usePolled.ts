@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import isEqual from 'lodash/isEqual';
 import { recordError } from '../errors/recordError';
+import { isUnchangedAnswer, textFingerprint, type AnswerTextCheck } from './answerText';
 
 export interface PolledOptions {
   /** Period of the poll in milliseconds while the screen has focus; absent or 0: no poll. */
@@ -19,7 +20,10 @@ export interface PolledState<T> {
   data: T | undefined;
   /** The last failure; cleared by the next success. */
   error: unknown;
-  /** True while a read of the current arguments runs. */
+  /**
+   * True while a read of the current arguments runs that the user asked for or caused: the first
+   * read, one after new arguments, a `refetch`. A poll's read runs in the background and leaves it.
+   */
   loading: boolean;
   /** Reads again now; never rejects. */
   refetch: () => Promise<void>;
@@ -29,6 +33,12 @@ export interface PolledState<T> {
 export interface ReadContext {
   /** Aborted once the read is superseded by new arguments or the screen goes away. */
   signal: AbortSignal;
+  /**
+   * For the transport: told the answer's text before it is parsed, it says whether that text is
+   * the held answer's. The transport then throws `UnchangedAnswer` (`stopIfUnchanged`), and the
+   * read ends as a success that changes nothing, with no parse and no compare.
+   */
+  unchanged: AnswerTextCheck;
 }
 
 /**
@@ -40,7 +50,9 @@ export interface ReadContext {
  *   that comes while a read still runs waits for it to end: never two reads at once.
  * - Reads are numbered: an answer older than one already applied, or one for arguments that have
  *   since changed, is dropped, so a slow early answer never replaces a newer one.
- * - An answer equal to the held one keeps the held object (nothing downstream redraws).
+ * - An answer equal to the held one keeps the held object (nothing downstream redraws); one whose
+ *   text is the held answer's (a fingerprint of it) stops in the transport, before the parse.
+ * - `loading` covers the reads the user waits for, not the background polls.
  * - A failure is recorded and kept in `error` until a later success clears it.
  */
 export function usePolled<A, T>(
@@ -70,6 +82,8 @@ export function usePolled<A, T>(
 
   const live = useRef(true);
   const held = useRef<T | undefined>(undefined);
+  // The fingerprint of the held answer's text, when its transport reported the text.
+  const heldText = useRef<string | undefined>(undefined);
   const seq = useRef({ sent: 0, applied: 0 });
   const inFlight = useRef(0);
   const controllers = useRef(new Set<AbortController>());
@@ -97,46 +111,61 @@ export function usePolled<A, T>(
     };
   }, []);
 
-  const run = useCallback(async (): Promise<void> => {
-    const id = ++seq.current.sent;
-    const startedArgs = currentArgs.current;
-    const controller = new AbortController();
-    controllers.current.add(controller);
-    inFlight.current += 1;
-    arm();
-    setRunning((n) => n + 1);
-    const current = () => live.current && startedArgs === currentArgs.current && id > seq.current.applied;
-    try {
-      const answer = await readRef.current(startedArgs, { signal: controller.signal });
-      if (!current()) return;
-      seq.current.applied = id;
-      setError(undefined);
-      if (!isEqual(answer, held.current)) {
-        held.current = answer;
-        setData(answer);
+  const run = useCallback(
+    async (background: boolean): Promise<void> => {
+      const id = ++seq.current.sent;
+      const startedArgs = currentArgs.current;
+      const controller = new AbortController();
+      controllers.current.add(controller);
+      inFlight.current += 1;
+      arm();
+      if (!background) setRunning((n) => n + 1);
+      const current = () => live.current && startedArgs === currentArgs.current && id > seq.current.applied;
+      let text: string | undefined;
+      const unchanged: AnswerTextCheck = (answerText) => {
+        text = textFingerprint(answerText);
+        return held.current !== undefined && text === heldText.current;
+      };
+      try {
+        const answer = await readRef.current(startedArgs, { signal: controller.signal, unchanged });
+        if (!current()) return;
+        seq.current.applied = id;
+        setError(undefined);
+        if (!isEqual(answer, held.current)) {
+          held.current = answer;
+          setData(answer);
+        }
+        heldText.current = text;
+      } catch (e) {
+        // A read we cancelled ourselves is no failure.
+        if (controller.signal.aborted || !current()) return;
+        seq.current.applied = id;
+        if (isUnchangedAnswer(e)) {
+          // The held answer's very text: a success that changes nothing.
+          setError(undefined);
+          return;
+        }
+        recordError(e);
+        setError(e);
+      } finally {
+        controllers.current.delete(controller);
+        inFlight.current -= 1;
+        if (live.current && !background) setRunning((n) => n - 1);
+        if (live.current && poll.current.due && inFlight.current === 0) {
+          poll.current.due = false;
+          poll.current.tick();
+        }
       }
-    } catch (e) {
-      // A read we cancelled ourselves is no failure.
-      if (controller.signal.aborted || !current()) return;
-      seq.current.applied = id;
-      recordError(e);
-      setError(e);
-    } finally {
-      controllers.current.delete(controller);
-      inFlight.current -= 1;
-      if (live.current) setRunning((n) => n - 1);
-      if (live.current && poll.current.due && inFlight.current === 0) {
-        poll.current.due = false;
-        poll.current.tick();
-      }
-    }
-  }, [arm]);
+    },
+    [arm],
+  );
+  const refetch = useCallback(() => run(false), [run]);
 
   // New arguments: earlier reads are superseded, then one read after the debounce.
   useEffect(() => {
     if (skip) return;
     controllers.current.forEach((c) => c.abort());
-    const timer = setTimeout(() => void run(), debounce);
+    const timer = setTimeout(() => void run(false), debounce);
     return () => clearTimeout(timer);
   }, [heldArgs, skip, debounce, run]);
 
@@ -149,7 +178,7 @@ export function usePolled<A, T>(
     p.every = interval;
     p.tick = () => {
       p.timer = null;
-      if (inFlight.current === 0) void run();
+      if (inFlight.current === 0) void run(true);
       else p.due = true;
     };
     arm();
@@ -161,5 +190,5 @@ export function usePolled<A, T>(
     };
   }, [polling, interval, heldArgs, run, arm]);
 
-  return { data, error, loading: running > 0, refetch: run };
+  return { data, error, loading: running > 0, refetch };
 }

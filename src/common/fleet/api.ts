@@ -1,7 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
-import { apiClient, failureMessage } from '../api';
-import { recordError } from '../errors/recordError';
-import { feedBackError, feedBackInfo } from '../ui/banners';
+import { apiClient } from '../api';
+import { feedBackInfo } from '../ui/banners';
 import type { VehicleType_Enum } from '@/graphql';
 
 /** A vehicle row of "v2/getAdminVehicles" (the backend may send more fields). */
@@ -52,20 +51,12 @@ export function getAdminVehicles(filters: AdminVehicleFilters, options?: Options
 
 /**
  * A quick command addressed by the IoT box's IMEI: the answer's message shows in an information
- * banner. A failure is recorded and shown in an error banner here, so callers need not handle it;
- * resolves true when the backend took the command.
+ * banner. A failure shows nothing here and is handed on to the caller.
  */
-async function quickCommand(path: string, imei: string | null | undefined): Promise<boolean> {
-  try {
-    const res = await apiClient.post<CommandAnswer>(path, { imei: imei ?? undefined });
-    const message = res?.data?.message;
-    feedBackInfo(typeof message === 'string' ? message : '');
-    return true;
-  } catch (e) {
-    recordError(e);
-    feedBackError(failureMessage(e));
-    return false;
-  }
+async function quickCommand(path: string, imei: string | null | undefined): Promise<void> {
+  const res = await apiClient.post<CommandAnswer>(path, { imei: imei ?? undefined });
+  const message = res?.data?.message;
+  feedBackInfo(typeof message === 'string' ? message : '');
 }
 
 export const unlockBattery = (imei: string | null | undefined) => quickCommand('v1/unlockBattery', imei);

@@ -4,7 +4,7 @@ import isEqual from 'lodash/isEqual';
 import type { Polygon } from 'geojson';
 import { apiClient } from '../api';
 import { isAndroid } from '../appNames';
-import { usePolled, type ReadContext } from '../data';
+import { restAnswerCheck, usePolled, type AnswerTextCheck, type ReadContext } from '../data';
 import { useCurrentPosition, type LngLat } from '@/common/position';
 import type { VehicleType_Enum } from '@/graphql';
 
@@ -106,8 +106,15 @@ export const MAP_DATA_POLL_MS = 15000;
 export const DEFAULT_WITHIN_METER = isAndroid ? 10000 : 20000;
 
 /** Posts the request as given and hands back the client's answer. */
-export function getMapDataAdmin(body: MapDataBody, options?: Pick<AxiosRequestConfig, 'signal'>) {
-  return apiClient.post<{ data?: MapDataAnswer | null }>('v2/getMapData', { ...body }, options);
+export function getMapDataAdmin(
+  body: MapDataBody,
+  { unchanged, ...options }: Pick<AxiosRequestConfig, 'signal'> & { unchanged?: AnswerTextCheck } = {},
+) {
+  return apiClient.post<{ data?: MapDataAnswer | null }>(
+    'v2/getMapData',
+    { ...body },
+    { ...options, ...restAnswerCheck(unchanged) },
+  );
 }
 
 /** The view point in use: the caller's (even [0, 0]), else the device position, else none. */
@@ -170,9 +177,9 @@ export function useGetMapData_admin(args: MapDataArgs): MapDataOutputs {
   const body: MapDataBody | null = viewPoint ? { ...args, viewPoint, within_meter: radiusOf(args) } : null;
 
   const seen = useRef<MapDataAnswer | null>(null);
-  const read = useCallback(async (b: MapDataBody | null, { signal }: ReadContext): Promise<MapDataAnswer | null> => {
+  const read = useCallback(async (b: MapDataBody | null, { signal, unchanged }: ReadContext): Promise<MapDataAnswer | null> => {
     if (!b) return seen.current;
-    const res = await getMapDataAdmin(b, { signal });
+    const res = await getMapDataAdmin(b, { signal, unchanged });
     const shared = shareParts(res?.data?.data, seen.current);
     seen.current = shared;
     return shared;

@@ -5,11 +5,13 @@ import { ErrorLink } from '@apollo/client/link/error';
 import { GraphQLWsLink } from '@apollo/client/link/subscriptions';
 import { getMainDefinition } from '@apollo/client/utilities';
 import { GraphQLError, Kind, OperationTypeNode } from 'graphql';
+import { Observable } from 'rxjs';
 import { createClient as createWsClient, type Client as WsClient } from 'graphql-ws';
 import { API_TIMEOUT } from '../api';
-import { bearerOf, endRefusedSession, refusesTokenErrors } from '../auth/refusedSession';
+import { bearerOf, refusedToken, refusesTokenErrors } from '../auth/refusedSession';
 import { answerShapeLink } from './answerShape';
-import { Config } from '../config';
+import { ANSWER_CHECK, answerCheckOf, isUnchangedAnswer, stopIfUnchanged } from '../data/answerText';
+import { Config } from '../config/buildConfig';
 import { recordError } from '../errors/recordError';
 import { isSignedIn, sessionToken, store, type AuthState } from '../store';
 
@@ -37,8 +39,11 @@ export interface ClientOptions {
   retryWait?: (retries: number) => Promise<void>;
   /** How long an HTTP operation may take, answer body included; the REST client's time-out by default. */
   timeoutMs?: number;
-  /** Told the token an operation carried when the backend refused it; ends that sign-in by default. */
-  onTokenRefused?: (token: string) => void;
+  /**
+   * Told the token an operation carried when the backend refused it; answers the token to send
+   * the operation once more with, or nothing. By default the sign-in decides (a newer token, or the end of the sign-in).
+   */
+  onTokenRefused?: (token: string) => Promise<string | null | undefined>;
 }
 
 /** The failure of an HTTP operation that took longer than its time-out. */
@@ -72,9 +77,13 @@ export function fetchWithTimeout(fetchImpl: () => typeof fetch, ms: number): typ
       }, ms);
     });
     try {
+      const check = answerCheckOf(init);
+      const { [ANSWER_CHECK]: _check, ...options } = init as RequestInit & { [ANSWER_CHECK]?: unknown };
       const read = async () => {
-        const response = await fetchImpl()(input, { ...init, signal: controller.signal });
+        const response = await fetchImpl()(input, { ...options, signal: controller.signal });
         const text = await response.text();
+        // A polled read's answer with the held answer's text ends here, before the parse.
+        if (response.ok) stopIfUnchanged(check, text);
         return new Response(text, { status: response.status, statusText: response.statusText, headers: response.headers });
       };
       return await Promise.race([read(), expired]);
@@ -152,16 +161,43 @@ export function createLink(options: ClientOptions = {}) {
     return { headers: { ...(prev.headers ?? {}), ...authorizationHeaders(token) } };
   });
 
-  const onTokenRefused = options.onTokenRefused ?? ((token: string) => void endRefusedSession(token).catch(recordError));
+  const onTokenRefused = options.onTokenRefused ?? refusedToken;
 
-  // Reports and passes the result or the failure on untouched; a refused token ends its sign-in.
-  const errorLink = new ErrorLink(({ error, operation }) => {
+  // Reports and passes the result or the failure on untouched. An answer that refuses the token
+  // goes to the sign-in: with the token that replaced it the operation is sent once more,
+  // otherwise the answer goes on as it came.
+  const errorLink = new ErrorLink(({ error, result, operation, forward }) => {
+    // An answer stopped as unchanged is no failure: the polled read that asked for it ends there.
+    if (isUnchangedAnswer(error)) return;
     recordErrors(error);
-    if (CombinedGraphQLErrors.is(error) && refusesTokenErrors(error.errors)) {
-      const headers = operation.getContext().headers as Record<string, unknown> | undefined;
-      const sent = bearerOf(headers?.authorization);
-      if (sent) onTokenRefused(sent);
-    }
+    if (!result || !CombinedGraphQLErrors.is(error) || !refusesTokenErrors(error.errors)) return;
+    const headers = (operation.getContext().headers ?? {}) as Record<string, unknown>;
+    const sent = bearerOf(headers.authorization);
+    if (!sent) return;
+    return new Observable<ApolloLink.Result>((observer) => {
+      let retried: { unsubscribe: () => void } | undefined;
+      let closed = false;
+      const passOn = () => {
+        observer.next(result);
+        observer.complete();
+      };
+      onTokenRefused(sent).then(
+        (next) => {
+          if (closed) return;
+          if (!next) return passOn();
+          operation.setContext({ headers: { ...headers, ...authorizationHeaders(next) } });
+          retried = forward(operation).subscribe(observer);
+        },
+        (e: unknown) => {
+          recordError(e);
+          if (!closed) passOn();
+        },
+      );
+      return () => {
+        closed = true;
+        retried?.unsubscribe();
+      };
+    });
   });
 
   const socket = createSocket(wsUrl, getToken, options);
@@ -199,8 +235,8 @@ export type AppClient = ApolloClient & {
 };
 
 /**
- * Builds the app's one GraphQL client with its normalised cache. It registers nothing: the app
- * creates it, provides it to the screens and hands `onAuthChanged` to the auth-change bus.
+ * Builds a GraphQL client of the app's kind with its normalised cache. It registers nothing: the
+ * app provides `client` to the screens and hands its `onAuthChanged` to the auth-change bus.
  */
 export function createClient(options: ClientOptions = {}): AppClient {
   const { link, restartSocket } = createLink(options);
@@ -217,3 +253,9 @@ export function createClient(options: ClientOptions = {}): AppClient {
   };
   return Object.assign(apollo, { onAuthChanged });
 }
+
+/**
+ * The app's one GraphQL client: the data hooks reach it through the app's provider, and modules
+ * outside the screens (the push token, the position handler, sign-out) call it directly.
+ */
+export const client: AppClient = createClient();

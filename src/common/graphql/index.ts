@@ -1,4 +1,12 @@
-export { createClient, createLink, toWebSocketUrl, authorizationHeaders, fetchWithTimeout, GraphQLTimeoutError } from './client';
+export {
+  client,
+  createClient,
+  createLink,
+  toWebSocketUrl,
+  authorizationHeaders,
+  fetchWithTimeout,
+  GraphQLTimeoutError,
+} from './client';
 export type { AppClient, ClientOptions } from './client';
 export { AppClientProvider, useAppClient } from './AppClientProvider';
 export { answerShapeLink, malformedPart, MalformedAnswerError } from './answerShape';

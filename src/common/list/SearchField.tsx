@@ -6,8 +6,12 @@ import { TxtInput } from '../ui/TxtInput';
 export interface SearchFieldProps {
   /** The text the screen searches for; the field follows it when it changes from outside. */
   value?: string;
-  /** Called with the typed text when editing ends (submit or leaving the field), once per change. */
+  /**
+   * Called with the typed text when editing ends (submit or leaving the field), once per change;
+   * with `asYouType`, at every keystroke.
+   */
   onSearch: (text: string) => void;
+  asYouType?: boolean;
   placeholder?: string;
   keyboardType?: 'default' | 'numeric' | 'phone-pad';
   style?: StyleProp<ViewStyle>;
@@ -20,7 +24,8 @@ export interface SearchFieldProps {
 
 /**
  * The staff lists' search bar: the kit's search field (it keeps its own text while the user types
- * and tells when editing ends), handing a text over only when it differs from the last one.
+ * and tells when editing ends, or at every keystroke with `asYouType`), handing a text over only
+ * when it differs from the last one.
  */
 export function SearchField({
   value = '',
@@ -29,6 +34,7 @@ export function SearchField({
   keyboardType,
   style,
   testID = 'search-field',
+  asYouType = false,
   ...typingAids
 }: SearchFieldProps) {
   const handed = useRef(value);
@@ -47,6 +53,7 @@ export function SearchField({
       testID={testID}
       value={value}
       onFinishChange={hand}
+      onChangeText={asYouType ? hand : undefined}
       placeholder={placeholder ?? strings.common.search}
       keyboardType={keyboardType}
       style={style}

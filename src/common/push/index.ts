@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { UpdateUserDocument } from '@/graphql';
-import type { ApolloClient } from '@apollo/client';
+import { onAuthChange } from '../auth/bus';
 import { recordError } from '../errors/recordError';
+import { client } from '../graphql/client';
 import { getLanguage } from '../i18n';
 import { navigateTo, navigationRef } from '../navigation/navigationRef';
 import type { AppRouteName } from '../navigation/routeNames';
@@ -51,26 +52,33 @@ export async function getFcmTokenNoUser(): Promise<string | null | undefined> {
 }
 
 /** Writes the push token and the reading language to the user's record. */
-export async function updateFCMToken(client: ApolloClient, id: string, FCMToken: string, preferredLang: string): Promise<void> {
+export async function updateFCMToken(id: string, FCMToken: string, preferredLang: string): Promise<void> {
   await client.mutate({ mutation: UpdateUserDocument, variables: { id, _set: { FCMToken, preferredLang } } });
 }
 
 /**
- * The push-token auth-change listener over the app's GraphQL client: on a change with a user,
- * permission, token, then the token and language on the user. Failures are only recorded.
+ * The push-token auth-change listener: on a change with a user, permission, token, then the
+ * token and language on the user. Failures are only recorded.
  */
-export function pushTokenListener(client: ApolloClient) {
-  return async (auth: AuthState | null | undefined): Promise<void> => {
-    const user = auth?.user;
-    if (!user) return;
-    try {
-      if ((await requestPermission()) !== 'AUTHORIZED') return;
-      const token = await getFcmToken();
-      if (user.id && token) await updateFCMToken(client, user.id, token, getLanguage());
-    } catch (e) {
-      recordError(e);
-    }
-  };
+export async function pushTokenListener(auth: AuthState | null | undefined): Promise<void> {
+  const user = auth?.user;
+  if (!user) return;
+  try {
+    if ((await requestPermission()) !== 'AUTHORIZED') return;
+    const token = await getFcmToken();
+    if (user.id && token) await updateFCMToken(user.id, token, getLanguage());
+  } catch (e) {
+    recordError(e);
+  }
+}
+
+/** Start-up: the push token and language are written to every user signed in from now on. */
+export function setupFcmToken(): void {
+  try {
+    onAuthChange(pushTokenListener);
+  } catch (e) {
+    recordError(e);
+  }
 }
 
 type NavState = { routeNames?: readonly string[]; routes?: readonly { state?: unknown }[] } | undefined;

@@ -1,4 +1,5 @@
 import { apiClient, changeApiClientCountryCode, changeApiClientCurrency, changeApiClientDeviceFingerPrint } from '../api';
+import { onAuthChange } from '../auth/bus';
 import { getCurrentPosition } from '../config';
 import { recordError } from '../errors/recordError';
 import { getCurrencies, getPreferredLocales, type DeviceLocale } from '../platform/deviceIdentity';
@@ -102,6 +103,15 @@ export async function remoteInitListener(auth: AuthState | null | undefined): Pr
       deviceHashedFingerPrint,
     });
     applyRemoteInit(answer?.data as RemoteInitAnswer | undefined, locale);
+  } catch (e) {
+    recordError(e);
+  }
+}
+
+/** Start-up: from now on every auth change reports the device to the backend; returns at once. */
+export function remoteInit(): void {
+  try {
+    onAuthChange(remoteInitListener);
   } catch (e) {
     recordError(e);
   }

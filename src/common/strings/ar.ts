@@ -83,7 +83,6 @@ export const ar = {
   logoutSuccess: 'تم تسجيل خروجك',
   pastRides: 'الرحلات السابقة',
   noPastRides: 'لا يوجد رحلات سابقة',
-  noSearchResults: 'لا توجد رحلات مطابقة للبحث',
   scooter: 'سكوتر',
   cost: 'التكلفة',
   duration: 'الوقت',

@@ -86,7 +86,6 @@ export const en: Record<Exclude<StringKey, 'RidesHistory'>, string> = {
   logoutSuccess: "You've been logged out",
   pastRides: 'Past rides',
   noPastRides: "You don't have any previous rides",
-  noSearchResults: 'No rides match the search',
   scooter: 'Scooter',
   cost: 'Cost',
   duration: 'Duration',

@@ -25,6 +25,23 @@ export function usePalette(): ThemePalette {
   return themePalette(follows ? mode : 'light');
 }
 
+/**
+ * A screen's styles made from the palette of the surface being drawn: `make` runs once per palette,
+ * and the hook it gives answers that palette's styles.
+ */
+export function themedStyles<T>(make: (palette: ThemePalette) => T): () => T {
+  const byPalette = new Map<ThemePalette, T>();
+  return function useThemedStyles() {
+    const palette = usePalette();
+    let made = byPalette.get(palette);
+    if (made === undefined) {
+      made = make(palette);
+      byPalette.set(palette, made);
+    }
+    return made;
+  };
+}
+
 const dark = themePalette('dark');
 
 /** The component kit's theme in the dark mode: the app's dark palette on Material Design 3 dark. */

@@ -16,7 +16,7 @@ export { REGULAR_FONT, BOLD_FONT, loadFonts } from './fonts';
 export { StatusBar } from './StatusBar';
 export { themePalette, type ThemePalette } from './palette';
 export { getCurrentTheme, setCurrentTheme, subscribeThemeMode } from './mode';
-export { Themed, usePalette, useThemeMode, darkKitTheme } from './Themed';
+export { Themed, usePalette, useThemeMode, darkKitTheme, themedStyles } from './Themed';
 
 export { PHONE_COLUMN, columnWidth, columnStyle, useColumnWidth } from './column';
 

@@ -7,6 +7,8 @@ export interface ThemePalette {
   background: string;
   /** Cards and grouped rows on the screen. */
   card: string;
+  /** A list screen's ground under raised cards: light grey in the light mode. */
+  page: string;
   /** Cards that stand out of the background with a shadow: white in the light mode. */
   raised: string;
   /** Titles and body text, on the background and on cards. */
@@ -41,6 +43,7 @@ const PALETTES: Record<ThemeModeName, ThemePalette> = {
   light: {
     background: Color.White,
     card: Color.LightGray,
+    page: Color.LightGray,
     raised: Color.White,
     text: Color.TextPrimary,
     subText: Color.Secondary,
@@ -59,6 +62,7 @@ const PALETTES: Record<ThemeModeName, ThemePalette> = {
   dark: {
     background: Color.Secondary,
     card: Color.DarkGray,
+    page: Color.Secondary,
     raised: Color.DarkGray,
     text: Color.White,
     subText: '#D9D9D9',

@@ -104,8 +104,15 @@ function BannerView(props: { banner: ShownBanner; queue: BannerQueue }) {
   );
 }
 
+/**
+ * On the web the host is fixed to the window, so a banner shows at the top of the view however far
+ * the document has been scrolled; a phone's root view is the window already.
+ */
+const hostPosition =
+  Platform.OS === 'web' ? ({ position: 'fixed' } as unknown as { position: 'absolute' }) : { position: 'absolute' as const };
+
 const styles = StyleSheet.create({
-  host: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  host: { ...hostPosition, top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 },
   alert: { paddingBottom: 10, paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
   alertTitle: {
     fontFamily: getDefaultFont(),

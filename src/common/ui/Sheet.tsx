@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, type FlatListProps } from 'react-native';
 import BottomSheet, { BottomSheetBackdrop, BottomSheetFlatList, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { isAndroid } from '../appNames';
@@ -33,6 +33,11 @@ export type SheetProps<T> = Omit<FlatListProps<T>, 'style'> & {
  * `openAt`): it rests at `snapPoint` (or its own stops), may be pulled up to 80 points below the
  * top, and closes when swiped down or tapped outside. On a wide browser window the sheet keeps to
  * the phone-width column in the middle, leaving the screen beside it (a map's own buttons) free.
+ *
+ * A closed sheet draws nothing, backdrop included. The sheet library keeps a closed sheet parked
+ * at the bottom edge it measured last; when its container then grows (rows arriving on a page
+ * that grows with them, a taller window) the parked sheet and a half-lit backdrop show over the
+ * screen and take its taps, and the backdrop's own close finds the sheet closed already.
  */
 function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle>) {
   const {
@@ -49,30 +54,37 @@ function SheetInner<T>(props: SheetProps<T>, ref: React.ForwardedRef<SheetHandle
   } = props;
   const palette = usePalette();
   const sheet = useRef<BottomSheet>(null);
+  const [shown, setShown] = useState(openAt !== undefined);
   const snapPoints = useMemo(() => stops ?? [snapPoint, getHeight], [stops, snapPoint]);
-  useImperativeHandle(ref, () => ({
-    open: () => sheet.current?.snapToIndex(openAt ?? 0),
-    close: () => sheet.current?.close(),
-  }));
-  const onChange = useCallback(
-    (index: number) => {
-      if (index === -1) onClose?.();
-    },
-    [onClose],
+  useImperativeHandle(
+    ref,
+    () => ({
+      // A closed sheet is drawn first, at the stop it opens at; an open one moves there.
+      open: () => (shown ? sheet.current?.snapToIndex(openAt ?? 0) : setShown(true)),
+      close: () => sheet.current?.close(),
+    }),
+    [shown, openAt],
   );
+  // The library's own close callback, not its index change: an opening cut short (the list
+  // growing under it) leaves the index it reports at -1, and the close then reports no change.
+  const closed = useCallback(() => {
+    setShown(false);
+    onClose?.();
+  }, [onClose]);
   const backdrop = useCallback(
     (p: BottomSheetBackdropProps) => <BottomSheetBackdrop {...p} appearsOnIndex={0} disappearsOnIndex={-1} />,
     [],
   );
+  if (!shown) return null;
   return (
     <BottomSheet
       ref={sheet}
-      index={openAt ?? -1}
+      index={openAt ?? 0}
       snapPoints={snapPoints}
       enablePanDownToClose={closeOnSwipe}
       enableDynamicSizing={isAndroid}
       topInset={80}
-      onChange={onChange}
+      onClose={closed}
       backdropComponent={dimmed ? backdrop : undefined}
       handleIndicatorStyle={{ backgroundColor: handleColor ?? palette.handle }}
       backgroundStyle={{ backgroundColor: background ?? palette.background }}

@@ -11,6 +11,8 @@ export type TxtInputProps = Partial<SearchProps> &
     value?: string;
     /** Gets the typed text when editing ends (return key or losing focus). */
     onFinishChange: (text: string) => void;
+    /** Also told every change of the text, for screens that search as the user types. */
+    onChangeText?: (text: string) => void;
     disabled?: boolean;
     style?: StyleProp<ViewStyle>;
   };
@@ -20,7 +22,7 @@ export type TxtInputProps = Partial<SearchProps> &
  * a new `value` from the screen replaces the text (so the screen can clear the search).
  */
 export const TxtInput = memo(function TxtInput(props: TxtInputProps) {
-  const { value, onFinishChange, disabled, style, mt, mr, mb, ml, ms, ...rest } = props;
+  const { value, onFinishChange, onChangeText, disabled, style, mt, mr, mb, ml, ms, ...rest } = props;
   const palette = usePalette();
   const [text, setText] = useState(value ?? '');
   const [lastValue, setLastValue] = useState(value);
@@ -48,7 +50,10 @@ export const TxtInput = memo(function TxtInput(props: TxtInputProps) {
       }}
       {...rest}
       value={text}
-      onChangeText={setText}
+      onChangeText={(typed) => {
+        setText(typed);
+        onChangeText?.(typed);
+      }}
       style={[{ backgroundColor: palette.field }, disabled && styles.disabled, marginStyle({ mt, mr, mb, ml, ms }), style]}
     />
   );

@@ -1,5 +1,4 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApolloClient } from '@apollo/client/react';
 import debounce from 'lodash/debounce';
 import {
   useDeleteTopicUserMutation,
@@ -148,10 +147,9 @@ export function SettingsPageContainer() {
     [topicRows, deleteTopicUser, insertTopicUser, userId, topicsUsersQuery],
   );
 
-  const client = useApolloClient();
   const onLogoutPress = useCallback(async () => {
     try {
-      await logoutUser(client);
+      await logoutUser();
     } catch (e) {
       // The stored sign-in is still there: saying "logged out" would be untrue.
       recordError(e);
@@ -159,7 +157,7 @@ export function SettingsPageContainer() {
       return;
     }
     feedBackInfo(strings.common.logoutSuccess);
-  }, [client]);
+  }, []);
 
   const openDeletion = useCallback(() => navigateTo('AddUserTicket', { content: 'deleteAccount' }), []);
   const handleDeleteAccount = useAuth(openDeletion);

@@ -1,8 +1,9 @@
 import { analytics } from '@/common/platform/analytics/fake';
 import { crashReporter } from '@/common/platform/crash/fake';
 import type { User } from '@/common/store';
-import { analyticsUserListener } from '../setupAnalytics';
-import { crashAttributes, crashReportUserListener } from '../setupCrashlytics';
+import { handleAuthChange } from '@/common/auth/session';
+import { analyticsUserListener, setupAnalytics } from '../setupAnalytics';
+import { crashAttributes, crashReportUserListener, setupCrashlytics } from '../setupCrashlytics';
 
 describe('crashAttributes', () => {
   it.each([
@@ -36,5 +37,17 @@ describe('the analytics and crash-report user listeners', () => {
     for (const listener of [analyticsUserListener, crashReportUserListener]) listener(auth);
     expect(setUserId).toHaveBeenCalledWith('u7');
     expect(crashReporter.userId).toBe('u7');
+  });
+
+  it('setupAnalytics and setupCrashlytics put them on the auth-change bus, once however often they run', () => {
+    const setUserId = jest.spyOn(analytics, 'setUserId');
+    const setCrashUser = jest.spyOn(crashReporter, 'setUserId');
+    for (let run = 0; run < 2; run += 1) {
+      setupAnalytics();
+      setupCrashlytics();
+    }
+    handleAuthChange({ user: { id: 'u8', role: { name: 'staff', id: 3 } }, token: 't' });
+    expect(setUserId.mock.calls).toEqual([['u8']]);
+    expect(setCrashUser.mock.calls).toEqual([['u8']]);
   });
 });

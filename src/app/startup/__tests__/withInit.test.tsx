@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { makeStartup } from '../withInit';
 import { startupSteps } from '../steps';
 import { resetForegroundState } from '../onAppForeground';
-import { makeStore, vehicleActions, type AuthState } from '@/common/store';
+import { makeStore, vehicleActions } from '@/common/store';
 import { strings } from '@/common/strings';
 import { splashState, resetFakeSplash } from '@/common/platform/splash/fake';
 import { linkingState, resetFakeLinking } from '@/common/platform/linking/fake';
@@ -14,11 +14,30 @@ import { initI18n } from '@/common/i18n';
 import { initDefaultMap } from '@/common/config';
 import { AppClientProvider, createClient } from '@/common/graphql';
 
-jest.mock('@/common/i18n', () => ({ initI18n: jest.fn(async () => undefined) }));
+/** The steps as they ran and the auth-change listeners as they were called, in order. */
+const mockOrder: string[] = [];
+/**
+ * A set-up step that records its run and registers one listener (the same one on every run)
+ * that records what it heard.
+ */
+function mockSetup(name: string) {
+  const listener = (auth: { token: string | null }) => void mockOrder.push(`${name} heard ${auth.token}`);
+  return jest.fn(() => {
+    mockOrder.push(name);
+    require('@/common/auth/bus').onAuthChange(listener);
+  });
+}
+
+jest.mock('@/common/i18n', () => ({ initI18n: jest.fn(async () => void mockOrder.push('initI18n')) }));
 jest.mock('@/common/config', () => ({
   ...jest.requireActual('@/common/config'),
-  initDefaultMap: jest.fn(async () => undefined),
+  initDefaultMap: jest.fn(async () => void mockOrder.push('initDefaultMap')),
 }));
+jest.mock('@/common/push', () => ({ setupFcmToken: mockSetup('setupFcmToken') }));
+jest.mock('../setupAnalytics', () => ({ setupAnalytics: mockSetup('setupAnalytics') }));
+jest.mock('../setupCrashlytics', () => ({ setupCrashlytics: mockSetup('setupCrashlytics') }));
+jest.mock('@/common/api', () => ({ ...jest.requireActual('@/common/api'), setupAPI: mockSetup('setupAPI') }));
+jest.mock('@/common/remoteInit', () => ({ remoteInit: mockSetup('remoteInit') }));
 jest.mock('@/common/update', () => {
   const { Text: T } = require('react-native');
   return { useShouldUpdate: () => mockUpdate, UpdatePageContainer: () => <T testID="update-page">update</T> };
@@ -26,12 +45,13 @@ jest.mock('@/common/update', () => {
 
 let mockUpdate: { shouldUpdate?: boolean; error?: Error; refetch: jest.Mock; loading: boolean };
 
-/** What the session listeners heard, by name, in the order they were called. */
-const heard: string[] = [];
-const listeners = () => ['first', 'second'].map((name) => (auth: AuthState) => void heard.push(`${name}:${auth.token}`));
-
 const Shell = () => <Text testID="shell">shell</Text>;
-const Startup = makeStartup(Shell, startupSteps, listeners);
+const Startup = makeStartup(Shell, startupSteps);
+/** The listeners' part of a run: every one hears the auth change that ends the chain, in step order. */
+const heardAtEnd = ['setupFcmToken', 'setupAnalytics', 'setupCrashlytics', 'setupAPI', 'remoteInit'].map(
+  (n) => `${n} heard null`,
+);
+const heard = () => mockOrder.filter((entry) => entry.includes(' heard '));
 const client = createClient({ fetch: jest.fn() });
 
 function mount() {
@@ -47,7 +67,7 @@ function mount() {
 }
 
 beforeEach(() => {
-  heard.length = 0;
+  mockOrder.length = 0;
   resetForegroundState();
   resetFakeSplash();
   resetFakeLinking();
@@ -56,16 +76,30 @@ beforeEach(() => {
 
 describe('start-up wrapper', () => {
   it('shows the loader while the chain runs, then the shell; the steps run in order and the splash fades', async () => {
-    const order: string[] = [];
-    const track = (name: string, fn: jest.Mock) => fn.mockImplementation(async () => void order.push(name));
-    track('initI18n', initI18n as jest.Mock);
-    track('initDefaultMap', initDefaultMap as jest.Mock);
+    expect(startupSteps.map((step) => step.name)).toEqual([
+      'initI18n',
+      'setupFcmToken',
+      'setupAnalytics',
+      'setupCrashlytics',
+      'setupAPI',
+      'initDefaultMap',
+      'remoteInit',
+      'initAuth',
+    ]);
     mount();
     expect(screen.getByTestId('loader')).toBeTruthy();
     await screen.findByTestId('shell');
-    order.push(...heard);
-    // The session restore ends the chain with one auth change, heard by every listener in order.
-    expect(order).toEqual(['initI18n', 'initDefaultMap', 'first:null', 'second:null']);
+    // initAuth (nothing stored) ends the chain with one auth change, heard by every listener in order.
+    expect(mockOrder).toEqual([
+      'initI18n',
+      'setupFcmToken',
+      'setupAnalytics',
+      'setupCrashlytics',
+      'setupAPI',
+      'initDefaultMap',
+      'remoteInit',
+      ...heardAtEnd,
+    ]);
     expect(splashState).toEqual({ visible: false, hides: 1 });
   });
 
@@ -74,26 +108,28 @@ describe('start-up wrapper', () => {
     mount();
     await screen.findByTestId('error-view');
     expect(screen.getByTestId('error-message')).toHaveTextContent(strings.common.connectionError);
-    expect(heard).toEqual([]);
+    // No remote-init listener, no sign-in restore, no auth change in that run.
+    expect(mockOrder).not.toContain('remoteInit');
+    expect(heard()).toEqual([]);
     expect(splashState.hides).toBe(1);
 
     fireEvent.press(screen.getByTestId('error-retry'));
     await screen.findByTestId('shell');
     expect(initI18n).toHaveBeenCalledTimes(2);
-    // A retry does not register the listeners a second time.
-    expect(heard).toEqual(['first:null', 'second:null']);
+    // A retry runs every step again but keeps the listeners it had: each hears the change once.
+    expect(heard()).toEqual(heardAtEnd);
     expect(splashState.hides).toBe(2);
   });
 
-  it('an unmount removes the listeners and a new mount registers them again, once', async () => {
+  it('a new mount runs the chain again and each listener still hears the change once', async () => {
     const first = mount();
     await screen.findByTestId('shell');
     first.view.unmount();
-    heard.length = 0;
+    mockOrder.length = 0;
     mount();
     await screen.findByTestId('shell');
     expect(initI18n).toHaveBeenCalledTimes(2);
-    expect(heard).toEqual(['first:null', 'second:null']);
+    expect(heard()).toEqual(heardAtEnd);
   });
 
   it.each([

@@ -14,10 +14,12 @@ import {
   changeApiClientCurrency,
   changeApiClientDeviceFingerPrint,
   changeApiClientLanguage,
+  deleteApiClientHeaders,
+  setApiClientHeaders,
+  setupAPI,
   uploadPhoto,
 } from '..';
-import { handleAuthChange } from '@/common/auth/session';
-import { authActions, store, type AuthState } from '@/common/store';
+import { handleAuthChange, type AuthData } from '@/common/auth/session';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
@@ -136,7 +138,15 @@ describe('apiClient', () => {
 describe('headers across auth changes', () => {
   const user = { id: 'u-1', name: 'Sara' };
 
-  it('carries Authorization only for a sign-in with token, user and user id; keeps the rest after sign-out', async () => {
+  it('before start-up sets up the client, a request carries neither Platform nor Authorization', async () => {
+    await apiClient.post('v2/early', {});
+    expect(last().headers.platform).toBeUndefined();
+    expect(last().headers.authorization).toBeUndefined();
+  });
+
+  it('after setupAPI: Platform always, Authorization only for a sign-in with token, user and user id', async () => {
+    setupAPI();
+    // The start-up refresh goes before any auth change: no Authorization yet.
     await apiClient.post('v2/refresh', {});
     expect(last().headers.platform).toBe('ios');
     expect(last().headers.authorization).toBeUndefined();
@@ -168,6 +178,7 @@ describe('headers across auth changes', () => {
       countrycode: 'SA',
     });
   });
+
   it.each([
     ['a token, a user and an id', { token: 'T', user: { id: 'u-1' } }, 'Bearer T'],
     ['a numeric id', { token: 'T', user: { id: 7 } }, 'Bearer T'],
@@ -176,14 +187,29 @@ describe('headers across auth changes', () => {
     ['no user', { token: 'T', user: null }, undefined],
     ['an empty id', { token: 'T', user: { id: '' } }, undefined],
     ['no record', null, undefined],
-  ])('with %s in the store a request carries the bearer header %p', async (_n, auth, header) => {
-    store.dispatch(authActions.SET_USER_TOKEN_PERMISSIONS({ token: 'OLD', user: { id: 'u-0' } }));
+  ])('an auth change with %s leaves the bearer header %p', async (_n, auth, header) => {
+    setupAPI();
+    handleAuthChange({ token: 'OLD', user: { id: 'u-0' } });
     await apiClient.post('v2/first', {});
     expect(last().headers.authorization).toBe('Bearer OLD');
-    if (auth) store.dispatch(authActions.SET_USER_TOKEN_PERMISSIONS(auth as AuthState));
-    else store.dispatch(authActions.LOGOUT(null));
+    handleAuthChange(auth as AuthData | null);
     await apiClient.post('v2/next', {});
     expect(last().headers.authorization).toBe(header);
+  });
+
+  it('the header setters change the default for requests started afterwards, not one in flight', async () => {
+    next = 'silence';
+    setApiClientHeaders('IN-FLIGHT');
+    const inFlight = apiClient.post('v2/slow', {}, { timeout: 200 }).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    deleteApiClientHeaders();
+    next = { status: 200, body: {} };
+    await apiClient.post('v2/after', {});
+    await inFlight;
+    expect(seen.map((s) => [s.url, s.headers.authorization])).toEqual([
+      ['/v2/slow', 'Bearer IN-FLIGHT'],
+      ['/v2/after', undefined],
+    ]);
   });
 });
 

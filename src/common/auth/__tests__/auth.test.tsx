@@ -11,7 +11,7 @@ import {
   handleAuthChange,
   onAuthChange,
   removeAuth,
-  restoreSession,
+  initAuth,
   retriveAuth,
   signIn,
   signOut,
@@ -185,18 +185,18 @@ describe('signIn and signOut', () => {
   });
 });
 
-describe('restoreSession', () => {
+describe('initAuth', () => {
   const fresh: AuthData = { success: true, message: 'ok', token: 'new-token', user: { ...rider, name: 'Sara A.' } };
 
   it('without a stored record: no refresh, every listener once with nulls', async () => {
-    await restoreSession();
+    await initAuth();
     expect(post).not.toHaveBeenCalled();
     expect(calls).toEqual([{ user: null, token: null }]);
   });
 
   it('with a record without token: no refresh, the record stays, signed out', async () => {
     secure.data.set('auth', JSON.stringify({ user: rider }));
-    await restoreSession();
+    await initAuth();
     expect(post).not.toHaveBeenCalled();
     expect(secure.data.has('auth')).toBe(true);
     expect(calls).toEqual([{ user: null, token: null }]);
@@ -205,7 +205,7 @@ describe('restoreSession', () => {
   it('refreshes the stored token and replaces the record on success', async () => {
     await storeAuth(answer);
     post.mockResolvedValueOnce({ data: fresh });
-    await restoreSession();
+    await initAuth();
     expect(post).toHaveBeenCalledWith('/v2/refreshUserWithToken', { oldToken: 'old-token' });
     expect(JSON.parse(secure.data.get('auth') as string)).toEqual({ token: 'new-token', user: { id: 'u-rider-1' } });
     expect(calls).toEqual([{ user: fresh.user, token: 'new-token' }]);
@@ -223,7 +223,7 @@ describe('restoreSession', () => {
   ])('on %s runs signed out (the record kept: %s)', async (_label, reply, keeps) => {
     await storeAuth(answer);
     post.mockResolvedValueOnce(reply);
-    await restoreSession();
+    await initAuth();
     expect(secure.data.has('auth')).toBe(keeps);
     expect(calls).toEqual([{ user: null, token: null }]);
   });
@@ -231,7 +231,7 @@ describe('restoreSession', () => {
   it('keeps the record and runs signed out when the refresh fails', async () => {
     await storeAuth(answer);
     post.mockRejectedValueOnce(new Error('Network Error'));
-    await restoreSession();
+    await initAuth();
     expect(JSON.parse(secure.data.get('auth') as string)).toEqual(kept);
     expect(recorded()).toEqual(['Network Error']);
     expect(calls).toEqual([{ user: null, token: null }]);
@@ -241,31 +241,61 @@ describe('restoreSession', () => {
     await storeAuth(answer);
     post.mockResolvedValueOnce({ data: fresh });
     secure.failures.setItem = new Error('disk full');
-    await restoreSession();
+    await initAuth();
     expect(recorded()).toEqual(['disk full']);
     expect(store.getState().auth.token).toBe('new-token');
+  });
+
+  it('a refusal of a token another tab has refreshed meanwhile refreshes the newer one and keeps the sign-in', async () => {
+    await storeAuth(answer);
+    const othersTab = { token: 'other-tab-token', user: { id: 'u-rider-1' } };
+    post.mockImplementationOnce(async () => {
+      // The other tab's refresh ended first: it stored its token and the old one stopped working.
+      secure.data.set('auth', JSON.stringify(othersTab));
+      return { data: { success: false, message: 'expired' } };
+    });
+    post.mockResolvedValueOnce({ data: fresh });
+    await initAuth();
+    expect(post.mock.calls.map(([, body]) => body)).toEqual([{ oldToken: 'old-token' }, { oldToken: 'other-tab-token' }]);
+    expect(JSON.parse(secure.data.get('auth') as string)).toEqual({ token: 'new-token', user: { id: 'u-rider-1' } });
+    expect(calls).toEqual([{ user: fresh.user, token: 'new-token' }]);
+  });
+
+  it('refreshes at most twice when other tabs keep replacing the token, and then runs signed out without deleting theirs', async () => {
+    await storeAuth(answer);
+    let n = 0;
+    post.mockImplementation(async () => {
+      n += 1;
+      secure.data.set('auth', JSON.stringify({ token: `tab-${n}`, user: { id: 'u-rider-1' } }));
+      return { data: { success: false } };
+    });
+    await initAuth();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(JSON.parse(secure.data.get('auth') as string).token).toBe('tab-2');
+    expect(calls).toEqual([{ user: null, token: null }]);
+    post.mockReset();
   });
 
   it('records a failing delete and still signs out', async () => {
     await storeAuth(answer);
     post.mockResolvedValueOnce({ data: { success: false } });
     secure.failures.removeItem = new Error('busy');
-    await restoreSession();
+    await initAuth();
     expect(recorded()).toEqual(['busy']);
     expect(calls).toEqual([{ user: null, token: null }]);
   });
 
   it('runs signed out after removing an unreadable record, so a retry does not fail again', async () => {
     secure.data.set('auth', 'not json');
-    await restoreSession();
+    await initAuth();
     expect(secure.data.has('auth')).toBe(false);
     expect(calls).toEqual([{ user: null, token: null }]);
-    await expect(restoreSession()).resolves.toBeUndefined();
+    await expect(initAuth()).resolves.toBeUndefined();
   });
 
   it('fails when the stored record cannot be read at all', async () => {
     secure.failures.getItem = new Error('storage gone');
-    await expect(restoreSession()).rejects.toThrow('storage gone');
+    await expect(initAuth()).rejects.toThrow('storage gone');
   });
 });
 

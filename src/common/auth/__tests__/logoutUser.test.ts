@@ -2,7 +2,7 @@ import { UpdateUserDocument } from '@/graphql';
 import { apiClient } from '@/common/api';
 import { AUTH_KEY, onAuthChange } from '..';
 import { recordError } from '@/common/errors/recordError';
-import { testClient } from '@/common/testing/testClient';
+import { client } from '@/common/graphql';
 import { restarts } from '@/common/platform/restart/fake';
 import { secureStorage } from '@/common/platform/storage/fake';
 import { authActions, store } from '@/common/store';
@@ -13,7 +13,6 @@ let steps: string[];
 let mutate: jest.SpyInstance;
 let post: jest.SpyInstance;
 let off: () => void;
-const client = testClient();
 
 beforeEach(() => {
   steps = [];
@@ -40,9 +39,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('logoutUser', () => {
+describe("logoutUser, through the app's GraphQL client", () => {
   it('clears the push token and ends the session while still signed in, deletes "auth", tells the app, then restarts', async () => {
-    await logoutUser(client);
+    await logoutUser();
     expect(mutate).toHaveBeenCalledWith({ mutation: UpdateUserDocument, variables: { id: 'u-1', _set: { FCMToken: null } } });
     expect(post).toHaveBeenCalledWith('/v2/endSession', {});
     expect(steps).toEqual(['mutate signed-in=true', 'post /v2/endSession signed-in=true', 'authChanged user=null stored=false']);
@@ -56,7 +55,7 @@ describe('logoutUser', () => {
   ])('a failed %s is recorded and the sign-out goes on', async (_label, call) => {
     const failure = new Error('offline');
     call().mockRejectedValue(failure);
-    await logoutUser(client);
+    await logoutUser();
     expect(recordError).toHaveBeenCalledWith(failure);
     expect(secureStorage.data.has(AUTH_KEY)).toBe(false);
     expect(restarts.count).toBe(1);
@@ -66,7 +65,7 @@ describe('logoutUser', () => {
     jest.useFakeTimers();
     mutate.mockImplementation(() => new Promise(() => undefined));
     post.mockImplementation(() => new Promise(() => undefined));
-    const done = logoutUser(client);
+    const done = logoutUser();
     await jest.advanceTimersByTimeAsync(2 * CLEAR_PUSH_TOKEN_TIMEOUT);
     await done;
     expect(recordError).toHaveBeenCalledTimes(2);
@@ -75,14 +74,14 @@ describe('logoutUser', () => {
 
   it('a failure to delete "auth" reaches the caller; the app is neither told nor restarted', async () => {
     secureStorage.failures.removeItem = new Error('locked');
-    await expect(logoutUser(client)).rejects.toThrow('locked');
+    await expect(logoutUser()).rejects.toThrow('locked');
     expect(steps).toEqual(['mutate signed-in=true', 'post /v2/endSession signed-in=true']);
     expect(restarts.count).toBe(0);
   });
 
   it('signed out already: no backend call, still clears and restarts', async () => {
     store.dispatch(authActions.LOGOUT(null));
-    await logoutUser(client);
+    await logoutUser();
     expect(mutate).not.toHaveBeenCalled();
     expect(post).not.toHaveBeenCalled();
     expect(restarts.count).toBe(1);

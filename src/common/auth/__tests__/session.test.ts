@@ -1,10 +1,10 @@
 import { gql } from '@apollo/client';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { apiClient } from '@/common/api';
+import { apiClient, setupAPI } from '@/common/api';
 import { createClient } from '@/common/graphql';
 import { secureStorage, type MemoryStorage } from '@/common/platform/storage/fake';
 import { authActions, store } from '@/common/store';
-import { onAuthChange, restoreSession, signIn, signOut, type AuthData } from '..';
+import { onAuthChange, initAuth, signIn, signOut, type AuthData } from '..';
 
 jest.mock('@/common/navigation', () => ({ navigateTo: jest.fn() }));
 
@@ -44,6 +44,9 @@ const GetMe = gql`
   }
 `;
 
+// The REST client's authorisation listener, as start-up registers it.
+beforeAll(() => setupAPI());
+
 beforeEach(() => {
   secure.reset();
   store.dispatch(authActions.LOGOUT(null));
@@ -64,14 +67,14 @@ describe('the session paths leave storage, store and both clients agreeing', () 
     {
       path: 'restoring a stored sign-in',
       before: async () => secure.setItem('auth', JSON.stringify(stored)),
-      run: () => ((refreshReply = fresh), restoreSession()),
+      run: () => ((refreshReply = fresh), initAuth()),
       storage: freshStored,
       token: 'fresh-token',
     },
     {
       path: 'a refused refresh',
       before: async () => secure.setItem('auth', JSON.stringify(stored)),
-      run: () => ((refreshReply = { success: false, message: 'expired' }), restoreSession()),
+      run: () => ((refreshReply = { success: false, message: 'expired' }), initAuth()),
       storage: undefined,
       token: null,
     },

@@ -1,7 +1,9 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { usePolled, type PolledOptions, type PolledState } from '../usePolled';
+import { usePolled, type PolledOptions, type PolledState, type ReadContext } from '../usePolled';
+import { stopIfUnchanged } from '../answerText';
+import { recordError } from '../../errors/recordError';
 import { DataScreen, type ReadStateLike } from '../DataScreen';
 
 let mockFocused = true;
@@ -20,7 +22,7 @@ function controlledRead<T>() {
 }
 
 function Probe<A, T>(props: {
-  read: (a: A) => Promise<T>;
+  read: (a: A, context: ReadContext) => Promise<T>;
   args: A;
   options?: PolledOptions;
   onState: (s: PolledState<T>) => void;
@@ -162,6 +164,126 @@ describe('usePolled', () => {
     }
     expect(started.map((ms) => Math.round(ms / 100) * 100)).toEqual(starts);
     expect(most).toBe(1);
+  });
+});
+
+/**
+ * A read as the transports make it: each call takes the next answer text (or failure), hands the
+ * text to the check before the parse, and parses it only when the check lets it through.
+ */
+function textRead(answers: (string | Error)[]) {
+  const parse = jest.fn((text: string) => JSON.parse(text) as unknown);
+  let next = 0;
+  const read = jest.fn(async (_args: unknown, { unchanged }: ReadContext) => {
+    const answer = answers[Math.min(next++, answers.length - 1)]!;
+    if (answer instanceof Error) throw answer;
+    stopIfUnchanged(unchanged, answer);
+    return parse(answer);
+  });
+  return { read, parse };
+}
+
+describe('usePolled with answer texts', () => {
+  let states: PolledState<unknown>[];
+  const onState = (s: PolledState<unknown>) => void states.push(s);
+  const last = () => states[states.length - 1]!;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockFocused = true;
+    states = [];
+    jest.mocked(recordError).mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** The first read and `polls` polls, each let to end. */
+  async function runPolls(read: (a: null, c: ReadContext) => Promise<unknown>, polls: number) {
+    render(<Probe read={read} args={null} options={{ interval: 1000 }} onState={onState} />);
+    act(() => jest.advanceTimersByTime(0));
+    await flush();
+    const seen = [last().data];
+    for (let i = 0; i < polls; i++) {
+      act(() => jest.advanceTimersByTime(1000));
+      await flush();
+      seen.push(last().data);
+    }
+    return seen;
+  }
+
+  it.each<[string, (string | Error)[], number, unknown]>([
+    ['the held text again stops before the parse', ['{"a":1}', '{"a":1}', '{"a":1}'], 1, { a: 1 }],
+    ['a changed text is parsed and applied', ['{"a":1}', '{"a":2}', '{"a":2}'], 2, { a: 2 }],
+    // Another text of an equal value is parsed and compared; its own text is then the held one.
+    [
+      'an equal value in another text keeps the held object',
+      ['{"a":1,"b":2}', '{"b":2,"a":1}', '{"b":2,"a":1}'],
+      2,
+      { a: 1, b: 2 },
+    ],
+    ['a failure in between: the held text again still stops', ['{"a":1}', new Error('down'), '{"a":1}'], 1, { a: 1 }],
+  ])('%s', async (_name, answers, parses, data) => {
+    const { read, parse } = textRead(answers);
+    const seen = await runPolls(read, answers.length - 1);
+    expect(read).toHaveBeenCalledTimes(answers.length);
+    expect(parse).toHaveBeenCalledTimes(parses);
+    expect(last().data).toEqual(data);
+    // An equal answer never replaces the held object.
+    expect(new Set(seen.filter((d) => JSON.stringify(d) === JSON.stringify(data))).size).toBe(1);
+    // The unchanged answer is a success: no failure left, none recorded but the real one.
+    expect(last().error).toBeUndefined();
+    expect(jest.mocked(recordError).mock.calls.map(([e]) => (e as Error).message)).toEqual(
+      answers.filter((a): a is Error => a instanceof Error).map((e) => e.message),
+    );
+  });
+
+  it('an unchanged answer to a superseded read is dropped like any other', async () => {
+    const { read } = textRead(['{"a":1}', '{"a":1}']);
+    const view = render(<Probe read={read} args={{ id: 1 }} options={{ debounce: 500 }} onState={onState} />);
+    act(() => jest.advanceTimersByTime(500));
+    await flush();
+    const held = last().data;
+    view.rerender(<Probe read={read} args={{ id: 2 }} options={{ debounce: 500 }} onState={onState} />);
+    act(() => jest.advanceTimersByTime(500));
+    await flush();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(last().data).toBe(held);
+    expect(last().error).toBeUndefined();
+  });
+
+  it.each([
+    ['the first read', 0, true],
+    ['a poll', 1000, false],
+  ])('%s shows as loading: %p', async (_name, at, loading) => {
+    const { read, pending } = controlledRead<string>();
+    render(<Probe read={read} args={null} options={{ interval: 1000 }} onState={onState} />);
+    act(() => jest.advanceTimersByTime(0));
+    if (at > 0) {
+      pending[0]!.resolve('first');
+      await flush();
+      act(() => jest.advanceTimersByTime(at));
+    }
+    expect(read).toHaveBeenCalledTimes(at > 0 ? 2 : 1);
+    expect(last().loading).toBe(loading);
+    pending[pending.length - 1]!.resolve('done');
+    await flush();
+    expect(last().loading).toBe(false);
+  });
+
+  it('a refetch while a poll runs shows as loading until it ends', async () => {
+    const { read, pending } = controlledRead<string>();
+    render(<Probe read={read} args={null} options={{ interval: 1000 }} onState={onState} />);
+    act(() => jest.advanceTimersByTime(0));
+    pending[0]!.resolve('first');
+    await flush();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(last().loading).toBe(false);
+    void act(() => void last().refetch());
+    expect(last().loading).toBe(true);
+    pending[1]!.resolve('poll');
+    await flush();
+    expect(last().loading).toBe(true);
+    pending[2]!.resolve('refetch');
+    await flush();
+    expect(last().loading).toBe(false);
   });
 });
 

@@ -26,7 +26,7 @@ describe('fleet REST commands', () => {
     ['updateLocation', updateLocation, 'v1/updateLocation'],
   ] as const)('%s posts the IMEI and shows the answer message', async (_name, command, path) => {
     post.mockResolvedValue({ data: { message: 'Done M' } });
-    await expect(command('8600001')).resolves.toBe(true);
+    await expect(command('8600001')).resolves.toBeUndefined();
     expect(post).toHaveBeenCalledWith(path, { imei: '8600001' });
     expect(feedBackInfo).toHaveBeenCalledWith('Done M');
   });
@@ -39,18 +39,14 @@ describe('fleet REST commands', () => {
   });
 
   it.each([
-    ['the backend message', refusal('Vehicle offline'), 'Vehicle offline'],
-    [
-      'no answer at all',
-      Object.assign(new Error('timeout of 65000ms exceeded'), { isAxiosError: true, request: {} }),
-      'Connection Error',
-    ],
-    ['a failure in the app', new Error('a bug'), 'Somthing went wrong!'],
-  ])('a failed quick command is recorded and shown in an error banner (%s), never rejecting', async (_c, failure, shown) => {
+    ['unlockBattery', unlockBattery, refusal('Vehicle offline')],
+    ['alarm', alarm, Object.assign(new Error('timeout of 65000ms exceeded'), { isAxiosError: true, request: {} })],
+    ['updateLocation', updateLocation, new Error('a bug')],
+  ] as const)('a failed %s shows nothing, records nothing and rejects with the failure', async (_name, command, failure) => {
     post.mockRejectedValue(failure);
-    await expect(unlockBattery('1')).resolves.toBe(false);
-    expect(recordError).toHaveBeenCalledWith(failure);
-    expect(feedBackError).toHaveBeenCalledWith(shown);
+    await expect(command('1')).rejects.toBe(failure);
+    expect(recordError).not.toHaveBeenCalled();
+    expect(feedBackError).not.toHaveBeenCalled();
     expect(feedBackInfo).not.toHaveBeenCalled();
   });
 

@@ -5,7 +5,7 @@ import { recordError } from '@/common/errors/recordError';
 import type { AuthState } from '@/common/store';
 import { createClient, toWebSocketUrl, type AppClient } from '../client';
 
-jest.mock('@/common/config', () => ({
+jest.mock('@/common/config/buildConfig', () => ({
   Config: { GRAPHQL_READ_URL: 'https://api.example.test/v1/graphql', GRAPHQL_WRITE_URL: 'https://w.example.test/v1/graphql' },
 }));
 jest.mock('@/common/auth', () => ({ onAuthChange: jest.fn() }));

@@ -1,9 +1,9 @@
 import { gql } from '@apollo/client';
 import { handleAuthChange, onAuthChange } from '@/common/auth';
-import { createClient } from '../client';
+import { client, createClient } from '../client';
 
-jest.mock('@/common/config', () => ({
-  ...jest.requireActual('@/common/config'),
+jest.mock('@/common/config/buildConfig', () => ({
+  ...jest.requireActual('@/common/config/buildConfig'),
   Config: { GRAPHQL_READ_URL: 'http://127.0.0.1:1/read', GRAPHQL_WRITE_URL: 'http://127.0.0.1:1/write' },
 }));
 
@@ -15,9 +15,8 @@ const GetMe = gql`
   }
 `;
 
-/** A client with the app's defaults on the app's store and auth bus. */
+/** The app's one client, with the app's defaults, on the app's store and auth bus. */
 describe('client wiring', () => {
-  const client = createClient();
   const off = onAuthChange(client.onAuthChanged);
   afterAll(off);
 
@@ -43,5 +42,14 @@ describe('client wiring', () => {
     expect(client.cache.extract()).toEqual({});
     await client.query({ query: GetMe });
     expect(calls[1]).toEqual({ url: 'http://127.0.0.1:1/read', authorization: undefined });
+  });
+
+  it('making a client registers nothing: an auth change leaves its cache alone', async () => {
+    const other = createClient();
+    await other.query({ query: GetMe });
+    handleAuthChange(null);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(other.cache.extract()).not.toEqual({});
+    other.stop();
   });
 });

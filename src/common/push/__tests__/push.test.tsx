@@ -1,6 +1,7 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
-import type { ApolloClient } from '@apollo/client';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { handleAuthChange } from '@/common/auth/session';
+import { client } from '@/common/graphql';
 import { recordError } from '@/common/errors/recordError';
 import { navigateTo } from '@/common/navigation/navigationRef';
 import { setFakeAppState } from '@/common/platform/appState/fake';
@@ -14,6 +15,7 @@ import {
   handleNotification,
   pushTokenListener,
   requestPermission,
+  setupFcmToken,
   useNotifications,
   type PushMessage,
 } from '..';
@@ -31,8 +33,8 @@ jest.mock('@/common/navigation/navigationRef', () => ({
   },
 }));
 
-const mutate = jest.fn(async () => ({ data: {} }));
-const pushToken = pushTokenListener({ mutate } as unknown as ApolloClient);
+const mutate = jest.spyOn(client, 'mutate').mockImplementation((async () => ({ data: {} })) as never);
+const pushToken = pushTokenListener;
 const rider = { user: { id: 'u-1', phoneNumber: '+966500000001' }, token: 't' };
 
 beforeEach(() => {
@@ -54,8 +56,11 @@ describe('push permission', () => {
 });
 
 describe('push token on the user', () => {
-  it('a signed-in change with permission writes the token and language once', async () => {
-    await pushToken(rider);
+  it("after setupFcmToken, a signed-in change with permission writes the token and language once, through the app's client", async () => {
+    setupFcmToken();
+    setupFcmToken();
+    handleAuthChange(rider);
+    await waitFor(() => expect(mutate).toHaveBeenCalled());
     expect(mutate).toHaveBeenCalledTimes(1);
     expect(mutate).toHaveBeenCalledWith({
       mutation: UpdateUserDocument,

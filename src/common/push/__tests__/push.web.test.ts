@@ -1,5 +1,5 @@
 import { recordError } from '@/common/errors/recordError';
-import type { ApolloClient } from '@apollo/client';
+import { client } from '@/common/graphql';
 import { getFcmTokenNoUser, pushTokenListener, requestPermission } from '..';
 
 // The browser's push layer: never granted, so nothing is asked for or written.
@@ -9,8 +9,8 @@ jest.mock('@/common/i18n', () => ({ getLanguage: () => 'en' }));
 describe('push on the web', () => {
   it('answers not granted, writes no token to a signed-in user and reads no token without one', async () => {
     expect(await requestPermission()).not.toBe('AUTHORIZED');
-    const mutate = jest.fn();
-    await pushTokenListener({ mutate } as unknown as ApolloClient)({ user: { id: 'u-1' }, token: 't' });
+    const mutate = jest.spyOn(client, 'mutate');
+    await pushTokenListener({ user: { id: 'u-1' }, token: 't' });
     expect(mutate).not.toHaveBeenCalled();
     expect(await getFcmTokenNoUser()).toBeUndefined();
     expect(recordError).not.toHaveBeenCalled();

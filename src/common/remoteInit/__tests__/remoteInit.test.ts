@@ -3,7 +3,8 @@ import { getCurrentPosition } from '@/common/config';
 import { recordError } from '@/common/errors/recordError';
 import { setFakeIdentity } from '@/common/platform/deviceIdentity/fake';
 import { appActions, store } from '@/common/store';
-import { applyRemoteInit, fingerprintText, getStableFingerprint, hashFingerprint, remoteInitListener } from '..';
+import { emitAuthChanged } from '@/common/auth/bus';
+import { applyRemoteInit, fingerprintText, getStableFingerprint, hashFingerprint, remoteInit, remoteInitListener } from '..';
 
 jest.mock('@/common/api', () => ({
   apiClient: { post: jest.fn() },
@@ -12,7 +13,6 @@ jest.mock('@/common/api', () => ({
   changeApiClientDeviceFingerPrint: jest.fn(),
 }));
 jest.mock('@/common/config', () => ({ getCurrentPosition: jest.fn() }));
-jest.mock('@/common/auth', () => ({ onAuthChange: jest.fn() }));
 
 const post = jest.mocked(apiClient.post);
 const position = { coords: { latitude: 24.7, longitude: 46.7 }, timestamp: 1 };
@@ -51,8 +51,12 @@ describe('device fingerprint', () => {
 });
 
 describe('remote-init report', () => {
-  it('signed out: sends the locale, currency, position, version and fingerprint but no user fields', async () => {
-    await remoteInitListener({ user: null, token: null });
+  it('after remoteInit, a signed-out change sends the locale, currency, position, version and fingerprint but no user fields', async () => {
+    expect(remoteInit()).toBeUndefined();
+    expect(post).not.toHaveBeenCalled();
+    emitAuthChanged();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('v2/remoteInit', {
       languageCode: 'en',
       countryCode: 'US',

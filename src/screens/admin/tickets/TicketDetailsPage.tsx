@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { FlatList, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { isRTL, strings } from '@/common/strings';
-import { Color, Radius, TxtSize, spacing } from '@/common/theme';
+import { Color, Radius, TxtSize, spacing, themedStyles, usePalette } from '@/common/theme';
 import { Btn, EmptyView, Icn, IcnBtn, Modal, Txt, TxtField } from '@/common/ui';
 import { arabicNumberToEnglishNumber } from '@/common/utils/digits';
 import { Map } from '@/map';
@@ -38,11 +38,12 @@ export function TicketDetailsModal(props: {
   onRejectCallback: () => void;
   onCloseCallback?: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Modal isVisible={props.visible} onModalHidden={props.onCloseCallback} testID="ticket-confirm">
       <View style={styles.confirm}>
         <Txt size={TxtSize.Title2} bold center>
-          Are you sure?
+          {strings.common.changeLanguageAlertTitle}
         </Txt>
         <View style={styles.confirmRow}>
           <IcnBtn
@@ -78,6 +79,8 @@ export function TicketDetailsHeader(
     openModal: (status: tglStatus) => void;
   },
 ) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { data, openModal, dailOrWhatsapp, handleAddFunds, handleNavigateUser, onChat, onClickCopy } = props;
   const [amount, setAmount] = React.useState('10');
   const category = data.TicketCetagory ? (isRTL() ? data.TicketCetagory.ar : data.TicketCetagory.en) : null;
@@ -101,7 +104,7 @@ export function TicketDetailsHeader(
               {category}
             </Txt>
           ) : null}
-          <Txt size={TxtSize.Subtitle1} color={Color.DarkGray}>
+          <Txt size={TxtSize.Subtitle1} color={palette.text}>
             {data.description}
           </Txt>
         </View>
@@ -115,7 +118,7 @@ export function TicketDetailsHeader(
 
       <View style={styles.cells}>
         <View style={styles.cell}>
-          <Txt color={Color.DarkGray} bold center>
+          <Txt color={palette.text} bold center>
             {strings.common.complaintDate}
           </Txt>
           <Txt center>{complaintDate(data.createdAt)}</Txt>
@@ -126,7 +129,7 @@ export function TicketDetailsHeader(
           </Btn>
         </View>
         <View style={styles.cell}>
-          <Txt color={Color.DarkGray} bold center>
+          <Txt color={palette.text} bold center>
             {strings.common.complaintID}
           </Txt>
           <Txt center testID="ticket-id">
@@ -137,8 +140,8 @@ export function TicketDetailsHeader(
 
       <View style={styles.cells}>
         <View style={[styles.cell, styles.inline]}>
-          <Icn type="Octicons" name="dot-fill" size={15} color={Color.Orange} />
-          <Txt color={Color.Orange} testID="ticket-status">
+          <Icn type="Octicons" name="dot-fill" size={15} color={palette.accentIcon} />
+          <Txt color={palette.accent} testID="ticket-status">
             {String(data.status ?? '')}
           </Txt>
         </View>
@@ -192,7 +195,7 @@ export function TicketDetailsHeader(
         </Btn>
       </View>
 
-      <Txt size={TxtSize.Title2} color={Color.DarkGray} bold mt={4}>
+      <Txt size={TxtSize.Title2} color={palette.text} bold mt={4}>
         {strings.common.activities}
       </Txt>
     </View>
@@ -200,6 +203,7 @@ export function TicketDetailsHeader(
 }
 
 export const TicketDetailsActivity = memo(function TicketDetailsActivity({ comment }: { comment: TicketCommentRow }) {
+  const styles = useStyles();
   const author = comment.User?.name || comment.User?.phoneNumber || '';
   return (
     <View style={styles.activity} testID="ticket-comment">
@@ -217,6 +221,7 @@ export function TicketDetailsFooter(props: {
   setMessage: (t: string) => void;
   onMessageSent: (t?: string) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.footer}>
       <View style={styles.grow}>
@@ -243,6 +248,7 @@ export function TicketDetailsFooter(props: {
 
 /** One ticket for the staff: the header with its actions, the comments newest first, the comment bar. */
 export function TicketDetailsPage(props: TicketDetailsPageProps) {
+  const styles = useStyles();
   const { modal, data, message, setMessage, onMessageSent, ...header } = props;
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="ticket-details">
@@ -261,40 +267,42 @@ export function TicketDetailsPage(props: TicketDetailsPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Color.LightGray },
-  // Room for the floating back button above.
-  list: { padding: spacing(3), paddingTop: spacing(16) },
-  phone: { writingDirection: 'ltr' },
-  header: { gap: spacing(3) },
-  top: { flexDirection: 'row', gap: spacing(2) },
-  grow: { flex: 1 },
-  contacts: {
-    flexDirection: 'row',
-    alignSelf: 'flex-start',
-    backgroundColor: Color.White,
-    borderWidth: 1,
-    borderColor: Color.Grey,
-    borderRadius: Radius.Medium,
-  },
-  cells: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
-  cell: { flex: 1 },
-  inline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing(1) },
-  statusRow: { gap: spacing(2) },
-  statusButtons: { flexDirection: 'row', gap: spacing(2), flexWrap: 'wrap' },
-  map: { height: 200, borderRadius: Radius.Small, overflow: 'hidden' },
-  funds: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
-  amount: { width: '40%' },
-  activity: { flexDirection: 'row', gap: spacing(2), marginTop: spacing(3), alignItems: 'flex-start' },
-  avatar: { borderWidth: 1, borderColor: Color.Secondary },
-  bubble: { flex: 1, backgroundColor: Color.White, borderRadius: Radius.Small, padding: spacing(2) },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing(2),
-    padding: spacing(3),
-    backgroundColor: Color.White,
-  },
-  confirm: { backgroundColor: Color.White, borderRadius: Radius.Medium, padding: spacing(6), gap: spacing(6) },
-  confirmRow: { flexDirection: 'row', justifyContent: 'space-around' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.page },
+    // Room for the floating back button above.
+    list: { padding: spacing(3), paddingTop: spacing(16) },
+    phone: { writingDirection: 'ltr' },
+    header: { gap: spacing(3) },
+    top: { flexDirection: 'row', gap: spacing(2) },
+    grow: { flex: 1 },
+    contacts: {
+      flexDirection: 'row',
+      alignSelf: 'flex-start',
+      backgroundColor: p.raised,
+      borderWidth: 1,
+      borderColor: p.border,
+      borderRadius: Radius.Medium,
+    },
+    cells: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
+    cell: { flex: 1 },
+    inline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing(1) },
+    statusRow: { gap: spacing(2) },
+    statusButtons: { flexDirection: 'row', gap: spacing(2), flexWrap: 'wrap' },
+    map: { height: 200, borderRadius: Radius.Small, overflow: 'hidden' },
+    funds: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
+    amount: { width: '40%' },
+    activity: { flexDirection: 'row', gap: spacing(2), marginTop: spacing(3), alignItems: 'flex-start' },
+    avatar: { borderWidth: 1, borderColor: Color.Secondary },
+    bubble: { flex: 1, backgroundColor: p.raised, borderRadius: Radius.Small, padding: spacing(2) },
+    footer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(2),
+      padding: spacing(3),
+      backgroundColor: p.raised,
+    },
+    confirm: { backgroundColor: p.raised, borderRadius: Radius.Medium, padding: spacing(6), gap: spacing(6) },
+    confirmRow: { flexDirection: 'row', justifyContent: 'space-around' },
+  }),
+);

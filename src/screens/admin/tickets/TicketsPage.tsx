@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { FlatList, StyleSheet, Switch, TouchableOpacity, View, type ViewProps } from 'react-native';
 import { ErrorView } from '@/common/errors/ErrorView';
 import { isRTL, strings, t } from '@/common/strings';
-import { Color, Radius, TxtSize, spacing } from '@/common/theme';
+import { Color, Radius, TxtSize, spacing, themedStyles, usePalette } from '@/common/theme';
 import { EmptyView, Icn, Loader, Txt, TxtField } from '@/common/ui';
 import { marginStyle, type MarginProps } from '@/common/ui/margins';
 import type { GetTicketsQuery } from '@/graphql';
@@ -30,6 +30,7 @@ const SWITCHES = [
 ] as const;
 
 export function SearchBar({ tgl, searchBar }: Pick<TicketsPageProps, 'tgl' | 'searchBar'>) {
+  const styles = useStyles();
   return (
     <View style={styles.searchBar}>
       <TxtField
@@ -64,28 +65,30 @@ export type TicketCardProps = MarginProps & ViewProps & { item: TicketRow };
 export const TicketCard = memo(function TicketCard(props: TicketCardProps) {
   const { item, mt, mr, mb, ml, ms, style, ...rest } = props;
   const category = item.TicketCetagory ? (isRTL() ? item.TicketCetagory.ar : item.TicketCetagory.en) : null;
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View {...rest} style={[styles.card, marginStyle({ mt, mr, mb, ml, ms }), style]}>
       <View style={styles.row}>
-        <Icn type="Ionicons" name="warning-outline" size={20} color={Color.Secondary} />
+        <Icn type="Ionicons" name="warning-outline" size={20} color={palette.subText} />
         <View style={styles.grow}>
           <Txt size={TxtSize.Title2} bold>
             {item.name}
           </Txt>
-          {category ? <Txt color={Color.Secondary}>{category}</Txt> : null}
+          {category ? <Txt color={palette.subText}>{category}</Txt> : null}
         </View>
       </View>
       <View style={styles.middle}>
         <View style={styles.grow}>
-          <Txt color={Color.DarkGray} bold size={TxtSize.Subtitle1}>
+          <Txt color={palette.text} bold size={TxtSize.Subtitle1}>
             {item.description}
           </Txt>
-          <Txt color={Color.Secondary} style={styles.phone}>
+          <Txt color={palette.subText} style={styles.phone}>
             {ltr(String(item.phoneNumber ?? ''))}
           </Txt>
         </View>
         <View style={styles.idCell}>
-          <Txt color={Color.DarkGray} bold size={TxtSize.Subtitle1} center>
+          <Txt color={palette.text} bold size={TxtSize.Subtitle1} center>
             {strings.common.complaintID}
           </Txt>
           <Txt center>{String(item.id)}</Txt>
@@ -93,8 +96,8 @@ export const TicketCard = memo(function TicketCard(props: TicketCardProps) {
       </View>
       <View style={styles.footer}>
         <View style={styles.half}>
-          <Icn type="Octicons" name="dot-fill" size={15} color={Color.Secondary} />
-          <Txt color={Color.Secondary} ms={2} testID="ticket-card-status">
+          <Icn type="Octicons" name="dot-fill" size={15} color={palette.subText} />
+          <Txt color={palette.subText} ms={2} testID="ticket-card-status">
             {typeof item.status === 'string' ? t(item.status) : ''}
           </Txt>
         </View>
@@ -109,6 +112,7 @@ export const TicketCard = memo(function TicketCard(props: TicketCardProps) {
 /** The staff's ticket list under its search bar and status switches. */
 export function TicketsPage(props: TicketsPageProps) {
   const { onNavigate, tgl, searchBar, data, loading, error, retry } = props;
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="tickets-page">
       <SearchBar tgl={tgl} searchBar={searchBar} />
@@ -136,34 +140,36 @@ export function TicketsPage(props: TicketsPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Color.LightGray },
-  // Room for the floating back button above.
-  searchBar: { paddingTop: spacing(16), backgroundColor: Color.White },
-  search: { backgroundColor: Color.White },
-  band: { flexDirection: 'row', backgroundColor: Color.Secondary, paddingVertical: spacing(2) },
-  switch: { flex: 1, alignItems: 'center', gap: spacing(1) },
-  list: { padding: spacing(3) },
-  card: {
-    backgroundColor: Color.White,
-    borderWidth: 1,
-    borderColor: Color.Grey,
-    borderRadius: Radius.Medium,
-    padding: spacing(3),
-  },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(2) },
-  grow: { flex: 1 },
-  // A phone number reads left to right in both languages.
-  phone: { writingDirection: 'ltr', alignSelf: 'flex-start' },
-  middle: { flexDirection: 'row', marginVertical: spacing(2), alignItems: 'center' },
-  idCell: {
-    borderStartWidth: 1,
-    borderEndWidth: 1,
-    borderColor: Color.Grey,
-    paddingHorizontal: spacing(3),
-    minWidth: 110,
-  },
-  footer: { flexDirection: 'row', borderTopWidth: 1, borderColor: Color.Grey, paddingTop: spacing(2) },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  loader: { flex: 0, height: 60 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.page },
+    // Room for the floating back button above.
+    searchBar: { paddingTop: spacing(16), backgroundColor: p.background },
+    search: { backgroundColor: p.field },
+    band: { flexDirection: 'row', backgroundColor: Color.Secondary, paddingVertical: spacing(2) },
+    switch: { flex: 1, alignItems: 'center', gap: spacing(1) },
+    list: { padding: spacing(3) },
+    card: {
+      backgroundColor: p.raised,
+      borderWidth: 1,
+      borderColor: p.border,
+      borderRadius: Radius.Medium,
+      padding: spacing(3),
+    },
+    row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(2) },
+    grow: { flex: 1 },
+    // A phone number reads left to right in both languages.
+    phone: { writingDirection: 'ltr', alignSelf: 'flex-start' },
+    middle: { flexDirection: 'row', marginVertical: spacing(2), alignItems: 'center' },
+    idCell: {
+      borderStartWidth: 1,
+      borderEndWidth: 1,
+      borderColor: p.border,
+      paddingHorizontal: spacing(3),
+      minWidth: 110,
+    },
+    footer: { flexDirection: 'row', borderTopWidth: 1, borderColor: p.border, paddingTop: spacing(2) },
+    half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    loader: { flex: 0, height: 60 },
+  }),
+);

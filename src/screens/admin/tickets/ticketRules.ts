@@ -125,5 +125,5 @@ export function checkFreeFunds(text: string): AmountCheck {
   return { ok: true, amount };
 }
 
-/** The phone number put into a call link, encoded so a "+" or a blank cannot change the address. */
-export const telLink = (phone: unknown) => `tel:${encodeURIComponent(String(phone ?? ''))}`;
+/** A call link: "tel:" and the number as stored ("tel:+966500000042"). */
+export const telLink = (phone: unknown) => `tel:${String(phone ?? '')}`;

@@ -11,22 +11,31 @@ import {
 } from 'react-native';
 import { DatePikr } from '@/common/datePickers';
 import { t } from '@/common/strings';
-import { Color, TxtSize, spacing } from '@/common/theme';
+import { Color, TxtSize, spacing, themedStyles } from '@/common/theme';
 import { IcnBtn, Txt } from '@/common/ui';
 import { UserDetailPageLists, type SectionValues, type TabRecord } from './UserDetailSections';
 
 /** How far below the list's top edge a section lands when its tab is pressed. */
 export const TAB_VIEW_OFFSET = 70;
 
+/** One tab of the tab bar: its label; a press hands over the tab's place. */
+export function Tab({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <TouchableOpacity style={styles.tab} onPress={onPress} testID={`tab-${title}`}>
+      <Txt size={TxtSize.Subtitle1} center>
+        {t(title)}
+      </Txt>
+    </TouchableOpacity>
+  );
+}
+
 export function TabView(props: { tabs: readonly TabRecord[]; style?: StyleProp<ViewStyle>; onPress: (index: number) => void }) {
+  const styles = useStyles();
   return (
     <View style={[styles.tabs, props.style]} testID="user-tabs">
       {props.tabs.map((tab, index) => (
-        <TouchableOpacity key={tab.title} style={styles.tab} onPress={() => props.onPress(index)} testID={`tab-${tab.title}`}>
-          <Txt size={TxtSize.Subtitle1} center>
-            {t(tab.title)}
-          </Txt>
-        </TouchableOpacity>
+        <Tab key={tab.title} title={tab.title} onPress={() => props.onPress(index)} />
       ))}
     </View>
   );
@@ -58,6 +67,7 @@ export function UserDetailPageHeader(
     linkWhatsapp: (phoneNumber: string) => void;
   },
 ) {
+  const styles = useStyles();
   const { showCalendar, setShowCalendar, phoneNumber } = props;
   return (
     <View style={styles.header}>
@@ -114,6 +124,7 @@ export type UserDetailPageProps = DateWindowProps &
 
 /** One list of the six sections under a pinned header with the contact buttons, the tabs and the date window. */
 export function UserDetailPage(props: UserDetailPageProps) {
+  const styles = useStyles();
   const { tabs, listRef, scrollTo, linkDaill, linkWhatsapp, ...rest } = props;
   const { dateStart, dateEnd, onChangeStartDate, onChangeEndDate, showCalendar, setShowCalendar, ...sections } = rest;
   // At most the window's height, so the sections scroll beneath the header rather than the page.
@@ -148,31 +159,33 @@ export function UserDetailPage(props: UserDetailPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Color.White },
-  listBox: { flex: 1 },
-  list: { paddingHorizontal: spacing(3), paddingBottom: spacing(10) },
-  // Room for the floating back button above.
-  header: {
-    backgroundColor: Color.White,
-    paddingTop: spacing(16),
-    paddingHorizontal: spacing(3),
-    paddingBottom: spacing(2),
-    gap: spacing(2),
-    borderBottomWidth: 1,
-    borderColor: Color.Grey,
-  },
-  contact: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: spacing(2),
-    borderWidth: 1,
-    borderColor: Color.Grey,
-    borderRadius: 8,
-    padding: spacing(1),
-  },
-  tabs: { flexDirection: 'row' },
-  tab: { flex: 1, paddingVertical: spacing(2) },
-  dates: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
-  card: { flex: 1, backgroundColor: Color.LightGray, borderRadius: 8, padding: spacing(2) },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.raised },
+    listBox: { flex: 1 },
+    list: { paddingHorizontal: spacing(3), paddingBottom: spacing(10) },
+    // Room for the floating back button above.
+    header: {
+      backgroundColor: p.raised,
+      paddingTop: spacing(16),
+      paddingHorizontal: spacing(3),
+      paddingBottom: spacing(2),
+      gap: spacing(2),
+      borderBottomWidth: 1,
+      borderColor: p.border,
+    },
+    contact: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      gap: spacing(2),
+      borderWidth: 1,
+      borderColor: p.border,
+      borderRadius: 8,
+      padding: spacing(1),
+    },
+    tabs: { flexDirection: 'row' },
+    tab: { flex: 1, paddingVertical: spacing(2) },
+    dates: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
+    card: { flex: 1, backgroundColor: p.page, borderRadius: 8, padding: spacing(2) },
+  }),
+);

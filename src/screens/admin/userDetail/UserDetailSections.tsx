@@ -2,7 +2,7 @@ import React, { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { PageFooter, SearchField } from '@/common/list';
 import { strings, t } from '@/common/strings';
-import { Color, spacing } from '@/common/theme';
+import { Color, spacing, themedStyles, usePalette } from '@/common/theme';
 import { ActivityIndicator, Btn, Icn, Txt, TxtField, type IcnType } from '@/common/ui';
 import { ltr } from '@/common/utils/ltr';
 import type { GetAllRidesQuery, GetPaymentsQuery, GetTicketsQuery, GetTransactionsQuery, GetUserQuery } from '@/graphql';
@@ -75,9 +75,11 @@ function Cell({
   testID?: string;
   ltr?: boolean;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.cell}>
-      <Txt size={size} color={Color.DarkGray} testID={testID} style={leftToRight ? styles.ltr : undefined}>
+      <Txt size={size} color={palette.text} testID={testID} style={leftToRight ? styles.ltr : undefined}>
         {children}
       </Txt>
     </View>
@@ -85,11 +87,13 @@ function Cell({
 }
 
 function TableHeader({ titles }: { titles: readonly string[] }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.tableHeader}>
       {titles.map((title) => (
         <View key={title} style={styles.cell}>
-          <Txt size={9} color={Color.Secondary} bold>
+          <Txt size={9} color={palette.subText} bold>
             {t(title)}
           </Txt>
         </View>
@@ -103,10 +107,12 @@ function SectionTitle(props: {
   title: string;
   search?: { value: string; onSearch: (text: string) => void; testID: string };
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.titleLine}>
       <View style={styles.titleStart}>
-        <Icn type={props.icon.type} name={props.icon.name} size={30} color={Color.Secondary} />
+        <Icn type={props.icon.type} name={props.icon.name} size={30} color={palette.subText} />
         <Txt bold size={18}>
           {t(props.title)}
         </Txt>
@@ -130,6 +136,7 @@ function HistoryFooter(props: {
   paginate: (page: number, table: HistoryTable) => void;
   empty: string;
 }) {
+  const styles = useStyles();
   const { table, values, paginate, empty } = props;
   const loader = values.loading ? <ActivityIndicator testID={`${table}-loading`} style={styles.loader} /> : null;
   return (
@@ -152,6 +159,57 @@ function HistoryFooter(props: {
   );
 }
 
+/** Each history's title line (icon, title, search field) and column titles. */
+const HISTORY_HEADS = {
+  payments: {
+    icon: { type: 'MaterialIcons', name: 'attach-money' },
+    title: 'payments',
+    columns: ['id', 'amount', 'createdAt', 'VAT', 'type', 'status'],
+  },
+  transactions: {
+    icon: { type: 'MaterialCommunityIcons', name: 'bank-transfer' },
+    title: 'transactions',
+    columns: ['id', 'amount', 'type', 'createdAt', 'description'],
+  },
+  rides: {
+    icon: { type: 'MaterialIcons', name: 'bike-scooter' },
+    title: 'rideHistory',
+    columns: ['zoneId', 'vehicleId', 'qrCode', 'cost', 'startTime', 'endTime'],
+  },
+  tickets: {
+    icon: { type: 'MaterialIcons', name: 'feedback' },
+    title: 'tickets',
+    columns: ['name', 'status', 'updatedAt', 'createdAt'],
+  },
+} as const satisfies Record<HistoryTable, { icon: { type: IcnType; name: string }; title: string; columns: readonly string[] }>;
+
+function HistoryHeader({ table, search, setSearch }: { table: HistoryTable; search: string; setSearch: (text: string) => void }) {
+  const head = HISTORY_HEADS[table];
+  return (
+    <>
+      <SectionTitle
+        icon={head.icon}
+        title={head.title}
+        search={{ value: search, onSearch: setSearch, testID: `${table}-search` }}
+      />
+      <TableHeader titles={head.columns} />
+    </>
+  );
+}
+
+export const UserPaymentsHeader = (p: { searchPayments: string; setSearchPayments: (text: string) => void }) => (
+  <HistoryHeader table="payments" search={p.searchPayments} setSearch={p.setSearchPayments} />
+);
+export const UserTransactionsHeader = (p: { searchTransactions: string; setSearchTransactions: (text: string) => void }) => (
+  <HistoryHeader table="transactions" search={p.searchTransactions} setSearch={p.setSearchTransactions} />
+);
+export const UserRidesHeader = (p: { searchRides: string; setSearchRides: (text: string) => void }) => (
+  <HistoryHeader table="rides" search={p.searchRides} setSearch={p.setSearchRides} />
+);
+export const UserTicketsHeader = (p: { searchTickets: string; setSearchTickets: (text: string) => void }) => (
+  <HistoryHeader table="tickets" search={p.searchTickets} setSearch={p.setSearchTickets} />
+);
+
 /** The account row: who the user is and what is in the wallet. */
 export function UserDetailsHeader() {
   return <TableHeader titles={['id', 'name', 'role', 'balance', 'forFree', 'tempCredit', 'joined', 'phoneNumber']} />;
@@ -170,6 +228,7 @@ export const UserDetailsRow = memo(function UserDetailsRow(
     | 'onSubmitRefferalCode'
   > & { item: UserRecord },
 ) {
+  const styles = useStyles();
   const { item, addFunds, setAddFunds, addDeduct, setAddDeduct, onSubmitFunds, onLogoutUser } = props;
   const { referralCount, onSubmitRefferalCode } = props;
   // The field starts with the stored code and then keeps what is typed.
@@ -239,6 +298,7 @@ export const UserDetailsRow = memo(function UserDetailsRow(
 });
 
 export const UserPaymentsRow = memo(function UserPaymentsRow({ item, onPress }: { item: PaymentRow; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity style={styles.row} onPress={onPress} testID={`payment-row-${text(item.id)}`}>
       <Cell size={7}>{text(item.id)}</Cell>
@@ -252,6 +312,7 @@ export const UserPaymentsRow = memo(function UserPaymentsRow({ item, onPress }: 
 });
 
 export const UserTransactionsRow = memo(function UserTransactionsRow({ item }: { item: TransactionRow }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={`transaction-row-${text(item.id)}`}>
       <Cell size={7}>{text(item.id)}</Cell>
@@ -264,6 +325,7 @@ export const UserTransactionsRow = memo(function UserTransactionsRow({ item }: {
 });
 
 export const UserRidesRow = memo(function UserRidesRow({ item, onPress }: { item: RideRow; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity style={styles.row} onPress={onPress} testID={`ride-row-${text(item.id)}`}>
       <Cell size={7}>{text(item.zone?.name)}</Cell>
@@ -277,6 +339,7 @@ export const UserRidesRow = memo(function UserRidesRow({ item, onPress }: { item
 });
 
 export const UserTicketsRow = memo(function UserTicketsRow({ item, onPress }: { item: TicketRow; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity style={styles.row} onPress={onPress} testID={`ticket-row-${text(item.id)}`}>
       <Cell size={7}>{text(item.name)}</Cell>
@@ -289,6 +352,7 @@ export const UserTicketsRow = memo(function UserTicketsRow({ item, onPress }: { 
 
 /** One section of the page, by its tab. */
 export function UserDetailPageLists({ item, ...v }: SectionValues & { item: TabRecord }) {
+  const styles = useStyles();
   switch (item.title) {
     case 'userDetail':
       return (
@@ -311,12 +375,7 @@ export function UserDetailPageLists({ item, ...v }: SectionValues & { item: TabR
     case 'payments':
       return (
         <View style={styles.section} testID="section-payments">
-          <SectionTitle
-            icon={{ type: 'MaterialIcons', name: 'attach-money' }}
-            title="payments"
-            search={{ value: v.payments.search, onSearch: v.payments.setSearch, testID: 'payments-search' }}
-          />
-          <TableHeader titles={['id', 'amount', 'createdAt', 'VAT', 'type', 'status']} />
+          <UserPaymentsHeader searchPayments={v.payments.search} setSearchPayments={v.payments.setSearch} />
           {v.payments.rows.map((row) => (
             <UserPaymentsRow key={text(row.id)} item={row} onPress={() => v.getPaymentInvoice(row.id)} />
           ))}
@@ -326,12 +385,7 @@ export function UserDetailPageLists({ item, ...v }: SectionValues & { item: TabR
     case 'transactions':
       return (
         <View style={styles.section} testID="section-transactions">
-          <SectionTitle
-            icon={{ type: 'MaterialCommunityIcons', name: 'bank-transfer' }}
-            title="transactions"
-            search={{ value: v.transactions.search, onSearch: v.transactions.setSearch, testID: 'transactions-search' }}
-          />
-          <TableHeader titles={['id', 'amount', 'type', 'createdAt', 'description']} />
+          <UserTransactionsHeader searchTransactions={v.transactions.search} setSearchTransactions={v.transactions.setSearch} />
           {v.transactions.rows.map((row) => (
             <UserTransactionsRow key={text(row.id)} item={row} />
           ))}
@@ -346,12 +400,7 @@ export function UserDetailPageLists({ item, ...v }: SectionValues & { item: TabR
     case 'rideHistory':
       return (
         <View style={styles.section} testID="section-rideHistory">
-          <SectionTitle
-            icon={{ type: 'MaterialIcons', name: 'bike-scooter' }}
-            title="rideHistory"
-            search={{ value: v.rides.search, onSearch: v.rides.setSearch, testID: 'rides-search' }}
-          />
-          <TableHeader titles={['zoneId', 'vehicleId', 'qrCode', 'cost', 'startTime', 'endTime']} />
+          <UserRidesHeader searchRides={v.rides.search} setSearchRides={v.rides.setSearch} />
           {v.rides.rows.map((row) => (
             <UserRidesRow key={text(row.id)} item={row} onPress={() => v.onOpenRide(String(row.id))} />
           ))}
@@ -361,12 +410,7 @@ export function UserDetailPageLists({ item, ...v }: SectionValues & { item: TabR
     case 'tickets':
       return (
         <View style={styles.section} testID="section-tickets">
-          <SectionTitle
-            icon={{ type: 'MaterialIcons', name: 'feedback' }}
-            title="tickets"
-            search={{ value: v.tickets.search, onSearch: v.tickets.setSearch, testID: 'tickets-search' }}
-          />
-          <TableHeader titles={['name', 'status', 'updatedAt', 'createdAt']} />
+          <UserTicketsHeader searchTickets={v.tickets.search} setSearchTickets={v.tickets.setSearch} />
           {v.tickets.rows.map((row) => (
             <UserTicketsRow key={text(row.id)} item={row} onPress={() => v.onOpenTicket(Number(row.id))} />
           ))}
@@ -378,23 +422,25 @@ export function UserDetailPageLists({ item, ...v }: SectionValues & { item: TabR
   }
 }
 
-const styles = StyleSheet.create({
-  section: { paddingVertical: spacing(3), borderBottomWidth: 1, borderColor: Color.Grey },
-  titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(2) },
-  titleStart: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
-  search: { flex: 1, maxWidth: 260 },
-  ltr: { writingDirection: 'ltr' },
-  tableHeader: { flexDirection: 'row', paddingVertical: spacing(2), borderBottomWidth: 1, borderColor: Color.Grey },
-  row: {
-    flexDirection: 'row',
-    paddingVertical: spacing(2),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Color.Grey,
-  },
-  cell: { flex: 1, paddingHorizontal: 2 },
-  box: { borderWidth: 1, borderColor: Color.Grey, borderRadius: 8, padding: spacing(2), marginTop: spacing(2), gap: spacing(2) },
-  fundsLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), flexWrap: 'wrap' },
-  field: { flex: 1, minWidth: 120 },
-  fundsBtn: { minWidth: 110 },
-  loader: { marginVertical: spacing(2) },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    section: { paddingVertical: spacing(3), borderBottomWidth: 1, borderColor: p.border },
+    titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(2) },
+    titleStart: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
+    search: { flex: 1, maxWidth: 260 },
+    ltr: { writingDirection: 'ltr' },
+    tableHeader: { flexDirection: 'row', paddingVertical: spacing(2), borderBottomWidth: 1, borderColor: p.border },
+    row: {
+      flexDirection: 'row',
+      paddingVertical: spacing(2),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: p.border,
+    },
+    cell: { flex: 1, paddingHorizontal: 2 },
+    box: { borderWidth: 1, borderColor: p.border, borderRadius: 8, padding: spacing(2), marginTop: spacing(2), gap: spacing(2) },
+    fundsLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), flexWrap: 'wrap' },
+    field: { flex: 1, minWidth: 120 },
+    fundsBtn: { minWidth: 110 },
+    loader: { marginVertical: spacing(2) },
+  }),
+);

@@ -2,7 +2,7 @@ import React, { memo, type RefObject } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SearchField } from '@/common/list';
 import { strings } from '@/common/strings';
-import { Color, TxtSize, spacing } from '@/common/theme';
+import { Color, TxtSize, spacing, themedStyles, usePalette } from '@/common/theme';
 import { ActivityIndicator, IcnBtn, Txt, type SheetHandle } from '@/common/ui';
 import { ltr } from '@/common/utils/ltr';
 import type { GetUsersQuery } from '@/graphql';
@@ -27,6 +27,8 @@ export interface UsersListPageProps {
 }
 
 export function UsersListHeader(props: { search: string; setSearch: (text: string) => void; loading: boolean }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.header}>
       <SearchField
@@ -36,13 +38,13 @@ export function UsersListHeader(props: { search: string; setSearch: (text: strin
         testID="users-search"
       />
       <View style={styles.titles}>
-        <Txt color={Color.Secondary} style={styles.cell}>
+        <Txt color={palette.subText} style={styles.cell}>
           {strings.common.name}
         </Txt>
-        <Txt color={Color.Secondary} style={styles.cell}>
+        <Txt color={palette.subText} style={styles.cell}>
           {strings.common.phNumber}
         </Txt>
-        <Txt color={Color.Secondary} style={styles.cell} center>
+        <Txt color={palette.subText} style={styles.cell} center>
           {strings.common.action}
         </Txt>
       </View>
@@ -55,14 +57,16 @@ export const UserCard = memo(function UserCard(props: {
   onOpenModal: (userId: string, kind: SheetKind) => void;
   onNavigate: (userId: string) => void;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { data, onOpenModal, onNavigate } = props;
   const id = String(data.id);
   return (
     <TouchableOpacity style={styles.card} onPress={() => onNavigate(id)} testID={`user-row-${id}`}>
-      <Txt color={Color.DarkGray} style={styles.cell}>
+      <Txt color={palette.text} style={styles.cell}>
         {String(data.name ?? '')}
       </Txt>
-      <Txt color={Color.DarkGray} style={[styles.cell, styles.phone]}>
+      <Txt color={palette.text} style={[styles.cell, styles.phone]}>
         {ltr(String(data.phoneNumber ?? ''))}
       </Txt>
       <View style={[styles.cell, styles.actions]}>
@@ -85,6 +89,7 @@ export const UserCard = memo(function UserCard(props: {
 
 /** The staff's user list with its two sheets. */
 export function UsersListPage(props: UsersListPageProps) {
+  const styles = useStyles();
   const { users, search, setSearch, loading, onNavigate, onOpenModal, onCloseModal, snapPoint, modalUserId } = props;
   const { settingModal, vehiclePermissionModal } = props;
   return (
@@ -103,22 +108,24 @@ export function UsersListPage(props: UsersListPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Color.LightGray },
-  // Room for the floating back button above.
-  list: { paddingTop: spacing(16), paddingHorizontal: spacing(3), paddingBottom: spacing(10) },
-  header: { gap: spacing(3), marginBottom: spacing(2) },
-  titles: { flexDirection: 'row', justifyContent: 'space-between' },
-  cell: { width: '30%' },
-  phone: { writingDirection: 'ltr' },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: spacing(2),
-    borderBottomWidth: 1,
-    borderColor: Color.Grey,
-  },
-  actions: { flexDirection: 'row', justifyContent: 'center', gap: spacing(2) },
-  spinner: { position: 'absolute', top: spacing(16), alignSelf: 'center' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.page },
+    // Room for the floating back button above.
+    list: { paddingTop: spacing(16), paddingHorizontal: spacing(3), paddingBottom: spacing(10) },
+    header: { gap: spacing(3), marginBottom: spacing(2) },
+    titles: { flexDirection: 'row', justifyContent: 'space-between' },
+    cell: { width: '30%' },
+    phone: { writingDirection: 'ltr' },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: spacing(2),
+      borderBottomWidth: 1,
+      borderColor: p.border,
+    },
+    actions: { flexDirection: 'row', justifyContent: 'center', gap: spacing(2) },
+    spinner: { position: 'absolute', top: spacing(16), alignSelf: 'center' },
+  }),
+);

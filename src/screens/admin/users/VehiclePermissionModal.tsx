@@ -6,7 +6,7 @@ import { ErrorView } from '@/common/errors/ErrorView';
 import { vehicleStatus } from '@/common/fleet';
 import { usePermission } from '@/common/permissions';
 import { strings } from '@/common/strings';
-import { Color, spacing } from '@/common/theme';
+import { Color, spacing, themedStyles, usePalette } from '@/common/theme';
 import { Icn, Loader, Sheet, Tgl, Txt, type SheetHandle } from '@/common/ui';
 import { feedBackError } from '@/common/ui/banners';
 import {
@@ -26,12 +26,19 @@ export interface VehiclePermissionModalProps {
 
 type VehicleRow = GetVehiclesInfoQuery['vehiclesInfo'][number];
 
-const VehicleCard = memo(function VehicleCard(props: { vehicle: VehicleRow; granted: boolean; onToggle: (id: number) => void }) {
+/** One vehicle row: the vehicle, whether it is active, and a toggle on while the user has access to it. */
+export const VehicleCard = memo(function VehicleCard(props: {
+  vehicle: VehicleRow;
+  granted: boolean;
+  onToggle: (id: number) => void;
+}) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { vehicle, granted, onToggle } = props;
   return (
     <View style={styles.card} testID={`vehicle-access-${String(vehicle.id)}`}>
       <View style={styles.circle}>
-        <Icn type="MaterialCommunityIcons" name="scooter" size={30} color={Color.Secondary} />
+        <Icn type="MaterialCommunityIcons" name="scooter" size={30} color={palette.subText} />
       </View>
       <View style={styles.grow}>
         <Txt>{String(vehicle.imei ?? '')}</Txt>
@@ -60,6 +67,7 @@ export const VehiclePermissionModal = forwardRef<SheetHandle, VehiclePermissionM
   { modalUserId, snapPoint },
   ref,
 ) {
+  const styles = useStyles();
   const [searchVehicle, setSearchVehicle] = useState('');
   const skip = !modalUserId;
   const userId = modalUserId ?? '';
@@ -170,30 +178,32 @@ export const VehiclePermissionModal = forwardRef<SheetHandle, VehiclePermissionM
   );
 });
 
-const styles = StyleSheet.create({
-  header: { backgroundColor: Color.White, padding: spacing(3), gap: spacing(2) },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
-  searchText: { fontSize: 14 },
-  grow: { flex: 1 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing(3),
-    paddingHorizontal: spacing(3),
-    paddingVertical: spacing(2),
-    borderBottomWidth: 1,
-    borderColor: Color.Grey,
-  },
-  circle: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 1,
-    borderColor: Color.Secondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  active: { flexDirection: 'row', alignItems: 'center', gap: spacing(1) },
-  loader: { flex: 0, height: 60 },
-  error: { height: 220 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    header: { backgroundColor: p.raised, padding: spacing(3), gap: spacing(2) },
+    searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
+    searchText: { fontSize: 14 },
+    grow: { flex: 1 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(3),
+      paddingHorizontal: spacing(3),
+      paddingVertical: spacing(2),
+      borderBottomWidth: 1,
+      borderColor: p.border,
+    },
+    circle: {
+      width: 50,
+      height: 50,
+      borderRadius: 25,
+      borderWidth: 1,
+      borderColor: Color.Secondary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    active: { flexDirection: 'row', alignItems: 'center', gap: spacing(1) },
+    loader: { flex: 0, height: 60 },
+    error: { height: 220 },
+  }),
+);

@@ -5,7 +5,7 @@ import { ErrorView } from '@/common/errors/ErrorView';
 import { usePermission } from '@/common/permissions';
 import { useAppSelector } from '@/common/store';
 import { strings } from '@/common/strings';
-import { Color, TxtSize, spacing } from '@/common/theme';
+import { Color, TxtSize, spacing, themedStyles, usePalette } from '@/common/theme';
 import { Btn, Icn, IcnBtn, Loader, Sheet, Tgl, Txt, type SheetHandle } from '@/common/ui';
 import { feedBackError, feedBackInfo } from '@/common/ui/banners';
 import {
@@ -32,7 +32,10 @@ const NONE = '';
 /** Refuses an action on the signed-in staff member's own account. */
 const refuseSelf = () => feedBackInfo(strings.common.noPermission);
 
-const ListItem = memo(function ListItem(props: { value: string; held: boolean; onToggle: (value: string) => void }) {
+/** One permission row: the value and a check box showing whether the user holds it. */
+export const ListItem = memo(function ListItem(props: { value: string; held: boolean; onToggle: (value: string) => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.row} testID={`permission-${props.value}`}>
       <Txt style={styles.grow}>{props.value}</Txt>
@@ -42,7 +45,7 @@ const ListItem = memo(function ListItem(props: { value: string; held: boolean; o
           type: 'MaterialIcons',
           name: props.held ? 'check-box' : 'check-box-outline-blank',
           size: 25,
-          color: Color.Black,
+          color: palette.icon,
         }}
         touchProps={{ accessibilityRole: 'checkbox', accessibilityState: { checked: props.held }, 'aria-checked': props.held }}
         onPress={() => props.onToggle(props.value)}
@@ -52,6 +55,53 @@ const ListItem = memo(function ListItem(props: { value: string; held: boolean; o
   );
 });
 
+type ZoneRow = { id: unknown; name?: unknown };
+
+/** One operational zone row: its id, its name and a toggle on while the user may manage it. */
+export function ZoneAccessItem({
+  zone,
+  granted,
+  onToggle,
+}: {
+  zone: ZoneRow;
+  granted: boolean;
+  onToggle: (zoneId: number) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row} testID={`zone-access-${String(zone.id)}`}>
+      <Txt style={styles.zoneId}>{String(zone.id)}</Txt>
+      <Txt style={styles.grow}>{String(zone.name ?? '')}</Txt>
+      <Tgl value={granted} onPress={() => onToggle(zone.id as number)} testID={`zone-toggle-${String(zone.id)}`} />
+    </View>
+  );
+}
+
+export interface FooterProps {
+  accessRows: readonly { zoneId?: unknown }[];
+  onToggleZone: (zoneId: number) => void;
+  zones: readonly ZoneRow[] | null | undefined;
+}
+
+/** The sheet's zone list once active zones have arrived, else the loader. */
+export function Footer({ accessRows, onToggleZone, zones }: FooterProps) {
+  const styles = useStyles();
+  if (!zones?.length) return <Loader logo={false} theme bgColor={Color.Transparent} style={styles.loader} />;
+  return (
+    <View testID="settings-zones">
+      {zones.map((zone) => (
+        <ZoneAccessItem
+          key={String(zone.id)}
+          zone={zone}
+          granted={accessRows.some((r) => r.zoneId === zone.id)}
+          onToggle={onToggleZone}
+        />
+      ))}
+      <View style={styles.spacer} />
+    </View>
+  );
+}
+
 /**
  * The settings sheet of one user: wallet figures, the role switch, the permissions of staff and
  * admin users, and the operational zones they may manage. Each press sends one change at once.
@@ -60,6 +110,8 @@ export const ZonePermissionModal = forwardRef<SheetHandle, ZonePermissionModalPr
   { modalUserId, snapPoint, onCloseModal },
   ref,
 ) {
+  const styles = useStyles();
+  const palette = usePalette();
   const skip = !modalUserId;
   const id = modalUserId ?? NONE;
   const editor = useAppSelector((s) => s.auth.user);
@@ -141,7 +193,7 @@ export const ZonePermissionModal = forwardRef<SheetHandle, ZonePermissionModalPr
   ) : (
     <View style={styles.header}>
       <View style={styles.figure}>
-        <Icn type="Entypo" name="wallet" size={30} color={Color.Secondary} />
+        <Icn type="Entypo" name="wallet" size={30} color={palette.subText} />
         <Txt size={TxtSize.Title2} testID="settings-balance">{`${strings.common.sar} ${walletFigure(user.wallet?.balance)}`}</Txt>
       </View>
       <View style={styles.figure}>
@@ -164,7 +216,7 @@ export const ZonePermissionModal = forwardRef<SheetHandle, ZonePermissionModalPr
       >
         {roleName === 'rider' ? strings.common.changeRoleToAdmin : strings.common.changeRoleToRider}
       </Btn>
-      <Txt size={TxtSize.Title2} center color={Color.Secondary}>
+      <Txt size={TxtSize.Title2} center color={palette.subText}>
         {strings.common.permissions}
       </Txt>
     </View>
@@ -184,33 +236,13 @@ export const ZonePermissionModal = forwardRef<SheetHandle, ZonePermissionModalPr
       </Txt>
     );
 
-  const zoneList = zones.data?.zones ?? [];
-  const footer =
-    zoneList.length > 0 ? (
-      <View testID="settings-zones">
-        {zoneList.map((zone) => (
-          <View key={String(zone.id)} style={styles.row} testID={`zone-access-${String(zone.id)}`}>
-            <Txt style={styles.zoneId}>{String(zone.id)}</Txt>
-            <Txt style={styles.grow}>{String(zone.name ?? '')}</Txt>
-            <Tgl
-              value={accessRows.some((r) => r.zoneId === zone.id)}
-              onPress={() => onToggleZone(zone.id as number)}
-              testID={`zone-toggle-${String(zone.id)}`}
-            />
-          </View>
-        ))}
-        <View style={styles.spacer} />
-      </View>
-    ) : (
-      <Loader logo={false} theme bgColor={Color.Transparent} style={styles.loader} />
-    );
+  const footer = <Footer accessRows={accessRows} onToggleZone={onToggleZone} zones={zones.data?.zones} />;
 
   return (
     <Sheet<string>
       ref={ref}
       snapPoint={snapPoint}
-      background={Color.LightGray}
-      handleColor={Color.White}
+      background={palette.card}
       onClose={onCloseModal}
       data={rows}
       // Thirty-six short rows: all drawn at once.
@@ -227,20 +259,22 @@ export const ZonePermissionModal = forwardRef<SheetHandle, ZonePermissionModalPr
   );
 });
 
-const styles = StyleSheet.create({
-  header: { padding: spacing(4), gap: spacing(2) },
-  figure: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing(4),
-    borderBottomWidth: 1,
-    borderColor: Color.Grey,
-    gap: spacing(3),
-  },
-  grow: { flex: 1 },
-  zoneId: { minWidth: 30 },
-  loader: { flex: 0, height: 80 },
-  error: { height: 220 },
-  spacer: { height: 80 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    header: { padding: spacing(4), gap: spacing(2) },
+    figure: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: spacing(4),
+      borderBottomWidth: 1,
+      borderColor: p.border,
+      gap: spacing(3),
+    },
+    grow: { flex: 1 },
+    zoneId: { minWidth: 30 },
+    loader: { flex: 0, height: 80 },
+    error: { height: 220 },
+    spacer: { height: 80 },
+  }),
+);

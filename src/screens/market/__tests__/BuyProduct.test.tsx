@@ -362,6 +362,17 @@ describe('reviews', () => {
 
   const buyer = { orders: [{ OrderItems: [{ productId: 1 }] }] };
 
+  it.each([
+    ['the product itself', 1],
+    ['one of its variants (the order item holds the variant)', 3],
+  ])('a rider who bought %s opens the review form', (_label, bought) => {
+    signIn({ role: { name: 'rider' } });
+    open({ orders: [{ OrderItems: [{ productId: bought }] }] });
+    fireEvent.press(screen.getByTestId('add-review'));
+    expect(feedBackInfo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('review-add')).toBeTruthy();
+  });
+
   it('a buyer writes a review with stars, text and a photo; it is sent inactive', async () => {
     upload.mockResolvedValue({ data: { fileName: 'https://files.example/p.jpg' } });
     mockAddReview.mockResolvedValue({ data: { insert_ProductReviews_one: { id: 9 } } });

@@ -186,7 +186,10 @@ describe('reviews', () => {
     ['an admin holding canAccessProducts', [], { role: { name: 'admin' }, permissions: ['canAccessProducts'] }, true],
     ['an admin without it', [], { role: { name: 'admin' }, permissions: ['canAccessRides'] }, false],
     ['staff holding it', [], { role: { name: 'staff' }, permissions: ['canAccessProducts'] }, false],
+    ['a buyer of one of its variants', [{ OrderItems: [{ productId: 12 }] }], { role: { name: 'rider' } }, true],
+    ['a buyer of a variant given as text', [{ OrderItems: [{ productId: '11' }] }], { role: { name: 'rider' } }, true],
   ])('%s may review: %s', (_label, userOrders, user, may) => {
-    expect(mayReview(1, userOrders, user)).toBe(may);
+    // Product 1 with its variants 11 and 12.
+    expect(mayReview([1, 11, 12], userOrders, user)).toBe(may);
   });
 });

@@ -101,7 +101,8 @@ export function BuyProductContainer({ navigation, route }: ScreenProps<'BuyProdu
   );
 
   const orders = ordersState.data?.Order;
-  const reviews = useReviewActions(known ? productId : -1, user, orders, setLoading);
+  const variantIds = useMemo(() => (product?.variants ?? []).map((v) => v.id), [product]);
+  const reviews = useReviewActions(known ? productId : -1, user, orders, setLoading, variantIds);
 
   if (!userId) return <DataScreen states={[{ loading: true }]}>{() => null}</DataScreen>;
   // A failed review read only hides the reviews: it is waited for, never shown as failed.

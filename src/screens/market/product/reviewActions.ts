@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useAddProductReviewMutation } from '@/graphql';
 import { uploadPhoto } from '@/common/api';
 import { takePhoto } from '@/common/platform/photos';
@@ -47,15 +47,18 @@ export function useReviewActions(
   user: User | null | undefined,
   orders: Orders,
   setBusy: (busy: boolean) => void,
+  /** The product's variants: buying any of them entitles a review of the product too. */
+  variantIds: readonly (number | string)[] = [],
 ) {
+  const reviewable = useMemo(() => [productId, ...variantIds], [productId, variantIds]);
   const [review, setReview] = useState<PendingReview>(() => newReview(productId, user));
   const [openAddComment, setOpenAddComment] = useState(false);
   const [addReview] = useAddProductReviewMutation();
 
   const onOpenAddComment = useCallback(() => {
-    if (mayReview(productId, orders, user)) setOpenAddComment(true);
+    if (mayReview(reviewable, orders, user)) setOpenAddComment(true);
     else feedBackInfo(strings.common.youHaveToBuyProductFirst);
-  }, [productId, orders, user]);
+  }, [reviewable, orders, user]);
   const onCloseAddComment = useCallback(() => setOpenAddComment(false), []);
 
   const onClickAddPhotoUrl = useCallback(async () => {
@@ -82,7 +85,7 @@ export function useReviewActions(
   const onAddReview = useCallback(async () => {
     setBusy(true);
     try {
-      if (!mayReview(productId, orders, user)) {
+      if (!mayReview(reviewable, orders, user)) {
         feedBackInfo(strings.common.youHaveToBuyProductFirst);
         return;
       }
@@ -94,7 +97,7 @@ export function useReviewActions(
     } finally {
       setBusy(false);
     }
-  }, [productId, orders, user, review, addReview, setBusy]);
+  }, [reviewable, orders, user, review, addReview, setBusy]);
 
   return { review, setReview, openAddComment, onOpenAddComment, onCloseAddComment, onAddReview, onClickAddPhotoUrl };
 }

@@ -31,6 +31,7 @@ export const ProductListPageHeader = memo(function ProductListPageHeader(props: 
         <SearchField
           value={search}
           onSearch={setSearch}
+          asYouType
           placeholder={strings.common.search}
           autoCorrect={false}
           autoComplete="off"

@@ -180,13 +180,17 @@ export const shownReviews = (reviews: readonly ReviewRow[] | null | undefined, a
 /** A review's date in the device's time and the app's language: "Mar, 5th 2026". */
 export const reviewDate = (createdAt: string | null | undefined): string => formatDate(createdAt, 'MMM, Do YYYY');
 
-/** A user who bought the product in any order may review it, and an admin holding "canAccessProducts". */
+/**
+ * A user who bought the product or one of its variants in any order may review it (an order item
+ * holds the id of the article bought), and an admin holding "canAccessProducts".
+ */
 export function mayReview(
-  productId: number,
+  productIds: readonly (number | string)[],
   orders: readonly { OrderItems?: readonly { productId?: number | string | null }[] | null }[] | null | undefined,
   user: { role?: { name?: string | null } | null; permissions?: readonly string[] | null } | null | undefined,
 ): boolean {
-  const bought = (orders ?? []).some((o) => (o.OrderItems ?? []).some((i) => String(i.productId) === String(productId)));
+  const ids = new Set(productIds.map(String));
+  const bought = (orders ?? []).some((o) => (o.OrderItems ?? []).some((i) => ids.has(String(i.productId))));
   if (bought) return true;
   return user?.role?.name === 'admin' && (user.permissions ?? []).includes('canAccessProducts');
 }

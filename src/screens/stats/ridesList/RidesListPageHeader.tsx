@@ -25,6 +25,7 @@ export const RidesListPageHeader = memo(function RidesListPageHeader({
         <SearchField
           value={search}
           onSearch={setSearch}
+          asYouType
           style={styles.search}
           testID="rides-search"
           autoCorrect={false}

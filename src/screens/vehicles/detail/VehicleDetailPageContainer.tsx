@@ -279,14 +279,15 @@ export function VehicleDetailPageContainer({ route }: Props) {
     [begin, end, vehicleId, refresh],
   );
 
+  // The command shows its answer; a failure shows nothing here and is only recorded.
   const handleUpdateLocation = useCallback(() => {
-    if (imei) void updateLocation(imei);
+    if (imei) updateLocation(imei).catch(recordError);
   }, [imei]);
   const handleAlarm = useCallback(() => {
-    if (imei) void alarm(imei);
+    if (imei) alarm(imei).catch(recordError);
   }, [imei]);
   const handleOpenBattery = useCallback(() => {
-    if (imei) void unlockBattery(imei);
+    if (imei) unlockBattery(imei).catch(recordError);
   }, [imei]);
 
   // One pending re-read of the IoT log after an instruction; a newer instruction replaces it.

@@ -4,7 +4,7 @@ import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { isAndroid } from '@/common/appNames';
 import { getCurrentPosition } from '@/common/config';
-import { usePolled, type ReadContext } from '@/common/data';
+import { ANSWER_CHECK, usePolled, type ReadContext } from '@/common/data';
 import { GetMapVehiclesZones_ClientDocument, type GetMapVehiclesZones_ClientQuery } from '@/graphql';
 import { getDistance } from '@/map/distance';
 import { plainNumber } from '@/common/position';
@@ -52,7 +52,7 @@ async function viewPointText(viewPoint: LngLat | null | undefined, onDevicePoint
 async function readMapData(
   client: ApolloClient,
   { viewPoint }: { viewPoint: LngLat | null },
-  { signal }: ReadContext,
+  { signal, unchanged }: ReadContext,
   onDevicePoint: (at: LngLat) => void,
 ): Promise<MapAnswer> {
   const text = await viewPointText(viewPoint, onDevicePoint);
@@ -60,7 +60,8 @@ async function readMapData(
     query: GetMapVehiclesZones_ClientDocument,
     variables: { view_point: text, within_meter: WITHIN_METER },
     fetchPolicy: 'no-cache',
-    context: { fetchOptions: { signal } },
+    // An answer with the held answer's text stops before the parse.
+    context: { fetchOptions: { signal, [ANSWER_CHECK]: unchanged } },
   });
   if (!data) throw new Error('The map data query answered no data');
   return data as MapAnswer;

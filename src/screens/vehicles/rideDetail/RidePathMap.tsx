@@ -7,6 +7,7 @@ import { Color, Radius, spacing, Themed } from '@/common/theme';
 import { IcnBtn, Txt } from '@/common/ui';
 import type { PathFeatures } from './useGetMetricsRide';
 import { toLngLat } from '@/map/features';
+import { useMapBase } from '@/map/mapBase';
 
 export type RidePathMode = 'vehicle' | 'user';
 
@@ -122,11 +123,13 @@ export const RidePathMap = memo(function RidePathMap(props: RidePathMapProps) {
   }, [active, shown]);
 
   const canStep = length > 1;
+  const base = useMapBase();
   return (
     <View style={styles.box} testID="ride-path-map">
       <MapView
         ref={mapRef}
         initialCamera={initialCamera}
+        base={base}
         sources={sources}
         layers={layers}
         markers={markers}

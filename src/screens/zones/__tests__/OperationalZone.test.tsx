@@ -5,7 +5,14 @@ import { recordError } from '@/common/errors/recordError';
 import { fakePosition } from '@/common/platform/position/fake';
 import { fakeMap } from '@/map/fake';
 import { OperationalZoneContainer, ZONE_POLL_MS } from '../operational/OperationalZoneContainer';
-import { initialZoneForm, isComplete, withFee, type ZoneForm } from '../operational/operationalZoneForm';
+import {
+  formFromZone,
+  initialZoneForm,
+  isComplete,
+  withFee,
+  type FeeField,
+  type ZoneForm,
+} from '../operational/operationalZoneForm';
 import { fakeApollo, giveFix, renderWith, settle, staffStore, ALL_ZONES, RING, drawRing } from '../testing/zoneTestKit';
 
 jest.mock('@apollo/client/react', () => ({
@@ -43,8 +50,8 @@ describe('fee defaulting', () => {
       { runningFeeScooter: '3', runningFeeBike: '3', runningFeeEBike: '3', unlockFeeBike: '' },
     ],
     [
-      'keeps a per-type fee that holds text',
-      { ...initialZoneForm, runningFeeBike: '2' },
+      'keeps a per-type fee the operator typed',
+      { ...initialZoneForm, runningFeeBike: '2', keptFees: ['runningFeeBike'] },
       'runningFee',
       '3',
       { runningFeeScooter: '3', runningFeeBike: '2' },
@@ -58,8 +65,37 @@ describe('fee defaulting', () => {
     ],
     ['the unlock fee fills the unlock fees', initialZoneForm, 'unlockFee', '1', { unlockFeeEBike: '1', runningFeeEBike: '' }],
     ['a per-type fee changes only itself', initialZoneForm, 'runningFeeBike', '4', { runningFee: '', runningFeeScooter: '' }],
+    [
+      'a per-type fee that follows takes every new general text',
+      { ...initialZoneForm, unlockFee: '1', unlockFeeScooter: '1', unlockFeeBike: '1', unlockFeeEBike: '1' },
+      'unlockFee',
+      '1.5',
+      { unlockFeeScooter: '1.5', unlockFeeBike: '1.5', unlockFeeEBike: '1.5' },
+    ],
+    [
+      'an emptied kept fee is filled again',
+      { ...initialZoneForm, runningFee: '2', keptFees: ['runningFeeBike'] },
+      'runningFee',
+      '2.5',
+      { runningFeeBike: '2.5', runningFeeScooter: '2.5' },
+    ],
   ] as const)('%s', (_, form, field, text, expected) => {
-    expect(withFee(form, field, text)).toMatchObject({ [field]: text, ...expected });
+    expect(withFee(form as ZoneForm, field, text)).toMatchObject({ [field]: text, ...expected });
+  });
+
+  it('follows keystroke by keystroke until the operator types into a per-type fee', () => {
+    const typed = (form: ZoneForm, field: FeeField, text: string) =>
+      [...text].reduce((f, _c, i) => withFee(f, field, text.slice(0, i + 1)), form);
+    let form = typed(initialZoneForm, 'unlockFee', '1.5');
+    expect([form.unlockFeeScooter, form.unlockFeeBike, form.unlockFeeEBike]).toEqual(['1.5', '1.5', '1.5']);
+    form = typed(form, 'unlockFeeBike', '2');
+    form = withFee(form, 'unlockFee', '1.75');
+    expect([form.unlockFeeScooter, form.unlockFeeBike, form.unlockFeeEBike]).toEqual(['1.75', '2', '1.75']);
+  });
+
+  it("a loaded zone's per-type fees stay when the general fee changes", () => {
+    const form = withFee(formFromZone({ runningFee: 1, runningFeeScooter: 1, runningFeeBike: 0.5 }), 'runningFee', '2');
+    expect([form.runningFeeScooter, form.runningFeeBike, form.runningFeeEBike]).toEqual(['1', '0.5', '2']);
   });
 });
 
@@ -149,6 +185,22 @@ describe('a new operational zone', () => {
     expect(Object.keys(updated._set)).toHaveLength(14);
     fireEvent.press(screen.getByTestId('zone-stats'));
     expect(navigation.navigate).toHaveBeenCalledWith('ZoneStats', { zoneId: 41 });
+  });
+
+  it('a general unlock fee typed key by key as "1.5" saves 1.5 for scooters, bikes and e-bikes', async () => {
+    await openEditor();
+    fillForm();
+    for (const text of ['1', '1.', '1.5']) fireEvent.changeText(screen.getByTestId('zone-unlockFee'), text);
+    drawRing(RING, () => fireEvent.press(screen.getByTestId('map-confirm')));
+    fireEvent.press(screen.getByTestId('zone-save'));
+    await settle();
+    expect(record(fakeApollo.callsOf('CreateZone')[0])).toMatchObject({
+      unlockFee: 1.5,
+      unlockFeeScooter: 1.5,
+      unlockFeeBike: 1.5,
+      unlockFeeEBike: 1.5,
+      runningFeeBike: 0.3,
+    });
   });
 
   it('without "canAccessZones" a save only shows the permission banner', async () => {

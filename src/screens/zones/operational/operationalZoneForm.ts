@@ -23,6 +23,8 @@ export type ZoneForm = { name: string; maxSpeed: string } & Record<FeeField, str
     isActive: boolean;
     requierEndInPark: boolean;
     pauseRideIfOutOfZone: boolean;
+    /** Per-type fees that no longer follow the general fee: typed by the operator, or loaded with the zone. */
+    keptFees: readonly FeeField[];
   };
 
 export const initialZoneForm: ZoneForm = {
@@ -39,6 +41,7 @@ export const initialZoneForm: ZoneForm = {
   isActive: true,
   requierEndInPark: false,
   pauseRideIfOutOfZone: false,
+  keptFees: [],
 };
 
 /** The form filled from a loaded zone; absent values leave their field at its initial value. */
@@ -50,17 +53,26 @@ export function formFromZone(zone: Record<string, unknown>): ZoneForm {
   form.isActive = zone.isActive !== false;
   form.requierEndInPark = zone.requierEndInPark === true;
   form.pauseRideIfOutOfZone = zone.pauseRideIfOutOfZone === true;
+  form.keptFees = [...RUNNING_PER_TYPE, ...UNLOCK_PER_TYPE].filter((f) => form[f] !== '');
   return form;
 }
 
 /**
- * A change of a general fee sets it and copies the text into each per-type fee of that kind that
- * is empty at that moment; a per-type fee changes only itself.
+ * A change of a general fee sets it, and each per-type fee of that kind follows it: an empty one
+ * always, any other until the operator has typed into it (or it came with the zone). Clearing the
+ * general fee clears none of them. A change of a per-type fee sets only itself, which then keeps
+ * its own text.
  */
 export function withFee(form: ZoneForm, field: FeeField, text: string): ZoneForm {
   const next = { ...form, [field]: text };
-  const copies = field === 'runningFee' ? RUNNING_PER_TYPE : field === 'unlockFee' ? UNLOCK_PER_TYPE : [];
-  for (const f of copies) if (form[f] === '') next[f] = text;
+  const followers = field === 'runningFee' ? RUNNING_PER_TYPE : field === 'unlockFee' ? UNLOCK_PER_TYPE : null;
+  if (!followers) {
+    if (!form.keptFees.includes(field)) next.keptFees = [...form.keptFees, field];
+    return next;
+  }
+  for (const f of followers) {
+    if (form[f] === '' || (text !== '' && !form.keptFees.includes(f))) next[f] = text;
+  }
   return next;
 }
 

@@ -17,6 +17,11 @@ describe('countries table', () => {
     expect(warnings).toEqual([]);
   });
 
+  it('every record carries its flag, the Caribbean Netherlands too', () => {
+    expect(allCountries.filter((c) => !/^\p{Regional_Indicator}{2}$/u.test(c.flag)).map((c) => c.name)).toEqual([]);
+    expect(byName('Bonaire, Sint Eustatius and Saba').flag).toBe('\u{1F1E7}\u{1F1F6}');
+  });
+
   it('keeps the list order, which is not strictly alphabetical', () => {
     expect(names(allCountries.slice(0, 6))).toEqual([
       'Afghanistan',

@@ -575,7 +575,7 @@ export const allCountries: readonly CountryRecord[] = [
     borders: [],
     nativeName: 'Caribisch Nederland',
     numericCode: '535',
-    flag: '',
+    flag: '🇧🇶',
     independent: false,
   },
   {

@@ -40,7 +40,8 @@ beforeEach(() => {
 const flush = () => act(async () => undefined);
 async function open() {
   renderScreen(NotifyContainer, { user: { id: 'u-staff' } as never, graphql: [zoneAnswer()], name: 'Notify' });
-  // The zones have arrived once their rows show.
+  // The zones have arrived once their rows show in the opened picker.
+  fireEvent.press(await screen.findByTestId('notify-zones'));
   await screen.findByTestId('notify-zone-7');
 }
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);

@@ -258,7 +258,7 @@ describe('comments, copy and contact', () => {
     expect(view.writes().map((c) => c.variables.object.message)).toEqual(['On it']);
   });
 
-  it('copies the summary and opens encoded call and chat links', async () => {
+  it('copies the summary; the call link holds the number as stored', async () => {
     await renderDetail();
     fireEvent.press(screen.getByTestId('ticket-copy'));
     await settle();
@@ -268,7 +268,7 @@ describe('comments, copy and contact', () => {
     fireEvent.press(screen.getByTestId('ticket-call'));
     fireEvent.press(screen.getByTestId('ticket-whatsapp'));
     await settle();
-    expect(fakeLinks.opened).toEqual(['tel:%2B966500000101', 'whatsapp://send?text=&phone=%2B966500000101']);
+    expect(fakeLinks.opened).toEqual(['tel:+966500000101', 'whatsapp://send?text=&phone=%2B966500000101']);
   });
 
   it('opens the thread; a ticket without comments or position shows "Empty List" and no map', async () => {

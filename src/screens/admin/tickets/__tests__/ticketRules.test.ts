@@ -149,7 +149,10 @@ describe('free funds amount', () => {
   });
 });
 
-it('encodes the number of a call link', () => {
-  expect(telLink('+966 500')).toBe('tel:%2B966%20500');
-  expect(telLink('0500;x=1')).toBe('tel:0500%3Bx%3D1');
+it.each([
+  ['+966500000042', 'tel:+966500000042'],
+  ['0500000042', 'tel:0500000042'],
+  [null, 'tel:'],
+])('the call link of %p is %p', (phone, link) => {
+  expect(telLink(phone)).toBe(link);
 });

@@ -34,6 +34,13 @@ describe('forced sign-out, invoices, referral code, dates', () => {
     else expect(feedBackError).not.toHaveBeenCalled();
   });
 
+  it('the call button opens "tel:" and the number as stored', async () => {
+    await renderDetail();
+    fireEvent.press(screen.getByTestId('user-call'));
+    await settle();
+    expect(fakeLinks.opened).toEqual(['tel:+966500000212']);
+  });
+
   it('the referral field writes the code as typed, the empty text included, then re-reads', async () => {
     const gql = await renderDetail();
     const field = screen.getByTestId('referral-field');

@@ -154,6 +154,25 @@ describe('the staff product list', () => {
     expect(screen.getByTestId('activity-indicator')).toBeTruthy();
   });
 
+  it('every keystroke reads with the new text at once; a late answer to an older text is dropped', async () => {
+    const pattern = (v: Record<string, any>) => v.whereProduct._and[2]._or?.[1].nameEn._iregex;
+    const list = renderList(({ variables }) =>
+      pattern(variables) === 'H'
+        ? new Promise((r) => setTimeout(() => r({ Product: [product(1)] }), 1000))
+        : { Product: [product(pattern(variables) === 'He' ? 2 : 3)] },
+    );
+    await tick();
+    fireEvent.changeText(screen.getByTestId('products-search'), 'H');
+    await tick();
+    fireEvent.changeText(screen.getByTestId('products-search'), 'He');
+    await tick();
+    expect(list.reads().map((c) => pattern(c.variables))).toEqual([undefined, 'H', 'He']);
+    expect(screen.getByTestId('product-card-2')).toBeTruthy();
+    await tick(1000);
+    expect(screen.queryByTestId('product-card-1')).toBeNull();
+    expect(screen.getByTestId('product-card-2')).toBeTruthy();
+  });
+
   it('shows the error view on a failed read and reads again on retry with the same filter', async () => {
     let fail = true;
     const list = renderList(() => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { apiClient } from '@/common/api';
 import { authActions, dateRangeActions, makeStore } from '@/common/store';
 import { readTypedNumber, typedFraction } from '../incomeShared';
@@ -8,6 +8,8 @@ import { rideReportBody, ridesStatsBody } from '../rides/ridesStats';
 import { vehicleReportBody, vehiclesStatsBody } from '../vehicles/vehiclesStats';
 import { requestIncome, searchRides, shortPhone } from '../zone/zoneStats';
 import { ZoneStatsPageContainer } from '../zone/ZoneStatsPageContainer';
+import { useGetExtendedRidesStats } from '../rides/RidesStatsPageContainer';
+import { useGetVehiclesStats } from '../vehicles/VehiclesStatsPageContainer';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true, useNavigation: () => ({ navigate: jest.fn() }) }));
 jest.mock('@/common/api', () => ({ apiClient: { post: jest.fn() } }));
@@ -135,22 +137,79 @@ describe('vehicle income bodies', () => {
   });
 });
 
-describe('zone income', () => {
-  it('the statistics body has no report fields; the report body has them', async () => {
+describe('income statistics hooks', () => {
+  const rideVars = {
+    phoneNumber: '966551000001',
+    startDate: '2025-03-07',
+    endDate: null,
+    all: true,
+    vehicleTypes: [],
+    includeAdmin: true,
+  };
+  const vehicleVars = {
+    phoneNumber: '966551000001',
+    startDate: '2025-03-07',
+    endDate: null,
+    minIncome: 400,
+    all: true,
+    vehicleTypes: [],
+  };
+  const flush = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+
+  it.each([
+    ['useGetExtendedRidesStats', '/v2/requestIncomeByUser', (v: object) => useGetExtendedRidesStats(v as never, false), rideVars],
+    ['useGetVehiclesStats', '/v2/requestVehicleReport', (v: object) => useGetVehiclesStats(v as never), vehicleVars],
+  ])('%s runs for new values only, keeps the answer and then the failure', async (_name, path, hook, vars) => {
+    post.mockResolvedValue({ data: { totalRides: 4 } });
+    const view = renderHook(({ v }: { v: object }) => hook(v), { initialProps: { v: vars } });
+    expect(view.result.current.loading).toBe(true);
+    await flush();
+    expect(post.mock.calls.map((c) => c[0])).toEqual([path]);
+    expect(view.result.current).toMatchObject({ data: { totalRides: 4 }, loading: false });
+    view.rerender({ v: { ...vars } });
+    await flush();
+    expect(post).toHaveBeenCalledTimes(1);
+    post.mockRejectedValue(new Error('down'));
+    view.rerender({ v: { ...vars, vehicleTypes: ['bike'] } });
+    await flush();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(view.result.current.error).toBeInstanceOf(Error);
+    view.unmount();
+  });
+
+  it('useGetExtendedRidesStats holds a run back while skipped', async () => {
     post.mockResolvedValue({ data: {} });
-    await requestIncome({ zoneId: 3, startDate: '2025-03-07', endDate: null });
-    expect(post.mock.calls[0][1]).toEqual({
-      zoneIds: [3],
-      startDate: '2025-03-07T00:00:0.0+03:00',
-      endDate: '2025-03-08T00:00:0.0+03:00',
-      vehiclesCount: 0,
-      opsPercentage: 0,
-      expenses: 0,
+    const view = renderHook(({ skip }: { skip: boolean }) => useGetExtendedRidesStats(rideVars as never, skip), {
+      initialProps: { skip: true },
     });
+    await flush();
+    expect(post).not.toHaveBeenCalled();
+    view.rerender({ skip: false });
+    await flush();
+    expect(post).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+});
+
+describe('zone income', () => {
+  it('requestIncome sends each date it is given at the start of its day, the report fields only when given', async () => {
+    post.mockResolvedValue({ data: {} });
+    await requestIncome({ zoneId: 3, startDate: '2025-03-07', endDate: '2025-03-09' });
+    expect(post.mock.calls[0]).toEqual([
+      '/v2/requestIncome',
+      {
+        zoneIds: [3],
+        startDate: '2025-03-07T00:00:0.0+03:00',
+        endDate: '2025-03-09T00:00:0.0+03:00',
+        vehiclesCount: 0,
+        opsPercentage: 0,
+        expenses: 0,
+      },
+    ]);
     await requestIncome({
       zoneId: 3,
       startDate: '2025-03-07',
-      endDate: null,
+      endDate: '2025-03-08',
       opsPercentage: null,
       expenses: 0,
       expensesWithVat: 5,
@@ -158,6 +217,7 @@ describe('zone income', () => {
     });
     expect(post.mock.calls[1][1]).toMatchObject({
       zoneIds: [3],
+      endDate: '2025-03-08T00:00:0.0+03:00',
       vehiclesCount: 0,
       opsPercentage: null,
       expensesWithVat: 5,
@@ -184,13 +244,13 @@ describe('zone income', () => {
     expect(searchRides(rides, text)).toHaveLength(count);
   });
 
-  it('a search that matches nothing lists no rides and says so', async () => {
+  it('the screen asks for the day after the last day; a search that matches nothing shows every ride', async () => {
     post.mockResolvedValue({
       data: { rides: rides.map((r) => ({ ...r, finaleCost: 10 })), totalRides: 2, totalPaidAmount: 20 },
     });
     const store = makeStore();
     store.dispatch(authActions.SET_USER_TOKEN_PERMISSIONS({ user: { id: 'a' }, token: 't' }));
-    store.dispatch(dateRangeActions.SET_DATE_RANGE({ startDate: MAR7, endDate: null }));
+    store.dispatch(dateRangeActions.SET_DATE_RANGE({ startDate: MAR7, endDate: MAR9 }));
     render(
       <Provider store={store}>
         <ZoneStatsPageContainer route={{ params: { zoneId: 1 } }} />
@@ -200,13 +260,17 @@ describe('zone income', () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(post.mock.calls[0][1]).not.toHaveProperty('getCVV');
+    expect(post.mock.calls[0][1]).toMatchObject({
+      startDate: '2025-03-07T00:00:0.0+03:00',
+      endDate: '2025-03-10T00:00:0.0+03:00',
+    });
     expect(screen.getAllByTestId('zone-ride-row')).toHaveLength(2);
     expect(screen.getAllByTestId('zone-ride-value').map((v) => v.props.children)).toContain('9665 0001');
     const field = screen.getByTestId('zone-search');
     fireEvent.changeText(field, 'nobody');
     fireEvent(field, 'submitEditing');
-    expect(screen.queryAllByTestId('zone-ride-row')).toHaveLength(0);
-    expect(screen.getByTestId('zone-rides-heading')).toHaveTextContent('No rides match the search');
+    expect(screen.getAllByTestId('zone-ride-row')).toHaveLength(2);
+    expect(screen.getByTestId('zone-rides-heading')).toHaveTextContent(/^Rides$/);
     fireEvent.changeText(field, '966551000002');
     fireEvent(field, 'submitEditing');
     expect(screen.getAllByTestId('zone-ride-row')).toHaveLength(1);

@@ -10,6 +10,11 @@ import { RidesStatsPage } from './RidesStatsPage';
 import { requestIncomeByUser, rideReportBody, ridesStatsBody, type RidesStatsVariables } from './ridesStats';
 
 const NO_RIDES: never[] = [];
+const requestIncome = (v: RidesStatsVariables) => requestIncomeByUser(ridesStatsBody(v));
+
+/** The ride statistics of the variables, run when they change in value and `skip` is not set. */
+export const useGetExtendedRidesStats = (variables: RidesStatsVariables, skip: boolean) =>
+  useIncomeStats(requestIncome, variables, skip);
 
 /** Ride income statistics: the range's rides as circles on a map, with totals and a CSV report. */
 export function RidesStatsPageContainer() {
@@ -33,7 +38,7 @@ export function RidesStatsPageContainer() {
     includeAdmin,
   };
   // A change waits while the report form is open and runs once it closes.
-  const stats = useIncomeStats(requestIncome, variables, open);
+  const stats = useGetExtendedRidesStats(variables, open);
 
   const rides = stats.data?.rides ?? NO_RIDES;
   const markers = useMemo(() => createRidesFeaturesAdmin({ rides: rides.filter(hasLocation) }), [rides]);
@@ -88,4 +93,3 @@ export function RidesStatsPageContainer() {
 }
 
 /** The statistics request of one set of variables. */
-const requestIncome = (v: RidesStatsVariables) => requestIncomeByUser(ridesStatsBody(v));

@@ -25,6 +25,9 @@ import {
 const NO_VEHICLES: never[] = [];
 const requestStats = (v: VehiclesStatsVariables) => requestVehicleReport(vehiclesStatsBody(v));
 
+/** The vehicle statistics of the variables, run when they change in value. */
+export const useGetVehiclesStats = (variables: VehiclesStatsVariables) => useIncomeStats(requestStats, variables);
+
 /** Vehicle income statistics: every vehicle's income as a circle, the average and median, and a report. */
 export function VehiclesStatsPageContainer() {
   const user = useAppSelector((s) => s.auth.user);
@@ -39,7 +42,7 @@ export function VehiclesStatsPageContainer() {
 
   const dateStart = readerStart(range);
   // The open report form holds nothing back: a new minimum re-runs the statistics at once.
-  const stats = useIncomeStats(requestStats, {
+  const stats = useGetVehiclesStats({
     phoneNumber: user?.phoneNumber,
     startDate: dateStart,
     endDate: range.endDate,

@@ -42,9 +42,7 @@ export function ZoneStatsHeader(props: ZoneStatsHeaderProps) {
   const [vat, setVat] = useState('0');
   const busy = props.loadingStats || props.loadingLocal;
   const c = strings.common;
-  const heading = props.length
-    ? { text: c.rides, size: 24 }
-    : { text: props.search ? c.noSearchResults : c.noPastRides, size: 16 };
+  const heading = props.length ? { text: c.rides, size: 24 } : { text: c.noPastRides, size: 16 };
   return (
     <View style={styles.header}>
       {busy ? <ActivityIndicator duration={PROGRESS_MS} testID="stats-progress" /> : null}
@@ -115,9 +113,9 @@ export interface ZoneStatsPageProps extends ZoneStatsHeaderProps {
   searchData: ZoneRide[];
 }
 
-/** The zone's income page: the header and its rides (the search's matches while there is a search). */
+/** The zone's income page: the header and its rides (the search's matches when it matches any). */
 export function ZoneStatsPage({ rides, searchData, ...header }: ZoneStatsPageProps) {
-  const list = header.search ? searchData : rides;
+  const list = searchData.length ? searchData : rides;
   const renderItem = useCallback(({ item }: { item: ZoneRide }) => <ZoneStatsRow item={item} />, []);
   return (
     <FlatList

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { readerStart, useDateRange } from '@/common/dateRange';
+import { addDays, dayWindow, readerStart, useDateRange, type RangeBound } from '@/common/dateRange';
 import { DataScreen } from '@/common/data';
 import { readTypedNumber, typedFraction, useIncomeStats, useReportRequest } from '../incomeShared';
 import { ZoneStatsPage } from './ZoneStatsPage';
@@ -16,8 +16,17 @@ export interface ZoneStatsVariables {
 /** An empty amount goes as 0; any other text as the number it begins with, or null. */
 const amount = (text: string) => (text === '' ? 0 : readTypedNumber(text));
 
+/** The calendar dates a request carries: the window's first day and the day after its last. */
+function requestDays(startDate: RangeBound, endDate: RangeBound) {
+  const { firstDay, lastDay } = dayWindow(startDate, endDate);
+  return { startDate: firstDay, endDate: addDays(lastDay, 1) };
+}
+
+const requestStats = ({ zoneId, startDate, endDate }: ZoneStatsVariables) =>
+  requestIncome({ zoneId, ...requestDays(startDate, endDate) });
+
 /** The statistics of one zone's variables: no ops percentage, no expenses with VAT, no report. */
-export const useGetZonesStats = (variables: ZoneStatsVariables) => useIncomeStats(requestIncome, variables);
+export const useGetZonesStats = (variables: ZoneStatsVariables) => useIncomeStats(requestStats, variables);
 
 interface Props {
   route: { params?: { zoneId?: number } };
@@ -40,8 +49,7 @@ export function ZoneStatsPageContainer({ route }: Props) {
       void report(() =>
         requestIncome({
           zoneId,
-          startDate: dateStart,
-          endDate: range.endDate,
+          ...requestDays(dateStart, range.endDate),
           opsPercentage: typedFraction(opsPercentage),
           expenses: amount(expenses),
           expensesWithVat: amount(expensesWithVat),

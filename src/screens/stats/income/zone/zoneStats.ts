@@ -1,5 +1,6 @@
 import type { FileAnswer } from '@/common/utils/reportLink';
-import { postIncome, windowTexts } from '../incomeShared';
+import { windowText } from '@/common/dateRange';
+import { postIncome } from '../incomeShared';
 
 export interface ZoneRide {
   phoneNumber?: string | null;
@@ -25,9 +26,9 @@ export interface ZoneStatsAnswer extends FileAnswer {
 
 export interface IncomeRequest {
   zoneId: number;
-  /** The window's first day and the day after its last, "YYYY-MM-DD" or stored texts. */
+  /** The window's first day and the day after its last, as calendar dates "YYYY-MM-DD". */
   startDate: string;
-  endDate: string | null;
+  endDate: string;
   opsPercentage?: number | null;
   expenses?: number | null;
   expensesWithVat?: number | null;
@@ -38,7 +39,8 @@ export interface IncomeRequest {
 export function requestIncome({ zoneId, startDate, endDate, opsPercentage, expenses, expensesWithVat, getCVV }: IncomeRequest) {
   return postIncome<ZoneStatsAnswer>('/v2/requestIncome', {
     zoneIds: [zoneId],
-    ...windowTexts(startDate, endDate),
+    startDate: windowText(startDate),
+    endDate: windowText(endDate),
     vehiclesCount: 0,
     opsPercentage: opsPercentage === undefined ? 0 : opsPercentage,
     expenses: expenses === undefined ? 0 : expenses,

@@ -138,6 +138,32 @@ describe('RidesListPageContainer', () => {
     expect(mockQuery).toHaveBeenCalledTimes(1);
   });
 
+  it('every keystroke reads with the new text at once; a late answer to an older text is dropped', async () => {
+    await open();
+    const typedPattern = (call: unknown[]) => (call[0] as any).variables.where._or?.[0].User.name._iregex;
+    mockQuery.mockClear();
+    mockQuery.mockImplementation(async ({ variables }: any) => {
+      const pattern = variables.where._or?.[0].User.name._iregex;
+      if (pattern === 'F') await new Promise((r) => setTimeout(r, 1000));
+      return { data: { rides: [ride(pattern === 'F' ? 'r-old' : 'r-new', true)], ridesStats: { aggregate: { count: 1 } } } };
+    });
+    fireEvent.changeText(screen.getByTestId('rides-search'), 'F');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    fireEvent.changeText(screen.getByTestId('rides-search'), 'Fa');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(mockQuery.mock.calls.map(typedPattern)).toEqual(['F', 'Fa']);
+    expect(screen.getByTestId('ride-card-r-new')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.queryByTestId('ride-card-r-old')).toBeNull();
+    expect(screen.getByTestId('ride-card-r-new')).toBeTruthy();
+  });
+
   it('shows the empty text when the answer holds no rides', async () => {
     mockQuery.mockResolvedValue({ data: { rides: [], ridesStats: { aggregate: { count: 0 } } } });
     await open();

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { recordError } from '@/common/errors/recordError';
-import { feedBackError, feedBackSuccess } from '@/common/ui/banners';
+import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banners';
 import { IMEI, EMPTY, posted, named, settle, open, fixture } from '../testing/vehicleDetailFixture';
 
 describe('VehicleDetail: IoT log and instructions', () => {
@@ -40,6 +40,30 @@ describe('VehicleDetail: IoT log and instructions', () => {
     await settle();
     expect(recordError).toHaveBeenCalled();
     expect(feedBackError).toHaveBeenCalledWith({ msg: 'Not allowed' });
+  });
+});
+
+describe('VehicleDetail: quick commands', () => {
+  it.each([
+    ['command-battery', 'v1/unlockBattery'],
+    ['command-alarm', 'v1/alarm'],
+    ['command-location', 'v1/updateLocation'],
+  ])('%s: the answer shows as information; a failure shows nothing and is recorded', async (testID, path) => {
+    fixture.restAnswer = (p) => (p === path ? { message: 'Sent' } : { success: true });
+    await open();
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+    expect(posted(path)).toEqual([{ imei: IMEI }]);
+    expect(feedBackInfo).toHaveBeenCalledWith('Sent');
+    const failure = Object.assign(new Error('503'), {
+      isAxiosError: true,
+      response: { status: 503, data: { message: 'Offline' } },
+    });
+    fixture.restAnswer = (p) => (p === path ? failure : { success: true });
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+    expect(feedBackError).not.toHaveBeenCalled();
+    expect(recordError).toHaveBeenCalledWith(failure);
   });
 });
 

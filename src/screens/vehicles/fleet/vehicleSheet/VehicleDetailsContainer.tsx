@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
-import { apiErrorData, apiErrorMessage } from '@/common/api';
+import { apiErrorData, apiErrorMessage, failureMessage } from '@/common/api';
 import { isAndroid } from '@/common/appNames';
 import { useAuth } from '@/common/auth';
 import { Config, getCurrentPosition, load, StorageKeys } from '@/common/config';
@@ -10,7 +10,7 @@ import type { FormattedVehicle } from '@/common/fleet';
 import { navigateTo } from '@/common/navigation';
 import { useAppSelector } from '@/common/store';
 import { strings } from '@/common/strings';
-import { feedBackInfo } from '@/common/ui/banners';
+import { feedBackError, feedBackInfo } from '@/common/ui/banners';
 import type { SheetHandle } from '@/common/ui/Sheet';
 import { openLink } from '@/common/utils/links';
 import { AddVehicleActivityDocument, useGetVehicleVehicleActivitesQuery } from '@/graphql';
@@ -25,6 +25,14 @@ export const OPERATOR_SHEET_REST = 450;
 export const CLOSE_AGAIN_MS = 500;
 /** The action the sheet writes and the ones it draws by. */
 export const VehicleActivityActions = { comment: 'comment', changeBattery: 'changeBattery', fault: 'fault' } as const;
+
+/** A quick command from the sheet: the command shows its answer; the sheet tells of a failure. */
+function quickCommand(command: (imei: string | null | undefined) => Promise<void>, imei: string | null | undefined) {
+  return command(imei).catch((e: unknown) => {
+    recordError(e);
+    feedBackError(failureMessage(e));
+  });
+}
 
 export interface OperatorSheetProps {
   vehicle: FormattedVehicle;
@@ -91,9 +99,9 @@ export function VehicleDetailsContainer({ vehicle, removeVehicle }: OperatorShee
   }, [removeVehicle]);
   useHardwareBackPress(closeModal);
 
-  const handleOpenBattery = useCallback(() => void unlockBattery(current.current.imei), []);
-  const handleAlarm = useCallback(() => void alarm(current.current.imei), []);
-  const handleUpdateLocation = useCallback(() => void updateLocation(current.current.imei), []);
+  const handleOpenBattery = useCallback(() => void quickCommand(unlockBattery, current.current.imei), []);
+  const handleAlarm = useCallback(() => void quickCommand(alarm, current.current.imei), []);
+  const handleUpdateLocation = useCallback(() => void quickCommand(updateLocation, current.current.imei), []);
   const openInGoogleMaps = useCallback(() => void openLink(mapsLink(current.current)), []);
 
   const { refetch } = activities;

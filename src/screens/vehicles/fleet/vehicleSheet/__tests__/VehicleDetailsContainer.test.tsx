@@ -8,7 +8,8 @@ import { storage } from '@/common/platform/storage/fake';
 import { authActions, makeStore } from '@/common/store';
 import { testClient } from '@/common/testing/testClient';
 import { Color } from '@/common/theme';
-import { feedBackInfo } from '@/common/ui/banners';
+import { recordError } from '@/common/errors/recordError';
+import { feedBackError, feedBackInfo } from '@/common/ui/banners';
 import { activityVariables, mapsLink, VehicleDetailsContainer } from '../VehicleDetailsContainer';
 import { activityColor, activityLine, sheetDate } from '../VehicleDetailsPage';
 
@@ -182,6 +183,23 @@ describe('commands, comments and closing', () => {
       ['v1/alarm', { imei: undefined }],
       ['v1/updateLocation', { imei: undefined }],
     ]);
+  });
+
+  it.each([
+    ['sheet-battery', 'v1/unlockBattery'],
+    ['sheet-alarm', 'v1/alarm'],
+    ['sheet-location', 'v1/updateLocation'],
+  ])('%s: a failed command is recorded and the sheet shows its message', async (testID, path) => {
+    const refused = failure('Vehicle offline');
+    post.mockImplementation((async (p: string) => {
+      if (p === path) throw refused;
+      return { data: {} };
+    }) as never);
+    open();
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+    expect(recordError).toHaveBeenCalledWith(refused);
+    expect(feedBackError).toHaveBeenCalledWith('Vehicle offline');
   });
 
   it('a one-character comment sends nothing; two characters are written as "comment" with a banner', async () => {
