@@ -77,13 +77,14 @@ export function centreInSight(target: Element, clips: 'scrolling' | 'all' = 'all
   const x = r.left + r.width / 2;
   const y = r.top + r.height / 2;
   const view = target.ownerDocument.defaultView!;
-  if (x < 0 || y < 0 || x >= view.innerWidth || y >= view.innerHeight) return false;
+  // Points on the window's last row of pixels are outside it for `elementFromPoint`.
+  if (x < 0 || y < 0 || x > view.innerWidth - 1 || y > view.innerHeight - 1) return false;
   const clipping = clips === 'all' ? ['hidden', 'clip', 'auto', 'scroll'] : ['auto', 'scroll'];
   for (let e = target.parentElement; e; e = e.parentElement) {
     const style = view.getComputedStyle(e);
     if (!clipping.includes(style.overflowX) && !clipping.includes(style.overflowY)) continue;
     const b = e.getBoundingClientRect();
-    if (x < b.left || x >= b.right || y < b.top || y >= b.bottom) return false;
+    if (x < b.left || x > b.right - 1 || y < b.top || y > b.bottom - 1) return false;
   }
   return true;
 }
