@@ -6,6 +6,28 @@ import { localiseBody } from './messages';
 
 export type Handler = (req: http.IncomingMessage, res: http.ServerResponse, ctx: { world: World; body: Buffer }) => unknown;
 
+/**
+ * How much of a request body a route reads. A route that takes more than a JSON body (an upload)
+ * names the sign-in message its visitors get: their bodies are never read.
+ */
+export interface BodyRule {
+  limit: number;
+  signIn?: string;
+}
+
+/** What a JSON body of the app may weigh, the GraphQL documents' included. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
+const bodyRules = new WeakMap<Handler, BodyRule>();
+
+/** A route handler that reads a body by `rule` rather than as a JSON body. */
+export function withBody(rule: BodyRule, handler: Handler): Handler {
+  bodyRules.set(handler, rule);
+  return handler;
+}
+
+export const bodyRuleOf = (handler: Handler): BodyRule => bodyRules.get(handler) ?? { limit: JSON_BODY_LIMIT };
+
 export function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
   // Messages follow the request's `Language` header, as the real backend's do.
   const text = JSON.stringify(localiseBody(body, res.req));

@@ -1,3 +1,4 @@
+import './runMode';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HOST, configuredAuthKey, configuredOtpCode } from './config';
@@ -5,7 +6,9 @@ import { seedWorld, type World, type WorldOptions } from './world/seed';
 import { restModules } from './rest';
 import { attachGraphql } from './graphql/http';
 import { removeUploads } from './rest/uploads';
-import { sendJson, type Handler } from './http';
+import { HttpError, bodyRuleOf, sendJson, type BodyRule, type Handler } from './http';
+import { principalFromHeader } from './graphql/http';
+import { INVALID_TOKEN_MESSAGE } from './rest/access';
 import { compressAnswers } from './compress';
 
 export interface Backend {
@@ -15,8 +18,6 @@ export interface Backend {
   server: http.Server;
   close(): Promise<void>;
 }
-
-const MAX_BODY = 20 * 1024 * 1024;
 
 /** Only pages served from loopback may call the stand-in. */
 function allowedOrigin(origin: string | undefined): string | null {
@@ -29,21 +30,44 @@ function allowedOrigin(origin: string | undefined): string | null {
   }
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+const tooLarge = (limit: number) =>
+  new HttpError(413, `The request body is larger than ${Math.round(limit / 1024)} KB, more than this path takes.`);
+
+/** The body, up to `limit` bytes; past it, the rest is let go unread and the answer is a 413. */
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(Object.assign(new Error('body too large'), { status: 413 }));
-        req.destroy();
-      } else chunks.push(c);
-    });
+      if (size <= limit) return void chunks.push(c);
+      req.off('data', onData);
+      chunks.length = 0;
+      reject(tooLarge(limit));
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
+
+/**
+ * Refuses, before a byte of the body is read, what the route would refuse anyway: a body declared
+ * larger than the route takes, and a visitor's (or a forged token's) body for a route that reads
+ * large bodies for signed-in users only.
+ */
+function refuseUnread(req: http.IncomingMessage, world: World, rule: BodyRule): void {
+  if (rule.signIn !== undefined) {
+    const caller = principalFromHeader(world, req.headers.authorization);
+    if (caller === undefined) throw new HttpError(401, INVALID_TOKEN_MESSAGE);
+    if (caller === null) throw new HttpError(401, rule.signIn);
+  }
+  if (Number(req.headers['content-length'] ?? 0) > rule.limit) throw tooLarge(rule.limit);
+}
+
+/** Whether the request still has body bytes on the way that nobody will read. */
+const bodyLeft = (req: http.IncomingMessage) =>
+  !req.complete && (Number(req.headers['content-length'] ?? 0) > 0 || !!req.headers['transfer-encoding']);
 
 /** Routes by "METHOD /path" (the path without a trailing slash); "METHOD /folder/*" serves a folder's paths. */
 export const routes = new Map<string, Handler>();
@@ -86,11 +110,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       graphql.routes.get(`${req.method} ${path}`) ??
       routes.get(`${req.method} /${path.split('/')[1]}/*`);
     try {
-      const body = await readBody(req);
-      if (!handler) return sendJson(res, 404, { success: false, message: `Not found: ${path}` });
+      // Routed and checked first; a body is read only for a route that takes it, up to its limit.
+      if (!handler) throw new HttpError(404, `Not found: ${path}`);
+      const rule = bodyRuleOf(handler);
+      refuseUnread(req, world, rule);
+      const body = await readBody(req, rule.limit);
       await handler(req, res, { world, body });
     } catch (e) {
       const status = (e as { status?: number }).status ?? 500;
+      // A body left unread is not waited for: the connection closes after the answer.
+      if (bodyLeft(req) && !res.headersSent) res.setHeader('Connection', 'close');
       if (!res.headersSent) sendJson(res, status, { success: false, message: (e as Error).message });
       else res.end();
     }

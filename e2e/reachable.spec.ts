@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
-import { DEMO_USERS } from '../backend/world/seed';
+import { test, expect, openApp, storeSignIn } from './fixtures';
+import { DEMO_USERS, REACH_RIDERS } from '../backend/world/seed';
 import { readAs, signedIn } from './staffFlows';
 import { expectInViewport, press } from './press';
 
@@ -107,5 +107,55 @@ for (const language of ['en', 'ar'] as const) {
       await expect(banner.getByTestId('banner-title')).toHaveText(language === 'en' ? 'Max 100' : 'الحد الأعلى ١٠٠');
       await expectInViewport(banner);
     });
+  });
+}
+
+// In the Olaya zone, where the AR event runs, so the map shows the event's button.
+const OLAYA = { latitude: 24.69, longitude: 46.695 };
+
+/** The free scooters near a point, as the rider's map finds them. */
+async function freeScooters(page: Page, riderId: string): Promise<string[]> {
+  const { get_rideable_vehicles_v2: near } = await readAs<{ get_rideable_vehicles_v2: { qrCode: string; type: string }[] }>(
+    page,
+    riderId,
+    'query Near($p: point!) { get_rideable_vehicles_v2(args: { view_point: $p, within_meter: 1500 }) { qrCode type } }',
+    { p: `${OLAYA.longitude},${OLAYA.latitude}` },
+  );
+  return near.filter((v) => v.type === 'scooter').map((v) => v.qrCode);
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`vehicle sheet, ${language}: raised at the ID step, its close button lies above the map's own buttons and closes it`, async ({
+    page,
+    context,
+    problems,
+  }) => {
+    const rider = REACH_RIDERS[language];
+    await page.setViewportSize(SIZES.phone);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(OLAYA);
+    await storeSignIn(page, rider.id);
+    const qrCode = (await freeScooters(page, rider.id))[language === 'en' ? 0 : 1];
+    await openApp(page, { language, path: `/link?url=tavo-app://vehicles/${qrCode}` });
+    await expect(page.getByTestId('vehicle-sheet')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByTestId('home-event-ar')).toBeVisible({ timeout: 15_000 });
+
+    // No ID on record: the start is refused with code 2 and the sheet rises to the ID step.
+    const asked = page.waitForResponse((r) => r.url().endsWith('/v2/startUserRide'));
+    await press(page, page.getByTestId('start-ride'));
+    expect(((await (await asked).json()) as { code: number }).code).toBe(2);
+    await expect(page.getByTestId('id-step-heading')).toBeInViewport();
+    // The refusal is an error answer, which the browser logs once.
+    await expect.poll(() => problems.filter((p) => p.includes('status of 400')).length).toBe(1);
+    problems.splice(
+      problems.findIndex((p) => p.includes('status of 400')),
+      1,
+    );
+    await page.screenshot({ path: test.info().outputPath(`id-step-${language}.png`) });
+
+    await press(page, page.getByTestId('vehicle-sheet-close'));
+    await expect(page.getByTestId('id-step-heading')).not.toBeInViewport();
+    await expect(page.getByTestId('ar-screen')).toHaveCount(0);
   });
 }

@@ -12,6 +12,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { print } from 'graphql';
 import { KJUR } from 'jsrsasign';
+import { createClient, type Client } from 'graphql-ws';
+import WebSocket from 'ws';
 import {
   AddVehicleActivityDocument,
   DeleteVehicleIccidDocument,
@@ -23,7 +25,8 @@ import {
   InsertTopicUserDocument,
   UpdateVehicleDocument,
 } from '../../src/graphql';
-import { newContext, rowsOf } from '../graphql/engine';
+import { MAX_COST, newContext, rowsOf } from '../graphql/engine';
+import { SOCKET_LIMITS, getSchema } from '../graphql/http';
 import { startBackend, type Backend } from '../server';
 import { request, uploadEndPhotos } from '../testing';
 import { DEMO_USERS, seededToken } from '../world/seed';
@@ -578,6 +581,165 @@ describe('queries that would freeze the server', () => {
     const answer = await setName('x'.repeat(20_000));
     expect(answer.errors?.[0].extensions.code).toBe('constraint-violation');
     expect(backend.world.userById(rider)?.name).not.toHaveLength(20_000);
+  });
+});
+
+describe('work bounded before it is done', () => {
+  const health = () => request(`${backend.url}/health`, undefined, {}, 'GET');
+  const adminToken = () => seededToken(DEMO_USERS.admin.id);
+
+  it('refuses a query of many aliases from its document, without resolving a field, while the server keeps answering', async () => {
+    const aliases = Array.from({ length: 500 }, (_, i) => `a${i}: VehicleInfo { id imei qrCode power location }`).join(' ');
+    const resolved = jest.spyOn(getSchema().engine, 'fieldResolver');
+    try {
+      const [answers, up] = await Promise.all([
+        Promise.all(Array.from({ length: 8 }, () => gql(adminToken(), `{ ${aliases} }`))),
+        health(),
+      ]);
+      for (const answer of answers)
+        expect(answer.json()).toEqual({ errors: [expect.objectContaining({ extensions: { code: 'query-too-costly' } })] });
+      expect(up.status).toBe(200);
+      // Resolving them up to the limit took seconds; working out their cost takes milliseconds.
+      expect(resolved).not.toHaveBeenCalled();
+    } finally {
+      resolved.mockRestore();
+    }
+  });
+
+  describe('over WebSocket', () => {
+    const sockets: Client[] = [];
+    afterEach(async () => {
+      await Promise.all(sockets.splice(0).map((c) => c.dispose()));
+    });
+    const connect = (token?: string) => {
+      const c = createClient({
+        url: backend.url.replace('http', 'ws') + '/graphql/read',
+        webSocketImpl: WebSocket,
+        retryAttempts: 0,
+        lazy: true,
+        connectionParams: () => ({ headers: token ? bearer(token) : {} }),
+      });
+      sockets.push(c);
+      return c;
+    };
+    /** The first answer of a subscription, or its error. */
+    const first = (c: Client, query: string) =>
+      new Promise<{ data?: unknown; errors?: { extensions?: { code?: string } }[] }>((resolve) => {
+        c.subscribe(
+          { query },
+          { next: (v) => resolve(v as never), error: (e) => resolve({ errors: e as never }), complete: () => {} },
+        );
+      });
+
+    it('takes a limited number of live subscriptions on one socket', async () => {
+      const c = connect();
+      const answers = await Promise.all(
+        Array.from({ length: SOCKET_LIMITS.operationsPerSocket + 3 }, () => first(c, 'subscription { Zone(limit: 1) { id } }')),
+      );
+      const codes = answers.map((a) => a.errors?.[0]?.extensions?.code ?? 'answered');
+      expect(codes.filter((code) => code === 'answered')).toHaveLength(SOCKET_LIMITS.operationsPerSocket);
+      expect(codes.filter((code) => code === 'too-many-subscriptions')).toHaveLength(3);
+    });
+
+    it('refuses a costly subscription when it starts, and a client whose live subscriptions together cost too much', async () => {
+      const levels = ['fragment L0 on Zone { id name boundary }'];
+      for (let k = 1; k <= 5; k++)
+        levels.push(`fragment L${k} on Zone { ParkZones { a: Zone { ...L${k - 1} } b: Zone { ...L${k - 1} } } }`);
+      const fanOut = await first(connect(), `${levels.join(' ')} subscription { Zone { ...L5 } }`);
+      expect(fanOut.data).toBeUndefined();
+      expect(fanOut.errors?.[0]?.extensions?.code).toBe('query-too-costly');
+
+      // Each of these costs a little over a third of the limit: two run, the third is refused.
+      const rows = rowsOf(newContext(backend.world, null), 'VehicleInfo').length;
+      const fields = Array.from({ length: Math.ceil(MAX_COST / 3 / rows) }, (_, i) => `f${i}: qrCode`).join(' ');
+      const big = `subscription { VehicleInfo { ${fields} } }`;
+      const c = connect(adminToken());
+      const [one, two] = [await first(c, big), await first(connect(adminToken()), big)];
+      expect([one.errors, two.errors]).toEqual([undefined, undefined]);
+      const three = await first(connect(adminToken()), big);
+      expect(three.errors?.[0]?.extensions?.code).toBe('query-too-costly');
+    });
+
+    it('closes a socket that sends a message past the size limit, without taking it in', async () => {
+      const code = await new Promise<number>((resolve) => {
+        const ws = new WebSocket(backend.url.replace('http', 'ws') + '/graphql/read', 'graphql-transport-ws');
+        ws.on('open', () => ws.send('x'.repeat(SOCKET_LIMITS.messageBytes + 1)));
+        ws.on('close', (closed) => resolve(closed));
+        ws.on('error', () => undefined);
+      });
+      expect(code).toBe(1009);
+    });
+
+    it('takes a limited number of sockets from one client', async () => {
+      const open = (): Promise<number | 'open'> =>
+        new Promise((resolve) => {
+          const ws = new WebSocket(backend.url.replace('http', 'ws') + '/graphql/read', 'graphql-transport-ws');
+          ws.on('open', () => resolve('open'));
+          ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+          ws.on('error', () => undefined);
+          held.push(ws);
+        });
+      const held: WebSocket[] = [];
+      try {
+        const results: (number | 'open')[] = [];
+        for (let i = 0; i <= SOCKET_LIMITS.socketsPerClient; i++) results.push(await open());
+        expect(results.slice(0, -1)).toEqual(Array(SOCKET_LIMITS.socketsPerClient).fill('open'));
+        expect(results[results.length - 1]).toBe(429);
+      } finally {
+        for (const ws of held) ws.terminate();
+      }
+    });
+  });
+
+  describe('request bodies', () => {
+    /**
+     * Declares a large body, sends its first bytes only and waits for the answer: a server that
+     * reads the whole body before answering never answers.
+     */
+    const answerBeforeBody = (path: string, headers: Record<string, string> = {}, declared = 19 * 1024 * 1024) =>
+      new Promise<{ status: number; message: unknown; connection: unknown }>((resolve, reject) => {
+        const out = http.request(
+          `${backend.url}/${path}`,
+          { method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Length': String(declared), ...headers } },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => {
+              clearTimeout(timer);
+              out.destroy();
+              const body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+              resolve({ status: res.statusCode ?? 0, message: body.message, connection: res.headers.connection });
+            });
+          },
+        );
+        const timer = setTimeout(() => {
+          out.destroy();
+          reject(new Error('no answer before the body was sent'));
+        }, 3000);
+        out.on('error', () => undefined);
+        out.write(Buffer.alloc(64 * 1024, 0x20));
+      });
+
+    it.each([
+      ['a path that does not exist', 'v9/nothingHere', {}, 404],
+      ['an upload from a visitor', 'v2/upload-photo', {}, 401],
+      ['an upload with a token nobody holds', 'v2/upload-car-photo', { Authorization: 'Bearer st_forged' }, 401],
+      ["a JSON body past its path's limit", 'v2/readQrCode', { Authorization: 'Bearer TOKEN' }, 413],
+      ['a GraphQL document past the limit', 'graphql/read', {}, 413],
+    ])('answers %s without reading the body, and closes the connection', async (_label, path, headers, status) => {
+      const sent = Object.fromEntries(
+        Object.entries(headers).map(([k, v]) => [k, v.replace('TOKEN', seededToken(DEMO_USERS.rider.id))]),
+      );
+      const answer = await answerBeforeBody(path, sent);
+      expect(answer.status).toBe(status);
+      expect(answer.connection).toBe('close');
+      expect((await request(`${backend.url}/health`, undefined, {}, 'GET')).status).toBe(200);
+    });
+
+    it('reads an upload of a signed-in user up to the upload limit', async () => {
+      const answer = await answerBeforeBody('v2/upload-photo', bearer(seededToken(DEMO_USERS.rider.id)), 30 * 1024 * 1024);
+      expect(answer.status).toBe(413);
+    });
   });
 });
 

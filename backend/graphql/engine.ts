@@ -149,9 +149,8 @@ export function rowsOf(ctx: Context, table: string): Row[] {
   return (ctx.world.tables[table] ??= []);
 }
 
-/** Rows of `table` whose `column` equals `value`, through an index kept until the next write. */
-function rowsWhere(ctx: Context, table: string, column: string, value: unknown): Row[] {
-  if (value === null || value === undefined) return [];
+/** The rows of `table` by their value of `column`, kept until the next write. */
+function indexOf(ctx: Context, table: string, column: string): Map<unknown, Row[]> {
   const key = `index:${table}.${column}`;
   let index = ctx.cache.get(key) as Map<unknown, Row[]> | undefined;
   if (!index) {
@@ -163,7 +162,26 @@ function rowsWhere(ctx: Context, table: string, column: string, value: unknown):
     }
     ctx.cache.set(key, index);
   }
-  return index.get(value) ?? [];
+  return index;
+}
+
+/** Rows of `table` whose `column` equals `value`. */
+function rowsWhere(ctx: Context, table: string, column: string, value: unknown): Row[] {
+  if (value === null || value === undefined) return [];
+  return indexOf(ctx, table, column).get(value) ?? [];
+}
+
+/** The most rows of `table` that share one value of `column`: what a relation reaches from one row. */
+export function largestGroup(ctx: Context, table: string, column: string): number {
+  const key = `largest:${table}.${column}`;
+  let most = ctx.cache.get(key) as number | undefined;
+  if (most === undefined) {
+    most = 0;
+    for (const [value, rows] of indexOf(ctx, table, column))
+      if (value !== null && value !== undefined) most = Math.max(most, rows.length);
+    ctx.cache.set(key, most);
+  }
+  return most;
 }
 
 function related(ctx: Context, t: TableDef, row: Row, relation: string): Row[] {

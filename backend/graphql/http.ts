@@ -32,6 +32,7 @@ import { sendJson, type Handler } from '../http';
 import type { World } from '../world/seed';
 import { LimitExceeded, createEngine, newContext, resetSpent, type Context, type Engine } from './engine';
 import type { Principal } from './tables';
+import { estimateCost } from './cost';
 
 export const READ_PATH = '/graphql/read';
 export const WRITE_PATH = '/graphql/write';
@@ -173,7 +174,8 @@ export function prepare(
   schema: GraphQLSchema,
   request: GraphqlRequest,
   endpoint: Endpoint | 'socket',
-): { document: DocumentNode; operationName?: string } | ExecutionResult {
+  ctx: Context,
+): { document: DocumentNode; operationName?: string; cost: number } | ExecutionResult {
   if (typeof request.query !== 'string' || !request.query.trim())
     return errorResult('The request needs the document text in "query".', 'bad-request');
   if (
@@ -190,13 +192,18 @@ export function prepare(
   } catch (e) {
     return errorResult((e as Error).message, 'parse-failed', { locations: (e as GraphQLError).locations } as never);
   }
+  const operationName = (request.operationName as string | null | undefined) ?? undefined;
+  const operation = getOperationAST(document, operationName);
+  // Worked out before validation, which takes longer than this on a large document.
+  const cost = operation
+    ? estimateCost(ctx, schema, getSchema().engine.plan, document, operation, request.variables as Record<string, unknown>)
+    : 0;
+  if (cost > ctx.limits.cost) return tooCostly(ctx);
   const errors = validate(schema, document, VALIDATION_RULES);
   if (errors.length)
     return {
       errors: errors.map((e) => new GraphQLError(e.message, { nodes: e.nodes, extensions: { code: 'validation-failed' } })),
     };
-  const operationName = (request.operationName as string | null | undefined) ?? undefined;
-  const operation = getOperationAST(document, operationName);
   if (!operation)
     return errorResult(
       operationName
@@ -210,8 +217,14 @@ export function prepare(
     return errorResult(`The read endpoint answers queries only; send mutations to ${WRITE_PATH}.`, 'validation-failed');
   if (endpoint !== 'socket' && operation.operation === 'subscription')
     return errorResult(`Subscriptions are served over WebSocket at ${READ_PATH}.`, 'validation-failed');
-  return { document, operationName };
+  return { document, operationName, cost };
 }
+
+const tooCostly = (ctx: Context) =>
+  errorResult(
+    `The query would answer more than ${ctx.limits.cost} fields in all (fields times rows); ask for fewer rows or fields.`,
+    'query-too-costly',
+  );
 
 /** Who the bearer token names: null for a visitor, undefined for a token nobody holds. */
 export function principalFromHeader(world: World, header: unknown): Principal | null | undefined {
@@ -233,14 +246,16 @@ export function runGraphql(
   endpoint: Endpoint,
 ): ExecutionResult {
   const { schema, engine } = getSchema();
-  const prepared = prepare(schema, request, endpoint);
+  const contextValue = newContext(world, principal);
+  const prepared = prepare(schema, request, endpoint, contextValue);
   if (!('document' in prepared)) return prepared;
+  const variables = (request.variables as Record<string, unknown> | null | undefined) ?? undefined;
   const result = execute({
     schema,
     document: prepared.document,
     operationName: prepared.operationName,
-    variableValues: (request.variables as Record<string, unknown> | null | undefined) ?? undefined,
-    contextValue: newContext(world, principal),
+    variableValues: variables,
+    contextValue,
     fieldResolver: engine.fieldResolver,
   }) as ExecutionResult;
   if (result.data) notifyIfWritten(world, prepared.document, prepared.operationName);
@@ -327,6 +342,13 @@ function allowedOrigin(origin: string | undefined): boolean {
   }
 }
 
+/**
+ * What one client (an address) may hold over WebSocket: sockets open at once, live operations on
+ * one socket, and the largest message. The cost of all its live operations together stays under
+ * the cost limit of one operation, so a write re-runs no more for one client than one query costs.
+ */
+export const SOCKET_LIMITS = { socketsPerClient: 8, operationsPerSocket: 10, messageBytes: 1024 * 1024 };
+
 export function attachGraphql(server: http.Server, world: World): { routes: Map<string, Handler>; close(): void } {
   const { schema, engine } = getSchema();
   const routes = new Map<string, Handler>();
@@ -355,8 +377,25 @@ export function attachGraphql(server: http.Server, world: World): { routes: Map<
     return liveTicks(ctx);
   };
 
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: SOCKET_LIMITS.messageBytes });
   const principals = new WeakMap<object, Principal | null>();
+  const openSockets = new Map<string, number>();
+  const liveCost = new Map<string, number>();
+  /** The cost of each live operation of a socket, charged to its client until the operation ends. */
+  const charges = new WeakMap<object, Map<string, number>>();
+  const clientOf = (ctx: { extra: unknown }) =>
+    (ctx.extra as { request: http.IncomingMessage }).request.socket.remoteAddress ?? 'unknown';
+  const release = (ctx: { extra: unknown }, id?: string) => {
+    const mine = charges.get(ctx);
+    if (!mine) return;
+    const client = clientOf(ctx);
+    for (const key of id === undefined ? [...mine.keys()] : [id]) {
+      liveCost.set(client, (liveCost.get(client) ?? 0) - (mine.get(key) ?? 0));
+      mine.delete(key);
+    }
+    if ((liveCost.get(client) ?? 0) <= 0) liveCost.delete(client);
+  };
+  const refusal = (message: string, code: string) => [new GraphQLError(message, { extensions: { code } })];
   const disposer = useServer<Record<string, unknown> | undefined>(
     {
       schema,
@@ -370,19 +409,38 @@ export function attachGraphql(server: http.Server, world: World): { routes: Map<
         principals.set(ctx, principal);
         return true;
       },
-      onSubscribe: (ctx, _id, payload): ExecutionArgs | readonly GraphQLError[] => {
-        const prepared = prepare(schema, payload, 'socket');
+      onSubscribe: (ctx, id, payload): ExecutionArgs | readonly GraphQLError[] => {
+        // The operation being started is among the socket's already.
+        if (Object.keys(ctx.subscriptions).length > SOCKET_LIMITS.operationsPerSocket)
+          return refusal(
+            `This connection runs ${SOCKET_LIMITS.operationsPerSocket} operations already; end one first.`,
+            'too-many-subscriptions',
+          );
+        const contextValue = newContext(world, principals.get(ctx) ?? null);
+        const prepared = prepare(schema, payload, 'socket', contextValue);
         if (!('document' in prepared)) return prepared.errors ?? [];
+        const { cost } = prepared;
+        const client = clientOf(ctx);
+        if ((liveCost.get(client) ?? 0) + cost > contextValue.limits.cost)
+          return refusal(
+            `Your live subscriptions would answer more than ${contextValue.limits.cost} fields in all on every change; end some first.`,
+            'query-too-costly',
+          );
+        liveCost.set(client, (liveCost.get(client) ?? 0) + cost);
+        if (!charges.has(ctx)) charges.set(ctx, new Map());
+        charges.get(ctx)!.set(id, cost);
         return {
           schema,
           document: prepared.document,
           operationName: prepared.operationName,
           variableValues: payload.variables ?? undefined,
-          contextValue: newContext(world, principals.get(ctx) ?? null),
+          contextValue,
           fieldResolver: engine.fieldResolver,
           subscribeFieldResolver,
         };
       },
+      onComplete: (ctx, id) => release(ctx, id),
+      onClose: (ctx) => release(ctx),
       onNext: (_ctx, _id, payload, args, result) => {
         notifyIfWritten(world, args.document, args.operationName ?? undefined);
         return shapeErrors(result as ExecutionResult) as never;
@@ -398,7 +456,22 @@ export function attachGraphql(server: http.Server, world: World): { routes: Map<
       socket.destroy();
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+    const client = req.socket.remoteAddress ?? 'unknown';
+    const open = openSockets.get(client) ?? 0;
+    if (open >= SOCKET_LIMITS.socketsPerClient) {
+      socket.write('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\n\r\n');
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      openSockets.set(client, (openSockets.get(client) ?? 0) + 1);
+      ws.once('close', () => {
+        const left = (openSockets.get(client) ?? 1) - 1;
+        if (left > 0) openSockets.set(client, left);
+        else openSockets.delete(client);
+      });
+      wss.emit('connection', ws, req);
+    });
   };
   server.on('upgrade', onUpgrade);
 

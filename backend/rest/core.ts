@@ -1,6 +1,6 @@
-import { HttpError, readJson, sendJson, type Handler } from '../http';
+import { HttpError, readJson, sendJson, withBody, type Handler } from '../http';
 import { bearerToken, holds, signedIn } from './access';
-import { imagePart, readForm, storeImage } from './uploads';
+import { UPLOAD_BODY_LIMIT, imagePart, readForm, storeImage } from './uploads';
 
 type Route = (method: string, path: string, handler: Handler) => void;
 type Row = Record<string, unknown>;
@@ -13,6 +13,8 @@ function jsonBody(body: Buffer): Row {
     return {};
   }
 }
+
+const SIGN_IN_TO_UPLOAD = 'Sign in to upload a photo.';
 
 export function register(route: Route): void {
   // The old token stops working: the answer's token replaces it.
@@ -44,10 +46,14 @@ export function register(route: Route): void {
     return sendJson(res, 200, { success: true, message: 'The user is signed out everywhere.', ended });
   });
 
-  route('POST', 'v2/upload-photo', async (req, res, { world, body }) => {
-    signedIn(req, world, 'Sign in to upload a photo.');
-    const photo = imagePart(await readForm(req, body));
-    const { url } = await storeImage(route, req, world, 'uploads', photo);
-    return sendJson(res, 200, { success: true, fileName: url });
-  });
+  route(
+    'POST',
+    'v2/upload-photo',
+    withBody({ limit: UPLOAD_BODY_LIMIT, signIn: SIGN_IN_TO_UPLOAD }, async (req, res, { world, body }) => {
+      signedIn(req, world, SIGN_IN_TO_UPLOAD);
+      const photo = imagePart(await readForm(req, body));
+      const { url } = await storeImage(route, req, world, 'uploads', photo);
+      return sendJson(res, 200, { success: true, fileName: url });
+    }),
+  );
 }

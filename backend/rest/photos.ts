@@ -1,6 +1,6 @@
 import { signedIn } from './access';
-import { sendJson, type Handler } from '../http';
-import { imagePart, readForm, storeImage } from './uploads';
+import { sendJson, withBody, type Handler } from '../http';
+import { UPLOAD_BODY_LIMIT, imagePart, readForm, storeImage } from './uploads';
 
 type Route = (method: string, path: string, handler: Handler) => void;
 
@@ -43,19 +43,24 @@ export function imageCheck(fileName: string, bytes: Buffer, detect: string[]) {
 }
 
 export function register(route: Route): void {
-  route('POST', 'v2/upload-car-photo', async (req, res, { world, body }) => {
-    signedIn(req, world, 'Sign in to send vehicle photos');
-    const form = await readForm(req, body);
-    const photo = imagePart(form);
-    const kind = text(form.get('type'));
-    if (kind !== 'start' && kind !== 'end')
-      return sendJson(res, 400, { success: false, message: 'type must be "start" or "end"' });
-    const detect = (text(form.get('detect')) ?? '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean);
+  const signIn = 'Sign in to send vehicle photos';
+  route(
+    'POST',
+    'v2/upload-car-photo',
+    withBody({ limit: UPLOAD_BODY_LIMIT, signIn }, async (req, res, { world, body }) => {
+      signedIn(req, world, signIn);
+      const form = await readForm(req, body);
+      const photo = imagePart(form);
+      const kind = text(form.get('type'));
+      if (kind !== 'start' && kind !== 'end')
+        return sendJson(res, 400, { success: false, message: 'type must be "start" or "end"' });
+      const detect = (text(form.get('detect')) ?? '')
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean);
 
-    const { url: fileName, bytes } = await storeImage(route, req, world, CAR_PHOTOS, photo, kind);
-    return sendJson(res, 200, { fileName, ...imageCheck(photo.name ?? '', bytes, detect) });
-  });
+      const { url: fileName, bytes } = await storeImage(route, req, world, CAR_PHOTOS, photo, kind);
+      return sendJson(res, 200, { fileName, ...imageCheck(photo.name ?? '', bytes, detect) });
+    }),
+  );
 }

@@ -14,6 +14,8 @@ type Route = (method: string, path: string, handler: Handler) => void;
 /** Image types an upload accepts; anything else could be served back as a page. */
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/heic', 'image/heif']);
 const MAX_PHOTO = 10 * 1024 * 1024;
+/** The largest upload form read: one photo and its few text fields. */
+export const UPLOAD_BODY_LIMIT = MAX_PHOTO + 64 * 1024;
 
 /** What one signed-in user may upload within an hour. */
 export const UPLOAD_LIMITS = { files: 50, bytes: 150 * 1024 * 1024, windowMs: 60 * 60_000 };

@@ -126,6 +126,12 @@ export const E2E_NOTIFY_USERS = {
  * Riders of the theme contrast flows: one per language and theme, each riding a scooter of its own,
  * and one who never rides (the empty history).
  */
+/** Riders of the reachability browser flows: credit but no ID on record, so a start asks for it. */
+export const REACH_RIDERS = {
+  en: { id: 'u-e2e-reach-en', phoneNumber: '+966500000501', name: 'Hind Alotaibi' },
+  ar: { id: 'u-e2e-reach-ar', phoneNumber: '+966500000502', name: 'ريم العتيبي' },
+} as const;
+
 export const CONTRAST_RIDERS = {
   enLight: { id: 'u-e2e-contrast-en-light', phoneNumber: '+966500000401', name: 'Lama Alzahrani' },
   enDark: { id: 'u-e2e-contrast-en-dark', phoneNumber: '+966500000402', name: 'Yousef Alshammari' },
@@ -672,6 +678,10 @@ export function seedWorld(options: WorldOptions = {}): World {
   for (const r of Object.values(MARKET_RIDERS)) {
     userRow(r, 1, { preferredLang: 'en', createdAt: iso(30 * DAY) });
     add('Wallet', { userId: r.id, balance: 10, freeCredit: 0, tempCredit: 0, createdAt: iso(30 * DAY), updatedAt: iso(DAY) });
+  }
+  for (const r of Object.values(REACH_RIDERS)) {
+    userRow(r, 1, { preferredLang: 'en', createdAt: iso(30 * DAY) });
+    add('Wallet', { userId: r.id, balance: 20, freeCredit: 0, tempCredit: 0, createdAt: iso(30 * DAY), updatedAt: iso(DAY) });
   }
   for (const r of Object.values(CONTRAST_RIDERS)) {
     userRow(r, 1, { dob: '1990', idNumber: '1012345678', preferredLang: 'en', createdAt: iso(30 * DAY) });

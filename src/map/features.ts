@@ -252,36 +252,57 @@ const featureIdOf = (id: unknown): string | number | undefined =>
   typeof id === 'number' || typeof id === 'string' ? id : undefined;
 
 /**
- * The rider vehicles' source, built poll after poll: a vehicle whose record is unchanged since the
- * last build keeps its very feature, and when no vehicle changed (nor came, went or moved in the
- * list) the last collection itself comes back. Each feature carries its vehicle's id as the
- * feature id, so the map can take only the features that changed.
+ * A vehicles' source built answer after answer: a vehicle whose record is unchanged since the last
+ * build (the same record, or one `same` finds equal) keeps its very feature, and when no vehicle
+ * changed (nor came, went or moved in the list) the last collection itself comes back. Each
+ * feature carries its vehicle's id as the feature id, so the map can take only the features that
+ * changed.
  */
-export function riderVehiclesSource(fill: unknown): (vehicles: VehicleRecord[]) => Collection {
-  let last: { byId: Map<string | number, { record: VehicleRecord; feature: AnyFeature }>; collection: Collection } | null = null;
+function keptVehiclesSource<R extends { id?: unknown }>(
+  make: (record: R) => AnyFeature,
+  same: (a: R, b: R) => boolean,
+): (vehicles: R[]) => Collection {
+  let last: { byId: Map<string | number, { record: R; feature: AnyFeature }>; collection: Collection } | null = null;
   return (vehicles) => {
-    const byId = new Map<string | number, { record: VehicleRecord; feature: AnyFeature }>();
+    const byId = new Map<string | number, { record: R; feature: AnyFeature }>();
     const features: AnyFeature[] = [];
-    let same = last !== null && last.collection.features.length === vehicles.length;
+    let unchanged = last !== null && last.collection.features.length === vehicles.length;
     for (const [i, v] of vehicles.entries()) {
       // A second vehicle with an id already seen gets a feature of its own, without a feature id.
       const raw = featureIdOf(v.id);
       const id = raw !== undefined && !byId.has(raw) ? raw : undefined;
       const before = id === undefined ? undefined : last?.byId.get(id);
       let feature: AnyFeature;
-      if (before && (before.record === v || sameRiderVehicle(before.record, v))) feature = before.feature;
+      if (before && (before.record === v || same(before.record, v))) feature = before.feature;
       else {
-        feature = createVehicleFeature(v, fill);
+        feature = make(v);
         if (id !== undefined) feature.id = id;
       }
-      if (same && last?.collection.features[i] !== feature) same = false;
+      if (unchanged && last?.collection.features[i] !== feature) unchanged = false;
       if (id !== undefined) byId.set(id, { record: v, feature });
       features.push(feature);
     }
-    if (same && last) return last.collection;
+    if (unchanged && last) return last.collection;
     last = { byId, collection: collection(features) };
     return last.collection;
   };
+}
+
+/** The rider vehicles' source, built poll after poll (unchanged vehicles keep their features). */
+export function riderVehiclesSource(fill: unknown): (vehicles: VehicleRecord[]) => Collection {
+  return keptVehiclesSource((v) => createVehicleFeature(v, fill), sameRiderVehicle);
+}
+
+/** What a staff vehicle's feature is made of besides the rider's part: its status and flags. */
+const sameStaffVehicle = (a: StaffVehicleRecord, b: StaffVehicleRecord): boolean =>
+  a.status === b.status && a.isOnline === b.isOnline && a.isLocked === b.isLocked && sameRiderVehicle(a, b);
+
+/**
+ * The staff vehicles' source, built answer after answer: a camera stop that loads around a new
+ * view point keeps the features of the vehicles both answers hold.
+ */
+export function staffVehiclesSource(fill: unknown): (vehicles: StaffVehicleRecord[]) => Collection {
+  return keptVehiclesSource((v) => createVehicleFeatureAdmin(v, fill), sameStaffVehicle);
 }
 
 export function createVehiclesFeaturesAdmin({

@@ -13,7 +13,10 @@ import {
   createZonesFeatures,
   getVehicleIconKey,
   riderVehiclesSource,
+  staffVehiclesSource,
+  type StaffVehicleRecord,
 } from '../features';
+import { featuresDiff, keyedFeatures } from '../webSync';
 import { Color } from '@/common/theme/colors';
 import type { Polygon } from 'geojson';
 
@@ -272,5 +275,69 @@ describe('rider vehicles source across polls', () => {
     expect(reused).toEqual(kept);
     // Whatever was reused, each feature says what a fresh build says.
     expect(after.features.map(({ id: _id, ...f }) => f)).toEqual(next.map((v) => createVehicleFeature(v, 'red')));
+  });
+});
+
+describe('staff vehicles source across camera stops', () => {
+  const staff = (id: number, lng: number, extra: Record<string, unknown> = {}): StaffVehicleRecord =>
+    vehicle({
+      id,
+      location: { type: 'Point' as const, coordinates: [lng, 24.8] },
+      status: 'noStatus',
+      isOnline: true,
+      isLocked: true,
+      ...extra,
+    });
+  const first = [1, 2, 3, 4, 5, 6].map((id) => staff(id, 46 + id / 10));
+  const [v1, v2, v3, v4, v5, v6] = first as [
+    (typeof first)[0],
+    (typeof first)[0],
+    (typeof first)[0],
+    (typeof first)[0],
+    (typeof first)[0],
+    (typeof first)[0],
+  ];
+
+  it.each<[string, StaffVehicleRecord[], { kept: number[]; add: number; update: number; remove: number }]>([
+    [
+      'an equal answer (new records)',
+      first.map((v) => structuredClone(v)),
+      { kept: [0, 1, 2, 3, 4, 5], add: 0, update: 0, remove: 0 },
+    ],
+    // A stop around a new view point: four vehicles stay in the answer (new records), two leave, one comes.
+    [
+      'a camera stop elsewhere',
+      [...[v3, v4, v5, v6].map((v) => structuredClone(v)), staff(7, 46.7)],
+      { kept: [2, 3, 4, 5], add: 1, update: 0, remove: 2 },
+    ],
+    [
+      'one vehicle went offline',
+      [v1, { ...v2, isOnline: false }, v3, v4, v5, v6],
+      { kept: [0, 2, 3, 4, 5], add: 0, update: 1, remove: 0 },
+    ],
+    [
+      'one vehicle unlocked',
+      [v1, v2, { ...v3, isLocked: false }, v4, v5, v6],
+      { kept: [0, 1, 3, 4, 5], add: 0, update: 1, remove: 0 },
+    ],
+    [
+      'one vehicle taken for repair',
+      [{ ...v1, status: 'repair' }, v2, v3, v4, v5, v6],
+      { kept: [1, 2, 3, 4, 5], add: 0, update: 1, remove: 0 },
+    ],
+  ])('%s: the map is handed only what changed', (_, next, { kept, add, update, remove }) => {
+    const build = staffVehiclesSource('red');
+    const before = build(first);
+    const after = build(next);
+    const reused = after.features.flatMap((f) => {
+      const i = before.features.indexOf(f);
+      return i < 0 ? [] : [i];
+    });
+    expect(reused).toEqual(kept);
+    // Whatever was reused, each feature says what a fresh build says, under its vehicle's id.
+    expect(after.features.map(({ id: _id, ...f }) => f)).toEqual(next.map((v) => createVehicleFeatureAdmin(v, 'red')));
+    expect(after.features.map((f) => f.id)).toEqual(next.map((v) => v.id));
+    const diff = featuresDiff(keyedFeatures(before)!, keyedFeatures(after)!);
+    expect([diff?.add?.length ?? 0, diff?.update?.length ?? 0, diff?.remove?.length ?? 0]).toEqual([add, update, remove]);
   });
 });

@@ -1,16 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HtmlView, sanitizeHtml } from '@/common/html';
+import { HtmlView } from '@/common/html';
 import { RichTextEditor } from '@/common/platform/richText';
 import { strings } from '@/common/strings';
 import { getHeight, getWidth } from '@/common/theme';
 import { TopicItem } from '@/common/ui';
+import { editorHtml } from './productRules';
 
 export type RichField = 'descriptionAr' | 'descriptionEn' | 'htmlContent';
 const RICH_FIELDS: RichField[] = ['descriptionAr', 'descriptionEn', 'htmlContent'];
 
-/** What the editor gives, made safe before it goes into the record (and so to the backend). */
-export const editorHtml = (html: string): string => sanitizeHtml(html).html;
 
 interface Props {
   /** The field the editor edits; without it there is no selector and the editor edits `htmlContent`. */
@@ -38,7 +37,8 @@ export function ProductRichText({ selected, onSelect, value, onChange }: Props) 
       </View>
       <RichTextEditor
         key={field}
-        initialHtml={value ?? ''}
+        // Stored markup is made safe before the editor's frame loads it, and what it gives back again.
+        initialHtml={editorHtml(value)}
         onChange={(html) => onChange(editorHtml(html))}
         height={getHeight * 0.3}
         testID={`product-editor-${field}`}

@@ -1,3 +1,4 @@
+import { sanitizeHtml } from '@/common/html';
 import { cleanSearchText, toLiteralPattern, type Where } from '@/common/list';
 import { arabicNumberToEnglishNumberSafe } from '@/common/utils/digits';
 import type { GetProductsQuery, Product_Insert_Input, Product_Set_Input } from '@/graphql';
@@ -107,13 +108,24 @@ export function deleteImage(
   return { images: rest, mainImageId: String(there && there.id !== 0 ? there.id : left[0]!.id) };
 }
 
+/** HTML for the rich-text editor, made safe by the sanitiser the rider's product page uses. */
+export const editorHtml = (html: string | null | undefined): string => sanitizeHtml(html).html;
+
+/**
+ * A rich-text field as it is saved: markup goes through the sanitiser again (also a field the
+ * editor never opened, as it was read); plain text is kept as typed.
+ */
+export function savedRichText<T extends string | null | undefined>(text: T): T | string {
+  return typeof text === 'string' && /<[a-z!/?]/i.test(text) ? editorHtml(text) : text;
+}
+
 /** The editor's save: every field of the form, numbers as numbers; the parent for a variant. */
 export function updateSet(copy: ProductCopy, variantOfId: number | null | undefined): Product_Set_Input {
   const set: Product_Set_Input = {
     nameAr: copy.nameAr,
     nameEn: copy.nameEn,
-    descriptionAr: copy.descriptionAr,
-    descriptionEn: copy.descriptionEn,
+    descriptionAr: savedRichText(copy.descriptionAr),
+    descriptionEn: savedRichText(copy.descriptionEn),
     price: heldNumber(copy.price),
     oldPrice: heldNumber(copy.oldPrice),
     stock: heldNumber(copy.stock),
@@ -122,7 +134,7 @@ export function updateSet(copy: ProductCopy, variantOfId: number | null | undefi
     mainImageId: copy.mainImageId,
     size: copy.size,
     sold: heldNumber(copy.sold),
-    htmlContent: copy.htmlContent,
+    htmlContent: savedRichText(copy.htmlContent),
     discountPercantage: copy.discountPercantage,
     isActive: copy.isActive,
   };
@@ -189,8 +201,8 @@ export const blankProduct = (): NewProduct => ({
 /** The one insert of a new product, its images inside it in list order. */
 export function createObject(p: NewProduct, variantOfId: number | null | undefined): Product_Insert_Input {
   const o: Product_Insert_Input = { nameAr: p.nameAr, nameEn: p.nameEn };
-  if (p.descriptionAr) o.descriptionAr = p.descriptionAr;
-  if (p.descriptionEn) o.descriptionEn = p.descriptionEn;
+  if (p.descriptionAr) o.descriptionAr = savedRichText(p.descriptionAr);
+  if (p.descriptionEn) o.descriptionEn = savedRichText(p.descriptionEn);
   o.price = p.price;
   if (p.oldPrice) o.oldPrice = p.oldPrice;
   o.stock = p.stock;
@@ -198,7 +210,7 @@ export function createObject(p: NewProduct, variantOfId: number | null | undefin
   if (p.colorName) o.colorName = p.colorName;
   if (p.size) o.size = p.size;
   if (p.sold) o.sold = p.sold;
-  if (p.htmlContent) o.htmlContent = p.htmlContent;
+  if (p.htmlContent) o.htmlContent = savedRichText(p.htmlContent);
   if (variantOfId !== null && variantOfId !== undefined) o.variantOfId = variantOfId;
   o.isActive = p.isActive;
   o.ProductImages = { data: p.ProductImages.map((i, at) => ({ imageUrl: i.imageUrl, order: at + 1 })) };

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View, type NativeScrollEvent, t
 import QRCode from 'react-native-qrcode-svg';
 import { vehicleLink, type AdminVehicle } from '@/common/fleet';
 import { strings } from '@/common/strings';
-import { Color, Radius, TxtSize, getHeight } from '@/common/theme';
+import { Color, Radius, TxtSize, getHeight, themedStyles } from '@/common/theme';
 import { ActivityIndicator, Icn, IcnBtn, Tgl, Txt, TxtField, type SheetHandle } from '@/common/ui';
 import { VehicleSelector, type VehicleTypeValue } from '@/map/VehicleSelector';
 import type { IotMetricsFragment } from '@/graphql';
@@ -79,6 +79,7 @@ const rowKey = (item: Row, index: number) => `${'id' in item ? String(item.id) :
 
 /** The QR field saves once when editing ends, whether by the return key or by leaving the field. */
 function QrField({ value, onChange, onFinish }: { value: string; onChange: (t: string) => void; onFinish: () => void }) {
+  const styles = useStyles();
   const submitted = useRef(false);
   return (
     <TxtField
@@ -103,6 +104,7 @@ function QrField({ value, onChange, onFinish }: { value: string; onChange: (t: s
 }
 
 function IdentityPanel(p: SectionProps) {
+  const styles = useStyles();
   const { data } = p;
   const s = strings.common;
   return (
@@ -117,7 +119,7 @@ function IdentityPanel(p: SectionProps) {
           />
         ) : null}
         <Pressable testID="imei-row" accessibilityRole="button" onPress={p.onOpenIotModal} style={styles.grow}>
-          <Txt color={Color.White} ms={8} testID="imei-text">
+          <Txt color={Color.TextPrimary} ms={8} testID="imei-text">
             {data.imei ? `${s.clickFor} ${s.Imei} ${data.imei}` : s.add}
           </Txt>
         </Pressable>
@@ -130,7 +132,7 @@ function IdentityPanel(p: SectionProps) {
         mb={6}
       />
       <View style={styles.line}>
-        <Icn type="MaterialCommunityIcons" name="qrcode-edit" size={25} color={Color.White} />
+        <Icn type="MaterialCommunityIcons" name="qrcode-edit" size={25} color={Color.TextPrimary} />
         <QrField value={p.qrCode} onChange={p.handleChangeQrCode} onFinish={p.handleOnFinishQrCode} />
       </View>
       <View style={styles.line}>
@@ -141,14 +143,14 @@ function IdentityPanel(p: SectionProps) {
           icnProps={{ type: 'MaterialCommunityIcons', name: 'delete', size: 18, color: Color.White }}
         />
         <Pressable testID="sim-row" accessibilityRole="button" onPress={p.onOpenModal} style={[styles.line, styles.grow]}>
-          <Icn type="MaterialCommunityIcons" name="sim" size={22} color={Color.White} ms={8} />
-          <Txt color={Color.White} ms={6} testID="sim-text">
+          <Icn type="MaterialCommunityIcons" name="sim" size={22} color={Color.TextPrimary} ms={8} />
+          <Txt color={Color.TextPrimary} ms={6} testID="sim-text">
             {p.iccid.length > 1 ? p.iccid : s.add}
           </Txt>
         </Pressable>
       </View>
       <View style={[styles.line, styles.ltr]}>
-        <Txt color={Color.White} mr={8}>
+        <Txt color={Color.TextPrimary} mr={8}>
           {s.isActive}
         </Txt>
         <Tgl testID="active-switch" value={p.isActive} onPress={p.handleChangeIsActive} />
@@ -158,6 +160,7 @@ function IdentityPanel(p: SectionProps) {
 }
 
 function QrPanel(p: SectionProps) {
+  const styles = useStyles();
   return (
     <View style={styles.qrPanel} testID="qr-panel">
       <View testID="qr-image" accessibilityLabel={vehicleLink(p.data.qrCode)}>
@@ -187,6 +190,7 @@ function QrPanel(p: SectionProps) {
 }
 
 function PageHeader(p: SectionProps) {
+  const styles = useStyles();
   const { data } = p;
   return (
     <View>
@@ -243,6 +247,7 @@ function PageHeader(p: SectionProps) {
 
 /** Draws the vehicle detail screen from what its container hands it. */
 export function VehicleDetailPage(props: VehicleDetailPageProps) {
+  const styles = useStyles();
   const { listRef, modalizeSimRef, modalizeIotRef, ...p } = props;
   const activity = p.list === 'Activity';
   const rows: Row[] = activity ? p.vehicleActivity : p.iotLogs;
@@ -295,31 +300,33 @@ export function VehicleDetailPage(props: VehicleDetailPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  // Laid over the screen's box, so that the long list scrolls inside it instead of stretching it.
-  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Color.LightGray },
-  list: { flex: 1 },
-  content: { paddingBottom: getHeight * 0.1 },
-  // Beside the header's floating back button, not under it.
-  title: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 64 },
-  identity: {
-    backgroundColor: Color.Orange,
-    borderTopRightRadius: Radius.Large,
-    borderBottomRightRadius: Radius.Large,
-    padding: 10,
-    marginEnd: 12,
-  },
-  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
-  ltr: { direction: 'ltr' },
-  grow: { flex: 1 },
-  qrField: { width: '40%', marginStart: 8 },
-  qrPanel: { flexDirection: 'row', alignItems: 'center', backgroundColor: Color.White, padding: 10, marginVertical: 8 },
-  photo: { width: 100, height: 100, marginStart: 10 },
-  scrollButton: {
-    position: 'absolute',
-    bottom: 100,
-    right: 15,
-    backgroundColor: Color.Secondary,
-    borderRadius: Radius.Medium,
-  },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    // Laid over the screen's box, so that the long list scrolls inside it instead of stretching it.
+    page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: p.page },
+    list: { flex: 1 },
+    content: { paddingBottom: getHeight * 0.1 },
+    // Beside the header's floating back button, not under it.
+    title: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 64 },
+    identity: {
+      backgroundColor: Color.Orange,
+      borderTopRightRadius: Radius.Large,
+      borderBottomRightRadius: Radius.Large,
+      padding: 10,
+      marginEnd: 12,
+    },
+    line: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
+    ltr: { direction: 'ltr' },
+    grow: { flex: 1 },
+    qrField: { width: '40%', marginStart: 8 },
+    qrPanel: { flexDirection: 'row', alignItems: 'center', backgroundColor: p.raised, padding: 10, marginVertical: 8 },
+    photo: { width: 100, height: 100, marginStart: 10 },
+    scrollButton: {
+      position: 'absolute',
+      bottom: 100,
+      right: 15,
+      backgroundColor: Color.Secondary,
+      borderRadius: Radius.Medium,
+    },
+  }),
+);

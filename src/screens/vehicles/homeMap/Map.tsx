@@ -52,6 +52,8 @@ export interface MapProps extends Omit<ActiveRideProps, 'onRequireParkzone'> {
   loadingPosition: boolean;
   /** The position watch failed since the last fix (it keeps trying). */
   positionError?: unknown;
+  /** More floating controls of the screen; like the map's own, they lie under the ride and vehicle sheets. */
+  controls?: React.ReactNode;
 }
 
 const lngLatOf = (p: Position | undefined): LngLat | null =>
@@ -102,6 +104,7 @@ export const Map = memo(function Map(props: MapProps) {
     refetchActiveRides,
     position,
     positionError,
+    controls,
   } = props;
   const dispatch = useAppDispatch();
   const rider = lngLatOf(position);
@@ -190,11 +193,6 @@ export const Map = memo(function Map(props: MapProps) {
 
   return (
     <View style={styles.fill} testID="home-map">
-      <VehiclesMapHeader
-        vehicleTypes={vehicleTypes}
-        setVehicleTypes={setVehicleTypes}
-        loading={loading || mapState.loadingHeader}
-      />
       <MapView
         ref={setHandle}
         style={styles.fill}
@@ -210,6 +208,13 @@ export const Map = memo(function Map(props: MapProps) {
         onLoad={onLoad}
         testID="home-map-view"
       />
+      {/* The floating controls come after the map and before the sheets: a raised sheet covers them, never the reverse. */}
+      <VehiclesMapHeader
+        vehicleTypes={vehicleTypes}
+        setVehicleTypes={setVehicleTypes}
+        loading={loading || mapState.loadingHeader}
+      />
+      {controls}
       {positionError !== undefined ? (
         <View style={styles.positionBanner} pointerEvents="none" accessibilityRole="alert" testID="position-banner">
           <Txt size={13} color={Color.White}>

@@ -46,6 +46,8 @@ export interface VehiclesMapProps extends ActiveRideProps {
   showParkZonePopup: (event: TapEvent) => void;
   showRestrictedConditionZonePopup: (event: TapEvent) => void;
   showSpeedLimitConditionZonePopup: (event: TapEvent) => void;
+  /** More floating controls, drawn with the map's own under its sheets. */
+  controls?: React.ReactNode;
 }
 
 const tap = (feature: MapFeature): TapEvent => ({ features: [feature] });

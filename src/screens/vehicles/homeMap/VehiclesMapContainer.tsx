@@ -279,17 +279,19 @@ export function VehiclesMapContainer() {
         showParkZonePopup={showParkZonePopup}
         showRestrictedConditionZonePopup={showRestrictedConditionZonePopup}
         showSpeedLimitConditionZonePopup={showSpeedLimitConditionZonePopup}
+        controls={
+          data.eventAR?.event ? (
+            <View style={[styles.event, { top: safeSpacing(24) }]}>
+              <IcnBtn
+                type="light"
+                icnProps={{ type: 'Ionicons', name: 'trophy-outline', size: 22, color: Color.Primary }}
+                onPress={() => void navEventAR(data.eventAR, user, client)}
+                testID="home-event-ar"
+              />
+            </View>
+          ) : null
+        }
       />
-      {data.eventAR?.event ? (
-        <View style={[styles.event, { top: safeSpacing(24) }]}>
-          <IcnBtn
-            type="light"
-            icnProps={{ type: 'Ionicons', name: 'trophy-outline', size: 22, color: Color.Primary }}
-            onPress={() => void navEventAR(data.eventAR, user, client)}
-            testID="home-event-ar"
-          />
-        </View>
-      ) : null}
       <PromoPopup />
     </>
   );

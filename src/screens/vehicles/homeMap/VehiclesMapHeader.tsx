@@ -57,7 +57,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing(5),
-    zIndex: 10,
   },
   bar: { position: 'absolute', left: 100 },
 });

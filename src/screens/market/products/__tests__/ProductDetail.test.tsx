@@ -186,6 +186,23 @@ describe('the product editor', () => {
     expect(saved).not.toMatch(/onclick|onerror|steal/);
   });
 
+  it.each([
+    ['an image whose error handler runs', `<img src=x onerror="parent.postMessage(document.cookie, '*')">`],
+    ['a details element that runs when it opens', `<details open ontoggle="fetch('https://evil.example')">x</details>`],
+    ['markup that breaks out of an attribute', '"><img src=x onerror=alert(1)>'],
+  ])('loads stored HTML with %s into the editor sanitised only, and saves it sanitised again', async (_label, stored) => {
+    const code = /on(error|toggle)|postMessage|fetch|alert/;
+    const editor = renderEditor(product(5, { htmlContent: `<p>Specs</p>${stored}`, descriptionAr: stored }));
+    await tick();
+    expect(fakeRichText.opened).toHaveLength(1);
+    expect(fakeRichText.opened[0]).not.toMatch(code);
+    expect(fakeRichText.opened[0]).toContain('Specs');
+    // Saved without the editor having changed either field.
+    await save();
+    const set = editor.writes()[0]!.variables._set;
+    expect([set.htmlContent, set.descriptionAr]).toEqual([expect.not.stringMatching(code), expect.not.stringMatching(code)]);
+  });
+
   it('reads again on coming back and puts the read row in place of unsaved edits', async () => {
     const editor = renderEditor(product(5));
     await tick();

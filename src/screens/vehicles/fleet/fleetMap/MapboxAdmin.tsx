@@ -18,7 +18,13 @@ import {
 import { CLUSTER_ZOOM, VEHICLE_ZOOM, routeAvailable } from '@/screens/vehicles/homeMap/mapState';
 import { fillHandle, lngLatOfPosition, type FleetEngineProps } from './engineProps';
 import { FLEET_START_ZOOM } from './fleetMapState';
-import { analysisVehiclesSource, analysisZonesSource, buildFleetLayers, buildVehiclesSource, markSelected } from './mapboxLayers';
+import {
+  analysisVehiclesSource,
+  analysisZonesSource,
+  buildFleetLayers,
+  markSelected,
+  vehiclesSourceBuilder,
+} from './mapboxLayers';
 import { toLngLat } from '@/map/features';
 
 const IMAGES = { ...mapboxImages, park: CommonImages.park };
@@ -79,7 +85,8 @@ function MapboxAdminEngine(props: FleetEngineProps) {
   const speedGeo = useMemo(() => speedLimitSource(speedLimitConditionZones ?? NONE), [speedLimitConditionZones]);
   const parkGeo = useMemo(() => parkSource(parkZones ?? NONE, parkLayerType), [parkZones, parkLayerType]);
   const restrictedGeo = useMemo(() => restrictedSource(restrictedConditionZones ?? NONE), [restrictedConditionZones]);
-  const allVehicles = useMemo(() => buildVehiclesSource(vehicles ?? NONE), [vehicles]);
+  const [vehiclesSource] = useState(vehiclesSourceBuilder);
+  const allVehicles = useMemo(() => vehiclesSource(vehicles ?? NONE), [vehiclesSource, vehicles]);
   const selectedId = vehicle?.id;
   const vehiclesGeo = useMemo(() => markSelected(allVehicles, selectedId), [allVehicles, selectedId]);
   const clustersGeo = useMemo(() => clustersSource(clusters ?? NONE), [clusters]);

@@ -3,7 +3,7 @@ import type { MapDataAnalysisVehicle, MapDataAnalysisZone, MapDataVehicle } from
 import {
   createAnalysisDestnationsFeatures,
   createAnalysisFeatures,
-  createVehiclesFeaturesAdmin,
+  staffVehiclesSource,
   type Collection,
   type ZoneRecord,
 } from '@/map/features';
@@ -32,11 +32,14 @@ const hasPoint = (v: MapDataVehicle | null | undefined): v is MapDataVehicle =>
   !!v && Array.isArray(v.location?.coordinates) && v.location.coordinates.length >= 2;
 
 /**
- * The vehicles' points, built once per answer; the selected vehicle is marked on a copy of its one
+ * The vehicles' points, built once per answer: a vehicle unchanged since the last answer keeps its
+ * feature (and its feature id), so the map takes only what came, went or changed, also when a
+ * camera stop loads around a new view point. The selected vehicle is marked on a copy of its one
  * feature, so a selection does not rebuild the others. Entries without a position are skipped.
  */
-export function buildVehiclesSource(vehicles: MapDataVehicle[]): Collection {
-  return createVehiclesFeaturesAdmin({ vehicles: vehicles.filter(hasPoint), fill: ZONE_FILL });
+export function vehiclesSourceBuilder(): (vehicles: MapDataVehicle[]) => Collection {
+  const build = staffVehiclesSource(ZONE_FILL);
+  return (vehicles) => build(vehicles.filter(hasPoint));
 }
 
 export function markSelected(source: Collection, selectedId: unknown): Collection {

@@ -154,9 +154,15 @@ describe('MapboxAdmin', () => {
     const { again, props, store } = show();
     const zones = fakeMap.sources.zones;
     const before = fakeMap.sources.vehicles;
-    again({ vehicles: [...props.vehicles] });
+    // The first vehicle charged; the second is the same record in a new answer.
+    const [charged, same] = props.vehicles;
+    again({ vehicles: [{ ...charged!, power: 90 }, structuredClone(same!)] });
     expect(fakeMap.sources.zones).toBe(zones);
-    expect(fakeMap.sources.vehicles).not.toBe(before);
+    const after = fakeMap.sources.vehicles;
+    expect(after).not.toBe(before);
+    expect(after.features[0].properties.power).toBe(90);
+    // The unchanged vehicle keeps its feature, so the map is handed only the one that changed.
+    expect(after.features[1]).toBe(before.features[1]);
     act(() => fakeMap.load());
     act(() => jest.advanceTimersByTime(799));
     expect(store.getState().nav.loading).toBe(true);
