@@ -33,19 +33,23 @@ const storedToken = () => {
  */
 async function call({ status = 401, accepted = [] as string[], meanwhile = () => undefined as unknown } = {}) {
   const sent: (string | undefined)[] = [];
+  const bodies: unknown[] = [];
   const adapter = async (config: InternalAxiosRequestConfig) => {
     const authorization = config.headers.get('Authorization') as string | undefined;
     sent.push(authorization);
+    bodies.push(config.data);
     if (sent.length === 1) meanwhile();
     if (accepted.some((t) => authorization === `Bearer ${t}`))
       return { data: { ok: true }, status: 200, statusText: '', headers: {}, config };
     const response = { data: { success: false }, status, statusText: '', headers: {}, config };
     throw new AxiosError(`status ${status}`, 'ERR_BAD_REQUEST', config, null, response);
   };
-  const outcome = await apiClient.get('/anything', { adapter }).then(
+  const outcome = await apiClient.post('/anything', { rideId: 7, note: 'ein "Test"' }, { adapter }).then(
     () => 'answered',
     () => 'failed',
   );
+  // A request sent again carries the same body, not one encoded twice.
+  expect(new Set(bodies)).toEqual(new Set(['{"rideId":7,"note":"ein \\"Test\\""}']));
   return { sent, outcome };
 }
 
