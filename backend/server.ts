@@ -1,3 +1,4 @@
+import './runMode';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HOST, configuredAuthKey, configuredOtpCode } from './config';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, storeSignIn } from './fixtures';
+import { test, expect, openApp, storeSignIn, mapIdle } from './fixtures';
 import { E2E_ZONE_STAFF } from '../backend/world/seed';
 import { press } from './press';
 
@@ -57,9 +57,8 @@ for (const language of ['en', 'ar'] as const) {
     await map.focus();
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('-');
-      await page.waitForTimeout(400);
+      await mapIdle(page, 'editable-map-view');
     }
-    await page.waitForTimeout(800);
     for (const [dx, dy] of [
       [-150, -100],
       [150, -100],
@@ -67,7 +66,6 @@ for (const language of ['en', 'ar'] as const) {
       [-150, 100],
     ]) {
       await press(page, map, { position: { x: box.width / 2 + dx, y: box.height / 2 + dy } });
-      await page.waitForTimeout(150);
     }
     await press(page, page.getByTestId('map-confirm'));
     await page.getByTestId('analysis-name').fill(`Plan ${language}`);
@@ -92,7 +90,6 @@ for (const language of ['en', 'ar'] as const) {
     const plus = page.locator('[data-testid^="analysis-zone-plus-"]').first();
     await plus.scrollIntoViewIfNeeded();
     await press(page, plus);
-    await page.waitForTimeout(350);
     await press(page, plus);
     await expect(page.getByTestId('analysis-pool')).toHaveText(/: 2$/);
     await page.getByTestId('analysis-map').scrollIntoViewIfNeeded();

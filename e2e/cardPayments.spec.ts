@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { PAYMENT_RIDERS } from '../backend/world/seed';
 import { TEST_CARDS } from '../backend/rest/payments';
-import { openWallet, shot, signedInAs, tapPeeking } from './payments';
+import { enterCard, openWallet, payForFund, shot, signedInAs } from './payments';
 import { press } from './press';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -23,23 +23,6 @@ const TEXT = {
     cancelled: 'تم إلغاء الدفع عبر تمارا',
   },
 };
-
-/** From the wallet: the 100 riyal fund on the funds page, then Pay with the selected method. */
-async function payForFund(page: Page, method: 'card' | 'tamara') {
-  await tapPeeking(page, 'package-1');
-  await tapPeeking(page, 'fund-3');
-  await expect(page.getByTestId('fund-3')).toHaveAttribute('aria-selected', 'true');
-  await press(page, page.getByTestId(`method-${method}`));
-  await press(page, page.getByTestId('pay-button'));
-}
-
-async function enterCard(page: Page, number: string) {
-  await expect(page.getByTestId('card-payment')).toBeVisible({ timeout: 15000 });
-  await page.getByTestId('card-number').fill(number);
-  await page.getByTestId('card-expiry').fill('1230');
-  await page.getByTestId('card-cvv').fill('123');
-  await press(page, page.getByTestId('card-submit'));
-}
 
 const balance = (page: Page) => page.getByTestId('wallet-balance-whole');
 

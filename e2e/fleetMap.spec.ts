@@ -1,8 +1,8 @@
 import type { Page, Request, Response } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, mapIdle } from './fixtures';
 import { signedIn } from './staffFlows';
 import { FLEET_USERS } from '../backend/world/seed';
-import { press } from './press';
+import { press, settle } from './press';
 
 /** The staff's fleet map against the stand-in: the zone-scoped operator and the admin who sees every zone. */
 
@@ -52,7 +52,7 @@ for (const language of ['en', 'ar'] as const) {
     expect(vehicles.length).toBeGreaterThan(0);
     expect(vehicles.every((v) => inOlaya(v.location.coordinates))).toBe(true);
     await expect(page.locator('[data-testid="direction-root"]')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-    await page.waitForTimeout(1000);
+    await mapIdle(page, 'fleet-map-view');
     await shot(page, `fleet-map-${language}`);
 
     // Low battery only: the filter goes to the backend, its mark shows under the search field.
@@ -81,13 +81,13 @@ for (const language of ['en', 'ar'] as const) {
     expect(((await found.json()) as { data: { vehicles: MapVehicle[] } }).data.vehicles.map((v) => v.qrCode)).toEqual([
       target.qrCode,
     ]);
-    await page.waitForTimeout(1500);
+    await mapIdle(page, 'fleet-map-view');
     await press(page, page.getByTestId('fleet-map-view'));
     const sheet = page.getByTestId('operator-sheet');
     await expect(sheet).toBeVisible({ timeout: 10_000 });
     await expect(sheet).toContainText(target.qrCode);
     await expect(sheet).toContainText(String(target.id));
-    await page.waitForTimeout(800);
+    await settle(sheet);
     await shot(page, `fleet-sheet-${language}`);
 
     // The alarm, a repair mark and a comment, each as the backend receives it.
@@ -127,7 +127,7 @@ for (const language of ['en', 'ar'] as const) {
     await press(page, page.getByTestId('stack-header-button').last());
     await expect(page.getByTestId('fleet-map')).toBeVisible();
     await expect(page.getByTestId(`fleet-vehicle-${target.qrCode}`)).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(1000);
+    await settle(page.getByTestId(`fleet-vehicle-${target.qrCode}`));
     await shot(page, `fleet-google-${language}`);
   });
 

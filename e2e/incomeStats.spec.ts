@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, mapIdle } from './fixtures';
 import { seededToken } from '../backend/world/seed';
 import { STATS_STAFF } from '../backend/world/statsSeed';
 import { press } from './press';
@@ -78,7 +78,7 @@ for (const language of ['en', 'ar'] as const) {
     expect(rides.every((r) => inRiyadh(r.location))).toBe(true);
     await expect(page.locator('[data-testid="rides-stats-map-view-canvas"] canvas')).toBeVisible({ timeout: 20000 });
     await expect(page.getByTestId('total-rides')).toContainText(String(rides.length));
-    await page.waitForTimeout(800);
+    await mapIdle(page, 'rides-stats-map-view');
     await shot(page, `rides-stats-${language}`);
 
     // A drawn polygon goes with the next statistics request.
@@ -123,7 +123,7 @@ for (const language of ['en', 'ar'] as const) {
     expect(vehicles.every((v) => inRiyadh(v.location))).toBe(true);
     await expect(page.locator('[data-testid="vehicles-stats-map-view-canvas"] canvas')).toBeVisible({ timeout: 20000 });
     await expect(page.getByTestId('vehicles-average')).toContainText(/\d/);
-    await page.waitForTimeout(800);
+    await mapIdle(page, 'vehicles-stats-map-view');
     await shot(page, `vehicles-stats-${language}`);
 
     await press(page, page.getByTestId('report-open'));

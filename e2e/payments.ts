@@ -43,3 +43,20 @@ export async function tapPeeking(page: Page, testID: string) {
         : box.x + box.width / 2;
   await press(page, page.getByTestId(testID), { position: { x: x - box.x, y: Math.min(box.height / 2, 40) } });
 }
+
+/** From the wallet: the 100 riyal fund on the funds page, then Pay with the selected method. */
+export async function payForFund(page: Page, method: 'card' | 'tamara') {
+  await tapPeeking(page, 'package-1');
+  await tapPeeking(page, 'fund-3');
+  await expect(page.getByTestId('fund-3')).toHaveAttribute('aria-selected', 'true');
+  await press(page, page.getByTestId(`method-${method}`));
+  await press(page, page.getByTestId('pay-button'));
+}
+
+export async function enterCard(page: Page, number: string) {
+  await expect(page.getByTestId('card-payment')).toBeVisible({ timeout: 15000 });
+  await page.getByTestId('card-number').fill(number);
+  await page.getByTestId('card-expiry').fill('1230');
+  await page.getByTestId('card-cvv').fill('123');
+  await press(page, page.getByTestId('card-submit'));
+}

@@ -45,6 +45,21 @@ const SCREENS: Screen[] = [
   { name: 'ticket detail', path: at('ticket-details', { ticketNumber: 1 }), open: shows('ticket-comment') },
   { name: 'users', path: at('users-list'), open: shows('users-page', 1500) },
   { name: 'user detail', path: at('user-detail', { userId: DEMO_USERS.rider.id }), open: shows('user-tabs', 1500) },
+  { name: 'vehicles', path: at('vehicles-list'), open: shows('[data-testid$="-card"]', 1000) },
+  { name: 'vehicle detail', path: at('vehicle-detail', { vehicleId: 1 }), open: shows('identity-panel', 1500) },
+  { name: 'add vehicle', path: at('add-vehicle'), open: shows('add-vehicle-search') },
+  { name: 'work list', path: at('vehicles-work-list'), open: shows('work-total', 1500) },
+  { name: 'vehicle work', path: at('vehicles-work', { vehicleId: 1 }), open: shows('work-comment') },
+  { name: 'operational zones', path: at('operational-zones'), open: shows('zone-card-1') },
+  { name: 'park zones', path: at('park-zones'), open: shows('[data-testid^="zone-card-"]') },
+  { name: 'condition zones', path: at('condition-zones'), open: shows('[data-testid^="zone-card-"]') },
+  { name: 'operational zone', path: at('operational-zone', { zoneId: 1 }), open: shows('zone-form', 1500) },
+  { name: 'park zone', path: at('park-zone', { zoneId: 1 }), open: shows('zone-form', 1500) },
+  { name: 'condition zone', path: at('condition-zone', { zoneId: 1 }), open: shows('zone-form', 1500) },
+  { name: 'new zone', path: at('operational-zone'), open: shows('zone-form', 1000) },
+  { name: 'analyses', path: at('analysis-list'), open: shows('[data-testid^="analysis-card-"]') },
+  { name: 'analysis', path: at('analysis-detail', { id: 1 }), open: shows('analysis-total', 1500) },
+  { name: 'new analysis', path: at('add-analysis'), open: shows('analysis-name', 1000) },
 ];
 
 for (const language of ['en', 'ar'] as const)

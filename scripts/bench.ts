@@ -4,10 +4,11 @@ import { shellBench } from './benchShell';
 import { incomeBench } from './benchIncome';
 import { fleetMapBench } from './benchFleetMap';
 import { baseMapBench } from './benchBaseMap';
+import { standInBench } from './benchStandIn';
 
 /**
  * `npm run bench` builds the web app it measures (scripts/benchBuild.ts) and runs every benchmark in
- * turn (about ten minutes in all); BENCH_ONLY=name,name runs some (shell, map, income, fleet, base).
+ * turn (about ten minutes in all); BENCH_ONLY=name,name runs some (shell, map, income, fleet, base, standin).
  */
 const benches: { key: string; name: string; run: () => Promise<void> }[] = [
   { key: 'shell', ...shellBench },
@@ -15,6 +16,7 @@ const benches: { key: string; name: string; run: () => Promise<void> }[] = [
   { key: 'income', ...incomeBench },
   { key: 'fleet', ...fleetMapBench },
   { key: 'base', ...baseMapBench },
+  { key: 'standin', ...standInBench },
 ];
 const only = process.env.BENCH_ONLY?.split(',');
 

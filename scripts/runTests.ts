@@ -22,12 +22,23 @@ interface Stage {
 const root = path.resolve(__dirname, '..');
 const logs = path.join(root, 'test-logs');
 const cores = os.availableParallelism();
+const eslintThreads = Math.min(4, Math.max(1, Math.floor(cores / 2)));
 const prettierGlobs = ['src/**/*.{ts,tsx}', 'backend/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'];
 
 const stages: Stage[] = [
+  // Each ESLint thread holds a type-checked program of its own (over 1 GB): with every thread the
+  // machine has, ESLint alone outgrew the memory the other stages need, so it takes four at most.
   {
     name: 'eslint',
-    command: ['npx', 'eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '--concurrency=auto', '.'],
+    command: [
+      'npx',
+      'eslint',
+      '--cache',
+      '--cache-location',
+      'node_modules/.cache/eslint/',
+      `--concurrency=${eslintThreads}`,
+      '.',
+    ],
   },
   { name: 'prettier', command: ['npx', 'prettier', '--check', ...prettierGlobs] },
   { name: 'types', command: ['npx', 'tsc', '--noEmit'] },

@@ -26,7 +26,7 @@ import {
   UpdateVehicleDocument,
 } from '../../src/graphql';
 import { MAX_COST, newContext, rowsOf } from '../graphql/engine';
-import { SOCKET_LIMITS } from '../graphql/http';
+import { SOCKET_LIMITS, getSchema } from '../graphql/http';
 import { startBackend, type Backend } from '../server';
 import { request, uploadEndPhotos } from '../testing';
 import { DEMO_USERS, seededToken } from '../world/seed';
@@ -588,19 +588,22 @@ describe('work bounded before it is done', () => {
   const health = () => request(`${backend.url}/health`, undefined, {}, 'GET');
   const adminToken = () => seededToken(DEMO_USERS.admin.id);
 
-  it('refuses a query of many aliases at once, from its document, while the server keeps answering', async () => {
+  it('refuses a query of many aliases from its document, without resolving a field, while the server keeps answering', async () => {
     const aliases = Array.from({ length: 500 }, (_, i) => `a${i}: VehicleInfo { id imei qrCode power location }`).join(' ');
-    const started = Date.now();
-    const [answers, up] = await Promise.all([
-      Promise.all(Array.from({ length: 8 }, () => gql(adminToken(), `{ ${aliases} }`))),
-      health(),
-    ]);
-    const elapsed = Date.now() - started;
-    for (const answer of answers)
-      expect(answer.json()).toEqual({ errors: [expect.objectContaining({ extensions: { code: 'query-too-costly' } })] });
-    expect(up.status).toBe(200);
-    // Resolving them up to the limit took seconds; working out their cost takes milliseconds.
-    expect(elapsed).toBeLessThan(1000);
+    const resolved = jest.spyOn(getSchema().engine, 'fieldResolver');
+    try {
+      const [answers, up] = await Promise.all([
+        Promise.all(Array.from({ length: 8 }, () => gql(adminToken(), `{ ${aliases} }`))),
+        health(),
+      ]);
+      for (const answer of answers)
+        expect(answer.json()).toEqual({ errors: [expect.objectContaining({ extensions: { code: 'query-too-costly' } })] });
+      expect(up.status).toBe(200);
+      // Resolving them up to the limit took seconds; working out their cost takes milliseconds.
+      expect(resolved).not.toHaveBeenCalled();
+    } finally {
+      resolved.mockRestore();
+    }
   });
 
   describe('over WebSocket', () => {
@@ -655,6 +658,16 @@ describe('work bounded before it is done', () => {
       expect([one.errors, two.errors]).toEqual([undefined, undefined]);
       const three = await first(connect(adminToken()), big);
       expect(three.errors?.[0]?.extensions?.code).toBe('query-too-costly');
+    });
+
+    it('closes a socket that sends a message past the size limit, without taking it in', async () => {
+      const code = await new Promise<number>((resolve) => {
+        const ws = new WebSocket(backend.url.replace('http', 'ws') + '/graphql/read', 'graphql-transport-ws');
+        ws.on('open', () => ws.send('x'.repeat(SOCKET_LIMITS.messageBytes + 1)));
+        ws.on('close', (closed) => resolve(closed));
+        ws.on('error', () => undefined);
+      });
+      expect(code).toBe(1009);
     });
 
     it('takes a limited number of sockets from one client', async () => {

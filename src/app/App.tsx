@@ -5,6 +5,7 @@ import { initTheme, theme } from '../common/theme';
 import { AppClientProvider, client } from '@/common/graphql';
 import { onAuthChange } from '@/common/auth';
 import { watchRefusedTokens } from '@/common/auth/refusedSession';
+import { followOtherTabs } from '@/common/auth/otherTabs';
 import { DirectionRoot, initI18n } from '../common/i18n';
 import { recordError } from '@/common/errors/recordError';
 import { ErrorBoundary } from '@/common/errors/ErrorBoundary';
@@ -21,10 +22,12 @@ export const kitIconSettings = {
 export function App() {
   const [themeLoading, setThemeLoading] = useState(true);
   // The GraphQL client's auth-change listener comes first on the bus, before start-up registers
-  // the others. A REST request refused for its token goes to the session, as a GraphQL one does.
+  // the others. A REST request refused for its token goes to the session, as a GraphQL one does,
+  // and the session follows the other tabs of the browser.
   useState(() => {
     onAuthChange(client.onAuthChanged);
     watchRefusedTokens();
+    followOtherTabs();
     return true;
   });
 

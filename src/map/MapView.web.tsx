@@ -24,6 +24,7 @@ import { GLYPHS_URL } from './glyphs';
 import { installMapText } from './webText';
 import { baseColors } from './mapStyle';
 import { resolveImageUri } from './imageUri';
+import { imagesInUse } from './imagesInUse';
 import { dispatchTap, regionToCamera } from './tapRule';
 import type { CameraState, LngLat, MapHandle, MapHit, MapLayer, MapViewProps } from './types';
 import { nothingApplied, syncLayers, syncSources, type StyleTarget } from './webSync';
@@ -314,13 +315,16 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       map.setPadding({ top: insets.top ?? 0, right: insets.right ?? 0, bottom: insets.bottom ?? 0, left: insets.left ?? 0 });
   }, [map, insets]);
 
-  // Images first, so symbol layers find their pictures.
+  // Images first, so symbol layers find their pictures; only those a visible layer's features
+  // show, each fetched when first needed (a picture added later redraws the symbols waiting on it).
   const [imagesReady, setImagesReady] = useState(0);
   const ready = loaded && styleReady;
+  const needed = useMemo(() => imagesInUse(images, layers ?? [], sources ?? {}).join('\n'), [images, layers, sources]);
   useEffect(() => {
     if (!map || !ready || !images) return;
     let cancelled = false;
-    const pending = Object.entries(images).filter(([name]) => !applied.current.images.has(name));
+    const wanted = new Set(needed ? needed.split('\n') : []);
+    const pending = Object.entries(images).filter(([name]) => wanted.has(name) && !applied.current.images.has(name));
     if (pending.length === 0) {
       setImagesReady((n) => n || 1);
       return;
@@ -334,7 +338,8 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
         try {
           const img = await map.loadImage(uri);
           look.current.images.set(name, img.data);
-          if (!cancelled && look.current.ready && !map.hasImage(name)) map.addImage(name, img.data);
+          // Added even when the wanted set moved on meanwhile: it is marked as applied already.
+          if (look.current.ready && !map.hasImage(name)) map.addImage(name, img.data);
         } catch {
           applied.current.images.delete(name);
         }
@@ -343,7 +348,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     return () => {
       cancelled = true;
     };
-  }, [map, ready, images]);
+  }, [map, ready, images, needed]);
 
   const clusterIndex = useClusterIndex(clusters);
   const clusterItems: ClusterItem<unknown>[] = useMemo(

@@ -22,6 +22,7 @@ import { Drwr } from './Drwr';
 import { navigationRef, currentRouteName } from '@/common/navigation/navigationRef';
 import { makeScreenViewLogger } from './screenViews';
 import { makeWebLinking } from './webLinking';
+import { useSignInLink } from './signInLink';
 
 const Stack = createStackNavigator<RouteParams>();
 const Drawer = createDrawerNavigator<RouteParams>();
@@ -119,6 +120,8 @@ export function Navigation() {
   // Each screen has its own address in the browser, so Back, reload and a shared link work.
   const home = useMemo(() => drawerRoutesFor(routes, user)[0]?.name, [user]);
   const webLinking = useMemo(() => (Platform.OS === 'web' ? makeWebLinking(routes, home) : undefined), [home]);
+  // A shared address of a screen that needs a sign-in, opened signed out, opens after the sign-in.
+  const signInLink = useSignInLink(routes, user, home);
   // Around a themed screen's column (a wide window) the card shows the theme's background too.
   const themedCard = { cardStyle: { ...windowCard, backgroundColor: themePalette(useThemeMode()).background } };
 
@@ -135,8 +138,14 @@ export function Navigation() {
         direction={isRTL() ? 'rtl' : 'ltr'}
         linking={webLinking}
         documentTitle={{ enabled: false }}
-        onReady={() => screenViews.ready(currentRouteName())}
-        onStateChange={() => screenViews.changed(currentRouteName())}
+        onReady={() => {
+          screenViews.ready(currentRouteName());
+          signInLink.onReady();
+        }}
+        onStateChange={() => {
+          screenViews.changed(currentRouteName());
+          signInLink.onStateChange();
+        }}
       >
         <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, gestureEnabled: false }}>
           <Stack.Screen name="Home" component={DrawarScreens} options={{ headerShown: false }} />

@@ -32,6 +32,47 @@ function focusedRoute(state: AnyState | undefined): Route | undefined {
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The screen an address names: its route, its params and whether it is a side-menu screen. */
+export interface AddressedRoute {
+  name: string;
+  params?: Record<string, unknown>;
+  drawer: boolean;
+}
+
+/** Route names by slug: the table's routes and "PaymentWeb", which the shell declares itself. */
+function slugTable(records: readonly RouteRecord[]): Map<string, { name: string; drawer: boolean }> {
+  const bySlug = new Map<string, { name: string; drawer: boolean }>();
+  for (const r of records) bySlug.set(routeSlug(r.name), { name: r.name, drawer: r.type === 'Drawer' });
+  bySlug.set(routeSlug('PaymentWeb'), { name: 'PaymentWeb', drawer: false });
+  return bySlug;
+}
+
+/**
+ * The screen an address ("/ride-detail?p=…") names, or nothing for the root or a path the table
+ * does not know. Params come from `p` as JSON; an address edited by hand into something else gives
+ * the screen without params, and the payment screens never take theirs from an address.
+ */
+export function routeOfAddress(records: readonly RouteRecord[], path: string): AddressedRoute | undefined {
+  const [pathname = '', search = ''] = path.split('?');
+  const slug = pathname.replace(/^\/+|\/+$/g, '').toLowerCase();
+  const target = slugTable(records).get(slug);
+  if (!target) return undefined;
+  let params: Record<string, unknown> | undefined;
+  const raw = new URLSearchParams(search).get('p');
+  if (raw !== null && !UNADDRESSED_PARAMS.has(target.name)) {
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      if (isPlainObject(parsed)) params = parsed;
+    } catch {
+      // An address edited by hand: the screen opens without params.
+    }
+  }
+  return { ...target, ...(params ? { params } : {}) };
+}
+
+/** Whether a screen's address is worth keeping across a sign-in: a payment screen never is (it needs its payment). */
+export const keepsAcrossSignIn = (name: string): boolean => !UNADDRESSED_PARAMS.has(name);
+
 /**
  * Addresses for the web: one path per screen ("/ride-detail"), the screen's params as JSON in
  * `p` so that they come back with their types on a reload or a shared link. A side-menu screen
@@ -41,10 +82,6 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
  * user has); the root address shows it, also when Back returns there.
  */
 export function makeWebLinking(records: readonly RouteRecord[], home: string | undefined): LinkingOptions<RouteParams> {
-  const bySlug = new Map<string, { name: string; drawer: boolean }>();
-  for (const r of records) bySlug.set(routeSlug(r.name), { name: r.name, drawer: r.type === 'Drawer' });
-  bySlug.set(routeSlug('PaymentWeb'), { name: 'PaymentWeb', drawer: false });
-
   const getPathFromState = (state: AnyState): string => {
     const route = focusedRoute(state);
     if (!route || route.name === 'Home' || (route.name === home && !route.params)) return '/';
@@ -55,25 +92,14 @@ export function makeWebLinking(records: readonly RouteRecord[], home: string | u
   };
 
   const getStateFromPath = (path: string) => {
-    const [pathname = '', search = ''] = path.split('?');
-    const slug = pathname.replace(/^\/+|\/+$/g, '').toLowerCase();
-    const target = bySlug.get(slug);
+    const target = routeOfAddress(records, path);
     if (!target) {
       // The start, said in full: going Back to it must leave the screen the drawer shows.
+      const slug = (path.split('?')[0] ?? '').replace(/^\/+|\/+$/g, '');
       if (slug !== '' || !home) return undefined;
       return { routes: [{ name: 'Home', state: { routes: [{ name: home }] } }] } as PartialState<NavigationState>;
     }
-    let params: Record<string, unknown> | undefined;
-    const raw = new URLSearchParams(search).get('p');
-    if (raw !== null && !UNADDRESSED_PARAMS.has(target.name)) {
-      try {
-        const parsed: unknown = JSON.parse(raw);
-        if (isPlainObject(parsed)) params = parsed;
-      } catch {
-        // An address edited by hand: the screen opens without params.
-      }
-    }
-    const route = { name: target.name, ...(params ? { params } : {}) };
+    const route = { name: target.name, ...(target.params ? { params: target.params } : {}) };
     const state = target.drawer
       ? { routes: [{ name: 'Home', state: { routes: [route] } }] }
       : { index: 1, routes: [{ name: 'Home' }, route] };

@@ -114,42 +114,62 @@ export function refreshUserWithToken(oldToken: string) {
   return apiClient.post<AuthData>('/v2/refreshUserWithToken', { oldToken });
 }
 
+/** What one refresh of the stored token came to. */
+type Refreshed = { signIn: AuthData } | 'refused' | 'failed';
+
+async function refreshStored(token: string): Promise<Refreshed> {
+  let body: unknown;
+  try {
+    body = (await refreshUserWithToken(token))?.data;
+  } catch (e) {
+    recordError(e);
+    return 'failed';
+  }
+  if (refusesToken(body)) return 'refused';
+  if (!isSignedIn(body as AuthData) || (body as AuthData).success !== true) {
+    recordError(new Error('refresh answer unreadable'));
+    return 'failed';
+  }
+  return { signIn: body as AuthData };
+}
+
 /**
  * Start-up: restores the stored sign-in through the backend, then puts the outcome in the store
- * and announces it. Only a refresh that refuses the token deletes the stored sign-in; a failed
- * one (no answer, a server error, an empty or unreadable answer) keeps it for the next start and
- * runs signed out. A failing read of the stored sign-in rejects.
+ * and announces it. Only a refresh that refuses the token deletes the stored sign-in, and only
+ * when storage still holds that token (another tab of the browser that refreshed it meanwhile
+ * stored a newer one, which is refreshed instead); a failed refresh (no answer, a server error,
+ * an empty or unreadable answer) keeps it for the next start and runs signed out. A failing read
+ * of the stored sign-in rejects.
  */
 export async function initAuth(): Promise<void> {
   let next: AuthData | undefined;
-  const stored = await retriveAuth();
-  if (stored?.token) {
-    let body: unknown;
-    let answered = false;
+  let stored = await retriveAuth();
+  let tries = 0;
+  while (stored?.token && tries < 2) {
+    tries += 1;
+    const sent = stored.token;
+    const outcome = await refreshStored(sent);
+    if (outcome === 'failed') break;
+    if (outcome !== 'refused') {
+      next = outcome.signIn;
+      try {
+        await storeAuth(next);
+      } catch (e) {
+        recordError(e);
+      }
+      break;
+    }
+    const now = await retriveAuth().catch((e: unknown) => void recordError(e));
+    if (now?.token && now.token !== sent) {
+      stored = now;
+      continue;
+    }
     try {
-      body = (await refreshUserWithToken(stored.token))?.data;
-      answered = true;
+      await removeAuth();
     } catch (e) {
       recordError(e);
     }
-    if (answered) {
-      if (refusesToken(body)) {
-        try {
-          await removeAuth();
-        } catch (e) {
-          recordError(e);
-        }
-      } else if (!isSignedIn(body as AuthData) || (body as AuthData).success !== true) {
-        recordError(new Error('refresh answer unreadable'));
-      } else {
-        next = body as AuthData;
-        try {
-          await storeAuth(next);
-        } catch (e) {
-          recordError(e);
-        }
-      }
-    }
+    break;
   }
   handleAuthChange(next);
 }

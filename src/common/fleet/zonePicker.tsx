@@ -4,7 +4,7 @@ import { usePolledQuery } from '../data';
 import { toLiteralPattern, zoneScopeWhere, type Where, type ZoneScopedUser } from '../list';
 import { useAppSelector } from '../store';
 import { strings } from '../strings';
-import { Color, Radius, spacing } from '../theme';
+import { Color, Radius, spacing, themedStyles, usePalette } from '../theme';
 import { Icn } from '../ui/Icn';
 import { Sheet, type SheetHandle } from '../ui/Sheet';
 import { Txt } from '../ui/Txt';
@@ -78,12 +78,14 @@ export interface ZoneSelectProps {
 
 /** The picked zone's name, or "all", with the drop-down icon; a press opens the picker. */
 export const ZoneSelect = memo(function ZoneSelect({ selectedZone, onOpenModal, testID = 'zone-select' }: ZoneSelectProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable style={styles.select} onPress={onOpenModal} testID={testID} accessibilityRole="button">
       <Txt size={14} numberOfLines={1} style={styles.selectText}>
         {selectedZone?.name || ALL_ZONES_LABEL()}
       </Txt>
-      <Icn type="MaterialCommunityIcons" name="arrow-down-drop-circle" size={20} color={Color.Secondary} />
+      <Icn type="MaterialCommunityIcons" name="arrow-down-drop-circle" size={20} color={palette.subText} />
     </Pressable>
   );
 });
@@ -99,6 +101,7 @@ export interface ZoneSheetProps {
 
 /** The fleet lists' zone picker: one row per zone ("id name"), a press picks it. */
 export function ZoneSheet({ zones, modalizeRef, snapPoint, onChangeZone, testID = 'zone-sheet' }: ZoneSheetProps) {
+  const styles = useStyles();
   return (
     <Sheet<PickerZoneRow>
       ref={modalizeRef}
@@ -120,17 +123,19 @@ export function ZoneSheet({ zones, modalizeRef, snapPoint, onChangeZone, testID 
   );
 }
 
-const styles = StyleSheet.create({
-  select: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: Color.White,
-    borderRadius: Radius.Medium,
-    paddingHorizontal: spacing(3),
-    paddingVertical: spacing(2),
-    gap: spacing(2),
-  },
-  selectText: { flex: 1 },
-  row: { paddingVertical: spacing(3), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.LightGray },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    select: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: p.raised,
+      borderRadius: Radius.Medium,
+      paddingHorizontal: spacing(3),
+      paddingVertical: spacing(2),
+      gap: spacing(2),
+    },
+    selectText: { flex: 1 },
+    row: { paddingVertical: spacing(3), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: p.border },
+  }),
+);

@@ -5,9 +5,10 @@ import { ErrorLink } from '@apollo/client/link/error';
 import { GraphQLWsLink } from '@apollo/client/link/subscriptions';
 import { getMainDefinition } from '@apollo/client/utilities';
 import { GraphQLError, Kind, OperationTypeNode } from 'graphql';
+import { Observable } from 'rxjs';
 import { createClient as createWsClient, type Client as WsClient } from 'graphql-ws';
 import { API_TIMEOUT } from '../api';
-import { bearerOf, endRefusedSession, refusesTokenErrors } from '../auth/refusedSession';
+import { bearerOf, refusedToken, refusesTokenErrors } from '../auth/refusedSession';
 import { answerShapeLink } from './answerShape';
 import { ANSWER_CHECK, answerCheckOf, isUnchangedAnswer, stopIfUnchanged } from '../data/answerText';
 import { Config } from '../config/buildConfig';
@@ -38,8 +39,11 @@ export interface ClientOptions {
   retryWait?: (retries: number) => Promise<void>;
   /** How long an HTTP operation may take, answer body included; the REST client's time-out by default. */
   timeoutMs?: number;
-  /** Told the token an operation carried when the backend refused it; ends that sign-in by default. */
-  onTokenRefused?: (token: string) => void;
+  /**
+   * Told the token an operation carried when the backend refused it; answers the token to send
+   * the operation once more with, or nothing. By default the sign-in decides (a newer token, or the end of the sign-in).
+   */
+  onTokenRefused?: (token: string) => Promise<string | null | undefined>;
 }
 
 /** The failure of an HTTP operation that took longer than its time-out. */
@@ -157,18 +161,43 @@ export function createLink(options: ClientOptions = {}) {
     return { headers: { ...(prev.headers ?? {}), ...authorizationHeaders(token) } };
   });
 
-  const onTokenRefused = options.onTokenRefused ?? ((token: string) => void endRefusedSession(token).catch(recordError));
+  const onTokenRefused = options.onTokenRefused ?? refusedToken;
 
-  // Reports and passes the result or the failure on untouched; a refused token ends its sign-in.
-  const errorLink = new ErrorLink(({ error, operation }) => {
+  // Reports and passes the result or the failure on untouched. An answer that refuses the token
+  // goes to the sign-in: with the token that replaced it the operation is sent once more,
+  // otherwise the answer goes on as it came.
+  const errorLink = new ErrorLink(({ error, result, operation, forward }) => {
     // An answer stopped as unchanged is no failure: the polled read that asked for it ends there.
     if (isUnchangedAnswer(error)) return;
     recordErrors(error);
-    if (CombinedGraphQLErrors.is(error) && refusesTokenErrors(error.errors)) {
-      const headers = operation.getContext().headers as Record<string, unknown> | undefined;
-      const sent = bearerOf(headers?.authorization);
-      if (sent) onTokenRefused(sent);
-    }
+    if (!result || !CombinedGraphQLErrors.is(error) || !refusesTokenErrors(error.errors)) return;
+    const headers = (operation.getContext().headers ?? {}) as Record<string, unknown>;
+    const sent = bearerOf(headers.authorization);
+    if (!sent) return;
+    return new Observable<ApolloLink.Result>((observer) => {
+      let retried: { unsubscribe: () => void } | undefined;
+      let closed = false;
+      const passOn = () => {
+        observer.next(result);
+        observer.complete();
+      };
+      onTokenRefused(sent).then(
+        (next) => {
+          if (closed) return;
+          if (!next) return passOn();
+          operation.setContext({ headers: { ...headers, ...authorizationHeaders(next) } });
+          retried = forward(operation).subscribe(observer);
+        },
+        (e: unknown) => {
+          recordError(e);
+          if (!closed) passOn();
+        },
+      );
+      return () => {
+        closed = true;
+        retried?.unsubscribe();
+      };
+    });
   });
 
   const socket = createSocket(wsUrl, getToken, options);

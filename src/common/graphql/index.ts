@@ -8,5 +8,5 @@ export {
   GraphQLTimeoutError,
 } from './client';
 export type { AppClient, ClientOptions } from './client';
-export { AppClientProvider, useAppClient } from './AppClientProvider';
+export { AppClientProvider } from './AppClientProvider';
 export { answerShapeLink, malformedPart, MalformedAnswerError } from './answerShape';

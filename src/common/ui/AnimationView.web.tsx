@@ -1,50 +1,20 @@
-import React, { useEffect, useState } from 'react';
+import React, { Suspense, lazy } from 'react';
 import { View } from 'react-native';
-import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
 import type { AnimationViewProps } from './AnimationView';
 
 export type { AnimationViewProps } from './AnimationView';
 
-// The player's WebAssembly file is served by the app itself (copied into public/vendor on install).
-setWasmUrl('/vendor/dotlottie-player.wasm');
+// The player and its WebAssembly are fetched when an animation is first shown, not at start-up.
+const AnimationPlayer = lazy(() => import('./AnimationPlayer.web').then((m) => ({ default: m.AnimationPlayer })));
 
-/** Plays a Lottie document in the browser, or seeks it by `progress`. */
+/** Plays a Lottie document in the browser, or seeks it by `progress`; its box is laid out at once. */
 export function AnimationView(props: AnimationViewProps) {
-  const { source, loop = true, autoPlay = true, progress, style, testID } = props;
-  const [player, setPlayer] = useState<DotLottie | null>(null);
-  const [data] = useState(() => JSON.stringify(source));
-
-  useEffect(() => {
-    if (!player || !progress) return;
-    const seek = (value: number) => {
-      const frames = player.totalFrames;
-      if (frames > 0) player.setFrame(Math.max(0, Math.min(frames - 1, value * (frames - 1))));
-    };
-    // Animated keeps no public reading of a value: start from its internal one, then follow it.
-    const read = (progress as unknown as { __getValue?: () => number }).__getValue;
-    let latest = typeof read === 'function' ? read.call(progress) : 0;
-    const onLoad = () => seek(latest);
-    player.addEventListener('load', onLoad);
-    if (player.isLoaded) onLoad();
-    const id = progress.addListener(({ value }) => {
-      latest = value;
-      seek(value);
-    });
-    return () => {
-      progress.removeListener(id);
-      player.removeEventListener('load', onLoad);
-    };
-  }, [player, progress]);
-
+  const { style, testID, ...play } = props;
   return (
     <View style={style} testID={testID}>
-      <DotLottieReact
-        data={data}
-        loop={progress ? false : loop}
-        autoplay={progress ? false : autoPlay}
-        dotLottieRefCallback={setPlayer}
-        style={{ width: '100%', height: '100%' }}
-      />
+      <Suspense fallback={null}>
+        <AnimationPlayer {...play} />
+      </Suspense>
     </View>
   );
 }

@@ -246,6 +246,36 @@ describe('initAuth', () => {
     expect(store.getState().auth.token).toBe('new-token');
   });
 
+  it('a refusal of a token another tab has refreshed meanwhile refreshes the newer one and keeps the sign-in', async () => {
+    await storeAuth(answer);
+    const othersTab = { token: 'other-tab-token', user: { id: 'u-rider-1' } };
+    post.mockImplementationOnce(async () => {
+      // The other tab's refresh ended first: it stored its token and the old one stopped working.
+      secure.data.set('auth', JSON.stringify(othersTab));
+      return { data: { success: false, message: 'expired' } };
+    });
+    post.mockResolvedValueOnce({ data: fresh });
+    await initAuth();
+    expect(post.mock.calls.map(([, body]) => body)).toEqual([{ oldToken: 'old-token' }, { oldToken: 'other-tab-token' }]);
+    expect(JSON.parse(secure.data.get('auth') as string)).toEqual({ token: 'new-token', user: { id: 'u-rider-1' } });
+    expect(calls).toEqual([{ user: fresh.user, token: 'new-token' }]);
+  });
+
+  it('refreshes at most twice when other tabs keep replacing the token, and then runs signed out without deleting theirs', async () => {
+    await storeAuth(answer);
+    let n = 0;
+    post.mockImplementation(async () => {
+      n += 1;
+      secure.data.set('auth', JSON.stringify({ token: `tab-${n}`, user: { id: 'u-rider-1' } }));
+      return { data: { success: false } };
+    });
+    await initAuth();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(JSON.parse(secure.data.get('auth') as string).token).toBe('tab-2');
+    expect(calls).toEqual([{ user: null, token: null }]);
+    post.mockReset();
+  });
+
   it('records a failing delete and still signs out', async () => {
     await storeAuth(answer);
     post.mockResolvedValueOnce({ data: { success: false } });

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import type { KeyValueStorage } from './types';
+import type { KeyValueStorage, StoredChangeListener } from './types';
 
-export type { KeyValueStorage } from './types';
+export type { KeyValueStorage, StoredChangeListener } from './types';
 
 /** Plain settings: AsyncStorage on phones, local storage on the web. */
 export const storage: KeyValueStorage = {
@@ -17,3 +17,8 @@ export const secureStorage: KeyValueStorage = {
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
 };
+
+/** A phone runs one instance of the app: nobody else changes its storage. */
+export function onStoredElsewhere(_key: string, _listener: StoredChangeListener): () => void {
+  return () => undefined;
+}

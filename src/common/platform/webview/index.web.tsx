@@ -1,8 +1,45 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import type { WebViewProps } from './types';
 
 export type { WebViewProps, WebPageMessage, WebPageNavigation } from './types';
+
+/**
+ * The frames of the web views on screen, each with the length the browser's history had when it
+ * was shown. A frame's own navigations join the page's history: each page it goes to adds an
+ * entry, and the browser's Back would step through them before it reaches the app's entries.
+ */
+const shown = new Map<HTMLIFrameElement, { at: number; leaving: boolean }>();
+
+/** How many history entries the frames on screen have added. */
+const frameEntries = () => Math.max(0, ...[...shown.values()].map((f) => window.history.length - f.at));
+
+/** How long a step back over a frame's pages may take before the app goes on anyway. */
+const LEAVE_TIMEOUT_MS = 1500;
+
+/**
+ * Steps the browser back over the pages the frames on screen went to, so the app's own history
+ * entry is the current one again; the app navigates once this resolves. Nothing to do when the
+ * frames added no entry.
+ */
+export function leaveWebPages(): Promise<void> {
+  const steps = frameEntries();
+  if (steps === 0) return Promise.resolve();
+  const frames = [...shown.keys()];
+  for (const frame of frames) shown.set(frame, { at: window.history.length, leaving: true });
+  return new Promise((resolve) => {
+    // The frame shows its first page again when the step back lands.
+    const done = () => {
+      clearTimeout(timer);
+      for (const frame of frames) frame.removeEventListener('load', done);
+      resolve();
+    };
+    for (const frame of frames) frame.addEventListener('load', done);
+    const timer = setTimeout(done, LEAVE_TIMEOUT_MS);
+    window.history.go(-steps);
+  });
+}
 
 type FrameWindow = Window & { ReactNativeWebView?: { postMessage(data: unknown): void }; Function: FunctionConstructor };
 
@@ -33,6 +70,8 @@ export function WebView(props: WebViewProps) {
   });
 
   const onLoad = useCallback(() => {
+    // The first page shown again while the app leaves the frame's pages is no news.
+    if (frame.current && shown.get(frame.current)?.leaving) return;
     setLoaded(true);
     const href = readableHref(frame.current);
     const { onNavigationStateChange: report, onMessage: relay, injectedJavaScript: script } = latest.current;
@@ -48,6 +87,27 @@ export function WebView(props: WebViewProps) {
       // The page's own state broke the script; the page stays as it is.
     }
   }, []);
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    shown.set(element, { at: window.history.length, leaving: false });
+    return () => {
+      shown.delete(element);
+    };
+  }, []);
+
+  // The screen leaves (its close button, the app going back): first back over the frame's pages,
+  // or the app's step back would only move the frame and the address would stay.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (frameEntries() === 0) return;
+      e.preventDefault();
+      void leaveWebPages().then(() => navigation.dispatch(e.data.action));
+    });
+  }, [navigation]);
 
   // A page of another site may tell its own address by posting {type: "page", href} to this
   // window; it counts only when the address is of the very origin the browser says sent it.

@@ -18,16 +18,24 @@ import { UserDetailPageLists, type SectionValues, type TabRecord } from './UserD
 /** How far below the list's top edge a section lands when its tab is pressed. */
 export const TAB_VIEW_OFFSET = 70;
 
+/** One tab of the tab bar: its label; a press hands over the tab's place. */
+export function Tab({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <TouchableOpacity style={styles.tab} onPress={onPress} testID={`tab-${title}`}>
+      <Txt size={TxtSize.Subtitle1} center>
+        {t(title)}
+      </Txt>
+    </TouchableOpacity>
+  );
+}
+
 export function TabView(props: { tabs: readonly TabRecord[]; style?: StyleProp<ViewStyle>; onPress: (index: number) => void }) {
   const styles = useStyles();
   return (
     <View style={[styles.tabs, props.style]} testID="user-tabs">
       {props.tabs.map((tab, index) => (
-        <TouchableOpacity key={tab.title} style={styles.tab} onPress={() => props.onPress(index)} testID={`tab-${tab.title}`}>
-          <Txt size={TxtSize.Subtitle1} center>
-            {t(tab.title)}
-          </Txt>
-        </TouchableOpacity>
+        <Tab key={tab.title} title={tab.title} onPress={() => props.onPress(index)} />
       ))}
     </View>
   );

@@ -159,6 +159,57 @@ function HistoryFooter(props: {
   );
 }
 
+/** Each history's title line (icon, title, search field) and column titles. */
+const HISTORY_HEADS = {
+  payments: {
+    icon: { type: 'MaterialIcons', name: 'attach-money' },
+    title: 'payments',
+    columns: ['id', 'amount', 'createdAt', 'VAT', 'type', 'status'],
+  },
+  transactions: {
+    icon: { type: 'MaterialCommunityIcons', name: 'bank-transfer' },
+    title: 'transactions',
+    columns: ['id', 'amount', 'type', 'createdAt', 'description'],
+  },
+  rides: {
+    icon: { type: 'MaterialIcons', name: 'bike-scooter' },
+    title: 'rideHistory',
+    columns: ['zoneId', 'vehicleId', 'qrCode', 'cost', 'startTime', 'endTime'],
+  },
+  tickets: {
+    icon: { type: 'MaterialIcons', name: 'feedback' },
+    title: 'tickets',
+    columns: ['name', 'status', 'updatedAt', 'createdAt'],
+  },
+} as const satisfies Record<HistoryTable, { icon: { type: IcnType; name: string }; title: string; columns: readonly string[] }>;
+
+function HistoryHeader({ table, search, setSearch }: { table: HistoryTable; search: string; setSearch: (text: string) => void }) {
+  const head = HISTORY_HEADS[table];
+  return (
+    <>
+      <SectionTitle
+        icon={head.icon}
+        title={head.title}
+        search={{ value: search, onSearch: setSearch, testID: `${table}-search` }}
+      />
+      <TableHeader titles={head.columns} />
+    </>
+  );
+}
+
+export const UserPaymentsHeader = (p: { searchPayments: string; setSearchPayments: (text: string) => void }) => (
+  <HistoryHeader table="payments" search={p.searchPayments} setSearch={p.setSearchPayments} />
+);
+export const UserTransactionsHeader = (p: { searchTransactions: string; setSearchTransactions: (text: string) => void }) => (
+  <HistoryHeader table="transactions" search={p.searchTransactions} setSearch={p.setSearchTransactions} />
+);
+export const UserRidesHeader = (p: { searchRides: string; setSearchRides: (text: string) => void }) => (
+  <HistoryHeader table="rides" search={p.searchRides} setSearch={p.setSearchRides} />
+);
+export const UserTicketsHeader = (p: { searchTickets: string; setSearchTickets: (text: string) => void }) => (
+  <HistoryHeader table="tickets" search={p.searchTickets} setSearch={p.setSearchTickets} />
+);
+
 /** The account row: who the user is and what is in the wallet. */
 export function UserDetailsHeader() {
   return <TableHeader titles={['id', 'name', 'role', 'balance', 'forFree', 'tempCredit', 'joined', 'phoneNumber']} />;
@@ -324,12 +375,7 @@ export function UserDetailPageLists({ item, ...v }: SectionValues & { item: TabR
     case 'payments':
       return (
         <View style={styles.section} testID="section-payments">
-          <SectionTitle
-            icon={{ type: 'MaterialIcons', name: 'attach-money' }}
-            title="payments"
-            search={{ value: v.payments.search, onSearch: v.payments.setSearch, testID: 'payments-search' }}
-          />
-          <TableHeader titles={['id', 'amount', 'createdAt', 'VAT', 'type', 'status']} />
+          <UserPaymentsHeader searchPayments={v.payments.search} setSearchPayments={v.payments.setSearch} />
           {v.payments.rows.map((row) => (
             <UserPaymentsRow key={text(row.id)} item={row} onPress={() => v.getPaymentInvoice(row.id)} />
           ))}
@@ -339,12 +385,7 @@ export function UserDetailPageLists({ item, ...v }: SectionValues & { item: TabR
     case 'transactions':
       return (
         <View style={styles.section} testID="section-transactions">
-          <SectionTitle
-            icon={{ type: 'MaterialCommunityIcons', name: 'bank-transfer' }}
-            title="transactions"
-            search={{ value: v.transactions.search, onSearch: v.transactions.setSearch, testID: 'transactions-search' }}
-          />
-          <TableHeader titles={['id', 'amount', 'type', 'createdAt', 'description']} />
+          <UserTransactionsHeader searchTransactions={v.transactions.search} setSearchTransactions={v.transactions.setSearch} />
           {v.transactions.rows.map((row) => (
             <UserTransactionsRow key={text(row.id)} item={row} />
           ))}
@@ -359,12 +400,7 @@ export function UserDetailPageLists({ item, ...v }: SectionValues & { item: TabR
     case 'rideHistory':
       return (
         <View style={styles.section} testID="section-rideHistory">
-          <SectionTitle
-            icon={{ type: 'MaterialIcons', name: 'bike-scooter' }}
-            title="rideHistory"
-            search={{ value: v.rides.search, onSearch: v.rides.setSearch, testID: 'rides-search' }}
-          />
-          <TableHeader titles={['zoneId', 'vehicleId', 'qrCode', 'cost', 'startTime', 'endTime']} />
+          <UserRidesHeader searchRides={v.rides.search} setSearchRides={v.rides.setSearch} />
           {v.rides.rows.map((row) => (
             <UserRidesRow key={text(row.id)} item={row} onPress={() => v.onOpenRide(String(row.id))} />
           ))}
@@ -374,12 +410,7 @@ export function UserDetailPageLists({ item, ...v }: SectionValues & { item: TabR
     case 'tickets':
       return (
         <View style={styles.section} testID="section-tickets">
-          <SectionTitle
-            icon={{ type: 'MaterialIcons', name: 'feedback' }}
-            title="tickets"
-            search={{ value: v.tickets.search, onSearch: v.tickets.setSearch, testID: 'tickets-search' }}
-          />
-          <TableHeader titles={['name', 'status', 'updatedAt', 'createdAt']} />
+          <UserTicketsHeader searchTickets={v.tickets.search} setSearchTickets={v.tickets.setSearch} />
           {v.tickets.rows.map((row) => (
             <UserTicketsRow key={text(row.id)} item={row} onPress={() => v.onOpenTicket(Number(row.id))} />
           ))}

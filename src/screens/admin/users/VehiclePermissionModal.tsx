@@ -26,7 +26,12 @@ export interface VehiclePermissionModalProps {
 
 type VehicleRow = GetVehiclesInfoQuery['vehiclesInfo'][number];
 
-const VehicleCard = memo(function VehicleCard(props: { vehicle: VehicleRow; granted: boolean; onToggle: (id: number) => void }) {
+/** One vehicle row: the vehicle, whether it is active, and a toggle on while the user has access to it. */
+export const VehicleCard = memo(function VehicleCard(props: {
+  vehicle: VehicleRow;
+  granted: boolean;
+  onToggle: (id: number) => void;
+}) {
   const styles = useStyles();
   const palette = usePalette();
   const { vehicle, granted, onToggle } = props;

@@ -32,7 +32,8 @@ const NONE = '';
 /** Refuses an action on the signed-in staff member's own account. */
 const refuseSelf = () => feedBackInfo(strings.common.noPermission);
 
-const ListItem = memo(function ListItem(props: { value: string; held: boolean; onToggle: (value: string) => void }) {
+/** One permission row: the value and a check box showing whether the user holds it. */
+export const ListItem = memo(function ListItem(props: { value: string; held: boolean; onToggle: (value: string) => void }) {
   const styles = useStyles();
   const palette = usePalette();
   return (
@@ -53,6 +54,53 @@ const ListItem = memo(function ListItem(props: { value: string; held: boolean; o
     </View>
   );
 });
+
+type ZoneRow = { id: unknown; name?: unknown };
+
+/** One operational zone row: its id, its name and a toggle on while the user may manage it. */
+export function ZoneAccessItem({
+  zone,
+  granted,
+  onToggle,
+}: {
+  zone: ZoneRow;
+  granted: boolean;
+  onToggle: (zoneId: number) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row} testID={`zone-access-${String(zone.id)}`}>
+      <Txt style={styles.zoneId}>{String(zone.id)}</Txt>
+      <Txt style={styles.grow}>{String(zone.name ?? '')}</Txt>
+      <Tgl value={granted} onPress={() => onToggle(zone.id as number)} testID={`zone-toggle-${String(zone.id)}`} />
+    </View>
+  );
+}
+
+export interface FooterProps {
+  accessRows: readonly { zoneId?: unknown }[];
+  onToggleZone: (zoneId: number) => void;
+  zones: readonly ZoneRow[] | null | undefined;
+}
+
+/** The sheet's zone list once active zones have arrived, else the loader. */
+export function Footer({ accessRows, onToggleZone, zones }: FooterProps) {
+  const styles = useStyles();
+  if (!zones?.length) return <Loader logo={false} theme bgColor={Color.Transparent} style={styles.loader} />;
+  return (
+    <View testID="settings-zones">
+      {zones.map((zone) => (
+        <ZoneAccessItem
+          key={String(zone.id)}
+          zone={zone}
+          granted={accessRows.some((r) => r.zoneId === zone.id)}
+          onToggle={onToggleZone}
+        />
+      ))}
+      <View style={styles.spacer} />
+    </View>
+  );
+}
 
 /**
  * The settings sheet of one user: wallet figures, the role switch, the permissions of staff and
@@ -188,26 +236,7 @@ export const ZonePermissionModal = forwardRef<SheetHandle, ZonePermissionModalPr
       </Txt>
     );
 
-  const zoneList = zones.data?.zones ?? [];
-  const footer =
-    zoneList.length > 0 ? (
-      <View testID="settings-zones">
-        {zoneList.map((zone) => (
-          <View key={String(zone.id)} style={styles.row} testID={`zone-access-${String(zone.id)}`}>
-            <Txt style={styles.zoneId}>{String(zone.id)}</Txt>
-            <Txt style={styles.grow}>{String(zone.name ?? '')}</Txt>
-            <Tgl
-              value={accessRows.some((r) => r.zoneId === zone.id)}
-              onPress={() => onToggleZone(zone.id as number)}
-              testID={`zone-toggle-${String(zone.id)}`}
-            />
-          </View>
-        ))}
-        <View style={styles.spacer} />
-      </View>
-    ) : (
-      <Loader logo={false} theme bgColor={Color.Transparent} style={styles.loader} />
-    );
+  const footer = <Footer accessRows={accessRows} onToggleZone={onToggleZone} zones={zones.data?.zones} />;
 
   return (
     <Sheet<string>

@@ -1,2 +1,2 @@
-export { ZonePermissionModal, type ZonePermissionModalProps } from './ZonePermissionModal';
-export { VehiclePermissionModal, type VehiclePermissionModalProps } from './VehiclePermissionModal';
+export { Footer, ListItem, ZoneAccessItem, ZonePermissionModal, type ZonePermissionModalProps } from './ZonePermissionModal';
+export { VehicleCard, VehiclePermissionModal, type VehiclePermissionModalProps } from './VehiclePermissionModal';

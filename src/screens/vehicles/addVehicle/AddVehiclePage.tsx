@@ -2,7 +2,7 @@ import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SearchField } from '@/common/list';
 import { strings } from '@/common/strings';
-import { Color, spacing } from '@/common/theme';
+import { spacing, themedStyles, usePalette } from '@/common/theme';
 import { Btn } from '@/common/ui/Btn';
 import { Icn } from '@/common/ui/Icn';
 import { Txt } from '@/common/ui/Txt';
@@ -21,6 +21,8 @@ const keyOf = (row: IotRow) => row.imei;
 
 /** The boxes no vehicle holds, one card each, under a search and above the Submit button. */
 export const AddVehiclePage = memo(function AddVehiclePage(props: AddVehiclePageProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { iots, onSubmit, loadingAddVehicles, search, setSearch, setQrContent, setActive, setVehicleType } = props;
   const renderItem = useCallback(
     ({ item }: { item: IotRow }) => (
@@ -50,7 +52,7 @@ export const AddVehiclePage = memo(function AddVehiclePage(props: AddVehiclePage
       }
       ListEmptyComponent={
         <View style={styles.empty} testID="add-vehicle-empty">
-          <Icn type="MaterialIcons" name="error-outline" size={30} color={Color.Secondary} />
+          <Icn type="MaterialIcons" name="error-outline" size={30} color={palette.subText} />
           <Txt center>{strings.common.noVehicleFound}</Txt>
         </View>
       }
@@ -72,10 +74,12 @@ export const AddVehiclePage = memo(function AddVehiclePage(props: AddVehiclePage
   );
 });
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: Color.LightGray },
-  // Starts under the header's back button.
-  band: { backgroundColor: Color.Grey, padding: 10, paddingTop: spacing(10) + 48 },
-  empty: { alignItems: 'center', gap: 8, marginTop: 24 },
-  submit: { marginHorizontal: 10, marginBottom: spacing(8) },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: p.page },
+    // Starts under the header's back button.
+    band: { backgroundColor: p.mutedCard, padding: 10, paddingTop: spacing(10) + 48 },
+    empty: { alignItems: 'center', gap: 8, marginTop: 24 },
+    submit: { marginHorizontal: 10, marginBottom: spacing(8) },
+  }),
+);

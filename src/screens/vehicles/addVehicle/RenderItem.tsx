@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Switch, View, type ImageSourcePropType } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { strings } from '@/common/strings';
-import { Color, Radius, spacing } from '@/common/theme';
+import { Color, Radius, spacing, themedStyles, usePalette } from '@/common/theme';
 import { CommonImages } from '@/common/ui/CommonImages';
 import { Icn } from '@/common/ui/Icn';
 import { Txt } from '@/common/ui/Txt';
@@ -32,6 +32,8 @@ export const RenderItem = memo(function RenderItem({
   setActive,
   setVehicleType,
 }: RenderItemProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const id = `add-${imei}`;
   return (
     <View style={styles.card} testID={`${id}-card`}>
@@ -42,10 +44,10 @@ export const RenderItem = memo(function RenderItem({
         <Image source={typePicture(type)} style={styles.picture} resizeMode="contain" testID={`${id}-picture-${type}`} />
         {qrCode ? (
           <View testID={`${id}-qr`}>
-            <QRCode value={qrCode} size={110} color={Color.Secondary} />
+            <QRCode value={qrCode} size={110} color={palette.subText} />
           </View>
         ) : (
-          <Icn type="MaterialCommunityIcons" name="qrcode-remove" size={110} color={Color.Secondary} testID={`${id}-no-qr`} />
+          <Icn type="MaterialCommunityIcons" name="qrcode-remove" size={110} color={palette.subText} testID={`${id}-no-qr`} />
         )}
       </View>
       <Txt center>{strings.common.type}</Txt>
@@ -92,31 +94,33 @@ export const RenderItem = memo(function RenderItem({
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Color.White,
-    borderRadius: Radius.Small,
-    marginHorizontal: 10,
-    marginVertical: 6,
-    padding: spacing(3),
-    gap: spacing(2),
-  },
-  pictures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  picture: { width: 120, height: 120 },
-  types: { flexDirection: 'row', justifyContent: 'center', gap: spacing(4) },
-  typeBtn: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Color.LightGray,
-    borderWidth: 2,
-    borderColor: Color.Transparent,
-  },
-  typePicked: { borderColor: Color.Primary },
-  typePicture: { width: 30, height: 30 },
-  field: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
-  input: { flex: 1 },
-  active: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: p.raised,
+      borderRadius: Radius.Small,
+      marginHorizontal: 10,
+      marginVertical: 6,
+      padding: spacing(3),
+      gap: spacing(2),
+    },
+    pictures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+    picture: { width: 120, height: 120 },
+    types: { flexDirection: 'row', justifyContent: 'center', gap: spacing(4) },
+    typeBtn: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: p.page,
+      borderWidth: 2,
+      borderColor: Color.Transparent,
+    },
+    typePicked: { borderColor: Color.Primary },
+    typePicture: { width: 30, height: 30 },
+    field: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
+    input: { flex: 1 },
+    active: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  }),
+);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { usePolledQuery } from '@/common/data';
 import type { Where } from '@/common/list';
 import { strings } from '@/common/strings';
-import { Color, TxtSize } from '@/common/theme';
+import { TxtSize, themedStyles, usePalette } from '@/common/theme';
 import { Icn, Loader, Sheet, Txt, TxtField, type SheetHandle } from '@/common/ui';
 import { GetIotsDocument, GetSimsDocument, type GetIotsQuery, type GetSimsQuery } from '@/graphql';
 import { pickerWhere } from './detailRules';
@@ -16,8 +16,9 @@ type IotRow = GetIotsQuery['Iot'][number];
 const SEARCH_DEBOUNCE_MS = 300;
 
 function Line({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  const palette = usePalette();
   return (
-    <Txt size={TxtSize.Subtitle1} color={Color.Secondary} testID={testID}>
+    <Txt size={TxtSize.Subtitle1} color={palette.subText} testID={testID}>
       {children}
     </Txt>
   );
@@ -30,6 +31,8 @@ function PickerHeader(props: {
   empty: boolean;
   testID: string;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <TxtField
@@ -41,7 +44,7 @@ function PickerHeader(props: {
         autoCorrect={false}
         autoComplete="off"
       />
-      {props.loading ? <Loader logo={false} bgColor={Color.LightGray} theme style={styles.loader} /> : null}
+      {props.loading ? <Loader logo={false} bgColor={palette.card} theme style={styles.loader} /> : null}
       {!props.loading && props.empty ? (
         <Txt center mt={8} testID={`${props.testID}-empty`}>
           {strings.common.emptyList}
@@ -53,6 +56,7 @@ function PickerHeader(props: {
 
 /** One touchable white card of a picker list. */
 function PickerCard({ testID, onPress, children }: { testID: string; onPress: () => void; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <Pressable style={styles.card} testID={testID} onPress={onPress}>
       {children}
@@ -62,6 +66,7 @@ function PickerCard({ testID, onPress, children }: { testID: string; onPress: ()
 
 /** A SIM card row: its ICCID, custom text and the vehicle that uses it; a tap hands over the ICCID. */
 export function SimCard({ item, handleChangeIccid }: { item: SimRow; handleChangeIccid: (iccid: string) => void }) {
+  const styles = useStyles();
   return (
     <PickerCard testID={`sim-card-${item.ICCID}`} onPress={() => handleChangeIccid(item.ICCID)}>
       <View style={styles.simIcon}>
@@ -81,6 +86,7 @@ const settingsText = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify
 
 /** An IoT box row: its IMEI, connection settings and, when one uses it, the vehicle; a tap hands over the IMEI. */
 export function IotCard({ item, handleChangeIot }: { item: IotRow; handleChangeIot: (imei: string) => void }) {
+  const styles = useStyles();
   const settings = settingsText(item.connectionSettings);
   return (
     <PickerCard testID={`iot-card-${item.imei}`} onPress={() => handleChangeIot(item.imei)}>
@@ -123,6 +129,7 @@ function PickerSheet<TData, TRow>({
   onPick,
   card,
 }: PickerSheetProps<TData, TRow>) {
+  const palette = usePalette();
   const [search, setSearch] = useState('');
   const variables = useMemo(() => ({ where: pickerWhere(column, search) }), [column, search]);
   const read = usePolledQuery(document, variables, { debounce: SEARCH_DEBOUNCE_MS });
@@ -141,8 +148,7 @@ function PickerSheet<TData, TRow>({
       ref={sheetRef}
       testID={`${name}s-sheet`}
       snapPoint={snapPoint}
-      background={Color.LightGray}
-      handleColor={Color.White}
+      background={palette.card}
       data={rows}
       keyExtractor={keyOf}
       stickyHeaderIndices={[0]}
@@ -211,18 +217,20 @@ export function IotsModal({ snapPoint, modalizeRef, handleChangeIot }: IotsModal
   );
 }
 
-const styles = StyleSheet.create({
-  header: { backgroundColor: Color.LightGray, paddingHorizontal: 12, paddingBottom: 8 },
-  loader: { height: 60, flex: 0 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Color.White,
-    marginHorizontal: 12,
-    marginVertical: 4,
-    padding: 10,
-    borderRadius: 10,
-  },
-  simIcon: { borderWidth: 1, borderColor: Color.Grey, borderRadius: 20, padding: 6 },
-  lines: { flex: 1, marginStart: 10 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    header: { backgroundColor: p.page, paddingHorizontal: 12, paddingBottom: 8 },
+    loader: { height: 60, flex: 0 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: p.raised,
+      marginHorizontal: 12,
+      marginVertical: 4,
+      padding: 10,
+      borderRadius: 10,
+    },
+    simIcon: { borderWidth: 1, borderColor: p.border, borderRadius: 20, padding: 6 },
+    lines: { flex: 1, marginStart: 10 },
+  }),
+);

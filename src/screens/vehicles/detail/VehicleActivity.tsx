@@ -2,7 +2,7 @@ import React, { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatDate } from '@/common/i18n/dates';
 import { strings } from '@/common/strings';
-import { Color, TxtSize } from '@/common/theme';
+import { Color, TxtSize, themedStyles, usePalette } from '@/common/theme';
 import { Icn, IcnBtn, Txt, TxtField } from '@/common/ui';
 import type { GetIotLogsQuery, GetVehicleVehicleActivitesQuery } from '@/graphql';
 import type { DetailList } from './detailRules';
@@ -12,6 +12,7 @@ export type LogRow = GetIotLogsQuery['IotLog'][number];
 
 /** Date and local time with seconds of a stored moment: "2025-03-07" and "3:05:09 PM". */
 function When({ at }: { at: unknown }) {
+  const styles = useStyles();
   return (
     <View style={styles.when}>
       <Txt size={9}>{formatDate(at, 'YYYY-MM-DD')}</Txt>
@@ -21,11 +22,14 @@ function When({ at }: { at: unknown }) {
 }
 
 function Avatar({ children }: { children: React.ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.avatar}>{children}</View>;
 }
 
 /** One activity entry: its author, when and what. */
 export const VehicleComment = memo(function VehicleComment({ item }: { item: ActivityRow }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.entry} testID="vehicle-comment">
       <Avatar>
@@ -38,7 +42,7 @@ export const VehicleComment = memo(function VehicleComment({ item }: { item: Act
           </Txt>
           <When at={item.created_at} />
         </View>
-        <Txt size={12} color={Color.Secondary}>
+        <Txt size={12} color={palette.subText}>
           {item.content ?? ''}
         </Txt>
       </View>
@@ -54,9 +58,11 @@ export const VehicleCommentHeader = memo(function VehicleCommentHeader({
   totalComments,
   setList,
 }: HeaderProps & { totalComments: number }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.header} testID="comment-header">
-      <Icn type="Octicons" name="comment-discussion" color={Color.LightBlue} size={35} />
+      <Icn type="Octicons" name="comment-discussion" color={palette.link} size={35} />
       <Txt size={TxtSize.Body} ml={8} style={styles.grow}>
         {strings.common.comment}
       </Txt>
@@ -66,9 +72,9 @@ export const VehicleCommentHeader = memo(function VehicleCommentHeader({
         icnProps={{ type: 'Fontisto', name: 'arrow-swap', size: 20, color: Color.Primary }}
       />
       <Avatar>
-        <Icn type="MaterialIcons" name="mode-edit" color={Color.LightBlue} size={20} />
+        <Icn type="MaterialIcons" name="mode-edit" color={palette.link} size={20} />
       </Avatar>
-      <Txt size={TxtSize.Subtitle1} color={Color.Secondary} testID="comment-count">
+      <Txt size={TxtSize.Subtitle1} color={palette.subText} testID="comment-count">
         {String(totalComments)}
       </Txt>
     </View>
@@ -80,6 +86,8 @@ export const VehicleCommentMessageBox = memo(function VehicleCommentMessageBox(p
   setComment: (text: string) => void;
   addVehicleActivity: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <View style={styles.grow}>
@@ -88,13 +96,14 @@ export const VehicleCommentMessageBox = memo(function VehicleCommentMessageBox(p
       <IcnBtn
         testID="comment-send"
         onPress={() => props.addVehicleActivity()}
-        icnProps={{ type: 'Feather', name: 'send', color: Color.Secondary, size: 20 }}
+        icnProps={{ type: 'Feather', name: 'send', color: palette.icon, size: 20 }}
       />
     </View>
   );
 });
 
 function EmptyBand({ text, testID }: { text: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.empty} testID={testID}>
       <Icn type="MaterialCommunityIcons" name="message-off-outline" size={20} />
@@ -107,6 +116,8 @@ export const VehicleCommentEmpty = () => <EmptyBand text={strings.common.noNewCo
 
 /** One message of the IoT box's log. */
 export const VehicleLog = memo(function VehicleLog({ item }: { item: LogRow }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const fromDevice = item.sender === 'iot';
   const parsed = typeof item.parsed === 'string' ? item.parsed : JSON.stringify(item.parsed ?? '');
   return (
@@ -128,7 +139,7 @@ export const VehicleLog = memo(function VehicleLog({ item }: { item: LogRow }) {
           </Txt>
           <When at={item.created_at} />
         </View>
-        <Txt size={12} color={Color.Secondary}>
+        <Txt size={12} color={palette.subText}>
           {parsed}
         </Txt>
       </View>
@@ -137,9 +148,11 @@ export const VehicleLog = memo(function VehicleLog({ item }: { item: LogRow }) {
 });
 
 export const VehicleLogHeader = memo(function VehicleLogHeader({ totalLogs, setList }: HeaderProps & { totalLogs: number }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.header} testID="log-header">
-      <Icn type="Fontisto" name="arrow-swap" color={Color.LightBlue} size={35} />
+      <Icn type="Fontisto" name="arrow-swap" color={palette.link} size={35} />
       <Txt size={TxtSize.Body} ml={8} style={styles.grow}>
         {strings.common.logs}
       </Txt>
@@ -149,9 +162,9 @@ export const VehicleLogHeader = memo(function VehicleLogHeader({ totalLogs, setL
         icnProps={{ type: 'Octicons', name: 'comment-discussion', size: 20, color: Color.Primary }}
       />
       <Avatar>
-        <Icn type="MaterialIcons" name="account-tree" color={Color.LightBlue} size={20} />
+        <Icn type="MaterialIcons" name="account-tree" color={palette.link} size={20} />
       </Avatar>
-      <Txt size={TxtSize.Subtitle1} color={Color.Secondary} testID="log-count">
+      <Txt size={TxtSize.Subtitle1} color={palette.subText} testID="log-count">
         {String(totalLogs)}
       </Txt>
     </View>
@@ -160,6 +173,8 @@ export const VehicleLogHeader = memo(function VehicleLogHeader({ totalLogs, setL
 
 /** The raw instruction box: hands the text over as typed and empties itself on every send. */
 export function VehicleLogMessageBox({ addVehicleLog }: { addVehicleLog: (text: string) => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [text, setText] = useState('');
   return (
     <View style={styles.box}>
@@ -173,7 +188,7 @@ export function VehicleLogMessageBox({ addVehicleLog }: { addVehicleLog: (text: 
           setText('');
           addVehicleLog(sent);
         }}
-        icnProps={{ type: 'Feather', name: 'send', color: Color.Secondary, size: 20 }}
+        icnProps={{ type: 'Feather', name: 'send', color: palette.icon, size: 20 }}
       />
     </View>
   );
@@ -181,29 +196,31 @@ export function VehicleLogMessageBox({ addVehicleLog }: { addVehicleLog: (text: 
 
 export const VehicleLogEmpty = () => <EmptyBand text={strings.common.emptyList} testID="log-empty" />;
 
-const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8, backgroundColor: Color.White },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: Color.Grey,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginEnd: 8,
-  },
-  sender: { alignItems: 'center', marginEnd: 4 },
-  body: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'flex-start' },
-  grow: { flex: 1 },
-  when: { alignItems: 'flex-end' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, backgroundColor: Color.White },
-  empty: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Color.White,
-    paddingVertical: 16,
-  },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    entry: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8, backgroundColor: p.raised },
+    avatar: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: p.mutedCard,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginEnd: 8,
+    },
+    sender: { alignItems: 'center', marginEnd: 4 },
+    body: { flex: 1 },
+    top: { flexDirection: 'row', alignItems: 'flex-start' },
+    grow: { flex: 1 },
+    when: { alignItems: 'flex-end' },
+    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+    box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, backgroundColor: p.raised },
+    empty: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: p.raised,
+      paddingVertical: 16,
+    },
+  }),
+);

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View, type NativeScrollEvent, t
 import QRCode from 'react-native-qrcode-svg';
 import { vehicleLink, type AdminVehicle } from '@/common/fleet';
 import { strings } from '@/common/strings';
-import { Color, Radius, TxtSize, getHeight } from '@/common/theme';
+import { Color, Radius, TxtSize, getHeight, themedStyles } from '@/common/theme';
 import {
   ActivityIndicator,
   HEADER_BUTTON,
@@ -89,6 +89,7 @@ const rowKey = (item: Row, index: number) => `${'id' in item ? String(item.id) :
 
 /** The QR field saves once when editing ends, whether by the return key or by leaving the field. */
 function QrField({ value, onChange, onFinish }: { value: string; onChange: (t: string) => void; onFinish: () => void }) {
+  const styles = useStyles();
   const submitted = useRef(false);
   return (
     <TxtField
@@ -113,6 +114,7 @@ function QrField({ value, onChange, onFinish }: { value: string; onChange: (t: s
 }
 
 function IdentityPanel(p: SectionProps) {
+  const styles = useStyles();
   const { data } = p;
   const s = strings.common;
   return (
@@ -127,7 +129,7 @@ function IdentityPanel(p: SectionProps) {
           />
         ) : null}
         <Pressable testID="imei-row" accessibilityRole="button" onPress={p.onOpenIotModal} style={styles.grow}>
-          <Txt color={Color.White} ms={8} testID="imei-text">
+          <Txt color={Color.TextPrimary} ms={8} testID="imei-text">
             {data.imei ? `${s.clickFor} ${s.Imei} ${data.imei}` : s.add}
           </Txt>
         </Pressable>
@@ -140,7 +142,7 @@ function IdentityPanel(p: SectionProps) {
         mb={6}
       />
       <View style={styles.line}>
-        <Icn type="MaterialCommunityIcons" name="qrcode-edit" size={25} color={Color.White} />
+        <Icn type="MaterialCommunityIcons" name="qrcode-edit" size={25} color={Color.TextPrimary} />
         <QrField value={p.qrCode} onChange={p.handleChangeQrCode} onFinish={p.handleOnFinishQrCode} />
       </View>
       <View style={styles.line}>
@@ -151,14 +153,14 @@ function IdentityPanel(p: SectionProps) {
           icnProps={{ type: 'MaterialCommunityIcons', name: 'delete', size: 18, color: Color.White }}
         />
         <Pressable testID="sim-row" accessibilityRole="button" onPress={p.onOpenModal} style={[styles.line, styles.grow]}>
-          <Icn type="MaterialCommunityIcons" name="sim" size={22} color={Color.White} ms={8} />
-          <Txt color={Color.White} ms={6} testID="sim-text">
+          <Icn type="MaterialCommunityIcons" name="sim" size={22} color={Color.TextPrimary} ms={8} />
+          <Txt color={Color.TextPrimary} ms={6} testID="sim-text">
             {p.iccid.length > 1 ? p.iccid : s.add}
           </Txt>
         </Pressable>
       </View>
       <View style={[styles.line, styles.ltr]}>
-        <Txt color={Color.White} mr={8}>
+        <Txt color={Color.TextPrimary} mr={8}>
           {s.isActive}
         </Txt>
         <Tgl testID="active-switch" value={p.isActive} onPress={p.handleChangeIsActive} />
@@ -168,6 +170,7 @@ function IdentityPanel(p: SectionProps) {
 }
 
 function QrPanel(p: SectionProps) {
+  const styles = useStyles();
   return (
     <View style={styles.qrPanel} testID="qr-panel">
       <View testID="qr-image" accessibilityLabel={vehicleLink(p.data.qrCode)}>
@@ -197,6 +200,7 @@ function QrPanel(p: SectionProps) {
 }
 
 function PageHeader(p: SectionProps) {
+  const styles = useStyles();
   const { data } = p;
   return (
     <View>
@@ -253,6 +257,7 @@ function PageHeader(p: SectionProps) {
 
 /** Draws the vehicle detail screen from what its container hands it. */
 export function VehicleDetailPage(props: VehicleDetailPageProps) {
+  const styles = useStyles();
   const { listRef, modalizeSimRef, modalizeIotRef, ...p } = props;
   const activity = p.list === 'Activity';
   const rows: Row[] = activity ? p.vehicleActivity : p.iotLogs;
@@ -305,38 +310,40 @@ export function VehicleDetailPage(props: VehicleDetailPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  // Laid over the screen's box, so that the long list scrolls inside it instead of stretching it.
-  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Color.LightGray },
-  list: { flex: 1 },
-  content: { paddingBottom: getHeight * 0.1 },
-  // Beside the header's floating back button, not under it; what follows starts below the button.
-  title: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: STACK_HEADER_ROOM,
-    paddingTop: HEADER_BUTTON.stack.vertical,
-    paddingBottom: STACK_HEADER_ROOM - HEADER_BUTTON.stack.vertical - HEADER_BUTTON.size,
-    paddingHorizontal: 64,
-  },
-  identity: {
-    backgroundColor: Color.Orange,
-    borderTopRightRadius: Radius.Large,
-    borderBottomRightRadius: Radius.Large,
-    padding: 10,
-    marginEnd: 12,
-  },
-  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
-  ltr: { direction: 'ltr' },
-  grow: { flex: 1 },
-  qrField: { width: '40%', marginStart: 8 },
-  qrPanel: { flexDirection: 'row', alignItems: 'center', backgroundColor: Color.White, padding: 10, marginVertical: 8 },
-  photo: { width: 100, height: 100, marginStart: 10 },
-  scrollButton: {
-    position: 'absolute',
-    bottom: 100,
-    right: 15,
-    backgroundColor: Color.Secondary,
-    borderRadius: Radius.Medium,
-  },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    // Laid over the screen's box, so that the long list scrolls inside it instead of stretching it.
+    page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: p.page },
+    list: { flex: 1 },
+    content: { paddingBottom: getHeight * 0.1 },
+    // Beside the header's floating back button, not under it; what follows starts below the button.
+    title: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: STACK_HEADER_ROOM,
+      paddingTop: HEADER_BUTTON.stack.vertical,
+      paddingBottom: STACK_HEADER_ROOM - HEADER_BUTTON.stack.vertical - HEADER_BUTTON.size,
+      paddingHorizontal: 64,
+    },
+    identity: {
+      backgroundColor: Color.Orange,
+      borderTopRightRadius: Radius.Large,
+      borderBottomRightRadius: Radius.Large,
+      padding: 10,
+      marginEnd: 12,
+    },
+    line: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
+    ltr: { direction: 'ltr' },
+    grow: { flex: 1 },
+    qrField: { width: '40%', marginStart: 8 },
+    qrPanel: { flexDirection: 'row', alignItems: 'center', backgroundColor: p.raised, padding: 10, marginVertical: 8 },
+    photo: { width: 100, height: 100, marginStart: 10 },
+    scrollButton: {
+      position: 'absolute',
+      bottom: 100,
+      right: 15,
+      backgroundColor: Color.Secondary,
+      borderRadius: Radius.Medium,
+    },
+  }),
+);

@@ -4,7 +4,7 @@ import Slider from '@react-native-community/slider';
 import { formatDate } from '@/common/i18n/dates';
 import { DatePikr } from '@/common/datePickers';
 import { strings } from '@/common/strings';
-import { Color } from '@/common/theme';
+import { Color, themedStyles, usePalette } from '@/common/theme';
 import { useMapBase } from '@/map/mapBase';
 import { ActivityIndicator, Icn, IcnBtn, Txt } from '@/common/ui';
 import { MapView } from '@/map/MapView';
@@ -34,6 +34,8 @@ const reading = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The vehicle's position at the slider's moment of the chosen day, with the box's readings then. */
 export const VehicleLocation = memo(function VehicleLocation(props: VehicleLocationProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { locationMetrics: sample, range, setRange, sliderDate, disabled } = props;
   const at = sampleCoordinate(sample);
   const map = useRef<MapHandle>(null);
@@ -61,11 +63,11 @@ export const VehicleLocation = memo(function VehicleLocation(props: VehicleLocat
             },
           ]
         : [],
-    [lng, lat],
+    [lng, lat, styles.marker],
   );
 
   const s = strings.common;
-  const bar = <Txt color={Color.Secondary}>{' | '}</Txt>;
+  const bar = <Txt color={palette.subText}>{' | '}</Txt>;
   return (
     <View testID="vehicle-location">
       <View style={styles.picker}>
@@ -136,21 +138,23 @@ export const VehicleLocation = memo(function VehicleLocation(props: VehicleLocat
   );
 });
 
-const styles = StyleSheet.create({
-  picker: { minHeight: 80 },
-  mapBox: { height: 400, width: '100%' },
-  map: { flex: 1 },
-  marker: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  band: {
-    position: 'absolute',
-    top: 8,
-    alignSelf: 'center',
-    width: '98%',
-    backgroundColor: Color.White,
-    borderRadius: 6,
-    padding: 6,
-  },
-  loading: { position: 'absolute', bottom: 8, alignSelf: 'center', width: '50%' },
-  sliderRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  slider: { width: '80%', height: 40 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    picker: { minHeight: 80 },
+    mapBox: { height: 400, width: '100%' },
+    map: { flex: 1 },
+    marker: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+    band: {
+      position: 'absolute',
+      top: 8,
+      alignSelf: 'center',
+      width: '98%',
+      backgroundColor: p.raised,
+      borderRadius: 6,
+      padding: 6,
+    },
+    loading: { position: 'absolute', bottom: 8, alignSelf: 'center', width: '50%' },
+    sliderRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+    slider: { width: '80%', height: 40 },
+  }),
+);

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { vehicleBatteryStatus, vehicleFlag, vehicleStatus } from '@/common/fleet';
 import { strings } from '@/common/strings';
-import { Color, TxtSize } from '@/common/theme';
+import { Color, TxtSize, themedStyles, usePalette } from '@/common/theme';
 import { CommonImages, Icn, IcnBtn, Tada, Txt, type IcnType } from '@/common/ui';
 import { feeText, zoneText } from './detailRules';
 
@@ -21,6 +21,8 @@ const COMMANDS = [
 
 /** The battery charge over the scooter picture, with the three quick commands. */
 export const VehicleBattery = memo(function VehicleBattery(props: VehicleBatteryProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { power } = props;
   return (
     <ImageBackground source={CommonImages.backgroundScooter} style={styles.battery} testID="vehicle-battery">
@@ -40,8 +42,8 @@ export const VehicleBattery = memo(function VehicleBattery(props: VehicleBattery
         </View>
       </View>
       <Tada style={styles.charge} testID="battery-tada">
-        <Icn type="MaterialCommunityIcons" name={vehicleBatteryStatus(power).name} size={100} color={Color.DarkGray} />
-        <Txt size={TxtSize.Title2} color={Color.Black} center testID="battery-text">
+        <Icn type="MaterialCommunityIcons" name={vehicleBatteryStatus(power).name} size={100} color={palette.text} />
+        <Txt size={TxtSize.Title2} color={palette.text} center testID="battery-text">
           {`${typeof power === 'number' ? power : ''}%`}
         </Txt>
       </Tada>
@@ -62,13 +64,14 @@ export interface VehicleInfoProps {
 }
 
 function StateIcon({ value, testID }: { value?: boolean | null; testID: string }) {
+  const palette = usePalette();
   return (
     <Icn
       testID={testID}
       type="MaterialIcons"
       name={vehicleStatus(value)}
       size={20}
-      color={value === true ? Color.Green : Color.DarkRed}
+      color={value === true ? palette.positive : palette.negative}
     />
   );
 }
@@ -82,6 +85,7 @@ function Label({ text }: { text: string }) {
 }
 
 function Card({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={testID}>
       <Txt size={12}>{label}</Txt>
@@ -94,6 +98,7 @@ function Card({ label, value, testID }: { label: string; value: string; testID: 
 
 /** The vehicle's status flag, its three yes/no states and five figure cards. */
 export const VehicleInfo = memo(function VehicleInfo(props: VehicleInfoProps) {
+  const styles = useStyles();
   const flag = vehicleFlag(props.status);
   const s = strings.common;
   return (
@@ -127,13 +132,15 @@ export const VehicleInfo = memo(function VehicleInfo(props: VehicleInfoProps) {
   );
 });
 
-const styles = StyleSheet.create({
-  battery: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingVertical: 8 },
-  picture: { width: 250, height: 250 },
-  scooter: { width: 250, height: 250 },
-  commands: { position: 'absolute', top: '5%', right: '45%' },
-  charge: { alignItems: 'center' },
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginVertical: 6 },
-  pair: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
-  card: { width: 100, backgroundColor: Color.White, borderRadius: 8, padding: 6, margin: 4 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    battery: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingVertical: 8 },
+    picture: { width: 250, height: 250 },
+    scooter: { width: 250, height: 250 },
+    commands: { position: 'absolute', top: '5%', right: '45%' },
+    charge: { alignItems: 'center' },
+    row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginVertical: 6 },
+    pair: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
+    card: { width: 100, backgroundColor: p.raised, borderRadius: 8, padding: 6, margin: 4 },
+  }),
+);

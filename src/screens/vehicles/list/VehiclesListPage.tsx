@@ -2,7 +2,7 @@ import React, { memo, useCallback, type RefObject } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ZoneSheet, type AdminVehicle, type PickerZoneRow } from '@/common/fleet';
 import { strings } from '@/common/strings';
-import { Color } from '@/common/theme';
+import { themedStyles, usePalette } from '@/common/theme';
 import { ActivityIndicator } from '@/common/ui/ActivityIndicator';
 import { Icn } from '@/common/ui/Icn';
 import type { SheetHandle } from '@/common/ui/Sheet';
@@ -29,6 +29,8 @@ const keyOf = (v: AdminVehicle) => String(v.id);
 
 /** The vehicle cards under the list's controls, with the zone picker beside them. */
 export const VehiclesListPage = memo(function VehiclesListPage(props: VehiclesListPageProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const {
     vehicles,
     zones,
@@ -63,7 +65,7 @@ export const VehiclesListPage = memo(function VehiclesListPage(props: VehiclesLi
         ListEmptyComponent={
           !loading && vehicles?.length === 0 ? (
             <View style={styles.empty} testID="vehicles-empty">
-              <Icn type="MaterialIcons" name="error-outline" size={30} color={Color.Secondary} />
+              <Icn type="MaterialIcons" name="error-outline" size={30} color={palette.subText} />
               <Txt center>{strings.common.noVehicleFound}</Txt>
             </View>
           ) : null
@@ -74,8 +76,10 @@ export const VehiclesListPage = memo(function VehiclesListPage(props: VehiclesLi
   );
 });
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: Color.LightGray },
-  strip: { height: 5 },
-  empty: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 24 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: p.page },
+    strip: { height: 5 },
+    empty: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 24 },
+  }),
+);

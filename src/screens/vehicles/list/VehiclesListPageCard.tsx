@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { vehicleFlag, vehicleLink, vehicleStatus, type AdminVehicle } from '@/common/fleet';
 import { strings, tOrValue } from '@/common/strings';
-import { Color, Radius } from '@/common/theme';
+import { Color, Radius, themedStyles, usePalette } from '@/common/theme';
 import { Btn } from '@/common/ui/Btn';
 import { Icn } from '@/common/ui/Icn';
 import { Txt } from '@/common/ui/Txt';
@@ -37,6 +37,8 @@ function Value({ label, value, testID }: { label: string; value?: string | numbe
 }
 
 function StatusRow({ label, value, testID }: { label: string; value: unknown; testID: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.status}>
       <Txt size={10}>{label}</Txt>
@@ -44,7 +46,7 @@ function StatusRow({ label, value, testID }: { label: string; value: unknown; te
         type="MaterialIcons"
         name={vehicleStatus(value)}
         size={10}
-        color={value === true ? Color.Green : Color.DarkRed}
+        color={value === true ? palette.positive : palette.negative}
         testID={`${testID}-${vehicleStatus(value)}`}
       />
     </View>
@@ -53,6 +55,8 @@ function StatusRow({ label, value, testID }: { label: string; value: unknown; te
 
 /** One vehicle: its QR image and IMEI, its numbers and fees, its states and the details button. */
 export const VehiclesListPageCard = memo(function VehiclesListPageCard({ item, onNavigate }: VehiclesListPageCardProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const flag = vehicleFlag(item.status);
   const id = `vehicle-${item.id}`;
   return (
@@ -81,7 +85,14 @@ export const VehiclesListPageCard = memo(function VehiclesListPageCard({ item, o
       <View style={styles.states}>
         <View style={styles.status}>
           <Txt size={10}>{strings.common.flag}</Txt>
-          <Icn type={flag.type} name={flag.name} size={10} color={flag.bgColor} testID={`${id}-flag-${flag.name}`} />
+          <Icn
+            type={flag.type}
+            name={flag.name}
+            size={10}
+            // The dark grey of some flags would vanish on the dark theme's card.
+            color={flag.bgColor === Color.DarkGray ? palette.icon : flag.bgColor}
+            testID={`${id}-flag-${flag.name}`}
+          />
         </View>
         <StatusRow label={strings.common.isActive} value={item.isActive} testID={`${id}-active`} />
         {typeof item.isOnline === 'boolean' ? (
@@ -100,21 +111,23 @@ export const VehiclesListPageCard = memo(function VehiclesListPageCard({ item, o
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Color.White,
-    borderRadius: Radius.Small,
-    marginHorizontal: 10,
-    marginVertical: 5,
-    padding: 8,
-    gap: 8,
-    minHeight: 80,
-  },
-  code: { alignItems: 'center', minWidth: 80 },
-  ltr: { writingDirection: 'ltr' },
-  values: { flex: 1, alignItems: 'flex-start' },
-  states: { alignItems: 'stretch', gap: 2 },
-  status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: p.raised,
+      borderRadius: Radius.Small,
+      marginHorizontal: 10,
+      marginVertical: 5,
+      padding: 8,
+      gap: 8,
+      minHeight: 80,
+    },
+    code: { alignItems: 'center', minWidth: 80 },
+    ltr: { writingDirection: 'ltr' },
+    values: { flex: 1, alignItems: 'flex-start' },
+    states: { alignItems: 'stretch', gap: 2 },
+    status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  }),
+);

@@ -3,7 +3,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { ZoneSelect, type SelectedZone } from '@/common/fleet';
 import { SearchField } from '@/common/list';
 import { strings } from '@/common/strings';
-import { Color, Radius, spacing } from '@/common/theme';
+import { Color, Radius, spacing, themedStyles } from '@/common/theme';
 import { IcnBtn } from '@/common/ui/IcnBtn';
 import { Txt } from '@/common/ui/Txt';
 
@@ -35,6 +35,7 @@ function LabelledSwitch({
   onChange: (v: boolean) => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.switch}>
       <Switch
@@ -53,6 +54,7 @@ function LabelledSwitch({
 
 /** The list's controls: add and field-work buttons, the search, the zone select and the four switches. */
 export const VehiclesListPageHeader = memo(function VehiclesListPageHeader(props: VehiclesListPageHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={styles.band}>
       <View style={styles.buttons}>
@@ -110,11 +112,13 @@ export const VehiclesListPageHeader = memo(function VehiclesListPageHeader(props
   );
 });
 
-const styles = StyleSheet.create({
-  // Starts under the header's back button.
-  band: { backgroundColor: Color.Grey, padding: 10, paddingTop: spacing(10) + 48, gap: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  search: { backgroundColor: Color.White, borderRadius: Radius.Medium, elevation: 0, shadowOpacity: 0 },
-  switches: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-around' },
-  switch: { alignItems: 'center', gap: 2 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    // Starts under the header's back button.
+    band: { backgroundColor: p.mutedCard, padding: 10, paddingTop: spacing(10) + 48, gap: 8 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+    search: { backgroundColor: p.raised, borderRadius: Radius.Medium, elevation: 0, shadowOpacity: 0 },
+    switches: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-around' },
+    switch: { alignItems: 'center', gap: 2 },
+  }),
+);

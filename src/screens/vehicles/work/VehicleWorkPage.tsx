@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { isRTL } from '@/common/i18n/language';
 import { strings } from '@/common/strings';
-import { Color, getWidth, spacing } from '@/common/theme';
+import { Color, getWidth, spacing, themedStyles } from '@/common/theme';
 import { ActivityIndicator, IcnBtn, Layout, Txt, TxtField } from '@/common/ui';
 import type { GetVehicleServiceTypeQuery } from '@/graphql';
 
@@ -25,6 +25,7 @@ export interface VehicleWorkPageProps {
 
 /** The service form: submit, the photo, the comment, one switch per service type and the camera button. */
 export function VehicleWorkPage(props: VehicleWorkPageProps) {
+  const styles = useStyles();
   const { typesData, loadingUpload, photosUrl, onClickAddPhotoUrl, handleSubmit, onDeletePhoto } = props;
   const { comment, setComment, serviceEntries, setServiceEntries } = props;
   const rtl = isRTL();
@@ -102,22 +103,24 @@ export function VehicleWorkPage(props: VehicleWorkPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  layout: { backgroundColor: Color.LightGray },
-  progress: { position: 'absolute', top: 0, left: getWidth / 4, width: getWidth / 2, zIndex: 10 },
-  // Level with the header's back button, at the other end.
-  submitRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing(5), paddingTop: spacing(10) },
-  photoBox: { alignItems: 'center', gap: spacing(2) },
-  photo: { width: 250, height: 250 },
-  noPhoto: { height: spacing(60) },
-  comment: { width: getWidth * 0.9, alignSelf: 'center' },
-  typeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing(3),
-    paddingHorizontal: spacing(6),
-    paddingVertical: spacing(2),
-  },
-  typeName: { maxWidth: getWidth / 2 },
-  addRow: { alignItems: 'center', paddingVertical: spacing(6) },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    layout: { backgroundColor: p.page },
+    progress: { position: 'absolute', top: 0, left: getWidth / 4, width: getWidth / 2, zIndex: 10 },
+    // Level with the header's back button, at the other end.
+    submitRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing(5), paddingTop: spacing(10) },
+    photoBox: { alignItems: 'center', gap: spacing(2) },
+    photo: { width: 250, height: 250 },
+    noPhoto: { height: spacing(60) },
+    comment: { width: getWidth * 0.9, alignSelf: 'center' },
+    typeRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(3),
+      paddingHorizontal: spacing(6),
+      paddingVertical: spacing(2),
+    },
+    typeName: { maxWidth: getWidth / 2 },
+    addRow: { alignItems: 'center', paddingVertical: spacing(6) },
+  }),
+);

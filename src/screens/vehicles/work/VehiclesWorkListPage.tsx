@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ZoneSheet, type SelectedZone } from '@/common/fleet';
 import { isRTL } from '@/common/i18n/language';
 import type { SheetHandle } from '@/common/ui/Sheet';
-import { Color, getHeight, getWidth, spacing } from '@/common/theme';
+import { Color, getHeight, getWidth, spacing, themedStyles } from '@/common/theme';
 import { useMapBase } from '@/map/mapBase';
 import { ActivityIndicator, Icn, IcnBtn } from '@/common/ui';
 import { createLinesFeatures } from '@/map/features';
@@ -68,6 +68,7 @@ interface WorkMapProps {
 
 /** The map below the cards: the worker, the selected vehicle, the route line and the stepping card. */
 const WorkMap = memo(function WorkMap({ direction, position, vehicle, onNavigateService, onNext, onPrevious }: WorkMapProps) {
+  const styles = useStyles();
   const mapRef = useRef<MapHandle>(null);
   const here = useMemo<LngLat | null>(
     () => (position ? [position.coords.longitude, position.coords.latitude] : null),
@@ -149,6 +150,7 @@ const WorkMap = memo(function WorkMap({ direction, position, vehicle, onNavigate
 });
 
 function VehiclesWorkListPageInner(props: VehiclesWorkListPageProps & PositionProps) {
+  const styles = useStyles();
   const { vehicles, zones, loading, loadingLocal, modalizeRef, onChangeZone, snapPoint } = props;
   const { onNavigateService, onNext, onPrevious, vehicle, direction, position } = props;
   const header = (
@@ -187,13 +189,15 @@ function VehiclesWorkListPageInner(props: VehiclesWorkListPageProps & PositionPr
 /** The work list's page; it watches the device position for the map. */
 export const VehiclesWorkListPage = withCurrentPosition(VehiclesWorkListPageInner);
 
-const styles = StyleSheet.create({
-  // Pinned to the screen: on the web a stack screen otherwise grows with its content and the page
-  // scrolls, which leaves the zone sheet's closed position inside the visible area.
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: Color.LightGray },
-  list: { flex: 1 },
-  mapBox: { width: getWidth, height: getHeight * 0.7 },
-  map: { flex: 1 },
-  overlay: { position: 'absolute', left: 0, right: 0, bottom: spacing(2) },
-  steps: { flexDirection: 'row', justifyContent: 'center', gap: spacing(4) },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    // Pinned to the screen: on the web a stack screen otherwise grows with its content and the page
+    // scrolls, which leaves the zone sheet's closed position inside the visible area.
+    screen: { ...StyleSheet.absoluteFill, backgroundColor: p.page },
+    list: { flex: 1 },
+    mapBox: { width: getWidth, height: getHeight * 0.7 },
+    map: { flex: 1 },
+    overlay: { position: 'absolute', left: 0, right: 0, bottom: spacing(2) },
+    steps: { flexDirection: 'row', justifyContent: 'center', gap: spacing(4) },
+  }),
+);

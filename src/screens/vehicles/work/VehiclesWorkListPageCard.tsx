@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { vehicleFlag, vehicleStatus } from '@/common/fleet';
 import { strings, tOrValue } from '@/common/strings';
-import { Color, spacing } from '@/common/theme';
+import { Color, spacing, themedStyles, usePalette } from '@/common/theme';
 import { Btn, Icn, Txt } from '@/common/ui';
 import type { WorkVehicle } from './workListQuery';
 
@@ -13,6 +13,7 @@ export interface VehiclesWorkListPageCardProps {
 }
 
 function Value({ label, value }: { label: string; value: React.ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.value}>
       <Txt size={12} subTitle>
@@ -26,12 +27,14 @@ function Value({ label, value }: { label: string; value: React.ReactNode }) {
 }
 
 function State({ label, on }: { label: string; on: boolean | null | undefined }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.value}>
       <Txt size={12} subTitle>
         {label}
       </Txt>
-      <Icn type="MaterialIcons" name={vehicleStatus(on)} size={10} color={on === true ? Color.Green : Color.DarkRed} />
+      <Icn type="MaterialIcons" name={vehicleStatus(on)} size={10} color={on === true ? palette.positive : palette.negative} />
     </View>
   );
 }
@@ -41,6 +44,7 @@ export const VehiclesWorkListPageCard = memo(function VehiclesWorkListPageCard({
   item,
   onService,
 }: VehiclesWorkListPageCardProps) {
+  const styles = useStyles();
   const words = strings.common;
   const flag = vehicleFlag(item.status);
   return (
@@ -75,18 +79,20 @@ export const VehiclesWorkListPageCard = memo(function VehiclesWorkListPageCard({
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: Color.White,
-    borderRadius: 8,
-    marginHorizontal: spacing(3),
-    marginVertical: spacing(1.5),
-    padding: spacing(2),
-    gap: spacing(2),
-  },
-  qr: { alignItems: 'center', gap: spacing(1) },
-  noQr: { width: 80, height: 80 },
-  values: { flex: 1, gap: spacing(1) },
-  value: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(1) },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      backgroundColor: p.raised,
+      borderRadius: 8,
+      marginHorizontal: spacing(3),
+      marginVertical: spacing(1.5),
+      padding: spacing(2),
+      gap: spacing(2),
+    },
+    qr: { alignItems: 'center', gap: spacing(1) },
+    noQr: { width: 80, height: 80 },
+    values: { flex: 1, gap: spacing(1) },
+    value: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(1) },
+  }),
+);

@@ -4,7 +4,7 @@ import { Switch } from 'react-native-paper';
 import { ZoneSelect, type SelectedZone } from '@/common/fleet';
 import { SearchField } from '@/common/list';
 import { strings } from '@/common/strings';
-import { Color, spacing } from '@/common/theme';
+import { Color, spacing, usePalette } from '@/common/theme';
 import { IcnBtn, Txt } from '@/common/ui';
 import type { WorkListView } from './VehiclesWorkListContainer';
 
@@ -23,13 +23,14 @@ export interface VehiclesWorkListPageHeaderProps {
 
 /** The work list's header: the vehicle list button, the search, the zone select, the low-power switch, the total and the view switch. */
 export function VehiclesWorkListPageHeader(props: VehiclesWorkListPageHeaderProps) {
+  const palette = usePalette();
   const { onNavigateVehicleList, search, setSearch, selectedZone, onOpenModal, isLowPower, setIsLowPower } = props;
   const { totalNumberOfVehicles, view, setView } = props;
   const words = strings.common;
   return (
     <View style={styles.box}>
       <IcnBtn
-        icnProps={{ type: 'MaterialIcons', name: 'bike-scooter', color: Color.Secondary }}
+        icnProps={{ type: 'MaterialIcons', name: 'bike-scooter', color: palette.icon }}
         type="transparent"
         elevation="none"
         onPress={onNavigateVehicleList}
@@ -51,7 +52,7 @@ export function VehiclesWorkListPageHeader(props: VehiclesWorkListPageHeaderProp
         </View>
         <Txt size={14} testID="work-total">{`${words.total}  ${totalNumberOfVehicles}`}</Txt>
         <IcnBtn
-          icnProps={{ type: 'Fontisto', name: view === 'List' ? 'map' : 'nav-icon-list', size: 18, color: Color.Secondary }}
+          icnProps={{ type: 'Fontisto', name: view === 'List' ? 'map' : 'nav-icon-list', size: 18, color: palette.icon }}
           type="transparent"
           elevation="none"
           onPress={() => setView(view === 'List' ? 'Map' : 'List')}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { apiClient } from '@/common/api';
 import { recordError } from '@/common/errors/recordError';
 import { analytics } from '@/common/platform/analytics';
@@ -172,12 +172,6 @@ describe('CardPayment', () => {
     expect(post).not.toHaveBeenCalled();
     expect(fakeCardForm.props?.submitEnabled).toBe(true);
   });
-
-  it('opened without an item shows the error view, whose retry goes back', () => {
-    const navigation = open(undefined, null);
-    fireEvent.press(screen.getByText('Retry'));
-    expect(navigation.goBack).toHaveBeenCalled();
-  });
 });
 
 describe('PaymentWeb', () => {
@@ -193,10 +187,10 @@ describe('PaymentWeb', () => {
     return navigation;
   };
 
-  it('a success page for a product opens the order screen; loaded twice it acts once', () => {
+  it('a success page for a product opens the order screen; loaded twice it acts once', async () => {
     const navigation = open(params(product));
-    act(() => fakeWebView.message('', 'http://pay-success.localhost:8787/pay/done'));
-    act(() => fakeWebView.message('', 'http://pay-success.localhost:8787/pay/done'));
+    await act(async () => fakeWebView.message('', 'http://pay-success.localhost:8787/pay/done'));
+    await act(async () => fakeWebView.message('', 'http://pay-success.localhost:8787/pay/done'));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith('OrderSuccess');
     expect(feedBackInfo).toHaveBeenCalledWith('Order placed successfully, we will contact you soon');
@@ -220,15 +214,6 @@ describe('PaymentWeb', () => {
     expect(feedBackInfo).toHaveBeenCalledWith('Error processing payment');
     expect(purchases()).toEqual([]);
   });
-
-  it.each([
-    ['no params', undefined],
-    ['an address that is not http(s)', { ...params(fund), uri: 'javascript:alert(1)' }],
-  ])('opened with %s shows the error view and loads nothing', (_label, p) => {
-    open(p);
-    expect(screen.getByText('Connection Error')).toBeTruthy();
-    expect(fakeWebView.props).toBeNull();
-  });
 });
 
 describe('TamaraWeb', () => {
@@ -250,11 +235,11 @@ describe('TamaraWeb', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('the checkout page itself never decides, even with "success" in its address; the success return does', () => {
+  it('the checkout page itself never decides, even with "success" in its address; the success return does', async () => {
     const navigation = open(product);
-    act(() => fakeWebView.message('', 'http://127.0.0.1:8787/instalments/checkout?id=p2&next=success'));
+    await act(async () => fakeWebView.message('', 'http://127.0.0.1:8787/instalments/checkout?id=p2&next=success'));
     expect(navigation.navigate).not.toHaveBeenCalled();
-    act(() => fakeWebView.message('', `${R}/success?id=p2`));
+    await act(async () => fakeWebView.message('', `${R}/success?id=p2`));
     expect(navigation.navigate).toHaveBeenCalledWith('OrderSuccess');
     expect(purchases()[0].params).toEqual({ currency: 'SAR', transaction_id: 'p2', value: 20 });
   });
@@ -282,5 +267,39 @@ describe('TamaraWeb', () => {
     act(() => fakeWebView.message('', 'https://pay.example/success'));
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a payment screen opened without its payment', () => {
+  const screens = {
+    PaymentWeb: PaymentWebScreen,
+    TamaraWebScreen: TamaraWeb,
+    TabbyWebScreen: TabbyWeb,
+    CardPayment: CardPaymentContainer,
+  } as Record<string, React.ComponentType<{ navigation: never; route: never }>>;
+  const fundPage = { uri: 'http://127.0.0.1:9140/pay/confirm?id=p1', amount: '20.00', paymentId: 'p1', selectedItem: fund };
+  it.each([
+    ['PaymentWeb', 'no params', undefined, true],
+    ['PaymentWeb', 'an address that is not http(s)', { ...fundPage, uri: 'javascript:alert(1)' }, true],
+    ['PaymentWeb', 'no item', { ...fundPage, selectedItem: undefined }, true],
+    ['TamaraWebScreen', 'no params', undefined, true],
+    ['TabbyWebScreen', 'no params', undefined, true],
+    ['CardPayment', 'no params', undefined, true],
+    ['CardPayment', 'no params, nothing beneath it', undefined, false],
+  ])('%s with %s: the general error, not a connection failure, and back', (name, _label, p, canGoBack) => {
+    const navigation = { ...nav(), canGoBack: () => canGoBack };
+    const Screen = screens[name];
+    render(
+      <Provider store={store}>
+        <Screen navigation={navigation as never} route={{ key: 'm', name, params: p } as never} />
+      </Provider>,
+    );
+    expect(feedBackError).toHaveBeenCalledWith();
+    expect(screen.queryByText('Connection Error')).toBeNull();
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(fakeWebView.props).toBeNull();
+    expect(recordError).toHaveBeenCalledTimes(1);
+    if (canGoBack) expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    else expect(navigation.popToTop).toHaveBeenCalledTimes(1);
   });
 });

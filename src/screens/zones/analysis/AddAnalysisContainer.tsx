@@ -6,7 +6,7 @@ import { recordError } from '@/common/errors/recordError';
 import { useGetMapData_admin } from '@/common/fleet/mapData';
 import type { ScreenProps } from '@/common/navigation/types';
 import { strings } from '@/common/strings';
-import { Color, getHeight, spacing } from '@/common/theme';
+import { getHeight, spacing, themedStyles, usePalette } from '@/common/theme';
 import {
   ActivityIndicator,
   Btn,
@@ -121,6 +121,8 @@ export interface AddAnalysisPageProps {
 }
 
 export function AddAnalysisPage(props: AddAnalysisPageProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { addState, setAddState, loading, vehicles, zones, boundary, position } = props;
   const c = strings.common;
   const markers: MarkerPoint[] = useMemo(
@@ -138,14 +140,14 @@ export function AddAnalysisPage(props: AddAnalysisPageProps) {
                   type="MaterialIcons"
                   name={v.type === 'scooter' ? 'electric-scooter' : 'pedal-bike'}
                   size={20}
-                  color={Color.Secondary}
+                  color={palette.subText}
                 />
               </View>
             ),
           },
         ];
       }),
-    [vehicles],
+    [vehicles, palette.subText, styles.badge],
   );
   const bounds = useMemo(() => ({ data: zones as never[], featureType: 'opration' }), [zones]);
   const setThreshold = (key: Threshold, text: string) => setAddState({ ...addState, [key]: arabicNumberToEnglishNumber(text) });
@@ -215,12 +217,14 @@ export function AddAnalysisPage(props: AddAnalysisPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { backgroundColor: Color.LightGray },
-  busy: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 10 },
-  form: { padding: spacing(4), gap: spacing(2) },
-  thresholds: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2) },
-  threshold: { width: '40%' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
-  badge: { backgroundColor: Color.White, borderRadius: 20, padding: 4 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { backgroundColor: p.page },
+    busy: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 10 },
+    form: { padding: spacing(4), gap: spacing(2) },
+    thresholds: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2) },
+    threshold: { width: '40%' },
+    row: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
+    badge: { backgroundColor: p.raised, borderRadius: 20, padding: 4 },
+  }),
+);

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/common/navigation/types';
 import { recordError } from '@/common/errors/recordError';
 import { useAppSelector } from '@/common/store';
 import { strings, tOrValue } from '@/common/strings';
-import { Color, TxtSize, getHeight, spacing } from '@/common/theme';
+import { Color, TxtSize, getHeight, spacing, themedStyles, usePalette } from '@/common/theme';
 import { Btn, EmptyView, Icn, IcnBtn, Loader, Tgl, Txt, feedBackError, feedBackInfo } from '@/common/ui';
 import { GetAnalysisDetailsDocument } from '@/graphql';
 import { Map, useCurrentPosition, type LngLat, type MapHandle, type MapTapEvent, type MarkerPoint } from '@/map';
@@ -40,6 +40,7 @@ export const allZonesAverage = (own: unknown, first: AnalysisVehicleRow | undefi
 };
 
 function VehicleBadge({ v }: { v: AnalysisVehicleRow }) {
+  const styles = useStyles();
   const icon =
     v.vehicleType === 'scooter'
       ? { type: 'MaterialIcons' as const, name: 'electric-scooter' }
@@ -69,6 +70,8 @@ export interface AnalysisDetailHeaderProps {
 
 /** The map with the plan's markers and counts, then the analysis's summary card. */
 export function AnalysisDetailHeader(props: AnalysisDetailHeaderProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { analysis, analysisZones, analysisVehicles, isActive, setIsActive } = props;
   const c = strings.common;
   const user = useAppSelector((s) => s.auth.user);
@@ -111,13 +114,13 @@ export function AnalysisDetailHeader(props: AnalysisDetailHeaderProps) {
           onPress={props.onPressMap}
         />
         <View style={styles.counts} pointerEvents="none">
-          <Txt bold color={Color.DarkGray} testID="analysis-pool">{`${c.vehiclePool}: ${pool}`}</Txt>
-          <Txt bold color={Color.DarkGray} testID="analysis-with-dest">{`${c.vehicleWithDestination}: ${withDest}`}</Txt>
+          <Txt bold color={palette.text} testID="analysis-pool">{`${c.vehiclePool}: ${pool}`}</Txt>
+          <Txt bold color={palette.text} testID="analysis-with-dest">{`${c.vehicleWithDestination}: ${withDest}`}</Txt>
         </View>
       </View>
       <View style={styles.card}>
         <View style={styles.row}>
-          <Icn type="MaterialCommunityIcons" name="select-multiple-marker" size={20} color={Color.Secondary} />
+          <Icn type="MaterialCommunityIcons" name="select-multiple-marker" size={20} color={palette.subText} />
           <View style={styles.flex}>
             {analysis.name ? (
               <Txt size={TxtSize.Title2} bold>
@@ -130,7 +133,7 @@ export function AnalysisDetailHeader(props: AnalysisDetailHeaderProps) {
               </Txt>
             ) : null}
             {analysis.description ? (
-              <Txt size={TxtSize.Subtitle2} color={Color.Secondary}>
+              <Txt size={TxtSize.Subtitle2} color={palette.subText}>
                 {analysis.description}
               </Txt>
             ) : null}
@@ -205,6 +208,8 @@ export interface AnalysisDetailPageProps {
 }
 
 export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { analysis, analysisZones, analysisVehicles, isActive, setIsActive, loading } = props;
   const c = strings.common;
   const list = useRef<FlatList>(null);
@@ -243,15 +248,15 @@ export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
       {analysisVehicles.map((v) => (
         <View key={v.id} style={styles.card} testID={`analysis-vehicle-${v.id}`}>
           <View style={styles.row}>
-            <Icn type="MaterialCommunityIcons" name="select-multiple-marker" size={20} color={Color.Secondary} />
+            <Icn type="MaterialCommunityIcons" name="select-multiple-marker" size={20} color={palette.subText} />
             <Txt size={TxtSize.Title2} bold>{`QR:${v.qrCode ?? ''}`}</Txt>
             {v.vehicleId ? (
-              <Txt size={TxtSize.Subtitle2} color={Color.Secondary}>
+              <Txt size={TxtSize.Subtitle2} color={palette.subText}>
                 {String(v.vehicleId)}
               </Txt>
             ) : null}
             {v.vehicleType ? (
-              <Txt size={TxtSize.Subtitle2} color={Color.Secondary}>
+              <Txt size={TxtSize.Subtitle2} color={palette.subText}>
                 {tOrValue(v.vehicleType)}
               </Txt>
             ) : null}
@@ -266,7 +271,7 @@ export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
             <Figure label={c.zone} value={`${v.zoneId ?? ''} ${v.zoneName ?? ''}`} />
           </View>
           <View style={styles.row}>
-            <Icn type="MaterialIcons" name="attach-money" size={20} color={Color.Secondary} />
+            <Icn type="MaterialIcons" name="attach-money" size={20} color={palette.subText} />
             <Txt>{twoOrDash(v.income)}</Txt>
             <Txt style={styles.flex}>{`${c.recommendVehicleOut}: ${v.mustMove ? c.yes : c.no}`}</Txt>
           </View>
@@ -295,14 +300,14 @@ export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
           return (
             <View style={styles.card} testID={`analysis-zone-${item.zoneId}`}>
               <View style={styles.row}>
-                <Icn type="MaterialCommunityIcons" name="select-multiple-marker" size={20} color={Color.Secondary} />
+                <Icn type="MaterialCommunityIcons" name="select-multiple-marker" size={20} color={palette.subText} />
                 {item.zoneName ? (
                   <Txt size={TxtSize.Title2} bold>
                     {item.zoneName}
                   </Txt>
                 ) : null}
                 {item.zoneId ? (
-                  <Txt size={TxtSize.Subtitle2} color={Color.Secondary}>
+                  <Txt size={TxtSize.Subtitle2} color={palette.subText}>
                     {String(item.zoneId)}
                   </Txt>
                 ) : null}
@@ -313,7 +318,7 @@ export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
                 <Figure label={c.medianInZone} value={twoOrDash(item.medianInZone)} />
               </View>
               <View style={styles.row}>
-                <Icn type="MaterialIcons" name="attach-money" size={20} color={Color.Secondary} />
+                <Icn type="MaterialIcons" name="attach-money" size={20} color={palette.subText} />
                 <Txt>{twoOrDash(item.income)}</Txt>
                 <Txt>{`${c.vehiclesCount}: ${item.currentVehiclesCount ?? ''}`}</Txt>
                 <Txt>{`${c.recommendVehicleOut}: ${item.recommendedOut ?? ''}`}</Txt>
@@ -451,17 +456,19 @@ export function AnalysisDetailPageContainer({ route }: Pick<ScreenProps<'Analysi
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Color.LightGray },
-  flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), flexWrap: 'wrap' },
-  card: { backgroundColor: Color.White, margin: spacing(2), padding: spacing(3), borderRadius: 7 },
-  counts: { position: 'absolute', top: spacing(4), alignSelf: 'center', alignItems: 'center' },
-  footer: { flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, borderTopColor: Color.Grey, marginTop: spacing(2) },
-  title: { paddingHorizontal: spacing(3), paddingVertical: spacing(2) },
-  badge: { borderRadius: 20, padding: 4 },
-  black: { backgroundColor: Color.Black },
-  save: { width: '70%' },
-  saveBar: { alignItems: 'center', padding: spacing(3), backgroundColor: Color.White },
-  loader: { height: 60 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.page },
+    flex: { flex: 1 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), flexWrap: 'wrap' },
+    card: { backgroundColor: p.raised, margin: spacing(2), padding: spacing(3), borderRadius: 7 },
+    counts: { position: 'absolute', top: spacing(4), alignSelf: 'center', alignItems: 'center' },
+    footer: { flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, borderTopColor: p.border, marginTop: spacing(2) },
+    title: { paddingHorizontal: spacing(3), paddingVertical: spacing(2) },
+    badge: { borderRadius: 20, padding: 4 },
+    black: { backgroundColor: Color.Black },
+    save: { width: '70%' },
+    saveBar: { alignItems: 'center', padding: spacing(3), backgroundColor: p.raised },
+    loader: { height: 60 },
+  }),
+);

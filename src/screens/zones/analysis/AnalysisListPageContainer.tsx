@@ -4,7 +4,7 @@ import { Searchbar } from 'react-native-paper';
 import { DataScreen } from '@/common/data';
 import type { ScreenProps } from '@/common/navigation/types';
 import { strings } from '@/common/strings';
-import { Color, Radius, TxtSize, spacing } from '@/common/theme';
+import { Color, Radius, TxtSize, spacing, themedStyles, usePalette } from '@/common/theme';
 import { Btn, EmptyView, Icn, Loader, Tgl, Txt } from '@/common/ui';
 import { GetAnalysisDocument } from '@/graphql';
 import { useFilteredList } from '../lists/useFilteredList';
@@ -40,6 +40,7 @@ export function AnalysisListPageHeader({
   setIsActive,
   onAddAnalysisZone,
 }: AnalysisListPageHeaderProps) {
+  const styles = useStyles();
   const c = strings.common;
   return (
     <View style={styles.header}>
@@ -67,11 +68,13 @@ export function AnalysisListPageHeader({
 }
 
 export function AnalysisCard({ row, onPress }: { row: AnalysisRow; onPress: () => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const c = strings.common;
   return (
     <Pressable style={styles.card} onPress={onPress} testID={`analysis-card-${row.id}`}>
       <View style={styles.head}>
-        <Icn type="MaterialCommunityIcons" name="select-multiple-marker" size={20} color={Color.Secondary} />
+        <Icn type="MaterialCommunityIcons" name="select-multiple-marker" size={20} color={palette.subText} />
         <View style={styles.flex}>
           {row.name ? (
             <Txt size={TxtSize.Title2} bold>
@@ -79,7 +82,7 @@ export function AnalysisCard({ row, onPress }: { row: AnalysisRow; onPress: () =
             </Txt>
           ) : null}
           {row.description ? (
-            <Txt size={TxtSize.Subtitle2} color={Color.Secondary}>
+            <Txt size={TxtSize.Subtitle2} color={palette.subText}>
               {row.description}
             </Txt>
           ) : null}
@@ -92,7 +95,7 @@ export function AnalysisCard({ row, onPress }: { row: AnalysisRow; onPress: () =
       </View>
       <View style={styles.footer}>
         <View style={[styles.cell, styles.dotCell]}>
-          <Icn type="Octicons" name="dot-fill" size={15} color={Color.Secondary} />
+          <Icn type="Octicons" name="dot-fill" size={15} color={palette.subText} />
           <Txt>{row.isActive ? c.active : c.inactive}</Txt>
         </View>
         <Txt style={styles.cell} center>
@@ -113,6 +116,7 @@ export interface AnalysisListPageProps extends AnalysisListPageHeaderProps {
 }
 
 export function AnalysisListPage(props: AnalysisListPageProps) {
+  const styles = useStyles();
   const { data, loading, onNavigate } = props;
   return (
     <FlatList
@@ -134,6 +138,7 @@ export function AnalysisListPage(props: AnalysisListPageProps) {
 
 /** The requested analyses: active ones by default, looked up by number, read every 30 s. */
 export function AnalysisListPageContainer({ navigation }: Pick<ScreenProps<'AnalysisList'>, 'navigation'>) {
+  const styles = useStyles();
   const [search, setSearch] = useState('');
   const [isActive, setIsActive] = useState(true);
   const where = useMemo(() => analysisListWhere(search, isActive), [search, isActive]);
@@ -158,17 +163,19 @@ export function AnalysisListPageContainer({ navigation }: Pick<ScreenProps<'Anal
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Color.LightGray },
-  header: { paddingTop: spacing(21), paddingHorizontal: spacing(4), gap: spacing(2) },
-  end: { alignItems: 'flex-end' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
-  search: { flex: 1, backgroundColor: Color.White },
-  card: { backgroundColor: Color.White, borderRadius: Radius.Small, margin: spacing(3), padding: spacing(3) },
-  head: { flexDirection: 'row', gap: spacing(2), alignItems: 'center' },
-  flex: { flex: 1 },
-  footer: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Color.Grey, paddingTop: spacing(2) },
-  cell: { flex: 1 },
-  dotCell: { flexDirection: 'row', alignItems: 'center', gap: spacing(1) },
-  loader: { height: 80 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.page },
+    header: { paddingTop: spacing(21), paddingHorizontal: spacing(4), gap: spacing(2) },
+    end: { alignItems: 'flex-end' },
+    searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
+    search: { flex: 1, backgroundColor: p.raised },
+    card: { backgroundColor: p.raised, borderRadius: Radius.Small, margin: spacing(3), padding: spacing(3) },
+    head: { flexDirection: 'row', gap: spacing(2), alignItems: 'center' },
+    flex: { flex: 1 },
+    footer: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: p.border, paddingTop: spacing(2) },
+    cell: { flex: 1 },
+    dotCell: { flexDirection: 'row', alignItems: 'center', gap: spacing(1) },
+    loader: { height: 80 },
+  }),
+);

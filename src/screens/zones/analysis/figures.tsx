@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatDate } from '@/common/i18n/dates';
-import { Color, TxtSize } from '@/common/theme';
+import { TxtSize, usePalette } from '@/common/theme';
 import { Txt } from '@/common/ui';
 
 const isFigure = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n !== 0;
@@ -18,9 +18,10 @@ export const day = (value: unknown): string => (typeof value === 'string' && for
 
 /** A label over its value. */
 export function Figure({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  const palette = usePalette();
   return (
     <View style={styles.cell}>
-      <Txt bold size={TxtSize.Subtitle1} color={Color.DarkGray} center>
+      <Txt bold size={TxtSize.Subtitle1} color={palette.text} center>
         {label}
       </Txt>
       <Txt center testID={testID}>

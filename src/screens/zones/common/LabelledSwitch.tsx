@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
-import { Color } from '@/common/theme';
+import { Color, usePalette } from '@/common/theme';
 import { Txt } from '@/common/ui';
 
 export interface LabelledSwitchProps {
@@ -13,6 +13,7 @@ export interface LabelledSwitchProps {
 
 /** A switch with its label centred under it. */
 export function LabelledSwitch({ label, value, onPress, testID }: LabelledSwitchProps) {
+  const palette = usePalette();
   return (
     <View style={styles.box}>
       <Switch
@@ -23,7 +24,7 @@ export function LabelledSwitch({ label, value, onPress, testID }: LabelledSwitch
         accessibilityLabel={label}
         accessibilityState={{ checked: value }}
       />
-      <Txt size={14} color={Color.Secondary} center>
+      <Txt size={14} color={palette.subText} center>
         {label}
       </Txt>
     </View>

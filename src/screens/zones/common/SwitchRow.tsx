@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
-import { Color, spacing } from '@/common/theme';
+import { Color, spacing, usePalette } from '@/common/theme';
 import { Icn, Txt, type IcnType } from '@/common/ui';
 
 export interface SwitchRowProps {
@@ -14,10 +14,11 @@ export interface SwitchRowProps {
 
 /** One form row: an icon of size 40, its text and a switch. */
 export function SwitchRow({ icon, label, value, onPress, testID }: SwitchRowProps) {
+  const palette = usePalette();
   return (
     <View style={styles.row}>
       <Icn type={icon.type} name={icon.name} size={40} color={icon.color} />
-      <Txt color={Color.Secondary} style={styles.label}>
+      <Txt color={palette.subText} style={styles.label}>
         {label}
       </Txt>
       <Switch

@@ -2,7 +2,7 @@ import React, { type Ref } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { Polygon } from 'geojson';
 import { strings } from '@/common/strings';
-import { Color, spacing } from '@/common/theme';
+import { Color, spacing, usePalette } from '@/common/theme';
 import { Btn, Txt, TxtField } from '@/common/ui';
 import { ZoneEditorMap, type MapHandle, type PolygonFeature, type Position } from '@/map';
 import { SwitchRow } from '../common/SwitchRow';
@@ -33,6 +33,7 @@ export interface ConditionZonePageProps {
 }
 
 export function ConditionZonePage(props: ConditionZonePageProps) {
+  const palette = usePalette();
   const c = strings.common;
   const { isActive, isSpeedLimit, boundary, onAddBoundery } = props;
   return (
@@ -57,14 +58,14 @@ export function ConditionZonePage(props: ConditionZonePageProps) {
         testID="zone-active"
       />
       <SwitchRow
-        icon={{ type: 'MaterialIcons', name: 'dangerous', color: Color.Secondary }}
+        icon={{ type: 'MaterialIcons', name: 'dangerous', color: palette.icon }}
         label={c.isThisRectrictedZone}
         value={props.isRestricted}
         onPress={props.toggleRestricted}
         testID="zone-restricted"
       />
       <SwitchRow
-        icon={{ type: 'MaterialCommunityIcons', name: 'car-speed-limiter', color: Color.Secondary }}
+        icon={{ type: 'MaterialCommunityIcons', name: 'car-speed-limiter', color: palette.icon }}
         label={c.isThisSpeedLimitZone}
         value={isSpeedLimit}
         onPress={props.toggleSpeedLimit}
@@ -83,7 +84,7 @@ export function ConditionZonePage(props: ConditionZonePageProps) {
             autoCapitalize="none"
             testID="zone-speed"
           />
-          <Txt size={14} color={Color.Secondary} ms={2}>
+          <Txt size={14} color={palette.subText} ms={2}>
             {c.kmh}
           </Txt>
         </View>

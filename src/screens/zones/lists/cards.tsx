@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { formatDate } from '@/common/i18n/dates';
 import { strings } from '@/common/strings';
-import { Color, Radius, spacing } from '@/common/theme';
+import { Color, Radius, spacing, themedStyles, usePalette } from '@/common/theme';
 import { Icn, Txt } from '@/common/ui';
 
 /** A date as the cards show it, in the device's time zone; nothing for a missing or bad date. */
@@ -21,10 +21,12 @@ export function cardSpeed(value: unknown): string {
 }
 
 export function CardLine({ label, value }: { label: string; value: ReactNode }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.line}>
       <Txt color={Color.LightBlue}>{label}</Txt>
-      <Txt color={Color.DarkGray}>{value}</Txt>
+      <Txt color={palette.text}>{value}</Txt>
     </View>
   );
 }
@@ -41,6 +43,7 @@ export function StatusCard({
   testID: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} style={styles.card} testID={testID}>
       <Icn
@@ -66,10 +69,11 @@ export interface ZoneRow {
 
 /** An operational zone's card. */
 export function ZoneCard({ zone, onPress }: { zone: ZoneRow; onPress: () => void }) {
+  const palette = usePalette();
   const c = strings.common;
   return (
     <StatusCard isActive={zone.isActive} onPress={onPress} testID={`zone-card-${zone.id}`}>
-      <Txt color={Color.DarkGray} bold>{`${zone.id} ${zone.name ?? ''}`}</Txt>
+      <Txt color={palette.text} bold>{`${zone.id} ${zone.name ?? ''}`}</Txt>
       <CardLine label={c.unlockFee} value={cardFee(zone.unlockFee)} />
       <CardLine label={c.runningFee} value={cardFee(zone.runningFee)} />
       <CardLine label={c.maxSpeed} value={cardSpeed(zone.maxSpeed)} />
@@ -85,9 +89,10 @@ export interface ParkZoneRow {
 }
 
 export function ParkZoneCard({ zone, onPress }: { zone: ParkZoneRow; onPress: () => void }) {
+  const palette = usePalette();
   return (
     <StatusCard isActive={zone.isActive} onPress={onPress} testID={`zone-card-${zone.id}`}>
-      <Txt color={Color.DarkGray} bold>
+      <Txt color={palette.text} bold>
         {String(zone.id)}
       </Txt>
       <CardLine label={strings.common.createdAt} value={cardDate(zone.created_at)} />
@@ -95,14 +100,16 @@ export function ParkZoneCard({ zone, onPress }: { zone: ParkZoneRow; onPress: ()
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    gap: spacing(3),
-    padding: spacing(3),
-    backgroundColor: Color.White,
-    borderRadius: Radius.Small,
-  },
-  lines: { flex: 1, gap: spacing(1) },
-  line: { flexDirection: 'row', justifyContent: 'space-between' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      gap: spacing(3),
+      padding: spacing(3),
+      backgroundColor: p.raised,
+      borderRadius: Radius.Small,
+    },
+    lines: { flex: 1, gap: spacing(1) },
+    line: { flexDirection: 'row', justifyContent: 'space-between' },
+  }),
+);

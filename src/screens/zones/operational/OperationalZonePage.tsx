@@ -2,7 +2,7 @@ import React, { type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Polygon } from 'geojson';
 import { strings } from '@/common/strings';
-import { Color, getHeight, spacing } from '@/common/theme';
+import { getHeight, spacing, usePalette } from '@/common/theme';
 import { Btn, IcnBtn, Txt, TxtField } from '@/common/ui';
 import { ZoneEditorMap, type MapHandle, type PolygonFeature, type Position } from '@/map';
 import { LabelledSwitch } from '../common/LabelledSwitch';
@@ -49,6 +49,7 @@ const text = (key: string) => (strings.common as Record<string, string>)[key] ??
 
 /** The map with the zone's boundary, and over it the zone's form. */
 export function OperationalZonePage(props: OperationalZonePageProps) {
+  const palette = usePalette();
   const { zoneId, form, setField, setFee, boundary, onAddBoundery, onSubmit, validate, onNavigate } = props;
   const c = strings.common;
   return (
@@ -68,7 +69,7 @@ export function OperationalZonePage(props: OperationalZonePageProps) {
         {zoneId ? (
           <IcnBtn
             type="transparent"
-            icnProps={{ type: 'MaterialCommunityIcons', name: 'chart-box-outline', size: 24, color: Color.Secondary }}
+            icnProps={{ type: 'MaterialCommunityIcons', name: 'chart-box-outline', size: 24, color: palette.icon }}
             onPress={onNavigate}
             testID="zone-stats"
           />
@@ -125,7 +126,7 @@ export function OperationalZonePage(props: OperationalZonePageProps) {
                   keyboardType="numeric"
                   testID={`zone-${field}`}
                 />
-                <Txt size={14} color={Color.Secondary} ms={1}>
+                <Txt size={14} color={palette.subText} ms={1}>
                   {c.sar}
                 </Txt>
               </View>

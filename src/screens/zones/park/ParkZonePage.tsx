@@ -2,7 +2,7 @@ import React, { type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Polygon } from 'geojson';
 import { strings } from '@/common/strings';
-import { Color, spacing } from '@/common/theme';
+import { spacing, usePalette } from '@/common/theme';
 import { Btn, Icn, Txt } from '@/common/ui';
 import { ZoneEditorMap, type MapHandle, type PolygonFeature, type Position } from '@/map';
 import { activeOutline } from '../condition/ConditionZonePage';
@@ -24,6 +24,7 @@ export interface ParkZonePageProps {
 }
 
 export function ParkZonePage(props: ParkZonePageProps) {
+  const palette = usePalette();
   const c = strings.common;
   const { isActive, setIsActive } = props;
   return (
@@ -42,8 +43,8 @@ export function ParkZonePage(props: ParkZonePageProps) {
       }
     >
       <View style={styles.row}>
-        <Icn type="MaterialCommunityIcons" name="information" size={40} color={Color.Secondary} />
-        <Txt color={Color.Secondary} style={styles.label}>
+        <Icn type="MaterialCommunityIcons" name="information" size={40} color={palette.subText} />
+        <Txt color={palette.subText} style={styles.label}>
           {c.vehicleWillPark}
         </Txt>
         <View>

@@ -18,7 +18,7 @@ describe('opening', () => {
     expect(
       ['User Details', 'Payments', 'Transactions', 'History', 'Tickets', 'iot logs'].map((l) => tabs.getByText(l)),
     ).toHaveLength(6);
-    const order = screen.getByTestId('user-tabs').children.map((c: any) => c.props.testID);
+    const order = tabs.getAllByTestId(/^tab-/).map((c) => c.props.testID);
     expect(order).toEqual(['tab-userDetail', 'tab-payments', 'tab-transactions', 'tab-rideHistory', 'tab-tickets', 'tab-logs']);
     expect(screen.getByTestId('user-balance')).toHaveTextContent('SAR 40.00');
     expect(screen.getByTestId('referral-line')).toHaveTextContent('Referral Code DANA9 : 3');

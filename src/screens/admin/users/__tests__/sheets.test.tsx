@@ -2,10 +2,11 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiClient } from '@/common/api';
 import { authActions, store } from '@/common/store';
+import { Color } from '@/common/theme';
 import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banners';
 import type { SheetHandle } from '@/common/ui';
 import { fakeGraphql, type FakeCall } from '@/screens/admin/testing/fakeGraphql';
-import { VehiclePermissionModal, ZonePermissionModal } from '../sheets';
+import { Footer, ListItem, VehicleCard, VehiclePermissionModal, ZoneAccessItem, ZonePermissionModal } from '../sheets';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 
@@ -157,6 +158,47 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
+});
+
+describe("the sheets' rows", () => {
+  it.each([
+    [true, 'check-box'],
+    [false, 'check-box-outline-blank'],
+  ])('ListItem held %p shows %s and toggles its value', (held, icon) => {
+    const onToggle = jest.fn();
+    render(<ListItem value="canAccessRides" held={held} onToggle={onToggle} />);
+    expect(screen.getByTestId('permission-canAccessRides')).toHaveTextContent(/^canAccessRides/);
+    expect(screen.UNSAFE_getByProps({ name: icon })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('permission-toggle-canAccessRides'));
+    expect(onToggle).toHaveBeenCalledWith('canAccessRides');
+  });
+
+  it('Footer lists a ZoneAccessItem per zone, on where the user has access; no zones yet shows the loader', () => {
+    const onToggleZone = jest.fn();
+    const zones = [
+      { id: 1, name: 'Olaya' },
+      { id: 2, name: 'Malqa' },
+    ];
+    const view = render(<Footer accessRows={[{ zoneId: 2 }]} onToggleZone={onToggleZone} zones={zones} />);
+    expect(screen.UNSAFE_getAllByType(ZoneAccessItem).map((item) => item.props.granted)).toEqual([false, true]);
+    expect(screen.getByTestId('zone-access-1')).toHaveTextContent(/1.*Olaya/);
+    fireEvent.press(screen.getByTestId('zone-toggle-1'));
+    expect(onToggleZone).toHaveBeenCalledWith(1);
+    view.rerender(<Footer accessRows={[]} onToggleZone={onToggleZone} zones={undefined} />);
+    expect(screen.queryByTestId('settings-zones')).toBeNull();
+  });
+
+  it.each([
+    [true, Color.Green],
+    [false, Color.DarkRed],
+  ])('VehicleCard of a vehicle active %p', (isActive, colour) => {
+    const onToggle = jest.fn();
+    render(<VehicleCard vehicle={{ ...vehicle(7), isActive } as never} granted onToggle={onToggle} />);
+    expect(screen.getByTestId('vehicle-access-7')).toHaveTextContent(/867.*10007.*Olaya.*Active/);
+    expect(screen.UNSAFE_getByProps({ size: 18, color: colour })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('vehicle-toggle-7'));
+    expect(onToggle).toHaveBeenCalledWith(7);
+  });
 });
 
 describe('settings sheet', () => {
