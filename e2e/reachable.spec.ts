@@ -211,3 +211,29 @@ for (const language of ['en', 'ar'] as const) {
     });
   }
 }
+
+for (const language of ['en', 'ar'] as const) {
+  test(`fleet filter sheet, ${language}: opens at its middle stop and its close button stays reachable while the rows scroll`, async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize(SIZES.phone);
+    await signedIn(context, page, DEMO_USERS.admin.id);
+    await openApp(page, { language });
+    await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 30_000 });
+    await press(page, page.getByTestId('fleet-filters'));
+    const close = page.getByTestId('fleet-filters-close');
+    await expect(close).toBeInViewport();
+    // The middle stop: 40 % of the window's height, so the sheet's top lies in the window's lower part.
+    await expect.poll(async () => (await close.boundingBox())!.y).toBeGreaterThan(SIZES.phone.height * 0.5);
+    // Down the rows with the wheel, as a person reads them.
+    await page.mouse.move(SIZES.phone.width / 2, SIZES.phone.height - 120);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: test.info().outputPath(`fleet-filters-${language}.png`) });
+    // Still in sight where it was, with no scrolling back for it.
+    await expect(close).toBeInViewport({ ratio: 1 });
+    await press(page, close);
+    await expect(page.getByTestId('fleet-filter-sheet')).toHaveCount(0);
+  });
+}

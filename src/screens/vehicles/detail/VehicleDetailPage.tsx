@@ -33,6 +33,7 @@ import {
 } from './VehicleActivity';
 import { VehicleLocation } from './VehicleLocation';
 import { VehicleBattery, VehicleInfo } from './VehicleSections';
+import { shown } from '@/common/utils/shown';
 
 export interface VehicleDetailPageProps {
   data: AdminVehicle;
@@ -208,7 +209,7 @@ function PageHeader(p: SectionProps) {
       <View style={styles.title}>
         <Txt size={TxtSize.Title1}>{strings.common.vehicleNumber}</Txt>
         <Txt size={TxtSize.Title1} ms={8} testID="vehicle-id">
-          {String(data.id)}
+          {shown(data.id)}
         </Txt>
       </View>
       <IdentityPanel {...p} />
