@@ -9,8 +9,8 @@ export function demoSignIns(world: World): string[] {
     'Demo sign-ins (phone number, then the code):',
     `  rider            ${DEMO_USERS.rider.phoneNumber}  (wallet 85.50 SAR, past rides, tickets, notifications)`,
     `  rider, no money  ${DEMO_USERS.riderNoBalance.phoneNumber}`,
-    `  staff            ${DEMO_USERS.staff.phoneNumber}  (zone-scoped: Olaya)`,
-    `  admin            ${DEMO_USERS.admin.phoneNumber}  (every permission)`,
+    `  staff            ${DEMO_USERS.staff.phoneNumber}  (zone staff, Olaya: home map and staff screens)`,
+    `  admin            ${DEMO_USERS.admin.phoneNumber}  (every permission; the fleet map)`,
     `  ${code}`,
   ];
   if (!world.options.authKey) lines.push('  AUTH_PK is not set: set it for both the web build and the backend to send codes.');

@@ -15,8 +15,10 @@ export const test = base.extend<{ problems: string[] }>({
   },
   page: async ({ page, problems }, use) => {
     watch(page, problems);
+    await page.addInitScript(watchBanners);
     await use(page);
-    expect(problems, 'console errors, page errors or foreign requests').toEqual([]);
+    problems.push(...(await bannersOutOfView(page)));
+    expect(problems, 'console errors, page errors, foreign requests or banners out of view').toEqual([]);
   },
 });
 
@@ -31,6 +33,40 @@ export function watch(page: Page, problems: string[]): void {
     // Names under .localhost are loopback by definition (RFC 6761) and Chromium resolves them so.
     if (!LOOPBACK.has(url.hostname) && !url.hostname.endsWith('.localhost')) problems.push(`foreign request: ${r.url()}`);
   });
+}
+
+/**
+ * Runs in the page: every banner that comes to rest (the same box on two looks 100 ms apart) must
+ * lie wholly inside the window; one that does not is written down once, with where it was.
+ */
+export function watchBanners() {
+  if (window !== window.top) return;
+  const w = window as unknown as { __bannersOutOfView?: string[] };
+  const out: string[] = (w.__bannersOutOfView = []);
+  const last = new WeakMap<Element, string>();
+  const told = new WeakSet<Element>();
+  setInterval(() => {
+    for (const banner of document.querySelectorAll('[data-testid="banner"]')) {
+      const r = banner.getBoundingClientRect();
+      const box = [r.left, r.top, r.width, r.height].map(Math.round).join(',');
+      const atRest = last.get(banner) === box;
+      last.set(banner, box);
+      if (!atRest || told.has(banner) || r.height === 0) continue;
+      if (r.left >= -1 && r.top >= -1 && r.right <= innerWidth + 1 && r.bottom <= innerHeight + 1) continue;
+      told.add(banner);
+      const text = (banner.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 80);
+      out.push(`banner "${text}" at rest at ${box} (x,y,w,h) outside the ${innerWidth}×${innerHeight} window`);
+    }
+  }, 100);
+}
+
+/** The banners the page saw at rest outside its window (none when the page is gone). */
+export async function bannersOutOfView(page: Page): Promise<string[]> {
+  if (page.isClosed()) return [];
+  const found = await page
+    .evaluate(() => (window as unknown as { __bannersOutOfView?: string[] }).__bannersOutOfView ?? [])
+    .catch(() => [] as string[]);
+  return found.map((f) => `banner: ${f}`);
 }
 
 /** Opens the app with a fresh storage, the given language and theme stored beforehand. */

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, bannersOutOfView, watchBanners } from './fixtures';
 import { expectInViewport, press } from './press';
 
 /** A page with one button that counts its presses and remembers where and how it was pressed. */
@@ -156,4 +156,36 @@ test.describe('expectInViewport', () => {
       if (inside) await check;
       else await expect(check).rejects.toThrow(/should lie inside the 390×844 window/);
     });
+});
+
+test.describe('banners a flow sees', () => {
+  // A bare browser page: the fixture's own page would fail these tests at its end.
+  const cases = [
+    { name: 'a banner resting inside the window', top: '0px', out: false },
+    { name: 'a banner resting above a scrolled page', top: '-330px', out: true },
+    { name: 'a banner below the window', top: '900px', out: true },
+  ];
+  for (const { name, top, out } of cases)
+    test(`${out ? 'are written down' : 'pass'}: ${name}`, async ({ browser }) => {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.addInitScript(watchBanners);
+      await page.goto('about:blank');
+      await page.setContent(
+        `<div data-testid="banner" style="position: fixed; left: 0; width: 390px; top: ${top}; height: 60px">Max 100</div>`,
+      );
+      await page.waitForTimeout(400);
+      expect(await bannersOutOfView(page)).toEqual(out ? [expect.stringMatching(/banner "Max 100" at rest at 0,/)] : []);
+      await page.close();
+    });
+
+  test('a banner sliding in is not at rest until it stops', async ({ browser }) => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript(watchBanners);
+    await page.goto('about:blank');
+    await page.setContent(`<div data-testid="banner" id="b" style="position: fixed; left: 0; width: 390px; top: -60px; height: 60px">Saved</div>
+      <script>let t = -60; const i = setInterval(() => { t += 6; b.style.top = t + 'px'; if (t >= 0) clearInterval(i); }, 30);</script>`);
+    await page.waitForTimeout(800);
+    expect(await bannersOutOfView(page)).toEqual([]);
+    await page.close();
+  });
 });

@@ -32,10 +32,19 @@ const lastPress = new WeakMap<Page, number>();
 
 type Point = { x: number; y: number };
 
+/** Runs in the page: an element as a flow's reader finds it (tag, label, test id, role, text). */
+export function describeElement(e: Element): string {
+  const parts = [`<${e.tagName.toLowerCase()}>`];
+  for (const name of ['aria-label', 'data-testid', 'role'])
+    if (e.getAttribute(name)) parts.push(`${name}="${e.getAttribute(name)}"`);
+  const text = (e.textContent ?? '').replace(/\s+/g, ' ').trim();
+  if (text) parts.push(`text "${text.length > 60 ? `${text.slice(0, 57)}...` : text}"`);
+  return parts.join(' ');
+}
+
 /**
- * Runs in the page: answers null when the element at (x, y) of `target`'s document is `target`
- * or lies inside it (through shadow roots), else a description of what lies on top. Kept free of
- * outside names so it can be sent to the page on its own.
+ * Runs in the page (through `inPage`): answers null when the element at (x, y) of `target`'s document is `target`
+ * or lies inside it (through shadow roots), else a description of what lies on top.
  */
 export function coverAt(target: Element, point: Point): string | null {
   const doc = target.ownerDocument;
@@ -49,21 +58,13 @@ export function coverAt(target: Element, point: Point): string | null {
   const parentOf = (n: Node): Node | null => n.parentNode ?? (n instanceof ShadowRoot ? n.host : null);
   for (let n: Node | null = hit; n; n = parentOf(n)) if (n === target) return null;
   if (!hit) return `nothing (the point ${Math.round(point.x)},${Math.round(point.y)} lies outside the window)`;
-  const describe = (e: Element) => {
-    const parts = [`<${e.tagName.toLowerCase()}>`];
-    for (const name of ['aria-label', 'data-testid', 'role'])
-      if (e.getAttribute(name)) parts.push(`${name}="${e.getAttribute(name)}"`);
-    const text = (e.textContent ?? '').replace(/\s+/g, ' ').trim();
-    if (text) parts.push(`text "${text.length > 60 ? `${text.slice(0, 57)}...` : text}"`);
-    return parts.join(' ');
-  };
   // The element hit is often an unnamed inner box: name the nearest named element around it too.
   let named: Element | null = hit;
   while (named && !['aria-label', 'data-testid', 'role'].some((a) => named!.hasAttribute(a))) {
     const up = parentOf(named);
     named = up instanceof Element ? up : null;
   }
-  return named && named !== hit ? `${describe(hit)} inside ${describe(named)}` : describe(hit);
+  return named && named !== hit ? `${describeElement(hit)} inside ${describeElement(named)}` : describeElement(hit);
 }
 
 /**
@@ -76,26 +77,27 @@ export function centreInSight(target: Element, clips: 'scrolling' | 'all' = 'all
   const x = r.left + r.width / 2;
   const y = r.top + r.height / 2;
   const view = target.ownerDocument.defaultView!;
-  if (x < 0 || y < 0 || x > view.innerWidth || y > view.innerHeight) return false;
+  // Points on the window's last row of pixels are outside it for `elementFromPoint`.
+  if (x < 0 || y < 0 || x > view.innerWidth - 1 || y > view.innerHeight - 1) return false;
   const clipping = clips === 'all' ? ['hidden', 'clip', 'auto', 'scroll'] : ['auto', 'scroll'];
   for (let e = target.parentElement; e; e = e.parentElement) {
     const style = view.getComputedStyle(e);
     if (!clipping.includes(style.overflowX) && !clipping.includes(style.overflowY)) continue;
     const b = e.getBoundingClientRect();
-    if (x < b.left || x > b.right || y < b.top || y > b.bottom) return false;
+    if (x < b.left || x > b.right - 1 || y < b.top || y > b.bottom - 1) return false;
   }
   return true;
 }
 
 /**
- * A page function that may call `centreInSight` and `coverAt`: functions sent to the page take
- * nothing from the module around them, so their source goes along.
+ * A page function that may call `centreInSight`, `describeElement` and `coverAt`: functions sent
+ * to the page take nothing from the module around them, so their source goes along.
  */
 export function inPage<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
   // Playwright sends a function by its source; one made here carries the helpers' sources in it.
   return new Function(
     '...args',
-    `const centreInSight = ${centreInSight}; const coverAt = ${coverAt}; return (${fn})(...args);`,
+    [centreInSight, describeElement, coverAt].map((f) => `const ${f.name} = ${f};`).join('\n') + `return (${fn})(...args);`,
   ) as (...args: A) => R;
 }
 
@@ -148,11 +150,23 @@ async function coverOf(handle: ElementHandle<Element>, point: Point): Promise<st
     const frame: Frame | null = await element.ownerFrame();
     if (!frame) return 'nothing (the element left the page)';
     const origin = await frameOrigin(frame);
-    const found = await element.evaluate(coverAt, { x: point.x - origin.x, y: point.y - origin.y });
+    const found = await element.evaluate(inPage(coverAt), { x: point.x - origin.x, y: point.y - origin.y });
     if (found) return frame.parentFrame() ? `${found} (inside the frame ${frame.url()})` : found;
     element = frame.parentFrame() ? ((await frame.frameElement()) as ElementHandle<Element>) : null;
   }
   return null;
+}
+
+/** The centre of the part of the box inside the window (a box taller than the window shows a part). */
+async function visibleCentre(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<Point> {
+  const view = page.viewportSize();
+  if (!view) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const left = Math.max(box.x, 0);
+  const top = Math.max(box.y, 0);
+  const right = Math.min(box.x + box.width, view.width);
+  const bottom = Math.min(box.y + box.height, view.height);
+  if (right <= left || bottom <= top) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return { x: (left + right) / 2, y: (top + bottom) / 2 };
 }
 
 /** The box's point to press, checked clear of covers (waiting out a short transition). */
@@ -163,7 +177,7 @@ async function clearPoint(locator: Locator, options: PressOptions): Promise<Poin
     if (!box) throw new Error(`${locator} has no box to press`);
     const point = options.position
       ? { x: box.x + options.position.x, y: box.y + options.position.y }
-      : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      : await visibleCentre(locator.page(), box);
     const handle = await locator.elementHandle();
     const cover = handle ? await coverOf(handle, point) : 'nothing (the element left the page)';
     await handle?.dispose();
@@ -189,12 +203,22 @@ export async function press(page: Page, locator: Locator, options: PressOptions 
   // A person waits for the screen to stop moving (a sheet rising), then scrolls the control into
   // sight if it is out of sight, only as far as needed, and waits again.
   await settle(locator, timeout);
+  const box = await locator.boundingBox();
+  const view = page.viewportSize();
+  const outOfWindow =
+    !!box &&
+    !!view &&
+    (box.x + box.width / 2 >= view.width ||
+      box.y + box.height / 2 >= view.height ||
+      box.x + box.width / 2 < 0 ||
+      box.y + box.height / 2 < 0);
   const scrolled = await locator.evaluate(
-    inPage((e: Element) => {
-      if (centreInSight(e, 'scrolling')) return false;
+    inPage((e: Element, out: boolean) => {
+      if (!out && centreInSight(e, 'scrolling')) return false;
       e.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       return true;
     }),
+    outOfWindow,
   );
   if (scrolled) await settle(locator, timeout);
   const point = await clearPoint(locator, options);
@@ -235,4 +259,64 @@ export async function expectInViewport(locator: Locator, options: { timeout?: nu
       `${locator} at x=${Math.round(x)} y=${Math.round(y)} ${Math.round(width)}×${Math.round(height)} should lie inside the ${size.width}×${size.height} window`,
     ).toBe(true);
   }).toPass({ timeout: options.timeout ?? 5000 });
+}
+
+/**
+ * Waits for the banner saying `text`, asserts it lies inside the window, and with `dismiss` taps
+ * it away as a person does to reach what it covers.
+ */
+export async function expectBanner(
+  page: Page,
+  text: string | RegExp,
+  options: { timeout?: number; dismiss?: boolean } = {},
+): Promise<void> {
+  const banner = page.getByTestId('banner').filter({ has: page.getByTestId('banner-title').filter({ hasText: text }) });
+  await expect(banner).toBeVisible({ timeout: options.timeout });
+  await expectInViewport(banner);
+  if (!options.dismiss) return;
+  await press(page, banner);
+  await expect(banner).toBeHidden();
+}
+
+/** The controls a person could reach for: links, buttons, fields and the roles that act like them. */
+const CONTROLS = [
+  'a[href]',
+  'button',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  '[contenteditable="true"]',
+  ...['button', 'link', 'checkbox', 'switch', 'radio', 'tab', 'menuitem', 'combobox', 'searchbox', 'textbox'].map(
+    (r) => `[role="${r}"]`,
+  ),
+].join(', ');
+
+/**
+ * Runs in the page: every control drawn in sight (not hidden, faded out or clipped away) whose
+ * centre another element covers, with what covers it.
+ */
+function coveredControls(selector: string): string[] {
+  const covered: string[] = [];
+  for (const e of document.querySelectorAll(selector)) {
+    const r = e.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1 || e.closest('[aria-hidden="true"], [inert]')) continue;
+    const style = getComputedStyle(e);
+    if (style.visibility !== 'visible' || style.pointerEvents === 'none') continue;
+    let faded = false;
+    for (let a: Element | null = e; a && !faded; a = a.parentElement) faded = getComputedStyle(a).opacity === '0';
+    if (faded || !centreInSight(e, 'all')) continue;
+    const cover = coverAt(e, { x: r.left + r.width / 2, y: r.top + r.height / 2 });
+    if (cover) covered.push(`${describeElement(e)} lies under ${cover}`);
+  }
+  return covered;
+}
+
+/**
+ * Asserts that no control in sight on the page lies under another element at its centre, once
+ * the screen has had a moment to settle (a cover that leaves within a few seconds is a transition).
+ */
+export async function expectNothingCovered(page: Page, where: string, timeout = 3000): Promise<void> {
+  await expect(async () => {
+    expect(await page.evaluate(inPage(coveredControls), CONTROLS), `controls covered on ${where}`).toEqual([]);
+  }).toPass({ timeout });
 }

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { test, expect, openApp, watch } from './fixtures';
 import { DEMO_USERS, seededToken } from '../backend/world/seed';
+import { press } from './press';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 /** Seeded cars the stand-in lets a rider start: one for the camera, one for the photos. */
@@ -90,7 +91,7 @@ test.describe('scan screen with the camera', () => {
         true,
       );
     });
-    await page.getByTestId('scan-to-ride').click();
+    await press(page, page.getByTestId('scan-to-ride'));
     const wasm = page.waitForResponse((r) => r.url().endsWith('/vendor/zxing_reader.wasm'));
     const lookup = lookupOf(page, CAMERA_CAR);
     await page.waitForFunction(() => (window as unknown as { videoShown?: boolean }).videoShown === true);
@@ -113,12 +114,12 @@ test.describe('scan screen without camera access', () => {
     test(`offers the settings and typed entry, in ${language}`, async ({ page, context }, info) => {
       await asRider(context, page);
       await openApp(page, { language });
-      await page.getByTestId('scan-to-ride').click();
+      await press(page, page.getByTestId('scan-to-ride'));
       const texts = { ar: 'لا يوجد إذن لاستخدام الكاميرا', en: 'Camera not authorized' };
       await expect(page.getByText(texts[language])).toBeVisible();
       await page.screenshot({ path: info.outputPath(`scan-refused-${language}.png`) });
 
-      await page.getByTestId('scan-keyboard').click();
+      await press(page, page.getByTestId('scan-keyboard'));
       const input = page.getByTestId('scan-code-input');
       await input.fill('١٢٣٤٥٦');
       await expect(input).toHaveValue('12345');
@@ -145,24 +146,24 @@ test.describe('car start: rent terms and photos', () => {
       await asRider(context, page);
       page.on('dialog', (d) => void d.accept());
       await openApp(page, { language });
-      await page.getByTestId('scan-to-ride').click();
-      await page.getByTestId('scan-keyboard').click();
+      await press(page, page.getByTestId('scan-to-ride'));
+      await press(page, page.getByTestId('scan-keyboard'));
       await page.getByTestId('scan-code-input').fill(PHOTO_CAR);
       await page.getByTestId('scan-code-input').press('Enter');
       await expect(page.getByTestId('vehicle-sheet')).toBeVisible();
 
       // No stored acceptance: the terms come first.
-      await page.getByTestId('start-ride').click();
+      await press(page, page.getByTestId('start-ride'));
       const terms = page.frameLocator('iframe');
       await expect(terms.locator('a#accept')).toBeVisible();
-      await page.getByTestId('rent-terms-next').click();
+      await press(page, page.getByTestId('rent-terms-next'));
       await expect(page.getByText(language === 'en' ? 'You have to check agree!' : 'يجب عليك الموافقة للمتابعة!')).toBeVisible();
       await page.screenshot({ path: info.outputPath(`rent-terms-${language}.png`) });
-      await page.getByTestId('rent-terms-tick').click();
+      await press(page, page.getByTestId('rent-terms-tick'));
       await expect(page.getByTestId('rent-terms-tick')).toHaveAttribute('aria-checked', 'true');
       // Buttons ignore a press within 300 ms of the one before.
       await page.waitForTimeout(350);
-      await page.getByTestId('rent-terms-next').click();
+      await press(page, page.getByTestId('rent-terms-next'));
       await expect(page.getByTestId('rent-terms-page')).toHaveCount(0);
       expect(await page.evaluate(() => [localStorage.getItem('rentACK'), localStorage.getItem('eventACK')])).toEqual([
         'done',
@@ -170,13 +171,13 @@ test.describe('car start: rent terms and photos', () => {
       ]);
 
       // Accepted: the sheet asks for photos (a confirm on the web) and opens the photo screen.
-      await page.getByTestId('start-ride').click();
+      await press(page, page.getByTestId('start-ride'));
       await expect(page.getByTestId('vehicle-photo-add')).toBeVisible();
       const names = ['back-left.png', 'back-right.png', 'invalid-front-right.png', 'front-left.png', 'plate.png'];
       for (const [i, name] of names.entries()) {
         const chooser = page.waitForEvent('filechooser');
         const upload = page.waitForResponse((r) => r.url().endsWith('/v2/upload-car-photo'));
-        await page.getByTestId('vehicle-photo-add').click();
+        await press(page, page.getByTestId('vehicle-photo-add'));
         await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: await picture(i === 0 ? 2000 : 400) });
         const answer = await upload;
         expect(answer.status()).toBe(200);

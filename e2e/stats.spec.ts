@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { DEMO_USERS, seededToken } from '../backend/world/seed';
 import { STATS_RIDERS } from '../backend/world/statsSeed';
+import { press } from './press';
 
 const RIYADH = { latitude: 24.7, longitude: 46.68 };
 const TEXT = {
@@ -21,12 +22,9 @@ async function signedInAdmin(page: Page, context: BrowserContext) {
 async function openEntry(page: Page, title: string) {
   await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 20000 });
   await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 20000 });
-  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  await press(page, page.getByTestId('open-menu'), { timeout: 5000 });
   await expect(page.getByTestId('side-menu')).toBeInViewport();
-  await page
-    .getByTestId('drawer-item')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .click({ timeout: 5000 });
+  await press(page, page.getByTestId('drawer-item').filter({ has: page.getByText(title, { exact: true }) }), { timeout: 5000 });
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -66,12 +64,12 @@ for (const language of ['en', 'ar'] as const) {
     // A range of up to a week in this month: its first day, then today.
     const first = new Date(now.getFullYear(), now.getMonth(), Math.max(1, now.getDate() - 6));
     const dayId = (d: Date) => `react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
-    await page.getByTestId('date-range-button').click();
+    await press(page, page.getByTestId('date-range-button'));
     await expect(page.getByTestId('range-calendar')).toBeVisible();
-    await page.getByTestId(dayId(first)).click();
-    await page.getByTestId(dayId(now)).click();
+    await press(page, page.getByTestId(dayId(first)));
+    await press(page, page.getByTestId(dayId(now)));
     await shot(page, `picker-${language}`);
-    await page.getByTestId('save-dates').click();
+    await press(page, page.getByTestId('save-dates'));
 
     const month = now.toLocaleString('en', { month: 'short' });
     await expect(page.getByTestId('date-range-start')).toHaveText(
@@ -93,12 +91,12 @@ for (const language of ['en', 'ar'] as const) {
     await shot(page, `stats-${language}`);
 
     // The financial KPI report opens the stand-in's CSV.
-    await page.getByTestId('open-kpis').click();
+    await press(page, page.getByTestId('open-kpis'));
     await expect(page.getByTestId('kpi-sheet')).toBeVisible();
-    await page.getByTestId('topic-financialKPIs').click();
+    await press(page, page.getByTestId('topic-financialKPIs'));
     const asked = page.waitForRequest((r) => r.url().endsWith('/v2/getStats'));
     const opened = context.waitForEvent('request', (r) => /\/reports\/[0-9a-f-]{36}\.csv$/.test(r.url()));
-    await page.getByTestId('kpi-request').click();
+    await press(page, page.getByTestId('kpi-request'));
     const body = (await asked).postDataJSON();
     expect(body).toEqual({
       startDate: expect.stringMatching(/Z$/),
@@ -135,14 +133,14 @@ for (const language of ['en', 'ar'] as const) {
     const ended = page.waitForResponse((r) => r.url().endsWith('/v2/forceEndUserRideRouter'));
     const stop = page.locator('[data-testid^="ride-stop-"]');
     const rideId = (await stop.getAttribute('data-testid'))!.slice('ride-stop-'.length);
-    await stop.click();
+    await press(page, stop);
     expect((await ended).status()).toBe(200);
     await expect(page.getByText(text.success, { exact: true })).toBeVisible();
     await expect(page.getByTestId('rides-empty')).toBeVisible({ timeout: 15000 });
     await shot(page, `ride-ended-${language}`);
 
     // With Active off the ended ride shows as completed among the rider's rides.
-    await page.getByTestId('rides-active').click();
+    await press(page, page.getByTestId('rides-active'));
     await expect(page.getByTestId(`ride-done-${rideId}`)).toBeVisible({ timeout: 15000 });
     await expect(page.locator('[data-testid^="ride-stop-"]')).toHaveCount(0);
   });

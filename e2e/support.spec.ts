@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, openApp, storeSignIn } from './fixtures';
 import { DEMO_USERS } from '../backend/world/seed';
+import { press } from './press';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 
@@ -16,9 +17,9 @@ async function waitForHome(page: Page) {
 }
 
 async function openFromMenu(page: Page, entry: string) {
-  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  await press(page, page.getByTestId('open-menu'), { timeout: 5000 });
   await expect(page.getByTestId('side-menu')).toBeInViewport();
-  await page.getByTestId('drawer-item').filter({ hasText: entry }).click({ timeout: 5000 });
+  await press(page, page.getByTestId('drawer-item').filter({ hasText: entry }), { timeout: 5000 });
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -35,10 +36,10 @@ test.describe('support and settings', () => {
     await openFromMenu(page, 'Safety Center');
     const frame = page.frameLocator('[data-testid="instruction-page"] iframe');
     await expect(frame.getByText('Ride safely')).toBeVisible();
-    await frame.locator('#more').click();
+    await press(page, frame.locator('#more'));
     await expect(page.getByTestId('instruction-page')).toBeVisible();
     await shot(page, 'instruction-en');
-    await page.getByTestId('stack-header-button').last().click();
+    await press(page, page.getByTestId('stack-header-button').last());
     await expect(page.getByTestId('instruction-page')).toHaveCount(0);
   });
 
@@ -57,17 +58,17 @@ test.describe('support and settings', () => {
     const leftOpen = page.getByTestId(/^ticket-status-/).filter({ hasText: 'Open' });
     if (await leftOpen.count()) {
       // A stand-in reused from an earlier run still holds that run's open ticket: the page opens it instead.
-      await page.getByTestId('add-ticket').click();
+      await press(page, page.getByTestId('add-ticket'));
       await expect(page.getByText('You already have an open ticket')).toBeVisible();
     } else {
-      await page.getByTestId('add-ticket').click();
+      await press(page, page.getByTestId('add-ticket'));
       await expect(page.getByText('Open a ticket')).toBeVisible();
       await expect(page.getByTestId('ticket-phone')).toHaveValue(DEMO_USERS.rider.phoneNumber);
       await expect(page.getByTestId('ticket-phone')).not.toBeEditable();
-      await page.getByTestId('ticket-category-2').click();
+      await press(page, page.getByTestId('ticket-category-2'));
       await page.getByTestId('ticket-description').fill(description);
       const created = page.waitForResponse((r) => r.url().endsWith('/v2/addClientTicket'));
-      await page.getByTestId('ticket-submit').click();
+      await press(page, page.getByTestId('ticket-submit'));
       const request = (await created).request().postDataJSON();
       expect(request).toMatchObject({
         name: DEMO_USERS.rider.name,
@@ -89,8 +90,8 @@ test.describe('support and settings', () => {
     await shot(page, 'thread-en');
 
     // Back to the list (through the form when there was one): the older ticket holds the staff's answer.
-    while (!(await page.getByTestId('ticket-1').isVisible())) await page.getByTestId('stack-header-button').last().click();
-    await page.getByTestId('ticket-1').click();
+    while (!(await page.getByTestId('ticket-1').isVisible())) await press(page, page.getByTestId('stack-header-button').last());
+    await press(page, page.getByTestId('ticket-1'));
     await expect(page.getByTestId('message-other').filter({ hasText: 'we refunded the second charge' })).toBeVisible();
     await shot(page, 'answer-en');
   });
@@ -118,7 +119,7 @@ test.describe('support and settings', () => {
       void d.accept();
     });
     const reload = page.waitForEvent('framenavigated');
-    await page.getByTestId('language-ar').click();
+    await press(page, page.getByTestId('language-ar'));
     await reload;
     await waitForHome(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -127,7 +128,7 @@ test.describe('support and settings', () => {
     await openFromMenu(page, 'الإعدادات');
     await expect(page.getByTestId('settings-page')).toContainText('اللغة المفضلة');
     await shot(page, 'settings-ar');
-    await page.getByTestId('stack-header-button').last().click();
+    await press(page, page.getByTestId('stack-header-button').last());
     await openFromMenu(page, 'الدعم');
     await expect(page.getByTestId('ticket-1')).toContainText('مغلق');
     await shot(page, 'support-ar');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { USER_DETAIL_FLOW_USERS } from '../backend/world/seed';
 import { menuEntry, readAs, secondUser, signedIn, waitForHome } from './staffFlows';
+import { press } from './press';
 
 const TEXTS = {
   en: { users: 'Users', sar: 'SAR', success: 'Success', hi: 'Hi', guest: 'Rider', history: 'History' },
@@ -21,7 +22,7 @@ const freeCreditOf = async (page: Page, adminId: string, userId: string) =>
 /** The next page of a history, then its footer's label. */
 async function nextPage(page: Page, table: string, label: string) {
   const footer = page.getByTestId(`${table}-footer`);
-  await footer.getByLabel('chevron-right').click();
+  await press(page, footer.getByLabel('chevron-right'));
   await expect(footer).toContainText(label);
 }
 
@@ -43,12 +44,12 @@ for (const language of ['en', 'ar'] as const) {
     await signedIn(context, page, admin.id);
     await openApp(page, { language });
     await waitForHome(page);
-    await page.getByTestId('open-menu').click();
-    await menuEntry(page, text.users).click();
+    await press(page, page.getByTestId('open-menu'));
+    await press(page, menuEntry(page, text.users));
     const search = page.getByTestId('users-search');
     await search.fill(rider.phoneNumber);
     await search.press('Enter');
-    await page.getByTestId(`user-row-${rider.id}`).click();
+    await press(page, page.getByTestId(`user-row-${rider.id}`));
 
     // A year of history: 24 rides and 13 payments in the first window.
     await expect(page.getByTestId('user-name')).toHaveText(rider.name);
@@ -58,7 +59,7 @@ for (const language of ['en', 'ar'] as const) {
     await shot(page, 'user-detail');
 
     // The date window: one year back to tomorrow.
-    await page.getByTestId('toggle-calendar').click();
+    await press(page, page.getByTestId('toggle-calendar'));
     const day = (d: Date) =>
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     const now = new Date();
@@ -67,22 +68,22 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('date-pikr-start')).toContainText(day(yearBack));
     await expect(page.getByTestId('date-pikr-end')).toContainText(day(tomorrow));
     await shot(page, 'date-window');
-    await page.getByTestId('toggle-calendar').click();
+    await press(page, page.getByTestId('toggle-calendar'));
 
-    await page.getByTestId('tab-rideHistory').click();
+    await press(page, page.getByTestId('tab-rideHistory'));
     await nextPage(page, 'rides', '11-20 of 24');
     await nextPage(page, 'rides', '21-24 of 24');
     await expect(page.getByTestId('section-rideHistory').locator('[data-testid^="ride-row-"]')).toHaveCount(4);
-    await page.getByTestId('tab-payments').click();
+    await press(page, page.getByTestId('tab-payments'));
     await nextPage(page, 'payments', '11-13 of 13');
     await expect(page.getByTestId('section-payments').locator('[data-testid^="payment-row-"]')).toHaveCount(3);
     await shot(page, 'histories-paged');
 
     // Deduct 5: the wallet loses 5 and the screen shows the re-read figure.
-    await page.getByTestId('tab-userDetail').click();
+    await press(page, page.getByTestId('tab-userDetail'));
     const added = page.waitForRequest((r) => r.url().endsWith('/v1/addFunds'));
     await page.getByTestId('deduct-funds-field').fill('5');
-    await page.getByTestId('deduct-funds').click();
+    await press(page, page.getByTestId('deduct-funds'));
     expect((await added).postDataJSON()).toEqual({ userId: rider.id, amount: -5 });
     await expect(page.getByText(text.success)).toBeVisible();
     await expect(page.getByTestId('user-free-credit')).toContainText(`${text.sar} 15.00`);
@@ -92,22 +93,20 @@ for (const language of ['en', 'ar'] as const) {
 
     // The forced sign-out ends every session of the rider.
     const expired = page.waitForResponse((r) => r.url().endsWith('/v2/expireUserToken'));
-    await page.getByTestId('logout-user').click();
+    await press(page, page.getByTestId('logout-user'));
     expect((await expired).status()).toBe(200);
 
     // The rider's next request (one of its own polls, or opening the ride history) is refused and
     // the app starts again signed out.
     const signedOut = () => riderApp.page.evaluate(() => localStorage.getItem('auth') === null).catch(() => false);
     if (!(await signedOut())) {
-      await riderApp.page
-        .getByTestId('open-menu')
-        .click({ timeout: 5000 })
-        .then(() => menuEntry(riderApp.page, text.history).click({ timeout: 5000 }))
+      await press(page, riderApp.page.getByTestId('open-menu'), { timeout: 5000 })
+        .then(() => press(page, menuEntry(riderApp.page, text.history), { timeout: 5000 }))
         .catch(() => undefined);
     }
     await expect.poll(signedOut, { timeout: 20_000 }).toBe(true);
     await waitForHome(riderApp.page);
-    await riderApp.page.getByTestId('open-menu').click();
+    await press(page, riderApp.page.getByTestId('open-menu'));
     await expect(riderApp.page.getByTestId('menu-greeting')).toHaveText(`${text.hi} ${text.guest}`);
     await shot(riderApp.page, 'rider-signed-out');
     await riderApp.context.close();

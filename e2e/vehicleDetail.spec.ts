@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { menuEntry, signedIn } from './staffFlows';
 import { VEHICLE_DETAIL_FLOW_USERS } from '../backend/world/seed';
+import { press } from './press';
 
 const TEXT = {
   en: { vehicles: 'Vehicles', success: 'Success', rssi: 'rssi' },
@@ -35,19 +36,18 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByTestId('fleet-search').press('Enter');
       await searched;
       await page.waitForTimeout(1500);
-      const map = (await page.getByTestId('fleet-map-view').boundingBox())!;
-      await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
+      await press(page, page.getByTestId('fleet-map-view'));
       await expect(page.getByTestId('operator-sheet')).toContainText(qrCode, { timeout: 10000 });
-      await page.getByTestId('sheet-vehicle-number').click();
+      await press(page, page.getByTestId('sheet-vehicle-number'));
     } else {
       // From the vehicle list, by its code.
       await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 20000 });
-      await page.getByTestId('open-menu').click();
-      await menuEntry(page, text.vehicles).click();
+      await press(page, page.getByTestId('open-menu'));
+      await press(page, menuEntry(page, text.vehicles));
       const search = field(page, 'vehicles-search');
       await search.fill(qrCode);
       await search.press('Enter');
-      await page.getByTestId(`vehicle-${staff.vehicleId}-details`).click({ timeout: 20000 });
+      await press(page, page.getByTestId(`vehicle-${staff.vehicleId}-details`), { timeout: 20000 });
     }
 
     // Battery and status.
@@ -63,20 +63,20 @@ for (const language of ['en', 'ar'] as const) {
     const metric = page.waitForResponse(
       (r) => r.url().endsWith('/graphql/read') && /GetIotLocationMetrics/.test(r.request().postData() ?? ''),
     );
-    await page.getByTestId('slider-minus').click();
+    await press(page, page.getByTestId('slider-minus'));
     await metric;
     await expect(page.getByTestId('reading-text')).toContainText('11:59:00 PM');
     await expect(page.getByTestId('reading-text')).not.toContainText(`${text.rssi}: 0 `);
     await shot(page, `vehicle-history-${language}`);
 
     // Swap the SIM for a spare one.
-    await page.getByTestId('sim-row').click();
+    await press(page, page.getByTestId('sim-row'));
     const sims = page.getByTestId('sims-sheet');
     await field(page, 'sims-search').fill(staff.spareIccid);
     const card = page.getByTestId(`sim-card-${staff.spareIccid}`);
     await expect(card).toContainText('Linked To none', { timeout: 15000 });
     const saved = page.waitForRequest((r) => r.url().endsWith('/v2/updateVehicle'));
-    await card.click();
+    await press(page, card);
     expect((await saved).postDataJSON()._set).toMatchObject({ SIMId: staff.spareIccid, qrCode });
     await expect(page.getByTestId('sim-text')).toHaveText(staff.spareIccid, { timeout: 15000 });
     await expect(card).toContainText(`Linked To ${qrCode}`, { timeout: 15000 });
@@ -95,12 +95,12 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('sims-search')).not.toBeInViewport();
 
     // A raw instruction, then the log shows it.
-    await page.getByTestId('switch-to-logs').click();
+    await press(page, page.getByTestId('switch-to-logs'));
     await expect(page.getByTestId('log-header')).toBeVisible();
     await expect(page.getByTestId('vehicle-log').first()).toBeVisible({ timeout: 15000 });
     await field(page, 'instruction-field').fill('PING#');
     const sent = page.waitForRequest((r) => r.url().endsWith('/v2/sendRawToVehicle'));
-    await page.getByTestId('instruction-send').click();
+    await press(page, page.getByTestId('instruction-send'));
     expect((await sent).postDataJSON()).toEqual({ imei, instruction: 'PING#' });
     await expect(page.getByText(`${text.success} will update in 7000`)).toBeVisible();
     await expect(field(page, 'instruction-field')).toHaveValue('');
@@ -108,12 +108,12 @@ for (const language of ['en', 'ar'] as const) {
     await shot(page, `vehicle-log-${language}`);
 
     // Attach the spare box.
-    await page.getByTestId('imei-row').click();
+    await press(page, page.getByTestId('imei-row'));
     await field(page, 'iots-search').fill(staff.spareImei);
     const box = page.getByTestId(`iot-card-${staff.spareImei}`);
     await expect(box).toBeVisible({ timeout: 15000 });
     const attached = page.waitForRequest((r) => r.url().endsWith('/v2/updateVehicleIot'));
-    await box.click();
+    await press(page, box);
     expect((await attached).postDataJSON()).toEqual({ vehicleId: staff.vehicleId, imei: staff.spareImei, type: 'attach' });
     await expect(page.getByTestId('imei-text')).toContainText(staff.spareImei, { timeout: 15000 });
     await expect(box).toContainText(`Linked To qr:${qrCode} id:${staff.vehicleId}`, { timeout: 15000 });

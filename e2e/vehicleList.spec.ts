@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { E2E_NEW_BOXES, E2E_VEHICLE_LIST_STAFF } from '../backend/world/seed';
 import { menuEntry, signedIn, waitForHome } from './staffFlows';
+import { press } from './press';
 
 /**
  * A staff member narrows the vehicle list by switches and zone, opens a vehicle, then turns two
@@ -43,48 +44,48 @@ for (const language of ['en', 'ar'] as const) {
     await openApp(page, { language });
     await waitForHome(page);
     const first = page.waitForRequest(listRequest, { timeout: 15000 });
-    await page.getByTestId('open-menu').click();
-    await menuEntry(page, TEXT[language].menu).click();
+    await press(page, page.getByTestId('open-menu'));
+    await press(page, menuEntry(page, TEXT[language].menu));
     expect(bodyOf(await first)).toEqual({ isActive: true, isLocked: false, isOnline: false, isLowPower: false, search: '' });
     await expect(cards(page).first()).toBeVisible({ timeout: 15000 });
     await expect(page.getByTestId('vehicles-zone-select')).toContainText('all');
 
     // The Online switch narrows to connected vehicles; every card then shows the Online check.
     const online = nextList(page, (b) => b.isOnline === true);
-    await page.getByTestId('vehicles-online').click();
+    await press(page, page.getByTestId('vehicles-online'));
     await online;
     await expect(page.locator('[data-testid$="-online-cancel"]')).toHaveCount(0);
     await expect(page.locator('[data-testid$="-online-check-circle"]').first()).toBeVisible();
 
     // A zone from the sheet narrows the list to that zone.
-    await page.getByTestId('vehicles-zone-select').click();
+    await press(page, page.getByTestId('vehicles-zone-select'));
     const zoned = nextList(page, (b) => Array.isArray(b.selectedZone) && b.selectedZone[0] === 1);
-    await page.getByTestId('zone-sheet-zone-1').click();
+    await press(page, page.getByTestId('zone-sheet-zone-1'));
     await zoned;
     await expect(page.getByTestId('vehicles-zone-select')).toContainText('Olaya');
     await expect(page.locator('[data-testid$="-zone"]').first()).toHaveText(TEXT[language].zone);
     await shot(page, `vehicle-list-${language}`);
 
     // A vehicle opens its detail screen.
-    await cards(page).first().locator('[data-testid$="-details"]').click();
+    await press(page, cards(page).first().locator('[data-testid$="-details"]'));
     await expect(page.locator('[data-testid="placeholder-VehicleDetail"], [data-testid="vehicle-detail-list"]')).toBeVisible({
       timeout: 15000,
     });
-    await page.getByTestId('stack-header-button').last().click();
+    await press(page, page.getByTestId('stack-header-button').last());
     await expect(page.getByTestId('vehicles-list')).toBeVisible();
 
     // Two of this flow's own boxes become vehicles.
-    await page.getByTestId('vehicles-add').click();
+    await press(page, page.getByTestId('vehicles-add'));
     await expect(page.getByTestId('add-vehicle-list')).toBeVisible({ timeout: 15000 });
     await search(page, 'add-vehicle-search', boxes.prefix);
     for (const imei of boxes.imeis) await expect(page.getByTestId(`add-${imei}-card`)).toBeVisible({ timeout: 15000 });
     await expect(page.locator('[data-testid^="add-"][data-testid$="-card"]')).toHaveCount(2);
     await page.getByTestId(`add-${boxes.imeis[0]}-qrCode`).fill(codes[0]);
     await page.getByTestId(`add-${boxes.imeis[1]}-qrCode`).fill(codes[1]);
-    await page.getByTestId(`add-${boxes.imeis[1]}-type-bike`).click();
+    await press(page, page.getByTestId(`add-${boxes.imeis[1]}-type-bike`));
     await expect(page.getByTestId(`add-${boxes.imeis[1]}-qr`)).toBeVisible();
     await shot(page, `add-vehicle-${language}`);
-    await page.getByTestId('add-vehicle-submit').click();
+    await press(page, page.getByTestId('add-vehicle-submit'));
     await expect(page.getByText(TEXT[language].success)).toBeVisible({ timeout: 15000 });
 
     // Back on the list, the search finds both.

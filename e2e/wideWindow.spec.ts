@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp, storeSignIn } from './fixtures';
 import { DEMO_USERS } from '../backend/world/seed';
 import { waitForHome } from './staffFlows';
+import { press } from './press';
 
 /**
  * On a desktop window the app keeps to a phone-width column in the middle: the rider's Scan button
@@ -36,8 +37,8 @@ for (const language of ['en', 'ar'] as const) {
     await expect(scan).toBeVisible({ timeout: 30_000 });
     expectCentred(await scan.boundingBox());
 
-    await scan.click();
-    await page.getByTestId('scan-keyboard').click();
+    await press(page, scan);
+    await press(page, page.getByTestId('scan-keyboard'));
     await page.getByTestId('scan-code-input').fill(CAR);
     await page.getByTestId('scan-code-input').press('Enter');
     const sheet = page.getByTestId('vehicle-sheet');
@@ -99,8 +100,8 @@ for (const language of ['en', 'ar'] as const) {
     // A signed-out rider's guarded action (the side menu's first entry) asks for the phone.
     await openApp(page, { language });
     await waitForHome(page);
-    await page.getByTestId('open-menu').click();
-    await page.getByTestId('drawer-item').first().click();
+    await press(page, page.getByTestId('open-menu'));
+    await press(page, page.getByTestId('drawer-item').first());
     await expect(page.getByTestId('phone-number-input')).toBeVisible({ timeout: 20_000 });
     // The "must sign in first" banner shows over the column too.
     const banner = page.getByRole('alert').first();
@@ -109,7 +110,7 @@ for (const language of ['en', 'ar'] as const) {
     await expectInColumn(page, 'phone');
     await shotOf(page, `phone-${language}`);
     await page.getByTestId('phone-number-input').fill(language === 'en' ? '500000981' : '500000982');
-    await page.getByTestId('phone-next').click();
+    await press(page, page.getByTestId('phone-next'));
     await expect(page.getByTestId('otp-input')).toBeVisible({ timeout: 15_000 });
     await expectInColumn(page, 'code');
     await shotOf(page, `code-${language}`);
@@ -135,7 +136,7 @@ for (const language of ['en', 'ar'] as const) {
       await shotOf(page, `${screen.ready}-${language}`);
     }
     // A ride's detail, from the history.
-    await page.locator('[data-testid^="history-ride-"]').first().click();
+    await press(page, page.locator('[data-testid^="history-ride-"]').first());
     await expect(page.getByTestId('ride-detail')).toBeVisible({ timeout: 15_000 });
     await expectInColumn(page, 'ride detail');
     await shotOf(page, `ride-detail-${language}`);

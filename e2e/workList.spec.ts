@@ -4,6 +4,7 @@ import { PNG } from 'pngjs';
 import { test, expect, openApp } from './fixtures';
 import { FIELD_WORKERS } from '../backend/world/seed';
 import { menuEntry, readAs, signedIn, waitForHome } from './staffFlows';
+import { press } from './press';
 
 /**
  * A field worker walks the due vehicles of their scope nearest first, looks at the route on the
@@ -79,16 +80,16 @@ test.describe('field work list', () => {
       expect(expected).toHaveLength(3);
 
       // From the side menu to the vehicle list, and on to the work list.
-      await page.getByTestId('open-menu').click({ timeout: 5000 });
-      await menuEntry(page, text.vehicles).click({ timeout: 5000 });
-      await page.getByTestId('vehicles-work-list').click({ timeout: 15000 });
+      await press(page, page.getByTestId('open-menu'), { timeout: 5000 });
+      await press(page, menuEntry(page, text.vehicles), { timeout: 5000 });
+      await press(page, page.getByTestId('vehicles-work-list'), { timeout: 15000 });
       await expect(page.getByTestId('work-total')).toHaveText(`${text.total}  3`, { timeout: 15000 });
       await expect.poll(() => listImeis(page)).toEqual(expected);
       await context.setGeolocation(NUDGED);
       await shot(page, 'work-list');
 
       // The map view: the nearest is selected, with the route line drawn to it.
-      await page.getByTestId('work-view').click();
+      await press(page, page.getByTestId('work-view'));
       await expect(page.getByTestId('work-list').getByTestId('work-card-imei')).toHaveCount(1);
       await expect(page.getByTestId('work-card-imei')).toHaveText(expected[0]!);
       await expect(page.getByTestId('vehicle-annotation')).toBeVisible();
@@ -97,21 +98,21 @@ test.describe('field work list', () => {
 
       // Next and back, each telling the route's length.
       const asked = page.waitForResponse((r) => r.url().endsWith('/v2/getDirections'));
-      await page.getByTestId('work-next').click();
+      await press(page, page.getByTestId('work-next'));
       await page.clock.runFor(1100);
       await asked;
       await expect(page.getByTestId('work-card-imei')).toHaveText(expected[1]!);
-      await page.getByTestId('work-previous').click();
+      await press(page, page.getByTestId('work-previous'));
       await page.clock.runFor(1100);
       await expect(page.getByTestId('work-card-imei')).toHaveText(expected[0]!);
 
       // The service form: battery swap, a photo, submit.
-      await page.getByTestId('work-service').click();
+      await press(page, page.getByTestId('work-service'));
       await expect(page.getByTestId('work-type-battery')).toBeVisible({ timeout: 15000 });
-      await page.getByTestId('work-type-battery').click();
+      await press(page, page.getByTestId('work-type-battery'));
       const chooser = page.waitForEvent('filechooser');
       const upload = page.waitForResponse((r) => r.url().endsWith('/v2/upload-photo'));
-      await page.getByTestId('work-add-photo').click();
+      await press(page, page.getByTestId('work-add-photo'));
       await (
         await chooser
       ).setFiles({ name: 'service.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('service', { width: 300 }) });
@@ -119,14 +120,14 @@ test.describe('field work list', () => {
       await expect(page.getByTestId('work-photo')).toBeVisible();
       await shot(page, 'work-form');
       const serviced = page.waitForRequest((r) => r.url().endsWith('/v2/serviceVehicle'));
-      await page.getByTestId('work-submit').click();
+      await press(page, page.getByTestId('work-submit'));
       const body = (await serviced).postDataJSON() as Record<string, unknown>;
       expect(body).toMatchObject({ comment: '', serviceEntries: ['battery'], userLocation: [NUDGED.longitude, NUDGED.latitude] });
       expect(body.photoUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
       await expect(page.getByText(text.success).first()).toBeVisible();
 
       // Back on the list; the next poll leaves the serviced vehicle out.
-      await page.getByTestId('work-view').click();
+      await press(page, page.getByTestId('work-view'));
       await expect.poll(() => listImeis(page)).toEqual(expected);
       await page.clock.runFor(61_000);
       await expect(page.getByTestId('work-total')).toHaveText(`${text.total}  2`, { timeout: 15000 });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { test, expect, openApp, storeSignIn, watch } from './fixtures';
 import { E2E_ZONE_STAFF } from '../backend/world/seed';
+import { press } from './press';
 
 /**
  * Staff draw zones against the stand-in: a new operational zone by clicking its corners, a fee
@@ -27,12 +28,9 @@ async function nudgePosition(context: BrowserContext, here: typeof PLACES.en) {
 async function openMenuEntry(page: Page, entry: string) {
   await expect(page.getByTestId('open-menu')).toBeVisible({ timeout: 20000 });
   await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 20000 });
-  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  await press(page, page.getByTestId('open-menu'), { timeout: 5000 });
   await expect(page.getByTestId('side-menu')).toBeInViewport();
-  await page
-    .getByTestId('drawer-item')
-    .filter({ has: page.getByText(entry, { exact: true }) })
-    .click({ timeout: 5000 });
+  await press(page, page.getByTestId('drawer-item').filter({ has: page.getByText(entry, { exact: true }) }), { timeout: 5000 });
 }
 
 /** Clicks points on the editor's map, each an offset in pixels from its middle. */
@@ -42,10 +40,8 @@ async function clickCorners(page: Page, offsets: [number, number][]) {
   await page.waitForTimeout(500);
   const box = await canvas.boundingBox();
   if (!box) throw new Error('map not laid out');
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height * 0.3;
   for (const [dx, dy] of offsets) {
-    await page.mouse.click(cx + dx, cy + dy);
+    await press(page, canvas, { position: { x: box.width / 2 + dx, y: box.height * 0.3 + dy } });
     await page.waitForTimeout(150);
   }
 }
@@ -99,13 +95,13 @@ for (const language of ['en', 'ar'] as const) {
     await shot(page, `zones-list-${language}`);
 
     // A new zone: four corners, closed, then the form.
-    await page.getByTestId('zone-add').click();
+    await press(page, page.getByTestId('zone-add'));
     await expect(page.getByTestId('zone-save')).toBeVisible();
     await nudgePosition(context, PLACES[language]);
     await clickCorners(page, SQUARE);
     await expect(page.getByTestId('zone-save')).toBeDisabled();
     // The close control pulses, so it never holds still for an ordinary click.
-    await page.getByTestId('map-confirm').click({ force: true });
+    await press(page, page.getByTestId('map-confirm'));
     await page.getByTestId('zone-name').fill(name);
     await page.getByTestId('zone-maxSpeed').fill('20');
     await page.getByTestId('zone-runningFee').fill('0.5');
@@ -115,7 +111,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('zone-unlockFeeEBike')).toHaveValue('2');
     await shot(page, `zones-new-${language}`);
     const create = page.waitForRequest(mutationNamed('CreateZone'));
-    await page.getByTestId('zone-save').click();
+    await press(page, page.getByTestId('zone-save'));
     const created = variablesOf(await create).object;
     expect(created).toMatchObject({ name, maxSpeed: 20, runningFee: 0.5, unlockFee: 2, runningFeeBike: 0.5, isActive: true });
     expect(created.boundary.coordinates[0]).toHaveLength(5);
@@ -125,7 +121,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('zone-stats')).toBeVisible();
     await page.getByTestId('zone-unlockFeeBike').fill('1.5');
     const update = page.waitForRequest(mutationNamed('UpdateZone'));
-    await page.getByTestId('zone-save').click();
+    await press(page, page.getByTestId('zone-save'));
     const updated = variablesOf(await update);
     expect(typeof updated.id).toBe('number');
     expect(updated._set).toMatchObject({ name, unlockFeeBike: 1.5, unlockFee: 2 });
@@ -133,20 +129,20 @@ for (const language of ['en', 'ar'] as const) {
 
     // A park zone inside it, which a visitor's home map shows on its next poll.
     const rider = await riderHomeMap(context, PLACES[language]);
-    await page.getByTestId('stack-header-button').last().click();
+    await press(page, page.getByTestId('stack-header-button').last());
     await expect(page.locator(`[data-testid="zone-card-${updated.id}"]`)).toContainText(name, { timeout: 10000 });
-    await page.getByTestId('stack-header-button').last().click();
+    await press(page, page.getByTestId('stack-header-button').last());
     await openMenuEntry(page, TEXT[language].parks);
     await expect(page.getByTestId('zone-list')).toBeVisible({ timeout: 15000 });
-    await page.getByTestId('zone-add').click();
+    await press(page, page.getByTestId('zone-add'));
     await expect(page.getByTestId('zone-save')).toBeVisible();
     await nudgePosition(context, PLACES[language]);
     await clickCorners(page, SMALL);
     // The close control pulses, so it never holds still for an ordinary click.
-    await page.getByTestId('map-confirm').click({ force: true });
+    await press(page, page.getByTestId('map-confirm'));
     await shot(page, `zones-park-${language}`);
     const createPark = page.waitForRequest(mutationNamed('CreateParkZone'));
-    await page.getByTestId('zone-save').click();
+    await press(page, page.getByTestId('zone-save'));
     expect(variablesOf(await createPark).object).toMatchObject({ isActive: true, zoneId: updated.id });
     // Back on the list with the new park zone on top.
     await expect(page.getByTestId('zone-list')).toBeVisible({ timeout: 10000 });

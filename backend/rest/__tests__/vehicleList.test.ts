@@ -100,7 +100,7 @@ describe('adding vehicles', () => {
     const again = await gql(CreateVehiclesDocument, {
       vehicles: [{ iotImei: '861111100000003', isActive: true, qrCode: 'T-ADD-3', type: 'scooter' }, vehicles[0]],
     });
-    expect(again.errors?.[0]?.message).toMatch(/Uniqueness/);
+    expect(again.errors?.[0]?.message).toBe('This IoT box belongs to another vehicle.');
     expect(backend.world.tables.Vehicle.some((v) => v.qrCode === 'T-ADD-3')).toBe(false);
 
     const activity = await gql(AddVehicleActivityDocument, {

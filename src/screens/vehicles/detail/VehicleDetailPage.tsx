@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View, type NativeScrollEvent, t
 import QRCode from 'react-native-qrcode-svg';
 import { vehicleLink, type AdminVehicle } from '@/common/fleet';
 import { strings } from '@/common/strings';
-import { Color, Radius, TxtSize, getHeight, themedStyles } from '@/common/theme';
+import { Color, Radius, TxtSize, getHeight, themedStyles, Themed } from '@/common/theme';
 import {
   ActivityIndicator,
   HEADER_BUTTON,
@@ -119,54 +119,57 @@ function IdentityPanel(p: SectionProps) {
   const { data } = p;
   const s = strings.common;
   return (
-    <View style={styles.identity} testID="identity-panel">
-      <View style={styles.line}>
-        {data.imei ? (
+    // The orange panel is the same in both themes: what is on it keeps the light palette.
+    <Themed follows={false}>
+      <View style={styles.identity} testID="identity-panel">
+        <View style={styles.line}>
+          {data.imei ? (
+            <IcnBtn
+              testID="iot-detach"
+              type="danger"
+              onPress={() => void p.handleChangeIot(data.imei ?? '', 'detach')}
+              icnProps={{ type: 'MaterialCommunityIcons', name: 'delete', size: 18, color: Color.White }}
+            />
+          ) : null}
+          <Pressable testID="imei-row" accessibilityRole="button" onPress={p.onOpenIotModal} style={styles.grow}>
+            <Txt color={Color.TextPrimary} ms={8} testID="imei-text">
+              {data.imei ? `${s.clickFor} ${s.Imei} ${data.imei}` : s.add}
+            </Txt>
+          </Pressable>
+        </View>
+        <VehicleSelector
+          size="sm"
+          selectedVehicles={p.vehicleType as VehicleTypeValue}
+          setSelectedVehicles={(next) => p.handleType(Array.isArray(next) ? (next[0] ?? p.vehicleType) : next)}
+          mt={6}
+          mb={6}
+        />
+        <View style={styles.line}>
+          <Icn type="MaterialCommunityIcons" name="qrcode-edit" size={25} color={Color.TextPrimary} />
+          <QrField value={p.qrCode} onChange={p.handleChangeQrCode} onFinish={p.handleOnFinishQrCode} />
+        </View>
+        <View style={styles.line}>
           <IcnBtn
-            testID="iot-detach"
+            testID="sim-delete"
             type="danger"
-            onPress={() => void p.handleChangeIot(data.imei ?? '', 'detach')}
+            onPress={() => void p.deleteICCID()}
             icnProps={{ type: 'MaterialCommunityIcons', name: 'delete', size: 18, color: Color.White }}
           />
-        ) : null}
-        <Pressable testID="imei-row" accessibilityRole="button" onPress={p.onOpenIotModal} style={styles.grow}>
-          <Txt color={Color.TextPrimary} ms={8} testID="imei-text">
-            {data.imei ? `${s.clickFor} ${s.Imei} ${data.imei}` : s.add}
+          <Pressable testID="sim-row" accessibilityRole="button" onPress={p.onOpenModal} style={[styles.line, styles.grow]}>
+            <Icn type="MaterialCommunityIcons" name="sim" size={22} color={Color.TextPrimary} ms={8} />
+            <Txt color={Color.TextPrimary} ms={6} testID="sim-text">
+              {p.iccid.length > 1 ? p.iccid : s.add}
+            </Txt>
+          </Pressable>
+        </View>
+        <View style={[styles.line, styles.ltr]}>
+          <Txt color={Color.TextPrimary} mr={8}>
+            {s.isActive}
           </Txt>
-        </Pressable>
+          <Tgl testID="active-switch" value={p.isActive} onPress={p.handleChangeIsActive} />
+        </View>
       </View>
-      <VehicleSelector
-        size="sm"
-        selectedVehicles={p.vehicleType as VehicleTypeValue}
-        setSelectedVehicles={(next) => p.handleType(Array.isArray(next) ? (next[0] ?? p.vehicleType) : next)}
-        mt={6}
-        mb={6}
-      />
-      <View style={styles.line}>
-        <Icn type="MaterialCommunityIcons" name="qrcode-edit" size={25} color={Color.TextPrimary} />
-        <QrField value={p.qrCode} onChange={p.handleChangeQrCode} onFinish={p.handleOnFinishQrCode} />
-      </View>
-      <View style={styles.line}>
-        <IcnBtn
-          testID="sim-delete"
-          type="danger"
-          onPress={() => void p.deleteICCID()}
-          icnProps={{ type: 'MaterialCommunityIcons', name: 'delete', size: 18, color: Color.White }}
-        />
-        <Pressable testID="sim-row" accessibilityRole="button" onPress={p.onOpenModal} style={[styles.line, styles.grow]}>
-          <Icn type="MaterialCommunityIcons" name="sim" size={22} color={Color.TextPrimary} ms={8} />
-          <Txt color={Color.TextPrimary} ms={6} testID="sim-text">
-            {p.iccid.length > 1 ? p.iccid : s.add}
-          </Txt>
-        </Pressable>
-      </View>
-      <View style={[styles.line, styles.ltr]}>
-        <Txt color={Color.TextPrimary} mr={8}>
-          {s.isActive}
-        </Txt>
-        <Tgl testID="active-switch" value={p.isActive} onPress={p.handleChangeIsActive} />
-      </View>
-    </View>
+    </Themed>
   );
 }
 
