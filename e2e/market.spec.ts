@@ -111,6 +111,7 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
       selectedItem: { id: 7, price: '20.00', type: 'Product', acceptPayments: false },
     });
     // The provider's page starts below the header's close button.
+    await expect(page.getByTestId('payment-web-view')).toBeVisible({ timeout: 15000 });
     const close = await page.getByTestId('stack-header-button').last().boundingBox();
     expect((await page.getByTestId('payment-web-view').boundingBox())!.y).toBeGreaterThanOrEqual(close!.y + close!.height);
     await press(page, page.frameLocator('[data-testid="payment-web-view"] iframe').locator('#confirm-payment'));
