@@ -60,6 +60,15 @@ const SCREENS: Screen[] = [
   { name: 'analyses', path: at('analysis-list'), open: shows('[data-testid^="analysis-card-"]') },
   { name: 'analysis', path: at('analysis-detail', { id: 1 }), open: shows('analysis-total', 1500) },
   { name: 'new analysis', path: at('add-analysis'), open: shows('analysis-name', 1000) },
+  { name: 'stats', path: at('stats'), open: shows('stats-rides', 1500) },
+  { name: 'rides', path: at('rides-list'), open: shows('rides-list', 1500) },
+  { name: 'notify', path: at('notify'), open: shows('notify-title') },
+  { name: 'rides stats', path: at('rides-stats'), open: shows('rides-stats-page', 1500) },
+  { name: 'vehicles stats', path: at('vehicles-stats'), open: shows('vehicles-stats-page', 1500) },
+  { name: 'zone stats', path: at('zone-stats', { zoneId: 1 }), open: shows('card-rides', 1500) },
+  { name: 'products', path: at('product-list'), open: shows('products-search', 1500) },
+  { name: 'product editor', path: at('product-detail', { id: 1, variantOfId: null }), open: shows('product-title', 1500) },
+  { name: 'new product', path: at('add-product', { variantOfId: null }), open: shows('product-title', 1000) },
 ];
 
 for (const language of ['en', 'ar'] as const)

@@ -9,7 +9,9 @@ export const USE_PATH = new URL(defaults.USE_LINK).pathname;
 const PAGE = `<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Safety Center</title>
-<style>body{font-family:sans-serif;margin:16px;line-height:1.5;color:#222}h1{font-size:20px}</style>
+<meta name="color-scheme" content="light dark">
+<style>body{font-family:sans-serif;margin:16px;line-height:1.5;color:#222;background:#fff}h1{font-size:20px}
+@media (prefers-color-scheme: dark){body{color:#fff;background:#454851}a{color:#7cc4ff}}</style>
 </head>
 <body>
 <h1>Ride safely</h1>

@@ -243,6 +243,7 @@ export function EditableMapView(props: EditableMapProps) {
       </View>
       <View style={[styles.row, styles.start, { top: height * (ios ? 0.16 : 0.12) }]} pointerEvents="box-none">
         <IcnBtn
+          type="light"
           elevation="md"
           icnProps={{
             type: 'MaterialCommunityIcons',

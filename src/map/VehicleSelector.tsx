@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Color, Radius, spacing } from '../common/theme';
+import { Color, Radius, spacing, usePalette } from '../common/theme';
 import { CommonImages } from '../common/ui/CommonImages';
 import { Icn } from '../common/ui/Icn';
 import { marginStyle, type MarginProps } from '../common/ui/margins';
@@ -38,6 +38,7 @@ export function nextSelection(selection: VehicleSelection, value: VehicleTypeVal
 export const VehicleSelector = memo(function VehicleSelector(props: VehicleSelectorProps) {
   const { selectedVehicles, setSelectedVehicles, size = 'sm', mt, mr, mb, ml, ms } = props;
   const side = SIDES[size] ?? 30;
+  const palette = usePalette();
   return (
     <View style={[styles.row, marginStyle({ mt, mr, mb, ml, ms })]} testID="vehicle-selector">
       {CHIPS.map(({ value, image }) => {
@@ -53,7 +54,7 @@ export const VehicleSelector = memo(function VehicleSelector(props: VehicleSelec
             {image ? (
               <Image source={image} style={{ width: side, height: side }} resizeMode="contain" />
             ) : (
-              <Icn type="FontAwesome5" name="car" size={side} color={Color.Secondary} />
+              <Icn type="FontAwesome5" name="car" size={side} color={palette.icon} />
             )}
           </Pressable>
         );

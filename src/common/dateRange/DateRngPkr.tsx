@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { strings } from '../strings';
-import { Color } from '../theme';
+import { Color, themedStyles, usePalette } from '../theme';
 import { Icn } from '../ui/Icn';
 import { Txt } from '../ui/Txt';
 import { marginStyle } from '../ui/margins';
@@ -20,6 +20,8 @@ export interface DateRngPkrProps {
 
 /** The range button of the statistics screens: "2025-Mar-07 - End Time"; opens the picker. */
 export const DateRngPkr = memo(function DateRngPkr({ startDate, endDate, mt, mb }: DateRngPkrProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigation<{ navigate: (name: string) => void }>();
   return (
     <Pressable
@@ -29,33 +31,35 @@ export const DateRngPkr = memo(function DateRngPkr({ startDate, endDate, mt, mb 
       style={[styles.row, marginStyle({ mt, mb })]}
     >
       <View style={styles.icon}>
-        <Icn type="MaterialCommunityIcons" name="calendar-today" size={20} color={Color.Secondary} />
+        <Icn type="MaterialCommunityIcons" name="calendar-today" size={20} color={palette.subText} />
       </View>
-      <Txt size={12} color={Color.Secondary} testID="date-range-start">
+      <Txt size={12} color={palette.subText} testID="date-range-start">
         {formatBound(startDate) ?? strings.common.startTime}
       </Txt>
-      <Txt size={12} color={Color.Secondary} style={styles.dash}>
+      <Txt size={12} color={palette.subText} style={styles.dash}>
         -
       </Txt>
-      <Txt size={12} color={Color.Secondary} testID="date-range-end">
+      <Txt size={12} color={palette.subText} testID="date-range-end">
         {formatBound(endDate) ?? strings.common.endTime}
       </Txt>
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', paddingVertical: 4 },
-  icon: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: Color.White,
-    borderWidth: 1,
-    borderColor: Color.DarkGray,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginEnd: 8,
-  },
-  dash: { marginHorizontal: 4 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', paddingVertical: 4 },
+    icon: {
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      backgroundColor: p.raised,
+      borderWidth: 1,
+      borderColor: Color.DarkGray,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginEnd: 8,
+    },
+    dash: { marginHorizontal: 4 },
+  }),
+);

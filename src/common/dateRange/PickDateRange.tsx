@@ -4,7 +4,7 @@ import { ThemeProvider, useTheme } from 'react-native-paper';
 import { Calendar, ar as calendarAr, en as calendarEn, registerTranslation } from 'react-native-paper-dates';
 import { dateRangeActions, useAppDispatch, useAppSelector } from '../store';
 import { isRTL, strings } from '../strings';
-import { Color, spacing } from '../theme';
+import { Color, spacing, themedStyles, usePalette } from '../theme';
 import { Layout } from '../ui/Layout';
 import { Txt } from '../ui/Txt';
 import { fromStored, toStored } from './range';
@@ -31,6 +31,8 @@ export interface PickDateRangePageProps {
 
 /** The picker page: clear link, title, weekday letters, an inline range calendar and "Save". */
 export function PickDateRangePage({ handleDateSelect, startDate, endDate }: PickDateRangePageProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   // Taken once from what the screen had on opening.
   const [selection, setSelection] = useState({ startDate, endDate });
   const empty = !selection.startDate && !selection.endDate;
@@ -61,7 +63,7 @@ export function PickDateRangePage({ handleDateSelect, startDate, endDate }: Pick
       </Txt>
       <View style={styles.weekdays} testID="weekday-letters">
         {WEEKDAY_LETTERS.map((letter, i) => (
-          <Txt key={i} size={12} center style={styles.weekday} color={Color.Secondary}>
+          <Txt key={i} size={12} center style={styles.weekday} color={palette.subText}>
             {letter}
           </Txt>
         ))}
@@ -128,20 +130,22 @@ export function PickDateRangeContainer({ navigation }: { navigation: Navigation 
   return <PickDateRangePage handleDateSelect={handleDateSelect} startDate={opened.startDate} endDate={opened.endDate} />;
 }
 
-const styles = StyleSheet.create({
-  page: { backgroundColor: Color.White, paddingHorizontal: 16 },
-  // Level with the header's close button, which sits at the top start corner.
-  top: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: spacing(10), minHeight: 40 },
-  link: { textDecorationLine: 'underline', fontWeight: '600' },
-  faded: { opacity: 0.5 },
-  title: {},
-  weekdays: { flexDirection: 'row', paddingVertical: 6 },
-  weekday: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Color.Grey },
-  calendarBox: { flex: 1, overflow: 'hidden' },
-  // The calendar draws its own weekday row at its top; the fixed row above stands in for it.
-  calendar: { flex: 1, marginTop: -CALENDAR_DAY_NAMES_HEIGHT },
-  footer: { paddingVertical: 12 },
-  save: { backgroundColor: Color.Black, borderRadius: 8, paddingVertical: 12 },
-  saveText: { fontWeight: '600' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { backgroundColor: p.raised, paddingHorizontal: 16 },
+    // Level with the header's close button, which sits at the top start corner.
+    top: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: spacing(10), minHeight: 40 },
+    link: { textDecorationLine: 'underline', fontWeight: '600' },
+    faded: { opacity: 0.5 },
+    title: {},
+    weekdays: { flexDirection: 'row', paddingVertical: 6 },
+    weekday: { flex: 1 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: p.mutedCard },
+    calendarBox: { flex: 1, overflow: 'hidden' },
+    // The calendar draws its own weekday row at its top; the fixed row above stands in for it.
+    calendar: { flex: 1, marginTop: -CALENDAR_DAY_NAMES_HEIGHT },
+    footer: { paddingVertical: 12 },
+    save: { backgroundColor: Color.Black, borderRadius: 8, paddingVertical: 12 },
+    saveText: { fontWeight: '600' },
+  }),
+);

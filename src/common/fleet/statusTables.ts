@@ -1,4 +1,5 @@
 import { Color } from '../theme/colors';
+import type { ThemePalette } from '../theme/palette';
 
 /** Icon of a yes/no vehicle state (active, locked, online), family "MaterialIcons". */
 export function vehicleStatus(value: unknown): 'check-circle' | 'cancel' | 'circle' {
@@ -25,6 +26,18 @@ const NO_FLAG: VehicleFlagIcon = { type: 'AntDesign', name: 'check-circle', bgCo
 export function vehicleFlag(status: unknown): VehicleFlagIcon {
   const flag = (typeof status === 'string' && Object.prototype.hasOwnProperty.call(FLAGS, status) && FLAGS[status]) || NO_FLAG;
   return { ...flag };
+}
+
+/** The colour a flag's icon is drawn in on the theme's cards: its own hue, in the shade that reads there. */
+export function flagIconColour(flag: VehicleFlagIcon, palette: ThemePalette): string {
+  const shades: Record<string, string> = {
+    [Color.Green]: palette.positive,
+    [Color.LightBlue]: palette.link,
+    [Color.DarkGray]: palette.icon,
+    [Color.Orange]: palette.star,
+    [Color.DarkRed]: palette.negative,
+  };
+  return shades[flag.bgColor] ?? flag.bgColor;
 }
 
 const BATTERY_BANDS: [number, string][] = [

@@ -7,7 +7,12 @@ const p = (params: object) => `p=${encodeURIComponent(JSON.stringify(params))}`;
 describe('an address opened signed out is kept through the sign-in when its screen needs one', () => {
   it.each([
     ['a product', `/buy-product?${p({ productId: 1 })}`, null, { name: 'BuyProduct', params: { productId: 1 } }],
-    ['a product, its params written by hand', '/buy-product?p={"productId":1}', null, { name: 'BuyProduct', params: { productId: 1 } }],
+    [
+      'a product, its params written by hand',
+      '/buy-product?p={"productId":1}',
+      null,
+      { name: 'BuyProduct', params: { productId: 1 } },
+    ],
     ['the ride history', '/rides-history', null, { name: 'RidesHistory' }],
     ['the market, the path in capitals', '/Market/', null, { name: 'Market' }],
     ['a signed-in user: the address opens as it is', '/rides-history', rider, undefined],

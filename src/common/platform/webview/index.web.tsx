@@ -1,6 +1,7 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { useThemeMode } from '@/common/theme';
 import type { WebViewProps } from './types';
 
 export type { WebViewProps, WebPageMessage, WebPageNavigation } from './types';
@@ -67,6 +68,8 @@ export function WebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
   const latest = useRef(props);
+  // A page that has a dark look of its own shows it in the dark theme; other pages keep theirs.
+  const colorScheme = useThemeMode();
   useEffect(() => {
     latest.current = props;
   });
@@ -139,7 +142,7 @@ export function WebView(props: WebViewProps) {
         title: url,
         onLoad,
         referrerPolicy: 'no-referrer',
-        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+        style: { border: 0, width: '100%', height: '100%', flex: 1, colorScheme },
       })}
       {!loaded && renderLoading ? <View style={StyleSheet.absoluteFill}>{renderLoading()}</View> : null}
     </View>

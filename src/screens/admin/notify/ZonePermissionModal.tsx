@@ -1,7 +1,7 @@
 import React, { memo, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { strings } from '@/common/strings';
-import { Color, spacing } from '@/common/theme';
+import { spacing, themedStyles } from '@/common/theme';
 import { Tgl, Txt, TxtInput } from '@/common/ui';
 import { Sheet, type SheetHandle } from '@/common/ui/Sheet';
 
@@ -19,6 +19,7 @@ export interface ZoneItemProps {
 
 /** One zone of the picker: its number, its name and whether it is picked. */
 export const ZoneItem = memo(function ZoneItem({ zoneNumber, zoneName, status, onToggle }: ZoneItemProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={`notify-zone-${zoneNumber}`}>
       <Txt style={styles.number}>{String(zoneNumber)}</Txt>
@@ -66,14 +67,16 @@ export function ZonePermissionModal(props: ZonePermissionModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing(4),
-    paddingVertical: spacing(2),
-    gap: spacing(3),
-  },
-  number: { width: 40, color: Color.Secondary },
-  name: { flex: 1 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: spacing(4),
+      paddingVertical: spacing(2),
+      gap: spacing(3),
+    },
+    number: { width: 40, color: p.subText },
+    name: { flex: 1 },
+  }),
+);

@@ -50,7 +50,7 @@ export const VehicleCard = memo(function VehicleCard(props: {
             type="MaterialIcons"
             name={vehicleStatus(vehicle.isActive)}
             size={18}
-            color={vehicle.isActive === true ? Color.Green : Color.DarkRed}
+            color={vehicle.isActive === true ? palette.positive : palette.negative}
           />
         </View>
       </View>

@@ -1,8 +1,8 @@
 import React, { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { strings } from '@/common/strings';
-import { Color, getWidth } from '@/common/theme';
-import { ActivityIndicator, Btn, IcnBtn, Layout, Modal, Tgl, TxtField, Txt } from '@/common/ui';
+import { Color, getWidth, themedStyles } from '@/common/theme';
+import { ActivityIndicator, Btn, HEADER_BUTTON, IcnBtn, Layout, Modal, Tgl, TxtField, Txt } from '@/common/ui';
 import type { ProductImage, VariantRow } from './productRules';
 
 /** The fields the form draws, whichever screen holds the record. */
@@ -81,6 +81,7 @@ const shown = (value: unknown) => (value === null || value === undefined ? '' : 
 
 /** The product form shared by the editor and the new-product screen; it draws only what it is given. */
 export function ProductForm(props: ProductFormProps) {
+  const styles = useStyles();
   const { product, loading, title, fieldText, onChangeField, onToggleActive, richText, onSave } = props;
   const [viewing, setViewing] = useState<string | null>(null);
   const isNew = product.id === 0;
@@ -88,7 +89,8 @@ export function ProductForm(props: ProductFormProps) {
 
   return (
     <Layout type="KeyboardAwareScrollView" style={styles.page}>
-      <View style={styles.header}>
+      {/* Without a close button of its own the form is under the stack header's: the title sits beside that one. */}
+      <View style={[styles.header, props.onClose ? undefined : styles.besideHeader]}>
         {props.onClose ? (
           <IcnBtn
             type="light"
@@ -228,20 +230,29 @@ export function ProductForm(props: ProductFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { paddingHorizontal: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  progress: { position: 'absolute', top: 0, alignSelf: 'center', width: getWidth / 2, zIndex: 2 },
-  card: { backgroundColor: Color.White, borderRadius: 8, padding: 8, marginTop: 8 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  thumbBox: { alignItems: 'center' },
-  thumb: { width: 100, height: 100, borderRadius: 6 },
-  mainRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  mainThumb: { width: 50, height: 50, borderRadius: 4 },
-  blank: { backgroundColor: Color.Grey },
-  variant: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Color.Grey },
-  fields: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: getWidth * 0.05 },
-  activeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  viewer: { width: getWidth * 0.9, height: getWidth, alignSelf: 'center' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { paddingHorizontal: 12 },
+    header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+    besideHeader: {
+      marginTop: HEADER_BUTTON.stack.vertical,
+      minHeight: HEADER_BUTTON.size,
+      paddingVertical: 0,
+      // Past the button and a small gap, less the page's own margin.
+      paddingStart: HEADER_BUTTON.stack.horizontal + HEADER_BUTTON.size + 8 - 12,
+    },
+    progress: { position: 'absolute', top: 0, alignSelf: 'center', width: getWidth / 2, zIndex: 2 },
+    card: { backgroundColor: p.raised, borderRadius: 8, padding: 8, marginTop: 8 },
+    cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+    thumbBox: { alignItems: 'center' },
+    thumb: { width: 100, height: 100, borderRadius: 6 },
+    mainRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+    mainThumb: { width: 50, height: 50, borderRadius: 4 },
+    blank: { backgroundColor: p.mutedCard },
+    variant: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: p.border },
+    fields: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: getWidth * 0.05 },
+    activeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+    viewer: { width: getWidth * 0.9, height: getWidth, alignSelf: 'center' },
+  }),
+);

@@ -2,8 +2,8 @@ import React, { memo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SearchField } from '@/common/list';
 import { isRTL, strings } from '@/common/strings';
-import { Color } from '@/common/theme';
-import { ActivityIndicator, Btn, Tgl, Txt } from '@/common/ui';
+import { Color, themedStyles, usePalette } from '@/common/theme';
+import { ActivityIndicator, Btn, HEADER_BUTTON, Tgl, Txt } from '@/common/ui';
 import { cardImage, cardPrice, variantSwatches, type ProductRow } from './productRules';
 
 export interface ProductListPageHeaderProps {
@@ -21,6 +21,7 @@ export interface ProductListPageProps extends ProductListPageHeaderProps {
 
 /** The add button, the search and the active switch, at the top of the grid. */
 export const ProductListPageHeader = memo(function ProductListPageHeader(props: ProductListPageHeaderProps) {
+  const styles = useStyles();
   const { search, setSearch, isActive, setIsActive, onAddProduct } = props;
   return (
     <View style={styles.header}>
@@ -55,6 +56,8 @@ const ProductCard = memo(function ProductCard({
   product: ProductRow;
   onNavigate: (id: number) => void;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const image = cardImage(product);
   const swatches = variantSwatches(product);
   const price = cardPrice(product.price, product.discountPercantage);
@@ -83,7 +86,7 @@ const ProductCard = memo(function ProductCard({
       <View style={styles.priceRow}>
         <Txt testID={`product-price-${product.id}`}>{String(price.now)}</Txt>
         {price.before !== undefined ? (
-          <Txt color={Color.MidGrey} style={styles.struck} testID={`product-old-price-${product.id}`}>
+          <Txt color={palette.subText} style={styles.struck} testID={`product-old-price-${product.id}`}>
             {String(price.before)}
           </Txt>
         ) : null}
@@ -94,6 +97,7 @@ const ProductCard = memo(function ProductCard({
 
 /** The staff's product grid, two cards a row; a tap opens the product's editor. */
 export function ProductListPage(props: ProductListPageProps) {
+  const styles = useStyles();
   const { products, onNavigate, ...header } = props;
   return (
     <FlatList
@@ -109,24 +113,27 @@ export function ProductListPage(props: ProductListPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 8 },
-  header: { marginBottom: 8 },
-  add: { alignSelf: 'flex-end' },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Color.White,
-    borderRadius: 12,
-    marginTop: 8,
-    paddingHorizontal: 8,
-  },
-  search: { flex: 1 },
-  activeToggle: { flexDirection: 'row', alignItems: 'center', direction: 'ltr', marginStart: 8 },
-  card: { flex: 1 / 2, margin: 4, padding: 8, backgroundColor: Color.White, borderRadius: 8 },
-  image: { width: '100%', height: 140 },
-  swatches: { flexDirection: 'row', gap: 4, marginTop: 4 },
-  swatch: { width: 17, height: 17, borderWidth: 1 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  struck: { textDecorationLine: 'line-through' },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    list: { padding: 8 },
+    // The add button level with the header's back button, on the other side; the search below both.
+    header: { marginBottom: 8, paddingTop: HEADER_BUTTON.stack.vertical - 8 },
+    add: { alignSelf: 'flex-end', minHeight: HEADER_BUTTON.size },
+    searchRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: p.raised,
+      borderRadius: 12,
+      marginTop: 8,
+      paddingHorizontal: 8,
+    },
+    search: { flex: 1 },
+    activeToggle: { flexDirection: 'row', alignItems: 'center', direction: 'ltr', marginStart: 8 },
+    card: { flex: 1 / 2, margin: 4, padding: 8, backgroundColor: p.raised, borderRadius: 8 },
+    image: { width: '100%', height: 140 },
+    swatches: { flexDirection: 'row', gap: 4, marginTop: 4 },
+    swatch: { width: 17, height: 17, borderWidth: 1 },
+    priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    struck: { textDecorationLine: 'line-through' },
+  }),
+);

@@ -10,7 +10,6 @@ import { editorHtml } from './productRules';
 export type RichField = 'descriptionAr' | 'descriptionEn' | 'htmlContent';
 const RICH_FIELDS: RichField[] = ['descriptionAr', 'descriptionEn', 'htmlContent'];
 
-
 interface Props {
   /** The field the editor edits; without it there is no selector and the editor edits `htmlContent`. */
   selected?: RichField;

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Color, Radius, getWidth } from '@/common/theme';
+import { Radius, getWidth, themedStyles, usePalette } from '@/common/theme';
 import { Loader } from '@/common/ui/Loader';
 import { Txt } from '@/common/ui/Txt';
 import { BarChrt, LineChrt } from './Charts';
@@ -20,15 +20,17 @@ export interface ChartStatsProps {
 
 /** One series' card: the total and title, then its chart (nothing below for a total of zero). */
 export const ChartStats = memo(function ChartStats({ count, title, data, chartType, prefix, loading, testID }: ChartStatsProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const shown = count !== undefined && count !== null && Number(count) > 0;
   const width = Math.round(getWidth * 0.8);
   return (
     <View style={styles.card} testID={testID}>
-      <Txt size={24} bold color={Color.Secondary} testID={testID && `${testID}-count`}>
+      <Txt size={24} bold color={palette.subText} testID={testID && `${testID}-count`}>
         {prefix ? `${prefix} ` : ''}
         {count ?? ''}
       </Txt>
-      <Txt size={24} bold color={Color.Black}>
+      <Txt size={24} bold color={palette.text}>
         {title}
       </Txt>
       {!shown ? null : loading ? (
@@ -42,7 +44,9 @@ export const ChartStats = memo(function ChartStats({ count, title, data, chartTy
   );
 });
 
-const styles = StyleSheet.create({
-  card: { marginTop: 16, marginHorizontal: 16 },
-  loading: { minHeight: CHART_HEIGHT, borderRadius: Radius.Medium, backgroundColor: Color.Grey, marginTop: 8 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    card: { marginTop: 16, marginHorizontal: 16 },
+    loading: { minHeight: CHART_HEIGHT, borderRadius: Radius.Medium, backgroundColor: p.mutedCard, marginTop: 8 },
+  }),
+);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { strings, t } from '@/common/strings';
-import { Color, Radius } from '@/common/theme';
+import { Color, Radius, themedStyles } from '@/common/theme';
 import { Btn } from '@/common/ui/Btn';
 import { Modal } from '@/common/ui/Modal';
 import { TopicItem } from '@/common/ui/TopicItem';
@@ -19,6 +19,7 @@ export interface KpiSheetProps {
 
 /** The report sheet: one switch per report type (exactly one on) and the request button. */
 export function KpiSheet({ isVisible, onClose, typeOfKPIs, setTypeOfKPIs, requestKPIs, loading }: KpiSheetProps) {
+  const styles = useStyles();
   return (
     <Modal
       isVisible={isVisible}
@@ -50,7 +51,9 @@ export function KpiSheet({ isVisible, onClose, typeOfKPIs, setTypeOfKPIs, reques
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: Color.White, borderRadius: Radius.Large, padding: 20, paddingTop: 48 },
-  button: { backgroundColor: Color.Black },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    sheet: { backgroundColor: p.raised, borderRadius: Radius.Large, padding: 20, paddingTop: 48 },
+    button: { backgroundColor: Color.Black },
+  }),
+);

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DateRngPkr, type RangeBound } from '@/common/dateRange';
 import { strings } from '@/common/strings';
-import { Color, getWidth, spacing } from '@/common/theme';
+import { Color, getWidth, spacing, themedStyles } from '@/common/theme';
 import { Btn } from '@/common/ui/Btn';
 import { Layout } from '@/common/ui/Layout';
 import { ChartStats } from './ChartStats';
@@ -34,6 +34,7 @@ export const moneyTotal = (total: number | undefined): number | undefined =>
 
 /** The dashboard: the range button, the three series' cards and the KPI report. */
 export function StatsPage(props: StatsPageProps) {
+  const styles = useStyles();
   const [sheet, setSheet] = useState(false);
   return (
     <Layout type="ScrollView" style={styles.page} testID="stats-page">
@@ -88,8 +89,10 @@ export function StatsPage(props: StatsPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { backgroundColor: Color.White },
-  footer: { alignItems: 'center', marginVertical: 24 },
-  kpis: { backgroundColor: Color.Black, width: getWidth * 0.7 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { backgroundColor: p.raised },
+    footer: { alignItems: 'center', marginVertical: 24 },
+    kpis: { backgroundColor: Color.Black, width: getWidth * 0.7 },
+  }),
+);

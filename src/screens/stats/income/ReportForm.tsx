@@ -1,7 +1,7 @@
 import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { strings } from '@/common/strings';
-import { Color, Radius, spacing } from '@/common/theme';
+import { Color, Radius, spacing, themedStyles } from '@/common/theme';
 import { Btn } from '@/common/ui/Btn';
 import { IcnBtn } from '@/common/ui/IcnBtn';
 import { Modal } from '@/common/ui/Modal';
@@ -33,6 +33,7 @@ export interface ReportFieldProps {
 
 /** One number-pad field of a report form under its label. */
 export function ReportField({ label, value, onChangeText, onEndEditing, disabled, testID }: ReportFieldProps) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Txt size={14}>{label}</Txt>
@@ -61,6 +62,7 @@ export interface ReportFormProps {
 
 /** The report form's frame: a modal with a close button, the fields, and "Next". */
 export function ReportForm({ open, close, onNext, busy, children }: ReportFormProps) {
+  const styles = useStyles();
   return (
     <Modal isVisible={open} onModalHidden={close} closeBtn={false} testID="report-form">
       <View style={styles.sheet}>
@@ -91,8 +93,10 @@ export function ReportForm({ open, close, onNext, busy, children }: ReportFormPr
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: Color.White, borderRadius: Radius.Large, padding: spacing(5) },
-  close: { alignItems: 'flex-end' },
-  field: { marginTop: spacing(3) },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    sheet: { backgroundColor: p.raised, borderRadius: Radius.Large, padding: spacing(5) },
+    close: { alignItems: 'flex-end' },
+    field: { marginTop: spacing(3) },
+  }),
+);

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { PageFooter } from '@/common/list';
 import { strings } from '@/common/strings';
-import { Color } from '@/common/theme';
+import { themedStyles } from '@/common/theme';
 import { ActivityIndicator } from '@/common/ui/ActivityIndicator';
 import { Txt } from '@/common/ui/Txt';
 import type { RideDetailsFragment } from '@/graphql';
@@ -26,6 +26,7 @@ export interface RidesListPageProps extends RidesListPageHeaderProps {
 
 /** The staff's ride list: the search row, seven rides a page and the paging footer. */
 export function RidesListPage(props: RidesListPageProps) {
+  const styles = useStyles();
   const { data, count, ridesPage, paginate, loading, updateRide, LIMIT, onNavigate } = props;
   const renderItem = useCallback(
     ({ item }: { item: RideDetailsFragment }) => (
@@ -65,7 +66,9 @@ export function RidesListPage(props: RidesListPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: Color.LightGray },
-  loading: { marginVertical: 8 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: p.page },
+    loading: { marginVertical: 8 },
+  }),
+);

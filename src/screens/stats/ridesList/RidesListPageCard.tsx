@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { formatDate } from '@/common/i18n/dates';
 import { strings } from '@/common/strings';
-import { Color, Radius } from '@/common/theme';
+import { Color, Radius, themedStyles, usePalette } from '@/common/theme';
 import { Icn } from '@/common/ui/Icn';
 import { Txt } from '@/common/ui/Txt';
 import { getVehicleIcon } from '@/map/vehicleIcons';
@@ -22,6 +22,8 @@ const line = (label: string, value: unknown) => `${label}:${value === null || va
 
 /** One ride: Stop (running) or Completed, the rider, and the vehicle with its zone and start. */
 export const RidesListPageCard = memo(function RidesListPageCard({ item, updateRide, onNavigate }: RidesListPageCardProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const running = !item.endTime;
   return (
     <Pressable style={styles.card} onPress={() => onNavigate(item.id)} testID={`ride-card-${item.id}`}>
@@ -32,8 +34,8 @@ export const RidesListPageCard = memo(function RidesListPageCard({ item, updateR
           testID={`ride-stop-${item.id}`}
           accessibilityRole="button"
         >
-          <Icn type="MaterialCommunityIcons" name="stop" size={24} color={Color.LightRed} />
-          <Txt size={10} color={Color.LightRed}>
+          <Icn type="MaterialCommunityIcons" name="stop" size={24} color={palette.negative} />
+          <Txt size={10} color={palette.negative}>
             {strings.common.stop}
           </Txt>
         </Pressable>
@@ -46,7 +48,7 @@ export const RidesListPageCard = memo(function RidesListPageCard({ item, updateR
         </View>
       )}
       <View style={styles.rider}>
-        <Icn type="FontAwesome" name="user" size={18} color={Color.Secondary} />
+        <Icn type="FontAwesome" name="user" size={18} color={palette.subText} />
         <Txt size={12} numberOfLines={1}>
           {item.user?.name ?? ''}
         </Txt>
@@ -67,37 +69,39 @@ export const RidesListPageCard = memo(function RidesListPageCard({ item, updateR
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Color.White,
-    borderRadius: Radius.Small,
-    marginHorizontal: 12,
-    marginVertical: 5,
-    padding: 8,
-    minHeight: 80,
-  },
-  stop: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    borderWidth: 1,
-    borderColor: Color.LightRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  done: {
-    width: 56,
-    height: 56,
-    borderRadius: Radius.Small,
-    backgroundColor: Color.DarkGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rider: { flex: 1, marginHorizontal: 8, alignItems: 'flex-start' },
-  ltr: { writingDirection: 'ltr' },
-  vehicle: { flex: 1.4, flexDirection: 'row', alignItems: 'center' },
-  picture: { width: 25, height: 25, marginEnd: 6 },
-  lines: { flex: 1 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: p.raised,
+      borderRadius: Radius.Small,
+      marginHorizontal: 12,
+      marginVertical: 5,
+      padding: 8,
+      minHeight: 80,
+    },
+    stop: {
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      borderWidth: 1,
+      borderColor: Color.LightRed,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    done: {
+      width: 56,
+      height: 56,
+      borderRadius: Radius.Small,
+      backgroundColor: Color.DarkGreen,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    rider: { flex: 1, marginHorizontal: 8, alignItems: 'flex-start' },
+    ltr: { writingDirection: 'ltr' },
+    vehicle: { flex: 1.4, flexDirection: 'row', alignItems: 'center' },
+    picture: { width: 25, height: 25, marginEnd: 6 },
+    lines: { flex: 1 },
+  }),
+);

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { SearchField } from '@/common/list';
 import { strings } from '@/common/strings';
-import { Color, Radius, spacing } from '@/common/theme';
+import { Color, Radius, spacing, themedStyles } from '@/common/theme';
 import { Txt } from '@/common/ui/Txt';
 
 export interface RidesListPageHeaderProps {
@@ -19,6 +19,7 @@ export const RidesListPageHeader = memo(function RidesListPageHeader({
   isActive,
   setIsActive,
 }: RidesListPageHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={styles.band}>
       <View style={styles.row}>
@@ -46,16 +47,18 @@ export const RidesListPageHeader = memo(function RidesListPageHeader({
   );
 });
 
-const styles = StyleSheet.create({
-  // Starts under the header's back button.
-  band: { backgroundColor: Color.Grey, padding: 10, paddingTop: spacing(10) + 48 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Color.White,
-    borderRadius: Radius.Medium,
-    paddingEnd: 8,
-  },
-  search: { flex: 1, backgroundColor: Color.White, elevation: 0, shadowOpacity: 0 },
-  active: { flexDirection: 'row', alignItems: 'center', direction: 'ltr', gap: 4 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    // Starts under the header's back button.
+    band: { backgroundColor: p.mutedCard, padding: 10, paddingTop: spacing(10) + 48 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: p.raised,
+      borderRadius: Radius.Medium,
+      paddingEnd: 8,
+    },
+    search: { flex: 1, backgroundColor: p.raised, elevation: 0, shadowOpacity: 0 },
+    active: { flexDirection: 'row', alignItems: 'center', direction: 'ltr', gap: 4 },
+  }),
+);

@@ -3,8 +3,18 @@ import { FlatList, Image, Pressable, StyleSheet, View, type NativeScrollEvent, t
 import QRCode from 'react-native-qrcode-svg';
 import { vehicleLink, type AdminVehicle } from '@/common/fleet';
 import { strings } from '@/common/strings';
-import { Color, Radius, TxtSize, getHeight, themedStyles } from '@/common/theme';
-import { ActivityIndicator, Icn, IcnBtn, Tgl, Txt, TxtField, type SheetHandle } from '@/common/ui';
+import { Color, Radius, TxtSize, getHeight, themedStyles, Themed } from '@/common/theme';
+import {
+  ActivityIndicator,
+  HEADER_BUTTON,
+  Icn,
+  IcnBtn,
+  STACK_HEADER_ROOM,
+  Tgl,
+  Txt,
+  TxtField,
+  type SheetHandle,
+} from '@/common/ui';
 import { VehicleSelector, type VehicleTypeValue } from '@/map/VehicleSelector';
 import type { IotMetricsFragment } from '@/graphql';
 import { IotsModal, SimsModal } from './DevicePickers';
@@ -23,6 +33,7 @@ import {
 } from './VehicleActivity';
 import { VehicleLocation } from './VehicleLocation';
 import { VehicleBattery, VehicleInfo } from './VehicleSections';
+import { shown } from '@/common/utils/shown';
 
 export interface VehicleDetailPageProps {
   data: AdminVehicle;
@@ -108,54 +119,57 @@ function IdentityPanel(p: SectionProps) {
   const { data } = p;
   const s = strings.common;
   return (
-    <View style={styles.identity} testID="identity-panel">
-      <View style={styles.line}>
-        {data.imei ? (
+    // The orange panel is the same in both themes: what is on it keeps the light palette.
+    <Themed follows={false}>
+      <View style={styles.identity} testID="identity-panel">
+        <View style={styles.line}>
+          {data.imei ? (
+            <IcnBtn
+              testID="iot-detach"
+              type="danger"
+              onPress={() => void p.handleChangeIot(data.imei ?? '', 'detach')}
+              icnProps={{ type: 'MaterialCommunityIcons', name: 'delete', size: 18, color: Color.White }}
+            />
+          ) : null}
+          <Pressable testID="imei-row" accessibilityRole="button" onPress={p.onOpenIotModal} style={styles.grow}>
+            <Txt color={Color.TextPrimary} ms={8} testID="imei-text">
+              {data.imei ? `${s.clickFor} ${s.Imei} ${data.imei}` : s.add}
+            </Txt>
+          </Pressable>
+        </View>
+        <VehicleSelector
+          size="sm"
+          selectedVehicles={p.vehicleType as VehicleTypeValue}
+          setSelectedVehicles={(next) => p.handleType(Array.isArray(next) ? (next[0] ?? p.vehicleType) : next)}
+          mt={6}
+          mb={6}
+        />
+        <View style={styles.line}>
+          <Icn type="MaterialCommunityIcons" name="qrcode-edit" size={25} color={Color.TextPrimary} />
+          <QrField value={p.qrCode} onChange={p.handleChangeQrCode} onFinish={p.handleOnFinishQrCode} />
+        </View>
+        <View style={styles.line}>
           <IcnBtn
-            testID="iot-detach"
+            testID="sim-delete"
             type="danger"
-            onPress={() => void p.handleChangeIot(data.imei ?? '', 'detach')}
+            onPress={() => void p.deleteICCID()}
             icnProps={{ type: 'MaterialCommunityIcons', name: 'delete', size: 18, color: Color.White }}
           />
-        ) : null}
-        <Pressable testID="imei-row" accessibilityRole="button" onPress={p.onOpenIotModal} style={styles.grow}>
-          <Txt color={Color.TextPrimary} ms={8} testID="imei-text">
-            {data.imei ? `${s.clickFor} ${s.Imei} ${data.imei}` : s.add}
+          <Pressable testID="sim-row" accessibilityRole="button" onPress={p.onOpenModal} style={[styles.line, styles.grow]}>
+            <Icn type="MaterialCommunityIcons" name="sim" size={22} color={Color.TextPrimary} ms={8} />
+            <Txt color={Color.TextPrimary} ms={6} testID="sim-text">
+              {p.iccid.length > 1 ? p.iccid : s.add}
+            </Txt>
+          </Pressable>
+        </View>
+        <View style={[styles.line, styles.ltr]}>
+          <Txt color={Color.TextPrimary} mr={8}>
+            {s.isActive}
           </Txt>
-        </Pressable>
+          <Tgl testID="active-switch" value={p.isActive} onPress={p.handleChangeIsActive} />
+        </View>
       </View>
-      <VehicleSelector
-        size="sm"
-        selectedVehicles={p.vehicleType as VehicleTypeValue}
-        setSelectedVehicles={(next) => p.handleType(Array.isArray(next) ? (next[0] ?? p.vehicleType) : next)}
-        mt={6}
-        mb={6}
-      />
-      <View style={styles.line}>
-        <Icn type="MaterialCommunityIcons" name="qrcode-edit" size={25} color={Color.TextPrimary} />
-        <QrField value={p.qrCode} onChange={p.handleChangeQrCode} onFinish={p.handleOnFinishQrCode} />
-      </View>
-      <View style={styles.line}>
-        <IcnBtn
-          testID="sim-delete"
-          type="danger"
-          onPress={() => void p.deleteICCID()}
-          icnProps={{ type: 'MaterialCommunityIcons', name: 'delete', size: 18, color: Color.White }}
-        />
-        <Pressable testID="sim-row" accessibilityRole="button" onPress={p.onOpenModal} style={[styles.line, styles.grow]}>
-          <Icn type="MaterialCommunityIcons" name="sim" size={22} color={Color.TextPrimary} ms={8} />
-          <Txt color={Color.TextPrimary} ms={6} testID="sim-text">
-            {p.iccid.length > 1 ? p.iccid : s.add}
-          </Txt>
-        </Pressable>
-      </View>
-      <View style={[styles.line, styles.ltr]}>
-        <Txt color={Color.TextPrimary} mr={8}>
-          {s.isActive}
-        </Txt>
-        <Tgl testID="active-switch" value={p.isActive} onPress={p.handleChangeIsActive} />
-      </View>
-    </View>
+    </Themed>
   );
 }
 
@@ -198,7 +212,7 @@ function PageHeader(p: SectionProps) {
       <View style={styles.title}>
         <Txt size={TxtSize.Title1}>{strings.common.vehicleNumber}</Txt>
         <Txt size={TxtSize.Title1} ms={8} testID="vehicle-id">
-          {String(data.id)}
+          {shown(data.id)}
         </Txt>
       </View>
       <IdentityPanel {...p} />
@@ -306,8 +320,15 @@ const useStyles = themedStyles((p) =>
     page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: p.page },
     list: { flex: 1 },
     content: { paddingBottom: getHeight * 0.1 },
-    // Beside the header's floating back button, not under it.
-    title: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 64 },
+    // Beside the header's floating back button, not under it; what follows starts below the button.
+    title: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: STACK_HEADER_ROOM,
+      paddingTop: HEADER_BUTTON.stack.vertical,
+      paddingBottom: STACK_HEADER_ROOM - HEADER_BUTTON.stack.vertical - HEADER_BUTTON.size,
+      paddingHorizontal: 64,
+    },
     identity: {
       backgroundColor: Color.Orange,
       borderTopRightRadius: Radius.Large,

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
-import { vehicleBatteryStatus, vehicleFlag, vehicleStatus } from '@/common/fleet';
+import { flagIconColour, vehicleBatteryStatus, vehicleFlag, vehicleStatus } from '@/common/fleet';
 import { strings } from '@/common/strings';
 import { Color, TxtSize, themedStyles, usePalette } from '@/common/theme';
 import { CommonImages, Icn, IcnBtn, Tada, Txt, type IcnType } from '@/common/ui';
@@ -98,6 +98,7 @@ function Card({ label, value, testID }: { label: string; value: string; testID: 
 
 /** The vehicle's status flag, its three yes/no states and five figure cards. */
 export const VehicleInfo = memo(function VehicleInfo(props: VehicleInfoProps) {
+  const palette = usePalette();
   const styles = useStyles();
   const flag = vehicleFlag(props.status);
   const s = strings.common;
@@ -106,7 +107,13 @@ export const VehicleInfo = memo(function VehicleInfo(props: VehicleInfoProps) {
       <View style={styles.row}>
         <View style={styles.pair}>
           <Label text={s.status} />
-          <Icn testID="status-flag" type={flag.type as IcnType} name={flag.name} size={10} color={flag.bgColor} />
+          <Icn
+            testID="status-flag"
+            type={flag.type as IcnType}
+            name={flag.name}
+            size={10}
+            color={flagIconColour(flag, palette)}
+          />
         </View>
         <View style={styles.pair}>
           <Label text={s.isActive} />

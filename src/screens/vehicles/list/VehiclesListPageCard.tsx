@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { vehicleFlag, vehicleLink, vehicleStatus, type AdminVehicle } from '@/common/fleet';
+import { flagIconColour, vehicleFlag, vehicleLink, vehicleStatus, type AdminVehicle } from '@/common/fleet';
 import { strings, tOrValue } from '@/common/strings';
 import { Color, Radius, themedStyles, usePalette } from '@/common/theme';
 import { Btn } from '@/common/ui/Btn';
@@ -89,8 +89,7 @@ export const VehiclesListPageCard = memo(function VehiclesListPageCard({ item, o
             type={flag.type}
             name={flag.name}
             size={10}
-            // The dark grey of some flags would vanish on the dark theme's card.
-            color={flag.bgColor === Color.DarkGray ? palette.icon : flag.bgColor}
+            color={flagIconColour(flag, palette)}
             testID={`${id}-flag-${flag.name}`}
           />
         </View>

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { vehicleFlag, vehicleStatus } from '@/common/fleet';
+import { flagIconColour, vehicleFlag, vehicleStatus } from '@/common/fleet';
 import { strings, tOrValue } from '@/common/strings';
-import { Color, spacing, themedStyles, usePalette } from '@/common/theme';
+import { spacing, themedStyles, usePalette } from '@/common/theme';
 import { Btn, Icn, Txt } from '@/common/ui';
 import type { WorkVehicle } from './workListQuery';
 
@@ -44,6 +44,7 @@ export const VehiclesWorkListPageCard = memo(function VehiclesWorkListPageCard({
   item,
   onService,
 }: VehiclesWorkListPageCardProps) {
+  const palette = usePalette();
   const styles = useStyles();
   const words = strings.common;
   const flag = vehicleFlag(item.status);
@@ -66,7 +67,7 @@ export const VehiclesWorkListPageCard = memo(function VehiclesWorkListPageCard({
           <Txt size={12} subTitle>
             {words.flag}
           </Txt>
-          <Icn type={flag.type} name={flag.name} size={10} color={flag.bgColor} />
+          <Icn type={flag.type} name={flag.name} size={10} color={flagIconColour(flag, palette)} />
         </View>
         <State label={words.isActive} on={item.isActive} />
         <State label={words.isOnline} on={item.isOnline} />

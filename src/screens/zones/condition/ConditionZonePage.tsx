@@ -51,7 +51,7 @@ export function ConditionZonePage(props: ConditionZonePageProps) {
       }
     >
       <SwitchRow
-        icon={{ type: 'FontAwesome5', name: 'check-circle', color: Color.Green }}
+        icon={{ type: 'FontAwesome5', name: 'check-circle', color: palette.positive }}
         label={c.active}
         value={isActive}
         onPress={props.toggleActive}

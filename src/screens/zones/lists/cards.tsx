@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { formatDate } from '@/common/i18n/dates';
 import { strings } from '@/common/strings';
-import { Color, Radius, spacing, themedStyles, usePalette } from '@/common/theme';
+import { Radius, spacing, themedStyles, usePalette } from '@/common/theme';
 import { Icn, Txt } from '@/common/ui';
 
 /** A date as the cards show it, in the device's time zone; nothing for a missing or bad date. */
@@ -25,7 +25,7 @@ export function CardLine({ label, value }: { label: string; value: ReactNode }) 
   const palette = usePalette();
   return (
     <View style={styles.line}>
-      <Txt color={Color.LightBlue}>{label}</Txt>
+      <Txt color={palette.link}>{label}</Txt>
       <Txt color={palette.text}>{value}</Txt>
     </View>
   );
@@ -43,6 +43,7 @@ export function StatusCard({
   testID: string;
   children: ReactNode;
 }) {
+  const palette = usePalette();
   const styles = useStyles();
   return (
     <Pressable onPress={onPress} style={styles.card} testID={testID}>
@@ -50,7 +51,7 @@ export function StatusCard({
         type="FontAwesome"
         name={isActive === true ? 'check-circle' : 'times-circle-o'}
         size={20}
-        color={isActive === true ? Color.Green : Color.DarkRed}
+        color={isActive === true ? palette.positive : palette.negative}
       />
       <View style={styles.lines}>{children}</View>
     </Pressable>

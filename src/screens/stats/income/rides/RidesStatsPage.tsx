@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Polygon } from 'geojson';
 import { DateRngPkr, type RangeBound } from '@/common/dateRange';
 import { strings } from '@/common/strings';
-import { Color, getHeight, spacing } from '@/common/theme';
+import { Color, getHeight, spacing, themedStyles, usePalette, useThemeMode } from '@/common/theme';
 import { ActivityIndicator } from '@/common/ui/ActivityIndicator';
 import { Icn } from '@/common/ui/Icn';
 import { Layout } from '@/common/ui/Layout';
@@ -53,6 +53,9 @@ function Line({ label, value, color, testID }: { label: string; value: unknown; 
 
 /** The ride income page: header, progress, range, the map with its circles, the totals and the report form. */
 export function RidesStatsPage(props: RidesStatsPageProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const dark = useThemeMode() === 'dark';
   const { answer, open, setOpen } = props;
   const [phone, setPhone] = useState(props.phoneNumber);
   const [expenses, setExpenses] = useState('0');
@@ -87,7 +90,7 @@ export function RidesStatsPage(props: RidesStatsPageProps) {
       </View>
       <View style={styles.totals} testID="rides-stats-totals">
         <View style={styles.title}>
-          <Icn type="Ionicons" name="stats-chart-outline" size={20} color={Color.Secondary} />
+          <Icn type="Ionicons" name="stats-chart-outline" size={20} color={palette.subText} />
           <Txt size={18} bold ms={8}>
             {c.stats}
           </Txt>
@@ -106,9 +109,14 @@ export function RidesStatsPage(props: RidesStatsPageProps) {
             <Line label={c.totalSumPayments} value={answer?.totalSumPayments} testID="total-payments-sum" />
           </>
         ) : null}
-        <Line label={c.totalPaidAmount} value={answer?.totalPaidAmount} color={Color.SkyBlue} testID="total-paid" />
-        <Line label={c.totalPaidFreeCredit} value={answer?.totalPaidFreeCredit} color={Color.Green} testID="total-free" />
-        <Line label={c.totalTempCredit} value={answer?.totalTempCredit} color={Color.lightYallow} testID="total-temp" />
+        <Line label={c.totalPaidAmount} value={answer?.totalPaidAmount} color={palette.link} testID="total-paid" />
+        <Line label={c.totalPaidFreeCredit} value={answer?.totalPaidFreeCredit} color={palette.positive} testID="total-free" />
+        <Line
+          label={c.totalTempCredit}
+          value={answer?.totalTempCredit}
+          color={dark ? palette.star : Color.lightYallow}
+          testID="total-temp"
+        />
       </View>
       <ReportForm
         open={open}
@@ -140,13 +148,15 @@ export function RidesStatsPage(props: RidesStatsPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { backgroundColor: Color.White },
-  mapBox: { height: getHeight * 0.7 },
-  range: { position: 'absolute', top: spacing(10), start: 0, end: 0, alignItems: 'center' },
-  // Beside the header's back button, clear of the map's own controls.
-  report: { position: 'absolute', top: spacing(10), start: spacing(16) },
-  totals: { padding: spacing(4) },
-  title: { flexDirection: 'row', alignItems: 'center' },
-  admin: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing(3) },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { backgroundColor: p.raised },
+    mapBox: { height: getHeight * 0.7 },
+    range: { position: 'absolute', top: spacing(10), start: 0, end: 0, alignItems: 'center' },
+    // Beside the header's back button, clear of the map's own controls.
+    report: { position: 'absolute', top: spacing(10), start: spacing(16) },
+    totals: { padding: spacing(4) },
+    title: { flexDirection: 'row', alignItems: 'center' },
+    admin: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing(3) },
+  }),
+);

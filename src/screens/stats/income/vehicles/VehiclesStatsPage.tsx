@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Polygon } from 'geojson';
 import { DateRngPkr, type RangeBound } from '@/common/dateRange';
 import { strings } from '@/common/strings';
-import { Color, spacing } from '@/common/theme';
+import { Color, spacing, themedStyles } from '@/common/theme';
 import { Txt } from '@/common/ui/Txt';
 import type { PolygonFeature } from '@/map/drawing';
 import type { MapCollection, MapHandle } from '@/map/types';
@@ -42,6 +42,7 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 
 /** The vehicle income page: the map fills the screen under the range, the average and the median. */
 export function VehiclesStatsPage(props: VehiclesStatsPageProps) {
+  const styles = useStyles();
   const { open, setOpen } = props;
   const [phone, setPhone] = useState(props.phoneNumber);
   const [minText, setMinText] = useState(props.min);
@@ -95,11 +96,13 @@ export function VehiclesStatsPage(props: VehiclesStatsPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Color.White },
-  top: { position: 'absolute', top: spacing(10), start: 0, end: 0, alignItems: 'center' },
-  figures: { flexDirection: 'row', gap: spacing(4), marginTop: 4 },
-  figure: { backgroundColor: 'rgba(0,0,0,0.45)', paddingHorizontal: 6, borderRadius: 4 },
-  // Beside the header's back button, clear of the map's own controls.
-  report: { position: 'absolute', top: spacing(10), start: spacing(16) },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.raised },
+    top: { position: 'absolute', top: spacing(10), start: 0, end: 0, alignItems: 'center' },
+    figures: { flexDirection: 'row', gap: spacing(4), marginTop: 4 },
+    figure: { backgroundColor: 'rgba(0,0,0,0.65)', paddingHorizontal: 6, borderRadius: 4 },
+    // Beside the header's back button, clear of the map's own controls.
+    report: { position: 'absolute', top: spacing(10), start: spacing(16) },
+  }),
+);

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { DateRngPkr, type RangeBound } from '@/common/dateRange';
 import { SearchField } from '@/common/list';
 import { strings } from '@/common/strings';
-import { Color, spacing } from '@/common/theme';
+import { spacing, themedStyles, usePalette } from '@/common/theme';
 import { ActivityIndicator } from '@/common/ui/ActivityIndicator';
 import { Icn } from '@/common/ui/Icn';
 import { Txt } from '@/common/ui/Txt';
@@ -28,14 +28,19 @@ export interface ZoneStatsHeaderProps {
   length: number;
 }
 
-const sar = () => (
-  <Txt size={20} color={Color.Secondary}>
-    {strings.common.sar}
-  </Txt>
-);
+function Sar() {
+  const palette = usePalette();
+  return (
+    <Txt size={20} color={palette.subText}>
+      {strings.common.sar}
+    </Txt>
+  );
+}
 
 /** Totals, range, report form and search bar above the zone's rides. */
 export function ZoneStatsHeader(props: ZoneStatsHeaderProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [open, setOpen] = useState(false);
   const [ops, setOps] = useState('0');
   const [expenses, setExpenses] = useState('0');
@@ -54,7 +59,7 @@ export function ZoneStatsHeader(props: ZoneStatsHeaderProps) {
       <StatsCard
         title={c.rides}
         count={props.totalRides}
-        prefix={<Icn type="MaterialCommunityIcons" name="scooter" size={20} color={Color.Secondary} />}
+        prefix={<Icn type="MaterialCommunityIcons" name="scooter" size={20} color={palette.subText} />}
         loading={props.loadingStats}
         mt={spacing(3)}
         testID="card-rides"
@@ -62,7 +67,7 @@ export function ZoneStatsHeader(props: ZoneStatsHeaderProps) {
       <StatsCard
         title={c.totalPayment}
         count={props.totalPayment ?? 0}
-        prefix={sar()}
+        prefix={<Sar />}
         loading={props.loadingStats}
         mt={spacing(3)}
         testID="card-payment"
@@ -70,7 +75,7 @@ export function ZoneStatsHeader(props: ZoneStatsHeaderProps) {
       <StatsCard
         title={c.subscriptionsPaymentsSum}
         count={props.subscriptionsPaymentsSum ?? 0}
-        prefix={sar()}
+        prefix={<Sar />}
         loading={props.loadingStats}
         mt={spacing(3)}
         testID="card-subscriptions"
@@ -78,7 +83,7 @@ export function ZoneStatsHeader(props: ZoneStatsHeaderProps) {
       <StatsCard
         title={c.totalFreePayment}
         count={props.totalFreePayment ?? 0}
-        prefix={sar()}
+        prefix={<Sar />}
         loading={props.loadingStats}
         mt={spacing(3)}
         testID="card-free"
@@ -115,6 +120,7 @@ export interface ZoneStatsPageProps extends ZoneStatsHeaderProps {
 
 /** The zone's income page: the header and its rides (the search's matches when it matches any). */
 export function ZoneStatsPage({ rides, searchData, ...header }: ZoneStatsPageProps) {
+  const styles = useStyles();
   const list = searchData.length ? searchData : rides;
   const renderItem = useCallback(({ item }: { item: ZoneRide }) => <ZoneStatsRow item={item} />, []);
   return (
@@ -130,16 +136,18 @@ export function ZoneStatsPage({ rides, searchData, ...header }: ZoneStatsPagePro
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Color.LightGray },
-  header: { paddingTop: spacing(10), paddingBottom: spacing(2) },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing(3),
-    marginTop: spacing(11),
-  },
-  balance: { width: 40 },
-  search: { marginHorizontal: spacing(3), marginTop: spacing(3), backgroundColor: Color.White },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.page },
+    header: { paddingTop: spacing(10), paddingBottom: spacing(2) },
+    top: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: spacing(3),
+      marginTop: spacing(11),
+    },
+    balance: { width: 40 },
+    search: { marginHorizontal: spacing(3), marginTop: spacing(3), backgroundColor: p.raised },
+  }),
+);

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { strings } from '@/common/strings';
-import { Color, Radius, spacing } from '@/common/theme';
+import { Color, Radius, spacing, themedStyles, usePalette } from '@/common/theme';
 import { Loader } from '@/common/ui/Loader';
 import { Txt } from '@/common/ui/Txt';
 import { rideStartText } from '@/screens/stats/ridesList/RidesListPageCard';
@@ -19,6 +19,8 @@ export interface StatsCardProps {
 
 /** A white card with a total in large text over its title; the loader while it loads. */
 export const StatsCard = memo(function StatsCard({ title, count, prefix, loading, mt, style, testID }: StatsCardProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={[styles.card, mt ? { marginTop: mt } : null, style]} testID={testID}>
       {loading ? (
@@ -27,12 +29,12 @@ export const StatsCard = memo(function StatsCard({ title, count, prefix, loading
         <>
           <View style={styles.count}>
             {prefix}
-            <Txt size={35} color={Color.Secondary} center testID={testID && `${testID}-count`}>
+            <Txt size={35} color={palette.subText} center testID={testID && `${testID}-count`}>
               {' '}
               {count === undefined || count === null ? '' : String(count)}
             </Txt>
           </View>
-          <Txt size={20} color={Color.Secondary} center>
+          <Txt size={20} color={palette.subText} center>
             {title}
           </Txt>
         </>
@@ -45,6 +47,8 @@ const money = (value: unknown) => `${strings.common.sar} ${(Number(value) || 0).
 
 /** One ride: eleven equal columns, each a label over a value, scrolling sideways. */
 export const ZoneStatsRow = memo(function ZoneStatsRow({ item }: { item: ZoneRide }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const c = strings.common;
   const columns: [string, string][] = [
     [c.phoneNumber, shortPhone(item.phoneNumber)],
@@ -63,7 +67,7 @@ export const ZoneStatsRow = memo(function ZoneStatsRow({ item }: { item: ZoneRid
     <ScrollView horizontal style={styles.row} testID="zone-ride-row">
       {columns.map(([label, value]) => (
         <View key={label} style={styles.column}>
-          <Txt size={9} color={Color.Secondary}>
+          <Txt size={9} color={palette.subText}>
             {label}
           </Txt>
           <Txt size={9} testID="zone-ride-value">
@@ -75,19 +79,21 @@ export const ZoneStatsRow = memo(function ZoneStatsRow({ item }: { item: ZoneRid
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Color.White,
-    borderRadius: Radius.Medium,
-    padding: spacing(4),
-    marginHorizontal: spacing(4),
-    elevation: 2,
-    shadowColor: Color.Black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-  },
-  loader: { minHeight: 90, backgroundColor: Color.White },
-  count: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  row: { backgroundColor: Color.White, marginVertical: 3, marginHorizontal: spacing(2), borderRadius: Radius.Small },
-  column: { width: 110, padding: 6 },
-});
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: p.raised,
+      borderRadius: Radius.Medium,
+      padding: spacing(4),
+      marginHorizontal: spacing(4),
+      elevation: 2,
+      shadowColor: Color.Black,
+      shadowOpacity: 0.08,
+      shadowRadius: 6,
+    },
+    loader: { minHeight: 90, backgroundColor: p.raised },
+    count: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    row: { backgroundColor: p.raised, marginVertical: 3, marginHorizontal: spacing(2), borderRadius: Radius.Small },
+    column: { width: 110, padding: 6 },
+  }),
+);
