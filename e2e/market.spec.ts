@@ -110,9 +110,17 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
       amount: 2000,
       selectedItem: { id: 7, price: '20.00', type: 'Product', acceptPayments: false },
     });
+    // The provider's page starts below the header's close button.
+    await expect(page.getByTestId('payment-web-view')).toBeVisible({ timeout: 15000 });
+    const close = await page.getByTestId('stack-header-button').last().boundingBox();
+    expect((await page.getByTestId('payment-web-view').boundingBox())!.y).toBeGreaterThanOrEqual(close!.y + close!.height);
     await press(page, page.frameLocator('[data-testid="payment-web-view"] iframe').locator('#confirm-payment'));
     await expect(page.getByTestId('order-success')).toBeVisible({ timeout: 15000 });
     await shot(page, `order-placed-${language}`);
+    // The banner telling the same news leaves the close button free: it answers at once.
+    await expect(page.getByTestId('banner')).toBeVisible();
+    await press(page, page.getByTestId('order-close'));
+    await expect(page.getByTestId('order-success')).toHaveCount(0);
   });
 
   test(`market (${language}): a rider with an order writes a review with a photo; a scripted description draws its text`, async ({

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, storeSignIn } from './fixtures';
 import { DEMO_USERS, REACH_RIDERS } from '../backend/world/seed';
 import { readAs, signedIn } from './staffFlows';
@@ -157,5 +157,83 @@ for (const language of ['en', 'ar'] as const) {
     await press(page, page.getByTestId('vehicle-sheet-close'));
     await expect(page.getByTestId('id-step-heading')).not.toBeInViewport();
     await expect(page.getByTestId('ar-screen')).toHaveCount(0);
+  });
+}
+
+/** Fails when the two boxes overlap anywhere, naming both. */
+async function expectApart(a: Locator, b: Locator) {
+  await expect(async () => {
+    const [x, y] = [await a.boundingBox(), await b.boundingBox()];
+    expect(x && y, `${a} and ${b} both show`).toBeTruthy();
+    const overlap = x!.x < y!.x + y!.width && y!.x < x!.x + x!.width && x!.y < y!.y + y!.height && y!.y < x!.y + x!.height;
+    expect(overlap, `${a} at ${JSON.stringify(x)} lies over ${b} at ${JSON.stringify(y)}`).toBe(false);
+  }).toPass({ timeout: 5000 });
+}
+
+/** Screens whose first content lies at the top corner, with the element that must stay clear of the header's button. */
+const UNDER_HEADER: { name: string; path: (ticketId: number) => string; target: string }[] = [
+  { name: 'vehicle detail', path: () => address('vehicle-detail', { vehicleId: 1 }), target: 'identity-panel' },
+  { name: 'product list', path: () => '/product-list', target: 'products-search' },
+  { name: 'ticket detail', path: (id) => address('ticket-details', { ticketNumber: id }), target: 'ticket-detail-name' },
+  { name: 'new product', path: () => '/add-product', target: 'product-field-nameAr' },
+  { name: 'safety center', path: () => '/instruction', target: 'instruction-page' },
+];
+
+for (const language of ['en', 'ar'] as const) {
+  for (const [size, viewport] of Object.entries(SIZES)) {
+    test(`header button, ${language}, ${size}: ${UNDER_HEADER.map((s) => s.name).join(', ')} start clear of it`, async ({
+      page,
+      context,
+    }) => {
+      await page.setViewportSize(viewport);
+      await signedIn(context, page, DEMO_USERS.admin.id);
+      const { Ticket } = await readAs<{ Ticket: { id: number }[] }>(
+        page,
+        DEMO_USERS.admin.id,
+        'query T($u: String) { Ticket(where: { userId: { _eq: $u } }) { id } }',
+        { u: DEMO_USERS.rider.id },
+      );
+      // Every screen is looked at; the flow then names each one whose content lies under the button.
+      const covered: string[] = [];
+      for (const [i, screen] of UNDER_HEADER.entries()) {
+        // Each screen is opened once the last one showed, so no reload cuts a start-up short.
+        if (i === 0) await openApp(page, { language, path: screen.path(Ticket[0]!.id) });
+        else await page.goto(screen.path(Ticket[0]!.id));
+        const target = page.getByTestId(screen.target).first();
+        await expect(target).toBeVisible({ timeout: 30_000 });
+        await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 30_000 });
+        await page.screenshot({ path: test.info().outputPath(`${screen.name}-${language}-${size}.png`) });
+        await expectApart(page.getByTestId('stack-header-button').last(), target).catch((e: Error) =>
+          covered.push(`${screen.name}: ${e.message.split('\n')[0]}`),
+        );
+      }
+      expect(covered).toEqual([]);
+    });
+  }
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`fleet filter sheet, ${language}: opens at its middle stop and its close button stays reachable while the rows scroll`, async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize(SIZES.phone);
+    await signedIn(context, page, DEMO_USERS.admin.id);
+    await openApp(page, { language });
+    await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 30_000 });
+    await press(page, page.getByTestId('fleet-filters'));
+    const close = page.getByTestId('fleet-filters-close');
+    await expect(close).toBeInViewport();
+    // The middle stop: 40 % of the window's height, so the sheet's top lies in the window's lower part.
+    await expect.poll(async () => (await close.boundingBox())!.y).toBeGreaterThan(SIZES.phone.height * 0.5);
+    // Down the rows with the wheel, as a person reads them.
+    await page.mouse.move(SIZES.phone.width / 2, SIZES.phone.height - 120);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: test.info().outputPath(`fleet-filters-${language}.png`) });
+    // Still in sight where it was, with no scrolling back for it.
+    await expect(close).toBeInViewport({ ratio: 1 });
+    await press(page, close);
+    await expect(page.getByTestId('fleet-filter-sheet')).toHaveCount(0);
   });
 }

@@ -7,11 +7,10 @@
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { READ_PATH } from '../graphql/http';
 import { TABLES } from '../graphql/tables';
-import type { Backend } from '../server';
 import type { SessionSnapshot } from '../sessions';
 import type { Row, World } from './seed';
 
@@ -172,7 +171,12 @@ export function keepWorld(world: World, file: string, log: (line: string) => voi
  * The demo's stand-in keeps its world in `file`: it is taken back at once (before a request is
  * served) and written again after every request that may change it (all but reads).
  */
-export function keepBackendWorld(backend: Backend, file: string, log: (line: string) => void, delayMs?: number): WorldKeeper {
+export function keepBackendWorld(
+  backend: { world: World; server: Server },
+  file: string,
+  log: (line: string) => void,
+  delayMs?: number,
+): WorldKeeper {
   const keeper = keepWorld(backend.world, file, log, delayMs);
   backend.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;

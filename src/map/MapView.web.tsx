@@ -482,10 +482,12 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   );
 });
 
+/** The rider's own place: a round blue dot in a white ring (the ring counts in its size). */
 const puck: React.CSSProperties = {
-  width: 16,
-  height: 16,
-  borderRadius: 8,
+  boxSizing: 'border-box',
+  width: 22,
+  height: 22,
+  borderRadius: '50%',
   background: '#1a73e8',
   border: '3px solid #fff',
   boxShadow: '0 0 0 6px rgba(26,115,232,0.25)',

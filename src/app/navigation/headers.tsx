@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { IcnBtn } from '@/common/ui/IcnBtn';
-import { Color, columnStyle, spacing, themePalette, useThemeMode } from '@/common/theme';
+import { HEADER_BUTTON } from '@/common/ui/headerRoom';
+import { Color, columnStyle, themePalette, useThemeMode } from '@/common/theme';
 import { isRTL } from '@/common/strings';
 import { findRoute } from './routes';
 import { routeFollowsTheme } from './themedScreens';
@@ -82,6 +83,6 @@ const darkPalette = themePalette('dark');
 const darkButton = { background: darkPalette.card, icon: darkPalette.text };
 
 const styles = StyleSheet.create({
-  drawer: corner(spacing(5), spacing(7)),
-  stack: corner(spacing(5), spacing(10)),
+  drawer: corner(HEADER_BUTTON.drawer.horizontal, HEADER_BUTTON.drawer.vertical),
+  stack: corner(HEADER_BUTTON.stack.horizontal, HEADER_BUTTON.stack.vertical),
 });

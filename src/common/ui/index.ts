@@ -30,3 +30,4 @@ export { marginStyle, type MarginProps } from './margins';
 export { SheetScreen } from './SheetScreen';
 export { Tada, TADA_MS } from './Tada';
 export { ScreenColumn } from './ScreenColumn';
+export { HEADER_BUTTON, STACK_HEADER_ROOM, useStackHeaderRoom } from './headerRoom';

@@ -1,5 +1,5 @@
-import { strings } from '../../strings';
-import { feedBackInfo } from '../../ui/banners';
+import { strings } from '@/common/strings';
+import { feedBackInfo } from '@/common/ui/banners';
 import type { SettingsNeed } from './types';
 
 export type { SettingsNeed } from './types';

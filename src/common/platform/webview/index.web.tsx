@@ -33,10 +33,12 @@ export function leaveWebPages(): Promise<void> {
     // The frame shows its first page again when the step back lands.
     const done = () => {
       clearTimeout(timer);
-      for (const frame of frames) frame.removeEventListener('load', done);
+      for (const frame of frames) frame.removeEventListener('load', landed);
       resolve();
     };
-    for (const frame of frames) frame.addEventListener('load', done);
+    // The browser settles its place in the history a moment after the frame's page has loaded.
+    const landed = () => setTimeout(done, 300);
+    for (const frame of frames) frame.addEventListener('load', landed);
     const timer = setTimeout(done, LEAVE_TIMEOUT_MS);
     window.history.go(-steps);
   });

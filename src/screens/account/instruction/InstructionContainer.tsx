@@ -2,19 +2,18 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Config } from '@/common/config';
 import { WebView } from '@/common/platform/webview';
-import { safeSpacing } from '@/common/theme';
-import { Loader } from '@/common/ui';
+import { Loader, useStackHeaderRoom } from '@/common/ui';
 
 const renderLoading = () => <Loader />;
 
-/** The operator's usage and safety page, inside the app; only the header's close button leaves it. */
+/** The operator's usage and safety page, inside the app below the header's close button, the only way out. */
 export function InstructionContainer() {
   return (
     <WebView
       url={Config.USE_LINK}
       renderLoading={renderLoading}
       softwareLayer
-      style={[styles.page, { marginTop: safeSpacing(10) }]}
+      style={[styles.page, { marginTop: useStackHeaderRoom() }]}
       testID="instruction-page"
     />
   );

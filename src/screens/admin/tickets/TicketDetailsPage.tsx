@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { FlatList, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { isRTL, strings } from '@/common/strings';
 import { Color, Radius, TxtSize, spacing, themedStyles, usePalette } from '@/common/theme';
-import { Btn, EmptyView, Icn, IcnBtn, Modal, Txt, TxtField } from '@/common/ui';
+import { Btn, EmptyView, Icn, IcnBtn, Modal, STACK_HEADER_ROOM, Txt, TxtField } from '@/common/ui';
 import { arabicNumberToEnglishNumber } from '@/common/utils/digits';
 import { Map } from '@/map';
 import type { GetTicketQuery } from '@/graphql';
@@ -271,7 +271,7 @@ const useStyles = themedStyles((p) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: p.page },
     // Room for the floating back button above.
-    list: { padding: spacing(3), paddingTop: spacing(16) },
+    list: { padding: spacing(3), paddingTop: STACK_HEADER_ROOM },
     phone: { writingDirection: 'ltr' },
     header: { gap: spacing(3) },
     top: { flexDirection: 'row', gap: spacing(2) },

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/common/navigation/types';
 import { strings } from '@/common/strings';
 import { Color, usePalette } from '@/common/theme';
-import { Btn, Icn, IcnBtn, Txt } from '@/common/ui';
+import { Btn, Icn, IcnBtn, STACK_HEADER_ROOM, Txt } from '@/common/ui';
 
 export interface OrderSuccessPageProps {
   onPress(): void;
@@ -56,7 +56,8 @@ export function OrderContainer({ navigation }: ScreenProps<'Order'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, padding: 16 },
-  top: { flexDirection: 'row' },
+  // Below the banner that tells the same news as the screen arrives, so the button answers at once.
+  top: { flexDirection: 'row', marginTop: STACK_HEADER_ROOM },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontWeight: '600', marginTop: 16 },
   button: { alignSelf: 'stretch' },

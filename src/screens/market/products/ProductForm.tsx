@@ -2,7 +2,7 @@ import React, { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { strings } from '@/common/strings';
 import { Color, getWidth, themedStyles } from '@/common/theme';
-import { ActivityIndicator, Btn, IcnBtn, Layout, Modal, Tgl, TxtField, Txt } from '@/common/ui';
+import { ActivityIndicator, Btn, HEADER_BUTTON, IcnBtn, Layout, Modal, Tgl, TxtField, Txt } from '@/common/ui';
 import type { ProductImage, VariantRow } from './productRules';
 
 /** The fields the form draws, whichever screen holds the record. */
@@ -89,7 +89,8 @@ export function ProductForm(props: ProductFormProps) {
 
   return (
     <Layout type="KeyboardAwareScrollView" style={styles.page}>
-      <View style={styles.header}>
+      {/* Without a close button of its own the form is under the stack header's: the title sits beside that one. */}
+      <View style={[styles.header, props.onClose ? undefined : styles.besideHeader]}>
         {props.onClose ? (
           <IcnBtn
             type="light"
@@ -233,6 +234,13 @@ const useStyles = themedStyles((p) =>
   StyleSheet.create({
     page: { paddingHorizontal: 12 },
     header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+    besideHeader: {
+      marginTop: HEADER_BUTTON.stack.vertical,
+      minHeight: HEADER_BUTTON.size,
+      paddingVertical: 0,
+      // Past the button and a small gap, less the page's own margin.
+      paddingStart: HEADER_BUTTON.stack.horizontal + HEADER_BUTTON.size + 8 - 12,
+    },
     progress: { position: 'absolute', top: 0, alignSelf: 'center', width: getWidth / 2, zIndex: 2 },
     card: { backgroundColor: p.raised, borderRadius: 8, padding: 8, marginTop: 8 },
     cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

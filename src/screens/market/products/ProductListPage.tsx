@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SearchField } from '@/common/list';
 import { isRTL, strings } from '@/common/strings';
 import { Color, themedStyles, usePalette } from '@/common/theme';
-import { ActivityIndicator, Btn, Tgl, Txt } from '@/common/ui';
+import { ActivityIndicator, Btn, HEADER_BUTTON, Tgl, Txt } from '@/common/ui';
 import { cardImage, cardPrice, variantSwatches, type ProductRow } from './productRules';
 
 export interface ProductListPageHeaderProps {
@@ -116,8 +116,9 @@ export function ProductListPage(props: ProductListPageProps) {
 const useStyles = themedStyles((p) =>
   StyleSheet.create({
     list: { padding: 8 },
-    header: { marginBottom: 8 },
-    add: { alignSelf: 'flex-end' },
+    // The add button level with the header's back button, on the other side; the search below both.
+    header: { marginBottom: 8, paddingTop: HEADER_BUTTON.stack.vertical - 8 },
+    add: { alignSelf: 'flex-end', minHeight: HEADER_BUTTON.size },
     searchRow: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -4,7 +4,17 @@ import QRCode from 'react-native-qrcode-svg';
 import { vehicleLink, type AdminVehicle } from '@/common/fleet';
 import { strings } from '@/common/strings';
 import { Color, Radius, TxtSize, getHeight, themedStyles, Themed } from '@/common/theme';
-import { ActivityIndicator, Icn, IcnBtn, Tgl, Txt, TxtField, type SheetHandle } from '@/common/ui';
+import {
+  ActivityIndicator,
+  HEADER_BUTTON,
+  Icn,
+  IcnBtn,
+  STACK_HEADER_ROOM,
+  Tgl,
+  Txt,
+  TxtField,
+  type SheetHandle,
+} from '@/common/ui';
 import { VehicleSelector, type VehicleTypeValue } from '@/map/VehicleSelector';
 import type { IotMetricsFragment } from '@/graphql';
 import { IotsModal, SimsModal } from './DevicePickers';
@@ -23,6 +33,7 @@ import {
 } from './VehicleActivity';
 import { VehicleLocation } from './VehicleLocation';
 import { VehicleBattery, VehicleInfo } from './VehicleSections';
+import { shown } from '@/common/utils/shown';
 
 export interface VehicleDetailPageProps {
   data: AdminVehicle;
@@ -201,7 +212,7 @@ function PageHeader(p: SectionProps) {
       <View style={styles.title}>
         <Txt size={TxtSize.Title1}>{strings.common.vehicleNumber}</Txt>
         <Txt size={TxtSize.Title1} ms={8} testID="vehicle-id">
-          {String(data.id)}
+          {shown(data.id)}
         </Txt>
       </View>
       <IdentityPanel {...p} />
@@ -309,8 +320,15 @@ const useStyles = themedStyles((p) =>
     page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: p.page },
     list: { flex: 1 },
     content: { paddingBottom: getHeight * 0.1 },
-    // Beside the header's floating back button, not under it.
-    title: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 64 },
+    // Beside the header's floating back button, not under it; what follows starts below the button.
+    title: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: STACK_HEADER_ROOM,
+      paddingTop: HEADER_BUTTON.stack.vertical,
+      paddingBottom: STACK_HEADER_ROOM - HEADER_BUTTON.stack.vertical - HEADER_BUTTON.size,
+      paddingHorizontal: 64,
+    },
     identity: {
       backgroundColor: Color.Orange,
       borderTopRightRadius: Radius.Large,

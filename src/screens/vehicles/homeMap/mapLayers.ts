@@ -129,24 +129,19 @@ export function buildLayers(i: LayerInputs): MapLayer[] {
       visibility: visible(i.speedLimitLayerVisibility),
       onPress: i.onSpeedLimitZone,
     },
-    i.parkLayerType === 'close'
-      ? {
-          id: 'parkZonesFill',
-          type: 'fill',
-          source: 'parkZones',
-          paint: fillPaint('rgba(20, 70, 133, 0.6)', 'rgba(20, 70, 133, 1)'),
-          visibility: visible(i.parkLayerVisibility),
-          beforeId: 'symbol-vehiclesClose',
-          onPress: i.onParkZone,
-        }
-      : {
-          id: 'symbol-parkZones',
-          type: 'symbol',
-          source: 'parkZones',
-          layout: { 'icon-image': 'park', 'icon-size': 0.15, 'icon-allow-overlap': false, 'symbol-avoid-edges': true },
-          visibility: visible(i.parkLayerVisibility),
-          onPress: i.onParkZone,
-        },
+    ...(i.parkLayerType === 'close'
+      ? [
+          {
+            id: 'parkZonesFill',
+            type: 'fill',
+            source: 'parkZones',
+            paint: fillPaint('rgba(20, 70, 133, 0.6)', 'rgba(20, 70, 133, 1)'),
+            visibility: visible(i.parkLayerVisibility),
+            beforeId: 'symbol-vehiclesClose',
+            onPress: i.onParkZone,
+          } as MapLayer,
+        ]
+      : []),
     {
       id: 'restrectedZonesFill',
       type: 'fill',
@@ -163,6 +158,19 @@ export function buildLayers(i: LayerInputs): MapLayer[] {
       visibility: visible(i.band !== 'far'),
       onPress: i.onVehicle,
     },
+    // The park sign lies over the vehicle dots (a dot on it would hide it), under the close-up icons.
+    ...(i.parkLayerType === 'close'
+      ? []
+      : [
+          {
+            id: 'symbol-parkZones',
+            type: 'symbol',
+            source: 'parkZones',
+            layout: { 'icon-image': 'park', 'icon-size': 0.15, 'icon-allow-overlap': false, 'symbol-avoid-edges': true },
+            visibility: visible(i.parkLayerVisibility),
+            onPress: i.onParkZone,
+          } as MapLayer,
+        ]),
     {
       id: 'symbol-vehiclesClose',
       type: 'symbol',

@@ -10,6 +10,7 @@ import { resetAlerts, shownAlerts } from '@/common/platform/alert/fake';
 import { appActions, authActions, store } from '@/common/store';
 import { feedBackError, feedBackInfo } from '@/common/ui/banners';
 import { CardPaymentContainer } from '../card/CardPaymentContainer';
+import { BANNER_DELAY_MS } from '../shared/MissingParams';
 import { cardPageOutcome, instalmentPageOutcome } from '../web/pageOutcome';
 import { PaymentWebScreen } from '../web/PaymentWebScreen';
 import { TabbyWeb, TamaraWeb } from '../web/TamaraWeb';
@@ -287,6 +288,7 @@ describe('a payment screen opened without its payment', () => {
     ['CardPayment', 'no params', undefined, true],
     ['CardPayment', 'no params, nothing beneath it', undefined, false],
   ])('%s with %s: the general error, not a connection failure, and back', (name, _label, p, canGoBack) => {
+    jest.useFakeTimers();
     const navigation = { ...nav(), canGoBack: () => canGoBack };
     const Screen = screens[name];
     render(
@@ -294,6 +296,8 @@ describe('a payment screen opened without its payment', () => {
         <Screen navigation={navigation as never} route={{ key: 'm', name, params: p } as never} />
       </Provider>,
     );
+    expect(feedBackError).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(BANNER_DELAY_MS));
     expect(feedBackError).toHaveBeenCalledWith();
     expect(screen.queryByText('Connection Error')).toBeNull();
     expect(screen.queryByText('Retry')).toBeNull();
@@ -301,5 +305,6 @@ describe('a payment screen opened without its payment', () => {
     expect(recordError).toHaveBeenCalledTimes(1);
     if (canGoBack) expect(navigation.goBack).toHaveBeenCalledTimes(1);
     else expect(navigation.popToTop).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Slider from '@react-native-community/slider';
 import type { FilterState, FleetFilter } from '@/common/fleet';
 import { strings, type StringKey } from '@/common/strings';
-import { Color, spacing, TxtSize } from '@/common/theme';
+import { Color, spacing, TxtSize, usePalette } from '@/common/theme';
 import { Icn } from '@/common/ui/Icn';
 import { IcnBtn } from '@/common/ui/IcnBtn';
 import { Sheet } from '@/common/ui/Sheet';
@@ -164,8 +164,9 @@ export const FilterSheet = memo(function FilterSheet(props: FilterSheetProps) {
   const { mapState, onClose, within_meter, setWithin_meter, handleChangeLowBatteryLevel, handleToggleAsClient } = props;
   const level = mapState.showLowBattaryLevel;
 
+  const background = usePalette().background;
   const header = (
-    <View style={styles.header}>
+    <View style={[styles.header, { backgroundColor: background }]}>
       <View style={styles.headerLine}>
         <IcnBtn
           type="light"
@@ -244,6 +245,8 @@ export const FilterSheet = memo(function FilterSheet(props: FilterSheetProps) {
       keyExtractor={(row) => row.icon}
       renderItem={renderItem}
       ListHeaderComponent={header}
+      // The header with the close button stays at the sheet's top while the rows scroll.
+      stickyHeaderIndices={[0]}
       ListFooterComponent={footer}
       testID="fleet-filter-sheet"
     />

@@ -12,6 +12,7 @@ import { Tgl } from '@/common/ui/Tgl';
 import { Txt } from '@/common/ui/Txt';
 import { TxtField } from '@/common/ui/TxtField';
 import { Details } from '@/map/Details';
+import { shown } from '@/common/utils/shown';
 
 type Activity = Pick<VehicleActivityFragment, 'id' | 'action' | 'content' | 'created_at' | 'User'>;
 
@@ -155,7 +156,7 @@ export const VehicleDetailsPage = memo(function VehicleDetailsPage({ modalRef, .
           {strings.common.vehicleNumber}
         </Txt>
         <Txt size={TxtSize.Title2} bold>
-          {String(props.id)}
+          {shown(props.id)}
         </Txt>
       </Pressable>
       <Details
