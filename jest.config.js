@@ -9,6 +9,7 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   clearMocks: true,
-  // A suite's first test also loads its modules; on a busy machine that alone can take seconds.
-  testTimeout: 15000,
+  // A suite's first test also loads its modules; on a busy machine that alone can take seconds,
+  // and `npm test` runs Jest beside the builds and the browser flows.
+  testTimeout: 45000,
 };
