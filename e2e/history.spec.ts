@@ -32,14 +32,18 @@ for (const language of ['en', 'ar'] as const) {
     await openApp(page, { language });
     await openHistory(page, language === 'en' ? 'History' : 'السجل');
 
-    // Months in English in both languages; the newest ride's month first.
+    // Months in the app's language; the newest ride's month first.
     const months = page.getByTestId('history-month');
-    await expect(months.first()).toHaveText(/^[A-Z][a-z]+ \d{4}$/);
+    await expect(months.first()).toHaveText(language === 'en' ? /^[A-Z][a-z]+ \d{4}$/ : /^[\u0600-\u06FF]+ \d{4}$/);
     expect(await months.count()).toBeGreaterThanOrEqual(2);
     const rideRows = page.locator('[data-testid^="history-ride-"]');
     await expect(rideRows).toHaveCount(6);
     await expect(rideRows.first()).toContainText(language === 'en' ? 'Ride' : 'رحلة');
-    await expect(rideRows.first()).toContainText(/\d{1,2}:\d{2}(am|pm) [A-Z][a-z]{2}, \d{1,2}(st|nd|rd|th) \d{4}/);
+    await expect(rideRows.first()).toContainText(
+      language === 'en'
+        ? /\d{1,2}:\d{2}(am|pm) [A-Z][a-z]{2}, \d{1,2}(st|nd|rd|th) \d{4}/
+        : /\d{1,2}:\d{2}[صم] [\u0600-\u06FF]+، \d{1,2} \d{4}/,
+    );
     await expect(page.locator('[data-testid^="history-transaction-"]')).toHaveCount(3);
     await expect(page.locator('[data-testid^="history-subscription-"]')).toHaveCount(2);
     await expect(page.locator('[data-testid^="history-order-"]')).toHaveCount(1);

@@ -15,8 +15,6 @@ const TEXT = {
   en: {
     success: 'Success',
     paymentError: 'Error processing payment',
-    cancelled: 'Canceled Tamara Payment',
-    error: 'Somthing went wrong!',
   },
   ar: { success: 'نجح!', paymentError: 'حدث خطأ أثناء معالجة الدفع' },
 };

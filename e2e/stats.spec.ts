@@ -45,6 +45,8 @@ async function ridesInWindow(page: Page, backendUrl: string, first: string, dayA
   return (await answer.json()).data.Ride_aggregate.aggregate.count;
 }
 
+const AR_MONTHS = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
+
 const backendUrl = () => `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
 
 for (const language of ['en', 'ar'] as const) {
@@ -71,7 +73,8 @@ for (const language of ['en', 'ar'] as const) {
     await shot(page, `picker-${language}`);
     await press(page, page.getByTestId('save-dates'));
 
-    const month = now.toLocaleString('en', { month: 'short' });
+    // The range's bounds name the month in the app's language.
+    const month = language === 'en' ? now.toLocaleString('en', { month: 'short' }) : AR_MONTHS[now.getMonth()];
     await expect(page.getByTestId('date-range-start')).toHaveText(
       `${first.getFullYear()}-${month}-${String(first.getDate()).padStart(2, '0')}`,
     );

@@ -65,7 +65,7 @@ for (const language of ['en', 'ar'] as const) {
     );
     await press(page, page.getByTestId('slider-minus'));
     await metric;
-    await expect(page.getByTestId('reading-text')).toContainText('11:59:00 PM');
+    await expect(page.getByTestId('reading-text')).toContainText(language === 'en' ? '11:59:00 PM' : '11:59:00 م');
     await expect(page.getByTestId('reading-text')).not.toContainText(`${text.rssi}: 0 `);
     await shot(page, `vehicle-history-${language}`);
 

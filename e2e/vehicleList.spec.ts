@@ -48,7 +48,7 @@ for (const language of ['en', 'ar'] as const) {
     await press(page, menuEntry(page, TEXT[language].menu));
     expect(bodyOf(await first)).toEqual({ isActive: true, isLocked: false, isOnline: false, isLowPower: false, search: '' });
     await expect(cards(page).first()).toBeVisible({ timeout: 15000 });
-    await expect(page.getByTestId('vehicles-zone-select')).toContainText('all');
+    await expect(page.getByTestId('vehicles-zone-select')).toContainText(language === 'en' ? 'all' : 'الكل');
 
     // The Online switch narrows to connected vehicles; every card then shows the Online check.
     const online = nextList(page, (b) => b.isOnline === true);
