@@ -93,6 +93,8 @@ describe('balance', () => {
     ['12.50 at rate 1', { balance: 10, freeCredit: 2.5, tempCredit: 0 }, 1, ['12', '.50']],
     ['12.00 shows the whole part only', { balance: 12, freeCredit: 0, tempCredit: 0 }, 1, ['12']],
     ['all three parts add up', { balance: 1, freeCredit: 2, tempCredit: 3.25 }, 1, ['6', '.25']],
+    ['parts the answer left out add nothing', { balance: 4, freeCredit: null, tempCredit: undefined }, 1, ['4']],
+    ['a part that is not a number adds nothing, never NaN', { balance: 'x', freeCredit: 3, tempCredit: 0 }, 1, ['3']],
   ])('%s', (_label, wallet, rate, parts) => {
     store.dispatch(appActions.SET_EXCHANGE_RATE(rate));
     open({ user: user(wallet), lists: lists(FUNDS) });
@@ -101,6 +103,7 @@ describe('balance', () => {
     if (parts[1]) expect(screen.getByTestId('wallet-balance-fraction')).toHaveTextContent(parts[1]);
     else expect(screen.queryByTestId('wallet-balance-fraction')).toBeNull();
     expect(amount).toHaveTextContent(/^SAR/);
+    expect(amount).not.toHaveTextContent(/NaN/);
   });
 
   it('before the currency is known: "0" with no label, whatever the wallet holds', () => {

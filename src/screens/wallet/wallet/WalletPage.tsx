@@ -37,7 +37,12 @@ export interface WalletPageProps {
 /** The whole of the rider's money: balance, credit and free credit alike. */
 export function walletTotal(user: WalletUser): number {
   const w = user.wallet;
-  return Number(w?.balance ?? 0) + Number(w?.freeCredit ?? 0) + Number(w?.tempCredit ?? 0);
+  // A part the answer left out, or one that is not a number, adds nothing rather than making the total NaN.
+  const part = (value: unknown) => {
+    const n = Number(value ?? 0);
+    return Number.isFinite(n) ? n : 0;
+  };
+  return part(w?.balance) + part(w?.freeCredit) + part(w?.tempCredit);
 }
 
 export function WalletPage(props: WalletPageProps) {
