@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { isRTL, t } from '@/common/strings';
 import { formatDate } from '@/common/i18n/dates';
 import { moneyText, toLocalPricing } from '@/common/utils/money';
+import { MISSING } from '@/common/utils/shown';
 import type { GetOrdersQuery, GetPackageSubscriptionUserQuery, RideFragment, TransactionFragment } from '@/graphql';
 
 export { groupObjectsByMonth, type MonthGroup } from '../monthGroups';
@@ -24,6 +25,12 @@ const numberOr0 = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(n) ? n : 0;
 };
+
+const present = (value: unknown): boolean =>
+  value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value));
+
+/** A riyal amount in the device's currency, or "-" when the answer left it out. */
+const priceText = (value: unknown): string => (present(value) ? toLocalPricing(Number(value)) : MISSING);
 
 const timeOf = (value: unknown): number =>
   value === null || value === undefined || value === '' ? NaN : dayjs(value as string).valueOf();
@@ -56,7 +63,7 @@ export function formatRideHistoryItem(ride: RideFragment): HistoryItem {
     type: 'ride',
     startTime: ride.startTime,
     title: ` ${word} ${qrCode} ${t(ride.vehicleInfo?.type)}`,
-    total: toLocalPricing(Number(calcCost(ride))),
+    total: present(ride.unlockFee) || present(ride.runningFee) ? toLocalPricing(Number(calcCost(ride))) : MISSING,
   };
 }
 
@@ -67,7 +74,7 @@ export function formatPackageUserHistoryItem(row: PackageUserRow): HistoryItem {
     type: 'subscription',
     startTime: row.startTime,
     title: isRTL() ? `اشتراك ${pkg?.commentAR ?? ''}` : `${pkg?.commentEN ?? ''} Subscription`,
-    total: toLocalPricing(numberOr0(row.price)),
+    total: priceText(row.price),
   };
 }
 
@@ -77,7 +84,7 @@ export function formatTransactionHistoryItem(transaction: TransactionFragment): 
     type: 'transaction',
     startTime: transaction.createdAt,
     title: isRTL() ? 'عملية دفع' : 'Payment',
-    total: toLocalPricing(numberOr0(transaction.amount)),
+    total: priceText(transaction.amount),
   };
 }
 
@@ -87,7 +94,7 @@ export function formatOrderHistoryItem(order: OrderRow): HistoryItem {
     type: 'order',
     startTime: order.created_at,
     title: `${isRTL() ? 'طلب' : 'Order'} ${order.id}`,
-    total: toLocalPricing(numberOr0(order.totalAmount)),
+    total: priceText(order.totalAmount),
   };
 }
 
@@ -106,10 +113,13 @@ export function formatHistoryItems(
   ];
 }
 
-/** A month key as its heading in the app's language, such as March 2024 or مارس 2024. */
+/**
+ * A month key as its heading in the app's language, such as March 2024 or مارس 2024; nothing for
+ * the group of records without a readable date.
+ */
 export function formatMonthHeading(key: string): string {
-  const [year = NaN, month = NaN] = key.split('-').map(Number);
-  return formatDate(new Date(year, month - 1, 1), 'MMMM YYYY') || key;
+  const [year = NaN, month = NaN] = key.split('-').map((part) => (part === '' ? NaN : Number(part)));
+  return formatDate(new Date(year, month - 1, 1), 'MMMM YYYY');
 }
 
 /** A row's time and date, such as 3:05pm Mar, 1st 2024, in the device's time zone and the app's language. */

@@ -43,18 +43,23 @@ const HistoryRow = memo(function HistoryRow({ item, onPress }: { item: HistoryIt
 export function RidesHistory({ rides, onPress, onEndReached }: RidesHistoryProps) {
   const palette = usePalette();
   const renderGroup = useCallback(
-    ({ item: group }: { item: MonthGroup<HistoryItem> }) => (
-      <View testID={`history-month-${group.date}`}>
-        <Txt bold mb={spacing(2)} ms={spacing(1)} color={palette.text} testID="history-month">
-          {formatMonthHeading(group.date)}
-        </Txt>
-        <View style={[styles.card, { backgroundColor: palette.card }]}>
-          {group.objects.map((item) => (
-            <HistoryRow key={`${item.type}-${String(item.id)}`} item={item} onPress={onPress} />
-          ))}
+    ({ item: group }: { item: MonthGroup<HistoryItem> }) => {
+      const heading = formatMonthHeading(group.date);
+      return (
+        <View testID={`history-month-${group.date}`}>
+          {heading ? (
+            <Txt bold mb={spacing(2)} ms={spacing(1)} color={palette.text} testID="history-month">
+              {heading}
+            </Txt>
+          ) : null}
+          <View style={[styles.card, { backgroundColor: palette.card }]}>
+            {group.objects.map((item) => (
+              <HistoryRow key={`${item.type}-${String(item.id)}`} item={item} onPress={onPress} />
+            ))}
+          </View>
         </View>
-      </View>
-    ),
+      );
+    },
     [onPress, palette],
   );
 

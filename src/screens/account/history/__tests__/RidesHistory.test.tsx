@@ -114,6 +114,37 @@ describe('history items', () => {
     expect(groupObjectsByMonth([{ startTime }], 'startTime')[0].date).toBe(key);
   });
 
+  it.each([
+    ['null', null],
+    ['missing', undefined],
+    ['empty', ''],
+    ['unreadable', 'not a date'],
+    ['an object', { at: 1 }],
+  ])('a %s date falls in the group without a heading, never 1970', (_label, startTime) => {
+    const [group] = groupObjectsByMonth([{ startTime }], 'startTime');
+    expect(group.date).toBe('');
+    expect(formatMonthHeading(group.date)).toBe('');
+  });
+
+  it.each([
+    ['no key', ''],
+    ['an unreadable key', 'NaN-NaN'],
+  ])('a month heading of %s is empty', (_label, key) => {
+    expect(formatMonthHeading(key)).toBe('');
+  });
+
+  it.each([
+    ['a package without a price', () => formatHistoryItems([], [{ id: 1, startTime: null, price: null } as never], [], [])],
+    ['a payment without an amount', () => formatHistoryItems([], [], [{ paymentId: 'p', createdAt: null } as never], [])],
+    ['an order with an unreadable total', () => formatHistoryItems([], [], [], [{ id: 2, totalAmount: 'x' } as never])],
+    [
+      'a ride without fees',
+      () => formatHistoryItems([{ id: 'r', startTime: null, unlockFee: null, runningFee: null } as never], [], [], []),
+    ],
+  ])('%s totals "-", not 0 SAR or NaN', (_label, items) => {
+    expect(items()[0].total).toBe('-');
+  });
+
   it('writes months and dates with English names and ordinals', () => {
     expect(formatMonthHeading('2024-3')).toBe('March 2024');
     expect(formatHistoryDate('2024-03-01T15:05:00')).toBe('3:05pm Mar, 1st 2024');
@@ -182,6 +213,18 @@ describe('history screen', () => {
     expect(screen.getAllByTestId('history-month').map((n) => n.props.children)).toEqual(['May 2024', 'April 2024']);
     fireEvent.press(screen.getByTestId('history-ride-r1'));
     expect(navigation.navigate).toHaveBeenCalledWith('RideDetail', { rideId: 'r1', view: 'user' });
+  });
+
+  it('rows the answer left without date or amount show "-" under no month, never 1970, Invalid Date or NaN', () => {
+    mockQueries.rides.answer = ok({
+      rides: [{ id: 'r0', startTime: null, endTime: null, unlockFee: null, runningFee: null, vehicleInfo: null }],
+    });
+    mockQueries.transactions.answer = ok({ transactions: [{ paymentId: 'pay_0', createdAt: undefined, amount: null }] });
+    mockQueries.orders.answer = ok({ Order: [order(4, '2024-04-02T10:00:00')] });
+    renderScreen();
+    expect(screen.getAllByTestId('history-month').map((n) => n.props.children)).toEqual(['April 2024']);
+    expect(screen.getAllByTestId('history-total').map((n) => n.props.children)).toEqual(['-', '-', '120 SAR']);
+    expect(screen.queryAllByText(/1970|Invalid Date|NaN|null|undefined/)).toEqual([]);
   });
 
   it('with all four lists empty shows the header and the empty text', () => {
