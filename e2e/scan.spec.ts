@@ -8,6 +8,9 @@ import { DEMO_USERS, seededToken } from '../backend/world/seed';
 import { press } from './press';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
+
+/** The home map's scan button a person sees: "Scan", or "Scan Another?" while a ride is under way. */
+const scanButton = (page: Page) => page.getByTestId(/^scan-(to-ride|another)$/);
 /** Seeded cars the stand-in lets a rider start: one for the camera, one for the photos. */
 const CAMERA_CAR = '10191';
 const PHOTO_CAR = '10193';
@@ -91,7 +94,7 @@ test.describe('scan screen with the camera', () => {
         true,
       );
     });
-    await press(page, page.getByTestId('scan-to-ride'));
+    await press(page, scanButton(page));
     const wasm = page.waitForResponse((r) => r.url().endsWith('/vendor/zxing_reader.wasm'));
     const lookup = lookupOf(page, CAMERA_CAR);
     await page.waitForFunction(() => (window as unknown as { videoShown?: boolean }).videoShown === true);
@@ -114,7 +117,7 @@ test.describe('scan screen without camera access', () => {
     test(`offers the settings and typed entry, in ${language}`, async ({ page, context }, info) => {
       await asRider(context, page);
       await openApp(page, { language });
-      await press(page, page.getByTestId('scan-to-ride'));
+      await press(page, scanButton(page));
       const texts = { ar: 'لا يوجد إذن لاستخدام الكاميرا', en: 'Camera not authorized' };
       await expect(page.getByText(texts[language])).toBeVisible();
       await page.screenshot({ path: info.outputPath(`scan-refused-${language}.png`) });
@@ -146,7 +149,7 @@ test.describe('car start: rent terms and photos', () => {
       await asRider(context, page);
       page.on('dialog', (d) => void d.accept());
       await openApp(page, { language });
-      await press(page, page.getByTestId('scan-to-ride'));
+      await press(page, scanButton(page));
       await press(page, page.getByTestId('scan-keyboard'));
       await page.getByTestId('scan-code-input').fill(PHOTO_CAR);
       await page.getByTestId('scan-code-input').press('Enter');

@@ -201,7 +201,7 @@ function ScanButton({ onPress, label, testID }: { onPress: () => void; label: st
   );
 }
 
-/** The scan button and, while rides are under way, their sheet. */
+/** The scan button or, while rides are under way, their sheet with its own scan button. */
 export function ActiveRidePanel(props: ActiveRidePanelProps) {
   const {
     activeRides,
@@ -217,9 +217,13 @@ export function ActiveRidePanel(props: ActiveRidePanelProps) {
   const c = strings.common;
   return (
     <>
-      <View style={styles.bottom} pointerEvents="box-none">
-        <ScanButton onPress={onScanPress} label={c.scanToRide} testID="scan-to-ride" />
-      </View>
+      {/* While the rides' sheet is up it covers the bottom of the map: its own "Scan Another?" takes the
+          scan button's place, so no button lies hidden under it. */}
+      {activeRides ? null : (
+        <View style={styles.bottom} pointerEvents="box-none">
+          <ScanButton onPress={onScanPress} label={c.scanToRide} testID="scan-to-ride" />
+        </View>
+      )}
       {activeRides ? (
         <RideSheet ref={modalRef} snapPoint={snapPoint} testID="active-rides">
           <View style={styles.rows}>

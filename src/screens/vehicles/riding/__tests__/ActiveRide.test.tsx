@@ -131,7 +131,9 @@ describe('what the panel shows', () => {
     await tick(1000);
     expect(time('a')).toBe('100:00:01');
     expect(time('b')).toBe('00:01:00');
+    // The sheet's own scan button stands in for the one it would cover.
     expect(screen.getByTestId('scan-another')).toBeTruthy();
+    expect(screen.queryByTestId('scan-to-ride')).toBeNull();
   });
 
   it.each([
