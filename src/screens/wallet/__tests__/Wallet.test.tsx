@@ -97,7 +97,7 @@ describe('balance', () => {
     ['a part that is not a number adds nothing, never NaN', { balance: 'x', freeCredit: 3, tempCredit: 0 }, 1, ['3']],
   ])('%s', (_label, wallet, rate, parts) => {
     store.dispatch(appActions.SET_EXCHANGE_RATE(rate));
-    open({ user: user(wallet), lists: lists(FUNDS) });
+    open({ user: user(wallet as never), lists: lists(FUNDS) });
     const amount = screen.getByTestId('wallet-balance-amount');
     expect(screen.getByTestId('wallet-balance-whole')).toHaveTextContent(parts[0]);
     if (parts[1]) expect(screen.getByTestId('wallet-balance-fraction')).toHaveTextContent(parts[1]);
