@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiClient } from '@/common/api';
 import { authActions, store } from '@/common/store';
-import { Color } from '@/common/theme';
+import { themePalette } from '@/common/theme/palette';
 import { feedBackError, feedBackInfo, feedBackSuccess } from '@/common/ui/banners';
 import type { SheetHandle } from '@/common/ui';
 import { fakeGraphql, type FakeCall } from '@/screens/admin/testing/fakeGraphql';
@@ -188,9 +188,10 @@ describe("the sheets' rows", () => {
     expect(screen.queryByTestId('settings-zones')).toBeNull();
   });
 
+  // Outside a themed area the light palette holds.
   it.each([
-    [true, Color.Green],
-    [false, Color.DarkRed],
+    [true, themePalette('light').positive],
+    [false, themePalette('light').negative],
   ])('VehicleCard of a vehicle active %p', (isActive, colour) => {
     const onToggle = jest.fn();
     render(<VehicleCard vehicle={{ ...vehicle(7), isActive } as never} granted onToggle={onToggle} />);
