@@ -3,6 +3,7 @@ import { test, expect, openApp, storeSignIn } from './fixtures';
 import { DEMO_USERS, PAYMENT_RIDERS, seedWorld } from '../backend/world/seed';
 import { expectNothingCovered } from './press';
 import { readRouteTable, registeredFor, routeSlug, type Holder, type TableRoute } from './routeTable';
+import { keepsAcrossSignIn } from '../src/app/navigation/webLinking';
 
 /**
  * Every screen a demo sign-in may open, opened by its address in both languages at a phone's and
@@ -51,9 +52,9 @@ const PARAMS: Record<string, (slot: number) => Record<string, unknown>> = {
 
 /**
  * Screens whose data never comes from an address (a payment's checkout and sum must not be
- * replayed by a reload): opened by address they show their error view, which is what they must draw.
+ * replayed by a reload): opened by address they say something went wrong and go back home.
  */
-const ERROR_VIEW_BY_ADDRESS = new Set(['CardPayment', 'TamaraWebScreen', 'TabbyWebScreen']);
+const HOME_BY_ADDRESS = new Set(['CardPayment', 'TamaraWebScreen', 'TabbyWebScreen']);
 
 /**
  * Screens the route table opens to a sign-in whose data the backend refuses it (a 4xx the browser
@@ -120,7 +121,8 @@ async function settled(page: Page, where: string, loaderLeft = false) {
 /** The focused screen drew its content: its address stayed, no error view, some text. */
 async function drewScreen(page: Page, route: TableRoute, errorView: boolean, loaderLeft: boolean) {
   await settled(page, route.name, loaderLeft);
-  const path = route.type === 'Drawer' ? '/' : `/${routeSlug(route.name)}`;
+  const path = route.type === 'Drawer' || HOME_BY_ADDRESS.has(route.name) ? '/' : `/${routeSlug(route.name)}`;
+  if (path !== `/${routeSlug(route.name)}`) await expect.poll(() => new URL(page.url()).pathname).toBe(path);
   expect(new URL(page.url()).pathname, `${route.name} kept its address`).toBe(path);
   const error = page.getByTestId('error-view').filter({ visible: true });
   if (errorView) await expect(error).toHaveCount(1);
@@ -149,7 +151,7 @@ for (const [n, signIn] of SIGN_INS.entries()) {
             for (const size of SIZES) {
               await page.setViewportSize(size);
               const loaderLeft = MAP_LOADER_LEFT.has(route.name);
-              await drewScreen(page, route, refused || ERROR_VIEW_BY_ADDRESS.has(route.name), loaderLeft);
+              await drewScreen(page, route, refused, loaderLeft);
               if (!loaderLeft) await expectNothingCovered(page, `${route.name} (${signIn.name}, ${language}, ${size.name})`);
             }
           });
@@ -162,9 +164,19 @@ for (const [n, signIn] of SIGN_INS.entries()) {
     }
 
     const addresses = [...unregistered.map((r) => `/${routeSlug(r.name)}`), '/no-such-screen'];
+    // Signed out, a screen that needs a sign-in asks for it (and opens after it); any other goes home.
+    const asksSignIn = new Set(
+      signIn.id
+        ? []
+        : unregistered
+            .filter((r) => r.requierAuth && r.type !== 'Drawer' && keepsAcrossSignIn(r.name))
+            .map((r) => `/${routeSlug(r.name)}`),
+    );
     for (let i = 0; i < addresses.length; i += 2 * GROUP) {
       const group = addresses.slice(i, i + 2 * GROUP);
-      test(`sweep ${signIn.name} (${language}): not registered, these go home: ${group.join(', ')}`, async ({ page }) => {
+      test(`sweep ${signIn.name} (${language}): not registered, these go home or ask for a sign-in: ${group.join(', ')}`, async ({
+        page,
+      }) => {
         test.setTimeout(60_000 + group.length * 10_000);
         await start(page, signIn, language);
         await page.setViewportSize(SIZES[0]);
@@ -172,6 +184,12 @@ for (const [n, signIn] of SIGN_INS.entries()) {
           await test.step(address, async () => {
             await openApp(page, { language, path: address });
             await settled(page, address);
+            if (asksSignIn.has(address)) {
+              await expect
+                .poll(() => new URL(page.url()).pathname, { message: `${address} asks for a sign-in` })
+                .toBe(`/${routeSlug('VerifyPhoneNumber')}`);
+              return;
+            }
             await expect(page.getByTestId('open-menu'), `${address} shows the home map`).toBeVisible();
             await expect.poll(() => new URL(page.url()).pathname, { message: `${address} goes home` }).toBe('/');
           });
