@@ -36,21 +36,25 @@ export function watch(page: Page, problems: string[]): void {
 }
 
 /**
- * Runs in the page: every banner that comes to rest (the same box on two looks 100 ms apart) must
- * lie wholly inside the window; one that does not is written down once, with where it was.
+ * Runs in the page: every banner that comes to rest (the same box for two seconds of looks 100 ms
+ * apart) must lie wholly inside the window; one that does not is written down once, with where it
+ * was. A banner waits at its start above the window until its slide-in runs, which a busy start-up
+ * can hold back for a moment; one still there after two seconds is what a person would miss.
  */
 export function watchBanners() {
   if (window !== window.top) return;
   const w = window as unknown as { __bannersOutOfView?: string[] };
   const out: string[] = (w.__bannersOutOfView = []);
-  const last = new WeakMap<Element, string>();
+  const last = new WeakMap<Element, { box: string; looks: number }>();
   const told = new WeakSet<Element>();
   setInterval(() => {
     for (const banner of document.querySelectorAll('[data-testid="banner"]')) {
       const r = banner.getBoundingClientRect();
       const box = [r.left, r.top, r.width, r.height].map(Math.round).join(',');
-      const atRest = last.get(banner) === box;
-      last.set(banner, box);
+      const seen = last.get(banner);
+      const looks = seen?.box === box ? seen.looks + 1 : 1;
+      last.set(banner, { box, looks });
+      const atRest = looks > 20;
       if (!atRest || told.has(banner) || r.height === 0) continue;
       if (r.left >= -1 && r.top >= -1 && r.right <= innerWidth + 1 && r.bottom <= innerHeight + 1) continue;
       told.add(banner);

@@ -173,8 +173,15 @@ test.describe('banners a flow sees', () => {
       await page.setContent(
         `<div data-testid="banner" style="position: fixed; left: 0; width: 390px; top: ${top}; height: 60px">Max 100</div>`,
       );
-      await page.waitForTimeout(400);
-      expect(await bannersOutOfView(page)).toEqual(out ? [expect.stringMatching(/banner "Max 100" at rest at 0,/)] : []);
+      if (out)
+        await expect
+          .poll(() => bannersOutOfView(page), { timeout: 5000 })
+          .toEqual([expect.stringMatching(/banner "Max 100" at rest at 0,/)]);
+      else {
+        // Past the time a banner may wait for its slide-in, a banner in the window is still not told.
+        await page.waitForTimeout(2500);
+        expect(await bannersOutOfView(page)).toEqual([]);
+      }
       await page.close();
     });
 
