@@ -335,7 +335,10 @@ describe('what a zone-scoped staff member (Olaya, zone 1) may not reach', () => 
     for (const vehicleId of [mine, other])
       (t.VehicleActivity ??= []).push({ id: backend.world.nextId('VehicleActivity'), vehicleId, action: 'seen', userId: null });
     const answer = (
-      await gql(staffToken(), `{ Vehicle { id } VehicleInfo { id } VehicleActivity { vehicleId } Iot { Vehicle { id } } Ride { vehicleInfo { id } } }`)
+      await gql(
+        staffToken(),
+        `{ Vehicle { id } VehicleInfo { id } VehicleActivity { vehicleId } Iot { Vehicle { id } } Ride { vehicleInfo { id } } }`,
+      )
     ).json();
     expect(answer.errors).toBeUndefined();
     const zoneOf = new Map(placed().map((v) => [v.id, v.zoneId]));
