@@ -329,18 +329,22 @@ describe('what a zone-scoped staff member (Olaya, zone 1) may not reach', () => 
     expect(own.errors).toBeUndefined();
   });
 
-  it('reads vehicles and their activity of her own zones only, also through relations and what a write answers', async () => {
+  it('reads vehicles, their records and their activity of her own zones only, also through relations and what a write answers', async () => {
     const t = backend.world.tables;
     const [mine, other] = [inZone(1), inZone(2)];
     for (const vehicleId of [mine, other])
       (t.VehicleActivity ??= []).push({ id: backend.world.nextId('VehicleActivity'), vehicleId, action: 'seen', userId: null });
     const answer = (
-      await gql(staffToken(), `{ Vehicle { id } VehicleActivity { vehicleId } Iot { Vehicle { id } } Ride { Vehicle { id } } }`)
+      await gql(
+        staffToken(),
+        `{ Vehicle { id } VehicleInfo { id } VehicleActivity { vehicleId } Iot { Vehicle { id } } Ride { vehicleInfo { id } } }`,
+      )
     ).json();
     expect(answer.errors).toBeUndefined();
     const zoneOf = new Map(placed().map((v) => [v.id, v.zoneId]));
     const seen = [
       ...answer.data.Vehicle.map((v: { id: number }) => v.id),
+      ...answer.data.VehicleInfo.map((v: { id: number }) => v.id),
       ...answer.data.VehicleActivity.map((a: { vehicleId: number }) => a.vehicleId),
       ...answer.data.Iot.flatMap((i: { Vehicle: { id: number } | null }) => (i.Vehicle ? [i.Vehicle.id] : [])),
     ];

@@ -499,7 +499,7 @@ const ACCESS: Record<string, { read: Access; write: Access; insert?: Access }> =
   Transaction: { read: { own: mine('userId'), perms: MONEY }, write: { perms: ['canAddFreeFunds'] } },
   // A rider reads the vehicles of her own rides (the ride pages show them), without the fleet's identifiers.
   VehicleInfo: {
-    read: { own: (p) => ({ Vehicle: ridden(p) }), perms: FLEET, ownHidden: ['imei', 'ICCID'] },
+    read: { own: (p) => ({ Vehicle: ridden(p) }), perms: FLEET, zoneScoped: 'zoneId', ownHidden: ['imei', 'ICCID'] },
     write: { perms: FLEET_WRITE },
   },
   // New vehicles come only from the add-vehicle screen's staff (a new vehicle stands nowhere yet).

@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import type { Position } from '@/map';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { nextBoundary, useCurrentPosition, type Boundary, type MapHandle, type PolygonFeature, type Position } from '@/map';
 
 /** A route's zone id when it names a zone (a whole number above 0), else none. */
 export function validZoneId(value: unknown): number | undefined {
@@ -27,4 +27,26 @@ export function usePositionState(read: {
     }),
     [position, loading, error, getPosition],
   );
+}
+
+/**
+ * What every zone editor holds besides its own fields: the position read, the boundary being
+ * drawn and the map handles. Each new answer of the zone read is handed to `fill` (during
+ * render, so it may set the editor's other fields too), which gives the boundary it holds.
+ */
+export function useZoneEditorBase<A>(answer: A | undefined, fill: (answer: A) => Boundary | undefined) {
+  const positionRead = useCurrentPosition();
+  const positionState = usePositionState(positionRead);
+  const [boundary, setBoundary] = useState<Boundary | undefined>(undefined);
+  const camraRef = useRef<MapHandle>(null);
+  const mapRef = useRef<MapHandle>(null);
+
+  const [filledFrom, setFilledFrom] = useState<unknown>(undefined);
+  if (answer !== filledFrom) {
+    setFilledFrom(answer);
+    if (answer) setBoundary(fill(answer));
+  }
+
+  const onAddBoundery = useCallback((feature?: PolygonFeature) => setBoundary((b) => nextBoundary(b, feature)), []);
+  return { positionRead, positionState, boundary, onAddBoundery, camraRef, mapRef };
 }

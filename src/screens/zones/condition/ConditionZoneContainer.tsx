@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 import type { ScreenProps } from '@/common/navigation/types';
 import { DataScreen, usePolledQuery } from '@/common/data';
@@ -10,8 +10,8 @@ import {
   GetConditionZoneDocument,
   UpdateConditionZoneDocument,
 } from '@/graphql';
-import { nextBoundary, useCurrentPosition, type Boundary, type MapHandle, type PolygonFeature } from '@/map';
-import { usePositionState, validZoneId } from '../common/editorState';
+import type { Boundary } from '@/map';
+import { useZoneEditorBase, validZoneId } from '../common/editorState';
 import { saveScopedZone } from '../common/saveScopedZone';
 import { decimalText, readDecimal } from '../common/zoneRules';
 import { ConditionZonePage } from './ConditionZonePage';
@@ -32,31 +32,21 @@ export function ConditionZoneContainer({ route, navigation }: Props) {
   const user = useAppSelector((s) => s.auth.user);
   const zoneId = validZoneId(route.params?.zoneId);
   const zoneQuery = usePolledQuery(GetConditionZoneDocument, { id: zoneId ?? 0 }, { skip: !zoneId });
-  const positionRead = useCurrentPosition();
-  const positionState = usePositionState(positionRead);
-
   const [isActive, setIsActive] = useState(true);
   const [type, setType] = useState<ConditionZoneType>(ConditionZonesType_Enum.Restricted as ConditionZoneType);
   const [speed, setSpeedText] = useState('');
-  const [boundary, setBoundary] = useState<Boundary | undefined>(undefined);
-  const camraRef = useRef<MapHandle>(null);
-  const mapRef = useRef<MapHandle>(null);
-
-  const [filledFrom, setFilledFrom] = useState<unknown>(undefined);
-  const answer = zoneQuery.data;
-  if (answer !== filledFrom) {
-    setFilledFrom(answer);
-    if (answer) {
+  const { positionRead, positionState, boundary, onAddBoundery, camraRef, mapRef } = useZoneEditorBase(
+    zoneQuery.data,
+    (answer) => {
       const zone = answer.ConditionZones_by_pk as Record<string, unknown> | null;
       const loaded = !!zone?.boundary;
       setIsActive(loaded ? zone!.isActive !== false : true);
       setType(loaded && zone!.type === 'speedLimit' ? 'speedLimit' : 'restricted');
       setSpeedText(loaded ? decimalText(zone!.speed) : '');
-      setBoundary(loaded ? (zone!.boundary as Boundary) : undefined);
-    }
-  }
+      return loaded ? (zone!.boundary as Boundary) : undefined;
+    },
+  );
 
-  const onAddBoundery = useCallback((feature?: PolygonFeature) => setBoundary((b) => nextBoundary(b, feature)), []);
   const onSubmit = () =>
     saveScopedZone({
       client,

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 import type { ScreenProps } from '@/common/navigation/types';
 import { DataScreen, usePolledQuery } from '@/common/data';
@@ -7,8 +7,8 @@ import { usePermission } from '@/common/permissions';
 import { strings } from '@/common/strings';
 import { feedBackError, feedBackSuccess } from '@/common/ui';
 import { CreateZoneDocument, GetZoneDocument, UpdateZoneDocument } from '@/graphql';
-import { nextBoundary, useCurrentPosition, type Boundary, type MapHandle, type PolygonFeature } from '@/map';
-import { usePositionState, validZoneId } from '../common/editorState';
+import type { Boundary } from '@/map';
+import { useZoneEditorBase, validZoneId } from '../common/editorState';
 import { OperationalZonePage } from './OperationalZonePage';
 import {
   formFromZone,
@@ -38,29 +38,19 @@ export function OperationalZoneContainer({ route, navigation }: Props) {
   const openedWith = validZoneId(route.params?.zoneId);
   const [zoneId, setZoneId] = useState(openedWith);
   const zoneQuery = usePolledQuery(GetZoneDocument, { id: zoneId ?? 0 }, { interval: ZONE_POLL_MS, skip: !zoneId });
-  const positionRead = useCurrentPosition();
-  const positionState = usePositionState(positionRead);
-
   const [form, setForm] = useState<ZoneForm>(initialZoneForm);
-  const [boundary, setBoundary] = useState<Boundary | undefined>(undefined);
-  const camraRef = useRef<MapHandle>(null);
-  const mapRef = useRef<MapHandle>(null);
-
   // Every new answer resets the form, then fills it from the zone it holds.
-  const [filledFrom, setFilledFrom] = useState<unknown>(undefined);
-  const answer = zoneQuery.data;
-  if (answer !== filledFrom) {
-    setFilledFrom(answer);
-    if (answer) {
+  const { positionRead, positionState, boundary, onAddBoundery, camraRef, mapRef } = useZoneEditorBase(
+    zoneQuery.data,
+    (answer) => {
       const zone = answer.zone as Record<string, unknown> | null;
       setForm(zone?.id ? formFromZone(zone) : initialZoneForm);
-      setBoundary(zone?.id ? ((zone.boundary as Boundary | null) ?? undefined) : undefined);
-    }
-  }
+      return zone?.id ? ((zone.boundary as Boundary | null) ?? undefined) : undefined;
+    },
+  );
 
   const set = useCallback(<K extends keyof ZoneForm>(key: K, value: ZoneForm[K]) => setForm((f) => ({ ...f, [key]: value })), []);
   const setFee = useCallback((field: FeeField, text: string) => setForm((f) => withFee(f, field, text)), []);
-  const onAddBoundery = useCallback((feature?: PolygonFeature) => setBoundary((b) => nextBoundary(b, feature)), []);
   const validate = isComplete(form, boundary);
 
   const save = async () => {

@@ -1,11 +1,11 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { useApolloClient } from '@apollo/client/react';
 import type { ScreenProps } from '@/common/navigation/types';
 import { DataScreen, usePolledQuery } from '@/common/data';
 import { useAppSelector } from '@/common/store';
 import { CreateParkZoneDocument, GetParkZoneDocument, UpdateParkZoneDocument } from '@/graphql';
-import { nextBoundary, useCurrentPosition, type Boundary, type MapHandle, type PolygonFeature } from '@/map';
-import { usePositionState, validZoneId } from '../common/editorState';
+import type { Boundary } from '@/map';
+import { useZoneEditorBase, validZoneId } from '../common/editorState';
 import { saveScopedZone } from '../common/saveScopedZone';
 import { ParkZonePage } from './ParkZonePage';
 
@@ -17,27 +17,17 @@ export function ParkZoneContainer({ route, navigation }: Props) {
   const user = useAppSelector((s) => s.auth.user);
   const zoneId = validZoneId(route.params?.zoneId);
   const zoneQuery = usePolledQuery(GetParkZoneDocument, { id: zoneId ?? 0 }, { skip: !zoneId });
-  const positionRead = useCurrentPosition();
-  const positionState = usePositionState(positionRead);
-
   const [isActive, setIsActive] = useState(true);
-  const [boundary, setBoundary] = useState<Boundary | undefined>(undefined);
-  const camraRef = useRef<MapHandle>(null);
-  const mapRef = useRef<MapHandle>(null);
-
-  const [filledFrom, setFilledFrom] = useState<unknown>(undefined);
-  const answer = zoneQuery.data;
-  if (answer !== filledFrom) {
-    setFilledFrom(answer);
-    if (answer) {
+  const { positionRead, positionState, boundary, onAddBoundery, camraRef, mapRef } = useZoneEditorBase(
+    zoneQuery.data,
+    (answer) => {
       const zone = answer.ParkZone_by_pk as Record<string, unknown> | null;
       const loaded = !!zone?.boundary;
       setIsActive(loaded ? zone!.isActive !== false : true);
-      setBoundary(loaded ? (zone!.boundary as Boundary) : undefined);
-    }
-  }
+      return loaded ? (zone!.boundary as Boundary) : undefined;
+    },
+  );
 
-  const onAddBoundery = useCallback((feature?: PolygonFeature) => setBoundary((b) => nextBoundary(b, feature)), []);
   const onSubmit = () =>
     saveScopedZone({
       client,
