@@ -227,11 +227,13 @@ export async function press(page: Page, locator: Locator, options: PressOptions 
   lastPress.set(page, Date.now());
   if (await takesTouch(page)) {
     if (options.clickCount && options.clickCount > 1) throw new Error('a finger taps once at a time');
+    // eslint-disable-next-line no-restricted-syntax -- the one real tap, once the point is checked clear
     await page.touchscreen.tap(point.x, point.y);
     return;
   }
   for (const key of options.modifiers ?? []) await page.keyboard.down(key);
   try {
+    // eslint-disable-next-line no-restricted-syntax -- the one real click, once the point is checked clear
     await page.mouse.click(point.x, point.y, { button: options.button, clickCount: options.clickCount });
   } finally {
     for (const key of [...(options.modifiers ?? [])].reverse()) await page.keyboard.up(key);
