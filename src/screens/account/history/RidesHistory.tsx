@@ -2,7 +2,7 @@ import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Radius, TxtSize, spacing, usePalette } from '@/common/theme';
 import { isRTL, strings } from '@/common/strings';
-import { EmptyView, Icn, Txt } from '@/common/ui';
+import { EmptyView, Icn, STACK_HEADER_ROOM, Txt } from '@/common/ui';
 import { formatHistoryDate, formatMonthHeading, type HistoryItem, type MonthGroup } from './HistoryFormat';
 
 export interface RidesHistoryProps {
@@ -88,7 +88,7 @@ const Spacer = () => <View style={styles.spacer} />;
 export default RidesHistory;
 
 const styles = StyleSheet.create({
-  content: { paddingTop: spacing(16), paddingHorizontal: spacing(4), paddingBottom: spacing(10), flexGrow: 1 },
+  content: { paddingTop: STACK_HEADER_ROOM, paddingHorizontal: spacing(4), paddingBottom: spacing(10), flexGrow: 1 },
   card: { borderRadius: Radius.Medium, paddingHorizontal: spacing(3) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing(3) },
   pressed: { opacity: 0.6 },
