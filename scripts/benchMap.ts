@@ -63,14 +63,24 @@ export function installProbe() {
     b.polls.push(poll);
     const res = await fetchNow(input, init);
     poll.headersAt = performance.now();
+    // The body is read whole either as text or, where the transport checks its bytes, as bytes.
+    const arrived = (size: number) => {
+      poll.bodyAt = performance.now();
+      poll.chars = size;
+      // Marks, in a trace, the task that goes on to check, parse and compare the answer.
+      console.timeStamp('bench-body');
+    };
     const text = res.text.bind(res);
     res.text = async () => {
       const t = await text();
-      poll.bodyAt = performance.now();
-      poll.chars = t.length;
-      // Marks, in a trace, the task that goes on to parse and compare the answer.
-      console.timeStamp('bench-body');
+      arrived(t.length);
       return t;
+    };
+    const bytes = res.arrayBuffer.bind(res);
+    res.arrayBuffer = async () => {
+      const b = await bytes();
+      arrived(b.byteLength);
+      return b;
     };
     return res;
   };
