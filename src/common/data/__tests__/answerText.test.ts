@@ -85,7 +85,7 @@ describe('a GraphQL read that hands its check to the transport', () => {
     const prints: string[] = [];
     const first = await query(
       client().c,
-      answerCheck((print) => void prints.push(print) || false),
+      answerCheck((print) => (prints.push(print), false)),
     );
     expect(first.data).toEqual({ me: { __typename: 'User', id: '1' } });
     const held = prints[0]!;
