@@ -275,8 +275,10 @@ export function useDotsPosition(packages: readonly unknown[]) {
 const styles = StyleSheet.create({
   root: { direction: 'ltr', alignItems: 'center' },
   carousel: { width: W, height: PAGE_HEIGHT, direction: 'ltr' },
+  // As tall as its rows, up to the page: a scroll view would otherwise shrink to what the pager leaves it.
   fundsCard: {
     flexGrow: 0,
+    flexShrink: 0,
     maxHeight: PAGE_HEIGHT - 16,
     borderRadius: Radius.Medium,
     paddingHorizontal: 16,
