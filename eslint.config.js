@@ -128,6 +128,33 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
+    // Browser flows press controls the way a person does, through `press` (e2e/press.ts): after the
+    // screen has settled and only when nothing covers the control. Playwright's own clicks, forced
+    // actions and events made by script would pass over a backdrop or a banner lying on top.
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(click|dblclick|tap|check|uncheck|setChecked)$/]',
+          message: 'Press controls with press() from e2e/press.ts: it checks that nothing covers them.',
+        },
+        {
+          selector: 'CallExpression[callee.property.name="dispatchEvent"]',
+          message: 'No events made by script: press the control with press() from e2e/press.ts.',
+        },
+        {
+          selector: 'NewExpression[callee.name=/^(MouseEvent|PointerEvent|TouchEvent)$/]',
+          message: 'No events made by script: press the control with press() from e2e/press.ts.',
+        },
+        {
+          selector: 'Property[key.name="force"]',
+          message: 'No forced actions: a control a person cannot reach is a fault of the app.',
+        },
+      ],
+    },
+  },
+  {
     // The stand-in's modules sit under the server that routes to them: only the entry starts it.
     files: ['backend/**'],
     ignores: ['backend/main.ts', '**/__tests__/**'],

@@ -9,8 +9,12 @@ type Encoding = 'br' | 'gzip' | 'deflate';
 
 /** Answers smaller than this go out as they are: compressing them saves next to nothing. */
 const THRESHOLD = 1024;
-/** Brotli at this quality compresses about as tight as gzip at a fraction of the time. */
-const BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } };
+/**
+ * Brotli qualities: 4 compresses tighter than gzip in about its time, for what is sent again and
+ * again unchanged (the web build); 1 still compresses about as tight as gzip in under half its
+ * time, for answers that change between two requests (the stand-in's polls after a write).
+ */
+export const BROTLI_QUALITY = { kept: 4, fresh: 1 } as const;
 /** Encodings the server offers, best first; the request's own weights come before this order. */
 const OFFERED: Encoding[] = ['br', 'gzip', 'deflate'];
 
@@ -45,10 +49,20 @@ export function chooseEncoding(header: string | string[] | undefined): Encoding 
   return best && weight('identity', 0) <= bestQ ? best : null;
 }
 
-function encode(body: Buffer, encoding: Encoding): Promise<Buffer> {
+function encode(body: Buffer, encoding: Encoding, brotliQuality: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const done = (err: Error | null, out: Buffer) => (err ? reject(err) : resolve(out));
-    if (encoding === 'br') zlib.brotliCompress(body, BROTLI, done);
+    if (encoding === 'br')
+      zlib.brotliCompress(
+        body,
+        {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: brotliQuality,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        },
+        done,
+      );
     else if (encoding === 'gzip') zlib.gzip(body, done);
     else zlib.deflate(body, done);
   });
@@ -62,7 +76,10 @@ export class EncodedCache {
   private entries = new Map<string, { out: Promise<Buffer>; size: number }>();
   private total = 0;
 
-  constructor(private readonly maxBytes = 64 * 1024 * 1024) {}
+  constructor(
+    private readonly maxBytes = 64 * 1024 * 1024,
+    private readonly brotliQuality: number = BROTLI_QUALITY.kept,
+  ) {}
 
   get(body: Buffer, encoding: Encoding): Promise<Buffer> {
     const key = `${encoding}:${createHash('sha1').update(body).digest('base64')}:${body.length}`;
@@ -73,7 +90,7 @@ export class EncodedCache {
       this.entries.set(key, hit);
       return hit.out;
     }
-    const entry = { out: encode(body, encoding), size: 0 };
+    const entry = { out: encode(body, encoding, this.brotliQuality), size: 0 };
     this.entries.set(key, entry);
     entry.out.then(
       (out) => {

@@ -9,7 +9,7 @@ import { removeUploads } from './rest/uploads';
 import { HttpError, bodyRuleOf, sendJson, type BodyRule, type Handler } from './http';
 import { principalFromHeader } from './graphql/http';
 import { INVALID_TOKEN_MESSAGE } from './rest/access';
-import { compressAnswers } from './compress';
+import { BROTLI_QUALITY, EncodedCache, compressAnswers } from './compress';
 
 export interface Backend {
   url: string;
@@ -124,8 +124,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       else res.end();
     }
   };
-  // Answers go out gzip- or brotli-encoded when the request accepts it, as the real backend's do.
-  const compress = compressAnswers();
+  // Answers go out gzip- or brotli-encoded when the request accepts it, as the real backend's do;
+  // they change with every write, so brotli takes its quickest quality.
+  const compress = compressAnswers(new EncodedCache(undefined, BROTLI_QUALITY.fresh));
   const server = http.createServer((req, res) => compress(req, res, () => void handle(req, res)));
   graphql = attachGraphql(server, world);
   await new Promise<void>((resolve, reject) => {

@@ -25,13 +25,10 @@ const TEXT = {
 };
 
 const balance = (page: Page) => page.getByTestId('wallet-balance-whole');
+const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 for (const [k, language] of (['en', 'ar'] as const).entries()) {
-  // Open defect: after a second checkout in one visit, a refused confirmation page leaves the rider
-  // on the wallet instead of the card screen. The web view steps back over its frame's pages before
-  // the app goes back, and after an earlier checkout it steps one entry too far. Put this flow back
-  // once the web view counts only its own frame's entries.
-  test.fixme(`card payments (${language}): a test card pays at once, a confirmation page succeeds and fails, a declined card`, async ({
+  test(`card payments (${language}): a test card pays at once, a confirmation page succeeds and fails, a declined card`, async ({
     page,
     context,
     problems,
@@ -62,15 +59,18 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     const frame = page.frameLocator('[data-testid="payment-web-view"] iframe');
     await press(page, frame.locator('#confirm-payment'));
     await expect(page.getByText(t.success, { exact: true })).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/');
     await openWallet(page, language);
     await expect(balance(page)).toHaveText('240', { timeout: 12000 });
 
-    // The same page refused: back on the card screen with the error, nothing paid.
+    // The same page refused, in the same visit: back on the card screen at its own address with the
+    // error, nothing paid.
     await payForFund(page, 'card');
     await enterCard(page, TEST_CARDS.confirm);
     await press(page, frame.locator('#reject-payment'));
     await expect(page.getByText(t.error)).toBeVisible();
     await expect(page.getByTestId('card-payment')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/card-payment');
 
     // A declined card: the backend's message, and the screen can pay again.
     await enterCard(page, TEST_CARDS.decline);

@@ -42,7 +42,8 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.locator('[data-testid="direction-root"]')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
     await expect(page.getByTestId('open-menu')).toBeVisible();
     await expect(page.getByTestId('locate')).toBeVisible();
-    await expect(page.getByTestId('user-location')).toBeVisible();
+    await mapIdle(page, 'home-map-view');
+    expect(await riderOnMap(page)).not.toBeNull();
     await mapIdle(page, 'home-map-view');
     await page.screenshot({ path: test.info().outputPath(`home-map-${language}.png`) });
 
@@ -73,3 +74,73 @@ for (const language of ['en', 'ar'] as const) {
     expect(Math.abs(callout.x + callout.width / 2 - (map.x + map.width / 2))).toBeLessThan(40);
   });
 }
+
+/** The page point of a coordinate on a map, by its test id. */
+const pointOnPage = (page: Page, mapId: string, lngLat: [number, number]) =>
+  page.evaluate(
+    ({ mapId, lngLat }) => {
+      const map = (window as unknown as { __appMaps: Record<string, any> }).__appMaps[mapId];
+      const p = map.project(lngLat);
+      const box = map.getCanvas().getBoundingClientRect();
+      return { x: box.left + p.x, y: box.top + p.y };
+    },
+    { mapId, lngLat },
+  );
+
+/** Where the map draws the rider's own dot, or null while it draws none. */
+const riderOnMap = (page: Page) =>
+  page.evaluate(() => {
+    const map = (window as unknown as { __appMaps: Record<string, any> }).__appMaps['home-map-view'];
+    const [dot] = map.queryRenderedFeatures({ layers: ['app-user-location-dot'] });
+    return dot ? (dot.geometry.coordinates as [number, number]) : null;
+  });
+
+for (const language of ['en', 'ar'] as const)
+  test(`home map (${language}): zoomed out, the cluster badges lie over the rider's own dot`, async ({ page, context }) => {
+    await openHomeMap(page, language);
+    await mapIdle(page, 'home-map-view');
+    expect(await riderOnMap(page)).not.toBeNull();
+    const box = await page.getByTestId('home-map-view').boundingBox();
+    if (!box) throw new Error('not laid out');
+    // Zoomed out with the wheel until the vehicles are grouped.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const zoom = () =>
+      page.evaluate(() => (window as unknown as { __appMaps: Record<string, any> }).__appMaps['home-map-view'].getZoom());
+    for (let i = 0; i < 30 && (await zoom()) > 7.5; i++) {
+      await page.mouse.wheel(0, 500);
+      await mapIdle(page, 'home-map-view');
+    }
+    const cluster = async () =>
+      page.evaluate(() => {
+        const map = (window as unknown as { __appMaps: Record<string, any> }).__appMaps['home-map-view'];
+        const [c] = map.queryRenderedFeatures({ layers: ['symbol-vehiclesCluster'] });
+        return c ? (c.geometry.coordinates as [number, number]) : null;
+      });
+    await expect.poll(cluster, { timeout: 15_000 }).not.toBeNull();
+    const badge = (await cluster())!;
+    // The rider walks to where the badge is drawn.
+    await context.setGeolocation({ latitude: badge[1], longitude: badge[0] });
+    await expect
+      .poll(
+        async () => {
+          const at = await riderOnMap(page);
+          return at ? Math.hypot(at[0] - badge[0], at[1] - badge[1]) : Infinity;
+        },
+        { timeout: 20_000 },
+      )
+      .toBeLessThan(0.01);
+    await mapIdle(page, 'home-map-view');
+    const at = await pointOnPage(page, 'home-map-view', badge);
+    await page.screenshot({ path: test.info().outputPath(`cluster-over-rider-${language}.png`) });
+    // Nothing of the page lies over the badge, and the map draws the badge over the rider's dot.
+    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, at);
+    expect(onTop).toBe('CANVAS');
+    const layers = await page.evaluate(({ x, y }) => {
+      const map = (window as unknown as { __appMaps: Record<string, any> }).__appMaps['home-map-view'];
+      const r = map.getCanvas().getBoundingClientRect();
+      return map.queryRenderedFeatures([x - r.left, y - r.top]).map((f: any) => f.layer.id as string);
+    }, at);
+    expect(layers).toContain('app-user-location-dot');
+    expect(layers.indexOf('symbol-vehiclesCluster')).toBeGreaterThanOrEqual(0);
+    expect(layers.indexOf('symbol-vehiclesCluster')).toBeLessThan(layers.indexOf('app-user-location-dot'));
+  });

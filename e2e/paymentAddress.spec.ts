@@ -6,8 +6,8 @@ import { enterCard, openWallet, payForFund } from './payments';
 import { expectInViewport, press } from './press';
 import { signedIn, waitForHome } from './staffFlows';
 
-// The browser's address follows the screen after the card's confirmation page, whatever the page
-// did in its frame, and Back and a reload agree with it.
+// The browser's address follows the screen after the payment pages, whatever the pages did in
+// their frame, and an address that names a payment screen without its payment says so plainly.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -15,8 +15,10 @@ const TEXT = {
   en: {
     success: 'Success',
     paymentError: 'Error processing payment',
+    cancelled: 'Canceled Tamara Payment',
+    error: 'Somthing went wrong!',
   },
-  ar: { success: 'نجح!', paymentError: 'حدث خطأ أثناء معالجة الدفع' },
+  ar: { success: 'نجح!', paymentError: 'حدث خطأ أثناء معالجة الدفع', cancelled: 'تم إلغاء الدفع عبر تمارا', error: 'حدث خطاء' },
 };
 
 const frame = (page: Page) => page.frameLocator('[data-testid="payment-web-view"] iframe');
@@ -64,4 +66,44 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     expect(pathOf(page)).toBe('/');
     await expect(page.getByTestId('card-payment')).toHaveCount(0);
   });
+
+  test(`instalments (${language}): after Cancel the wallet's address, after Approve the root, which a reload opens again`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const t = TEXT[language];
+    await signedIn(context, page, PAYMENT_RIDERS[20 + k].id);
+    await openApp(page, { language });
+    await openWallet(page, language);
+
+    await payForFund(page, 'tamara');
+    await onPaymentPage(page, '/tamara-web-screen', '#instalments-cancel');
+    await press(page, frame(page).locator('#instalments-cancel'));
+    await expectInViewport(page.getByText(t.cancelled, { exact: true }));
+    await expect(page.getByTestId('wallet-balance')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/wallet');
+
+    await payForFund(page, 'tamara');
+    await onPaymentPage(page, '/tamara-web-screen', '#instalments-approve');
+    await press(page, frame(page).locator('#instalments-approve'));
+    await expectInViewport(page.getByText(t.success, { exact: true }));
+    await waitForHome(page);
+    await expect.poll(() => pathOf(page)).toBe('/');
+    await page.reload();
+    await waitForHome(page);
+    expect(pathOf(page)).toBe('/');
+  });
+
+  for (const path of ['/payment-web', '/tamara-web-screen', '/card-payment']) {
+    test(`${path} opened without its payment (${language}): the general error, then home`, async ({ page, context }) => {
+      await signedIn(context, page, PAYMENT_RIDERS[22 + k].id);
+      await openApp(page, { language, path });
+      await expectInViewport(page.getByText(TEXT[language].error, { exact: true }), { timeout: 20000 });
+      await waitForHome(page);
+      await expect.poll(() => pathOf(page)).toBe('/');
+      await expect(page.getByText(language === 'en' ? 'Connection Error' : 'خطأ في الإتصال')).toHaveCount(0);
+      await expect(page.getByTestId('payment-web')).toHaveCount(0);
+    });
+  }
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { test, expect, openApp } from './fixtures';
+import { expectBanner, press } from './press';
 import { DEMO_USERS, E2E_PRODUCT_STAFF, seededToken } from '../backend/world/seed';
 import { BACKEND, menuEntry, readAs, secondUser, signedIn, waitForHome } from './staffFlows';
 
@@ -41,7 +42,7 @@ const photo = (text: string) => QRCode.toBuffer(text, { width: 300, margin: 2 })
 async function addPhoto(page: Page, name: string) {
   const chooser = page.waitForEvent('filechooser');
   const upload = page.waitForResponse((r) => r.url().endsWith('/v2/upload-photo'));
-  await page.getByTestId('product-add-image').click();
+  await press(page, page.getByTestId('product-add-image'));
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: await photo(name) });
   expect((await upload).status()).toBe(200);
 }
@@ -65,8 +66,8 @@ test.describe('the staff product catalogue', () => {
       await signedIn(context, page, staff.id);
       await openApp(page, { language });
       await waitForHome(page);
-      await page.getByTestId('open-menu').click();
-      await menuEntry(page, text.products).click();
+      await press(page, page.getByTestId('open-menu'));
+      await press(page, menuEntry(page, text.products));
       await expect(page.getByTestId('product-card-1')).toBeVisible();
       await shot(page, 'product-list');
 
@@ -74,9 +75,10 @@ test.describe('the staff product catalogue', () => {
       const top = (id: string) => page.getByTestId(id).last();
 
       // The new-product form.
-      await top('product-add').click();
-      await top('product-save').click();
-      await expect(page.getByText(language === 'en' ? 'Please fill all fields' : 'الرجاء تعبئة جميع الحقول')).toBeVisible();
+      await press(page, top('product-add'));
+      await press(page, top('product-save'));
+      // The banner lies over the form's top row; a person taps it away to go on.
+      await expectBanner(page, language === 'en' ? 'Please fill all fields' : 'الرجاء تعبئة جميع الحقول', { dismiss: true });
       await top('product-field-nameAr').fill(`حقيبة ${language}`);
       await top('product-field-nameEn').fill(nameEn);
       await top('product-field-price').fill('٨٠');
@@ -88,22 +90,23 @@ test.describe('the staff product catalogue', () => {
 
       // A formatted description: bold text typed in the editor.
       const editor = page.frameLocator('iframe[title="editor"]').locator('#content');
-      await editor.click();
+      await press(page, editor);
       await editor.pressSequentially('Strong straps');
       await editor.press('ControlOrMeta+a');
-      await top('product-editor-htmlContent').getByTestId('button_action').first().click();
+      await press(page, top('product-editor-htmlContent').getByTestId('button_action').first());
       await expect(top('product-html-preview')).toContainText('Strong straps');
-      await top('product-active').click();
+      await press(page, top('product-active'));
       await shot(page, 'new-product');
 
       const created = page.waitForResponse(
         (r) => r.url().endsWith('/graphql/write') && r.request().postData()!.includes('AddProduct'),
       );
       await page.waitForTimeout(350);
-      await top('product-save').click();
+      await press(page, top('product-save'));
       const answer = await (await created).json();
       const id = answer.data.insert_Product_one.id as number;
       await expect(top('product-title')).toHaveText(`ID:${id}`);
+      await expectBanner(page, text.success, { dismiss: true });
 
       let [stored] = (await marketRead(page, nameEn)).Product;
       expect(stored).toMatchObject({ id, price: 80, stock: 5, isActive: true });
@@ -112,11 +115,11 @@ test.describe('the staff product catalogue', () => {
 
       // The editor: a new price and the first photo as the main image.
       await top('product-field-price').fill('95');
-      await top('product-swap-image').click();
+      await press(page, top('product-swap-image'));
       await expect(top('product-main-image')).toBeVisible();
       await page.waitForTimeout(350);
-      await top('product-save').click();
-      await expect(page.getByText(text.success)).toBeVisible();
+      await press(page, top('product-save'));
+      await expectBanner(page, text.success, { dismiss: true });
       await expect(async () => {
         [stored] = (await marketRead(page, nameEn)).Product;
         expect(stored).toMatchObject({ price: 95, mainImageId: String(stored!.ProductImages[0]!.id) });
@@ -124,20 +127,21 @@ test.describe('the staff product catalogue', () => {
       await shot(page, 'product-editor');
 
       // A variant: the editor gives way to the new form for it.
-      await top('product-add-variant').click();
+      await press(page, top('product-add-variant'));
       await expect(top('product-title')).toHaveText(`${text.newVariant} ${id}`);
       await top('product-field-nameAr').fill(`حقيبة سوداء ${language}`);
       await top('product-field-nameEn').fill(`${nameEn} black`);
       await top('product-field-price').fill('90');
-      await top('product-active').click();
+      await press(page, top('product-active'));
       await page.waitForTimeout(350);
-      await top('product-save').click();
+      await press(page, top('product-save'));
       await expect(top('product-title')).not.toHaveText(`ID:${id}`);
       await expect(top('product-title')).toHaveText(/^ID:\d+$/);
+      await expectBanner(page, text.success, { dismiss: true });
       await shot(page, 'variant-editor');
 
       // Closing the variant's editor opens its product's, which lists the variant.
-      await top('product-close').click();
+      await press(page, top('product-close'));
       await expect(top('product-title')).toHaveText(`ID:${id}`);
       const [withVariant] = (await marketRead(page, nameEn)).Product;
       expect(withVariant!.variants).toEqual([expect.objectContaining({ nameEn: `${nameEn} black`, price: 90, isActive: true })]);
@@ -145,8 +149,8 @@ test.describe('the staff product catalogue', () => {
 
       // A rider's market offers it at the new price.
       const rider = await secondUser(browser, problems, DEMO_USERS.rider.id, language);
-      await rider.page.getByTestId('open-menu').click();
-      await menuEntry(rider.page, text.shop).click();
+      await press(rider.page, rider.page.getByTestId('open-menu'));
+      await press(rider.page, menuEntry(rider.page, text.shop));
       const tile = rider.page.getByTestId(`product-${id}`);
       await tile.scrollIntoViewIfNeeded();
       await expect(tile).toContainText(language === 'en' ? nameEn : `حقيبة ${language}`);
@@ -163,7 +167,7 @@ test.describe('the staff product catalogue', () => {
     await signedIn(context, page, DEMO_USERS.staff.id);
     await openApp(page, { language: 'en' });
     await waitForHome(page);
-    await page.getByTestId('open-menu').click();
+    await press(page, page.getByTestId('open-menu'));
     await expect(menuEntry(page, 'Shop')).toBeVisible();
     await expect(menuEntry(page, 'Products')).toHaveCount(0);
 

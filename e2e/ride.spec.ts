@@ -127,12 +127,15 @@ for (const [index, language] of (['en', 'ar'] as const).entries()) {
     // Inside the park zone, an end that the backend answers 200 with success false is a refusal:
     // its message is shown and the ride stays.
     // The app has the new position once the rider's marker has moved to it.
-    const marker = page.getByTestId('user-location');
-    const before = await marker.boundingBox();
+    const riderDot = () =>
+      page.evaluate(() => {
+        const map = (window as unknown as { __appMaps: Record<string, any> }).__appMaps['home-map-view'];
+        const [dot] = map.queryRenderedFeatures({ layers: ['app-user-location-dot'] });
+        return JSON.stringify(dot?.geometry.coordinates ?? null);
+      });
+    const before = await riderDot();
     await context.setGeolocation(SOUTH_EAST_PARK);
-    await expect
-      .poll(async () => JSON.stringify(await marker.boundingBox()), { timeout: 20_000 })
-      .not.toBe(JSON.stringify(before));
+    await expect.poll(riderDot, { timeout: 20_000 }).not.toBe(before);
     // The refusal's banner has gone, as a person waits for it before trying again.
     await expect(page.getByText(message)).toBeHidden({ timeout: 15_000 });
     const unconfirmed = 'The lock did not report closed';

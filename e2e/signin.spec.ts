@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { DEMO_USERS } from '../backend/world/seed';
 import { E2E_OTP_CODE } from '../scripts/demoEnv';
+import { press } from './press';
 
 // The stand-in's fixed code is E2E_OTP_CODE; "0000" is wrong.
 
@@ -33,15 +34,15 @@ async function allowLocation(context: BrowserContext) {
 
 async function openMenu(page: Page) {
   await expect(page.getByTestId('navigation-loader')).toHaveCount(0);
-  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  await press(page, page.getByTestId('open-menu'), { timeout: 5000 });
   await expect(page.getByTestId('side-menu')).toBeInViewport();
 }
 
 /** The side menu's first entry needs a signed-in user (the payment screen). */
 async function pressGuardedEntry(page: Page, language: 'ar' | 'en') {
   const label = TEXT[language].guarded;
-  if (label) await page.getByText(label, { exact: true }).click({ timeout: 5000 });
-  else await page.getByTestId('drawer-item').first().click({ timeout: 5000 });
+  if (label) await press(page, page.getByText(label, { exact: true }), { timeout: 5000 });
+  else await press(page, page.getByTestId('drawer-item').first(), { timeout: 5000 });
 }
 
 test.describe('phone sign-in', () => {
@@ -66,7 +67,7 @@ test.describe('phone sign-in', () => {
       await page.getByTestId('phone-number-input').fill(number.replace(/^(\d)(\d{3})/, '$1 $2 '));
       await page.screenshot({ path: test.info().outputPath(`phone-${language}.png`) });
       const sent = page.waitForRequest((r) => r.url().endsWith('/v2/sendCode'));
-      await page.getByTestId('phone-next').click();
+      await press(page, page.getByTestId('phone-next'));
 
       // The code screen sends a signed code request at once and locks the resend control.
       const body = (await sent).postDataJSON() as { phoneNumber: string; token: string };
@@ -92,12 +93,13 @@ test.describe('phone sign-in', () => {
 
       // Sign-out from settings: the device's push token is cleared on the user first, then the
       // app starts again (the page reloads) signed out.
-      await page.getByText(text.settings, { exact: true }).click({ timeout: 5000 });
+      await press(page, page.getByText(text.settings, { exact: true }), { timeout: 5000 });
       const clearToken = page.waitForRequest(
         (r) => r.method() === 'POST' && /UpdateUser/.test(r.postData() ?? '') && /"FCMToken":null/.test(r.postData() ?? ''),
       );
-      const reloaded = page.waitForEvent('framenavigated');
-      await page.getByTestId('settings-logout').click({ timeout: 5000 });
+      // A fresh load of the page, not the move to the settings screen (also a navigation).
+      const reloaded = page.waitForEvent('load');
+      await press(page, page.getByTestId('settings-logout'), { timeout: 5000 });
       await clearToken;
       await reloaded;
       await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 15_000 });
@@ -118,23 +120,23 @@ test.describe('phone sign-in', () => {
     await pressGuardedEntry(page, 'en');
     await page.getByTestId('phone-number-input').fill('٥٠٠٠٠٠٠٠٣');
     await expect(page.getByTestId('phone-number-input')).toHaveValue('500000003');
-    await page.getByTestId('phone-country-code').click();
+    await press(page, page.getByTestId('phone-country-code'));
     await page.getByTestId('country-search').fill('+973');
     await expect(page.getByTestId('country-row')).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('picker-en.png') });
-    await page.getByText('Bahrain', { exact: true }).click();
+    await press(page, page.getByText('Bahrain', { exact: true }));
     await expect(page.getByTestId('phone-country-code-text')).toContainText('+973');
     await expect(page.getByTestId('phone-number-input')).toHaveValue('500000003');
 
     // Presses are not taken while the picker is still sliding away: press until it opens again.
     await expect(async () => {
-      await page.getByTestId('phone-country-code').click({ timeout: 1000 });
+      await press(page, page.getByTestId('phone-country-code'), { timeout: 1000 });
       await expect(page.getByTestId('country-search')).toBeVisible({ timeout: 1000 });
     }).toPass();
     await page.getByTestId('country-search').fill('saudi');
-    await page.getByText('Saudi Arabia', { exact: true }).click();
+    await press(page, page.getByText('Saudi Arabia', { exact: true }));
     await expect(page.getByTestId('phone-country-code-text')).toContainText('+966');
-    await page.getByTestId('phone-next').click();
+    await press(page, page.getByTestId('phone-next'));
     await page.getByTestId('otp-input').fill('0000');
     await expect(page.getByText('The code is wrong.')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('otp-input')).toBeVisible();
@@ -152,7 +154,7 @@ test.describe('sign-in with the backend out of reach', () => {
       await expect(page.getByTestId('phone-country-code-text')).toContainText('+966');
       await page.getByTestId('phone-number-input').fill('500000999');
       await page.route('**/v2/createUser', (route) => route.abort('connectionrefused'));
-      await page.getByTestId('phone-next').click();
+      await press(page, page.getByTestId('phone-next'));
       await expect(page.getByText(CONNECTION[language])).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('phone-number-input')).toHaveValue('500000999');
       // The browser itself reports the refused request; nothing else may go wrong.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { TICKET_FLOW_USERS } from '../backend/world/seed';
+import { press } from './press';
 import { menuEntry, readAs, secondUser, signedIn, waitForHome } from './staffFlows';
 
 const TEXTS = {
@@ -9,9 +10,9 @@ const TEXTS = {
 } as const;
 
 async function openFromMenu(page: Page, entry: string) {
-  await page.getByTestId('open-menu').click({ timeout: 5000 });
+  await press(page, page.getByTestId('open-menu'), { timeout: 5000 });
   await expect(page.getByTestId('side-menu')).toBeInViewport();
-  await menuEntry(page, entry).click({ timeout: 5000 });
+  await press(page, menuEntry(page, entry), { timeout: 5000 });
 }
 
 /** The wallet total the stand-in holds for a user. */
@@ -44,12 +45,12 @@ for (const language of ['en', 'ar'] as const) {
     await waitForHome(page);
     const before = await walletTotal(page, rider.id);
     await openFromMenu(page, text.support);
-    await page.getByTestId('add-ticket').click();
-    await page.getByTestId('ticket-category-2').click();
+    await press(page, page.getByTestId('add-ticket'));
+    await press(page, page.getByTestId('ticket-category-2'));
     const description = `Brake loose ${Date.now()}`;
     await page.getByTestId('ticket-description').fill(description);
     const created = page.waitForResponse((r) => r.url().endsWith('/v2/addClientTicket'));
-    await page.getByTestId('ticket-submit').click();
+    await press(page, page.getByTestId('ticket-submit'));
     const ticketId = ((await (await created).json()) as { ticketId: number }).ticketId;
     expect(ticketId).toBeGreaterThan(0);
 
@@ -62,39 +63,39 @@ for (const language of ['en', 'ar'] as const) {
     await expect(card).toContainText(description);
     await expect(desk.getByTestId('error-view')).toHaveCount(0);
     await shot(desk, 'tickets');
-    await card.click();
+    await press(desk, card);
     await expect(desk.getByTestId('ticket-detail-name')).toHaveText(rider.name);
     await expect(desk.getByTestId('ticket-mark-open')).toHaveCount(0);
 
     const comments = desk.getByTestId('ticket-comment-message');
     await desk.getByTestId('ticket-comment-input').fill('Checking the scooter');
-    await desk.getByTestId('ticket-comment-send').click();
+    await press(desk, desk.getByTestId('ticket-comment-send'));
     await expect(comments.first()).toHaveText('Checking the scooter');
 
     const funds = desk.waitForResponse((r) => r.url().endsWith('/v1/addFunds'));
-    await desk.getByTestId('ticket-add-funds').click();
+    await press(desk, desk.getByTestId('ticket-add-funds'));
     expect((await funds).request().postDataJSON()).toEqual({ userId: rider.id, amount: 10 });
     await expect(comments.first()).toHaveText('added funds 10');
 
     for (const status of ['escalated', 'closed'] as const) {
-      await desk.getByTestId(`ticket-mark-${status}`).click();
-      await desk.getByTestId('ticket-confirm-accept').click();
+      await press(desk, desk.getByTestId(`ticket-mark-${status}`));
+      await press(desk, desk.getByTestId('ticket-confirm-accept'));
       await expect(desk.getByTestId('ticket-status')).toHaveText(status);
       await expect(comments.first()).toHaveText(`changed status to ${status}`);
     }
     await shot(desk, 'ticket-detail');
 
     // The agent answers in the thread the rider reads.
-    await desk.getByTestId('ticket-thread').click();
+    await press(desk, desk.getByTestId('ticket-thread'));
     const answer = `We tightened the brake (${language})`;
     await desk.getByTestId('ticket-message-input').fill(answer);
     await desk.getByTestId('ticket-message-input').press('Enter');
     await expect(desk.getByTestId('message-own').filter({ hasText: answer })).toBeVisible();
 
     // Back in the list the ticket is among the closed ones.
-    await desk.getByTestId('stack-header-button').last().click();
-    await desk.getByTestId('stack-header-button').last().click();
-    await desk.getByTestId('tickets-status-closed').click();
+    await press(desk, desk.getByTestId('stack-header-button').last());
+    await press(desk, desk.getByTestId('stack-header-button').last());
+    await press(desk, desk.getByTestId('tickets-status-closed'));
     await expect(desk.getByTestId(`ticket-card-${ticketId}`)).toBeVisible();
     await staff.context.close();
 
@@ -102,10 +103,10 @@ for (const language of ['en', 'ar'] as const) {
     expect(await walletTotal(page, rider.id)).toBeCloseTo(before + 10);
     await page.goto('/');
     await waitForHome(page);
-    await page.getByTestId('open-menu').click();
+    await press(page, page.getByTestId('open-menu'));
     await expect(page.getByTestId('menu-balance')).toContainText(String(Math.trunc(before + 10)));
-    await menuEntry(page, text.support).click();
-    await page.getByTestId(`ticket-${ticketId}`).click();
+    await press(page, menuEntry(page, text.support));
+    await press(page, page.getByTestId(`ticket-${ticketId}`));
     await expect(page.getByTestId('message-other').filter({ hasText: answer })).toBeVisible();
     await shot(page, 'rider-thread');
   });

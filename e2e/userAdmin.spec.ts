@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
+import { press } from './press';
 import { USER_ADMIN_FLOW_USERS } from '../backend/world/seed';
 import { menuEntry, readAs, secondUser, signedIn, waitForHome } from './staffFlows';
 
@@ -36,8 +37,8 @@ for (const language of ['en', 'ar'] as const) {
     await signedIn(context, page, admin.id);
     await openApp(page, { language });
     await waitForHome(page);
-    await page.getByTestId('open-menu').click();
-    await menuEntry(page, text.users).click();
+    await press(page, page.getByTestId('open-menu'));
+    await press(page, menuEntry(page, text.users));
 
     // The search goes when editing ends.
     const search = page.getByTestId('users-search');
@@ -51,32 +52,35 @@ for (const language of ['en', 'ar'] as const) {
     await shot(page, 'users');
 
     // A rider gets no vehicle sheet.
-    await page.getByTestId(`user-vehicles-${rider.id}`).click();
+    await press(page, page.getByTestId(`user-vehicles-${rider.id}`));
     await expect(page.getByText('You dont have permission').or(page.getByText(/ليس لديك/))).toBeVisible();
 
     // The settings sheet: the role, then two permissions and one zone.
-    await page.getByTestId(`user-settings-${rider.id}`).click();
+    await press(page, page.getByTestId(`user-settings-${rider.id}`));
     const sheet = page.getByTestId('settings-sheet');
     await expect(sheet.getByTestId('settings-balance')).toContainText('12.50');
-    await sheet.getByTestId('settings-role').click();
+    await press(page, sheet.getByTestId('settings-role'));
     await expect(sheet.getByTestId('settings-role')).toContainText(text.toRider);
     for (const permission of ['canAccessTickets', 'canAccessSpecificScooters']) {
       const box = sheet.getByTestId(`permission-toggle-${permission}`);
-      await box.click();
+      await press(page, box);
       await expect(box).toHaveAttribute('aria-checked', 'true');
     }
     const zone = sheet.getByTestId('zone-toggle-1');
     await zone.scrollIntoViewIfNeeded();
-    await zone.click();
+    await press(page, zone);
     await expect(zone).toHaveAttribute('aria-checked', 'true');
     await shot(page, 'settings-sheet');
-    await page.keyboard.press('Escape');
-    await page.mouse.click(640, 20);
+    // A tap on the dimmed strip above the sheet closes it (below where a banner shows).
+    const backdrop = page.getByLabel('Bottom sheet backdrop');
+    const dimmed = (await backdrop.boundingBox())!;
+    await press(page, backdrop, { position: { x: dimmed.width / 2, y: 64 - dimmed.y } });
+    await expect(backdrop).toHaveCount(0);
 
     // The vehicle sheet, once the list knows the new role (it polls every 15 s).
     const vehicles = page.getByTestId('vehicle-sheet');
     await expect(async () => {
-      await page.getByTestId(`user-vehicles-${rider.id}`).click({ timeout: 1000 });
+      await press(page, page.getByTestId(`user-vehicles-${rider.id}`), { timeout: 1000 });
       await expect(vehicles.getByTestId('vehicle-access-search')).toBeInViewport({ timeout: 1000 });
     }).toPass({ timeout: 25_000 });
     await vehicles.getByTestId('vehicle-access-search').fill('1001');
@@ -86,7 +90,7 @@ for (const language of ['en', 'ar'] as const) {
     for (let i = 0; i < 3; i++) {
       const toggle = toggles.nth(i);
       chosen.push(Number((await toggle.getAttribute('data-testid'))!.replace('vehicle-toggle-', '')));
-      await toggle.click();
+      await press(page, toggle);
       await expect(toggle).toHaveAttribute('aria-checked', 'true');
     }
     await shot(page, 'vehicle-sheet');
@@ -98,7 +102,7 @@ for (const language of ['en', 'ar'] as const) {
 
     // The promoted user sees the entries of those permissions, and not the user list.
     const promoted = await secondUser(browser, problems, rider.id, language);
-    await promoted.page.getByTestId('open-menu').click();
+    await press(promoted.page, promoted.page.getByTestId('open-menu'));
     await expect(menuEntry(promoted.page, text.tickets)).toBeVisible();
     await expect(menuEntry(promoted.page, text.vehicles)).toBeVisible();
     await expect(menuEntry(promoted.page, text.users)).toHaveCount(0);

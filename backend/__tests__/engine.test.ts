@@ -1,6 +1,8 @@
 /** @jest-environment node */
+import type { Point, Polygon } from 'geojson';
 import { runGraphql } from '../graphql/http';
-import { DEMO_USERS, seedWorld, type World } from '../world/seed';
+import { newContext, rowsOf } from '../graphql/engine';
+import { DEMO_USERS, seedWorld, type Row, type World } from '../world/seed';
 import { addFleet } from '../world/benchFleet';
 
 /** A small market: four products, one a variant, three images. */
@@ -407,5 +409,99 @@ describe('backend functions', () => {
   it('keeps the staff function for staff', () => {
     const result = q('{ get_vehicles_v2(args: {view_point: "46.68,24.70"}) { id } }');
     expect(result.errors?.[0].extensions?.code).toBe('access-denied');
+  });
+});
+
+describe('the vehicle view follows every write to what it is made from', () => {
+  type Fixture = { world: World; vehicle: Row; metric: Row };
+  /** One vehicle of its own in the Olaya zone, read once so its view row is kept. */
+  const fixture = (): Fixture => {
+    const world = seedWorld();
+    const { vehicle, metric } = addFleet(world, 1, [46.68, 24.7], 0).vehicles[0]!;
+    viewOf({ world, vehicle, metric });
+    return { world, vehicle, metric };
+  };
+  const viewOf = ({ world, vehicle }: Fixture) => rowsOf(newContext(world, null), 'VehicleInfo').find((r) => r.id === vehicle.id);
+  const device = ({ world, metric }: Fixture) => world.tables.Iot!.find((d) => d.imei === metric.iotImei)!;
+  const olaya = ({ world }: Fixture) => world.tables.Zone!.find((z) => z.name === 'Olaya')!;
+
+  it.each<[string, (f: Fixture) => void, Record<string, unknown>]>([
+    ['the charge, written in place', (f) => void (f.metric.power = 55), { power: 55 }],
+    ['the lock, written in place', (f) => void (f.metric.locked = false), { isLocked: false }],
+    ['the status, written in place', (f) => void (f.vehicle.status = 'maintenance'), { status: 'maintenance' }],
+    ['the device going offline', (f) => void (device(f).isConnected = false), { isOnline: false }],
+    [
+      'the position moved in place out of every zone',
+      (f) => void ((f.metric.location as Point).coordinates = [40, 20]),
+      { zoneId: null, location: { type: 'Point', coordinates: [40, 20] } },
+    ],
+    [
+      'the coordinates themselves changed in place',
+      (f) => {
+        const at = (f.metric.location as Point).coordinates;
+        at[0] = 40;
+        at[1] = 20;
+      },
+      { zoneId: null },
+    ],
+    [
+      'a new metric row in place of the old one',
+      (f) => {
+        const rows = f.world.tables.LastIotMetric!;
+        rows[rows.indexOf(f.metric)] = { ...f.metric, power: 21 };
+      },
+      { power: 21 },
+    ],
+    ['a zone renamed in place', (f) => void (olaya(f).name = 'Olaya North'), { zoneName: 'Olaya North' }],
+    ['a zone boundary moved away', (f) => void ((olaya(f).boundary as Polygon).coordinates[0]![0] = [0, 0]), { zoneId: null }],
+    ['a zone switched off', (f) => void (olaya(f).isActive = false), { zoneId: null }],
+    [
+      'a price given to the vehicle',
+      (f) => void (f.vehicle.priceingId = 1),
+      { runningFee: 1.5, unlockFee: 10, pricePerDay: 250 },
+    ],
+    [
+      'its price changed in place',
+      (f) => {
+        f.vehicle.priceingId = 1;
+        viewOf(f);
+        f.world.tables.Priceing!.find((p) => p.id === 1)!.perMin = 2;
+      },
+      { runningFee: 2 },
+    ],
+  ])('%s', (_, write, expected) => {
+    const f = fixture();
+    const before = viewOf(f)!;
+    expect(before.zoneName).toBe('Olaya');
+    write(f);
+    expect(viewOf(f)).toMatchObject(expected);
+  });
+
+  it('keeps an unchanged row, and adds and drops vehicles', () => {
+    const f = fixture();
+    expect(viewOf(f)).toBe(viewOf(f));
+    const [added] = addFleet(f.world, 1, [46.6, 24.6], 0).vehicles;
+    expect(rowsOf(newContext(f.world, null), 'VehicleInfo').some((r) => r.id === added!.vehicle.id)).toBe(true);
+    f.world.tables.Vehicle!.splice(f.world.tables.Vehicle!.indexOf(f.vehicle), 1);
+    expect(viewOf(f)).toBeUndefined();
+  });
+
+  it('answers the map query anew after a write through the API', () => {
+    const f = fixture();
+    const query = `{ get_rideable_vehicles_v2(args: {view_point: "46.68,24.70", within_meter: 10}) { id power } }`;
+    expect(runGraphql(f.world, null, { query }, 'read').data).toEqual({
+      get_rideable_vehicles_v2: [{ id: f.vehicle.id, power: f.metric.power }],
+    });
+    const admin = f.world.principal(DEMO_USERS.admin.id)!;
+    const write = runGraphql(
+      f.world,
+      admin,
+      {
+        query: `mutation { update_Vehicle(where: {id: {_eq: ${f.vehicle.id}}}, _set: {status: "maintenance"}) { affected_rows } }`,
+      },
+      'write',
+    );
+    expect(write.errors).toBeUndefined();
+    expect(runGraphql(f.world, null, { query }, 'read').data).toEqual({ get_rideable_vehicles_v2: [] });
   });
 });

@@ -97,15 +97,21 @@ describe('the HTTP endpoints', () => {
       'validation-failed',
       'Int cannot represent non 32-bit signed integer',
     ],
-  ])('answers %s with a clear error and keeps serving', async (_name, body, headers, status, code, message) => {
-    const answer = await gql('read', body, headers as Record<string, string>);
-    expect(answer.status).toBe(status);
-    const { errors } = answer.json();
-    expect(errors[0].extensions.code).toBe(code);
-    expect(errors[0].message).toContain(message);
-    const after = await gql('read', { query: '{ Zone_by_pk(id: 1) { name } }' });
-    expect(after.json()).toEqual({ data: { Zone_by_pk: { name: 'Olaya' } } });
-  });
+  ])(
+    'answers %s with a clear error, again when sent again, and keeps serving',
+    async (_name, body, headers, status, code, message) => {
+      // The second time the document text is one the server has read before.
+      for (const _time of [1, 2]) {
+        const answer = await gql('read', body, headers as Record<string, string>);
+        expect(answer.status).toBe(status);
+        const { errors } = answer.json();
+        expect(errors[0].extensions.code).toBe(code);
+        expect(errors[0].message).toContain(message);
+      }
+      const after = await gql('read', { query: '{ Zone_by_pk(id: 1) { name } }' });
+      expect(after.json()).toEqual({ data: { Zone_by_pk: { name: 'Olaya' } } });
+    },
+  );
 
   it('caps a huge limit at the largest answer instead of failing', async () => {
     const answer = await gql(

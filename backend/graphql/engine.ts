@@ -81,6 +81,74 @@ export function fail(message: string, code = 'validation-failed'): never {
 // ---------------------------------------------------------------------------------------------
 // Rows, including the computed `VehicleInfo` view.
 
+/**
+ * The columns a vehicle's view row is made from, besides the zones: of the vehicle, its last
+ * metric, its device and its price. A row is made again when one of them, or which rows it is
+ * made from, changed since (rows are written in place, so values are compared, not rows).
+ */
+const VIEW_INPUTS = {
+  vehicle: [
+    'id',
+    'SIMId',
+    'bodyNumber',
+    'iotImei',
+    'isActive',
+    'lastCheckTimestamp',
+    'lastStatusTimestamp',
+    'photoUrl',
+    'plateNumber',
+    'priceingId',
+    'qrCode',
+    'sequenceNumber',
+    'status',
+    'taskId',
+    'type',
+  ],
+  metric: ['ignition', 'charging', 'locked', 'lastLocationTimestamp', 'location', 'power', 'rssi'],
+  device: ['isConnected'],
+  price: ['perDay', 'perHour', 'perMonth', 'perWeek', 'perMin', 'unlockFee'],
+} as const;
+
+interface ViewMemo {
+  m: Row | undefined;
+  d: Row | undefined;
+  price: Row | undefined;
+  values: unknown[];
+  row: Row;
+}
+
+function viewValues(v: Row, m: Row | undefined, d: Row | undefined, price: Row | undefined): unknown[] {
+  const out: unknown[] = [];
+  for (const c of VIEW_INPUTS.vehicle) out.push(v[c]);
+  for (const c of VIEW_INPUTS.metric) out.push(m?.[c]);
+  // The zone lookup reads the position's coordinates, which a writer may change in place.
+  const at = (m?.location as Point | undefined)?.coordinates;
+  out.push(at?.[0], at?.[1]);
+  for (const c of VIEW_INPUTS.device) out.push(d?.[c]);
+  for (const c of VIEW_INPUTS.price) out.push(price?.[c]);
+  return out;
+}
+
+function sameViewInputs(memo: ViewMemo, v: Row, m: Row | undefined, d: Row | undefined, price: Row | undefined): boolean {
+  if (memo.m !== m || memo.d !== d || memo.price !== price) return false;
+  const values = memo.values;
+  let i = 0;
+  for (const c of VIEW_INPUTS.vehicle) if (values[i++] !== v[c]) return false;
+  for (const c of VIEW_INPUTS.metric) if (values[i++] !== m?.[c]) return false;
+  const at = (m?.location as Point | undefined)?.coordinates;
+  if (values[i++] !== at?.[0] || values[i++] !== at?.[1]) return false;
+  for (const c of VIEW_INPUTS.device) if (values[i++] !== d?.[c]) return false;
+  for (const c of VIEW_INPUTS.price) if (values[i++] !== price?.[c]) return false;
+  return true;
+}
+
+/**
+ * The view rows made last time for a world, by vehicle row, and the zones they were made
+ * against. A request takes a vehicle's row again while nothing it is made from changed, so the
+ * polls between two writes do not rebuild the whole fleet's view.
+ */
+const viewMemos = new WeakMap<World, { zones: string; rows: WeakMap<Row, ViewMemo> }>();
+
 function vehicleInfoRows(world: World): Row[] {
   const t = world.tables;
   const metric = new Map((t.LastIotMetric ?? []).map((m) => [m.iotImei, m]));
@@ -88,55 +156,76 @@ function vehicleInfoRows(world: World): Row[] {
   const zones = (t.Zone ?? []).filter((z) => z.isActive);
   const czones = (t.ConditionZones ?? []).filter((z) => z.isActive);
   const prices = new Map((t.Priceing ?? []).map((p) => [p.id, p]));
-  const feeSuffix: Record<string, string> = { scooter: 'Scooter', bike: 'Bike', ebike: 'EBike' };
+  const zonesKey = JSON.stringify([zones, czones]);
+  let memo = viewMemos.get(world);
+  if (!memo || memo.zones !== zonesKey) viewMemos.set(world, (memo = { zones: zonesKey, rows: new WeakMap() }));
+  const memos = memo.rows;
   return (t.Vehicle ?? []).map((v) => {
     const m = metric.get(v.iotImei);
     const d = device.get(v.iotImei);
-    const at = (m?.location as Point | undefined)?.coordinates as LngLat | undefined;
-    const zone = at ? zones.find((z) => pointInPolygon(at, z.boundary as Polygon)) : undefined;
-    const czone = at ? czones.find((z) => pointInPolygon(at, z.boundary as Polygon)) : undefined;
-    const suffix = feeSuffix[v.type as string];
-    const fee = (name: 'unlockFee' | 'runningFee') =>
-      zone ? ((suffix ? zone[name + suffix] : undefined) ?? zone[name] ?? null) : null;
     const price = prices.get(v.priceingId);
-    return {
-      id: v.id,
-      ICCID: v.SIMId ?? null,
-      bodyNumber: v.bodyNumber ?? null,
-      czoneId: czone?.id ?? null,
-      czoneSpeed: czone?.speed ?? null,
-      czoneType: czone?.type ?? null,
-      ignition: m?.ignition ?? null,
-      imei: v.iotImei ?? null,
-      isActive: v.isActive ?? false,
-      isCharged: m?.charging ?? false,
-      isLocked: m?.locked ?? null,
-      isOnline: d?.isConnected ?? false,
-      isPrivate: zone?.private ?? false,
-      lastCheckTimestamp: v.lastCheckTimestamp ?? null,
-      lastLocationTimestamp: m?.lastLocationTimestamp ?? null,
-      lastStatusTimestamp: v.lastStatusTimestamp ?? null,
-      location: m?.location ?? null,
-      maxSpeed: czone?.type === 'speedLimit' ? czone.speed : (zone?.maxSpeed ?? null),
-      photoUrl: v.photoUrl ?? null,
-      plateNumber: v.plateNumber ?? null,
-      power: m?.power ?? null,
-      pricePerDay: price?.perDay ?? null,
-      pricePerHour: price?.perHour ?? null,
-      pricePerMonth: price?.perMonth ?? null,
-      pricePerWeek: price?.perWeek ?? null,
-      qrCode: v.qrCode ?? null,
-      requierEndInPark: zone?.requierEndInPark ?? false,
-      rssi: m?.rssi ?? null,
-      runningFee: price ? price.perMin : fee('runningFee'),
-      sequenceNumber: v.sequenceNumber ?? null,
-      status: v.status ?? null,
-      taskId: v.taskId ?? null,
-      type: v.type ?? null,
-      unlockFee: price ? price.unlockFee : fee('unlockFee'),
-      zoneId: zone?.id ?? null,
-      zoneName: zone?.name ?? null,
-    };
+    const kept = memos.get(v);
+    if (kept && sameViewInputs(kept, v, m, d, price)) return kept.row;
+    const row = vehicleInfoRow(v, m, d, price, zones, czones);
+    memos.set(v, { m, d, price, values: viewValues(v, m, d, price), row });
+    return row;
+  });
+}
+
+const FEE_SUFFIX: Record<string, string> = { scooter: 'Scooter', bike: 'Bike', ebike: 'EBike' };
+
+/** One vehicle's view row; frozen, since later requests share it until its inputs change. */
+function vehicleInfoRow(
+  v: Row,
+  m: Row | undefined,
+  d: Row | undefined,
+  price: Row | undefined,
+  zones: Row[],
+  czones: Row[],
+): Row {
+  const at = (m?.location as Point | undefined)?.coordinates as LngLat | undefined;
+  const zone = at ? zones.find((z) => pointInPolygon(at, z.boundary as Polygon)) : undefined;
+  const czone = at ? czones.find((z) => pointInPolygon(at, z.boundary as Polygon)) : undefined;
+  const suffix = FEE_SUFFIX[v.type as string];
+  const fee = (name: 'unlockFee' | 'runningFee') =>
+    zone ? ((suffix ? zone[name + suffix] : undefined) ?? zone[name] ?? null) : null;
+  return Object.freeze<Row>({
+    id: v.id,
+    ICCID: v.SIMId ?? null,
+    bodyNumber: v.bodyNumber ?? null,
+    czoneId: czone?.id ?? null,
+    czoneSpeed: czone?.speed ?? null,
+    czoneType: czone?.type ?? null,
+    ignition: m?.ignition ?? null,
+    imei: v.iotImei ?? null,
+    isActive: v.isActive ?? false,
+    isCharged: m?.charging ?? false,
+    isLocked: m?.locked ?? null,
+    isOnline: d?.isConnected ?? false,
+    isPrivate: zone?.private ?? false,
+    lastCheckTimestamp: v.lastCheckTimestamp ?? null,
+    lastLocationTimestamp: m?.lastLocationTimestamp ?? null,
+    lastStatusTimestamp: v.lastStatusTimestamp ?? null,
+    location: m?.location ?? null,
+    maxSpeed: czone?.type === 'speedLimit' ? czone.speed : (zone?.maxSpeed ?? null),
+    photoUrl: v.photoUrl ?? null,
+    plateNumber: v.plateNumber ?? null,
+    power: m?.power ?? null,
+    pricePerDay: price?.perDay ?? null,
+    pricePerHour: price?.perHour ?? null,
+    pricePerMonth: price?.perMonth ?? null,
+    pricePerWeek: price?.perWeek ?? null,
+    qrCode: v.qrCode ?? null,
+    requierEndInPark: zone?.requierEndInPark ?? false,
+    rssi: m?.rssi ?? null,
+    runningFee: price ? price.perMin : fee('runningFee'),
+    sequenceNumber: v.sequenceNumber ?? null,
+    status: v.status ?? null,
+    taskId: v.taskId ?? null,
+    type: v.type ?? null,
+    unlockFee: price ? price.unlockFee : fee('unlockFee'),
+    zoneId: zone?.id ?? null,
+    zoneName: zone?.name ?? null,
   });
 }
 
@@ -907,8 +996,22 @@ export function createEngine(plan: SchemaPlan = buildPlan()): Engine {
     return null;
   };
 
-  const fieldResolver: GraphQLFieldResolver<unknown, Context> = (source, args, ctx, info: GraphQLResolveInfo) =>
-    ctx.spent.exceeded ? placeholder(info.returnType) : counted(ctx, info, resolveField(source, args, ctx, info));
+  /** The plain columns of each row type: answered straight from the row, the bulk of every list. */
+  const columns = new Map<string, Set<string>>();
+  for (const [typeName, role] of plan.types) {
+    if (role.kind !== 'row') continue;
+    const t = TABLES[role.table];
+    columns.set(typeName, new Set(t.columns.filter((c) => !(c in t.relations) && !(c in t.computed))));
+  }
+
+  const fieldResolver: GraphQLFieldResolver<unknown, Context> = (source, args, ctx, info: GraphQLResolveInfo) => {
+    if (ctx.spent.exceeded) return placeholder(info.returnType);
+    if (columns.get(info.parentType.name)?.has(info.fieldName)) {
+      spend(ctx);
+      return counted(ctx, info, (source as Row)[info.fieldName] ?? null);
+    }
+    return counted(ctx, info, resolveField(source, args, ctx, info));
+  };
 
   const resolveField = (source: unknown, args: Record<string, unknown>, ctx: Context, info: GraphQLResolveInfo): unknown => {
     spend(ctx);
@@ -1009,11 +1112,31 @@ function spend(ctx: Context): void {
     );
 }
 
+/**
+ * The JSON size of object values answered as a whole (positions, boundaries, JSON columns), kept
+ * per object: the same position is answered poll after poll, and a changed one is a new object.
+ */
+const jsonSizes = new WeakMap<object, number>();
+
+function jsonSize(value: object): number {
+  let size = jsonSizes.get(value);
+  if (size === undefined) jsonSizes.set(value, (size = JSON.stringify(value).length));
+  return size;
+}
+
+const leafTypes = new WeakMap<GraphQLOutputType, boolean>();
+
+function isLeafField(type: GraphQLOutputType): boolean {
+  let leaf = leafTypes.get(type);
+  if (leaf === undefined) leafTypes.set(type, (leaf = isLeafType(getNamedType(type))));
+  return leaf;
+}
+
 /** Adds the size of an answered value to the answer's size (rows and lists by their own fields). */
 function counted(ctx: Context, info: GraphQLResolveInfo, value: unknown): unknown {
   let bytes = 8;
-  if (isLeafType(getNamedType(info.returnType)))
-    bytes = typeof value === 'string' ? value.length + 2 : value && typeof value === 'object' ? JSON.stringify(value).length : 8;
+  if (isLeafField(info.returnType))
+    bytes = typeof value === 'string' ? value.length + 2 : value && typeof value === 'object' ? jsonSize(value) : 8;
   if ((ctx.spent.bytes += bytes + info.fieldName.length) > ctx.limits.bytes)
     exceed(ctx, `The answer would be larger than ${ctx.limits.bytes / 1024 / 1024} MB; ask for fewer rows or fields.`);
   return value;

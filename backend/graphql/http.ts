@@ -169,6 +169,38 @@ function shapeErrors(result: ExecutionResult): ExecutionResult {
   };
 }
 
+/** A document text parsed, and once validated what validation found wrong in it. */
+interface ReadDocument {
+  document: DocumentNode;
+  invalid?: readonly GraphQLError[];
+}
+
+/**
+ * Documents read before, by their text: the app sends the same few texts poll after poll, and
+ * both the parse and the validation depend on the text and the schema alone.
+ */
+const documents = new Map<string, ReadDocument>();
+const KEPT_DOCUMENTS = 500;
+const KEPT_DOCUMENT_LENGTH = 64 * 1024;
+
+function readDocument(text: string): ReadDocument {
+  const hit = documents.get(text);
+  if (hit) return hit;
+  const read = { document: parse(text, { maxTokens: MAX_TOKENS }) };
+  if (text.length <= KEPT_DOCUMENT_LENGTH) {
+    if (documents.size >= KEPT_DOCUMENTS) documents.delete(documents.keys().next().value!);
+    documents.set(text, read);
+  }
+  return read;
+}
+
+function validated(schema: GraphQLSchema, read: ReadDocument): readonly GraphQLError[] {
+  read.invalid ??= validate(schema, read.document, VALIDATION_RULES).map(
+    (e) => new GraphQLError(e.message, { nodes: e.nodes, extensions: { code: 'validation-failed' } }),
+  );
+  return read.invalid;
+}
+
 /** Parses and validates a document; errors come back in the answer's shape. */
 export function prepare(
   schema: GraphQLSchema,
@@ -186,12 +218,13 @@ export function prepare(
     return errorResult('"variables" must be a JSON object.', 'bad-request');
   if (request.operationName !== undefined && request.operationName !== null && typeof request.operationName !== 'string')
     return errorResult('"operationName" must be text.', 'bad-request');
-  let document: DocumentNode;
+  let read: ReadDocument;
   try {
-    document = parse(request.query, { maxTokens: MAX_TOKENS });
+    read = readDocument(request.query);
   } catch (e) {
     return errorResult((e as Error).message, 'parse-failed', { locations: (e as GraphQLError).locations } as never);
   }
+  const { document } = read;
   const operationName = (request.operationName as string | null | undefined) ?? undefined;
   const operation = getOperationAST(document, operationName);
   // Worked out before validation, which takes longer than this on a large document.
@@ -199,11 +232,8 @@ export function prepare(
     ? estimateCost(ctx, schema, getSchema().engine.plan, document, operation, request.variables as Record<string, unknown>)
     : 0;
   if (cost > ctx.limits.cost) return tooCostly(ctx);
-  const errors = validate(schema, document, VALIDATION_RULES);
-  if (errors.length)
-    return {
-      errors: errors.map((e) => new GraphQLError(e.message, { nodes: e.nodes, extensions: { code: 'validation-failed' } })),
-    };
+  const invalid = validated(schema, read);
+  if (invalid.length) return { errors: [...invalid] };
   if (!operation)
     return errorResult(
       operationName

@@ -25,6 +25,7 @@ import { requestAddress, styleAddressFor, type StyleAddresses } from './baseStyl
 import { clustersInView, useClusterIndex } from './clusters';
 import { baseColors } from './mapStyle';
 import { cameraToRegion, dispatchTap, drawingOrder } from './tapRule';
+import { USER_LOCATION_LAYERS, USER_LOCATION_SOURCE, userLocationCollection, withUserLocationLayers } from './userLocation';
 import type {
   CameraState,
   LngLat,
@@ -46,8 +47,6 @@ export const LAYERS_ANCHOR = 'app-layers-anchor';
 const ANCHOR_SOURCE = 'app-layers-anchor-source';
 const EMPTY: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: [] };
 const ANCHOR_LAYER = { id: LAYERS_ANCHOR, type: 'circle', source: ANCHOR_SOURCE, layout: { visibility: 'none' } } as LayerProps;
-/** The rider's position, drawn above every layer of the app. */
-export const USER_LOCATION_SOURCE = 'app-user-location';
 
 /** A finger's reach around a tap (the platforms' 44-point touch target), for points, lines and symbols. */
 const TOUCH_HALF = 22;
@@ -161,24 +160,18 @@ const AppSource = memo(function AppSource({
   );
 });
 
-const PUCK_LAYERS = [
-  { id: 'app-user-location-halo', paint: { 'circle-radius': 17, 'circle-color': 'rgba(26,115,232,0.25)' } },
-  { id: 'app-user-location-ring', paint: { 'circle-radius': 11, 'circle-color': '#ffffff' } },
-  { id: 'app-user-location-dot', paint: { 'circle-radius': 8, 'circle-color': '#1a73e8' } },
-];
-
-/** The rider's position as the web draws it: a blue dot in a white ring with a faint halo. */
+/** The rider's position above every layer of the app, in the same look as when it lies among them. */
 const UserPuck = memo(function UserPuck({ at, afterId }: { at: LngLat; afterId: string }) {
   const data = useMemo(
-    () => ({ type: 'Feature' as const, properties: {}, geometry: { type: 'Point' as const, coordinates: at } }),
+    () => userLocationCollection(at),
     // a new position only when it moved
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [at[0], at[1]],
   );
   let below = afterId;
   return (
-    <GeoJSONSource id={USER_LOCATION_SOURCE} data={data}>
-      {PUCK_LAYERS.map((l) => {
+    <GeoJSONSource id={USER_LOCATION_SOURCE} data={data as GeoJSON.GeoJSON}>
+      {USER_LOCATION_LAYERS.map((l) => {
         const props = { id: l.id, type: 'circle', source: USER_LOCATION_SOURCE, paint: l.paint, afterId: below } as LayerProps;
         below = l.id;
         return <Layer key={l.id} {...props} />;
@@ -227,8 +220,35 @@ interface ViewNow extends CameraState {
  * position and taps by the same rule as the web.
  */
 export const LayerMapView = forwardRef<MapHandle, MapViewProps>(function LayerMapView(props, ref) {
-  const { sources, sourceOptions, layers, images, markers, clusters, userLocation, initialCamera, base, insets, style, testID } =
-    props;
+  const {
+    sourceOptions,
+    images,
+    markers,
+    clusters,
+    userLocation,
+    userLocationBelow,
+    initialCamera,
+    base,
+    insets,
+    style,
+    testID,
+  } = props;
+  // The rider's position among the app's layers, when the screen places it under one of its own.
+  const riderLng = userLocation?.[0];
+  const riderLat = userLocation?.[1];
+  const riderLayered = userLocationBelow !== undefined && riderLng !== undefined && riderLat !== undefined;
+  const riderSource = useMemo(
+    () => (riderLng !== undefined && riderLat !== undefined ? userLocationCollection([riderLng, riderLat]) : null),
+    [riderLng, riderLat],
+  );
+  const sources = useMemo(
+    () => (riderLayered && riderSource ? { ...(props.sources ?? {}), [USER_LOCATION_SOURCE]: riderSource } : props.sources),
+    [props.sources, riderLayered, riderSource],
+  );
+  const layers = useMemo(
+    () => (riderLayered ? withUserLocationLayers(props.layers ?? [], userLocationBelow) : props.layers),
+    [props.layers, riderLayered, userLocationBelow],
+  );
   const map = useRef<MapRef>(null);
   const camera = useRef<CameraRef>(null);
   const latest = useRef(props);
@@ -378,7 +398,7 @@ export const LayerMapView = forwardRef<MapHandle, MapViewProps>(function LayerMa
         {Object.entries(sources ?? {}).map(([id, data]) => (
           <AppSource key={id} id={id} data={data} options={sourceOptions?.[id]} layers={stack.bySource.get(id) ?? NO_LAYERS} />
         ))}
-        {userLocation ? <UserPuck at={userLocation} afterId={stack.top} /> : null}
+        {userLocation && !riderLayered ? <UserPuck at={userLocation} afterId={stack.top} /> : null}
         {(markers ?? []).map((m) => (
           <Marker
             key={m.id}

@@ -28,6 +28,7 @@ import { imagesInUse } from './imagesInUse';
 import { dispatchTap, regionToCamera } from './tapRule';
 import type { CameraState, LngLat, MapHandle, MapHit, MapLayer, MapViewProps } from './types';
 import { nothingApplied, syncLayers, syncSources, type StyleTarget } from './webSync';
+import { USER_LOCATION_SOURCE, userLocationCollection, withUserLocationLayers } from './userLocation';
 
 // The worker is served from our own origin (copied from the package on install), never from a CDN.
 maplibregl.setWorkerUrl('/vendor/maplibre-gl-worker.mjs');
@@ -149,7 +150,20 @@ const isInMarker = (target: EventTarget | null) => target instanceof Element && 
 
 /** The map on the web: MapLibre GL JS over a local background style (no tiles), markers drawn by React. */
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(props, ref) {
-  const { sources, layers, images, markers, clusters, userLocation, initialCamera, base, insets, style, testID } = props;
+  const {
+    sources,
+    layers,
+    images,
+    markers,
+    clusters,
+    userLocation,
+    userLocationBelow,
+    initialCamera,
+    base,
+    insets,
+    style,
+    testID,
+  } = props;
   const container = useRef<HTMLDivElement | null>(null);
   const [map, setMap] = useState<maplibregl.Map | null>(null);
   const [loaded, setLoaded] = useState(false);
@@ -375,14 +389,22 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     [bubbleColor, bubbleText],
   );
   const drawnBubbles = bubbleLayerList.length > 0;
-  const allSources = useMemo(
-    () => (drawnBubbles ? { ...(sources ?? {}), [BUBBLE_SOURCE]: bubbleCollection(clusterItems) } : (sources ?? {})),
-    [sources, drawnBubbles, clusterItems],
+  // The rider's position among the map's layers, when the screen places it under one of its own.
+  const riderLng = userLocation?.[0];
+  const riderLat = userLocation?.[1];
+  const riderLayered = userLocationBelow !== undefined && riderLng !== undefined && riderLat !== undefined;
+  const riderSource = useMemo(
+    () => (riderLng !== undefined && riderLat !== undefined ? userLocationCollection([riderLng, riderLat]) : null),
+    [riderLng, riderLat],
   );
-  const allLayers = useMemo(
-    () => (drawnBubbles ? [...(layers ?? []), ...bubbleLayerList] : (layers ?? [])),
-    [layers, drawnBubbles, bubbleLayerList],
-  );
+  const allSources = useMemo(() => {
+    const all = drawnBubbles ? { ...(sources ?? {}), [BUBBLE_SOURCE]: bubbleCollection(clusterItems) } : (sources ?? {});
+    return riderLayered && riderSource ? { ...all, [USER_LOCATION_SOURCE]: riderSource } : all;
+  }, [sources, drawnBubbles, clusterItems, riderLayered, riderSource]);
+  const allLayers = useMemo(() => {
+    const own = riderLayered ? withUserLocationLayers(layers ?? [], userLocationBelow) : (layers ?? []);
+    return drawnBubbles ? [...own, ...bubbleLayerList] : own;
+  }, [layers, drawnBubbles, bubbleLayerList, riderLayered, userLocationBelow]);
   useEffect(() => {
     tapLayers.current = allLayers;
   }, [allLayers]);
@@ -473,7 +495,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
             ),
           )
         : null}
-      {map && loaded && userLocation ? (
+      {map && loaded && userLocation && !riderLayered ? (
         <WebMarker map={map} coordinate={userLocation} zIndex={1000} testID="user-location">
           <div style={puck} />
         </WebMarker>

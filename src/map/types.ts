@@ -126,6 +126,12 @@ export interface MapViewProps {
   markers?: MapMarker[];
   clusters?: MapClusters<any>;
   userLocation?: LngLat | null;
+  /**
+   * Draws the rider's position as map layers right under this layer of `layers`, so that what the
+   * screen lays over it (cluster badges, signs) stays readable; without it the position lies above
+   * everything the map draws.
+   */
+  userLocationBelow?: string;
   initialCamera: CameraState;
   /** The phone engine (`layers` when not given); the web ignores it. */
   engine?: MapEngine;

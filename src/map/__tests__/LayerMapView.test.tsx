@@ -7,7 +7,8 @@ import { Config } from '@/common/config/buildConfig';
 import { recordError } from '@/common/errors/recordError';
 import * as lib from '../testing/maplibreMock';
 import { MapView } from '../MapView.native';
-import { LAYERS_ANCHOR, PROVIDER_HOSTS, USER_LOCATION_SOURCE } from '../LayerMapView';
+import { LAYERS_ANCHOR, PROVIDER_HOSTS } from '../LayerMapView';
+import { USER_LOCATION_SOURCE } from '../userLocation';
 import type { MapCollection, MapHandle, MapLayer, MapViewProps } from '../types';
 
 jest.mock('@maplibre/maplibre-react-native', () => require('../testing/maplibreMock'));
@@ -215,11 +216,21 @@ describe('the layer engine on phones draws the seam natively', () => {
 
   it('the rider is drawn above every app layer; no rider, no puck', () => {
     const { rerender } = draw({ userLocation: [46.62, 24.72] });
-    expect(sourceProps(USER_LOCATION_SOURCE)?.data).toMatchObject({ geometry: { type: 'Point', coordinates: [46.62, 24.72] } });
+    expect(sourceProps(USER_LOCATION_SOURCE)?.data).toMatchObject({
+      features: [{ geometry: { type: 'Point', coordinates: [46.62, 24.72] } }],
+    });
     const puck = all(lib.Layer).filter((l) => sourceOf(l) === USER_LOCATION_SOURCE);
     expect(puck.map((l) => l.props.afterId)).toEqual(['vehicles-icon', puck[0]!.props.id, puck[1]!.props.id]);
     rerender({ userLocation: null });
     expect(sourceProps(USER_LOCATION_SOURCE)).toBeUndefined();
+  });
+
+  it('a rider placed under a layer is stacked right under it, among the app layers', () => {
+    draw({ userLocation: [46.62, 24.72], userLocationBelow: 'vehicles-icon' });
+    const puck = all(lib.Layer).filter((l) => sourceOf(l) === USER_LOCATION_SOURCE);
+    expect(puck.map((l) => l.props.afterId)).toEqual(['vehicles-dot', puck[0]!.props.id, puck[1]!.props.id]);
+    const icons = all(lib.Layer).find((l) => l.props.id === 'vehicles-icon');
+    expect(icons?.props.afterId).toBe(puck[2]!.props.id);
   });
 
   it('markers are drawn at their coordinate with their element', () => {

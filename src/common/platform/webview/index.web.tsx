@@ -7,14 +7,18 @@ import type { WebViewProps } from './types';
 export type { WebViewProps, WebPageMessage, WebPageNavigation } from './types';
 
 /**
- * The frames of the web views on screen, each with the length the browser's history had when it
- * was shown. A frame's own navigations join the page's history: each page it goes to adds an
- * entry, and the browser's Back would step through them before it reaches the app's entries.
+ * The frames of the web views on screen. A frame's own navigations join the page's history: each
+ * page it goes to adds an entry, and the browser's Back would step through them before it reaches
+ * the app's entries. `at` is the history's length when the frame's first page had loaded: by then
+ * the app has added its own entry for the screen (that happens as the screen is shown, the page
+ * comes over the network later), so the app's entry is the last one and every entry past `at` is
+ * one the frame added. Until then the frame has added none.
  */
-const shown = new Map<HTMLIFrameElement, { at: number; leaving: boolean }>();
+const shown = new Map<HTMLIFrameElement, { at?: number; leaving: boolean }>();
 
 /** How many history entries the frames on screen have added. */
-const frameEntries = () => Math.max(0, ...[...shown.values()].map((f) => window.history.length - f.at));
+const frameEntries = () =>
+  Math.max(0, ...[...shown.values()].map((f) => (f.at === undefined ? 0 : window.history.length - f.at)));
 
 /** How long a step back over a frame's pages may take before the app goes on anyway. */
 const LEAVE_TIMEOUT_MS = 1500;
@@ -75,8 +79,10 @@ export function WebView(props: WebViewProps) {
   });
 
   const onLoad = useCallback(() => {
+    const seen = frame.current ? shown.get(frame.current) : undefined;
     // The first page shown again while the app leaves the frame's pages is no news.
-    if (frame.current && shown.get(frame.current)?.leaving) return;
+    if (seen?.leaving) return;
+    if (seen && seen.at === undefined) seen.at = window.history.length;
     setLoaded(true);
     const href = readableHref(frame.current);
     const { onNavigationStateChange: report, onMessage: relay, injectedJavaScript: script } = latest.current;
@@ -96,7 +102,7 @@ export function WebView(props: WebViewProps) {
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
-    shown.set(element, { at: window.history.length, leaving: false });
+    shown.set(element, { leaving: false });
     return () => {
       shown.delete(element);
     };

@@ -17,6 +17,7 @@ import { formatRides } from '../riding/rideSummary';
 import { getSnapPoint } from '../riding/rideTime';
 import type { FormattedVehicle } from '@/common/fleet/formatVehicle';
 import { mapboxImages } from '@/map/mapboxImages';
+import { riderBelow } from './mapLayers';
 import { DEFAULT_CENTER, DEFAULT_ZOOM, VEHICLE_ZOOM, routeAvailable, type MapState } from './mapState';
 import type { ActiveRideProps, MapRef } from './seams';
 import { VehicleDetailsContainer } from '../riding/VehicleDetailsContainer';
@@ -203,6 +204,7 @@ export const Map = memo(function Map(props: MapProps) {
         images={IMAGES}
         markers={markers}
         userLocation={rider}
+        userLocationBelow={riderBelow(layers)}
         onPress={removeVehicle}
         onCameraChanged={onRegionChange}
         onLoad={onLoad}

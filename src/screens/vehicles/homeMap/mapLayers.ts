@@ -137,7 +137,6 @@ export function buildLayers(i: LayerInputs): MapLayer[] {
             source: 'parkZones',
             paint: fillPaint('rgba(20, 70, 133, 0.6)', 'rgba(20, 70, 133, 1)'),
             visibility: visible(i.parkLayerVisibility),
-            beforeId: 'symbol-vehiclesClose',
             onPress: i.onParkZone,
           } as MapLayer,
         ]
@@ -195,4 +194,13 @@ export function buildLayers(i: LayerInputs): MapLayer[] {
     },
   );
   return layers;
+}
+
+/**
+ * The layer the rider's own position lies right under: the first one over the vehicle dots. The
+ * rider's dot covers no sign, close-up vehicle or cluster badge, and no dot covers the rider.
+ */
+export function riderBelow(layers: readonly MapLayer[]): string | undefined {
+  const dots = layers.findIndex((l) => l.id === 'vehicle');
+  return dots < 0 ? undefined : layers[dots + 1]?.id;
 }

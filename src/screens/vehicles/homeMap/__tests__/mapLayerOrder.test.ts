@@ -1,4 +1,5 @@
-import { buildLayers, type LayerInputs } from '../mapLayers';
+import { USER_LOCATION_LAYERS, withUserLocationLayers } from '@/map/userLocation';
+import { buildLayers, riderBelow, type LayerInputs } from '../mapLayers';
 
 const press = () => undefined;
 const inputs = (band: LayerInputs['band'], parkLayerType: LayerInputs['parkLayerType']): LayerInputs => ({
@@ -18,8 +19,12 @@ const inputs = (band: LayerInputs['band'], parkLayerType: LayerInputs['parkLayer
   onCluster: press,
 });
 
-/** Each layer's place from the bottom. */
-const places = (i: LayerInputs) => new Map(buildLayers(i).map((l, n) => [l.id, n]));
+/** Each layer's place from the bottom, the rider's position among them as the map draws it. */
+const places = (i: LayerInputs) => {
+  const layers = buildLayers(i);
+  return new Map(withUserLocationLayers(layers, riderBelow(layers)).map((l, n) => [l.id, n]));
+};
+const RIDER = USER_LOCATION_LAYERS.map((l) => l.id);
 
 describe('the home map keeps its signs readable: what lies over what', () => {
   it.each([
@@ -31,6 +36,24 @@ describe('the home map keeps its signs readable: what lies over what', () => {
     expect(at.get('symbol-parkZones')).toBeLessThan(at.get('symbol-vehiclesClose')!);
     expect(at.get('symbol-vehiclesCluster')).toBe(at.size - 1);
   });
+
+  it.each([
+    ['far', 'mid'],
+    ['mid', 'mid'],
+    ['close', 'mid'],
+    ['close', 'close'],
+  ] as const)(
+    '%s band, %s park layer: the rider lies over the vehicle dots, under signs, close-up icons and cluster badges',
+    (band, park) => {
+      const at = places(inputs(band, park));
+      const rider = RIDER.map((id) => at.get(id)!);
+      // the halo, ring and dot stay together, in that order
+      expect(rider).toEqual([rider[0], rider[0]! + 1, rider[0]! + 2]);
+      expect(rider[0]).toBeGreaterThan(at.get('vehicle')!);
+      for (const over of ['symbol-parkZones', 'symbol-vehiclesClose', 'symbol-vehiclesCluster'].filter((id) => at.has(id)))
+        expect(at.get(over)).toBeGreaterThan(rider[2]!);
+    },
+  );
 
   it('close up with park outlines: the fills lie under the vehicles, zones and the route under everything', () => {
     const at = places(inputs('close', 'close'));
