@@ -2,7 +2,7 @@ import '@/app/testing/nativeStubs';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DrawerStatusContext, type DrawerStatus } from '@react-navigation/drawer';
+import { DrawerStatusContext, type useDrawerStatus } from '@react-navigation/drawer';
 import { Color } from '@/common/theme';
 import { Drwr } from '../Drwr';
 import { navigateTo } from '@/common/navigation/navigationRef';
@@ -10,6 +10,8 @@ import { makeStore, authActions, navActions, type User } from '@/common/store';
 import { iconFamilies } from '@/common/ui/Icn';
 import { feedBackInfo } from '@/common/ui/banners';
 import { strings, t } from '@/common/strings';
+
+type DrawerStatus = ReturnType<typeof useDrawerStatus>;
 
 jest.mock('@/common/navigation/navigationRef', () => ({
   navigateTo: jest.fn(),
