@@ -107,11 +107,16 @@ export function readTexts(root: Element): { readings: Reading[]; onFill: string[
 
 /**
  * Every text under `root` reads at AA contrast on what is behind it, and the screen's surface is
- * dark in the dark theme and light in the light one.
+ * dark in the dark theme and light in the light one. `textless`: the app draws no text there.
  */
-export async function expectReadable(root: Locator, theme: 'light' | 'dark'): Promise<void> {
+export async function expectReadable(
+  root: Locator,
+  theme: 'light' | 'dark',
+  { textless = false }: { textless?: boolean } = {},
+): Promise<void> {
   const { readings, onFill, surface } = await root.evaluate(readTexts);
-  expect(readings.length).toBeGreaterThan(0);
+  // A screen whose words are all another's page (a frame) or pictures has only its surface to show.
+  if (!textless) expect(readings.length).toBeGreaterThan(0);
   expect(readings.filter((r) => r.ratio < r.needed)).toEqual([]);
   if (onFill.length) test.info().annotations.push({ type: 'on a fixed fill', description: onFill.join(' | ') });
   if (theme === 'dark') expect(surface).toBeLessThan(0.1);

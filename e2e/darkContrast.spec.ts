@@ -2,7 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, storeSignIn } from './fixtures';
 import { CONTRAST_RIDERS, DEMO_USERS, seededToken } from '../backend/world/seed';
 import { expectReadable } from './contrast';
+import { enterCard, payForFund } from './payments';
 import { press } from './press';
+import { TEST_CARDS } from '../backend/rest/payments';
 
 /**
  * Every rider screen follows the theme: in both themes and both languages each visible text reads
@@ -87,6 +89,31 @@ interface Screen {
   path?: (page: Page, ctx: Context) => Promise<string> | string;
   /** Brings the screen up; answers the element whose texts are read. */
   open: (page: Page, language: Language, rider: Rider) => Promise<Locator>;
+  /** The app draws no text of its own there (another's page in a frame, pictures). */
+  textless?: boolean;
+}
+
+/** The wallet's 100 riyal fund paid with `method`: the card screen, or the instalments' page. */
+async function payFromWallet(page: Page, language: Language, method: 'card' | 'tamara') {
+  await fromMenu(page, language, MENU.wallet);
+  await expect(page.getByTestId('payment-methods')).toBeVisible({ timeout: 15_000 });
+  await payForFund(page, method);
+}
+
+/** The screen has drawn: no loader over it (its frame's page loaded, the map beneath done). */
+async function drawn(page: Page) {
+  await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 20_000 });
+  await expect(topScreen(page).getByTestId('loader')).toHaveCount(0, { timeout: 20_000 });
+  await page.waitForTimeout(500);
+  return topScreen(page);
+}
+
+/** A provider's page in the app's frame: its content is the provider's, the chrome around it ours. */
+async function paymentPage(page: Page) {
+  const frame = page.getByTestId('payment-web');
+  await expect(frame).toBeVisible({ timeout: 15_000 });
+  await expect(page.frameLocator('[data-testid="payment-web-view"] iframe').locator('body')).toBeVisible({ timeout: 15_000 });
+  return drawn(page);
 }
 
 const SCREENS: Screen[] = [
@@ -285,6 +312,87 @@ const SCREENS: Screen[] = [
   },
 ];
 
+SCREENS.push(
+  {
+    // Drawn before the navigation: the rider has not allowed the position.
+    name: 'location gate',
+    who: 'signedOut',
+    path: async (page) => {
+      await page.context().clearPermissions();
+      return '/';
+    },
+    open: async (page) => {
+      const gate = page.getByTestId('location-permission-screen');
+      await expect(gate).toBeVisible({ timeout: 30_000 });
+      await page.waitForTimeout(500);
+      return gate;
+    },
+  },
+  {
+    name: 'scan',
+    who: 'own',
+    open: async (page) => {
+      await press(page, page.getByTestId(/^scan-(to-ride|another)$/), { timeout: 20_000 });
+      await press(page, page.getByTestId('scan-keyboard'), { timeout: 15_000 });
+      await expect(page.getByTestId('scan-code-input')).toBeVisible();
+      await page.waitForTimeout(500);
+      return topScreen(page);
+    },
+  },
+  {
+    name: 'card payment',
+    who: 'own',
+    open: async (page, language) => {
+      await payFromWallet(page, language, 'card');
+      await expect(page.getByTestId('card-payment')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('card-number').fill('4242');
+      await page.waitForTimeout(300);
+      return topScreen(page);
+    },
+  },
+  {
+    name: 'card confirmation page',
+    who: 'own',
+    textless: true,
+    open: async (page, language) => {
+      await payFromWallet(page, language, 'card');
+      await enterCard(page, TEST_CARDS.confirm);
+      return paymentPage(page);
+    },
+  },
+  {
+    name: 'instalments page',
+    who: 'own',
+    textless: true,
+    open: async (page, language) => {
+      await payFromWallet(page, language, 'tamara');
+      return paymentPage(page);
+    },
+  },
+  {
+    name: 'AR event terms',
+    who: 'own',
+    textless: true,
+    path: () => '/ar-event-agreament',
+    open: async (page) => {
+      await expect(page.frameLocator('[data-testid="ar-terms-page"] iframe').locator('a#accept')).toBeVisible({
+        timeout: 15_000,
+      });
+      return drawn(page);
+    },
+  },
+  {
+    name: 'AR event',
+    who: 'own',
+    textless: true,
+    path: () => '/ar',
+    open: async (page) => {
+      await expect(page.getByTestId('ar-screen')).toBeVisible({ timeout: 15_000 });
+      return drawn(page);
+    },
+  },
+);
+
 const OWN: Record<`${Language}-${Theme}`, Rider> = {
   'en-light': CONTRAST_RIDERS.enLight,
   'en-dark': CONTRAST_RIDERS.enDark,
@@ -316,7 +424,7 @@ for (const [index, [language, theme]] of (
         await expect(root).toBeVisible();
         await page.screenshot({ path: test.info().outputPath(`${screen.name.replace(/ /g, '-')}-${theme}-${language}.png`) });
 
-        await expectReadable(root, theme);
+        await expectReadable(root, theme, { textless: screen.textless ?? false });
       } finally {
         if (screen.rides) await endRides(page, own);
       }

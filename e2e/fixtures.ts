@@ -36,10 +36,13 @@ export function watch(page: Page, problems: string[]): void {
 }
 
 /**
- * Runs in the page: every banner that comes to rest (the same box for two seconds of looks 100 ms
+ * Runs in the page: every banner that comes to rest (the same box on 21 looks 100 ms or more
  * apart) must lie wholly inside the window; one that does not is written down once, with where it
- * was. A banner waits at its start above the window until its slide-in runs, which a busy start-up
- * can hold back for a moment; one still there after two seconds is what a person would miss.
+ * was. Looks are taken in animation frames, one per frame: a banner slides in frame by frame, and
+ * a busy machine that draws no frame for a while (the map's first drawing at start-up) holds the
+ * slide-in where it is without the banner being at rest there. A banner waits at its start above
+ * the window until its slide-in runs; one still there after two seconds of frames is what a
+ * person would miss.
  */
 export function watchBanners() {
   if (window !== window.top) return;
@@ -47,7 +50,12 @@ export function watchBanners() {
   const out: string[] = (w.__bannersOutOfView = []);
   const last = new WeakMap<Element, { box: string; looks: number }>();
   const told = new WeakSet<Element>();
-  setInterval(() => {
+  let asked = false;
+  let lastFrame = -1;
+  const look = (frame: number) => {
+    asked = false;
+    if (frame === lastFrame) return;
+    lastFrame = frame;
     for (const banner of document.querySelectorAll('[data-testid="banner"]')) {
       const r = banner.getBoundingClientRect();
       const box = [r.left, r.top, r.width, r.height].map(Math.round).join(',');
@@ -61,6 +69,12 @@ export function watchBanners() {
       const text = (banner.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 80);
       out.push(`banner "${text}" at rest at ${box} (x,y,w,h) outside the ${innerWidth}×${innerHeight} window`);
     }
+  };
+  setInterval(() => {
+    // One look waits for the next frame at a time: frames held back do not pile looks up.
+    if (asked) return;
+    asked = true;
+    requestAnimationFrame(look);
   }, 100);
 }
 

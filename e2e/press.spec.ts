@@ -185,6 +185,25 @@ test.describe('banners a flow sees', () => {
       await page.close();
     });
 
+  test('a banner held where it is while the page draws no frame is not at rest there', async ({ browser }) => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript(watchBanners);
+    await page.goto('about:blank');
+    // Frames held back, as a busy machine does: timers run, animation frames wait.
+    await page.setContent(`<div data-testid="banner" style="position: fixed; left: 0; width: 390px; top: -114px; height: 48px">Max 100</div>
+      <script>const draw = requestAnimationFrame.bind(window); const held = [];
+      window.requestAnimationFrame = (f) => held.push(f);
+      window.drawAgain = () => { window.requestAnimationFrame = draw; held.splice(0).forEach((f) => draw(f)); };</script>`);
+    await page.waitForTimeout(2500);
+    expect(await bannersOutOfView(page)).toEqual([]);
+    // Frames drawn again and the banner still out of the window: it is at rest there.
+    await page.evaluate(() => (window as unknown as { drawAgain(): void }).drawAgain());
+    await expect
+      .poll(() => bannersOutOfView(page), { timeout: 5000 })
+      .toEqual([expect.stringMatching(/banner "Max 100" at rest at 0,-114,/)]);
+    await page.close();
+  });
+
   test('a banner sliding in is not at rest until it stops', async ({ browser }) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.addInitScript(watchBanners);

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { test, expect, openApp, watch } from './fixtures';
 import { DEMO_USERS, seededToken } from '../backend/world/seed';
-import { press } from './press';
+import { expectBanner, press } from './press';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 
@@ -121,6 +121,17 @@ test.describe('scan screen without camera access', () => {
       const texts = { ar: 'لا يوجد إذن لاستخدام الكاميرا', en: 'Camera not authorized' };
       await expect(page.getByText(texts[language])).toBeVisible();
       await page.screenshot({ path: info.outputPath(`scan-refused-${language}.png`) });
+
+      // A page cannot open the browser's settings: it says where the camera is allowed.
+      await press(page, page.getByTestId('scan-go-to-settings'));
+      const howTo = {
+        ar: 'اسمح بالكاميرا لهذا الموقع من الرمز بجانب شريط العنوان (إعدادات الموقع)، ثم افتح المسح مرة أخرى.',
+        en: 'Allow the camera for this site from the icon beside the address bar (site settings), then open the scan again.',
+      };
+      await expectBanner(page, howTo[language]);
+      await page.screenshot({ path: info.outputPath(`scan-settings-${language}.png`) });
+      await press(page, page.getByTestId('banner'));
+      await expect(page.getByTestId('banner')).toHaveCount(0);
 
       await press(page, page.getByTestId('scan-keyboard'));
       const input = page.getByTestId('scan-code-input');

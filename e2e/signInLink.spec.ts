@@ -10,8 +10,18 @@ import { expectInViewport, press, pressAndFill } from './press';
 
 const RIYADH = { latitude: 24.810351, longitude: 46.669817 };
 const TEXT = {
-  en: { loginFirst: 'Must login first', sendFailed: 'Sending OTP failed, try again', guarded: 'Payment' },
-  ar: { loginFirst: 'يجب تسجيل الدخول اولا', sendFailed: 'فشل إرسال رمز التحقق، حاول مرة أخرى', guarded: 'الدفع' },
+  en: {
+    loginFirst: 'Must login first',
+    sendFailed: 'Sending OTP failed, try again',
+    guarded: 'Payment',
+    sentMomentAgo: /^A code was sent to this number a moment ago\. Try again in \d+ seconds?\.$/,
+  },
+  ar: {
+    loginFirst: 'يجب تسجيل الدخول اولا',
+    sendFailed: 'فشل إرسال رمز التحقق، حاول مرة أخرى',
+    guarded: 'الدفع',
+    sentMomentAgo: /^تم إرسال رمز إلى هذا الرقم قبل لحظات\. حاول مرة أخرى بعد \d+ (ثانية|ثوانٍ)\.$/,
+  },
 } as const;
 
 async function allowLocation(context: BrowserContext) {
@@ -74,7 +84,7 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     const refused = await again;
     expect(refused.status()).toBe(429);
     const { message } = (await refused.json()) as { message: string };
-    expect(message).toMatch(/\d/);
+    expect(message).toMatch(TEXT[language].sentMomentAgo);
     await expectInViewport(page.getByText(message, { exact: true }), { timeout: 15000 });
     await expect(page.getByText(TEXT[language].sendFailed)).toHaveCount(0);
     await expect(page.getByTestId('otp-input')).toBeVisible();

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, storeSignIn } from './fixtures';
 import { DEMO_USERS } from '../backend/world/seed';
 import { expectReadable } from './contrast';
+import { press, settle } from './press';
 
 /**
  * Every staff screen follows the theme: in both themes and both languages each visible text reads
@@ -69,6 +70,28 @@ const SCREENS: Screen[] = [
   { name: 'products', path: at('product-list'), open: shows('products-search', 1500) },
   { name: 'product editor', path: at('product-detail', { id: 1, variantOfId: null }), open: shows('product-title', 1500) },
   { name: 'new product', path: at('add-product', { variantOfId: null }), open: shows('product-title', 1000) },
+  { name: 'tamm sign-in', path: at('tamm-login'), open: shows('tamm-tokens') },
+  {
+    name: 'fleet filter sheet',
+    path: '/',
+    open: async (page) => {
+      await press(page, page.getByTestId('fleet-filters'), { timeout: 20_000 });
+      const sheet = page.getByTestId('fleet-filter-sheet');
+      await expect(sheet).toBeVisible();
+      await settle(sheet);
+      return sheet;
+    },
+  },
+  {
+    name: 'fleet vehicle sheet',
+    path: '/link?url=tavo-app://vehicles/10001',
+    open: async (page) => {
+      const sheet = page.getByTestId('operator-sheet');
+      await expect(sheet).toContainText('10001', { timeout: 20_000 });
+      await settle(sheet);
+      return sheet;
+    },
+  },
 ];
 
 for (const language of ['en', 'ar'] as const)

@@ -26,7 +26,7 @@ function sourceStamp(port: number): string {
   };
   const head = git('rev-parse HEAD').trim();
   const changed = git(
-    'status --porcelain --untracked-files=all -- src app.json app.config.js package.json public metro.config.js babel.config.js',
+    'status --porcelain --untracked-files=all -- src app.json app.config.js package.json public metro.config.js babel.config.js patches',
   );
   const hash = createHash('sha256');
   hash.update(`${port}\n${head}\n${changed}`);

@@ -87,6 +87,7 @@ async function loadApp(
       }).observe(document, { childList: true, subtree: true });
     });
     const byKind = new Map<string, { count: number; bytes: number }>();
+    const files: { path: string; bytes: number; at: number }[] = [];
     const reading: Promise<void>[] = [];
     if (split)
       page.on('requestfinished', (r) =>
@@ -98,6 +99,12 @@ async function loadApp(
               entry.count += 1;
               entry.bytes += s.responseBodySize + s.responseHeadersSize;
               byKind.set(k, entry);
+              if (k !== 'API answers')
+                files.push({
+                  path: new URL(r.url()).pathname,
+                  bytes: s.responseBodySize + s.responseHeadersSize,
+                  at: r.timing().startTime + r.timing().responseEnd,
+                });
             },
             () => undefined,
           ),
@@ -124,6 +131,14 @@ async function loadApp(
         `first load, as the browser reports it (compressed bodies and headers): ${[...byKind.entries()]
           .sort((a, b) => b[1].bytes - a[1].bytes)
           .map(([k, v]) => `${k} ${kib(v.bytes)} (${v.count})`)
+          .join(', ')}`,
+      );
+      const readyAt = (await page.evaluate(() => performance.timeOrigin)) + Math.max(at.shell, at.drawn);
+      console.log(
+        `  its largest files: ${files
+          .sort((a, b) => b.bytes - a.bytes)
+          .slice(0, 14)
+          .map((f) => `${path.basename(f.path)} ${kib(f.bytes)}${f.at > readyAt ? ' (after ready)' : ''}`)
           .join(', ')}`,
       );
     }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { BACKEND_PORT, HOST } from '../backend/config';
+import { KEPT_UPLOADS_FOLDER } from '../backend/rest/uploads';
 import { keptWorldFile } from './demoEnv';
 
 /** True when a stand-in answers on the demo's backend port (it would write its world back). */
@@ -15,7 +16,7 @@ const standInRunning = () =>
     req.on('error', () => resolve(false));
   });
 
-/** `npm run reseed`: forgets the world `npm start` kept, so its next start begins from the seed. */
+/** `npm run reseed`: forgets the world `npm start` kept and its uploads, so its next start begins from the seed. */
 async function main() {
   const file = keptWorldFile(path.resolve(__dirname, '..'));
   if (await standInRunning()) {
@@ -23,6 +24,8 @@ async function main() {
     process.exit(1);
   }
   fs.rmSync(file, { force: true });
+  // The uploads kept beside it belong to that world and go with it.
+  fs.rmSync(path.join(path.dirname(file), KEPT_UPLOADS_FOLDER), { recursive: true, force: true });
   console.log(`Removed ${path.relative(process.cwd(), file) || file}: the next npm start begins from the seeded world.`);
 }
 

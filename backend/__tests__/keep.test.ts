@@ -4,7 +4,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startBackend, type Backend } from '../server';
-import { DEMO_USERS, seedWorld } from '../world/seed';
+import { TEST_CARDS } from '../rest/payments';
+import { postForm, request } from '../testing';
+import { DEMO_USERS, PAYMENT_RIDERS, seedWorld, seededToken } from '../world/seed';
 import { keepBackendWorld, keepWorld, keptWorldOf, readWorldFile, writeWorldFile } from '../world/keep';
 
 let dir: string;
@@ -63,6 +65,41 @@ describe('the demo keeps its world across a restart', () => {
     expect(logs.at(-1)).toMatch(/world taken from .*stand-in-world\.json/);
     const refresh = await post(`${second.backend.url}/v2/refreshUserWithToken`, { oldToken: token });
     expect(refresh.body).toMatchObject({ success: true, user: { id: user.id } });
+  });
+
+  it('an uploaded photo and a card payment waiting on its confirmation page come back', async () => {
+    const first = await start();
+    const rider = PAYMENT_RIDERS[3].id;
+    const auth = { Authorization: `Bearer ${seededToken(rider)}` };
+    const file = { bytes: new TextEncoder().encode('the front of an ID card'), type: 'image/jpeg', name: 'id.jpg' };
+    const photo: string = (await postForm(`${first.backend.url}/v2/upload-photo`, { file }, auth)).json().fileName;
+    const card = {
+      number: TEST_CARDS.confirm,
+      expiry_month: '12',
+      expiry_year: String(new Date().getFullYear() + 2),
+      cvv: '123',
+    };
+    const token = (await request(`${first.backend.url}/card-tokens`, card)).json().token;
+    const fund = { id: 1, price: '20.00', type: 'Fund', acceptPayments: true };
+    const payment = { paymentToken: token, amount: 2000, selectedItem: fund };
+    const { redirectUrl } = (await request(`${first.backend.url}/v3/requestPayment`, payment, auth)).json();
+    expect(redirectUrl).toMatch(/\/pay\/confirm\?id=pay_/);
+    await new Promise((r) => setTimeout(r, 60));
+    first.keeper.stop();
+    backends.splice(backends.indexOf(first.backend), 1);
+    await first.backend.close();
+
+    const second = await start();
+    const at = (url: string) => url.replace(/^http:\/\/[^/]+/, second.backend.url);
+    const served = await request(at(photo), undefined, {}, 'GET');
+    expect(served).toMatchObject({ status: 200, text: 'the front of an ID card', headers: { 'content-type': 'image/jpeg' } });
+    const wallet = () => Number(second.backend.world.tables.Wallet.find((w) => w.userId === rider)!.balance);
+    const before = wallet();
+    expect((await request(at(redirectUrl), undefined, {}, 'GET')).text).toContain('Confirm your payment');
+    const id = new URL(redirectUrl).searchParams.get('id')!;
+    const confirmed = await request(`${second.backend.url}/pay/confirm/approve?id=${id}`, undefined, {}, 'GET');
+    expect(confirmed.status).toBe(302);
+    expect(wallet()).toBe(before + 20);
   });
 
   it('a request that writes is kept without being told; reads write nothing', async () => {

@@ -18,6 +18,7 @@ import { register as stats } from './stats';
 import { register as income } from './income';
 import { register as notify } from './notify';
 import { register as mapStyles } from './mapStyles';
+import { register as uploads } from './uploads';
 
 /**
  * REST paths of the stand-in, one module per feature. Each module exports
@@ -45,4 +46,5 @@ export const restModules: Register[] = [
   income,
   notify,
   mapStyles,
+  uploads,
 ];

@@ -11,6 +11,7 @@ import type http from 'node:http';
 import defaults from '../../src/common/config/buildDefaults.json';
 import type { Principal } from '../graphql/tables';
 import { HttpError, readJson, sendJson, type Handler } from '../http';
+import { keepPart } from '../world/keep';
 import type { Row, World } from '../world/seed';
 import { signedIn } from './access';
 import { TELL_ADDRESS } from './pages';
@@ -55,6 +56,43 @@ function stateOf(world: World): PaymentState {
   if (!s) states.set(world, (s = { tokens: new Map(), pending: new Map(), redeemed: new Set() }));
   return s;
 }
+
+const OUTCOMES: readonly unknown[] = ['approve', 'confirm', 'decline'] satisfies Outcome[];
+const STATUSES: readonly unknown[] = ['pending', 'paid', 'failed', 'cancelled'] satisfies PendingPayment['status'][];
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const pairsOf = (v: unknown): [unknown, unknown][] =>
+  Array.isArray(v) ? v.filter((e): e is [unknown, unknown] => Array.isArray(e) && e.length === 2) : [];
+const isItem = (v: unknown): v is ItemRef =>
+  isRecord(v) &&
+  (typeof v.id === 'number' || typeof v.id === 'string') &&
+  typeof v.price === 'string' &&
+  typeof v.type === 'string';
+
+// A kept world keeps its card tokens, the payments waiting on their confirmation or checkout page,
+// and the promo codes used, so a restart neither loses a payment on its way nor lets a code count twice.
+keepPart('payments', {
+  save(world) {
+    const s = stateOf(world);
+    return { tokens: [...s.tokens], pending: [...s.pending], redeemed: [...s.redeemed] };
+  },
+  restore(world, saved) {
+    if (!isRecord(saved)) return;
+    const s = stateOf(world);
+    for (const [token, card] of pairsOf(saved.tokens))
+      if (typeof token === 'string' && isRecord(card) && OUTCOMES.includes(card.outcome) && typeof card.last4 === 'string')
+        s.tokens.set(token, { outcome: card.outcome as Outcome, last4: card.last4 });
+    for (const [paymentId, p] of pairsOf(saved.pending))
+      if (
+        typeof paymentId === 'string' &&
+        isRecord(p) &&
+        typeof p.userId === 'string' &&
+        isItem(p.item) &&
+        STATUSES.includes(p.status)
+      )
+        s.pending.set(paymentId, { userId: p.userId, item: p.item, status: p.status as PendingPayment['status'] });
+    if (Array.isArray(saved.redeemed)) for (const key of saved.redeemed) if (typeof key === 'string') s.redeemed.add(key);
+  },
+});
 
 const id = (prefix: string) => `${prefix}_${randomBytes(12).toString('hex')}`;
 

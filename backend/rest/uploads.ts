@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { HOST } from '../config';
 import { HttpError, sendJson, type Handler } from '../http';
+import { keepPart } from '../world/keep';
 import type { World } from '../world/seed';
 import { signedIn } from './access';
 import { Throttle, retryText } from './throttle';
@@ -34,9 +35,15 @@ interface StoredFile {
   usedFor?: string;
 }
 
-/** Uploaded and generated files of one running backend (each test starts its own): on disk in a folder of its own. */
+/**
+ * Uploaded and generated files of one running backend (each test starts its own): on disk in a
+ * temporary folder of its own, or, for a world kept across restarts, in the kept folder beside the
+ * world's file.
+ */
 interface Store {
   dir: string;
+  /** The folder outlives the backend: it is the kept world's. */
+  kept: boolean;
   files: Map<string, StoredFile>;
   count: Throttle;
   bytes: Map<string, { at: number; size: number }[]>;
@@ -53,17 +60,74 @@ function storeOf(world: World): Store {
   if (!store) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-uploads-'));
     folders.add(dir);
-    store = { dir, files: new Map(), count: new Throttle(UPLOAD_LIMITS.files, UPLOAD_LIMITS.windowMs), bytes: new Map() };
+    store = newStore(dir, false);
     stores.set(world, store);
   }
   return store;
 }
 
-/** Deletes a backend's uploads (when it closes). */
+const newStore = (dir: string, kept: boolean): Store => ({
+  dir,
+  kept,
+  files: new Map(),
+  count: new Throttle(UPLOAD_LIMITS.files, UPLOAD_LIMITS.windowMs),
+  bytes: new Map(),
+});
+
+/** The folder, beside a kept world's file, that holds its uploads (`npm run reseed` removes it). */
+export const KEPT_UPLOADS_FOLDER = 'stand-in-uploads';
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isOptionalText = (v: unknown) => v === undefined || isText(v);
+
+/** A kept file's record as the file gave it back, when it has the shape written and its bytes are there. */
+function readStoredFile(dir: string, id: unknown, f: unknown): f is StoredFile {
+  if (!isText(id) || !/^[0-9a-f-]{36}$/.test(id) || typeof f !== 'object' || f === null) return false;
+  const r = f as Record<string, unknown>;
+  const headers = r.headers;
+  return (
+    isText(r.file) &&
+    new RegExp(`^[a-z]+-${id}$`).test(r.file) &&
+    isText(r.type) &&
+    typeof r.size === 'number' &&
+    typeof r.at === 'number' &&
+    typeof headers === 'object' &&
+    headers !== null &&
+    Object.values(headers).every(isText) &&
+    isOptionalText(r.owner) &&
+    isOptionalText(r.tag) &&
+    isOptionalText(r.usedFor) &&
+    fs.statSync(path.join(dir, r.file), { throwIfNoEntry: false })?.size === r.size
+  );
+}
+
+// A kept world keeps its uploads: the files in the kept folder, their records in the world's file.
+keepPart('uploads', {
+  place(world, folder) {
+    removeUploads(world);
+    const dir = path.join(folder, KEPT_UPLOADS_FOLDER);
+    fs.mkdirSync(dir, { recursive: true });
+    stores.set(world, newStore(dir, true));
+  },
+  save: (world) => [...(stores.get(world)?.files ?? [])],
+  restore(world, saved) {
+    const store = storeOf(world);
+    if (!Array.isArray(saved)) return;
+    for (const entry of saved) {
+      if (!Array.isArray(entry) || !readStoredFile(store.dir, entry[0], entry[1])) continue;
+      const [id, f] = entry as [string, StoredFile];
+      store.files.set(id, f);
+      if (serveRoute) serveFolder(serveRoute, f.file.slice(0, -id.length - 1));
+    }
+  },
+});
+
+/** Deletes a backend's uploads (when it closes); a kept world's stay for its next start. */
 export function removeUploads(world: World): void {
   const store = stores.get(world);
   if (!store) return;
   stores.delete(world);
+  if (store.kept) return;
   folders.delete(store.dir);
   fs.rmSync(store.dir, { recursive: true, force: true });
 }
@@ -135,6 +199,20 @@ const serveFile: Handler = (req, out, { world }) => {
 
 const servedFolders = new Set<string>();
 
+/** Serves the files kept under `folder`, from the first file kept there on. */
+function serveFolder(route: Route, folder: string): void {
+  if (servedFolders.has(folder)) return;
+  servedFolders.add(folder);
+  route('GET', `${folder}/*`, serveFile);
+}
+
+/** How the files of a world taken back from its file are served before anything new is kept. */
+let serveRoute: Route | undefined;
+
+export function register(route: Route): void {
+  serveRoute = route;
+}
+
 /**
  * Writes a file to this backend's temporary folder and serves it under `folder` on this server's
  * own loopback port; answers its address.
@@ -168,10 +246,7 @@ export async function keepFile(
     tag: file.tag,
     at: Date.now(),
   });
-  if (!servedFolders.has(file.folder)) {
-    servedFolders.add(file.folder);
-    route('GET', `${file.folder}/*`, serveFile);
-  }
+  serveFolder(route, file.folder);
   const tail = file.extension ?? `/${encodeURIComponent(file.name ?? 'file')}`;
   return `http://${HOST}:${req.socket.localPort}/${file.folder}/${id}${tail}`;
 }

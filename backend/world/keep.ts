@@ -1,6 +1,7 @@
 /**
- * The demo's world kept across restarts of the stand-in: its tables, its sign-in sessions and its
- * pending one-time codes, in one JSON file. The file is written whole to a temporary file beside
+ * The demo's world kept across restarts of the stand-in: its tables, its sign-in sessions, its
+ * pending one-time codes and what the modules keep beside the tables (payments waiting for their
+ * confirmation page, uploaded photos), in one JSON file; uploaded files sit in a folder beside it. The file is written whole to a temporary file beside
  * it and then renamed over it, so a crash mid-write leaves the previous world in place. A file
  * that cannot be read, or that an older stand-in wrote for other tables, is set aside for a fresh
  * seed, and the log says so.
@@ -26,6 +27,26 @@ export interface KeptWorld {
   tables: Record<string, Row[]>;
   sessions: SessionSnapshot;
   otps: [string, { code: string; expiresAt: number; attempts: number }][];
+  /** What each kept part saved, by the part's name (absent in files written before parts were kept). */
+  parts?: Record<string, unknown>;
+}
+
+/**
+ * State a module holds for a world beside its tables, kept with them. `restore` gets what `save`
+ * gave, read back from the file: it takes only what has the shape it wrote.
+ */
+export interface KeptPart {
+  /** Told once, before anything is restored, the folder the world's file is in: its files go there. */
+  place?(world: World, folder: string): void;
+  save(world: World): unknown;
+  restore(world: World, saved: unknown): void;
+}
+
+const parts = new Map<string, KeptPart>();
+
+/** A module's state kept with the world under `name`. */
+export function keepPart(name: string, part: KeptPart): void {
+  parts.set(name, part);
 }
 
 /** A fingerprint of the served tables and their columns: a file written for others is not taken. */
@@ -45,6 +66,7 @@ export function keptWorldOf(world: World): KeptWorld {
     tables: world.tables,
     sessions: world.sessions.snapshot(),
     otps: [...world.otps],
+    parts: Object.fromEntries([...parts].map(([name, part]) => [name, part.save(world)])),
   };
 }
 
@@ -101,12 +123,13 @@ export function readWorldFile(file: string, seedTables: readonly string[]): { ke
     isPairList(sessions.adopted) &&
     isPairList(sessions.endedAt) &&
     isPairList(otps) &&
+    (kept.parts === undefined || isRecord(kept.parts)) &&
     typeof kept.createdAt === 'string';
   if (!whole) return { problem: 'its tables or sessions are incomplete' };
   return { kept: kept as unknown as KeptWorld };
 }
 
-/** Puts a kept world's rows, sessions and codes into a freshly seeded world, in place. */
+/** Puts a kept world's rows, sessions, codes and parts into a freshly seeded world, in place. */
 export function restoreWorld(world: World, kept: KeptWorld): void {
   for (const [name, rows] of Object.entries(kept.tables)) {
     // The seeded arrays stay: the world's helpers hold them (`users` is `tables.User`).
@@ -118,6 +141,7 @@ export function restoreWorld(world: World, kept: KeptWorld): void {
   world.sessions.restore(kept.sessions);
   world.otps.clear();
   for (const [phone, otp] of kept.otps) world.otps.set(phone, otp);
+  for (const [name, part] of parts) if (kept.parts?.[name] !== undefined) part.restore(world, kept.parts[name]);
 }
 
 export interface WorldKeeper {
@@ -133,6 +157,7 @@ export interface WorldKeeper {
  * `delayMs` after a change, so a run of changes makes one write.
  */
 export function keepWorld(world: World, file: string, log: (line: string) => void, delayMs = 1000): WorldKeeper {
+  for (const part of parts.values()) part.place?.(world, path.dirname(file));
   const { kept, problem } = readWorldFile(file, Object.keys(world.tables));
   if (kept) {
     restoreWorld(world, kept);

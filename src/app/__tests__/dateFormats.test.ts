@@ -12,6 +12,8 @@ import { day } from '@/screens/zones/analysis/figures';
 import { sheetDate } from '@/screens/vehicles/fleet/vehicleSheet/VehicleDetailsPage';
 import { rideClock, rideDate } from '@/screens/vehicles/rideDetail/RideDetailFormat';
 import { sampleTime } from '@/screens/vehicles/rideDetail/useGetMetricsRide';
+import { activityDay, activityTime } from '@/screens/vehicles/detail/VehicleActivity';
+import { bandTime } from '@/screens/vehicles/detail/VehicleLocation';
 
 // Local times (no zone), so the texts do not depend on the machine's time zone.
 const NIGHT = '2026-12-31T01:46:41';
@@ -48,6 +50,9 @@ const FORMATTERS: { name: string; shown: () => string; en: string; ar: string }[
   { name: 'ride clock', shown: () => rideClock(NIGHT), en: '1:46:41 AM', ar: '1:46:41 ص' },
   { name: 'ride date', shown: () => rideDate(NIGHT), en: '31-12-2026', ar: '31-12-2026' },
   { name: 'ride path sample', shown: () => sampleTime(NOON), en: '12:05:09 PM', ar: '12:05:09 م' },
+  { name: 'vehicle activity day', shown: () => activityDay(NIGHT), en: '2026-12-31', ar: '2026-12-31' },
+  { name: 'vehicle activity time', shown: () => activityTime(NOON), en: '12:05:09 PM', ar: '12:05:09 م' },
+  { name: 'vehicle location band', shown: () => bandTime(NIGHT), en: '01:46:41 AM', ar: '01:46:41 ص' },
 ];
 
 afterEach(() => strings.setLanguage('en'));

@@ -16,7 +16,7 @@ import type { RouteRecord } from '@/common/navigation/types';
 import { routes } from './routes';
 import { drawerRoutesFor, loaderFor, stackRoutesFor } from './registration';
 import { lazyScreen } from './lazyScreen';
-import { followsTheme, themedScreen } from './themedScreens';
+import { themedScreen } from './themedScreens';
 import { DrawerHeader, StackHeader } from './headers';
 import { Drwr } from './Drwr';
 import { navigationRef, currentRouteName } from '@/common/navigation/navigationRef';
@@ -66,11 +66,9 @@ const inColumn = ({ children }: { children: React.ReactElement }) => <ScreenColu
 
 const homeUser = (s: { auth: { user: User | null } }) => s.auth.user;
 
-/** The component drawing a route for the user: its screen (or staff variant), themed where it follows the theme. */
+/** The component drawing a route for the user: its screen (or staff variant) on the theme's surface. */
 function screenOf(record: RouteRecord, user: User | null) {
-  const loader = loaderFor(record, user);
-  const screen = lazyScreen(loader);
-  return followsTheme(record, loader) ? themedScreen(screen) : screen;
+  return themedScreen(lazyScreen(loaderFor(record, user)));
 }
 
 /** The side-menu container: the drawer routes inside "Home". */
@@ -156,15 +154,15 @@ export function Navigation() {
               getComponent={() => screenOf(r, user)}
               options={{
                 ...stackScreenOptions(r.type as 'Stack' | 'Modal', r.showHeader),
-                ...(followsTheme(r, loaderFor(r, user)) ? themedCard : {}),
+                ...themedCard,
               }}
               layout={r.fullWindow ? undefined : inColumn}
             />
           ))}
           <Stack.Screen
             name="PaymentWeb"
-            getComponent={() => lazyScreen(loadPaymentWeb)}
-            options={stackScreenOptions('Stack', true)}
+            getComponent={() => themedScreen(lazyScreen(loadPaymentWeb))}
+            options={{ ...stackScreenOptions('Stack', true), ...themedCard }}
             layout={inColumn}
           />
         </Stack.Navigator>

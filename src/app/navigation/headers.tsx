@@ -7,7 +7,6 @@ import { HEADER_BUTTON } from '@/common/ui/headerRoom';
 import { Color, columnStyle, themePalette, useThemeMode } from '@/common/theme';
 import { isRTL } from '@/common/strings';
 import { findRoute } from './routes';
-import { routeFollowsTheme } from './themedScreens';
 import type { HeaderType, RouteRecord } from '@/common/navigation/types';
 
 /** The header's corner: absolutely placed, so the screen's content starts under it at the top edge. */
@@ -56,8 +55,8 @@ type StackHeaderProps = { navigation: { goBack: () => void }; route: { name: str
 export function StackHeader({ navigation, route }: StackHeaderProps) {
   const record = findRoute(route.name);
   const look = stackHeaderLook(record, isRTL());
-  // A light-type button over a themed screen in the dark mode is drawn on the dark card.
-  const dark = useThemeMode() === 'dark' && look.type === 'light' && routeFollowsTheme(route.name);
+  // A light-type button over a screen in the dark mode is drawn on the dark card.
+  const dark = useThemeMode() === 'dark' && look.type === 'light';
   const button = (
     <SafeAreaView style={styles.stack} pointerEvents="box-none" testID="stack-header">
       <IcnBtn

@@ -1,32 +1,6 @@
 import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Themed, usePalette } from '@/common/theme';
-import type { RouteRecord } from '@/common/navigation/types';
-
-/**
- * Every screen follows the theme mode but these, which keep the light palette in both modes until
- * each has had its own pass (so none shows light text on a light card). "VehiclesMap/staff" is the
- * operators' fleet map drawn for "VehiclesMap".
- */
-export const lightRoutes: ReadonlySet<string> = new Set<string>([
-  'VehiclesMap/staff',
-  'ScanQr',
-  'CardPayment',
-  'AR',
-  'AREventAgreament',
-  'TabbyWebScreen',
-  'TammLogin',
-  'TamaraWebScreen',
-  'PaymentWeb',
-]);
-
-/** Whether the screen of a route name follows the theme. */
-export const routeFollowsTheme = (name: string): boolean => !lightRoutes.has(name);
-
-/** Whether a route's screen, drawn by `loader` (its own or the staff variant), follows the theme. */
-export function followsTheme(record: RouteRecord, loader: RouteRecord['load']): boolean {
-  return routeFollowsTheme(loader === record.load ? record.name : `${record.name}/staff`);
-}
 
 /** The screen's surface: the palette's background under the whole screen. */
 function Surface(props: { children?: React.ReactNode }) {

@@ -5,7 +5,7 @@ import { isAndroid } from '@/common/appNames';
 import type { ScreenProps } from '@/common/navigation/types';
 import { WebView, type WebPageMessage } from '@/common/platform/webview';
 import { strings } from '@/common/strings';
-import { Color, safeSpacing } from '@/common/theme';
+import { safeSpacing, usePalette } from '@/common/theme';
 import { Loader, feedBackInfo } from '@/common/ui';
 import { hostOfLink, pageMarker } from '@/common/utils/webPages';
 import { eventARONboarding } from './api';
@@ -43,7 +43,7 @@ export function AREventAgreamentContainer({ navigation }: ScreenProps<'AREventAg
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: usePalette().background }]}>
       <WebView
         url={Config.HOWTOEVENT_LINK}
         injectedJavaScript={POST_PAGE_TEXT}
@@ -58,6 +58,6 @@ export function AREventAgreamentContainer({ navigation }: ScreenProps<'AREventAg
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.White },
+  screen: { flex: 1 },
   page: { flex: 1, opacity: 0.99, overflow: 'hidden' },
 });

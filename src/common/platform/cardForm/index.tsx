@@ -1,8 +1,7 @@
 import React from 'react';
-import { Keyboard, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { CardNumber, Cvv, ExpiryDate, Frames, SubmitButton } from 'frames-react-native';
-import { Color } from '@/common/theme';
-import { cardFormStyles } from './styles';
+import { cardFormStyles, useCardFormLook } from './styles';
 import type { CardFormProps } from './types';
 
 export type { CardFormProps, CardTokenEvent } from './types';
@@ -10,6 +9,7 @@ export type { CardFormProps, CardTokenEvent } from './types';
 /** The provider's own card form (frames-react-native); card details stay inside it. */
 export function CardForm(props: CardFormProps) {
   const { publicKey, submitEnabled } = props;
+  const look = useCardFormLook(submitEnabled);
   return (
     <Frames
       config={{ publicKey, debug: false }}
@@ -18,16 +18,24 @@ export function CardForm(props: CardFormProps) {
       cardTokenizationFailed={() => props.onTokenFailure(new Error('Card tokenisation failed'))}
       style={props.style}
     >
-      <CardNumber style={styles.field} placeholder={props.cardNumberPlaceholder} placeholderTextColor={Color.MidGrey} />
+      <CardNumber
+        style={[styles.field, look.field]}
+        placeholder={props.cardNumberPlaceholder}
+        placeholderTextColor={look.placeholder}
+      />
       <View style={styles.row}>
-        <ExpiryDate style={[styles.field, styles.half]} placeholderTextColor={Color.MidGrey} />
-        <Cvv style={[styles.field, styles.half]} placeholder={props.cvvPlaceholder} placeholderTextColor={Color.MidGrey} />
+        <ExpiryDate style={[styles.field, look.field, styles.half]} placeholderTextColor={look.placeholder} />
+        <Cvv
+          style={[styles.field, look.field, styles.half]}
+          placeholder={props.cvvPlaceholder}
+          placeholderTextColor={look.placeholder}
+        />
       </View>
       <SubmitButton
         title={props.submitTitle}
         disabled={!submitEnabled}
-        style={[styles.button, { backgroundColor: submitEnabled ? Color.Black : Color.MidGrey }]}
-        textStyle={styles.buttonText}
+        style={[styles.button, look.button]}
+        textStyle={StyleSheet.flatten([styles.buttonText, look.buttonText])}
         onPress={() => {
           Keyboard.dismiss();
           props.onSubmit();

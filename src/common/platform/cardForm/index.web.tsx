@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Config } from '@/common/config/buildConfig';
 import { Color } from '@/common/theme';
-import { cardFormStyles } from './styles';
+import { cardFormStyles, useCardFormLook } from './styles';
 import { tokeniseCard } from './tokenise';
 import { formatCardNumber, formatExpiry, validateCard, type CardEntry } from './validation';
 import type { CardFormProps } from './types';
@@ -47,7 +47,9 @@ export function CardForm(props: CardFormProps) {
     );
   };
 
-  const field = (invalid: boolean) => [styles.field, invalid ? styles.invalid : null];
+  const look = useCardFormLook(submitEnabled);
+  const field = (invalid: boolean) => [styles.field, look.field, invalid ? styles.invalid : null];
+  const placeholderTextColor = look.placeholder;
   return (
     <View style={[styles.form, props.style]}>
       <TextInput
@@ -56,7 +58,7 @@ export function CardForm(props: CardFormProps) {
         value={entry.number}
         onChangeText={(t) => setEntry((e) => ({ ...e, number: formatCardNumber(t) }))}
         placeholder={props.cardNumberPlaceholder}
-        placeholderTextColor={Color.MidGrey}
+        placeholderTextColor={placeholderTextColor}
         keyboardType="number-pad"
         autoComplete="cc-number"
         inputMode="numeric"
@@ -68,7 +70,7 @@ export function CardForm(props: CardFormProps) {
           value={entry.expiry}
           onChangeText={(t) => setEntry((e) => ({ ...e, expiry: formatExpiry(t) }))}
           placeholder="MM/YY"
-          placeholderTextColor={Color.MidGrey}
+          placeholderTextColor={placeholderTextColor}
           keyboardType="number-pad"
           autoComplete="cc-exp"
           inputMode="numeric"
@@ -79,7 +81,7 @@ export function CardForm(props: CardFormProps) {
           value={entry.cvv}
           onChangeText={(t) => setEntry((e) => ({ ...e, cvv: t.replace(/\D/g, '').slice(0, 4) }))}
           placeholder={props.cvvPlaceholder}
-          placeholderTextColor={Color.MidGrey}
+          placeholderTextColor={placeholderTextColor}
           keyboardType="number-pad"
           autoComplete="cc-csc"
           inputMode="numeric"
@@ -91,9 +93,9 @@ export function CardForm(props: CardFormProps) {
         accessibilityRole="button"
         accessibilityState={{ disabled: !submitEnabled }}
         onPress={submit}
-        style={[styles.button, { backgroundColor: submitEnabled ? Color.Black : Color.MidGrey }]}
+        style={[styles.button, look.button]}
       >
-        <Text style={styles.buttonText}>{props.submitTitle}</Text>
+        <Text style={[styles.buttonText, look.buttonText]}>{props.submitTitle}</Text>
       </Pressable>
     </View>
   );
@@ -103,10 +105,7 @@ const styles = {
   ...cardFormStyles,
   ...StyleSheet.create({
     form: { direction: 'ltr' },
-    field: StyleSheet.flatten([
-      cardFormStyles.field,
-      { fontSize: 16, textAlign: 'left', writingDirection: 'ltr', backgroundColor: Color.White, color: Color.Black },
-    ]),
+    field: StyleSheet.flatten([cardFormStyles.field, { fontSize: 16, textAlign: 'left', writingDirection: 'ltr' }]),
     invalid: { borderColor: Color.DarkRed },
   }),
 };

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Color, Radius } from '@/common/theme';
+import { Color, Radius, usePalette } from '@/common/theme';
 
 /** The card form's look, the same on phones and in the browser. */
 export const cardFormStyles = StyleSheet.create({
@@ -16,3 +16,14 @@ export const cardFormStyles = StyleSheet.create({
   button: { height: 50, borderRadius: Radius.Small, marginTop: 24, justifyContent: 'center' },
   buttonText: { color: Color.White, fontSize: 16, textAlign: 'center' },
 });
+
+/** The colours of the fields and the button on the surface being drawn: the theme's field, text and outline. */
+export function useCardFormLook(submitEnabled: boolean) {
+  const palette = usePalette();
+  return {
+    field: { backgroundColor: palette.field, color: palette.text, borderColor: palette.border },
+    placeholder: palette.subText,
+    button: { backgroundColor: submitEnabled ? palette.icon : Color.MidGrey },
+    buttonText: submitEnabled ? { color: palette.background } : null,
+  };
+}

@@ -10,13 +10,18 @@ import type { DetailList } from './detailRules';
 export type ActivityRow = GetVehicleVehicleActivitesQuery['VehicleActivity'][number];
 export type LogRow = GetIotLogsQuery['IotLog'][number];
 
-/** Date and local time with seconds of a stored moment: "2025-03-07" and "3:05:09 PM". */
+/** A stored moment's local day, "2025-03-07". */
+export const activityDay = (at: unknown): string => formatDate(at, 'YYYY-MM-DD');
+/** A stored moment's local time with seconds, "3:05:09 PM". */
+export const activityTime = (at: unknown): string => formatDate(at, 'h:mm:ss A');
+
+/** Date and local time with seconds of a stored moment. */
 function When({ at }: { at: unknown }) {
   const styles = useStyles();
   return (
     <View style={styles.when}>
-      <Txt size={9}>{formatDate(at, 'YYYY-MM-DD')}</Txt>
-      <Txt size={9}>{formatDate(at, 'h:mm:ss A')}</Txt>
+      <Txt size={9}>{activityDay(at)}</Txt>
+      <Txt size={9}>{activityTime(at)}</Txt>
     </View>
   );
 }

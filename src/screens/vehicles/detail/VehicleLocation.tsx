@@ -29,7 +29,8 @@ const ZOOM = 14;
 /** Where the map opens while the sample has no position (central Riyadh). */
 const FALLBACK: CameraState = { center: [46.6753, 24.7136], zoom: ZOOM };
 
-const bandTime = (sliderDate?: string) => formatDate(sliderDate, 'hh:mm:ss A');
+/** The slider's moment on the location band, "03:05:09 PM". */
+export const bandTime = (sliderDate?: string): string => formatDate(sliderDate, 'hh:mm:ss A');
 const reading = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The vehicle's position at the slider's moment of the chosen day, with the box's readings then. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Slider from '@react-native-community/slider';
 import type { FilterState, FleetFilter } from '@/common/fleet';
 import { strings, type StringKey } from '@/common/strings';
-import { Color, spacing, TxtSize, usePalette } from '@/common/theme';
+import { Color, spacing, TxtSize, usePalette, type ThemePalette } from '@/common/theme';
 import { Icn } from '@/common/ui/Icn';
 import { IcnBtn } from '@/common/ui/IcnBtn';
 import { Sheet } from '@/common/ui/Sheet';
@@ -81,7 +81,9 @@ export const FILTER_ROWS: FilterRow[] = [
   { icon: 'alert-rhombus', label: 'repair', description: 'repairDes', press: 'handleToggleRepair', filter: 'showRepair' },
 ];
 
-const stateColor = (state: FilterState) => (state === 1 ? Color.DarkBlue : state === 2 ? Color.DarkRed : Color.Secondary);
+/** A row's icon: blue when the filter includes, red when it excludes, else quiet. */
+const stateColor = (state: FilterState, palette: ThemePalette) =>
+  state === 1 ? palette.link : state === 2 ? palette.negative : palette.subText;
 
 /** The radius one step down, never below the slider's lower end. */
 export const radiusDown = (metres: number) => Math.max(WITHIN_METER_MIN, metres - RADIUS_STEP);
@@ -98,11 +100,12 @@ function Stepper(props: {
   testID: string;
 }) {
   const { value, min, max, onMinus, onPlus, onRelease, testID } = props;
+  const palette = usePalette();
   return (
     <View style={styles.stepper}>
       <IcnBtn
         type="transparent"
-        icnProps={{ type: 'Entypo', name: 'minus', size: 20, color: Color.Primary }}
+        icnProps={{ type: 'Entypo', name: 'minus', size: 20, color: palette.accentIcon }}
         onPress={onMinus}
         testID={`${testID}-minus`}
       />
@@ -113,13 +116,13 @@ function Stepper(props: {
         value={Math.min(max, Math.max(min, value))}
         onSlidingComplete={onRelease}
         minimumTrackTintColor={Color.Primary}
-        maximumTrackTintColor={Color.Secondary}
+        maximumTrackTintColor={palette.subText}
         thumbTintColor={Color.White}
         testID={`${testID}-slider`}
       />
       <IcnBtn
         type="transparent"
-        icnProps={{ type: 'Entypo', name: 'plus', size: 20, color: Color.Primary }}
+        icnProps={{ type: 'Entypo', name: 'plus', size: 20, color: palette.accentIcon }}
         onPress={onPlus}
         testID={`${testID}-plus`}
       />
@@ -128,6 +131,7 @@ function Stepper(props: {
 }
 
 const Row = memo(function Row({ row, state, onPress }: { row: FilterRow; state: FilterState; onPress: () => void }) {
+  const palette = usePalette();
   return (
     <Pressable
       style={styles.row}
@@ -136,8 +140,8 @@ const Row = memo(function Row({ row, state, onPress }: { row: FilterRow; state: 
       accessibilityState={{ checked: state !== 0 }}
       testID={`fleet-filter-${row.filter}`}
     >
-      <Icn type="MaterialIcons" name={state === 0 ? 'check-box-outline-blank' : 'check-box'} size={25} color={Color.Black} />
-      <Icn type="MaterialCommunityIcons" name={row.icon} size={25} color={stateColor(state)} />
+      <Icn type="MaterialIcons" name={state === 0 ? 'check-box-outline-blank' : 'check-box'} size={25} color={palette.icon} />
+      <Icn type="MaterialCommunityIcons" name={row.icon} size={25} color={stateColor(state, palette)} />
       <View style={styles.rowText}>
         <Txt size={TxtSize.Body}>{strings.common[row.label]}</Txt>
         <Txt size={TxtSize.Subtitle1} subTitle>
@@ -148,7 +152,7 @@ const Row = memo(function Row({ row, state, onPress }: { row: FilterRow; state: 
         type="FontAwesome"
         name={state === 1 ? 'toggle-on' : 'toggle-off'}
         size={35}
-        color={state === 1 ? Color.Black : Color.Secondary}
+        color={state === 1 ? palette.icon : palette.subText}
       />
     </Pressable>
   );

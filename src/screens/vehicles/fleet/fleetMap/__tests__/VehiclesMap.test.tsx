@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { AppClientProvider } from '@/common/graphql';
 import { makeStore } from '@/common/store';
 import { testClient } from '@/common/testing/testClient';
-import { Color } from '@/common/theme';
+import { Color, themePalette } from '@/common/theme';
 import { initialFleetMapState, type FleetMapState } from '../fleetMapState';
 import { VehiclesMap, type VehiclesMapProps } from '../VehiclesMap';
 
@@ -209,17 +209,19 @@ describe('filter sheet', () => {
     const h = open({}, { showRepair: 2, showStolen: 1 });
     openFilters();
     const look = (filter: string) => glyphs(`fleet-filter-${filter}`);
+    // Outside a themed area the sheet draws with the light palette.
+    const p = themePalette('light');
     expect(look('showRepair')).toEqual([
-      ['check-box', Color.Black],
-      ['alert-rhombus', Color.DarkRed],
-      ['toggle-off', Color.Secondary],
+      ['check-box', p.icon],
+      ['alert-rhombus', p.negative],
+      ['toggle-off', p.subText],
     ]);
     expect(look('showStolen')).toEqual([
-      ['check-box', Color.Black],
-      ['whistle', Color.DarkBlue],
-      ['toggle-on', Color.Black],
+      ['check-box', p.icon],
+      ['whistle', p.link],
+      ['toggle-on', p.icon],
     ]);
-    expect(look('showOffline')[0]).toEqual(['check-box-outline-blank', Color.Black]);
+    expect(look('showOffline')[0]).toEqual(['check-box-outline-blank', p.icon]);
     fireEvent.press(screen.getByTestId('fleet-filter-showMove'));
     expect(h.handleToggleMove).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('fleet-view-switch'));
