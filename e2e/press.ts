@@ -295,11 +295,15 @@ const CONTROLS = [
 
 /**
  * Runs in the page: every control drawn in sight (not hidden, faded out or clipped away) whose
- * centre another element covers, with what covers it.
+ * centre another element covers, with what covers it; with `within`, only the controls inside
+ * the elements that selector matches (a raised sheet's own, say, while it rightly covers the
+ * screen's controls under it).
  */
-function coveredControls(selector: string): string[] {
+function coveredControls({ selector, within }: { selector: string; within?: string }): string[] {
   const covered: string[] = [];
-  for (const e of document.querySelectorAll(selector)) {
+  const roots = within ? [...document.querySelectorAll(within)] : [document];
+  if (!roots.length) return [`nothing matches ${within}`];
+  for (const e of roots.flatMap((root) => [...root.querySelectorAll(selector)])) {
     const r = e.getBoundingClientRect();
     if (r.width < 1 || r.height < 1 || e.closest('[aria-hidden="true"], [inert]')) continue;
     const style = getComputedStyle(e);
@@ -314,11 +318,19 @@ function coveredControls(selector: string): string[] {
 }
 
 /**
- * Asserts that no control in sight on the page lies under another element at its centre, once
- * the screen has had a moment to settle (a cover that leaves within a few seconds is a transition).
+ * Asserts that no control in sight on the page (or, with `within`, inside the elements that CSS
+ * selector matches) lies under another element at its centre, once the screen has had a moment
+ * to settle (a cover that leaves within a few seconds is a transition).
  */
-export async function expectNothingCovered(page: Page, where: string, timeout = 3000): Promise<void> {
+export async function expectNothingCovered(
+  page: Page,
+  where: string,
+  options: { timeout?: number; within?: string } = {},
+): Promise<void> {
+  const { timeout = 3000, within } = options;
   await expect(async () => {
-    expect(await page.evaluate(inPage(coveredControls), CONTROLS), `controls covered on ${where}`).toEqual([]);
+    expect(await page.evaluate(inPage(coveredControls), { selector: CONTROLS, within }), `controls covered on ${where}`).toEqual(
+      [],
+    );
   }).toPass({ timeout });
 }

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, storeSignIn } from './fixtures';
 import { DEMO_USERS, REACH_RIDERS } from '../backend/world/seed';
 import { readAs, signedIn } from './staffFlows';
-import { expectInViewport, press } from './press';
+import { expectInViewport, expectNothingCovered, press } from './press';
 
 const SIZES = { phone: { width: 390, height: 844 }, desktop: { width: 1440, height: 900 } } as const;
 /** A small phone, where the foot of most screens lies below the window. */
@@ -153,6 +153,8 @@ for (const language of ['en', 'ar'] as const) {
       1,
     );
     await page.screenshot({ path: test.info().outputPath(`id-step-${language}.png`) });
+    // No map control (the event button, the menu button) lies over the raised sheet's own controls.
+    await expectNothingCovered(page, 'vehicle sheet at the ID step', { within: '[data-testid="vehicle-sheet"]' });
 
     await press(page, page.getByTestId('vehicle-sheet-close'));
     await expect(page.getByTestId('id-step-heading')).not.toBeInViewport();

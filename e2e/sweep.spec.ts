@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, storeSignIn } from './fixtures';
 import { DEMO_USERS, PAYMENT_RIDERS, seedWorld } from '../backend/world/seed';
+import { newContext, rowsOf } from '../backend/graphql/engine';
 import { expectNothingCovered } from './press';
 import { readRouteTable, registeredFor, routeSlug, type Holder, type TableRoute } from './routeTable';
 import { keepsAcrossSignIn } from '../src/app/navigation/webLinking';
@@ -25,6 +26,13 @@ const row = (table: string, pick: (r: Record<string, unknown>) => boolean = () =
   return found as Record<string, unknown>;
 };
 
+const staffVehicle = (() => {
+  const zone = (world.tables.UserZoneAccess ?? []).find((a) => a.userId === DEMO_USERS.staff.id)?.zoneId;
+  const found = rowsOf(newContext(world, null), 'VehicleInfo').find((v) => v.zoneId === zone);
+  if (!found) throw new Error("the seeded world has no vehicle in the zone staff's zone");
+  return found;
+})();
+
 /**
  * The params a screen needs to show something, taken from the seeded world. Screens not named
  * here open without params.
@@ -41,8 +49,9 @@ const PARAMS: Record<string, (slot: number) => Record<string, unknown>> = {
   ZoneStats: () => ({ zoneId: 1 }),
   UserDetail: () => ({ userId: DEMO_USERS.rider.id }),
   RideDetail: () => ({ rideId: String(row('Ride', (r) => r.userId === DEMO_USERS.rider.id).id) }),
-  VehicleDetail: () => ({ vehicleId: row('Vehicle').id }),
-  VehiclesWork: () => ({ vehicleId: row('Vehicle').id }),
+  // A vehicle of the zone staff's zone, which every staff sign-in may see.
+  VehicleDetail: () => ({ vehicleId: staffVehicle.id }),
+  VehiclesWork: () => ({ vehicleId: staffVehicle.id }),
   RentAgreament: () => ({ qrCode: String(row('Vehicle').qrCode) }),
   UserTicket: () => ({ id: row('Ticket', (r) => r.userId === DEMO_USERS.rider.id).id }),
   AnalysisDetail: () => ({ id: row('Analysis').id }),
@@ -66,14 +75,6 @@ const REFUSED: Record<string, Set<string>> = {
   rider: new Set(['AnalysisDetail']),
   'zone staff': new Set(['AnalysisDetail']),
 };
-
-/**
- * An open defect leaves two checks out for these screens until it is mended: opened by their
- * address, the screens that draw a map (the zone editors, a vehicle's detail, the income maps)
- * keep the map's loader over the screen (the map never says it is ready), so the loader check
- * and the covered-control check (the loader lies over the header's buttons) would only repeat it.
- */
-const MAP_LOADER_LEFT = new Set(['OperationalZone', 'ParkZone', 'ConditionZone', 'VehicleDetail', 'RidesStats', 'VehiclesStats']);
 
 interface SignIn {
   name: string;
@@ -111,16 +112,16 @@ async function start(page: Page, signIn: SignIn, language: 'en' | 'ar') {
 }
 
 /** Waits for the app to start (the home map is always at the bottom of the stack) and any loader to leave. */
-async function settled(page: Page, where: string, loaderLeft = false) {
+async function settled(page: Page, where: string) {
   await page.getByTestId('open-menu').first().waitFor({ state: 'attached', timeout: 30_000 });
   await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 30_000 });
   const busy = page.locator('[role="progressbar"], [data-testid="loader"]').filter({ visible: true });
-  if (!loaderLeft) await expect(busy, `a loader is still drawn on ${where}`).toHaveCount(0, { timeout: 10_000 });
+  await expect(busy, `a loader is still drawn on ${where}`).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** The focused screen drew its content: its address stayed, no error view, some text. */
-async function drewScreen(page: Page, route: TableRoute, errorView: boolean, loaderLeft: boolean) {
-  await settled(page, route.name, loaderLeft);
+async function drewScreen(page: Page, route: TableRoute, errorView: boolean) {
+  await settled(page, route.name);
   const path = route.type === 'Drawer' || HOME_BY_ADDRESS.has(route.name) ? '/' : `/${routeSlug(route.name)}`;
   if (path !== `/${routeSlug(route.name)}`) await expect.poll(() => new URL(page.url()).pathname).toBe(path);
   expect(new URL(page.url()).pathname, `${route.name} kept its address`).toBe(path);
@@ -150,9 +151,8 @@ for (const [n, signIn] of SIGN_INS.entries()) {
             const refused = REFUSED[signIn.name]?.has(route.name) ?? false;
             for (const size of SIZES) {
               await page.setViewportSize(size);
-              const loaderLeft = MAP_LOADER_LEFT.has(route.name);
-              await drewScreen(page, route, refused, loaderLeft);
-              if (!loaderLeft) await expectNothingCovered(page, `${route.name} (${signIn.name}, ${language}, ${size.name})`);
+              await drewScreen(page, route, refused);
+              await expectNothingCovered(page, `${route.name} (${signIn.name}, ${language}, ${size.name})`);
             }
           });
         // The refusals the browser logged for refused screens are their expected answers, not faults.

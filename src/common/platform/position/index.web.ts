@@ -85,8 +85,10 @@ export function watchPosition(
     },
     (e) => onError?.(toError(e)),
     // Without a time-out a browser that has no fix says nothing at all; with one it reports each
-    // quiet spell and goes on watching.
-    { enableHighAccuracy: HIGH.has(options.accuracy ?? 'balanced'), timeout: WATCH_NO_FIX_MS },
+    // quiet spell and goes on watching. A watch starts from the page's last fix: without one, a
+    // screen opened while another screen watches waits for the device's next move, which a
+    // device standing still never makes (its map stays on its loader).
+    { enableHighAccuracy: HIGH.has(options.accuracy ?? 'balanced'), timeout: WATCH_NO_FIX_MS, maximumAge: Infinity },
   );
   let stopped = false;
   return () => {

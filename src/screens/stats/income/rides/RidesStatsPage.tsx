@@ -67,11 +67,6 @@ export function RidesStatsPage(props: RidesStatsPageProps) {
 
   return (
     <Layout type="ScrollView" style={styles.page} testID="rides-stats-page">
-      <VehiclesMapHeader
-        navBtn={false}
-        vehicleTypes={props.vehicleTypes}
-        setVehicleTypes={(types) => props.setVehicleTypes(typeList(types))}
-      />
       {busy ? <ActivityIndicator duration={PROGRESS_MS} testID="stats-progress" /> : null}
       <View style={styles.mapBox}>
         <StatsMap
@@ -88,6 +83,12 @@ export function RidesStatsPage(props: RidesStatsPageProps) {
         </View>
         <ReportButton onPress={() => setOpen(true)} style={styles.report} />
       </View>
+      {/* Drawn after the map, so its filter button lies above the map, not under it. */}
+      <VehiclesMapHeader
+        navBtn={false}
+        vehicleTypes={props.vehicleTypes}
+        setVehicleTypes={(types) => props.setVehicleTypes(typeList(types))}
+      />
       <View style={styles.totals} testID="rides-stats-totals">
         <View style={styles.title}>
           <Icn type="Ionicons" name="stats-chart-outline" size={20} color={palette.subText} />

@@ -50,11 +50,6 @@ export function VehiclesStatsPage(props: VehiclesStatsPageProps) {
   const c = strings.common;
   return (
     <View style={styles.page} testID="vehicles-stats-page">
-      <VehiclesMapHeader
-        navBtn={false}
-        vehicleTypes={props.vehicleTypes}
-        setVehicleTypes={(types) => props.setVehicleTypes(typeList(types))}
-      />
       <StatsMap
         markers={props.markers}
         paint={VEHICLE_CIRCLES}
@@ -63,6 +58,12 @@ export function VehiclesStatsPage(props: VehiclesStatsPageProps) {
         clearZoneIds={props.clearZoneIds}
         camraRef={props.camraRef}
         testID="vehicles-stats-map"
+      />
+      {/* Drawn after the map, so its filter button lies above the map, not under it. */}
+      <VehiclesMapHeader
+        navBtn={false}
+        vehicleTypes={props.vehicleTypes}
+        setVehicleTypes={(types) => props.setVehicleTypes(typeList(types))}
       />
       <View style={styles.top} pointerEvents="box-none">
         <DateRngPkr startDate={props.dateStart} endDate={props.dateEnd} />
