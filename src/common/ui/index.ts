@@ -31,3 +31,4 @@ export { SheetScreen } from './SheetScreen';
 export { Tada, TADA_MS } from './Tada';
 export { ScreenColumn } from './ScreenColumn';
 export { HEADER_BUTTON, STACK_HEADER_ROOM, useStackHeaderRoom } from './headerRoom';
+export { PageDots, firstDot, MAX_DOTS, type PageDotsProps } from './PageDots';

@@ -1,8 +1,9 @@
 import React, { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Radius, TxtSize, spacing, usePalette } from '@/common/theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TxtSize, spacing, usePalette } from '@/common/theme';
 import { isRTL, strings } from '@/common/strings';
 import { EmptyView, Icn, STACK_HEADER_ROOM, Txt } from '@/common/ui';
+import { MonthList } from '../MonthList';
 import { formatHistoryDate, formatMonthHeading, type HistoryItem, type MonthGroup } from './HistoryFormat';
 
 export interface RidesHistoryProps {
@@ -42,8 +43,9 @@ const HistoryRow = memo(function HistoryRow({ item, onPress }: { item: HistoryIt
 /** The history: one block per month, each a card of rides, packages, payments and orders. */
 export function RidesHistory({ rides, onPress, onEndReached }: RidesHistoryProps) {
   const palette = usePalette();
-  const renderGroup = useCallback(
-    ({ item: group }: { item: MonthGroup<HistoryItem> }) => {
+  const renderRow = useCallback((item: HistoryItem) => <HistoryRow item={item} onPress={onPress} />, [onPress]);
+  const renderHeading = useCallback(
+    (group: { date: string }) => {
       const heading = formatMonthHeading(group.date);
       return (
         <View testID={`history-month-${group.date}`}>
@@ -52,25 +54,22 @@ export function RidesHistory({ rides, onPress, onEndReached }: RidesHistoryProps
               {heading}
             </Txt>
           ) : null}
-          <View style={[styles.card, { backgroundColor: palette.card }]}>
-            {group.objects.map((item) => (
-              <HistoryRow key={`${item.type}-${String(item.id)}`} item={item} onPress={onPress} />
-            ))}
-          </View>
         </View>
       );
     },
-    [onPress, palette],
+    [palette],
   );
 
   return (
-    <FlatList
+    <MonthList
       style={{ backgroundColor: palette.background }}
       contentContainerStyle={styles.content}
-      data={rides}
-      keyExtractor={(g) => g.date}
-      renderItem={renderGroup}
-      ItemSeparatorComponent={Spacer}
+      groups={rides}
+      keyOf={rowKey}
+      renderRow={renderRow}
+      renderHeading={renderHeading}
+      gap={spacing(5)}
+      cardStyle={styles.card}
       onEndReached={onEndReached}
       ListHeaderComponent={
         <Txt size={TxtSize.Title1} bold center mb={spacing(5)} color={palette.text} testID="history-header">
@@ -83,16 +82,15 @@ export function RidesHistory({ rides, onPress, onEndReached }: RidesHistoryProps
   );
 }
 
-const Spacer = () => <View style={styles.spacer} />;
+const rowKey = (item: HistoryItem) => `${item.type}-${String(item.id)}`;
 
 export default RidesHistory;
 
 const styles = StyleSheet.create({
   content: { paddingTop: STACK_HEADER_ROOM, paddingHorizontal: spacing(4), paddingBottom: spacing(10), flexGrow: 1 },
-  card: { borderRadius: Radius.Medium, paddingHorizontal: spacing(3) },
+  card: { paddingHorizontal: spacing(3) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing(3) },
   pressed: { opacity: 0.6 },
   texts: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth },
-  spacer: { height: spacing(5) },
 });

@@ -1,9 +1,10 @@
-import React, { memo } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { isRTL, strings } from '@/common/strings';
-import { Radius, spacing, usePalette } from '@/common/theme';
+import { spacing, usePalette } from '@/common/theme';
 import { EmptyView, Icn, Txt } from '@/common/ui';
 import type { MonthGroup } from '../monthGroups';
+import { MonthList } from '../MonthList';
 import { formatTicketTime } from '../support/supportFormat';
 import { formatMonthHeading } from '../history/HistoryFormat';
 
@@ -44,31 +45,38 @@ const Row = memo(function Row({ item, onNavigate }: { item: InboxNotification; o
 /** The inbox: one block per month, newest first. */
 export function NotificationsPage({ data, onNavigate }: NotificationsPageProps) {
   const palette = usePalette();
+  const renderRow = useCallback(
+    (n: InboxNotification) => (
+      <View style={[styles.divider, { borderBottomColor: palette.border }]}>
+        <Row item={n} onNavigate={onNavigate} />
+      </View>
+    ),
+    [onNavigate, palette.border],
+  );
   return (
-    <FlatList
+    <MonthList
       style={[styles.list, { backgroundColor: palette.background }]}
       contentContainerStyle={styles.content}
-      data={data}
-      keyExtractor={(g) => g.date}
+      groups={data}
+      keyOf={rowKey}
+      renderRow={renderRow}
+      renderHeading={Heading}
+      gap={styles.groupGap.height}
+      cardStyle={styles.card}
       ListHeaderComponent={<View style={styles.headerGap} />}
-      ItemSeparatorComponent={() => <View style={styles.groupGap} />}
       ListEmptyComponent={<EmptyView text={strings.common.emptyList} />}
-      renderItem={({ item: group }) => (
-        <View testID={`month-${group.date}`}>
-          <Txt bold size={18} mb={8}>
-            {formatMonthHeading(group.date)}
-          </Txt>
-          <View style={[styles.card, { backgroundColor: palette.card }]}>
-            {group.objects.map((n) => (
-              <View key={n.id} style={[styles.divider, { borderBottomColor: palette.border }]}>
-                <Row item={n} onNavigate={onNavigate} />
-              </View>
-            ))}
-          </View>
-        </View>
-      )}
       testID="notifications-page"
     />
+  );
+}
+
+const rowKey = (n: InboxNotification) => String(n.id);
+
+function Heading({ date }: { date: string }) {
+  return (
+    <Txt bold size={18} mb={8} testID={`month-${date}`}>
+      {formatMonthHeading(date)}
+    </Txt>
   );
 }
 
@@ -77,7 +85,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing(4), paddingBottom: spacing(8), flexGrow: 1 },
   headerGap: { height: spacing(22) },
   groupGap: { height: 20 },
-  card: { borderRadius: Radius.Medium, paddingHorizontal: spacing(3) },
+  card: { paddingHorizontal: spacing(3) },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing(3), gap: spacing(2) },
   rowText: { flex: 1 },

@@ -38,7 +38,8 @@ function historyValues<Row>(
   search: string,
   setSearch: (text: string) => void,
 ): HistoryValues<Row> {
-  return { rows: rows ?? [], count: result.data?.count, page, loading: result.loading, search, setSearch };
+  // A page is LIMIT rows: an answer of more (a backend ignoring the limit) still draws one page.
+  return { rows: (rows ?? []).slice(0, LIMIT), count: result.data?.count, page, loading: result.loading, search, setSearch };
 }
 
 /** Only what tells a failure: a history's own loader sits in its footer, not over the screen. */

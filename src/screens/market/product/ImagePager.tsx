@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { Color, useColumnWidth } from '@/common/theme';
+import { PageDots } from '@/common/ui';
 import type { ProductImage } from '../shop/productModel';
 
 const DOT = 8;
@@ -12,8 +13,10 @@ export function ImagePager({ images }: { images: ProductImage[] }) {
   const { height } = useWindowDimensions();
   const width = useColumnWidth();
   const [position] = useState(() => new Animated.Value(0));
+  const [page, setPage] = useState(0);
   const onSnap = useCallback(
     (page: number) => {
+      setPage(page);
       Animated.timing(position, { toValue: page * width, duration: 100, useNativeDriver: false }).start();
     },
     [position, width],
@@ -31,6 +34,9 @@ export function ImagePager({ images }: { images: ProductImage[] }) {
           itemSize={width}
           style={{ width, height: pageHeight }}
           onSnapToItem={onSnap}
+          // Many pictures keep only the pages around the one shown.
+          renderWindowSize={3}
+          keyExtractor={(image, i) => `${String(image.id)}-${i}`}
           renderItem={({ item }) => (
             <View style={[styles.page, { width, height: pageHeight }]}>
               <Image source={{ uri: item.imageUrl ?? undefined }} style={styles.image} resizeMode="contain" />
@@ -41,22 +47,17 @@ export function ImagePager({ images }: { images: ProductImage[] }) {
         <View style={{ width, height: pageHeight, backgroundColor: Color.White }} />
       )}
       <View style={styles.dots}>
-        {images.map((image, i) => (
-          <Animated.View
-            key={String(image.id)}
-            testID="pager-dot"
-            style={[
-              styles.dot,
-              {
-                width: position.interpolate({
-                  inputRange: [(i - 1) * width, i * width, (i + 1) * width],
-                  outputRange: [DOT, CURRENT_DOT, DOT],
-                  extrapolate: 'clamp',
-                }),
-              },
-            ]}
-          />
-        ))}
+        <PageDots
+          count={images.length}
+          page={page}
+          position={position}
+          pageWidth={width}
+          size={DOT}
+          currentSize={CURRENT_DOT}
+          gap={3}
+          color={Color.Primary}
+          dotTestID="pager-dot"
+        />
       </View>
     </View>
   );
@@ -65,6 +66,5 @@ export function ImagePager({ images }: { images: ProductImage[] }) {
 const styles = StyleSheet.create({
   page: { backgroundColor: Color.White, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8, direction: 'ltr' },
-  dot: { height: DOT, borderRadius: DOT / 2, backgroundColor: Color.Primary, marginHorizontal: 3 },
+  dots: { paddingVertical: 8 },
 });

@@ -9,6 +9,8 @@ import { useScreenFrame } from './screenFrame';
 import { distinctOf, productName, tileImage, type ProductRow, type PromoRow } from './productModel';
 
 export const PROMO_AUTOPLAY_MS = 3500;
+/** As many colour swatches as a tile's width holds. */
+const TILE_SWATCHES = 8;
 
 export interface MarketPageProps {
   products: ProductRow[] | undefined;
@@ -21,7 +23,7 @@ function Swatches({ colors }: { colors: string[] }) {
   if (!colors.length) return null;
   return (
     <View style={styles.swatches}>
-      {colors.map((hex, i) => (
+      {colors.slice(0, TILE_SWATCHES).map((hex, i) => (
         <View
           key={hex}
           testID="tile-swatch"
@@ -107,6 +109,7 @@ export function MarketPage({ products, promos, navgateToProduct }: MarketPagePro
                 snapMode="page"
                 defaultIndex={0}
                 itemSize={0.9 * width}
+                renderWindowSize={3}
                 style={{ width: 0.9 * width, height: 0.6 * width }}
                 renderItem={({ item, index }) => (
                   <Pressable testID={`promo-${index}`} style={styles.promoPage} onPress={() => onPromo(item, index)}>

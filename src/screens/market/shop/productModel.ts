@@ -85,12 +85,13 @@ export function tileImage(product: ProductRow): string | undefined {
 
 /** The distinct values of a variant field, in variant order (the first occurrence wins). */
 export function distinctOf(variants: readonly ProductRow[] | null | undefined, field: 'colorHex' | 'size'): string[] {
-  const seen: string[] = [];
+  // A set keeps a product of many variants linear; it keeps first-seen order as the list did.
+  const seen = new Set<string>();
   for (const v of variants ?? []) {
     const value = v[field];
-    if (typeof value === 'string' && value !== '' && !seen.includes(value)) seen.push(value);
+    if (typeof value === 'string' && value !== '') seen.add(value);
   }
-  return seen;
+  return [...seen];
 }
 
 /** The pager's images: the product's, then every variant's in variant order. */

@@ -1,10 +1,10 @@
-import React, { useMemo, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { Animated, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import type { PaymentItem } from '@/common/payments';
 import { isRTL, strings } from '@/common/strings';
 import { Color, Radius, TxtSize, getWidth, Themed, usePalette } from '@/common/theme';
-import { Icn, Txt } from '@/common/ui';
+import { Icn, PageDots, Txt } from '@/common/ui';
 import { toLocalPricing } from '@/common/utils/money';
 import {
   VEHICLE_ICONS,
@@ -51,33 +51,57 @@ function Check({ on, testID }: { on: boolean; testID?: string }) {
   );
 }
 
+const FundLine = React.memo(function FundLine({
+  fund,
+  first,
+  on,
+  onSelectFund,
+}: {
+  fund: FundDisplay;
+  first: boolean;
+  on: boolean;
+  onSelectFund(fund: FundDisplay): void;
+}) {
+  const palette = usePalette();
+  return (
+    <View>
+      {first ? null : <View style={[styles.divider, { backgroundColor: palette.border }]} />}
+      <Pressable testID={`fund-${fund.id}`} aria-selected={on} style={styles.fundRow} onPress={() => onSelectFund(fund)}>
+        <Check on={on} />
+        <Txt selectable={false} size={TxtSize.Title2} ms={12}>
+          {toLocalPricing(fund.amount)}
+        </Txt>
+        {fund.credit ? (
+          <View style={styles.credit}>
+            <Txt selectable={false} color={palette.link}>{`+ ${toLocalPricing(fund.credit)}`}</Txt>
+            <Txt selectable={false} ms={4}>
+              {strings.common.forFree}
+            </Txt>
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+});
+
+/** The amounts, one card on the carousel's first page; a long offer scrolls inside the card. */
 function FundsList({ funds, payment, onSelectFund }: Pick<FundsPageProps, 'funds' | 'payment' | 'onSelectFund'>) {
   const palette = usePalette();
   return (
-    <View style={[styles.fundsCard, { backgroundColor: palette.raised }]} testID="funds-page">
-      {funds.map((fund, i) => {
-        const on = isFundSelected(payment, fund);
-        return (
-          <View key={String(fund.id)}>
-            {i > 0 ? <View style={[styles.divider, { backgroundColor: palette.border }]} /> : null}
-            <Pressable testID={`fund-${fund.id}`} aria-selected={on} style={styles.fundRow} onPress={() => onSelectFund(fund)}>
-              <Check on={on} />
-              <Txt selectable={false} size={TxtSize.Title2} ms={12}>
-                {toLocalPricing(fund.amount)}
-              </Txt>
-              {fund.credit ? (
-                <View style={styles.credit}>
-                  <Txt selectable={false} color={palette.link}>{`+ ${toLocalPricing(fund.credit)}`}</Txt>
-                  <Txt selectable={false} ms={4}>
-                    {strings.common.forFree}
-                  </Txt>
-                </View>
-              ) : null}
-            </Pressable>
-          </View>
-        );
-      })}
-    </View>
+    <FlatList
+      testID="funds-page"
+      style={[styles.fundsCard, { backgroundColor: palette.raised }]}
+      contentContainerStyle={styles.fundsContent}
+      data={funds}
+      keyExtractor={(fund) => String(fund.id)}
+      extraData={payment}
+      initialNumToRender={8}
+      windowSize={5}
+      nestedScrollEnabled
+      renderItem={({ item, index }) => (
+        <FundLine fund={item} first={index === 0} on={isFundSelected(payment, item)} onSelectFund={onSelectFund} />
+      )}
+    />
   );
 }
 
@@ -172,24 +196,17 @@ function PackageCard({
   );
 }
 
-/** Dots that widen on the page shown. */
-function PageDots({ count, position }: { count: number; position: Animated.Value }) {
-  if (count === 0) return null;
-  return (
-    <View style={styles.dots} testID="page-dots">
-      {Array.from({ length: count }, (_, i) => {
-        const inputRange = [(i - 1) * PAGE_WIDTH, i * PAGE_WIDTH, (i + 1) * PAGE_WIDTH];
-        const width = position.interpolate({ inputRange, outputRange: [10, 30, 10], extrapolate: 'clamp' });
-        const opacity = position.interpolate({ inputRange, outputRange: [0.6, 1, 0.6], extrapolate: 'clamp' });
-        return <Animated.View key={i} style={[styles.dot, { width, opacity }]} />;
-      })}
-    </View>
-  );
-}
-
 /** The funds and packages carousel with its caption and page dots. */
 export function FundsPage(props: FundsPageProps) {
   const { funds, packages, payment, onPageChange, position, carouselRef } = props;
+  const [page, setPage] = useState(() => startPage(packages));
+  const onSnapToItem = useCallback(
+    (index: number) => {
+      setPage(index);
+      onPageChange(index);
+    },
+    [onPageChange],
+  );
   const pages = useMemo(() => carouselPages(funds, packages), [funds, packages]);
   const first = startPage(packages);
   return (
@@ -207,7 +224,10 @@ export function FundsPage(props: FundsPageProps) {
             snapMode="page"
             defaultIndex={first}
             layout={{ type: 'parallax', scale: 0.87, offset: 90 }}
-            onSnapToItem={onPageChange}
+            onSnapToItem={onSnapToItem}
+            // A long offer keeps only the pages around the one shown.
+            renderWindowSize={CAROUSEL_WINDOW}
+            keyExtractor={pageKey}
             renderItem={({ item, index }) =>
               item.kind === 'funds' ? (
                 <FundsList funds={funds} payment={payment} onSelectFund={props.onSelectFund} />
@@ -221,10 +241,25 @@ export function FundsPage(props: FundsPageProps) {
       <Txt selectable={false} size={TxtSize.Title2} center mt={8} testID="funds-caption">
         {pickerCaption(payment, packages, isRTL())}
       </Txt>
-      <PageDots count={pages.length} position={position} />
+      <PageDots
+        count={pages.length}
+        page={page}
+        position={position}
+        pageWidth={PAGE_WIDTH}
+        size={10}
+        currentSize={30}
+        gap={4}
+        color={Color.Secondary}
+        fade
+        style={styles.dots}
+        testID="page-dots"
+      />
     </View>
   );
 }
+
+const CAROUSEL_WINDOW = 5;
+const pageKey = (page: CarouselPage) => (page.kind === 'funds' ? 'funds' : `package-${String(page.pkg.id)}`);
 
 /** Moves the dots to a page over 300 ms. */
 export function moveDots(position: Animated.Value, page: number) {
@@ -240,7 +275,16 @@ export function useDotsPosition(packages: readonly unknown[]) {
 const styles = StyleSheet.create({
   root: { direction: 'ltr', alignItems: 'center' },
   carousel: { width: W, height: PAGE_HEIGHT, direction: 'ltr' },
-  fundsCard: { borderRadius: Radius.Medium, paddingHorizontal: 16, paddingVertical: 4, margin: 8 },
+  // As tall as its rows, up to the page: a scroll view would otherwise shrink to what the pager leaves it.
+  fundsCard: {
+    flexGrow: 0,
+    flexShrink: 0,
+    maxHeight: PAGE_HEIGHT - 16,
+    borderRadius: Radius.Medium,
+    paddingHorizontal: 16,
+    margin: 8,
+  },
+  fundsContent: { paddingVertical: 4 },
   fundRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   credit: { flexDirection: 'row', alignItems: 'center', marginStart: 'auto' },
   divider: { height: StyleSheet.hairlineWidth },
@@ -262,6 +306,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   figure: { alignItems: 'center', flex: 1 },
-  dots: { flexDirection: 'row', direction: 'ltr', marginTop: 8 },
-  dot: { height: 10, borderRadius: 5, backgroundColor: Color.Secondary, marginHorizontal: 4 },
+  dots: { marginTop: 8 },
 });

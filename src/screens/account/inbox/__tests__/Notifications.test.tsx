@@ -79,7 +79,7 @@ describe('notification inbox', () => {
     renderInbox();
     expect(screen.getByText('May 2025')).toBeTruthy();
     expect(screen.getByText('March 2025')).toBeTruthy();
-    expect(screen.getByTestId('month-2025-5')).toHaveTextContent(/Title 3.*Title 2/);
+    expect(screen.getByTestId('notifications-page')).toHaveTextContent(/May 2025.*Title 3.*Title 2.*March 2025.*Title 1/);
     const redraw = () =>
       screen.rerender(
         <Provider store={store}>
