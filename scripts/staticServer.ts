@@ -25,6 +25,9 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+/** A build file whose name carries the hash of its content: `index-<hash>.js`, `Feather.<hash>.ttf`. */
+const CONTENT_NAMED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
 /**
  * Serves the exported web app from `root`, compressed where the browser accepts it. Unknown app paths fall back to index.html (the export
  * is a single-page app); paths that try to leave the folder are refused.
@@ -69,7 +72,9 @@ export function startStaticServer(
     const send = (p: string) => {
       res.writeHead(200, {
         'Content-Type': TYPES[path.extname(p).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
+        // A file named by its content (the bundles, fonts and images the build hashes) never
+        // changes under its name; everything else is checked again on each use.
+        'Cache-Control': CONTENT_NAMED.test(path.basename(p)) ? 'public, max-age=31536000, immutable' : 'no-cache',
       });
       fs.createReadStream(p)
         .on('error', () => res.destroy())

@@ -18,6 +18,7 @@ interface Answer {
   status: number;
   encoding: string | undefined;
   vary: string | undefined;
+  cacheControl: string | undefined;
   sent: number;
   text: string;
 }
@@ -52,6 +53,7 @@ function fetchRaw(
             status: res.statusCode ?? 0,
             encoding,
             vary: res.headers.vary,
+            cacheControl: res.headers['cache-control'],
             sent: raw.length,
             text: decoded.toString('utf8'),
           });
@@ -74,6 +76,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(root, 'index.html'), `<html><body>${'<p>app</p>'.repeat(500)}</body></html>`);
   fs.writeFileSync(path.join(root, 'main.js'), script);
   fs.writeFileSync(path.join(root, 'tiles.png'), Buffer.alloc(4000, 7));
+  fs.writeFileSync(path.join(root, 'index-0123456789abcdef0123456789abcdef.js'), script);
+  fs.writeFileSync(path.join(root, 'Feather.0123456789abcdef0123456789abcdef.ttf'), Buffer.alloc(4000, 7));
   web = await startStaticServer(root, 0);
 });
 afterAll(async () => {
@@ -129,6 +133,21 @@ describe('compressed answers', () => {
     const image = await fetchRaw(`${web.url}/tiles.png`, 'gzip');
     expect(image.encoding).toBeUndefined();
     expect(image.sent).toBe(4000);
+  });
+});
+
+describe("the web build's caching", () => {
+  it.each([
+    ['/index-0123456789abcdef0123456789abcdef.js', 'public, max-age=31536000, immutable'],
+    ['/Feather.0123456789abcdef0123456789abcdef.ttf', 'public, max-age=31536000, immutable'],
+    ['/main.js', 'no-cache'],
+    ['/tiles.png', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/some/app/route', 'no-cache'],
+  ])('%s goes out with Cache-Control %p', async (file, expected) => {
+    const answer = await fetchRaw(`${web.url}${file}`, 'gzip, br');
+    expect(answer.status).toBe(200);
+    expect(answer.cacheControl).toBe(expected);
   });
 });
 

@@ -117,13 +117,13 @@ describe('the HTTP endpoints', () => {
     const answer = await gql(
       'read',
       { query: '{ vehiclesInfo: VehicleInfo(limit: 2000000000) { id } }' },
-      bearer(DEMO_USERS.staff.id),
+      bearer(DEMO_USERS.admin.id),
     );
     expect(answer.json().data.vehiclesInfo).toHaveLength(200);
   });
 
   it('takes the token of the lower-case authorization header', async () => {
-    const answer = await gql('read', { query: '{ vehiclesInfo: VehicleInfo(limit: 1) { id } }' }, bearer(DEMO_USERS.staff.id));
+    const answer = await gql('read', { query: '{ vehiclesInfo: VehicleInfo(limit: 1) { id } }' }, bearer(DEMO_USERS.admin.id));
     expect(answer.json()).toEqual({ data: { vehiclesInfo: [{ id: 1 }] } });
   });
 });

@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { getWidth } from '../theme';
+import { PrimaryHex, getWidth } from '../theme';
 import { AnimationView } from './AnimationView';
 import { CommonAnimations } from './CommonAnimations';
 import { marginStyle, type MarginProps } from './margins';
@@ -68,10 +68,34 @@ export const ActivityIndicator = memo(function ActivityIndicator(props: Activity
       style={[styles.strip, marginStyle({ mt, mr, mb, ml, ms }), style, { opacity }]}
       pointerEvents="none"
     >
-      <AnimationView source={CommonAnimations.loade2} progress={progress} style={styles.band} />
+      <AnimationView
+        source={CommonAnimations.loade2}
+        progress={progress}
+        style={styles.band}
+        placeholder={<PlainBand progress={progress} />}
+      />
     </Animated.View>
   );
 });
+
+/** The animation's own bar ease: its bar grows from the left edge to half the band. */
+const BAND_EASE = Easing.bezier(0.42, 0, 0.58, 1);
+
+/**
+ * The band drawn plainly (its faint track and its bar) while the animation player is still to be
+ * fetched in the browser, so a strip shown during start-up waits for no download.
+ */
+function PlainBand({ progress }: { progress: Animated.Value }) {
+  const [width] = useState(() =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [0, getWidth / 2], easing: BAND_EASE, extrapolate: 'clamp' }),
+  );
+  return (
+    <>
+      <Animated.View style={[styles.line, styles.track]} />
+      <Animated.View style={[styles.line, { width }]} testID="plain-band" />
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   strip: {
@@ -83,4 +107,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   band: { height: 20, width: getWidth },
+  line: { position: 'absolute', left: 0, top: 8, height: 4, backgroundColor: PrimaryHex },
+  track: { width: '100%', opacity: 0.2 },
 });

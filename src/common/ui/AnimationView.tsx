@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import type { AnimationDocument } from './CommonAnimations';
@@ -11,6 +11,11 @@ export interface AnimationViewProps {
   progress?: Animated.Value;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * In the browser: drawn until the animation player has been fetched; such an animation does not
+   * fetch the player itself. Phones have the player in the app and never draw it.
+   */
+  placeholder?: ReactNode;
 }
 
 const AnimatedLottie = Animated.createAnimatedComponent(LottieView);

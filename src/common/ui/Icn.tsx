@@ -1,5 +1,5 @@
-import React, { memo } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import React, { createContext, memo, useContext } from 'react';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
@@ -64,11 +64,19 @@ const RENAMED: Partial<Record<IcnType, Record<string, string>>> = { AntDesign: {
 /** The name of the glyph the installed font has for an icon name the app uses. */
 export const glyphName = (type: IcnType, name: string): string => RENAMED[type]?.[name] ?? name;
 
+/**
+ * Inside a `true` value, icons keep their room but draw nothing, so a view drawn out of sight (the
+ * closed side menu) fetches no icon font until it is first shown.
+ */
+export const IconsHeld = createContext(false);
+
 /** An icon of one of the icon families, "Custom" included. An unknown family draws nothing. */
 export const Icn = memo(function Icn(props: IcnProps) {
   const palette = usePalette();
+  const held = useContext(IconsHeld);
   const { type, name, size = 24, color = palette.icon, style, testID, ...margins } = props;
   const Family = iconFamilies[type] as unknown as AnyIcon | undefined;
   if (!Family) return null;
+  if (held) return <View style={[{ width: size, height: size }, marginStyle(margins)]} testID={testID} />;
   return <Family name={glyphName(type, name)} size={size} color={color} style={[marginStyle(margins), style]} testID={testID} />;
 });

@@ -1,13 +1,17 @@
 import '@/app/testing/nativeStubs';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DrawerStatusContext, type useDrawerStatus } from '@react-navigation/drawer';
 import { Color } from '@/common/theme';
 import { Drwr } from '../Drwr';
 import { navigateTo } from '@/common/navigation/navigationRef';
-import { makeStore, authActions, type User } from '@/common/store';
+import { makeStore, authActions, navActions, type User } from '@/common/store';
+import { iconFamilies } from '@/common/ui/Icn';
 import { feedBackInfo } from '@/common/ui/banners';
 import { strings, t } from '@/common/strings';
+
+type DrawerStatus = ReturnType<typeof useDrawerStatus>;
 
 jest.mock('@/common/navigation/navigationRef', () => ({
   navigateTo: jest.fn(),
@@ -29,7 +33,7 @@ jest.mock('@/common/data', () => ({
 
 const answer = (data: unknown) => ({ data, loading: false, refetch: jest.fn() });
 
-function setup(user: User | null, data: { user?: unknown; unread?: number; rides?: number } = {}) {
+function setup(user: User | null, data: { user?: unknown; unread?: number; rides?: number } = {}, status?: DrawerStatus) {
   mockReads.user.mockImplementation(() => answer(data.user ? { user: data.user } : undefined));
   mockReads.notifications.mockImplementation(() =>
     answer(data.unread === undefined ? undefined : { Notification_aggregate: { aggregate: { count: data.unread } } }),
@@ -42,12 +46,15 @@ function setup(user: User | null, data: { user?: unknown; unread?: number; rides
   const parent = { navigate: jest.fn() };
   const navigation = { closeDrawer: jest.fn(), getParent: () => parent };
   const props = { navigation, state: { routes: [] }, descriptors: {} } as never;
-  render(
+  const menu = (drawer?: DrawerStatus) => (
     <Provider store={store}>
-      <Drwr {...(props as object as React.ComponentProps<typeof Drwr>)} />
-    </Provider>,
+      <DrawerStatusContext.Provider value={drawer as DrawerStatus}>
+        <Drwr {...(props as object as React.ComponentProps<typeof Drwr>)} />
+      </DrawerStatusContext.Provider>
+    </Provider>
   );
-  return { navigation, parent };
+  const view = render(menu(status));
+  return { navigation, parent, store, setStatus: (next: DrawerStatus) => view.rerender(menu(next)) };
 }
 
 const entryTitles = () => screen.getAllByTestId('drawer-item');
@@ -118,5 +125,53 @@ describe('side menu', () => {
     setup({ id: 'r1', role: { name: 'rider' }, permissions: [] });
     expect(mockReads.notifications).toHaveBeenLastCalledWith(expect.objectContaining({ skip: true }));
     expect(screen.queryByTestId('menu-bell')).toBeNull();
+  });
+});
+
+describe('side menu icons', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const drawnIcons = () =>
+    Object.values(iconFamilies).reduce((n, family) => n + screen.UNSAFE_queryAllByType(family as never).length, 0);
+
+  it('drawn closed, the menu holds its icons (no font fetched) until first opened, then keeps them', () => {
+    const { setStatus } = setup(null, {}, 'closed');
+    expect(entryTitles()).toHaveLength(6);
+    expect(drawnIcons()).toBe(0);
+    setStatus('open');
+    expect(drawnIcons()).toBe(6);
+    setStatus('closed');
+    expect(drawnIcons()).toBe(6);
+  });
+
+  it("fetches the menu's icon fonts once start-up is over and the page is idle, not before", () => {
+    type Loadable = { loadFont?: () => Promise<void> };
+    const fetched: string[] = [];
+    const kept = Object.entries(iconFamilies).map(([name, family]) => {
+      const f = family as unknown as Loadable;
+      const own = f.loadFont;
+      f.loadFont = () => {
+        fetched.push(name);
+        return Promise.resolve();
+      };
+      return () => void (f.loadFont = own);
+    });
+    try {
+      const { store } = setup(null, {}, 'closed');
+      act(() => void jest.advanceTimersByTime(10_000));
+      expect(fetched).toEqual([]);
+      act(() => void store.dispatch(navActions.SET_LOADING(false)));
+      act(() => void jest.advanceTimersByTime(1_999));
+      expect(fetched).toEqual([]);
+      act(() => void jest.advanceTimersByTime(1));
+      // The menu's own families and those of the signed-out entries, each once.
+      expect(fetched.sort()).toEqual(['Entypo', 'Feather', 'Ionicons', 'MaterialCommunityIcons']);
+    } finally {
+      for (const restore of kept) restore();
+    }
   });
 });
