@@ -6,12 +6,11 @@ import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { appActions, store } from '@/common/store';
 import { balanceParts } from '@/app/navigation/menuBalance';
-import { FundsPage } from '@/screens/wallet/funds/FundsPage';
+import { FundsPayment } from '@/screens/wallet/funds/FundsPayment';
 import { ProductDetailPage } from '@/screens/market/products/ProductDetailPage';
 import { product } from '@/screens/market/products/testing/productFixtures';
 import { RideInfo } from '@/screens/vehicles/rideDetail/RideInfo';
 import { VehicleBattery } from '@/screens/vehicles/detail/VehicleSections';
-import { Animated } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 const RAW = /null|undefined|NaN|1970|Invalid Date|\[object/;
@@ -19,7 +18,7 @@ const nothing = () => undefined;
 
 /** Every text drawn under a node, each as one string. */
 function textsOf(node: ReactTestInstance): string[] {
-  const hosts = node.findAll((n) => n.type === 'Text');
+  const hosts = node.findAll((n) => (n.type as unknown) === 'Text');
   return hosts
     .map((n) =>
       ([] as unknown[])
@@ -88,15 +87,11 @@ describe('records with missing or garbled fields', () => {
     [
       'an amount and a package with no price',
       () => (
-        <FundsPage
-          funds={[{ id: 1, amount: null as never, credit: NaN, acceptPayments: true }]}
+        <FundsPayment
+          funds={[{ id: 1, amount: NaN, credit: NaN, acceptPayments: true }]}
           packages={[{ id: 2, price: null as never, initCredit: null, validDays: null, maxRides: null }]}
           payment={undefined}
-          onSelectFund={nothing}
-          onSelectPackage={nothing}
-          onPageChange={nothing}
-          position={new Animated.Value(0)}
-          carouselRef={{ current: null }}
+          setPayment={nothing}
         />
       ),
       'fund-1',

@@ -7,9 +7,12 @@ export type Price = number | string;
 /** What a value the backend left out shows as. */
 export const MISSING = '-';
 
-/** No price at all: nothing was sent, or a number that is not one. */
+/** No price at all: nothing was sent, a number that is not one, or the text such a value prints as. */
 const noPrice = (price: Price | null | undefined): boolean =>
-  price === null || price === undefined || (typeof price === 'number' && !Number.isFinite(price));
+  price === null ||
+  price === undefined ||
+  (typeof price === 'number' && !Number.isFinite(price)) ||
+  (typeof price === 'string' && ['', 'nan', 'null', 'undefined'].includes(price.trim().toLowerCase()));
 
 export interface LocalPrice {
   /** The converted amount, rounded to 2 decimals. */

@@ -54,6 +54,7 @@ describe('toLocalPricing', () => {
     ['null', null],
     ['undefined', undefined],
     ['NaN', NaN],
+    ['the text of a missing number', 'NaN'],
   ])('shows a price of %s as "-", with or without a currency', (_name, price) => {
     expect(toLocalPricing(price)).toBe('-');
     setRate('SAR', 1);
