@@ -153,9 +153,10 @@ function close() {
     );
   };
   return lottie('close', '5.5.7', 500, 500, op, [
-    layer('x', 220, WHITE, 12),
+    // Dark innermost and white outermost, so the mark reads on a light screen and on a dark one.
+    layer('x', 220, DARK, 12),
     layer('y', 260, ORANGE, -8),
-    layer('z', 300, DARK, 5),
+    layer('z', 300, WHITE, 5),
   ]);
 }
 
