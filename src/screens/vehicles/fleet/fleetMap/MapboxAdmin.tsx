@@ -11,6 +11,7 @@ import {
   clustersSource,
   parkSource,
   restrictedSource,
+  riderBelow,
   routeSource,
   speedLimitSource,
   zonesSource,
@@ -245,6 +246,7 @@ function MapboxAdminEngine(props: FleetEngineProps) {
       images={IMAGES}
       markers={markers}
       userLocation={device}
+      userLocationBelow={riderBelow(layers)}
       onPress={removeVehicle}
       onCameraChanged={onRegionChange}
       onLoad={onLoad}
