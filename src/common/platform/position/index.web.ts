@@ -75,15 +75,21 @@ export function watchPosition(
     return () => undefined;
   }
   let last = -Infinity;
+  let hadFix = false;
   const interval = options.interval ?? 0;
   const id = g.watchPosition(
     (p) => {
+      hadFix = true;
       const now = Date.now();
       if (now - last < interval) return;
       last = now;
       onFix(toFix(p));
     },
-    (e) => onError?.(toError(e)),
+    // Once a fix has come, a quiet spell only means the device stands still: the last fix holds.
+    (e) => {
+      if (hadFix && e.code === 3) return;
+      onError?.(toError(e));
+    },
     // Without a time-out a browser that has no fix says nothing at all; with one it reports each
     // quiet spell and goes on watching. A watch starts from the page's last fix: without one, a
     // screen opened while another screen watches waits for the device's next move, which a

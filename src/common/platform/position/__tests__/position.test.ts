@@ -113,6 +113,25 @@ describe('position layer on the web', () => {
     await expect(web.getCurrentPosition({})).rejects.toMatchObject({ code: expected });
   });
 
+  it.each([
+    ['no fix yet', false, 3, [PositionErrorCode.TIMEOUT]],
+    ['a fix, then a quiet spell', true, 3, []],
+    ['a fix, then the permission withdrawn', true, 1, [PositionErrorCode.PERMISSION_DENIED]],
+  ])('reports a watch failure after %s accordingly', (_case, fixFirst, code, reported) => {
+    let report: (p: unknown) => void = () => undefined;
+    let fail: (e: unknown) => void = () => undefined;
+    geolocation.watchPosition.mockImplementationOnce((cb, err) => {
+      report = cb;
+      fail = err;
+      return 8;
+    });
+    const onError = jest.fn();
+    web.watchPosition({}, jest.fn(), onError);
+    if (fixFirst) report({ coords: { latitude: 1, longitude: 2 }, timestamp: 1 });
+    fail({ code, message: '' });
+    expect(onError.mock.calls.map(([e]) => e.code)).toEqual(reported);
+  });
+
   it('skips fixes closer together than the interval and stops once', () => {
     let report: (p: unknown) => void = () => undefined;
     geolocation.watchPosition.mockImplementationOnce((cb) => {
