@@ -86,8 +86,11 @@ export function watchPosition(
       onFix(toFix(p));
     },
     // Once a fix has come, a quiet spell only means the device stands still: the last fix holds.
+    // A failure that is reported makes the next fix due at once, so the failure does not stand
+    // until the interval is over.
     (e) => {
       if (hadFix && e.code === 3) return;
+      last = -Infinity;
       onError?.(toError(e));
     },
     // Without a time-out a browser that has no fix says nothing at all; with one it reports each
