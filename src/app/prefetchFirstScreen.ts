@@ -1,0 +1,2 @@
+// Phones carry every screen in the app itself: nothing to fetch ahead.
+export {};
