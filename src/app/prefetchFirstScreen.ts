@@ -1,2 +1,0 @@
-// Phones carry every screen in the app itself: nothing to fetch ahead.
-export {};
