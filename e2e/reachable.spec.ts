@@ -237,11 +237,16 @@ for (const language of ['en', 'ar'] as const) {
     await expect(close).toBeInViewport();
     // The middle stop: 40 % of the window's height, so the sheet's top lies in the window's lower part.
     await expect.poll(async () => (await close.boundingBox())!.y).toBeGreaterThan(SIZES.phone.height * 0.5);
+    await page.screenshot({ path: test.info().outputPath(`fleet-filters-open-${language}.png`) });
     // Down the rows with the wheel, as a person reads them.
     await page.mouse.move(SIZES.phone.width / 2, SIZES.phone.height - 120);
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 400);
     await page.waitForTimeout(500);
     await page.screenshot({ path: test.info().outputPath(`fleet-filters-${language}.png`) });
+    // The last row is reached and answers a press.
+    const last = page.getByTestId('fleet-filter-showRepair');
+    await press(page, last);
+    await expect(last).toHaveAttribute('aria-checked', 'true');
     // Still in sight where it was, with no scrolling back for it.
     await expect(close).toBeInViewport({ ratio: 1 });
     await press(page, close);

@@ -217,6 +217,9 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       center: initialCamera.center,
       zoom: initialCamera.zoom,
       attributionControl: false,
+      // Symbols that collide show or hide at once: a poll that moves a few of thousands of vehicles
+      // then redraws once, instead of animating every frame of a fade (costly on weak graphics).
+      fadeDuration: 0,
       dragRotate: false,
       pitchWithRotate: false,
       ...(needsTransform(addresses) ? { transformRequest } : {}),
