@@ -1,7 +1,9 @@
 /**
  * Sign-in sessions of the stand-in. A bearer token is 32 random bytes; the store keeps only its
  * hash, the user and when it expires. A refresh replaces the token (the old one stops working),
- * sign-out and "/v2/expireUserToken" end sessions.
+ * sign-out and "/v2/expireUserToken" end sessions. For a short while after a refresh the replaced
+ * token may be traded once more (and only traded): the answer that carried its successor may never
+ * have arrived (the page reloaded while it was on its way).
  *
  * Tests need a signed-in token without going through the one-time code: `testSignInToken`
  * signs one with a key that exists only in this process's environment (STAND_IN_TEST_SIGNIN_KEY,
@@ -12,6 +14,8 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 
 /** How long a token lasts without a refresh. */
 export const DEFAULT_SESSION_TTL_MS = 24 * 60 * 60_000;
+/** How long a token replaced by a refresh may still be traded for a new one. */
+export const REFRESH_GRACE_MS = 60_000;
 
 const TEST_PREFIX = 'tt_';
 
@@ -70,6 +74,8 @@ export class SessionStore {
   private readonly adopted = new Map<string, number>();
   /** When each user's sessions were last all ended: test tokens signed before then are refused. */
   private readonly endedAt = new Map<string, number>();
+  /** Tokens replaced by a refresh: their user, until when they may be traded again, and their successor. */
+  private readonly replaced = new Map<string, { userId: string; until: number; next: string }>();
 
   constructor(
     readonly ttlMs = DEFAULT_SESSION_TTL_MS,
@@ -110,18 +116,30 @@ export class SessionStore {
     return session;
   }
 
-  /** Replaces a live token with a new one for the same user; undefined when the old one is not live. */
+  /**
+   * Replaces a live token with a new one for the same user, or trades a token replaced less than
+   * `REFRESH_GRACE_MS` ago once more; undefined for any other token.
+   */
   refresh(token: unknown): { userId: string; token: string } | undefined {
+    const now = this.clock();
+    for (const [k, r] of this.replaced) if (r.until <= now) this.replaced.delete(k);
     const userId = this.userIdOf(token);
-    if (!userId) return undefined;
-    this.sessions.delete(digest(token as string));
-    return { userId, token: this.issue(userId) };
+    const key = typeof token === 'string' ? digest(token) : '';
+    const earlier = userId ? undefined : this.replaced.get(key);
+    if (!userId && !earlier) return undefined;
+    const owner = (userId ?? earlier!.userId) as string;
+    this.sessions.delete(key);
+    const next = this.issue(owner);
+    this.replaced.set(key, { userId: owner, until: earlier?.until ?? now + REFRESH_GRACE_MS, next: digest(next) });
+    return { userId: owner, token: next };
   }
 
-  /** Ends one session; true when it was live. */
+  /** Ends one session; true when it was live. The tokens it replaced can no longer be traded. */
   revoke(token: unknown): boolean {
     if (!this.userIdOf(token)) return false;
-    return this.sessions.delete(digest(token as string));
+    const key = digest(token as string);
+    for (const [k, r] of this.replaced) if (r.next === key) this.replaced.delete(k);
+    return this.sessions.delete(key);
   }
 
   /** What a restarted stand-in needs to keep its sessions: hashes only, never a token. */
@@ -149,6 +167,7 @@ export class SessionStore {
     let ended = 0;
     const now = this.clock();
     this.endedAt.set(userId, now);
+    for (const [k, r] of this.replaced) if (r.userId === userId) this.replaced.delete(k);
     for (const [key, s] of this.sessions)
       if (s.userId === userId) {
         if (s.expiresAt > now) ended++;

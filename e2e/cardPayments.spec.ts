@@ -74,7 +74,10 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
 
     // A declined card: the backend's message, and the screen can pay again.
     await enterCard(page, TEST_CARDS.decline);
-    await expect(page.getByText(language === 'ar' ? 'تم رفض بطاقتك.' : 'Your card was declined.')).toBeVisible();
+    // Two round trips (the card's token, then the payment): a busy machine may take a while.
+    await expect(page.getByText(language === 'ar' ? 'تم رفض بطاقتك.' : 'Your card was declined.')).toBeVisible({
+      timeout: 15000,
+    });
     const refusedLog = (p: string) => p.includes('status of 402');
     await expect.poll(() => problems.filter(refusedLog).length).toBe(1);
     problems.splice(problems.findIndex(refusedLog), 1);

@@ -102,7 +102,19 @@ export function readTexts(root: Element): { readings: Reading[]; onFill: string[
       background: `rgb(${bg.map(Math.round).join(', ')})`,
     });
   }
-  return { readings, onFill, surface: lum(behind(root)) };
+  // A pop-up's root lies over the page without a ground of its own: its surface is its largest
+  // opaque box (the panel the texts sit on; not the see-through backdrop under it).
+  const opaque = (e: Element) => rgba(getComputedStyle(e).backgroundColor)[3] >= 1 && opacity(e) >= 0.99;
+  const area = (e: Element) => {
+    const b = e.getBoundingClientRect();
+    return b.width * b.height;
+  };
+  let ground: Element = root;
+  let grounded = false;
+  for (let e: Element | null = root; e && !grounded; e = e.parentElement) grounded = opaque(e);
+  if (!grounded)
+    for (const e of root.querySelectorAll('*')) if (opaque(e) && area(e) > (ground === root ? 0 : area(ground))) ground = e;
+  return { readings, onFill, surface: lum(behind(ground)) };
 }
 
 /**

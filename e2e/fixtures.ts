@@ -138,3 +138,23 @@ export async function mapIdle(page: Page, testID: string, timeout = 15_000): Pro
     )
     .toBe(true);
 }
+
+/** The page point of a coordinate on the map under `mapId`, through the development build's map handle. */
+export const pointOnPage = (page: Page, mapId: string, lngLat: [number, number]) =>
+  page.evaluate(
+    ({ mapId, lngLat }) => {
+      const map = (window as unknown as { __appMaps: Record<string, any> }).__appMaps[mapId];
+      const p = map.project(lngLat);
+      const box = map.getCanvas().getBoundingClientRect();
+      return { x: box.left + p.x, y: box.top + p.y };
+    },
+    { mapId, lngLat },
+  );
+
+/** Where the home map draws the rider's own dot, or null while it draws none. */
+export const riderOnMap = (page: Page) =>
+  page.evaluate(() => {
+    const map = (window as unknown as { __appMaps: Record<string, any> }).__appMaps['home-map-view'];
+    const [dot] = map.queryRenderedFeatures({ layers: ['app-user-location-dot'] });
+    return dot ? (dot.geometry.coordinates as [number, number]) : null;
+  });

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, openApp, mapIdle } from './fixtures';
+import { test, expect, openApp, mapIdle, pointOnPage, riderOnMap } from './fixtures';
 
 /** The rider's home map against the stand-in: seeded vehicles and zones around the granted position. */
 
@@ -74,26 +74,6 @@ for (const language of ['en', 'ar'] as const) {
     expect(Math.abs(callout.x + callout.width / 2 - (map.x + map.width / 2))).toBeLessThan(40);
   });
 }
-
-/** The page point of a coordinate on a map, by its test id. */
-const pointOnPage = (page: Page, mapId: string, lngLat: [number, number]) =>
-  page.evaluate(
-    ({ mapId, lngLat }) => {
-      const map = (window as unknown as { __appMaps: Record<string, any> }).__appMaps[mapId];
-      const p = map.project(lngLat);
-      const box = map.getCanvas().getBoundingClientRect();
-      return { x: box.left + p.x, y: box.top + p.y };
-    },
-    { mapId, lngLat },
-  );
-
-/** Where the map draws the rider's own dot, or null while it draws none. */
-const riderOnMap = (page: Page) =>
-  page.evaluate(() => {
-    const map = (window as unknown as { __appMaps: Record<string, any> }).__appMaps['home-map-view'];
-    const [dot] = map.queryRenderedFeatures({ layers: ['app-user-location-dot'] });
-    return dot ? (dot.geometry.coordinates as [number, number]) : null;
-  });
 
 for (const language of ['en', 'ar'] as const)
   test(`home map (${language}): zoomed out, the cluster badges lie over the rider's own dot`, async ({ page, context }) => {

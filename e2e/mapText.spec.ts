@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { test, expect, openApp, mapIdle } from './fixtures';
+import { test, expect, openApp, mapIdle, pointOnPage } from './fixtures';
 import { signedIn } from './staffFlows';
 import { FLEET_USERS } from '../backend/world/seed';
 
@@ -25,17 +25,6 @@ const rendered = (page: Page, mapId: string, layers: string[]) =>
   );
 
 /** The pixel box of a label drawn at a coordinate (its anchor in the middle). */
-const pointOnPage = (page: Page, mapId: string, lngLat: [number, number]) =>
-  page.evaluate(
-    ({ mapId, lngLat }) => {
-      const map = (window as unknown as { __appMaps: Record<string, any> }).__appMaps[mapId];
-      const p = map.project(lngLat);
-      const box = map.getCanvas().getBoundingClientRect();
-      return { x: box.left + p.x, y: box.top + p.y };
-    },
-    { mapId, lngLat },
-  );
-
 const textStatus = (page: Page) =>
   page.evaluate(() => (window as unknown as { __appMapTextStatus: () => string }).__appMapTextStatus());
 

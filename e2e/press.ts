@@ -299,12 +299,14 @@ const CONTROLS = [
  * the elements that selector matches (a raised sheet's own, say, while it rightly covers the
  * screen's controls under it).
  */
-function coveredControls({ selector, within }: { selector: string; within?: string }): string[] {
+function coveredControls({ selector, within }: { selector: string; within?: string }): { covered: string[]; layout: string } {
   const covered: string[] = [];
+  const boxes: string[] = [];
   const roots = within ? [...document.querySelectorAll(within)] : [document];
-  if (!roots.length) return [`nothing matches ${within}`];
+  if (!roots.length) return { covered: [`nothing matches ${within}`], layout: '' };
   for (const e of roots.flatMap((root) => [...root.querySelectorAll(selector)])) {
     const r = e.getBoundingClientRect();
+    boxes.push([r.left, r.top, r.width, r.height].map(Math.round).join(','));
     if (r.width < 1 || r.height < 1 || e.closest('[aria-hidden="true"], [inert]')) continue;
     const style = getComputedStyle(e);
     if (style.visibility !== 'visible' || style.pointerEvents === 'none') continue;
@@ -314,7 +316,7 @@ function coveredControls({ selector, within }: { selector: string; within?: stri
     const cover = coverAt(e, { x: r.left + r.width / 2, y: r.top + r.height / 2 });
     if (cover) covered.push(`${describeElement(e)} lies under ${cover}`);
   }
-  return covered;
+  return { covered, layout: boxes.join(' ') };
 }
 
 /**
@@ -328,9 +330,15 @@ export async function expectNothingCovered(
   options: { timeout?: number; within?: string } = {},
 ): Promise<void> {
   const { timeout = 3000, within } = options;
+  // Judged on a screen at rest: the same controls in the same places at two looks a moment apart.
+  const look = () => page.evaluate(inPage(coveredControls), { selector: CONTROLS, within });
+  let last = await look();
   await expect(async () => {
-    expect(await page.evaluate(inPage(coveredControls), { selector: CONTROLS, within }), `controls covered on ${where}`).toEqual(
-      [],
-    );
+    await new Promise((r) => setTimeout(r, SETTLE_INTERVAL_MS));
+    const now = await look();
+    const still = now.layout === last.layout;
+    last = now;
+    expect(still, `the controls on ${where} hold still`).toBe(true);
+    expect(now.covered, `controls covered on ${where}`).toEqual([]);
   }).toPass({ timeout });
 }

@@ -153,10 +153,13 @@ for (const language of ['en', 'ar'] as const) {
       1,
     );
     await page.screenshot({ path: test.info().outputPath(`id-step-${language}.png`) });
-    // No map control (the event button, the menu button) lies over the raised sheet's own controls.
+    // The sheet rises to the top of the window; once it rests there, no map control (the event
+    // button, the menu button) lies over its own controls.
+    const close = page.getByTestId('vehicle-sheet-close');
+    await expect.poll(async () => (await close.boundingBox())?.y ?? Infinity).toBeLessThan(SIZES.phone.height / 3);
     await expectNothingCovered(page, 'vehicle sheet at the ID step', { within: '[data-testid="vehicle-sheet"]' });
 
-    await press(page, page.getByTestId('vehicle-sheet-close'));
+    await press(page, close);
     await expect(page.getByTestId('id-step-heading')).not.toBeInViewport();
     await expect(page.getByTestId('ar-screen')).toHaveCount(0);
   });
@@ -179,6 +182,12 @@ const UNDER_HEADER: { name: string; path: (ticketId: number) => string; target: 
   { name: 'ticket detail', path: (id) => address('ticket-details', { ticketNumber: id }), target: 'ticket-detail-name' },
   { name: 'new product', path: () => '/add-product', target: 'product-field-nameAr' },
   { name: 'safety center', path: () => '/instruction', target: 'instruction-page' },
+  { name: 'users list', path: () => '/users-list', target: 'users-search' },
+  { name: 'user detail', path: () => address('user-detail', { userId: DEMO_USERS.rider.id }), target: 'user-call' },
+  { name: 'tickets', path: () => '/tickets', target: 'tickets-search' },
+  { name: 'settings', path: () => '/settings', target: 'settings-name' },
+  { name: 'new ticket', path: () => '/add-user-ticket', target: 'ticket-name' },
+  { name: 'rent terms', path: () => address('rent-agreament', { qrCode: '10001' }), target: 'rent-terms-page' },
 ];
 
 for (const language of ['en', 'ar'] as const) {
@@ -228,11 +237,16 @@ for (const language of ['en', 'ar'] as const) {
     await expect(close).toBeInViewport();
     // The middle stop: 40 % of the window's height, so the sheet's top lies in the window's lower part.
     await expect.poll(async () => (await close.boundingBox())!.y).toBeGreaterThan(SIZES.phone.height * 0.5);
+    await page.screenshot({ path: test.info().outputPath(`fleet-filters-open-${language}.png`) });
     // Down the rows with the wheel, as a person reads them.
     await page.mouse.move(SIZES.phone.width / 2, SIZES.phone.height - 120);
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 400);
     await page.waitForTimeout(500);
     await page.screenshot({ path: test.info().outputPath(`fleet-filters-${language}.png`) });
+    // The last row is reached and answers a press.
+    const last = page.getByTestId('fleet-filter-showRepair');
+    await press(page, last);
+    await expect(last).toHaveAttribute('aria-checked', 'true');
     // Still in sight where it was, with no scrolling back for it.
     await expect(close).toBeInViewport({ ratio: 1 });
     await press(page, close);

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, openApp, mapIdle } from './fixtures';
+import { test, expect, openApp, mapIdle, riderOnMap } from './fixtures';
 import { DEMO_USERS, seededToken } from '../backend/world/seed';
 import { press, settle } from './press';
 
@@ -127,12 +127,7 @@ for (const [index, language] of (['en', 'ar'] as const).entries()) {
     // Inside the park zone, an end that the backend answers 200 with success false is a refusal:
     // its message is shown and the ride stays.
     // The app has the new position once the rider's marker has moved to it.
-    const riderDot = () =>
-      page.evaluate(() => {
-        const map = (window as unknown as { __appMaps: Record<string, any> }).__appMaps['home-map-view'];
-        const [dot] = map.queryRenderedFeatures({ layers: ['app-user-location-dot'] });
-        return JSON.stringify(dot?.geometry.coordinates ?? null);
-      });
+    const riderDot = async () => JSON.stringify(await riderOnMap(page));
     const before = await riderDot();
     await context.setGeolocation(SOUTH_EAST_PARK);
     await expect.poll(riderDot, { timeout: 20_000 }).not.toBe(before);

@@ -37,8 +37,22 @@ const shows =
   async (page: Page) => {
     const target = /^[\w-]+$/.test(ready) ? page.getByTestId(ready) : page.locator(ready);
     await expect(target.first()).toBeVisible({ timeout: 20_000 });
+    // The home map under the stack may still be loading: its loader lies over everything.
+    await expect(page.getByTestId('navigation-loader')).toHaveCount(0, { timeout: 20_000 });
     await page.waitForTimeout(wait);
     return topScreen(page);
+  };
+
+/** A sheet or pop-up of a screen, opened by its button once the screen has drawn; its texts are read. */
+const opens =
+  (button: string, panel: string) =>
+  async (page: Page): Promise<Locator> => {
+    await press(page, page.getByTestId(button), { timeout: 20_000 });
+    const shown = page.getByTestId(panel);
+    await expect(shown).toBeVisible({ timeout: 10_000 });
+    await settle(shown);
+    await page.waitForTimeout(300);
+    return shown;
   };
 
 const SCREENS: Screen[] = [
@@ -71,6 +85,9 @@ const SCREENS: Screen[] = [
   { name: 'product editor', path: at('product-detail', { id: 1, variantOfId: null }), open: shows('product-title', 1500) },
   { name: 'new product', path: at('add-product', { variantOfId: null }), open: shows('product-title', 1000) },
   { name: 'tamm sign-in', path: at('tamm-login'), open: shows('tamm-tokens') },
+  { name: 'date range', path: at('pick-date-range'), open: shows('range-calendar', 1000) },
+  { name: 'KPI sheet', path: at('stats'), open: opens('open-kpis', 'kpi-sheet') },
+  { name: 'report form', path: at('zone-stats', { zoneId: 1 }), open: opens('report-open', 'report-form') },
   {
     name: 'fleet filter sheet',
     path: '/',

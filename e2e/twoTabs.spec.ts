@@ -70,3 +70,27 @@ test('two tabs of one browser share one sign-in: a second tab keeps the first si
     await expect(await greeting(tab)).toHaveText('Hi Rider');
   }
 });
+
+test('a reload while the start-up refresh is on its way keeps the sign-in', async ({ context, page }) => {
+  const admin = DEMO_USERS.admin;
+  await signedIn(context, page, admin.id);
+  // The first refresh reaches the stand-in, which replaces the token, but its answer never
+  // reaches the page: the person reloads before it arrives.
+  let reached!: () => void;
+  const rotated = new Promise<void>((resolve) => (reached = resolve));
+  let first = true;
+  await page.route('**/v2/refreshUserWithToken', async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    await route.fetch();
+    reached();
+  });
+  await openApp(page, { language: 'en' });
+  await rotated;
+  const again = page.waitForResponse(isRefresh);
+  await page.reload();
+  expect(((await (await again).json()) as { success?: boolean }).success).toBe(true);
+  await waitForHome(page);
+  await expect(await greeting(page)).toHaveText(`Hi ${admin.name}`);
+  expect(await storedToken(page)).toMatch(/^st_/);
+});

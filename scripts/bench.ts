@@ -5,10 +5,11 @@ import { incomeBench } from './benchIncome';
 import { fleetMapBench } from './benchFleetMap';
 import { baseMapBench } from './benchBaseMap';
 import { standInBench } from './benchStandIn';
+import { fleetScreenBench } from './benchFleetScreen';
 
 /**
  * `npm run bench` builds the web app it measures (scripts/benchBuild.ts) and runs every benchmark in
- * turn (about ten minutes in all); BENCH_ONLY=name,name runs some (shell, map, income, fleet, base, standin).
+ * turn (about ten minutes in all); BENCH_ONLY=name,name runs some (shell, map, income, fleet, base, standin, fleetscreen).
  */
 const benches: { key: string; name: string; run: () => Promise<void> }[] = [
   { key: 'shell', ...shellBench },
@@ -17,6 +18,7 @@ const benches: { key: string; name: string; run: () => Promise<void> }[] = [
   { key: 'fleet', ...fleetMapBench },
   { key: 'base', ...baseMapBench },
   { key: 'standin', ...standInBench },
+  { key: 'fleetscreen', ...fleetScreenBench },
 ];
 const only = process.env.BENCH_ONLY?.split(',');
 

@@ -63,14 +63,24 @@ export function installProbe() {
     b.polls.push(poll);
     const res = await fetchNow(input, init);
     poll.headersAt = performance.now();
+    // The body is read whole either as text or, where the transport checks its bytes, as bytes.
+    // (No named helper here: it would not survive the trip into the page.)
     const text = res.text.bind(res);
     res.text = async () => {
       const t = await text();
       poll.bodyAt = performance.now();
       poll.chars = t.length;
-      // Marks, in a trace, the task that goes on to parse and compare the answer.
+      // Marks, in a trace, the task that goes on to check, parse and compare the answer.
       console.timeStamp('bench-body');
       return t;
+    };
+    const bytes = res.arrayBuffer.bind(res);
+    res.arrayBuffer = async () => {
+      const b = await bytes();
+      poll.bodyAt = performance.now();
+      poll.chars = b.byteLength;
+      console.timeStamp('bench-body');
+      return b;
     };
     return res;
   };
@@ -128,6 +138,8 @@ interface PollFigures {
   mainThread: number;
   /** Main-thread time of the answer itself: its task from the text on, and the collections after it. */
   answerTask: number;
+  /** The main-thread time over the poll by what ran. */
+  kinds: string;
 }
 
 interface TraceEvent {
@@ -157,6 +169,44 @@ function mainThreadMs(events: TraceEvent[], from: number, to: number): number {
     busy += Math.max(0, Math.min(end, to) - Math.max(start, from));
   }
   return busy;
+}
+
+/**
+ * Where the main-thread time between two of the page's clock readings goes: the tasks' time by the
+ * name of what they ran (the tasks' own direct events: script, timers, network data, style, GC...),
+ * the largest first.
+ */
+function mainThreadKinds(events: TraceEvent[], from: number, to: number): string {
+  const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message?.startsWith('bench-clock '));
+  if (!mark) return '-';
+  const offset = mark.ts / 1000 - Number(mark.args!.data!.message!.slice('bench-clock '.length));
+  const thread = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X');
+  const tasks = thread.filter((e) => e.name === 'RunTask');
+  const kinds = new Map<string, number>();
+  const add = (name: string, ms: number) => kinds.set(name, (kinds.get(name) ?? 0) + ms);
+  for (const t of tasks) {
+    const start = t.ts / 1000 - offset;
+    const end = start + (t.dur ?? 0) / 1000;
+    if (end < from || start > to) continue;
+    const tEnd = t.ts + (t.dur ?? 0);
+    const inside = thread.filter((e) => e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= tEnd);
+    // The task's direct events: those no other event of the task contains.
+    const direct = inside.filter(
+      (e) =>
+        !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)),
+    );
+    let covered = 0;
+    for (const e of direct) {
+      add(e.name, (e.dur ?? 0) / 1000);
+      covered += (e.dur ?? 0) / 1000;
+    }
+    add('(task itself)', Math.max(0, (t.dur ?? 0) / 1000 - covered));
+  }
+  return [...kinds]
+    .sort((a, b) => b[1] - a[1])
+    .filter(([, ms]) => ms >= 0.5)
+    .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+    .join(', ');
 }
 
 /**
@@ -242,6 +292,7 @@ function figuresOf(b: Probe, k: number, changed: boolean, mainThread: number): P
     over50: tasks.filter((t) => t.duration > 50).length,
     mainThread,
     answerTask: NaN,
+    kinds: '-',
   };
 }
 
@@ -338,7 +389,8 @@ async function runSize(browser: import('playwright-core').Browser, dist: string,
       // From the poll's start (its timer, the position read) to the map drawn, or, with nothing
       // handed over, to half a second after the answer came (the comparison and any redraw).
       const busy = mainThreadMs(events, p.start - 100, h ? h.idleAt : p.bodyAt + 500);
-      polls.push({ ...figuresOf(b, k, changed, busy), answerTask: answerTaskMs(events) });
+      const kinds = mainThreadKinds(events, p.start - 100, h ? h.idleAt : p.bodyAt + 500);
+      polls.push({ ...figuresOf(b, k, changed, busy), answerTask: answerTaskMs(events), kinds });
       if (plan.heap) heaps.push(await heapAfterGc(cdp));
     }
     const b = await probe(page);
@@ -417,6 +469,9 @@ function report(results: SizeResult[], floorHeap: number) {
     if (unchanged.length === 0) continue;
     const whole = median(unchanged.map((p) => p.mainThread));
     const own = median(unchanged.map((p) => p.answerTask));
+    console.log(`  ${r.count}: unchanged poll's main thread by what ran (ms): ${unchanged[0]!.kinds}`);
+    const changedOne = r.polls.find((p) => p.changed);
+    if (changedOne) console.log(`  ${r.count}: a changed poll's main thread by what ran (ms): ${changedOne.kinds}`);
     console.log(
       `  ${r.count}: unchanged poll, the whole poll's main-thread time ${whole.toFixed(1)} ms / JSON.parse of its answer ${r.floor.parse.toFixed(1)} ms = ${(whole / r.floor.parse).toFixed(2)}× ` +
         `(target ≤ 1.2×: ${verdict(whole <= 1.2 * r.floor.parse)}); the answer's own task ${own.toFixed(1)} ms`,

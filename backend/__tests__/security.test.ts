@@ -28,6 +28,7 @@ import {
 import { MAX_COST, newContext, rowsOf } from '../graphql/engine';
 import { SOCKET_LIMITS, getSchema } from '../graphql/http';
 import { startBackend, type Backend } from '../server';
+import { DEFAULT_SESSION_TTL_MS, REFRESH_GRACE_MS, SessionStore } from '../sessions';
 import { request, uploadEndPhotos } from '../testing';
 import { DEMO_USERS, seededToken } from '../world/seed';
 import { UPLOAD_LIMITS } from '../rest/uploads';
@@ -96,7 +97,29 @@ describe('bearer tokens', () => {
     expect(renewed).toMatchObject({ success: true, user: { id: DEMO_USERS.rider.id } });
     expect(await works(old)).toBe(false);
     expect(await works(renewed.token)).toBe(true);
-    expect((await post('v2/refreshUserWithToken', { oldToken: old })).json()).toMatchObject({ success: false });
+    // An answer lost on its way (a reload): the replaced token is traded once more, for another one.
+    const again = (await post('v2/refreshUserWithToken', { oldToken: old })).json();
+    expect(again).toMatchObject({ success: true, user: { id: DEMO_USERS.rider.id } });
+    expect(again.token).not.toBe(renewed.token);
+    expect(await works(old)).toBe(false);
+  });
+
+  describe('a token replaced by a refresh', () => {
+    const cases: [string, (store: SessionStore, old: string, next: string, clock: { now: number }) => void, boolean][] = [
+      ['is traded again within the grace', () => undefined, true],
+      ['is refused once the grace is over', (_s, _o, _n, clock) => void (clock.now += REFRESH_GRACE_MS), false],
+      ['is refused once its successor signed out', (s, _o, next) => void s.revoke(next), false],
+      ['is refused once the user is signed out everywhere', (s) => void s.revokeUser('u1'), false],
+    ];
+    it.each(cases)('%s', (_name, step, traded) => {
+      const clock = { now: 1_000 };
+      const store = new SessionStore(DEFAULT_SESSION_TTL_MS, () => clock.now);
+      const old = store.issue('u1');
+      const next = store.refresh(old)!.token;
+      expect(store.userIdOf(old)).toBeUndefined();
+      step(store, old, next, clock);
+      expect(store.refresh(old)?.userId).toBe(traded ? 'u1' : undefined);
+    });
   });
 
   it('ends the session on sign-out, and only that one', async () => {

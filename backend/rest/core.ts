@@ -20,9 +20,9 @@ export function register(route: Route): void {
   // The old token stops working: the answer's token replaces it.
   route('POST', '/v2/refreshUserWithToken', (_req, res, { world, body }) => {
     const { oldToken } = jsonBody(body);
-    const userId = world.sessions.userIdOf(oldToken);
-    const user = userId ? world.authUser(userId) : undefined;
-    const renewed = user ? world.sessions.refresh(oldToken) : undefined;
+    const renewed = world.sessions.refresh(oldToken);
+    const user = renewed ? world.authUser(renewed.userId) : undefined;
+    if (renewed && !user) world.sessions.revoke(renewed.token);
     if (!renewed || !user) return sendJson(res, 200, { success: false, message: 'Session expired, please sign in again' });
     return sendJson(res, 200, { success: true, message: 'ok', token: renewed.token, user });
   });

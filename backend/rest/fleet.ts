@@ -116,7 +116,9 @@ function clustersOf(vehicles: Row[]) {
     const at = lngLatOf(v);
     if (!at) continue;
     const key = v.zoneId ?? 'outside';
-    groups.set(key, [...(groups.get(key) ?? []), at]);
+    const group = groups.get(key);
+    if (group) group.push(at);
+    else groups.set(key, [at]);
   }
   return [...groups.entries()].map(([clusterId, points]) => ({
     clusterId,

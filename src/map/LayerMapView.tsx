@@ -25,7 +25,7 @@ import { requestAddress, styleAddressFor, type StyleAddresses } from './baseStyl
 import { clustersInView, useClusterIndex } from './clusters';
 import { baseColors } from './mapStyle';
 import { cameraToRegion, dispatchTap, drawingOrder } from './tapRule';
-import { USER_LOCATION_LAYERS, USER_LOCATION_SOURCE, userLocationCollection, withUserLocationLayers } from './userLocation';
+import { USER_LOCATION_LAYERS, USER_LOCATION_SOURCE, useUserLocationLayers, userLocationCollection } from './userLocation';
 import type {
   CameraState,
   LngLat,
@@ -234,21 +234,11 @@ export const LayerMapView = forwardRef<MapHandle, MapViewProps>(function LayerMa
     testID,
   } = props;
   // The rider's position among the app's layers, when the screen places it under one of its own.
-  const riderLng = userLocation?.[0];
-  const riderLat = userLocation?.[1];
-  const riderLayered = userLocationBelow !== undefined && riderLng !== undefined && riderLat !== undefined;
-  const riderSource = useMemo(
-    () => (riderLng !== undefined && riderLat !== undefined ? userLocationCollection([riderLng, riderLat]) : null),
-    [riderLng, riderLat],
-  );
-  const sources = useMemo(
-    () => (riderLayered && riderSource ? { ...(props.sources ?? {}), [USER_LOCATION_SOURCE]: riderSource } : props.sources),
-    [props.sources, riderLayered, riderSource],
-  );
-  const layers = useMemo(
-    () => (riderLayered ? withUserLocationLayers(props.layers ?? [], userLocationBelow) : props.layers),
-    [props.layers, riderLayered, userLocationBelow],
-  );
+  const {
+    layered: riderLayered,
+    sources,
+    layers,
+  } = useUserLocationLayers(props.sources, props.layers, userLocation, userLocationBelow);
   const map = useRef<MapRef>(null);
   const camera = useRef<CameraRef>(null);
   const latest = useRef(props);

@@ -28,7 +28,7 @@ import { imagesInUse } from './imagesInUse';
 import { dispatchTap, regionToCamera } from './tapRule';
 import type { CameraState, LngLat, MapHandle, MapHit, MapLayer, MapViewProps } from './types';
 import { nothingApplied, syncLayers, syncSources, type StyleTarget } from './webSync';
-import { USER_LOCATION_SOURCE, userLocationCollection, withUserLocationLayers } from './userLocation';
+import { useUserLocationLayers } from './userLocation';
 
 // The worker is served from our own origin (copied from the package on install), never from a CDN.
 maplibregl.setWorkerUrl('/vendor/maplibre-gl-worker.mjs');
@@ -217,6 +217,9 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       center: initialCamera.center,
       zoom: initialCamera.zoom,
       attributionControl: false,
+      // Symbols that collide show or hide at once: a poll that moves a few of thousands of vehicles
+      // then redraws once, instead of animating every frame of a fade (costly on weak graphics).
+      fadeDuration: 0,
       dragRotate: false,
       pitchWithRotate: false,
       ...(needsTransform(addresses) ? { transformRequest } : {}),
@@ -390,21 +393,16 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   );
   const drawnBubbles = bubbleLayerList.length > 0;
   // The rider's position among the map's layers, when the screen places it under one of its own.
-  const riderLng = userLocation?.[0];
-  const riderLat = userLocation?.[1];
-  const riderLayered = userLocationBelow !== undefined && riderLng !== undefined && riderLat !== undefined;
-  const riderSource = useMemo(
-    () => (riderLng !== undefined && riderLat !== undefined ? userLocationCollection([riderLng, riderLat]) : null),
-    [riderLng, riderLat],
+  const own = useUserLocationLayers(sources, layers, userLocation, userLocationBelow);
+  const riderLayered = own.layered;
+  const allSources = useMemo(
+    () => (drawnBubbles ? { ...(own.sources ?? {}), [BUBBLE_SOURCE]: bubbleCollection(clusterItems) } : (own.sources ?? {})),
+    [own.sources, drawnBubbles, clusterItems],
   );
-  const allSources = useMemo(() => {
-    const all = drawnBubbles ? { ...(sources ?? {}), [BUBBLE_SOURCE]: bubbleCollection(clusterItems) } : (sources ?? {});
-    return riderLayered && riderSource ? { ...all, [USER_LOCATION_SOURCE]: riderSource } : all;
-  }, [sources, drawnBubbles, clusterItems, riderLayered, riderSource]);
-  const allLayers = useMemo(() => {
-    const own = riderLayered ? withUserLocationLayers(layers ?? [], userLocationBelow) : (layers ?? []);
-    return drawnBubbles ? [...own, ...bubbleLayerList] : own;
-  }, [layers, drawnBubbles, bubbleLayerList, riderLayered, userLocationBelow]);
+  const allLayers = useMemo(
+    () => (drawnBubbles ? [...(own.layers ?? []), ...bubbleLayerList] : (own.layers ?? [])),
+    [own.layers, drawnBubbles, bubbleLayerList],
+  );
   useEffect(() => {
     tapLayers.current = allLayers;
   }, [allLayers]);

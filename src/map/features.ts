@@ -245,7 +245,9 @@ const sameRiderVehicle = (a: VehicleRecord, b: VehicleRecord): boolean => {
   if (a.qrCode !== b.qrCode || a.power !== b.power || a.type !== b.type) return false;
   const p = vehiclePosition(a);
   const q = vehiclePosition(b);
-  return p.length === q.length && p.every((x, i) => x === q[i]);
+  if (p.length !== q.length) return false;
+  for (let i = 0; i < p.length; i++) if (p[i] !== q[i]) return false;
+  return true;
 };
 
 const featureIdOf = (id: unknown): string | number | undefined =>
@@ -267,7 +269,8 @@ function keptVehiclesSource<R extends { id?: unknown }>(
     const byId = new Map<string | number, { record: R; feature: AnyFeature }>();
     const features: AnyFeature[] = [];
     let unchanged = last !== null && last.collection.features.length === vehicles.length;
-    for (const [i, v] of vehicles.entries()) {
+    for (let i = 0; i < vehicles.length; i++) {
+      const v = vehicles[i]!;
       // A second vehicle with an id already seen gets a feature of its own, without a feature id.
       const raw = featureIdOf(v.id);
       const id = raw !== undefined && !byId.has(raw) ? raw : undefined;

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { LngLat, MapCollection, MapLayer } from './types';
 
 /** The source of the rider's own position when the map draws it as layers. */
@@ -25,4 +26,26 @@ export function withUserLocationLayers(layers: readonly MapLayer[], below: strin
   const at = below === undefined ? -1 : layers.findIndex((l) => l.id === below);
   if (at < 0) return [...layers, ...USER_LOCATION_LAYERS];
   return [...layers.slice(0, at), ...USER_LOCATION_LAYERS, ...layers.slice(at)];
+}
+
+/**
+ * The screen's sources and layers with the rider's position among them when `below` names where it
+ * lies (`layered`); else as given, and the engine draws the position above everything.
+ */
+export function useUserLocationLayers(
+  sources: Record<string, MapCollection> | undefined,
+  layers: MapLayer[] | undefined,
+  at: LngLat | null | undefined,
+  below: string | undefined,
+) {
+  const lng = at?.[0];
+  const lat = at?.[1];
+  const layered = below !== undefined && lng !== undefined && lat !== undefined;
+  const rider = useMemo(() => (lng !== undefined && lat !== undefined ? userLocationCollection([lng, lat]) : null), [lng, lat]);
+  const withSources = useMemo(
+    () => (layered && rider ? { ...(sources ?? {}), [USER_LOCATION_SOURCE]: rider } : sources),
+    [sources, layered, rider],
+  );
+  const withLayers = useMemo(() => (layered ? withUserLocationLayers(layers ?? [], below) : layers), [layers, layered, below]);
+  return { layered, sources: withSources, layers: withLayers };
 }

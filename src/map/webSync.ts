@@ -103,17 +103,23 @@ export function featuresDiff(before: Keyed, after: Keyed): maplibregl.GeoJSONSou
   const update: maplibregl.GeoJSONFeatureDiff[] = [];
   const remove: FeatureId[] = [];
   const most = Math.max(1, Math.floor(Math.max(before.size, after.size) * DIFF_SHARE));
-  for (const [id, f] of after) {
+  // Map.forEach: tens of thousands of features, most of them kept as they were, go by cheaply.
+  let tooMany = false;
+  after.forEach((f, id) => {
+    if (tooMany) return;
     const was = before.get(id);
-    if (was === f) continue;
+    if (was === f) return;
     if (!was) add.push(f);
     else {
       const change = featureChange(was, f, id);
       if (change) update.push(change);
     }
-    if (add.length + update.length > most) return null;
-  }
-  for (const id of before.keys()) if (!after.has(id)) remove.push(id);
+    tooMany = add.length + update.length > most;
+  });
+  if (tooMany) return null;
+  before.forEach((_f, id) => {
+    if (!after.has(id)) remove.push(id);
+  });
   if (add.length + update.length + remove.length > most) return null;
   const diff: maplibregl.GeoJSONSourceDiff = {};
   if (remove.length) diff.remove = remove;

@@ -2,9 +2,23 @@ import axios, { type AxiosRequestConfig, type AxiosResponseTransformer } from 'a
 
 /**
  * Told an answer's text before it is parsed; true when the text is that of the answer already
- * held, and the read may stop there.
+ * held, and the read may stop there. A transport that reads the answer's bytes tells
+ * `fingerprint` their fingerprint instead (`bytesFingerprint`), so an unchanged answer is not
+ * even decoded.
  */
-export type AnswerTextCheck = (text: string) => boolean;
+export interface AnswerTextCheck {
+  (text: string): boolean;
+  fingerprint?: (print: string) => boolean;
+}
+
+/**
+ * The check of a read that holds an answer by its fingerprint: `held` is told the fingerprint of
+ * the new answer (of its text or of its bytes, whichever the transport had) and says whether it
+ * is the held answer's.
+ */
+export function answerCheck(held: (print: string) => boolean): AnswerTextCheck {
+  return Object.assign((text: string) => held(textFingerprint(text)), { fingerprint: held });
+}
 
 /** Thrown by a transport whose answer text is the held one's: the read ends, nothing changed. */
 export class UnchangedAnswer extends Error {
@@ -33,10 +47,39 @@ export function textFingerprint(text: string): string {
   return `${text.length}:${(a >>> 0).toString(36)}:${(b >>> 0).toString(36)}`;
 }
 
+const subtle = (): SubtleCrypto | undefined => globalThis.crypto?.subtle;
+
+/**
+ * A fingerprint of an answer's bytes: their SHA-256, which the browser works out away from the
+ * main thread. Undefined where there is no Web Crypto (phones): the text is checked instead.
+ */
+export async function bytesFingerprint(bytes: ArrayBuffer): Promise<string | undefined> {
+  const crypto = subtle();
+  if (!crypto) return undefined;
+  const digest = new Uint8Array(await crypto.digest('SHA-256', bytes));
+  let hex = '';
+  for (const byte of digest) hex += byte.toString(16).padStart(2, '0');
+  return `${bytes.byteLength}:${hex}`;
+}
+
 /** For a transport: throws `UnchangedAnswer` when the read's check finds the text already held. */
 export function stopIfUnchanged(check: AnswerTextCheck | undefined, text: string): void {
   if (check?.(text)) throw new UnchangedAnswer();
 }
+
+/**
+ * For a transport that holds the answer's bytes: throws `UnchangedAnswer` when they are the held
+ * answer's. Their fingerprint is worked out off the main thread where the check takes one, else
+ * they are decoded and the text checked.
+ */
+export async function stopIfUnchangedBytes(check: AnswerTextCheck | undefined, bytes: ArrayBuffer): Promise<void> {
+  if (!check) return;
+  const print = check.fingerprint ? await bytesFingerprint(bytes) : undefined;
+  if (print !== undefined ? check.fingerprint!(print) : check(new TextDecoder().decode(bytes))) throw new UnchangedAnswer();
+}
+
+/** Whether the transport can read answers as bytes and fingerprint them without decoding them. */
+export const readsAnswerBytes = (): boolean => subtle() !== undefined && typeof TextDecoder !== 'undefined';
 
 /** The key under which a GraphQL read hands its check to the HTTP transport (in `fetchOptions`). */
 export const ANSWER_CHECK = 'answerCheck';

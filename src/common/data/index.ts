@@ -4,10 +4,13 @@ export { DataScreen, useRetryFailed, type DataScreenProps, type ReadStateLike } 
 export {
   ANSWER_CHECK,
   UnchangedAnswer,
+  answerCheck,
   answerCheckOf,
+  bytesFingerprint,
   isUnchangedAnswer,
   restAnswerCheck,
   stopIfUnchanged,
+  stopIfUnchangedBytes,
   textFingerprint,
   type AnswerTextCheck,
 } from './answerText';

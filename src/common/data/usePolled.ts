@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import isEqual from 'lodash/isEqual';
 import { recordError } from '../errors/recordError';
-import { isUnchangedAnswer, textFingerprint, type AnswerTextCheck } from './answerText';
+import { answerCheck, isUnchangedAnswer, type AnswerTextCheck } from './answerText';
 
 export interface PolledOptions {
   /** Period of the poll in milliseconds while the screen has focus; absent or 0: no poll. */
@@ -82,7 +82,7 @@ export function usePolled<A, T>(
 
   const live = useRef(true);
   const held = useRef<T | undefined>(undefined);
-  // The fingerprint of the held answer's text, when its transport reported the text.
+  // The fingerprint of the held answer (of its text or its bytes), when its transport reported one.
   const heldText = useRef<string | undefined>(undefined);
   const seq = useRef({ sent: 0, applied: 0 });
   const inFlight = useRef(0);
@@ -122,10 +122,10 @@ export function usePolled<A, T>(
       if (!background) setRunning((n) => n + 1);
       const current = () => live.current && startedArgs === currentArgs.current && id > seq.current.applied;
       let text: string | undefined;
-      const unchanged: AnswerTextCheck = (answerText) => {
-        text = textFingerprint(answerText);
-        return held.current !== undefined && text === heldText.current;
-      };
+      const unchanged: AnswerTextCheck = answerCheck((print) => {
+        text = print;
+        return held.current !== undefined && print === heldText.current;
+      });
       try {
         const answer = await readRef.current(startedArgs, { signal: controller.signal, unchanged });
         if (!current()) return;

@@ -37,10 +37,16 @@ export function PickDateRangePage({ handleDateSelect, startDate, endDate }: Pick
   const [selection, setSelection] = useState({ startDate, endDate });
   const empty = !selection.startDate && !selection.endDate;
   const paper = useTheme();
-  // The picked days in the app's colour, the days between them in its light tint.
+  // The picked days and today in the app's orange as text reads it on this surface (the brand
+  // orange itself is too light for a day's number), the days between them in its light tint.
   const calendarTheme = {
     ...paper,
-    colors: { ...paper.colors, primary: Color.Primary, primaryContainer: Color.PrimaryLowOpacity },
+    colors: {
+      ...paper.colors,
+      primary: palette.accent,
+      onPrimary: palette.background,
+      primaryContainer: Color.PrimaryLowOpacity,
+    },
   };
 
   return (

@@ -86,14 +86,30 @@ export function malformedPart(document: DocumentNode, data: unknown): string | u
     return undefined;
   };
 
+  /** Whether a selection asks for anything with sub-fields (else a row needs only to be a record). */
+  const nests = (set: SelectionSetNode, seen = new Set<string>()): boolean =>
+    set.selections.some((selection) => {
+      if (selection.kind === Kind.INLINE_FRAGMENT) return nests(selection.selectionSet, seen);
+      if (selection.kind === Kind.FRAGMENT_SPREAD) {
+        const fragment = fragments.get(selection.name.value);
+        if (!fragment || seen.has(selection.name.value)) return false;
+        seen.add(selection.name.value);
+        return nests(fragment.selectionSet, seen);
+      }
+      return !!selection.selectionSet && !selection.directives?.length;
+    });
+
   const checkField = (set: SelectionSetNode, value: unknown, kind: Kind_, path: string): string | undefined => {
     if (value === null || value === undefined) return kind.nullable ? undefined : path;
     if (Array.isArray(value)) {
       if (!kind.list && kind.table !== undefined) return path;
+      // Rows of plain values only (the map's thousands of vehicles): each need only be a record.
+      const row = nests(set) ? { ...kind, list: false } : null;
       for (let i = 0; i < value.length; i += 1) {
         const entry: unknown = value[i];
         if (!isRecord(entry)) return `${path}[${i}]`;
-        const fault = checkSelection(set, entry, { ...kind, list: false }, `${path}[${i}]`);
+        if (!row) continue;
+        const fault = checkSelection(set, entry, row, `${path}[${i}]`);
         if (fault) return fault;
       }
       return undefined;

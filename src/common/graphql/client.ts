@@ -10,7 +10,14 @@ import { createClient as createWsClient, type Client as WsClient } from 'graphql
 import { API_TIMEOUT } from '../api';
 import { bearerOf, refusedToken, refusesTokenErrors } from '../auth/refusedSession';
 import { answerShapeLink } from './answerShape';
-import { ANSWER_CHECK, answerCheckOf, isUnchangedAnswer, stopIfUnchanged } from '../data/answerText';
+import {
+  ANSWER_CHECK,
+  answerCheckOf,
+  isUnchangedAnswer,
+  readsAnswerBytes,
+  stopIfUnchanged,
+  stopIfUnchangedBytes,
+} from '../data/answerText';
 import { Config } from '../config/buildConfig';
 import { recordError } from '../errors/recordError';
 import { isSignedIn, sessionToken, store, type AuthState } from '../store';
@@ -81,10 +88,17 @@ export function fetchWithTimeout(fetchImpl: () => typeof fetch, ms: number): typ
       const { [ANSWER_CHECK]: _check, ...options } = init as RequestInit & { [ANSWER_CHECK]?: unknown };
       const read = async () => {
         const response = await fetchImpl()(input, { ...options, signal: controller.signal });
-        const text = await response.text();
-        // A polled read's answer with the held answer's text ends here, before the parse.
-        if (response.ok) stopIfUnchanged(check, text);
-        return new Response(text, { status: response.status, statusText: response.statusText, headers: response.headers });
+        // A polled read's answer with the held answer's text ends here, before the parse; on the
+        // web its bytes are checked before they are even decoded.
+        let body: string | ArrayBuffer;
+        if (readsAnswerBytes()) {
+          body = await response.arrayBuffer();
+          if (response.ok) await stopIfUnchangedBytes(check, body);
+        } else {
+          body = await response.text();
+          if (response.ok) stopIfUnchanged(check, body);
+        }
+        return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
       };
       return await Promise.race([read(), expired]);
     } catch (e) {

@@ -4,6 +4,16 @@ import { recordError } from '../errors/recordError';
 
 export type Price = number | string;
 
+/** What a value the backend left out shows as. */
+export const MISSING = '-';
+
+/** No price at all: nothing was sent, a number that is not one, or the text such a value prints as. */
+const noPrice = (price: Price | null | undefined): boolean =>
+  price === null ||
+  price === undefined ||
+  (typeof price === 'number' && !Number.isFinite(price)) ||
+  (typeof price === 'string' && ['', 'nan', 'null', 'undefined'].includes(price.trim().toLowerCase()));
+
 export interface LocalPrice {
   /** The converted amount, rounded to 2 decimals. */
   corrected: number;
@@ -63,7 +73,10 @@ export function convertCurrencyValue(args: { price: Price; exchangeRate: number;
  * call. Before the currency is known, and for an unreadable price, the price shows unconverted
  * with the riyal text.
  */
-export function toLocalPricing(price: Price): string {
+export function toLocalPricing(given: Price | null | undefined): string {
+  // Never "null SAR" or "NaN SAR": a price that is missing shows as missing.
+  if (noPrice(given)) return MISSING;
+  const price = given as Price;
   try {
     const { currency, exchangeRate } = store.getState().app;
     if (!currency || !exchangeRate) return `${String(price)} ${riyalText()}`;
@@ -72,6 +85,17 @@ export function toLocalPricing(price: Price): string {
     recordError(e);
     return `${String(price)} ${riyalText()}`;
   }
+}
+
+type Wallet = { balance?: unknown; freeCredit?: unknown; tempCredit?: unknown } | null | undefined;
+
+/** The whole of a rider's money: balance, free credit and temporary credit. A part left out, or one that is not a number, adds 0. */
+export function walletTotal(wallet: Wallet): number {
+  const part = (value: unknown) => {
+    const n = Number(value ?? 0);
+    return Number.isFinite(n) ? n : 0;
+  };
+  return part(wallet?.balance) + part(wallet?.freeCredit) + part(wallet?.tempCredit);
 }
 
 /** A riyal price as a number in the device's currency; nothing before the currency is known or for a bad price. */

@@ -1,7 +1,6 @@
-import { moneyText } from './money';
+import { MISSING, moneyText } from './money';
 
-/** What a value the backend left out shows as. */
-export const MISSING = '-';
+export { MISSING };
 
 const finite = (value: unknown): number | undefined => {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -24,6 +23,12 @@ export function shown(value: unknown): string {
   if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? MISSING : value.toISOString();
   return MISSING;
+}
+
+/** A reading with its unit ("80%"), or "-" alone when the reading is missing. */
+export function shownWith(value: unknown, unit: string): string {
+  const text = shown(value);
+  return text === MISSING ? MISSING : `${text}${unit}`;
 }
 
 /** An amount with two decimals, or "-" when it is missing or not a number. */

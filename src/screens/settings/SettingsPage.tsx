@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import type { MapEngine, ThemeModeName } from '@/common/store';
 import { strings } from '@/common/strings';
 import { Color, Radius, getHeight, getWidth, spacing, usePalette } from '@/common/theme';
-import { Btn, Header, Icn, IcnBtn, Layout, Modal, TopicItem, Txt, TxtField, type IcnType } from '@/common/ui';
+import { Btn, Header, Icn, IcnBtn, Layout, Modal, STACK_HEADER_ROOM, TopicItem, Txt, TxtField, type IcnType } from '@/common/ui';
 import { LanguageInput } from './LanguageInput';
 import { SettingsImages } from './SettingsImages';
 
@@ -304,7 +304,7 @@ export function SettingsPage(props: SettingsPageProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: spacing(16), paddingHorizontal: spacing(4), paddingBottom: spacing(10) },
+  content: { paddingTop: STACK_HEADER_ROOM, paddingHorizontal: spacing(4), paddingBottom: spacing(10) },
   title: { flex: 0, marginBottom: spacing(4) },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), marginBottom: spacing(3) },
   field: { flex: 1 },

@@ -2,7 +2,15 @@ import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { gql } from '@apollo/client';
 import { recordError } from '@/common/errors/recordError';
 import { createClient } from '@/common/graphql/client';
-import { ANSWER_CHECK, UnchangedAnswer, restAnswerCheck, textFingerprint, type AnswerTextCheck } from '../answerText';
+import {
+  ANSWER_CHECK,
+  UnchangedAnswer,
+  answerCheck,
+  bytesFingerprint,
+  restAnswerCheck,
+  textFingerprint,
+  type AnswerTextCheck,
+} from '../answerText';
 
 jest.mock('@/common/auth', () => ({ onAuthChange: jest.fn() }));
 
@@ -18,6 +26,18 @@ describe('textFingerprint', () => {
   ])('tells apart texts with %s', (_name, a, b) => {
     expect(textFingerprint(a)).not.toBe(textFingerprint(b));
     expect(textFingerprint(a)).toBe(textFingerprint(String(a)));
+  });
+});
+
+describe('bytesFingerprint', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
+  it.each([
+    ['one character changed', '{"a":[1,2,3]}', '{"a":[1,2,4]}'],
+    ['non-Latin text', '{"n":"مرحبا"}', '{"n":"مرحبى"}'],
+    ['a character added', '{"a":1}', '{"a":10}'],
+  ])('tells apart answers with %s, and gives equal bytes one print', async (_name, a, b) => {
+    expect(await bytesFingerprint(bytes(a))).not.toBe(await bytesFingerprint(bytes(b)));
+    expect(await bytesFingerprint(bytes(a))).toBe(await bytesFingerprint(bytes(String(a))));
   });
 });
 
@@ -58,6 +78,22 @@ describe('a GraphQL read that hands its check to the transport', () => {
     expect(check).toHaveBeenCalledWith(text);
     expect(recordError).not.toHaveBeenCalled();
     expect(seen[0]).not.toHaveProperty(ANSWER_CHECK);
+  });
+
+  it('checks a held fingerprint against the bytes, without decoding an unchanged answer', async () => {
+    // The first answer is parsed, and its fingerprint is what the read holds.
+    const prints: string[] = [];
+    const first = await query(
+      client().c,
+      answerCheck((print) => (prints.push(print), false)),
+    );
+    expect(first.data).toEqual({ me: { __typename: 'User', id: '1' } });
+    const held = prints[0]!;
+    const byText = jest.fn(() => true);
+    const check = Object.assign(byText, { fingerprint: jest.fn((print: string) => print === held) });
+    await expect(query(client().c, check)).rejects.toBeInstanceOf(UnchangedAnswer);
+    expect(check.fingerprint).toHaveBeenCalledWith(held);
+    expect(byText).not.toHaveBeenCalled();
   });
 
   it.each([

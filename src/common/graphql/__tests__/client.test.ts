@@ -234,6 +234,7 @@ describe('an HTTP operation that never finishes', () => {
       statusText: 'OK',
       headers: new Headers(),
       text: () => new Promise<string>(() => undefined),
+      arrayBuffer: () => new Promise<ArrayBuffer>(() => undefined),
     }) as unknown as Response) as unknown as typeof fetch;
 
   it.each([

@@ -4,9 +4,6 @@ import type { WebViewProps } from './types';
 
 export type { WebViewProps, WebPageMessage, WebPageNavigation } from './types';
 
-/** A phone's web view keeps its pages out of the app's history: nothing to step back over. */
-export const leaveWebPages = (): Promise<void> => Promise.resolve();
-
 /**
  * Test driver: `props` are the mounted view's props; `message` and `navigate` play a page
  * posting a message or landing on an address; `fail` plays a page that does not load.

@@ -4,9 +4,6 @@ import type { WebViewProps } from './types';
 
 export type { WebViewProps, WebPageMessage, WebPageNavigation } from './types';
 
-/** A phone's web view keeps its pages out of the app's history: nothing to step back over. */
-export const leaveWebPages = (): Promise<void> => Promise.resolve();
-
 /** A page in the app, over react-native-webview, with scripts on. */
 export function WebView(props: WebViewProps) {
   const { url, injectedJavaScript, onMessage, onNavigationStateChange, onError, renderLoading, softwareLayer, style, testID } =

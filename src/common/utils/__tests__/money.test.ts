@@ -50,6 +50,18 @@ describe('toLocalPricing', () => {
     expect(recordError).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['null', null],
+    ['undefined', undefined],
+    ['NaN', NaN],
+    ['the text of a missing number', 'NaN'],
+  ])('shows a price of %s as "-", with or without a currency', (_name, price) => {
+    expect(toLocalPricing(price)).toBe('-');
+    setRate('SAR', 1);
+    expect(toLocalPricing(price)).toBe('-');
+    expect(recordError).not.toHaveBeenCalled();
+  });
+
   it('records an unreadable price and shows it as it came', () => {
     setRate('SAR', 1);
     expect(toLocalPricing('free')).toBe('free SAR');

@@ -1,4 +1,4 @@
-import { MISSING, shown, shownMoney } from '../shown';
+import { MISSING, shown, shownMoney, shownWith } from '../shown';
 
 describe('shown', () => {
   it.each([
@@ -31,5 +31,16 @@ describe('shownMoney', () => {
     ['a numeric text', '12.5', '12.50'],
   ])('%s shows as %p', (_name, value, text) => {
     expect(shownMoney(value)).toBe(text);
+  });
+});
+
+describe('shownWith', () => {
+  it.each([
+    ['a reading', 80, '80%'],
+    ['0', 0, '0%'],
+    ['null, without the unit', null, MISSING],
+    ['NaN, without the unit', NaN, MISSING],
+  ])('%s shows as %p', (_name, value, text) => {
+    expect(shownWith(value, '%')).toBe(text);
   });
 });

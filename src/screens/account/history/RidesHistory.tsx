@@ -2,7 +2,7 @@ import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TxtSize, spacing, usePalette } from '@/common/theme';
 import { isRTL, strings } from '@/common/strings';
-import { EmptyView, Icn, Txt } from '@/common/ui';
+import { EmptyView, Icn, STACK_HEADER_ROOM, Txt } from '@/common/ui';
 import { MonthList } from '../MonthList';
 import { formatHistoryDate, formatMonthHeading, type HistoryItem, type MonthGroup } from './HistoryFormat';
 
@@ -87,7 +87,7 @@ const rowKey = (item: HistoryItem) => `${item.type}-${String(item.id)}`;
 export default RidesHistory;
 
 const styles = StyleSheet.create({
-  content: { paddingTop: spacing(16), paddingHorizontal: spacing(4), paddingBottom: spacing(10), flexGrow: 1 },
+  content: { paddingTop: STACK_HEADER_ROOM, paddingHorizontal: spacing(4), paddingBottom: spacing(10), flexGrow: 1 },
   card: { paddingHorizontal: spacing(3) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing(3) },
   pressed: { opacity: 0.6 },

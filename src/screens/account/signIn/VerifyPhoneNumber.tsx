@@ -12,6 +12,7 @@ import { Icn } from '@/common/ui/Icn';
 import { Layout } from '@/common/ui/Layout';
 import { Txt } from '@/common/ui/Txt';
 import { TxtField } from '@/common/ui/TxtField';
+import { STACK_HEADER_ROOM } from '@/common/ui/headerRoom';
 import { arabicNumberToEnglishNumber } from '@/common/utils/digits';
 import { openLink } from '@/common/utils/links';
 import { createUser } from './api';
@@ -172,7 +173,7 @@ export function VerifyPhoneNumberContainer({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', padding: spacing(4), paddingTop: spacing(16) },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing(4), paddingTop: STACK_HEADER_ROOM },
   card: { borderRadius: Radius.Medium, padding: spacing(6) },
   logo: { width: 150, height: 150, alignSelf: 'center', marginBottom: spacing(4) },
   row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'space-between' },

@@ -3,7 +3,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View 
 import type { User } from '@/common/store';
 import { isRTL, strings } from '@/common/strings';
 import { Color, spacing, usePalette } from '@/common/theme';
-import { Btn, Header, Tgl, Txt, TxtField } from '@/common/ui';
+import { Btn, Header, STACK_HEADER_ROOM, Tgl, Txt, TxtField } from '@/common/ui';
 import { TICKET_TEXT_LIMIT } from './supportSettings';
 
 export interface TicketCategory {
@@ -132,7 +132,7 @@ export function AddUserTicketPage(props: AddUserTicketPageProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingTop: spacing(16), paddingHorizontal: spacing(4), paddingBottom: spacing(8) },
+  content: { paddingTop: STACK_HEADER_ROOM, paddingHorizontal: spacing(4), paddingBottom: spacing(8) },
   title: { flex: 0, marginBottom: spacing(4) },
   categories: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(3), marginBottom: spacing(3), alignItems: 'center' },
   category: { flexDirection: 'row', alignItems: 'center' },

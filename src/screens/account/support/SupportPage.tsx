@@ -2,7 +2,7 @@ import React, { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { strings, isRTL } from '@/common/strings';
 import { Color, Radius, spacing, usePalette } from '@/common/theme';
-import { ActivityIndicator, Btn, EmptyView, Icn, Txt } from '@/common/ui';
+import { ActivityIndicator, Btn, EmptyView, Icn, STACK_HEADER_ROOM, Txt } from '@/common/ui';
 import { formatTicketTime, shortDescription } from './supportFormat';
 import type { TicketSummary } from './supportApi';
 
@@ -96,7 +96,7 @@ export function SupportPage(props: SupportPageProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingTop: spacing(16), paddingHorizontal: spacing(4), paddingBottom: spacing(8), flexGrow: 1 },
+  content: { paddingTop: STACK_HEADER_ROOM, paddingHorizontal: spacing(4), paddingBottom: spacing(8), flexGrow: 1 },
   header: { marginBottom: spacing(3) },
   addRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing(3) },
   gap: { height: 12 },

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Switch, TouchableOpacity, View, type ViewProps } 
 import { ErrorView } from '@/common/errors/ErrorView';
 import { isRTL, strings, t } from '@/common/strings';
 import { Color, Radius, TxtSize, spacing, themedStyles, usePalette } from '@/common/theme';
-import { EmptyView, Icn, Loader, Txt, TxtField } from '@/common/ui';
+import { EmptyView, Icn, Loader, STACK_HEADER_ROOM, Txt, TxtField } from '@/common/ui';
 import { marginStyle, type MarginProps } from '@/common/ui/margins';
 import type { GetTicketsQuery } from '@/graphql';
 import { ltr } from '@/common/utils/ltr';
@@ -144,7 +144,7 @@ const useStyles = themedStyles((p) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: p.page },
     // Room for the floating back button above.
-    searchBar: { paddingTop: spacing(16), backgroundColor: p.background },
+    searchBar: { paddingTop: STACK_HEADER_ROOM, backgroundColor: p.background },
     search: { backgroundColor: p.field },
     band: { flexDirection: 'row', backgroundColor: Color.Secondary, paddingVertical: spacing(2) },
     switch: { flex: 1, alignItems: 'center', gap: spacing(1) },

@@ -12,7 +12,7 @@ import {
 import { DatePikr } from '@/common/datePickers';
 import { t } from '@/common/strings';
 import { Color, TxtSize, spacing, themedStyles } from '@/common/theme';
-import { IcnBtn, Txt } from '@/common/ui';
+import { IcnBtn, STACK_HEADER_ROOM, Txt } from '@/common/ui';
 import { UserDetailPageLists, type SectionValues, type TabRecord } from './UserDetailSections';
 
 /** How far below the list's top edge a section lands when its tab is pressed. */
@@ -167,7 +167,7 @@ const useStyles = themedStyles((p) =>
     // Room for the floating back button above.
     header: {
       backgroundColor: p.raised,
-      paddingTop: spacing(16),
+      paddingTop: STACK_HEADER_ROOM,
       paddingHorizontal: spacing(3),
       paddingBottom: spacing(2),
       gap: spacing(2),

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SearchField } from '@/common/list';
 import { strings } from '@/common/strings';
 import { Color, TxtSize, spacing, themedStyles, usePalette } from '@/common/theme';
-import { ActivityIndicator, IcnBtn, Txt, type SheetHandle } from '@/common/ui';
+import { ActivityIndicator, IcnBtn, STACK_HEADER_ROOM, Txt, type SheetHandle } from '@/common/ui';
 import { ltr } from '@/common/utils/ltr';
 import type { GetUsersQuery } from '@/graphql';
 import { VehiclePermissionModal, ZonePermissionModal } from './sheets';
@@ -112,7 +112,7 @@ const useStyles = themedStyles((p) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: p.page },
     // Room for the floating back button above.
-    list: { paddingTop: spacing(16), paddingHorizontal: spacing(3), paddingBottom: spacing(10) },
+    list: { paddingTop: STACK_HEADER_ROOM, paddingHorizontal: spacing(3), paddingBottom: spacing(10) },
     header: { gap: spacing(3), marginBottom: spacing(2) },
     titles: { flexDirection: 'row', justifyContent: 'space-between' },
     cell: { width: '30%' },
@@ -126,6 +126,6 @@ const useStyles = themedStyles((p) =>
       borderColor: p.border,
     },
     actions: { flexDirection: 'row', justifyContent: 'center', gap: spacing(2) },
-    spinner: { position: 'absolute', top: spacing(16), alignSelf: 'center' },
+    spinner: { position: 'absolute', top: STACK_HEADER_ROOM, alignSelf: 'center' },
   }),
 );

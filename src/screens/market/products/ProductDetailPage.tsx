@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { strings } from '@/common/strings';
 import { arabicNumberToEnglishNumberSafe } from '@/common/utils/digits';
+import { shown } from '@/common/utils/shown';
 import { ProductForm } from './ProductForm';
 import { ProductRichText, type RichField } from './ProductRichText';
 import { isNumberField, type ProductCopy } from './productRules';
@@ -29,7 +30,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
     <ProductForm
       product={product}
       loading={props.loading}
-      title={`${strings.common.id}:${product.id}`}
+      title={`${strings.common.id}:${shown(product.id)}`}
       onChangeField={(field, text) => set(field, isNumberField(field) ? arabicNumberToEnglishNumberSafe(text, 'string') : text)}
       onToggleActive={() => setProduct((p) => ({ ...p, isActive: !p.isActive }))}
       onAddImage={props.onAddImage}

@@ -59,6 +59,7 @@ export const RenderItem = memo(function RenderItem({
             onPress={() => setVehicleType(imei, t)}
             accessibilityRole="radio"
             accessibilityState={{ checked: t === type }}
+            aria-checked={t === type}
             testID={`${id}-type-${t}`}
           >
             <Image source={typePicture(t)} style={styles.typePicture} resizeMode="contain" />

@@ -7,6 +7,7 @@ import { strings } from '@/common/strings';
 import { Color, themedStyles, usePalette } from '@/common/theme';
 import { useMapBase } from '@/map/mapBase';
 import { ActivityIndicator, Icn, IcnBtn, Txt } from '@/common/ui';
+import { shown, shownWith } from '@/common/utils/shown';
 import { MapView } from '@/map/MapView';
 import type { CameraState, MapHandle, MapMarker } from '@/map/types';
 import type { IotMetricsFragment } from '@/graphql';
@@ -31,7 +32,7 @@ const FALLBACK: CameraState = { center: [46.6753, 24.7136], zoom: ZOOM };
 
 /** The slider's moment on the location band, "03:05:09 PM". */
 export const bandTime = (sliderDate?: string): string => formatDate(sliderDate, 'hh:mm:ss A');
-const reading = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const reading = shown;
 
 /** The vehicle's position at the slider's moment of the chosen day, with the box's readings then. */
 export const VehicleLocation = memo(function VehicleLocation(props: VehicleLocationProps) {
@@ -91,7 +92,7 @@ export const VehicleLocation = memo(function VehicleLocation(props: VehicleLocat
             <Txt size={12} testID="reading-text">
               {`${s.time}: ${bandTime(sliderDate)}`}
               {bar}
-              {`${s.power}: ${reading(sample.power)}%`}
+              {`${s.power}: ${shownWith(sample.power, '%')}`}
               {bar}
               {`${s.rssi}: ${reading(sample.rssi)}`}
               {bar}

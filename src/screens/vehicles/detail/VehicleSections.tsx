@@ -4,6 +4,7 @@ import { flagIconColour, vehicleBatteryStatus, vehicleFlag, vehicleStatus } from
 import { strings } from '@/common/strings';
 import { Color, TxtSize, themedStyles, usePalette } from '@/common/theme';
 import { CommonImages, Icn, IcnBtn, Tada, Txt, type IcnType } from '@/common/ui';
+import { shownWith } from '@/common/utils/shown';
 import { feeText, zoneText } from './detailRules';
 
 export interface VehicleBatteryProps {
@@ -44,7 +45,7 @@ export const VehicleBattery = memo(function VehicleBattery(props: VehicleBattery
       <Tada style={styles.charge} testID="battery-tada">
         <Icn type="MaterialCommunityIcons" name={vehicleBatteryStatus(power).name} size={100} color={palette.text} />
         <Txt size={TxtSize.Title2} color={palette.text} center testID="battery-text">
-          {`${typeof power === 'number' ? power : ''}%`}
+          {shownWith(typeof power === 'number' ? power : null, '%')}
         </Txt>
       </Tada>
     </ImageBackground>

@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { WebView, type WebPageMessage } from '@/common/platform/webview';
 import { isAndroid } from '@/common/appNames';
-import { Color, safeSpacing, usePalette } from '@/common/theme';
-import { Btn, Icn, Loader, Txt } from '@/common/ui';
+import { Color, usePalette } from '@/common/theme';
+import { Btn, Icn, Loader, Txt, useStackHeaderRoom } from '@/common/ui';
 import { strings } from '@/common/strings';
 import { POST_PAGE_TEXT } from './termsPage';
 
@@ -26,7 +26,7 @@ export function RentAgreamentPage({ url, agreed, onToggle, onNext, onMessage }: 
         onMessage={onMessage}
         renderLoading={() => <Loader />}
         softwareLayer={isAndroid}
-        style={[styles.page, { marginTop: safeSpacing(10) }]}
+        style={[styles.page, { marginTop: useStackHeaderRoom() }]}
         testID="rent-terms-page"
       />
       <View style={[styles.panel, { backgroundColor: palette.background }]}>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Color, Radius, spacing, usePalette } from '@/common/theme';
 import { strings } from '@/common/strings';
 import { Icn, Txt } from '@/common/ui';
+import { shownWith } from '@/common/utils/shown';
 import type { RideDetailsFragment } from '@/graphql';
 import { finalCostText, rideClock, rideDate, rideDuration, twoDecimals } from './RideDetailFormat';
 
@@ -84,12 +85,7 @@ export const RideInfo = memo(function RideInfo({ ride, onClickQr }: RideInfoProp
         <Row icon="cash" label={s.cost} testID="ride-cost" value={<Value testID="ride-cost-value">{`${s.sar} ${cost}`}</Value>} />
       </View>
       <View style={card}>
-        <Row
-          icon="battery-high"
-          label={s.power}
-          testID="ride-power"
-          value={<Value>{`${power === null || power === undefined ? '-' : String(power)}%`}</Value>}
-        />
+        <Row icon="battery-high" label={s.power} testID="ride-power" value={<Value>{shownWith(power, '%')}</Value>} />
         <Pressable
           onPress={onClickQr}
           disabled={!onClickQr}

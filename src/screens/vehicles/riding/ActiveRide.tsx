@@ -16,6 +16,7 @@ import { Icn } from '@/common/ui/Icn';
 import { IcnBtn } from '@/common/ui/IcnBtn';
 import { Txt } from '@/common/ui/Txt';
 import { triggerHaptic } from '@/common/utils/haptics';
+import { shownWith } from '@/common/utils/shown';
 import { toBackendPoint } from '@/common/position';
 import type { LngLat } from '@/map/types';
 import { VehicleImages } from '@/map/VehicleImages';
@@ -294,7 +295,7 @@ export const RenderItem = memo(function RenderItem(props: RenderItemProps) {
           </Txt>
           <View style={styles.power}>
             <Icn type={battery.iconType} name={battery.icon} size={25} color={palette.subText} />
-            <Txt>{`${item.vehiclePower}%`}</Txt>
+            <Txt>{shownWith(item.vehiclePower, '%')}</Txt>
           </View>
         </View>
         <View style={styles.tidbit}>

@@ -137,6 +137,7 @@ export function EndRidePage({ photos, isCar, agreements, toggle, loading, waitin
               onPress={() => toggle(key)}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: agreements[key] }}
+              aria-checked={agreements[key]}
               testID={`end-check-${key}`}
             >
               <Icn

@@ -29,7 +29,8 @@ export interface FundDisplay {
 
 export function fundDisplays(funds: readonly FundRow[]): FundDisplay[] {
   return funds.map((f) => {
-    const credit = priceText(f.credit ?? 0);
+    // A credit that is not a number gives nothing, as one of 0 does.
+    const credit = Number.isFinite(Number(f.credit ?? 0)) ? priceText(f.credit ?? 0) : '0.00';
     return {
       id: f.id,
       amount: priceText(f.amount),

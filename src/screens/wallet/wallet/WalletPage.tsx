@@ -12,6 +12,7 @@ import {
 import { strings } from '@/common/strings';
 import { Color, usePalette } from '@/common/theme';
 import { IcnBtn } from '@/common/ui';
+import { walletTotal as walletSum } from '@/common/utils/money';
 import { FundsPayment } from '../funds/FundsPayment';
 import type { PackageRow } from '../funds/fundsModel';
 import { AmountHeader } from '../shared/AmountHeader';
@@ -35,15 +36,7 @@ export interface WalletPageProps {
 }
 
 /** The whole of the rider's money: balance, credit and free credit alike. */
-export function walletTotal(user: WalletUser): number {
-  const w = user.wallet;
-  // A part the answer left out, or one that is not a number, adds nothing rather than making the total NaN.
-  const part = (value: unknown) => {
-    const n = Number(value ?? 0);
-    return Number.isFinite(n) ? n : 0;
-  };
-  return part(w?.balance) + part(w?.freeCredit) + part(w?.tempCredit);
-}
+export const walletTotal = (user: WalletUser): number => walletSum(user.wallet);
 
 export function WalletPage(props: WalletPageProps) {
   const { selectedItem, selectedPaymentMethod } = props;

@@ -1,6 +1,5 @@
 import { logPurchase } from '@/common/analytics';
 import type { PaymentItem } from '@/common/payments';
-import { leaveWebPages } from '@/common/platform/webview';
 import { strings } from '@/common/strings';
 import { feedBackInfo } from '@/common/ui/banners';
 
@@ -20,7 +19,6 @@ export function finishWebPayment(
   logPurchase({ paymentId: String(paymentId ?? ''), amount: parseFloat(amount) });
   const product = selectedItem.type === 'Product';
   feedBackInfo(product ? strings.common.successPlacingOrderWeWillContactYouSoon : strings.common.success);
-  // Opening a screen on top does not remove the web view: it steps back over the frame's pages first.
-  if (product) void leaveWebPages().then(() => navigation.navigate('OrderSuccess'));
+  if (product) navigation.navigate('OrderSuccess');
   else navigation.popToTop();
 }

@@ -270,6 +270,23 @@ describe('analysis detail', () => {
     expect(await screen.findByTestId('analysis-average-all')).toHaveTextContent(new RegExp(`^${shown}$`));
   });
 
+  it("an analysis of 20 000 vehicles draws a window of their cards; the zone's plus and minus count them all", async () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => ({
+      id: i + 1,
+      zoneId: 7,
+      income: 1,
+      qrCode: String(20_000 + i),
+      changeZone: i < 3,
+      location: at(46.6, 24.7),
+    }));
+    openWith({ AnalysisVehicles: many });
+    expect(await screen.findByTestId('analysis-zone-marked-7')).toHaveTextContent(/: 3$/);
+    expect(screen.getByTestId('analysis-zone-plus-7')).toBeEnabled();
+    const cards = screen.queryAllByTestId(/^analysis-vehicle-\d+$/).length;
+    expect(cards).toBeGreaterThan(0);
+    expect(cards).toBeLessThan(200);
+  });
+
   it('AnalysisDetailHeader draws the counts and summary it is given and hands on its presses', async () => {
     const props = {
       analysis: { ...analysis, progress: 40 },

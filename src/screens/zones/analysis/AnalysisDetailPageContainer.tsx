@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 import { DataScreen, usePolledQuery } from '@/common/data';
 import type { ScreenProps } from '@/common/navigation/types';
 import { recordError } from '@/common/errors/recordError';
@@ -207,15 +207,35 @@ export interface AnalysisDetailPageProps {
   onSetAllVehicles: () => void;
 }
 
+type Section = { key: 'zones'; data: AnalysisZoneRow[] } | { key: 'vehicles'; data: AnalysisVehicleRow[] };
+
 export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
   const styles = useStyles();
   const palette = usePalette();
   const { analysis, analysisZones, analysisVehicles, isActive, setIsActive, loading } = props;
   const c = strings.common;
-  const list = useRef<FlatList>(null);
+  const list = useRef<SectionList<AnalysisZoneRow | AnalysisVehicleRow, Section>>(null);
+  // Each zone's vehicles, counted once per plan rather than once per zone card drawn.
+  const byZone = useMemo(() => {
+    const counts = new globalThis.Map<unknown, { count: number; marked: number }>();
+    for (const v of analysisVehicles) {
+      const entry = counts.get(v.zoneId) ?? { count: 0, marked: 0 };
+      entry.count += 1;
+      if (v.changeZone) entry.marked += 1;
+      counts.set(v.zoneId, entry);
+    }
+    return counts;
+  }, [analysisVehicles]);
+  const sections = useMemo<Section[]>(
+    () => [
+      { key: 'zones', data: analysisZones },
+      { key: 'vehicles', data: analysisVehicles },
+    ],
+    [analysisZones, analysisVehicles],
+  );
 
   const scrollToFooter = () => {
-    if (analysisZones) list.current?.scrollToEnd({ animated: false });
+    if (analysisZones) list.current?.scrollToLocation({ sectionIndex: 1, itemIndex: 0, viewOffset: 0, animated: false });
   };
   const header = (
     <AnalysisDetailHeader
@@ -233,118 +253,126 @@ export function AnalysisDetailPage(props: AnalysisDetailPageProps) {
     />
   );
 
-  const vehicles = (
+  const vehiclesTitle = (
+    <View style={[styles.row, styles.title]}>
+      <Txt size={TxtSize.Title2} bold>
+        {c.Vehicles}
+      </Txt>
+      <IcnBtn
+        type="primary"
+        icnProps={{ type: 'Ionicons', name: 'caret-up', size: 15, color: Color.White }}
+        onPress={() => list.current?.getScrollResponder()?.scrollTo({ y: 0, animated: false })}
+      />
+    </View>
+  );
+  const footer = (
     <View>
-      <View style={[styles.row, styles.title]}>
-        <Txt size={TxtSize.Title2} bold>
-          {c.Vehicles}
-        </Txt>
-        <IcnBtn
-          type="primary"
-          icnProps={{ type: 'Ionicons', name: 'caret-up', size: 15, color: Color.White }}
-          onPress={() => list.current?.scrollToOffset({ offset: 0, animated: false })}
-        />
-      </View>
-      {analysisVehicles.map((v) => (
-        <View key={v.id} style={styles.card} testID={`analysis-vehicle-${v.id}`}>
-          <View style={styles.row}>
-            <Icn type="MaterialCommunityIcons" name="select-multiple-marker" size={20} color={palette.subText} />
-            <Txt size={TxtSize.Title2} bold>{`QR:${v.qrCode ?? ''}`}</Txt>
-            {v.vehicleId ? (
-              <Txt size={TxtSize.Subtitle2} color={palette.subText}>
-                {String(v.vehicleId)}
-              </Txt>
-            ) : null}
-            {v.vehicleType ? (
-              <Txt size={TxtSize.Subtitle2} color={palette.subText}>
-                {tOrValue(v.vehicleType)}
-              </Txt>
-            ) : null}
-          </View>
-          <View style={figureStyles.row}>
-            <Figure label={c.rank} value={String(v.rank ?? '-')} />
-            <Figure label={c.score} value={`${v.score ?? ''}/10`} />
-            <Figure label={c.averageInZone} value={twoOrDash(v.avgInZone)} />
-            <Figure label={c.medianInZone} value={twoOrDash(v.medianInZone)} />
-            <Figure label={c.medianInAllZone} value={twoOrDash(v.medianInAllZones)} />
-            <Figure label={c.ridesCount} value={String(v.ridesCount ?? '-')} />
-            <Figure label={c.zone} value={`${v.zoneId ?? ''} ${v.zoneName ?? ''}`} />
-          </View>
-          <View style={styles.row}>
-            <Icn type="MaterialIcons" name="attach-money" size={20} color={palette.subText} />
-            <Txt>{twoOrDash(v.income)}</Txt>
-            <Txt style={styles.flex}>{`${c.recommendVehicleOut}: ${v.mustMove ? c.yes : c.no}`}</Txt>
-          </View>
-          <View style={styles.row}>
-            <Txt>{`${c.removeVehicleFromZone}: `}</Txt>
-            <Tgl value={!!v.changeZone} onPress={() => props.onPressVehicle(v.id)} testID={`analysis-vehicle-toggle-${v.id}`} />
-          </View>
-        </View>
-      ))}
       {loading ? <Loader theme logo={false} bgColor="transparent" style={styles.loader} /> : null}
       {!analysisVehicles.length ? <EmptyView text={c.emptyList} /> : null}
     </View>
   );
 
+  const renderVehicle = (v: AnalysisVehicleRow) => (
+    <View style={styles.card} testID={`analysis-vehicle-${v.id}`}>
+      <View style={styles.row}>
+        <Icn type="MaterialCommunityIcons" name="select-multiple-marker" size={20} color={palette.subText} />
+        <Txt size={TxtSize.Title2} bold>{`QR:${v.qrCode ?? ''}`}</Txt>
+        {v.vehicleId ? (
+          <Txt size={TxtSize.Subtitle2} color={palette.subText}>
+            {String(v.vehicleId)}
+          </Txt>
+        ) : null}
+        {v.vehicleType ? (
+          <Txt size={TxtSize.Subtitle2} color={palette.subText}>
+            {tOrValue(v.vehicleType)}
+          </Txt>
+        ) : null}
+      </View>
+      <View style={figureStyles.row}>
+        <Figure label={c.rank} value={String(v.rank ?? '-')} />
+        <Figure label={c.score} value={`${v.score ?? ''}/10`} />
+        <Figure label={c.averageInZone} value={twoOrDash(v.avgInZone)} />
+        <Figure label={c.medianInZone} value={twoOrDash(v.medianInZone)} />
+        <Figure label={c.medianInAllZone} value={twoOrDash(v.medianInAllZones)} />
+        <Figure label={c.ridesCount} value={String(v.ridesCount ?? '-')} />
+        <Figure label={c.zone} value={`${v.zoneId ?? ''} ${v.zoneName ?? ''}`} />
+      </View>
+      <View style={styles.row}>
+        <Icn type="MaterialIcons" name="attach-money" size={20} color={palette.subText} />
+        <Txt>{twoOrDash(v.income)}</Txt>
+        <Txt style={styles.flex}>{`${c.recommendVehicleOut}: ${v.mustMove ? c.yes : c.no}`}</Txt>
+      </View>
+      <View style={styles.row}>
+        <Txt>{`${c.removeVehicleFromZone}: `}</Txt>
+        <Tgl value={!!v.changeZone} onPress={() => props.onPressVehicle(v.id)} testID={`analysis-vehicle-toggle-${v.id}`} />
+      </View>
+    </View>
+  );
+
+  const renderZone = (item: AnalysisZoneRow) => {
+    const { count, marked } = byZone.get(item.zoneId) ?? { count: 0, marked: 0 };
+    return (
+      <View style={styles.card} testID={`analysis-zone-${item.zoneId}`}>
+        <View style={styles.row}>
+          <Icn type="MaterialCommunityIcons" name="select-multiple-marker" size={20} color={palette.subText} />
+          {item.zoneName ? (
+            <Txt size={TxtSize.Title2} bold>
+              {item.zoneName}
+            </Txt>
+          ) : null}
+          {item.zoneId ? (
+            <Txt size={TxtSize.Subtitle2} color={palette.subText}>
+              {String(item.zoneId)}
+            </Txt>
+          ) : null}
+        </View>
+        <View style={figureStyles.row}>
+          <Figure label={c.rank} value={String(item.rank ?? '-')} />
+          <Figure label={c.averageInZone} value={twoOrDash(item.avgInZone)} />
+          <Figure label={c.medianInZone} value={twoOrDash(item.medianInZone)} />
+        </View>
+        <View style={styles.row}>
+          <Icn type="MaterialIcons" name="attach-money" size={20} color={palette.subText} />
+          <Txt>{twoOrDash(item.income)}</Txt>
+          <Txt>{`${c.vehiclesCount}: ${item.currentVehiclesCount ?? ''}`}</Txt>
+          <Txt>{`${c.recommendVehicleOut}: ${item.recommendedOut ?? ''}`}</Txt>
+        </View>
+        <View style={styles.row}>
+          <IcnBtn
+            type="primary"
+            elevation="md"
+            icnProps={{ type: 'Entypo', name: 'plus', size: 15, color: Color.White }}
+            disabled={marked === count}
+            onPress={() => props.handleChangeZoneOut(item.zoneId, 'add')}
+            testID={`analysis-zone-plus-${item.zoneId}`}
+          />
+          <Txt testID={`analysis-zone-marked-${item.zoneId}`}>{`${c.removeVehicleFromZone}: ${marked}`}</Txt>
+          <IcnBtn
+            type="primary"
+            elevation="md"
+            icnProps={{ type: 'Entypo', name: 'minus', size: 15, color: Color.White }}
+            disabled={marked === 0}
+            onPress={() => props.handleChangeZoneOut(item.zoneId, 'remove')}
+            testID={`analysis-zone-minus-${item.zoneId}`}
+          />
+        </View>
+      </View>
+    );
+  };
+
   return (
     <View style={styles.page}>
-      <FlatList
+      <SectionList<AnalysisZoneRow | AnalysisVehicleRow, Section>
         ref={list}
-        data={analysisZones}
-        keyExtractor={(z) => String(z.id)}
+        sections={sections}
+        keyExtractor={(row, index) => `${String(row.id)}-${index}`}
+        stickySectionHeadersEnabled={false}
         ListHeaderComponent={header}
-        ListFooterComponent={vehicles}
-        renderItem={({ item }) => {
-          const mine = analysisVehicles.filter((v) => v.zoneId === item.zoneId);
-          const marked = mine.filter((v) => v.changeZone).length;
-          return (
-            <View style={styles.card} testID={`analysis-zone-${item.zoneId}`}>
-              <View style={styles.row}>
-                <Icn type="MaterialCommunityIcons" name="select-multiple-marker" size={20} color={palette.subText} />
-                {item.zoneName ? (
-                  <Txt size={TxtSize.Title2} bold>
-                    {item.zoneName}
-                  </Txt>
-                ) : null}
-                {item.zoneId ? (
-                  <Txt size={TxtSize.Subtitle2} color={palette.subText}>
-                    {String(item.zoneId)}
-                  </Txt>
-                ) : null}
-              </View>
-              <View style={figureStyles.row}>
-                <Figure label={c.rank} value={String(item.rank ?? '-')} />
-                <Figure label={c.averageInZone} value={twoOrDash(item.avgInZone)} />
-                <Figure label={c.medianInZone} value={twoOrDash(item.medianInZone)} />
-              </View>
-              <View style={styles.row}>
-                <Icn type="MaterialIcons" name="attach-money" size={20} color={palette.subText} />
-                <Txt>{twoOrDash(item.income)}</Txt>
-                <Txt>{`${c.vehiclesCount}: ${item.currentVehiclesCount ?? ''}`}</Txt>
-                <Txt>{`${c.recommendVehicleOut}: ${item.recommendedOut ?? ''}`}</Txt>
-              </View>
-              <View style={styles.row}>
-                <IcnBtn
-                  type="primary"
-                  elevation="md"
-                  icnProps={{ type: 'Entypo', name: 'plus', size: 15, color: Color.White }}
-                  disabled={mine.every((v) => v.changeZone)}
-                  onPress={() => props.handleChangeZoneOut(item.zoneId, 'add')}
-                  testID={`analysis-zone-plus-${item.zoneId}`}
-                />
-                <Txt testID={`analysis-zone-marked-${item.zoneId}`}>{`${c.removeVehicleFromZone}: ${marked}`}</Txt>
-                <IcnBtn
-                  type="primary"
-                  elevation="md"
-                  icnProps={{ type: 'Entypo', name: 'minus', size: 15, color: Color.White }}
-                  disabled={marked === 0}
-                  onPress={() => props.handleChangeZoneOut(item.zoneId, 'remove')}
-                  testID={`analysis-zone-minus-${item.zoneId}`}
-                />
-              </View>
-            </View>
-          );
-        }}
+        ListFooterComponent={footer}
+        renderSectionHeader={({ section }) => (section.key === 'vehicles' ? vehiclesTitle : null)}
+        renderItem={({ item, section }) =>
+          section.key === 'zones' ? renderZone(item as AnalysisZoneRow) : renderVehicle(item as AnalysisVehicleRow)
+        }
       />
       <View style={styles.saveBar}>
         <Btn

@@ -138,6 +138,8 @@ const Row = memo(function Row({ row, state, onPress }: { row: FilterRow; state: 
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: state !== 0 }}
+      // The web reads the state from this one; phones from either.
+      aria-checked={state !== 0}
       testID={`fleet-filter-${row.filter}`}
     >
       <Icn type="MaterialIcons" name={state === 0 ? 'check-box-outline-blank' : 'check-box'} size={25} color={palette.icon} />
