@@ -2,9 +2,10 @@
  * Fleet map screen benchmark: the staff's fleet map of the real web build against a stand-in of its
  * own with 20 000 vehicles around the operator, in Chromium. It measures the first load (the page
  * opened signed in, until the first map data answer is drawn) and then a few pans, dragged with the
- * mouse as a person drags (far enough for a read around the new centre): from the press until the answer for the new view point is drawn and the
- * page is quiet again. For each: the wall time, the longest main-thread task and the tasks over
- * 100 ms, besides the map data answer's size and the wait for it.
+ * mouse as a person drags, always the same way: from the press until the answer of the read the pan
+ * caused is drawn and the page is quiet again (a pan that stays within 1 km of the last read's
+ * centre reads nothing: its figures are then those of the next poll). For each: the wall time, the
+ * longest main-thread task and the tasks over 100 ms, besides the answer's size and the wait for it.
  */
 import type { Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
