@@ -83,7 +83,11 @@ export function watchPosition(
       last = now;
       onFix(toFix(p));
     },
-    (e) => onError?.(toError(e)),
+    (e) => {
+      // The fix that ends a failure is told at once, however soon it follows the last one.
+      last = -Infinity;
+      onError?.(toError(e));
+    },
     // Without a time-out a browser that has no fix says nothing at all; with one it reports each
     // quiet spell and goes on watching. A watch starts from the page's last fix: without one, a
     // screen opened while another screen watches waits for the device's next move, which a

@@ -132,4 +132,28 @@ describe('position layer on the web', () => {
     expect(geolocation.clearWatch).toHaveBeenCalledTimes(1);
     now.mockRestore();
   });
+
+  it('tells the fix that ends a failure at once, inside the interval', () => {
+    let report: (p: unknown) => void = () => undefined;
+    let fail: (e: unknown) => void = () => undefined;
+    geolocation.watchPosition.mockImplementationOnce((cb, err) => {
+      report = cb;
+      fail = err;
+      return 8;
+    });
+    const now = jest.spyOn(Date, 'now');
+    const onFix = jest.fn();
+    const onError = jest.fn();
+    web.watchPosition({ interval: 5000 }, onFix, onError);
+    now.mockReturnValue(0);
+    report({ coords: { latitude: 1, longitude: 2 }, timestamp: 0 });
+    fail({ code: 2, message: '' });
+    now.mockReturnValue(1000);
+    report({ coords: { latitude: 1, longitude: 2 }, timestamp: 1000 });
+    now.mockReturnValue(2000);
+    report({ coords: { latitude: 1, longitude: 2 }, timestamp: 2000 });
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onFix.mock.calls.map(([f]) => f.timestamp)).toEqual([0, 1000]);
+    now.mockRestore();
+  });
 });
