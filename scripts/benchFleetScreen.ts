@@ -2,9 +2,10 @@
  * Fleet map screen benchmark: the staff's fleet map of the real web build against a stand-in of its
  * own with 20 000 vehicles around the operator, in Chromium. It measures the first load (the page
  * opened signed in, until the first map data answer is drawn) and then a few pans, dragged with the
- * mouse as a person drags: from the press until the answer for the new view point is drawn and the
- * page is quiet again. For each: the wall time, the longest main-thread task and the tasks over
- * 100 ms, besides the map data answer's size and the wait for it.
+ * mouse as a person drags, always the same way: from the press until the answer of the read the pan
+ * caused is drawn and the page is quiet again (a pan that stays within 1 km of the last read's
+ * centre reads nothing: its figures are then those of the next poll). For each: the wall time, the
+ * longest main-thread task and the tasks over 100 ms, besides the answer's size and the wait for it.
  */
 import type { Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
@@ -127,10 +128,20 @@ interface Span {
   over100: number;
 }
 
+/**
+ * The figures of the read that `from` caused: the first map data answer since then that was handed
+ * to the map (the first load's reads start small), else the first one since (a pan over the same
+ * vehicles hands nothing over). Later reads are the screen's own polls.
+ */
 function spanOf(b: Probe, from: number): Span {
   const sent = b.answers.filter((a) => a.start >= from);
-  const answer = sent[sent.length - 1]!;
-  const h = b.handovers.find((x) => x.at >= answer.end);
+  const drawn = (a: Probe['answers'][number]) => {
+    const h = b.handovers.find((x) => x.at >= a.end);
+    const next = b.answers.find((x) => x.start > a.start);
+    return h && (!next || h.at < next.end) ? h : undefined;
+  };
+  const answer = sent.find((a) => drawn(a)) ?? sent[0]!;
+  const h = drawn(answer);
   const end = h ? h.idleAt : answer.end;
   const tasks = b.tasks.filter((t) => t.start + t.duration >= from && t.start <= end + 500);
   return {
@@ -143,15 +154,18 @@ function spanOf(b: Probe, from: number): Span {
   };
 }
 
-/** A drag across the map by a third of its width, in small steps, as a finger or a mouse moves. */
+/**
+ * A drag along the map's height (about 1.5 km at the start zoom, past the distance after which the
+ * map reads around the new centre), in small steps, as a finger or a mouse moves.
+ */
 async function pan(page: Page, direction: 1 | -1) {
   const box = (await page.getByTestId('fleet-map-view').boundingBox())!;
-  const y = box.y + box.height * 0.55;
-  const x0 = box.x + box.width * (direction === 1 ? 0.7 : 0.3);
-  const dx = (box.width / 3) * -direction;
-  await page.mouse.move(x0, y);
+  const x = box.x + box.width * 0.5;
+  const y0 = box.y + box.height * (direction === 1 ? 0.85 : 0.15);
+  const dy = box.height * 0.7 * -direction;
+  await page.mouse.move(x, y0);
   await page.mouse.down();
-  await page.mouse.move(x0 + dx, y + 20, { steps: 12 });
+  await page.mouse.move(x + 10, y0 + dy, { steps: 20 });
   await page.mouse.up();
 }
 
@@ -196,7 +210,8 @@ async function run() {
     const pans: Span[] = [];
     for (let i = 0; i < PANS; i++) {
       const from = await page.evaluate(() => performance.now());
-      await pan(page, i % 2 === 0 ? 1 : -1);
+      // Always the same way: each pan ends well away from where the last read was centred.
+      await pan(page, 1);
       await drawnAfter(page, from);
       pans.push(spanOf(await probe(page), from));
     }

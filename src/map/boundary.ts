@@ -1,4 +1,4 @@
-import { bbox } from '@turf/turf';
+import { bbox } from '@turf/bbox';
 import type { Polygon, Position } from 'geojson';
 import type { PolygonFeature } from './drawing';
 import { toBackendPoint } from '../common/position';

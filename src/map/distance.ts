@@ -1,4 +1,4 @@
-import { distance } from '@turf/turf';
+import { distance } from '@turf/distance';
 import type { Position } from 'geojson';
 import { apiClient } from '../common/api';
 import { isRTL, strings } from '../common/strings';

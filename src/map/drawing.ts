@@ -1,4 +1,4 @@
-import { centroid } from '@turf/turf';
+import { centroid } from '@turf/centroid';
 import type { Feature, LineString, Point, Polygon, Position } from 'geojson';
 import { feedBackError } from '../common/ui/banners';
 import { strings } from '../common/strings';

@@ -1,4 +1,4 @@
-import { center } from '@turf/turf';
+import { center } from '@turf/center';
 import type { Feature, FeatureCollection, Geometry, Point, Polygon, Position } from 'geojson';
 import { Color } from '../common/theme/colors';
 

@@ -86,8 +86,7 @@ export function watchPosition(
       onFix(toFix(p));
     },
     // Once a fix has come, a quiet spell only means the device stands still: the last fix holds.
-    // A failure that is reported makes the next fix due at once, so the failure does not stand
-    // until the interval is over.
+    // The fix that ends a failure is told at once, however soon it follows the last one.
     (e) => {
       if (hadFix && e.code === 3) return;
       last = -Infinity;

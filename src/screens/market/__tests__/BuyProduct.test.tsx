@@ -187,6 +187,22 @@ describe('screen choice', () => {
 });
 
 describe('product and variants', () => {
+  it('a product of 20 000 variants draws a window of its colours and sizes, and a choice still picks its variant', () => {
+    const variants = Array.from({ length: 20_000 }, (_, i) => ({
+      ...variant(i + 2, `#${(i + 1).toString(16).padStart(6, '0')}`, `c${i}`, `S${i}`, 10 + (i % 50)),
+      ProductImages: [],
+    }));
+    open({ product: { ...HELMET, variants } });
+    for (const picker of ['color-picker', 'size-picker']) {
+      expect(within(screen.getByTestId(picker)).getByTestId('options-row')).toBeTruthy();
+      const shown = within(screen.getByTestId(picker)).queryAllByTestId(/^(color|size)-/).length;
+      expect(shown).toBeGreaterThan(0);
+      expect(shown).toBeLessThan(200);
+    }
+    fireEvent.press(screen.getByTestId('size-S3'));
+    expect(screen.getByTestId('pay-button')).toHaveTextContent('Pay 13');
+  });
+
   it('shows the prices, the badge from the two prices, the sold count, and the first variant on the pay button', () => {
     open();
     expect(screen.getByTestId('product-old-price')).toHaveTextContent('150 SAR');

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { HtmlView } from '@/common/html';
 import {
   PayButton,
@@ -76,6 +76,33 @@ function Prices({ product }: { product: ProductRow }) {
   );
 }
 
+/** Past this many choices a picker is one row that scrolls sideways and draws only the choices in view. */
+const WRAPPED_OPTIONS = 24;
+
+/** A variant picker's choices: wrapped in lines, or for a product of very many variants, one scrolling row. */
+function Options({ values, render }: { values: string[]; render(value: string): React.ReactElement }) {
+  if (values.length <= WRAPPED_OPTIONS)
+    return (
+      <View style={styles.options}>
+        {values.map((value) => (
+          <React.Fragment key={value}>{render(value)}</React.Fragment>
+        ))}
+      </View>
+    );
+  return (
+    <FlatList
+      horizontal
+      data={values}
+      keyExtractor={(value) => value}
+      renderItem={({ item }) => render(item)}
+      style={styles.optionsRowBox}
+      contentContainerStyle={styles.optionsRow}
+      initialNumToRender={WRAPPED_OPTIONS}
+      testID="options-row"
+    />
+  );
+}
+
 /** The product page: pictures, name and prices, variants, description, ways to pay and reviews. */
 export function BuyProductPage(props: BuyProductPageProps) {
   const { product, payment, setPayment } = props;
@@ -120,10 +147,10 @@ export function BuyProductPage(props: BuyProductPageProps) {
         {colors.length ? (
           <View style={styles.section} testID="color-picker">
             <Txt testID="color-label">{`${c.color} : ${t(article.colorName)}`}</Txt>
-            <View style={styles.options}>
-              {colors.map((hex) => (
+            <Options
+              values={colors}
+              render={(hex) => (
                 <Pressable
-                  key={hex}
                   testID={`color-${hex}`}
                   aria-selected={article.colorHex === hex}
                   onPress={() => choose('colorHex', hex)}
@@ -132,18 +159,18 @@ export function BuyProductPage(props: BuyProductPageProps) {
                     { backgroundColor: hex, borderColor: article.colorHex === hex ? palette.icon : palette.border },
                   ]}
                 />
-              ))}
-            </View>
+              )}
+            />
           </View>
         ) : null}
 
         {sizes.length ? (
           <View style={styles.section} testID="size-picker">
             <Txt testID="size-label">{`${c.size} : ${t(article.size)}`}</Txt>
-            <View style={styles.options}>
-              {sizes.map((size) => (
+            <Options
+              values={sizes}
+              render={(size) => (
                 <Pressable
-                  key={size}
                   testID={`size-${size}`}
                   aria-selected={article.size === size}
                   onPress={() => choose('size', size)}
@@ -151,8 +178,8 @@ export function BuyProductPage(props: BuyProductPageProps) {
                 >
                   <Txt>{size}</Txt>
                 </Pressable>
-              ))}
-            </View>
+              )}
+            />
           </View>
         ) : null}
 
@@ -218,6 +245,8 @@ const styles = StyleSheet.create({
   // White on this red reads (5.6:1) on either surface.
   badge: { backgroundColor: themePalette('light').negative, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
+  optionsRowBox: { marginTop: 8 },
+  optionsRow: { gap: 10 },
   swatch: { width: 30, height: 30, borderRadius: 15, borderWidth: 2 },
   sizeBox: { minWidth: 40, paddingHorizontal: 10, paddingVertical: 6, borderWidth: 1.5, borderRadius: 6, alignItems: 'center' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },

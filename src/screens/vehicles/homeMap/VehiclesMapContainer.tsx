@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useApolloClient } from '@apollo/client/react';
-import { booleanPointInPolygon, center } from '@turf/turf';
+import { booleanPointInPolygon } from '@turf/boolean-point-in-polygon';
+import { center } from '@turf/center';
 import debounce from 'lodash/debounce';
 import type { Polygon } from 'geojson';
 import { apiErrorMessage } from '@/common/api';

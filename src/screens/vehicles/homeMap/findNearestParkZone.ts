@@ -1,4 +1,7 @@
-import { center, distance, nearestPointOnLine, polygonToLine } from '@turf/turf';
+import { center } from '@turf/center';
+import { distance } from '@turf/distance';
+import { nearestPointOnLine } from '@turf/nearest-point-on-line';
+import { polygonToLine } from '@turf/polygon-to-line';
 import type { Feature, FeatureCollection, LineString, MultiLineString, Polygon, Position } from 'geojson';
 
 export interface NearestParkZone<F = Feature> {

@@ -1,4 +1,4 @@
-import { booleanPointInPolygon } from '@turf/turf';
+import { booleanPointInPolygon } from '@turf/boolean-point-in-polygon';
 import type { Point, Polygon } from 'geojson';
 import { Color } from '@/common/theme';
 import { getDistance } from '@/map/distance';

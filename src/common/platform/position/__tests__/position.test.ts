@@ -132,31 +132,6 @@ describe('position layer on the web', () => {
     expect(onError.mock.calls.map(([e]) => e.code)).toEqual(reported);
   });
 
-  it('hands on the first fix after a failure even within the interval', () => {
-    let report: (p: unknown) => void = () => undefined;
-    let fail: (e: unknown) => void = () => undefined;
-    geolocation.watchPosition.mockImplementationOnce((cb, err) => {
-      report = cb;
-      fail = err;
-      return 9;
-    });
-    const now = jest.spyOn(Date, 'now').mockReturnValue(0);
-    const seen: string[] = [];
-    web.watchPosition(
-      { interval: 5000 },
-      (f) => seen.push(`fix ${f.timestamp}`),
-      (e) => seen.push(`error ${e.code}`),
-    );
-    report({ coords: { latitude: 1, longitude: 2 }, timestamp: 0 });
-    now.mockReturnValue(20);
-    fail({ code: 2, message: '' });
-    now.mockReturnValue(40);
-    report({ coords: { latitude: 1, longitude: 2 }, timestamp: 40 });
-    report({ coords: { latitude: 1, longitude: 2 }, timestamp: 41 });
-    expect(seen).toEqual(['fix 0', `error ${PositionErrorCode.POSITION_UNAVAILABLE}`, 'fix 40']);
-    now.mockRestore();
-  });
-
   it('skips fixes closer together than the interval and stops once', () => {
     let report: (p: unknown) => void = () => undefined;
     geolocation.watchPosition.mockImplementationOnce((cb) => {
@@ -174,6 +149,30 @@ describe('position layer on the web', () => {
     stop();
     stop();
     expect(geolocation.clearWatch).toHaveBeenCalledTimes(1);
+    now.mockRestore();
+  });
+
+  it('tells the fix that ends a failure at once, inside the interval', () => {
+    let report: (p: unknown) => void = () => undefined;
+    let fail: (e: unknown) => void = () => undefined;
+    geolocation.watchPosition.mockImplementationOnce((cb, err) => {
+      report = cb;
+      fail = err;
+      return 8;
+    });
+    const now = jest.spyOn(Date, 'now');
+    const onFix = jest.fn();
+    const onError = jest.fn();
+    web.watchPosition({ interval: 5000 }, onFix, onError);
+    now.mockReturnValue(0);
+    report({ coords: { latitude: 1, longitude: 2 }, timestamp: 0 });
+    fail({ code: 2, message: '' });
+    now.mockReturnValue(1000);
+    report({ coords: { latitude: 1, longitude: 2 }, timestamp: 1000 });
+    now.mockReturnValue(2000);
+    report({ coords: { latitude: 1, longitude: 2 }, timestamp: 2000 });
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onFix.mock.calls.map(([f]) => f.timestamp)).toEqual([0, 1000]);
     now.mockRestore();
   });
 });
