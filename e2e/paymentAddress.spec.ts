@@ -30,6 +30,16 @@ async function onPaymentPage(page: Page, path: string, button: string) {
   await expect.poll(() => pathOf(page)).toBe(path);
 }
 
+/** After a payment that went through: its banner, then the home map at the root address, which a reload opens again. */
+async function paidHomeAtRoot(page: Page, success: string) {
+  await expectInViewport(page.getByText(success, { exact: true }));
+  await waitForHome(page);
+  await expect.poll(() => pathOf(page)).toBe('/');
+  await page.reload();
+  await waitForHome(page);
+  expect(pathOf(page)).toBe('/');
+}
+
 for (const [k, language] of (['en', 'ar'] as const).entries()) {
   test(`card (${language}): after the confirmation page the address follows the screen, and Back and reload agree`, async ({
     page,
@@ -58,12 +68,7 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     await enterCard(page, TEST_CARDS.confirm);
     await onPaymentPage(page, '/payment-web', '#confirm-payment');
     await press(page, frame(page).locator('#confirm-payment'));
-    await expectInViewport(page.getByText(t.success, { exact: true }));
-    await waitForHome(page);
-    await expect.poll(() => pathOf(page)).toBe('/');
-    await page.reload();
-    await waitForHome(page);
-    expect(pathOf(page)).toBe('/');
+    await paidHomeAtRoot(page, t.success);
     await expect(page.getByTestId('card-payment')).toHaveCount(0);
   });
 
@@ -87,12 +92,7 @@ for (const [k, language] of (['en', 'ar'] as const).entries()) {
     await payForFund(page, 'tamara');
     await onPaymentPage(page, '/tamara-web-screen', '#instalments-approve');
     await press(page, frame(page).locator('#instalments-approve'));
-    await expectInViewport(page.getByText(t.success, { exact: true }));
-    await waitForHome(page);
-    await expect.poll(() => pathOf(page)).toBe('/');
-    await page.reload();
-    await waitForHome(page);
-    expect(pathOf(page)).toBe('/');
+    await paidHomeAtRoot(page, t.success);
   });
 
   for (const path of ['/payment-web', '/tamara-web-screen', '/card-payment']) {
