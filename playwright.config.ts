@@ -32,6 +32,11 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    // A worker's tests share one browser context and page, reset between tests (storage, caches,
+    // routes, init scripts; the fixtures reset permissions and position). A new renderer per test
+    // would compile and draw the whole app afresh each time, about twice a load's work.
+    // E2E_FRESH_CONTEXTS=1 gives every test its own context again.
+    reuseContext: !process.env.E2E_FRESH_CONTEXTS,
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {
@@ -45,6 +50,7 @@ export default defineConfig({
         '--disable-sync',
         '--use-angle=swiftshader',
         '--enable-unsafe-swiftshader',
+        ...(process.env.E2E_EXTRA_ARGS ?? '').split(' ').filter(Boolean),
       ],
     },
   },

@@ -13,14 +13,38 @@ export const test = base.extend<{ problems: string[] }>({
   problems: async ({}, use) => {
     await use([]);
   },
-  page: async ({ page, problems }, use) => {
+  page: async ({ page, problems, permissions, geolocation }, use) => {
+    // A worker's tests share one browser context (see the config): what an earlier test granted
+    // or moved at run time goes back to what this test asked for.
+    const context = page.context();
+    await context.clearPermissions();
+    if (permissions?.length) await context.grantPermissions(permissions);
+    await context.setGeolocation(geolocation ?? null);
     watch(page, problems);
     await page.addInitScript(watchBanners);
     await use(page);
     problems.push(...(await bannersOutOfView(page)));
+    // The page lives on into the worker's next test: the listeners of this one leave with it.
+    if (!page.isClosed()) for (const event of PAGE_EVENTS) page.removeAllListeners(event);
     expect(problems, 'console errors, page errors, foreign requests or banners out of view').toEqual([]);
   },
 });
+
+/** The page events the flows listen to. */
+const PAGE_EVENTS = [
+  'console',
+  'pageerror',
+  'request',
+  'response',
+  'requestfinished',
+  'requestfailed',
+  'load',
+  'domcontentloaded',
+  'dialog',
+  'popup',
+  'download',
+  'framenavigated',
+] as const;
 
 export function watch(page: Page, problems: string[]): void {
   page.on('console', (m) => {
@@ -42,7 +66,8 @@ export function watch(page: Page, problems: string[]): void {
  * a busy machine that draws no frame for a while (the map's first drawing at start-up) holds the
  * slide-in where it is without the banner being at rest there. A banner waits at its start above
  * the window until its slide-in runs; one still there after two seconds of frames is what a
- * person would miss.
+ * person would miss. The looks run only while a banner is in the page, so a page without one
+ * rests as it would without the watch.
  */
 export function watchBanners() {
   if (window !== window.top) return;
@@ -50,13 +75,21 @@ export function watchBanners() {
   const out: string[] = (w.__bannersOutOfView = []);
   const last = new WeakMap<Element, { box: string; looks: number }>();
   const told = new WeakSet<Element>();
+  const BANNERS = '[data-testid="banner"]';
   let asked = false;
   let lastFrame = -1;
+  let timer: ReturnType<typeof setInterval> | undefined;
   const look = (frame: number) => {
     asked = false;
     if (frame === lastFrame) return;
     lastFrame = frame;
-    for (const banner of document.querySelectorAll('[data-testid="banner"]')) {
+    const banners = document.querySelectorAll(BANNERS);
+    // With no banner left the looks stop until the next one comes.
+    if (banners.length === 0 && timer !== undefined) {
+      clearInterval(timer);
+      timer = undefined;
+    }
+    for (const banner of banners) {
       const r = banner.getBoundingClientRect();
       const box = [r.left, r.top, r.width, r.height].map(Math.round).join(',');
       const seen = last.get(banner);
@@ -70,12 +103,17 @@ export function watchBanners() {
       out.push(`banner "${text}" at rest at ${box} (x,y,w,h) outside the ${innerWidth}×${innerHeight} window`);
     }
   };
-  setInterval(() => {
+  const tick = () => {
     // One look waits for the next frame at a time: frames held back do not pile looks up.
     if (asked) return;
     asked = true;
     requestAnimationFrame(look);
-  }, 100);
+  };
+  // Looks run only while a banner is in the page: a page without one is left to rest.
+  const start = () => {
+    if (timer === undefined && document.querySelector(BANNERS)) timer = setInterval(tick, 100);
+  };
+  new MutationObserver(start).observe(document, { childList: true, subtree: true });
 }
 
 /** The banners the page saw at rest outside its window (none when the page is gone). */
