@@ -12,8 +12,11 @@ process.env.STAND_IN_TEST_SIGNIN_KEY ||= randomBytes(32).toString('hex');
 
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8080);
 
-/** Parallel browsers within the machine: each flow's page and the stand-in share its cores. */
-const WORKERS = Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(2, availableParallelism() - 2));
+/**
+ * Parallel browsers within the machine: each flow's page and the stand-in share its cores. Past
+ * twelve, the browsers' drawing (all in software here) takes every core and more only queue.
+ */
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.min(12, Math.max(2, availableParallelism() - 2));
 
 /** The browser is the system's Chromium found on PATH (or CHROMIUM_PATH), never a downloaded one. */
 function chromiumPath(): string {
@@ -50,7 +53,6 @@ export default defineConfig({
         '--disable-sync',
         '--use-angle=swiftshader',
         '--enable-unsafe-swiftshader',
-        ...(process.env.E2E_EXTRA_ARGS ?? '').split(' ').filter(Boolean),
       ],
     },
   },

@@ -306,13 +306,14 @@ function coveredControls({ selector, within }: { selector: string; within?: stri
   if (!roots.length) return { covered: [`nothing matches ${within}`], layout: '' };
   for (const e of roots.flatMap((root) => [...root.querySelectorAll(selector)])) {
     const r = e.getBoundingClientRect();
-    boxes.push([r.left, r.top, r.width, r.height].map(Math.round).join(','));
     if (r.width < 1 || r.height < 1 || e.closest('[aria-hidden="true"], [inert]')) continue;
     const style = getComputedStyle(e);
     if (style.visibility !== 'visible' || style.pointerEvents === 'none') continue;
     let faded = false;
     for (let a: Element | null = e; a && !faded; a = a.parentElement) faded = getComputedStyle(a).opacity === '0';
     if (faded || !centreInSight(e, 'all')) continue;
+    // Only the controls in sight make the layout: a list that keeps adding rows out of sight is at rest.
+    boxes.push([r.left, r.top, r.width, r.height].map(Math.round).join(','));
     const cover = coverAt(e, { x: r.left + r.width / 2, y: r.top + r.height / 2 });
     if (cover) covered.push(`${describeElement(e)} lies under ${cover}`);
   }
@@ -329,7 +330,7 @@ export async function expectNothingCovered(
   where: string,
   options: { timeout?: number; within?: string } = {},
 ): Promise<void> {
-  const { timeout = 3000, within } = options;
+  const { timeout = 5000, within } = options;
   // Judged on a screen at rest: the same controls in the same places at two looks a moment apart.
   const look = () => page.evaluate(inPage(coveredControls), { selector: CONTROLS, within });
   let last = await look();

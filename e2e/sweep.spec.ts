@@ -144,12 +144,14 @@ for (const [n, signIn] of SIGN_INS.entries()) {
       test(`sweep ${signIn.name} (${language}): ${group.map((r) => r.name).join(', ')}`, async ({ page, problems }) => {
         test.setTimeout(60_000 + group.length * 30_000);
         await start(page, signIn, language);
-        for (const route of group)
+        for (const [k, route] of group.entries())
           await test.step(`${route.name} at ${addressOf(route, slot)}`, async () => {
-            await page.setViewportSize(SIZES[0]);
+            // Each route opens at the size the one before ended at: one resize serves two routes.
+            const sizes = k % 2 === 0 ? SIZES : [...SIZES].reverse();
+            await page.setViewportSize(sizes[0]!);
             await openApp(page, { language, path: addressOf(route, slot) });
             const refused = REFUSED[signIn.name]?.has(route.name) ?? false;
-            for (const size of SIZES) {
+            for (const size of sizes) {
               await page.setViewportSize(size);
               await drewScreen(page, route, refused);
               await expectNothingCovered(page, `${route.name} (${signIn.name}, ${language}, ${size.name})`);

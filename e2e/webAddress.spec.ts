@@ -1,4 +1,4 @@
-import { test, expect, openApp, storeSignIn } from './fixtures';
+import { test, expect, openApp, storeSignIn, mapIdle, riderOnMap } from './fixtures';
 import { DEMO_USERS } from '../backend/world/seed';
 import { signedIn, waitForHome } from './staffFlows';
 import { press } from './press';
@@ -35,6 +35,36 @@ for (const language of ['en', 'ar'] as const) {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 }
+
+test('a screen opened by its address shows at once; the map under it is drawn when the rider goes back to it', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(RIYADH);
+  await storeSignIn(page, DEMO_USERS.rider.id);
+  await openApp(page, { language: 'en', path: '/settings' });
+  await expect(page.getByTestId('settings-page')).toBeVisible({ timeout: 30000 });
+  // No start-up loader over the screen, and no map made in the hidden home under it.
+  await expect(page.getByTestId('navigation-loader')).toHaveCount(0);
+  const homeMapMade = () =>
+    page.evaluate(() => Boolean((window as { __appMaps?: Record<string, unknown> }).__appMaps?.['home-map-view']));
+  expect(await homeMapMade()).toBe(false);
+
+  await press(page, page.getByTestId('stack-header-button'));
+  await waitForHome(page);
+  await mapIdle(page, 'home-map-view');
+  // The map starts where the app put it while it was hidden: at the rider.
+  await expect.poll(() => riderOnMap(page), { timeout: 15000 }).not.toBeNull();
+  const centre = await page.evaluate(() => {
+    const map = (window as unknown as { __appMaps: Record<string, { getCenter(): { lng: number; lat: number } }> }).__appMaps[
+      'home-map-view'
+    ]!;
+    return map.getCenter();
+  });
+  expect(Math.abs(centre.lat - RIYADH.latitude)).toBeLessThan(0.01);
+  expect(Math.abs(centre.lng - RIYADH.longitude)).toBeLessThan(0.01);
+});
 
 test('an address of a signed-in screen opened signed out starts at the map', async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);

@@ -207,15 +207,34 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     m.setStyle(next, { diff: false });
   };
 
+  // A map is made once its box is drawn with a size: one under a covering screen (the home map
+  // under a screen opened by its address) costs no graphics until the person comes back to it.
+  const [sized, setSized] = useState(() => typeof ResizeObserver === 'undefined');
+  /** The camera asked for before the map was made, where the map starts. */
+  const pendingCamera = useRef<{ center?: LngLat; zoom?: number; region?: Parameters<MapHandle['animateToRegion']>[0] }>({});
   useEffect(() => {
-    if (!container.current) return;
+    const box = container.current;
+    if (sized || !box) return;
+    const watch = new ResizeObserver(([entry]) => {
+      if (!entry || entry.contentRect.width <= 0 || entry.contentRect.height <= 0) return;
+      watch.disconnect();
+      setSized(true);
+    });
+    watch.observe(box);
+    return () => watch.disconnect();
+  }, [sized]);
+
+  useEffect(() => {
+    if (!container.current || !sized) return;
     const local = address === '';
+    const asked = pendingCamera.current;
+    const start = asked.region ? regionToCamera(asked.region, container.current.clientWidth || 400) : null;
     const m = new maplibregl.Map({
       container: container.current,
       // With a configured style the map starts empty and takes the style once it is fetched.
       ...(local ? { style: baseStyle(base) } : {}),
-      center: initialCamera.center,
-      zoom: initialCamera.zoom,
+      center: start?.center ?? asked.center ?? initialCamera.center,
+      zoom: start?.zoom ?? asked.zoom ?? initialCamera.zoom,
       attributionControl: false,
       // Symbols that collide show or hide at once: a poll that moves a few of thousands of vehicles
       // then redraws once, instead of animating every frame of a fade (costly on weak graphics).
@@ -293,9 +312,9 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       applied.current = nothingApplied();
       look.current = { ...look.current, ready: false, shown: null, handed: undefined };
     };
-    // the map is created once; later camera props do not move it
+    // the map is created once, when its box first has a size; later camera props do not move it
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [sized]);
 
   // The look follows `base`: another style when its address differs, else the local background recoloured.
   useEffect(() => {
@@ -425,16 +444,23 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   useImperativeHandle(
     ref,
     () => ({
-      getZoom: () => map?.getZoom() ?? initialCamera.zoom,
-      getCenter: () => (map ? cameraOf(map).center : initialCamera.center),
+      getZoom: () => map?.getZoom() ?? pendingCamera.current.zoom ?? initialCamera.zoom,
+      getCenter: () => (map ? cameraOf(map).center : (pendingCamera.current.center ?? initialCamera.center)),
       setCamera: ({ center, zoom, duration }) => {
-        if (!map) return;
         const opts = { ...(center ? { center } : {}), ...(zoom !== undefined ? { zoom } : {}) };
+        // Not made yet: the map starts where it was last asked to be.
+        if (!map) {
+          pendingCamera.current = { ...pendingCamera.current, region: undefined, ...opts };
+          return;
+        }
         if (duration) map.easeTo({ ...opts, duration });
         else map.jumpTo(opts);
       },
       animateToRegion: (region, duration = 500) => {
-        if (!map) return;
+        if (!map) {
+          pendingCamera.current = { region };
+          return;
+        }
         const cam = regionToCamera(region, map.getContainer().clientWidth || 400);
         map.easeTo({ center: cam.center, zoom: cam.zoom, duration });
       },

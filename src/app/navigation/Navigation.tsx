@@ -1,4 +1,4 @@
-import React, { useMemo, useRef } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackCardStyleInterpolator, type StackNavigationOptions } from '@react-navigation/stack';
@@ -122,11 +122,18 @@ export function Navigation() {
   const signInLink = useSignInLink(routes, user, home);
   // Around a themed screen's column (a wide window) the card shows the theme's background too.
   const themedCard = { cardStyle: { ...windowCard, backgroundColor: themePalette(useThemeMode()).background } };
+  // The start-up loader lies over the home map while it loads. A screen opened above the home
+  // (an address, a shared link) shows at once: the map under it is made when the person comes back.
+  const [homeOnTop, setHomeOnTop] = useState(true);
+  const trackTop = () => {
+    const state = navigationRef.getRootState();
+    setHomeOnTop(!state || state.routes[state.index]?.name === 'Home');
+  };
 
   return (
     <View style={styles.fill}>
       <StatusBar />
-      {loading ? (
+      {loading && homeOnTop ? (
         <View style={styles.loader} testID="navigation-loader">
           <Loader theme logo from="Navigation" />
         </View>
@@ -137,10 +144,12 @@ export function Navigation() {
         linking={webLinking}
         documentTitle={{ enabled: false }}
         onReady={() => {
+          trackTop();
           screenViews.ready(currentRouteName());
           signInLink.onReady();
         }}
         onStateChange={() => {
+          trackTop();
           screenViews.changed(currentRouteName());
           signInLink.onStateChange();
         }}
