@@ -13,10 +13,15 @@ process.env.STAND_IN_TEST_SIGNIN_KEY ||= randomBytes(32).toString('hex');
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8080);
 
 /**
- * Parallel browsers within the machine: each flow's page and the stand-in share its cores. Past
- * twelve, the browsers' drawing (all in software here) takes every core and more only queue.
+ * Parallel browsers within the machine: each flow's page and the stand-in share its cores. A flow
+ * waits on its pages and the stand-in about a sixth of its time, so a browser per core but one
+ * keeps the cores busy; past fourteen more only queue.
  */
-const WORKERS = Number(process.env.E2E_WORKERS) || Math.min(12, Math.max(2, availableParallelism() - 2));
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.min(14, Math.max(2, availableParallelism() - 1));
+
+/** The flows of these files take about half a minute each. */
+const LONG_FLOWS =
+  /\/(userAdmin|zones|userDetail|twoTabs|workList|staffTickets|products|cardPayments|analysis|fleetMap|signin)\.spec\.ts$/;
 
 /** The browser is the system's Chromium found on PATH (or CHROMIUM_PATH), never a downloaded one. */
 function chromiumPath(): string {
@@ -56,7 +61,12 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'chromium' }],
+  // The longest flows (half a minute each) are handed out first, so the run does not end with
+  // most workers idle while the last few run.
+  projects: [
+    { name: 'long flows', testMatch: LONG_FLOWS },
+    { name: 'chromium', testIgnore: LONG_FLOWS },
+  ],
   webServer: {
     command: 'npx tsx scripts/start.ts --no-build',
     url: `http://127.0.0.1:${WEB_PORT}/`,
