@@ -95,6 +95,17 @@ describe('position layer on the web', () => {
     (globalThis as { navigator?: unknown }).navigator = { geolocation };
   });
 
+  /** The next watch the browser is asked for: the test calls its fix and failure callbacks. */
+  function browserWatch() {
+    const watch = { report: (_fix: unknown) => undefined as void, fail: (_error: unknown) => undefined as void };
+    geolocation.watchPosition.mockImplementationOnce((report, fail) => {
+      Object.assign(watch, { report, fail });
+      return 8;
+    });
+    return watch;
+  }
+  const browserFix = (timestamp: number) => ({ coords: { latitude: 1, longitude: 2 }, timestamp });
+
   it('hands the options to the browser as they are', async () => {
     geolocation.getCurrentPosition.mockImplementationOnce((ok) => ok({ coords: { latitude: 1, longitude: 2 }, timestamp: 9 }));
     await expect(web.getCurrentPosition({ accuracy: 'balanced', timeout: 0, maximumAge: 30000 })).resolves.toMatchObject({
@@ -118,32 +129,22 @@ describe('position layer on the web', () => {
     ['a fix, then a quiet spell', true, 3, []],
     ['a fix, then the permission withdrawn', true, 1, [PositionErrorCode.PERMISSION_DENIED]],
   ])('reports a watch failure after %s accordingly', (_case, fixFirst, code, reported) => {
-    let report: (p: unknown) => void = () => undefined;
-    let fail: (e: unknown) => void = () => undefined;
-    geolocation.watchPosition.mockImplementationOnce((cb, err) => {
-      report = cb;
-      fail = err;
-      return 8;
-    });
+    const watch = browserWatch();
     const onError = jest.fn();
     web.watchPosition({}, jest.fn(), onError);
-    if (fixFirst) report({ coords: { latitude: 1, longitude: 2 }, timestamp: 1 });
-    fail({ code, message: '' });
+    if (fixFirst) watch.report(browserFix(1));
+    watch.fail({ code, message: '' });
     expect(onError.mock.calls.map(([e]) => e.code)).toEqual(reported);
   });
 
   it('skips fixes closer together than the interval and stops once', () => {
-    let report: (p: unknown) => void = () => undefined;
-    geolocation.watchPosition.mockImplementationOnce((cb) => {
-      report = cb;
-      return 7;
-    });
+    const watch = browserWatch();
     const now = jest.spyOn(Date, 'now');
     const onFix = jest.fn();
     const stop = web.watchPosition({ interval: 5000 }, onFix);
     for (const t of [0, 1000, 5000, 9999, 10000]) {
       now.mockReturnValue(t);
-      report({ coords: { latitude: 1, longitude: 2 }, timestamp: t });
+      watch.report(browserFix(t));
     }
     expect(onFix.mock.calls.map(([f]) => f.timestamp)).toEqual([0, 5000, 10000]);
     stop();
@@ -153,24 +154,18 @@ describe('position layer on the web', () => {
   });
 
   it('tells the fix that ends a failure at once, inside the interval', () => {
-    let report: (p: unknown) => void = () => undefined;
-    let fail: (e: unknown) => void = () => undefined;
-    geolocation.watchPosition.mockImplementationOnce((cb, err) => {
-      report = cb;
-      fail = err;
-      return 8;
-    });
+    const watch = browserWatch();
     const now = jest.spyOn(Date, 'now');
     const onFix = jest.fn();
     const onError = jest.fn();
     web.watchPosition({ interval: 5000 }, onFix, onError);
     now.mockReturnValue(0);
-    report({ coords: { latitude: 1, longitude: 2 }, timestamp: 0 });
-    fail({ code: 2, message: '' });
+    watch.report(browserFix(0));
+    watch.fail({ code: 2, message: '' });
     now.mockReturnValue(1000);
-    report({ coords: { latitude: 1, longitude: 2 }, timestamp: 1000 });
+    watch.report(browserFix(1000));
     now.mockReturnValue(2000);
-    report({ coords: { latitude: 1, longitude: 2 }, timestamp: 2000 });
+    watch.report(browserFix(2000));
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onFix.mock.calls.map(([f]) => f.timestamp)).toEqual([0, 1000]);
     now.mockRestore();
