@@ -4,6 +4,7 @@ module.exports = {
   resolver: '<rootDir>/jest.resolver.js',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|immer|reselect|i18next|@apollo/client|graphql-ws|rxjs|@turf|supercluster|pbf|kdbush|dayjs|compare-versions|@noble|world-countries|react-native-paper|react-native-vector-icons|color|color-string|color-convert|color-name)',
   ],
