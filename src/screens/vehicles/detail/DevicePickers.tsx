@@ -113,7 +113,8 @@ interface PickerSheetProps<TData, TRow> {
   column: 'ICCID' | 'imei';
   rowsOf: (data: TData) => TRow[];
   keyOf: (row: TRow) => string;
-  onPick: (key: string) => void;
+  /** May answer the write it starts: the list is read again once it is done. */
+  onPick: (key: string) => void | Promise<unknown>;
   card: (row: TRow, pick: (key: string) => void) => ReactElement;
 }
 
@@ -138,8 +139,15 @@ function PickerSheet<TData, TRow>({
   const { refetch } = read;
   const pick = useCallback(
     (key: string) => {
-      onPick(key);
+      const written = onPick(key);
       void refetch();
+      // The read at once may pass the screen's write on its way: read again once the write is done,
+      // so the card shows what the row is linked to now.
+      if (written)
+        void written.then(
+          () => refetch(),
+          () => undefined,
+        );
     },
     [onPick, refetch],
   );
@@ -169,7 +177,7 @@ function PickerSheet<TData, TRow>({
 export interface SimsModalProps {
   snapPoint: number;
   modalizeSimRef: Ref<SheetHandle>;
-  handleChangeIccid: (iccid: string) => void;
+  handleChangeIccid: (iccid: string) => void | Promise<unknown>;
 }
 
 /** The SIM cards, searched by ICCID; a tap hands the card's ICCID to the screen. */
@@ -192,7 +200,7 @@ export function SimsModal({ snapPoint, modalizeSimRef, handleChangeIccid }: Sims
 export interface IotsModalProps {
   snapPoint: number;
   modalizeRef: Ref<SheetHandle>;
-  handleChangeIot: (imei: string) => void;
+  handleChangeIot: (imei: string) => void | Promise<unknown>;
 }
 
 const simRows = (data: GetSimsQuery) => data.SIM;

@@ -71,7 +71,7 @@ export interface VehicleDetailPageProps {
   handleChangeQrCode: (text: string) => void;
   handleOnFinishQrCode: () => void;
   handleType: (type: string) => void;
-  handleChangeIccid: (iccid: string) => void;
+  handleChangeIccid: (iccid: string) => Promise<void>;
   deleteICCID: () => Promise<void>;
   onClickAddPhotoUrl: () => Promise<void>;
   onDeletePhotoUrl: () => Promise<void>;
@@ -308,7 +308,7 @@ export function VehicleDetailPage(props: VehicleDetailPageProps) {
       <IotsModal
         snapPoint={p.snapPoint}
         modalizeRef={modalizeIotRef}
-        handleChangeIot={(imei) => void p.handleChangeIot(imei, 'attach')}
+        handleChangeIot={(imei) => p.handleChangeIot(imei, 'attach')}
       />
     </View>
   );

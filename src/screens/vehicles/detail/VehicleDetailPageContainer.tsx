@@ -201,7 +201,7 @@ export function VehicleDetailPageContainer({ route }: Props) {
   const handleChangeIccid = useCallback(
     (next: string) => {
       setIccid(next);
-      void save({ iccid: next });
+      return save({ iccid: next });
     },
     [save],
   );
