@@ -1,6 +1,10 @@
-import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { IotCard, SimCard } from '../DevicePickers';
+import React, { createRef } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as data from '@/common/data';
+import type { SheetHandle } from '@/common/ui';
+import { IotCard, SimCard, SimsModal } from '../DevicePickers';
+
+jest.mock('@/common/data', () => ({ ...jest.requireActual('@/common/data'), usePolledQuery: jest.fn() }));
 
 describe('picker cards', () => {
   it.each([
@@ -29,5 +33,24 @@ describe('picker cards', () => {
     else expect(screen.getByTestId('iot-linked')).toHaveTextContent(linked);
     fireEvent.press(screen.getByTestId('iot-card-350000001'));
     expect(pick).toHaveBeenCalledWith('350000001');
+  });
+});
+
+describe('a picker sheet', () => {
+  it('reads its list at once after a tap, and again once the write the tap started is done', async () => {
+    const refetch = jest.fn(async () => undefined);
+    const rows = [{ ICCID: '8996602', custom: null, Vehicle: null }];
+    jest.mocked(data.usePolledQuery).mockReturnValue({ data: { SIM: rows }, loading: false, refetch } as never);
+    let finishWrite: () => void = () => undefined;
+    const write = new Promise<void>((resolve) => (finishWrite = resolve));
+    const pick = jest.fn(() => write);
+    const sheet = createRef<SheetHandle>();
+    render(<SimsModal snapPoint={400} modalizeSimRef={sheet} handleChangeIccid={pick} />);
+    act(() => sheet.current?.open());
+    fireEvent.press(screen.getByTestId('sim-card-8996602'));
+    expect(pick).toHaveBeenCalledWith('8996602');
+    expect(refetch).toHaveBeenCalledTimes(1);
+    await act(async () => finishWrite());
+    expect(refetch).toHaveBeenCalledTimes(2);
   });
 });
