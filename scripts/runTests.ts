@@ -17,6 +17,8 @@ interface Stage {
   env?: Record<string, string>;
   /** Stages that must pass before this one starts. */
   after?: string[];
+  /** Stages that must have ended, passed or not, before this one starts: they would crowd it. */
+  clear?: string[];
 }
 
 const root = path.resolve(__dirname, '..');
@@ -62,7 +64,9 @@ const stages: Stage[] = [
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', METRO_CACHE_NAME: 'native' },
   },
   { name: 'web export', command: ['npx', 'tsx', 'scripts/exportWeb.ts'] },
-  { name: 'browser flows', command: ['npx', 'playwright', 'test'], after: ['web export'] },
+  // The browser flows run a browser per core: beside Jest and the phone bundler they would run
+  // the machine out of memory and time.
+  { name: 'browser flows', command: ['npx', 'playwright', 'test'], after: ['web export'], clear: ['jest', 'phone bundles'] },
 ];
 
 type Result = { stage: Stage; ok: boolean; seconds: number; note?: string };
@@ -122,7 +126,8 @@ async function main(): Promise<number> {
   const done = new Map<string, Promise<Result>>();
   const start = (stage: Stage): Promise<Result> => {
     const waits = (stage.after ?? []).map((name) => done.get(name)!);
-    return Promise.all(waits).then((before) => {
+    const crowding = (stage.clear ?? []).map((name) => done.get(name)!);
+    return Promise.all([Promise.all(waits), Promise.all(crowding)]).then(([before]) => {
       const failed = before.filter((r) => !r.ok).map((r) => r.stage.name);
       if (failed.length) {
         console.log(`[test] ${stage.name}: not run (${failed.join(', ')} failed)`);
