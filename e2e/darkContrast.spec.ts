@@ -27,8 +27,10 @@ const bearer = (rider: Rider) => ({ authorization: `Bearer ${seededToken(rider.i
 /**
  * A free scooter of the Olaya zone, the farthest of those whose code number leaves `share` over 4:
  * each flow rides one of its own share, and the ride flows (which take the nearest) keep theirs.
+ * With `kind` 'other' the farthest free vehicle of another kind, of any share: a flow that only
+ * looks at a vehicle takes one, so a ride started beside it cannot take its vehicle away.
  */
-async function freeScooter(page: Page, rider: Rider, share: number): Promise<string> {
+async function freeScooter(page: Page, rider: Rider, share: number, kind: 'scooter' | 'other' = 'scooter'): Promise<string> {
   const query = `query Near($p: point!) {
     get_rideable_vehicles_v2(args: { view_point: $p, within_meter: 1500 }) { qrCode type }
   }`;
@@ -38,7 +40,9 @@ async function freeScooter(page: Page, rider: Rider, share: number): Promise<str
   });
   const body = (await answer.json()) as { data: { get_rideable_vehicles_v2: { qrCode: string; type: string }[] } };
   const mine = body.data.get_rideable_vehicles_v2
-    .filter((v) => v.type === 'scooter' && Number(v.qrCode.replace(/\D/g, '')) % 4 === share)
+    .filter((v) =>
+      kind === 'other' ? v.type !== 'scooter' : v.type === 'scooter' && Number(v.qrCode.replace(/\D/g, '')) % 4 === share,
+    )
     .map((v) => v.qrCode);
   expect(mine.length).toBeGreaterThan(0);
   return mine[mine.length - 1]!;
@@ -205,7 +209,8 @@ const SCREENS: Screen[] = [
   {
     name: 'vehicle sheet',
     who: 'own',
-    path: async (page, { rider, index }) => `/link?url=tavo-app://vehicles/${await freeScooter(page, rider, index)}`,
+    // Not a scooter: the active-ride flow of its share, which may run beside it, rides the farthest scooter.
+    path: async (page, { rider, index }) => `/link?url=tavo-app://vehicles/${await freeScooter(page, rider, index, 'other')}`,
     open: async (page) => {
       await expect(page.getByTestId('details-title')).toBeVisible({ timeout: 20_000 });
       await page.waitForTimeout(800);
