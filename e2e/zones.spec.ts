@@ -79,7 +79,7 @@ async function riderHomeMap(context: BrowserContext, here: typeof PLACES.en) {
   watch(page, problems);
   await openApp(page, { language: 'en' });
   await expect(page.getByTestId('home-map')).toBeVisible({ timeout: 30000 });
-  return { page, problems, close: () => rider.close() };
+  return { page, context: rider, problems, close: () => rider.close() };
 }
 
 for (const language of ['en', 'ar'] as const) {
@@ -150,7 +150,9 @@ for (const language of ['en', 'ar'] as const) {
     await expect(newPark).toBeVisible({ timeout: 10000 });
     const parkId = Number((await newPark.getAttribute('data-testid'))!.replace('zone-card-', ''));
 
-    const poll = await rider.page.waitForResponse(
+    // Each poll reads the position afresh; an emulated browser standing still gives none once its
+    // last fix is older than the read accepts, so the visitor steps a little, as a held phone does.
+    const nextPoll = rider.page.waitForResponse(
       async (r) =>
         r.url().includes('/graphql/read') &&
         (r.request().postData() ?? '').includes('GetMapVehiclesZones_Client') &&
@@ -159,6 +161,8 @@ for (const language of ['en', 'ar'] as const) {
         ),
       { timeout: 30000 },
     );
+    await nudgePosition(rider.context, PLACES[language]);
+    const poll = await nextPoll;
     expect(poll.ok()).toBe(true);
     await rider.page.screenshot({ path: test.info().outputPath(`zones-rider-${language}.png`) });
     expect(rider.problems).toEqual([]);
