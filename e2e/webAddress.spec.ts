@@ -1,4 +1,4 @@
-import { test, expect, openApp, storeSignIn, mapIdle, riderOnMap } from './fixtures';
+import { test, expect, openApp, mapIdle, riderOnMap } from './fixtures';
 import { DEMO_USERS } from '../backend/world/seed';
 import { signedIn, waitForHome } from './staffFlows';
 import { press } from './press';
@@ -8,9 +8,7 @@ const MENU = { en: 'History', ar: 'السجل' };
 
 for (const language of ['en', 'ar'] as const) {
   test(`each screen has its address (${language}): Back returns, a reload reopens it`, async ({ page, context }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(RIYADH);
-    await storeSignIn(page, DEMO_USERS.rider.id);
+    await signedIn(context, page, DEMO_USERS.rider.id);
     await openApp(page, { language });
     await waitForHome(page);
     expect(new URL(page.url()).pathname).toBe('/');
@@ -40,9 +38,7 @@ test('a screen opened by its address shows at once; the map under it is drawn wh
   page,
   context,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(RIYADH);
-  await storeSignIn(page, DEMO_USERS.rider.id);
+  await signedIn(context, page, DEMO_USERS.rider.id);
   await openApp(page, { language: 'en', path: '/settings' });
   await expect(page.getByTestId('settings-page')).toBeVisible({ timeout: 30000 });
   // No start-up loader over the screen, and no map made in the hidden home under it.
